@@ -1,0 +1,5 @@
+import type { MainTexts } from './mainTexts.types';
+
+export const faMainTexts: MainTexts = {
+  auth: {},
+};
