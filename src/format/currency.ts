@@ -1,0 +1,25 @@
+/** A currency code as the server sends it ("afn", "USD"); compared without regard to case. */
+export type CurrencyCode = string;
+
+/** A translation lookup: the text of a key in the current language. */
+export type TextLookup = (key: string) => unknown;
+
+/** True when a lookup gave a real text rather than a miss (empty, or the key echoed back). */
+export function isLookupHit(result: unknown, key: string): result is string {
+  return typeof result === 'string' && result !== '' && result !== key;
+}
+
+export function normalizeCurrencyCode(code: unknown): string | undefined {
+  if (code === null || code === undefined) return undefined;
+  const text = String(code).trim().toLowerCase();
+  return text === '' ? undefined : text;
+}
+
+export function localizeCurrency(code: unknown, t: TextLookup, fallback = '—'): string {
+  const trimmed = code === null || code === undefined ? '' : String(code).trim();
+  if (!trimmed) return fallback;
+  const key = `desktop.currency_${trimmed.toLowerCase()}`;
+  const text = t(key);
+  if (isLookupHit(text, key)) return text;
+  return trimmed.toUpperCase();
+}
