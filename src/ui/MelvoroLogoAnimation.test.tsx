@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { LOGO_ANIMATION_TOTAL_MS, MelvoroLogoAnimation } from './MelvoroLogoAnimation';
+
+const frameOpacity = () => StyleSheet.flatten(screen.getByTestId('melvoro-logo-frame').props.style).opacity;
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('MelvoroLogoAnimation', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('is exported with the splash minimum beside it', () => {
+    expect(LOGO_ANIMATION_TOTAL_MS).toBe(6700);
+  });
+
+  test('starts empty, builds up and stays complete without looping', () => {
+    render(<MelvoroLogoAnimation />);
+    expect(frameOpacity()).toBe(0);
+    advance(600);
+    expect(frameOpacity()).toBe(1);
+    advance(9000);
+    expect(frameOpacity()).toBe(1);
+    expect(screen.getByTestId('melvoro-logo').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: 100, height: 100 })]),
+    );
+  });
+
+  test('with loop the box is empty again after the run and the hold', () => {
+    render(<MelvoroLogoAnimation size={34} loop holdMs={200} />);
+    advance(5900);
+    expect(frameOpacity()).toBe(1);
+    advance(200);
+    // A new run has begun from the empty box.
+    expect(frameOpacity()).toBeLessThan(1);
+  });
+
+  test('unmounting stops the animation', () => {
+    const { unmount } = render(<MelvoroLogoAnimation loop />);
+    advance(100);
+    unmount();
+    expect(() => advance(7000)).not.toThrow();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
