@@ -1,0 +1,119 @@
+import { i18n } from '../i18n';
+import { isLookupHit } from './currency';
+
+/** "credit" is money in, "debit" money out, in any case or spelling that reduces to those words. */
+export type TxDirection = 'credit' | 'debit' | string;
+
+export type TxLabelKey =
+  | 'desktop.tx_cash_deposit'
+  | 'desktop.tx_cash_withdraw'
+  | 'desktop.tx_customer_general_payment'
+  | 'desktop.tx_customer_payment_reversal'
+  | 'desktop.tx_expense'
+  | 'desktop.tx_expense_deleted_reversal'
+  | 'desktop.tx_expense_updated'
+  | 'desktop.tx_expense_updated_reversal'
+  | 'desktop.tx_purchase'
+  | 'desktop.tx_purchase_payment'
+  | 'desktop.tx_purchase_reopen'
+  | 'desktop.tx_sale_invoice_payment'
+  | 'desktop.tx_sale_invoice_reopen'
+  | 'desktop.tx_sale_reopen'
+  | 'desktop.tx_staff_salary_payment'
+  | 'desktop.tx_staff_salary_payment_reversal'
+  | 'desktop.tx_transfer_in'
+  | 'desktop.tx_transfer_out'
+  | 'desktop.tx_vendor_general_payment'
+  | 'desktop.tx_vendor_negative_payment_reversal'
+  | 'desktop.tx_vendor_payment_reversal'
+  | 'desktop.tx_vendor_prepayment_return';
+
+/** The parts of a company transaction that its label is made from. */
+export type TransactionLike = {
+  title?: unknown;
+  field?: unknown;
+  direction?: unknown;
+  type?: unknown;
+  description?: unknown;
+};
+
+export type TxFallbackTexts = { credit?: string; debit?: string; sales?: string; expenses?: string };
+
+function lookup(key: string): string | null {
+  const text = (i18n.t as (k: string) => unknown)(key);
+  return isLookupHit(text, key) ? text : null;
+}
+
+function trimmedText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).trim();
+}
+
+export function toSnakeKey(value: unknown): string {
+  const text = trimmedText(value);
+  if (!text) return '';
+  return text
+    .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
+    .replace(/[\s\-/]+/g, '_')
+    .toLowerCase()
+    .replace(/[^a-z0-9_]/g, '_')
+    .replace(/_+/g, '_')
+    .replace(/^_+|_+$/g, '');
+}
+
+/** Splits a trailing "#digits" off a title: "Payment #12" is "Payment" and " #12". */
+export function splitTitleSuffix(text: string): { base: string; suffix: string } {
+  const m = /^([\s\S]*)#[ \t]*(\d+)\s*$/.exec(text);
+  if (!m) return { base: text, suffix: '' };
+  return { base: m[1].trim(), suffix: ` #${m[2]}` };
+}
+
+export function keyCandidates(base: string): string[] {
+  const snake = toSnakeKey(base);
+  const all = [snake, snake.replace(/_/g, ''), base.toLowerCase(), base];
+  const out: string[] = [];
+  for (const c of all) if (c && !out.includes(c)) out.push(c);
+  return out;
+}
+
+export function lookupTxLabel(text: string): string | null {
+  const { base, suffix } = splitTitleSuffix(text.trim());
+  for (const candidate of keyCandidates(base)) {
+    const found = lookup(`desktop.tx_${candidate}`);
+    if (found) return `${found}${suffix}`;
+  }
+  return null;
+}
+
+function directionOf(tx: TransactionLike): string {
+  const direction = trimmedText(tx.direction);
+  return toSnakeKey(direction || tx.type);
+}
+
+export function isCreditTransaction(tx: TransactionLike | null | undefined): boolean {
+  if (!tx) return false;
+  return directionOf(tx) === 'credit';
+}
+
+export function translateTransactionLabel(
+  tx: TransactionLike | null | undefined,
+  fallbacks: TxFallbackTexts = {},
+): string {
+  if (!tx) return '—';
+  const title = trimmedText(tx.title);
+  const field = trimmedText(tx.field);
+  for (const text of [title, field]) {
+    if (!text) continue;
+    const label = lookupTxLabel(text);
+    if (label) return label;
+  }
+  const direction = directionOf(tx);
+  if (direction === 'credit') return fallbacks.credit || fallbacks.sales || lookup('desktop.credit') || 'credit';
+  if (direction === 'debit') return fallbacks.debit || fallbacks.expenses || lookup('desktop.debit') || 'debit';
+  return title || field || direction || '—';
+}
+
+export function translateTransactionDescription(description: unknown): string {
+  const text = trimmedText(description);
+  if (!text) return '';
+  return lookupTxLabel(text) ?? text;
+}
