@@ -1,0 +1,95 @@
+import { create } from 'zustand';
+
+import { canReloadApp, reloadApp } from '../platform/nativeDirection';
+import { getCacheItem, getSessionItem, setCacheItem, setSessionItem } from '../platform/storage';
+import { i18n, supportedLanguages, type Language } from './index';
+import { isRtlLanguage, syncNativeRtl } from './rtl';
+
+export { supportedLanguages };
+export type { Language };
+
+export const LANGUAGE_KEY = 'melvoro_mobile_language';
+export const LANGUAGE_CACHE_KEY = 'melvoro_mobile_language_cache';
+const RELOAD_DELAY_MS = 50;
+
+type LocaleState = {
+  language: Language;
+  isRtl: boolean;
+  isReady: boolean;
+  /** Restores the stored language once; always ends ready. */
+  initialize: () => Promise<void>;
+  /** Stores and switches the language; true when the app must restart for the layout. */
+  setLanguage: (language: Language) => Promise<boolean>;
+};
+
+/** A stored code as one of the app's languages ("fa" for anything unknown). */
+export function normalizeLanguage(value: string | null | undefined): Language {
+  const code = (value ?? '').trim().toLowerCase();
+  if (code.startsWith('ps')) return 'ps';
+  if (code.startsWith('en')) return 'en';
+  return 'fa';
+}
+
+// An unreadable stored value counts as absent, and a failed write does not stop
+// the start: the language is needed to leave the splash.
+async function readOrNull(read: () => Promise<string | null>): Promise<string | null> {
+  try {
+    const value = await read();
+    return value && value.trim() ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+async function ignoreFailure(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // Kept in memory for this run; the next start restores what is stored.
+  }
+}
+
+let restoring: Promise<void> | null = null;
+
+export const useLocaleStore = create<LocaleState>((set, get) => ({
+  language: 'fa',
+  isRtl: true,
+  isReady: false,
+
+  initialize: async () => {
+    if (get().isReady) return;
+    if (restoring) return restoring;
+    restoring = (async () => {
+      const [secure, plain] = await Promise.all([
+        readOrNull(() => getSessionItem(LANGUAGE_KEY)),
+        readOrNull(() => getCacheItem(LANGUAGE_CACHE_KEY)),
+      ]);
+      const language = normalizeLanguage(secure ?? plain ?? 'fa');
+      await ignoreFailure(() => i18n.changeLanguage(language));
+      await Promise.all([
+        ignoreFailure(() => setSessionItem(LANGUAGE_KEY, language)),
+        ignoreFailure(() => setCacheItem(LANGUAGE_CACHE_KEY, language)),
+      ]);
+      const mustReload = syncNativeRtl(language);
+      set({ language, isRtl: isRtlLanguage(language), isReady: true });
+      if (mustReload && canReloadApp) {
+        setTimeout(() => {
+          reloadApp().catch(() => undefined);
+        }, RELOAD_DELAY_MS);
+      }
+    })();
+    try {
+      await restoring;
+    } finally {
+      restoring = null;
+    }
+  },
+
+  setLanguage: async (language) => {
+    await Promise.all([setSessionItem(LANGUAGE_KEY, language), setCacheItem(LANGUAGE_CACHE_KEY, language)]);
+    await i18n.changeLanguage(language);
+    const mustRestart = syncNativeRtl(language);
+    set({ language, isRtl: isRtlLanguage(language) });
+    return mustRestart;
+  },
+}));
