@@ -1,0 +1,3 @@
+// Every route module of the stand-in server, one line each (see devserver/README.md).
+export { default as auth } from './auth';
+export { default as notifications } from './notifications';
