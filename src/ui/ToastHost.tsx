@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useToastStore } from '../stores/useToastStore';
+import { useSafeInsets } from './safeInsets';
+import { spacing } from './theme';
+
+export function ToastHost() {
+  const show = useToastStore((state) => state.show);
+  const message = useToastStore((state) => state.message);
+  const durationMs = useToastStore((state) => state.durationMs);
+  const tone = useToastStore((state) => state.tone);
+  const hideToast = useToastStore((state) => state.hideToast);
+  const insets = useSafeInsets();
+
+  // A replacing toast (new text or duration) gets its full time; a change of
+  // tone alone does not extend it.
+  useEffect(() => {
+    if (!show) return undefined;
+    const timer = setTimeout(() => useToastStore.getState().hideToast(), durationMs);
+    return () => clearTimeout(timer);
+  }, [show, message, durationMs]);
+
+  if (!show || !message) return null;
+
+  return (
+    <View style={[styles.container, { bottom: Math.max(insets.bottom, spacing.md) + 72 }]}>
+      <Pressable
+        accessibilityRole="alert"
+        onPress={hideToast}
+        style={[styles.toast, tone === 'error' ? styles.error : styles.success]}
+      >
+        <Text style={styles.text}>{message}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    position: 'absolute',
+    left: spacing.md,
+    right: spacing.md,
+    zIndex: 100,
+    elevation: 100,
+    pointerEvents: 'box-none',
+  },
+  toast: {
+    borderRadius: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+  },
+  error: {
+    backgroundColor: '#2a1210',
+    borderColor: 'rgba(220,80,60,0.45)',
+  },
+  success: {
+    backgroundColor: '#1a2030',
+    borderColor: 'rgba(244,155,66,0.45)',
+  },
+  text: {
+    color: '#f4f6fb',
+    textAlign: 'center',
+    fontSize: 14,
+    fontWeight: '600',
+    lineHeight: 20,
+  },
+});
