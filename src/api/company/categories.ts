@@ -1,0 +1,47 @@
+// Item categories.
+import { apiPath } from '../client';
+import { businessPath, deleteBody, getBody, listMember, member, postBody, putBody, recordOrEmpty, trimmed, unwrap, withoutEmpty } from './request';
+import type { Id, ItemCategory, ServerRecord } from './types';
+
+export interface ItemCategoryFields {
+  name: string;
+  remark?: string | null;
+}
+
+/** The `errors.code` entry of a refused delete while the category still has items. */
+export const CATEGORY_HAS_ITEMS = 'category_has_items';
+
+function categoryBody(fields: ItemCategoryFields): Record<string, unknown> {
+  return withoutEmpty({ name: trimmed(fields.name), remark: trimmed(fields.remark) }, ['remark']);
+}
+
+export async function fetchItemCategories(token: string, companyId: Id): Promise<ItemCategory[]> {
+  return listMember<ItemCategory>(unwrap(await getBody(token, businessPath(companyId, '/item-categories'))), 'categories');
+}
+
+export async function createItemCategory(token: string, companyId: Id, fields: ItemCategoryFields): Promise<ItemCategory> {
+  const body = await postBody(token, businessPath(companyId, '/item-categories'), categoryBody(fields));
+  return member<ItemCategory>(unwrap(body), 'category') as ItemCategory;
+}
+
+export async function updateItemCategory(
+  token: string,
+  companyId: Id,
+  categoryId: Id,
+  fields: ItemCategoryFields,
+): Promise<ItemCategory> {
+  const body = await putBody(token, businessPath(companyId, apiPath`/item-categories/${categoryId}`), categoryBody(fields));
+  return member<ItemCategory>(unwrap(body), 'category') as ItemCategory;
+}
+
+export async function deleteItemCategory(
+  token: string,
+  companyId: Id,
+  categoryId: Id,
+  options: { detach_items?: boolean } = {},
+): Promise<ServerRecord> {
+  const body = await deleteBody(token, businessPath(companyId, apiPath`/item-categories/${categoryId}`), {
+    detach_items: options.detach_items === true,
+  });
+  return recordOrEmpty(unwrap(body));
+}
