@@ -1,3 +1,4 @@
 // Every route module of the stand-in server, one line each (see devserver/README.md).
 export { default as auth } from './auth';
 export { default as notifications } from './notifications';
+export { default as business } from './business';
