@@ -11,7 +11,6 @@ import { SEEDED_COMPANIES } from './business';
 let server: DevServer;
 let control: ControlClient;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Answer = { status: number; body: Record<string, any> };
 
 function call(method: string, path: string, token: string, lang = 'en'): Promise<Answer> {
