@@ -1,0 +1,113 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useDirection } from '../i18n/direction';
+import { ErrorBox } from './ErrorBox';
+import { colors, fonts, radii, spacing } from './theme';
+import { useKeyboardVisible } from './useKeyboardHeight';
+
+export type AppModalProps = {
+  visible: boolean;
+  title?: string;
+  onClose: () => void;
+  children?: ReactNode;
+  scrollable?: boolean;
+  // While the dialog's request runs, neither the close button nor the back
+  // action closes it (a form dialog's convention, also kept here).
+  busy?: boolean;
+  // The dialog's own error, shown inside it under the header.
+  error?: string | null;
+};
+
+// Height cap and bottom padding of a dialog's scrolling body.
+export function modalBodyLimits(windowHeight: number, keyboardVisible: boolean) {
+  return keyboardVisible
+    ? { maxHeight: Math.round(windowHeight * 0.55), paddingBottom: 24 }
+    : { maxHeight: Math.round(windowHeight * 0.72), paddingBottom: 8 };
+}
+
+// The dialog card of every form, confirmation and detail dialog.
+export function AppModal({
+  visible,
+  title,
+  onClose,
+  children,
+  scrollable = false,
+  busy = false,
+  error,
+}: AppModalProps) {
+  const { t } = useTranslation();
+  const { row, textAlign, writingDirection } = useDirection();
+  const keyboardVisible = useKeyboardVisible();
+  const { height: windowHeight } = useWindowDimensions();
+  const limits = modalBodyLimits(windowHeight, keyboardVisible);
+  const scrolls = scrollable || keyboardVisible;
+  const requestClose = () => {
+    if (!busy) onClose();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={requestClose} statusBarTranslucent>
+      <View style={[styles.backdrop, keyboardVisible ? styles.backdropTop : null]} testID="app-modal-backdrop">
+        <View style={styles.card} testID="app-modal-card">
+          <View style={[styles.header, { flexDirection: row }]}>
+            {title ? (
+              <Text style={[styles.title, { textAlign, writingDirection }]}>{title}</Text>
+            ) : (
+              <View style={styles.spacer} />
+            )}
+            <Pressable
+              onPress={requestClose}
+              hitSlop={12}
+              accessibilityRole="button"
+              accessibilityLabel={t('desktop.close')}
+              accessibilityState={{ disabled: busy }}
+              testID="app-modal-close"
+            >
+              <Ionicons name="close" size={22} color={colors.muted} />
+            </Pressable>
+          </View>
+          <ErrorBox message={error} />
+          {scrolls ? (
+            <ScrollView
+              style={{ maxHeight: limits.maxHeight }}
+              contentContainerStyle={{ paddingBottom: limits.paddingBottom }}
+              showsVerticalScrollIndicator
+              nestedScrollEnabled
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode="on-drag"
+              testID="app-modal-scroll"
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            children
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    padding: 20,
+    justifyContent: 'center',
+  },
+  // With the keyboard up the card sits 48 from the top of the screen.
+  backdropTop: { justifyContent: 'flex-start', paddingTop: 48 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    maxHeight: '85%',
+    overflow: 'hidden',
+  },
+  header: { alignItems: 'center', marginBottom: spacing.sm },
+  title: { flex: 1, fontFamily: fonts.bold, fontSize: 17, color: colors.text },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,9 @@
+import { MessageBox, type MessageBoxProps } from './messageBox';
+import { colors } from './theme';
+
+const ERROR_TINT = { fill: '#fef2f2', border: '#fecaca', text: colors.danger };
+
+// The message of a failed request or a validation message.
+export function ErrorBox(props: MessageBoxProps) {
+  return <MessageBox {...props} tint={ERROR_TINT} testID="error-box" />;
+}

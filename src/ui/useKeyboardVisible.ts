@@ -1,0 +1,1 @@
+export { useKeyboardVisible } from './useKeyboardHeight';
