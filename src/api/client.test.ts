@@ -1,4 +1,13 @@
-import { apiPath, authHeaders, compactParams, optionalAuthHeaders, pathSegment, unwrap } from './client';
+import NetInfo from '@react-native-community/netinfo';
+
+import { i18n } from '../i18n';
+import { isOnline } from '../platform/network';
+import { isOfflineError } from '../platform/offline';
+import { useOnlineStatusStore } from '../stores/useOnlineStatusStore';
+import { useToastStore } from '../stores/useToastStore';
+import { loginRequest } from './auth';
+import { api, apiPath, authHeaders, compactParams, optionalAuthHeaders, pathSegment, unwrap } from './client';
+import { setDeviceOnline, startApiTestServer, type ApiTestServer } from './testSupport';
 
 describe('unwrap', () => {
   test.each([
@@ -31,5 +40,119 @@ describe('paths and headers', () => {
   test('compactParams leaves out absent, null and empty members', () => {
     expect(compactParams({ a: undefined, b: null, c: '', d: 0, e: 'x', f: false })).toEqual({ d: 0, e: 'x', f: false });
     expect(compactParams(undefined)).toEqual({});
+  });
+});
+
+describe('requests over loopback', () => {
+
+  let testServer: ApiTestServer;
+  const showError = jest.spyOn(useToastStore.getState(), 'showError');
+
+  beforeAll(async () => {
+    testServer = await startApiTestServer();
+  });
+  afterAll(() => testServer.close());
+  beforeEach(async () => {
+    await testServer.control.reset();
+    await setDeviceOnline(true);
+    await i18n.changeLanguage('fa');
+    useToastStore.getState().hideToast();
+    showError.mockClear();
+  });
+
+  const offlineText = () => i18n.t('desktop.offline_operation_blocked');
+
+  test.each(['post', 'put', 'patch', 'delete'] as const)(
+    'offline, a %s is refused at once, sends nothing and raises the offline toast once',
+    async (method) => {
+      await setDeviceOnline(false);
+      const call =
+        method === 'delete'
+          ? api.delete('/user/notifications/mark-read', { data: {} })
+          : api[method]('/user/notifications/mark-read', {});
+      const failure = await call.catch((error: unknown) => error);
+      expect(isOfflineError(failure)).toBe(true);
+      expect(showError).toHaveBeenCalledTimes(1);
+      expect(showError).toHaveBeenCalledWith(offlineText());
+      expect(useToastStore.getState()).toMatchObject({ show: true, tone: 'error', message: offlineText() });
+      expect(useOnlineStatusStore.getState().online).toBe(false);
+      expect(await testServer.control.requests()).toHaveLength(0);
+    },
+  );
+
+  test('offline, a read is refused without a toast', async () => {
+    await setDeviceOnline(false);
+    const failure = await api.get('/user/notifications').catch((error: unknown) => error);
+    expect(isOfflineError(failure)).toBe(true);
+    expect(showError).not.toHaveBeenCalled();
+    expect(await testServer.control.requests()).toHaveLength(0);
+  });
+
+  test.each([
+    ['ps', 'ps'],
+    ['en', 'en'],
+    ['fa', 'fa'],
+  ])('with the interface in %s every request, sign-in included, says Accept-Language %s', async (language, sent) => {
+    await i18n.changeLanguage(language);
+    await loginRequest({ email: 'nobody@melvoro.test', password: 'x' }).catch(() => undefined);
+    await api.get('/user/notifications', { headers: { 'Accept-Language': 'de' } }).catch(() => undefined);
+    const logged = await testServer.control.requests();
+    expect(logged).toHaveLength(2);
+    for (const entry of logged) expect(entry.headers['accept-language']).toBe(sent);
+    expect(logged[0].headers.authorization).toBeUndefined();
+  });
+
+  test('without a language the header says fa', async () => {
+    jest.replaceProperty(i18n, 'language', '');
+    await api.get('/user/notifications').catch(() => undefined);
+    const [entry] = await testServer.control.requests();
+    expect(entry.headers['accept-language']).toBe('fa');
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['a dropped connection', { drop: true }, 'ERR_NETWORK', undefined],
+    ['a time-out', { delayMs: 400 }, 'ECONNABORTED', 100],
+  ])('%s re-reads the device connectivity before the failure arrives', async (_name, fault, code, timeout) => {
+    await testServer.control.fault({ path: '/user/notifications', ...fault });
+    // The device has gone offline meanwhile; only the re-read can learn it.
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    const failure = await api.get('/user/notifications', { timeout }).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code });
+    expect((failure as { response?: unknown }).response).toBeUndefined();
+    expect(useOnlineStatusStore.getState().online).toBe(false);
+    expect(isOnline()).toBe(false);
+  });
+
+  test.each([500, 401])('a reply with status %s does not re-read connectivity', async (status) => {
+    await testServer.control.reply({ path: '/user/notifications', status, body: { message: 'x' } });
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    const failure = await api.get('/user/notifications').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ response: { status, data: { message: 'x' } } });
+    expect(useOnlineStatusStore.getState().online).toBe(true);
+    expect(isOnline()).toBe(true);
+  });
+
+  test('a reply that arrives after the device went offline marks the store online, not the flag', async () => {
+    const token = (await testServer.control.token('owner@melvoro.test')).token;
+    await testServer.control.fault({ path: '/user/notifications', delayMs: 150 });
+    const pending = api.get('/user/notifications', { headers: { Authorization: `Bearer ${token}` } });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await setDeviceOnline(false);
+    const reply = await pending;
+    expect(reply.status).toBe(200);
+    expect(useOnlineStatusStore.getState().online).toBe(true);
+    expect(isOnline()).toBe(false);
+    await api.get('/user/notifications').catch(() => undefined);
+    expect(useOnlineStatusStore.getState().online).toBe(false);
+  });
+
+  test('JSON bodies leave out absent members and keep null; query leaves out null', async () => {
+    await api.post('/auth/login', { email: 'a@b.c', password: undefined, extra: null }, { params: { a: null, b: '' } }).catch(
+      () => undefined,
+    );
+    const [entry] = await testServer.control.requests();
+    expect(entry.body).toEqual({ email: 'a@b.c', extra: null });
+    expect(entry.query).toEqual({ b: '' });
   });
 });

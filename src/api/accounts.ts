@@ -1,0 +1,89 @@
+import { api, apiPath, authHeaders, isRecord, listOr, unwrap } from './client';
+
+export { accountDisplayName, templateDisplayName } from './displayNames';
+
+export type PersonalAccount = {
+  id: number | string;
+  currency?: string | null;
+  name_fa?: string | null;
+  name_ps?: string | null;
+  name_en?: string | null;
+  current_balance?: number | string | null;
+  can_delete?: boolean | null;
+  [member: string]: unknown;
+};
+
+export type PersonalAccountEntry = {
+  transaction_id?: number | string;
+  id?: number | string;
+  type?: string | null;
+  section?: string | null;
+  date?: string | null;
+  amount?: number | string | null;
+  currency?: string | null;
+  account_name?: string | null;
+  description?: string | null;
+  [member: string]: unknown;
+};
+
+export type ExpenseAccount = {
+  id: number | string;
+  code?: string | null;
+  title_fa?: string | null;
+  title_ps?: string | null;
+  title_en?: string | null;
+  [member: string]: unknown;
+};
+
+export type AccountTemplate = {
+  id: number | string;
+  currency?: string | null;
+  name_fa?: string | null;
+  name_ps?: string | null;
+  name_en?: string | null;
+  [member: string]: unknown;
+};
+
+export type AccountsData = {
+  accounts?: PersonalAccount[];
+  deposits?: PersonalAccountEntry[];
+  account?: { id?: number | string; [member: string]: unknown } | null;
+  expense_accounts?: ExpenseAccount[];
+  [member: string]: unknown;
+};
+
+export type AccountDeposit = {
+  amount: number | string;
+  description?: string;
+  direction: 'credit' | 'debit';
+  account_id: number | string;
+};
+
+export async function fetchAccountsData(token: string): Promise<AccountsData> {
+  const { data } = await api.get('/user/account-deposits', { headers: authHeaders(token) });
+  return unwrap(data);
+}
+
+/** The currency templates from which accounts are created (personal and company alike). */
+export async function fetchAccountTemplates(token: string): Promise<AccountTemplate[]> {
+  const { data } = await api.get('/user/account-templates', { headers: authHeaders(token) });
+  if (isRecord(data) && Array.isArray(data.templates)) return data.templates as AccountTemplate[];
+  const payload = unwrap(data);
+  return isRecord(payload) ? listOr<AccountTemplate>(payload.templates) : [];
+}
+
+export async function createUserAccounts(token: string, templateIds: (number | string)[]): Promise<void> {
+  await api.post('/user/account', { template_ids: templateIds }, { headers: authHeaders(token) });
+}
+
+export async function storeUserAccountDeposit(token: string, deposit: AccountDeposit): Promise<void> {
+  await api.post('/user/accounts/deposit', deposit, { headers: authHeaders(token) });
+}
+
+export async function deleteUserAccountDeposit(token: string, transactionId: string | number): Promise<void> {
+  await api.delete(apiPath`/user/accounts/deposit/destroy/${transactionId}`, { headers: authHeaders(token) });
+}
+
+export async function deleteUserAccount(token: string, accountId: string | number): Promise<void> {
+  await api.delete(apiPath`/user/accounts/${accountId}`, { headers: authHeaders(token) });
+}

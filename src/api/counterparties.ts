@@ -1,0 +1,110 @@
+import { api, apiPath, authHeaders, compactParams, isRecord, listOr, unwrap } from './client';
+
+export type Counterparty = {
+  customer_id?: number | string;
+  id?: number | string;
+  name?: string | null;
+  company_name?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  address?: string | null;
+  personality?: 'human' | 'company' | string | null;
+  [member: string]: unknown;
+};
+
+export type CounterpartyTransaction = Record<string, unknown>;
+
+export type CounterpartyList = { counterparties?: Counterparty[]; total_count?: number; [member: string]: unknown };
+
+export type CounterpartyFields = {
+  name?: string;
+  company_name?: string;
+  phone?: string;
+  email?: string;
+  address?: string;
+  personality?: 'human' | 'company' | string;
+};
+
+export type CounterpartyDetails = {
+  counterparty?: Counterparty;
+  transactions?: CounterpartyTransaction[];
+  summary?: Record<string, unknown>;
+  [member: string]: unknown;
+};
+
+export type CounterpartyQuery = { search?: string; type?: string; start_date?: string; end_date?: string };
+
+export type NewCounterpartyTransaction = {
+  counterparty_id: number | string;
+  user_account_id: number | string;
+  type: 'credit' | 'debit';
+  amount: number | string;
+  transaction_date?: string;
+  note?: string;
+};
+
+const fieldsOf = (fields: CounterpartyFields) => ({
+  name: fields.name,
+  company_name: fields.company_name,
+  phone: fields.phone,
+  email: fields.email,
+  address: fields.address,
+  personality: fields.personality,
+});
+
+export async function fetchCounterparties(token: string, search: string = ''): Promise<CounterpartyList> {
+  const { data } = await api.get('/user/counterparties/list', {
+    headers: authHeaders(token),
+    params: search ? { search } : undefined,
+  });
+  return unwrap(data);
+}
+
+export async function createCounterparty(token: string, fields: CounterpartyFields): Promise<void> {
+  await api.post('/user/counterparties', fieldsOf(fields), { headers: authHeaders(token) });
+}
+
+export async function updateCounterparty(
+  token: string,
+  counterpartyId: string | number,
+  fields: CounterpartyFields,
+): Promise<Counterparty | undefined> {
+  const { data } = await api.put(apiPath`/user/counterparties/${counterpartyId}`, fieldsOf(fields), {
+    headers: authHeaders(token),
+  });
+  const payload = unwrap(data);
+  return isRecord(payload) ? (payload.counterparty as Counterparty | undefined) : undefined;
+}
+
+export async function fetchCounterpartyDetails(
+  token: string,
+  counterpartyId: string | number,
+  query: Omit<CounterpartyQuery, 'search'> = {},
+): Promise<CounterpartyDetails> {
+  const { data } = await api.get(apiPath`/user/counterparties/${counterpartyId}/details`, {
+    headers: authHeaders(token),
+    params: compactParams({ type: query.type, start_date: query.start_date, end_date: query.end_date }),
+  });
+  return unwrap(data);
+}
+
+export async function fetchCounterpartyTransactions(
+  token: string,
+  query: CounterpartyQuery = {},
+): Promise<CounterpartyTransaction[]> {
+  const { data } = await api.get('/user/counterparty-transactions', {
+    headers: authHeaders(token),
+    params: compactParams({
+      search: query.search,
+      type: query.type,
+      start_date: query.start_date,
+      end_date: query.end_date,
+    }),
+  });
+  const payload = unwrap(data);
+  return isRecord(payload) ? listOr<CounterpartyTransaction>(payload.transactions) : [];
+}
+
+export async function storeCounterpartyTransaction(token: string, transaction: NewCounterpartyTransaction): Promise<void> {
+  await api.post('/user/counterparty-transactions', transaction, { headers: authHeaders(token) });
+}

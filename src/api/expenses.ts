@@ -1,0 +1,48 @@
+import { api, authHeaders, compactParams, isRecord, listOr, unwrap } from './client';
+import type { ExpenseAccount, PersonalAccount } from './accounts';
+
+export { expenseAccountLabel } from './displayNames';
+
+export type UserExpense = Record<string, unknown>;
+
+export type NewUserExpense = {
+  amount: number | string;
+  date: string;
+  user_expense_account_id: number | string;
+  user_account_id?: number | string;
+  description?: string;
+};
+
+export type ExpenseCategoryTotals = Record<string, unknown>;
+
+export async function fetchExpenseAccounts(token: string): Promise<ExpenseAccount[]> {
+  const { data } = await api.get('/user/expense-accounts', { headers: authHeaders(token) });
+  const payload = unwrap(data);
+  return isRecord(payload) ? listOr<ExpenseAccount>(payload.expense_accounts) : [];
+}
+
+export async function storeUserExpense(token: string, expense: NewUserExpense): Promise<void> {
+  await api.post('/user/expenses', expense, { headers: authHeaders(token) });
+}
+
+export async function fetchUserExpensesData(
+  token: string,
+  query: { start_date?: string; end_date?: string } = {},
+): Promise<{ accounts: PersonalAccount[]; expenses: UserExpense[] }> {
+  const { data } = await api.get('/user/expenses/data', {
+    headers: authHeaders(token),
+    params: compactParams({ start_date: query.start_date, end_date: query.end_date }),
+  });
+  const payload = unwrap(data);
+  const record = isRecord(payload) ? payload : {};
+  return { accounts: listOr(record.accounts), expenses: listOr(record.expenses) };
+}
+
+export async function fetchExpenseAnalysisData(
+  token: string,
+): Promise<{ accounts: ExpenseCategoryTotals[]; message: unknown }> {
+  const { data } = await api.get('/user/expense-analysis/data', { headers: authHeaders(token) });
+  const payload = unwrap(data);
+  const record = isRecord(payload) ? payload : {};
+  return { accounts: listOr(record.accounts), message: record.message };
+}
