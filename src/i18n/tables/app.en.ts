@@ -1054,4 +1054,20 @@ export const enAppTexts: Record<string, string> = {
   resend_in_seconds: 'Resend in {{seconds}} seconds',
   welcome_user: 'Welcome, {{name}}',
   cw_whatsapp_order_text: 'Hello, I would like more information about “{{product}}”.\n— via Melvoro\n\n{{url}}',
+
+  // Other keys the text conventions name
+  back_to_home: 'Back to home',
+  changing_language: 'Changing language...',
+  delete_draft_sale: 'Delete draft invoice',
+  delete_sale_effects_1: 'All items on this invoice are removed.',
+  delete_sale_effects_2: 'Stock is returned by the quantities sold here.',
+  delete_sale_effects_3: 'Only draft invoices can be deleted.',
+  delete_sale_effects_4: 'This action cannot be undone.',
+  downloading_card: 'Downloading…',
+  login_download_prompt: 'Get the Melvoro app',
+  login_download_link: 'Download',
+  reset_password_success: 'Your password has been reset. You can sign in now.',
+  sidebar_open: 'Open menu',
+  status_completed: 'Completed',
+  status_draft: 'Draft',
 };

@@ -1054,4 +1054,20 @@ export const psAppTexts: Record<string, string> = {
   resend_in_seconds: 'بیا لېږل تر {{seconds}} ثانیو',
   welcome_user: 'ښه راغلاست {{name}}',
   cw_whatsapp_order_text: 'سلام، زه د «{{product}}» محصول په اړه نور معلومات غواړم.\n— د ملورو څخه\n\n{{url}}',
+
+  // Other keys the text conventions name
+  back_to_home: 'بېرته کور پاڼې ته',
+  changing_language: 'د ژبې د بدلولو په حال کې...',
+  delete_draft_sale: 'د مسودې بل حذف',
+  delete_sale_effects_1: 'د دې بل ټول توکي لرې کېږي.',
+  delete_sale_effects_2: 'د توکو موجودي د دې بل د پلورل شوې اندازې په کچه بېرته راګرځي.',
+  delete_sale_effects_3: 'یوازې مسوده بلونه حذف کېږي.',
+  delete_sale_effects_4: 'دا عمل بیرته نه کېږي.',
+  downloading_card: 'د ډاونلوډ په حال کې…',
+  login_download_prompt: 'د ملورو اپلیکیشن ترلاسه کړئ',
+  login_download_link: 'ډاونلوډ',
+  reset_password_success: 'ستاسو پاسورډ بیا جوړ شو. اوس ننوتلی شئ.',
+  sidebar_open: 'مینو پرانیستل',
+  status_completed: 'بشپړ شوی',
+  status_draft: 'مسوده',
 };
