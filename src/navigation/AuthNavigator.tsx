@@ -1,13 +1,43 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import PlaceholderScreen from '../screens/PlaceholderScreen';
+import { routeTitle, type TextLookup } from './routeTitles';
+import { AUTH_ROUTES, AUTH_ROUTES_WITH_HEADER, type AuthRouteName, type AuthStackParamList } from './routes';
+import { useDirectionalStackOptions } from './useDirectionalStackOptions';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AuthStackParamList>();
 
+// The screen of each signed-out route; a placeholder until the route's screen lands.
+const SCREENS: Record<AuthRouteName, ComponentType<any>> = {
+  Login: PlaceholderScreen,
+  Register: PlaceholderScreen,
+  ForgotPassword: PlaceholderScreen,
+  Help: PlaceholderScreen,
+  HelpShow: PlaceholderScreen,
+  Terms: PlaceholderScreen,
+  Policies: PlaceholderScreen,
+};
+
+/** The signed-out stack; it opens at `Login`. */
 export function AuthNavigator() {
+  const { t } = useTranslation();
+  const lookup: TextLookup = (key, options) => String(t(key, options as never));
+  const shared = useDirectionalStackOptions();
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Login" component={PlaceholderScreen} />
+    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false, ...shared }}>
+      {AUTH_ROUTES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={SCREENS[name]}
+          options={({ route }) => ({
+            title: routeTitle(name, route.params, lookup),
+            headerShown: AUTH_ROUTES_WITH_HEADER.includes(name),
+          })}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

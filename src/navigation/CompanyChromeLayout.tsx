@@ -1,0 +1,134 @@
+import type { NavigationState, ParamListBase } from '@react-navigation/native';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { fetchBusinessNotifications, markBusinessNotificationsRead } from '../api/notifications';
+import { useDirection } from '../i18n/direction';
+import { useAuthStore } from '../stores/useAuthStore';
+import { useKeyboardVisible } from '../ui/useKeyboardVisible';
+import { colors } from '../ui/theme';
+import { ChromeToolbar } from './ChromeToolbar';
+import { routeTitle, type TextLookup } from './routeTitles';
+import { COMPANY_TAB_ROUTES, type CompanyTabRouteName } from './routes';
+import { COMPANY_ICONS, resolveFocusedTab, tabBarHeight, useTabBarBottomPad } from './tabBar';
+import { TabBarItem } from './TabBarItem';
+import { useUnreadFlag, type UnreadSource } from './useUnreadFlag';
+
+type StackNavigation = {
+  navigate: (name: string, params?: object, options?: { pop?: boolean }) => void;
+};
+
+type Props = {
+  companyId: string;
+  state: NavigationState<ParamListBase>;
+  navigation: StackNavigation;
+  children: ReactNode;
+};
+
+/**
+ * The company chrome around every screen of the company stack: the toolbar in
+ * company mode above the dashboard, the screen, and the four company tabs.
+ */
+export function CompanyChromeLayout({ companyId, state, navigation, children }: Props) {
+  const { t } = useTranslation();
+  const lookup: TextLookup = (key, options) => String(t(key, options as never));
+  const { row, isRtl } = useDirection();
+  const token = useAuthStore((s) => s.token);
+  const insets = useSafeAreaInsets();
+  const bottomPad = useTabBarBottomPad(insets.bottom);
+  const keyboardVisible = useKeyboardVisible();
+
+  const source = useMemo<UnreadSource | null>(
+    () =>
+      token && companyId
+        ? {
+            fetch: () => fetchBusinessNotifications(token, companyId),
+            markAllRead: () => markBusinessNotificationsRead(token, companyId),
+          }
+        : null,
+    [token, companyId],
+  );
+  const { hasUnread, markRead } = useUnreadFlag(source);
+
+  const focusedRoute = state.routes[state.index]?.name;
+  const highlighted = resolveFocusedTab(focusedRoute);
+
+  const press = useCallback(
+    (tab: CompanyTabRouteName) => {
+      if (tab === 'CompanyNotifications') markRead();
+      // Back to the tab's screen when it is open below, else a new one on top.
+      navigation.navigate(tab, { companyId }, { pop: true });
+    },
+    [markRead, navigation, companyId],
+  );
+
+  const height = tabBarHeight(bottomPad);
+  return (
+    <View style={styles.root}>
+      {focusedRoute === 'CompanyDashboard' ? <ChromeToolbar companyMode /> : null}
+      <View style={[styles.content, { paddingBottom: keyboardVisible ? 0 : height }]}>{children}</View>
+      {keyboardVisible ? null : (
+        <View style={[styles.bar, { height, paddingBottom: bottomPad }]} testID="company-tab-bar">
+          <View style={[styles.row, { flexDirection: row }]}>
+            {COMPANY_TAB_ROUTES.map((tab) => {
+              const focused = tab === highlighted;
+              const label = routeTitle(tab, undefined, lookup);
+              return (
+                <TabBarItem
+                  key={tab}
+                  label={label}
+                  accessibilityLabel={label}
+                  icon={focused ? COMPANY_ICONS[tab].active : COMPANY_ICONS[tab].idle}
+                  focused={focused}
+                  showDot={hasUnread && tab === 'CompanyNotifications'}
+                  isRtl={isRtl}
+                  onPress={() => press(tab)}
+                  testID={`tab-${tab}`}
+                />
+              );
+            })}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The layout with which the company stack draws its screens inside the company chrome. */
+export function companyStackLayout(companyId: string) {
+  return function CompanyStackLayout({
+    state,
+    navigation,
+    children,
+  }: {
+    state: NavigationState<ParamListBase>;
+    navigation: unknown;
+    children: ReactNode;
+  }) {
+    return (
+      <CompanyChromeLayout companyId={companyId} state={state} navigation={navigation as StackNavigation}>
+        {children}
+      </CompanyChromeLayout>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.bg },
+  content: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 6,
+    backgroundColor: colors.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    zIndex: 10,
+    elevation: 10,
+  },
+  row: { flex: 1 },
+});

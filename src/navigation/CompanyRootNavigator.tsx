@@ -1,0 +1,58 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useMemo, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { CompanyProvider } from '../screens/company/CompanyProvider';
+import { useWorkspaceSwitch } from '../screens/company/useWorkspaceSwitch';
+import PlaceholderScreen from '../screens/PlaceholderScreen';
+import { useToastStore } from '../stores/useToastStore';
+import { companyStackLayout } from './CompanyChromeLayout';
+import { routeTitle, type TextLookup } from './routeTitles';
+import { COMPANY_ROUTES, COMPANY_TAB_ROUTES, type CompanyRouteName, type CompanyStackParamList } from './routes';
+import { useDirectionalStackOptions } from './useDirectionalStackOptions';
+
+const Stack = createNativeStackNavigator<CompanyStackParamList>();
+
+// The screen of each company route; a placeholder until the route's screen lands.
+const SCREENS: Record<CompanyRouteName, ComponentType<any>> = Object.fromEntries(
+  COMPANY_ROUTES.map((name) => [name, PlaceholderScreen]),
+) as Record<CompanyRouteName, ComponentType<any>>;
+
+const TAB_ROUTES: readonly string[] = COMPANY_TAB_ROUTES;
+
+type Props = { companyId: string };
+
+/** The company workspace: one stack for one company, inside its provider and chrome. */
+export function CompanyRootNavigator({ companyId }: Props) {
+  const { t } = useTranslation();
+  const lookup: TextLookup = (key, options) => String(t(key, options as never));
+  const shared = useDirectionalStackOptions();
+  const { switchToUser } = useWorkspaceSwitch();
+  const layout = useMemo(() => companyStackLayout(companyId), [companyId]);
+
+  // The way back from a company that cannot be opened; not waited for.
+  const onFatal = useCallback(() => {
+    void switchToUser().then((result) => {
+      if (result.status === 'failed') useToastStore.getState().showError(result.message);
+    });
+  }, [switchToUser]);
+
+  return (
+    <CompanyProvider companyId={companyId} onFatal={onFatal}>
+      <Stack.Navigator initialRouteName="CompanyDashboard" layout={layout} screenOptions={shared}>
+        {COMPANY_ROUTES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={SCREENS[name]}
+            initialParams={TAB_ROUTES.includes(name) ? { companyId } : undefined}
+            options={({ route }) => ({
+              title: routeTitle(name, route.params, lookup),
+              ...(name === 'CompanyDashboard' ? { headerShown: false } : null),
+            })}
+          />
+        ))}
+      </Stack.Navigator>
+    </CompanyProvider>
+  );
+}

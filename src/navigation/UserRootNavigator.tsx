@@ -1,0 +1,57 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import PlaceholderScreen from '../screens/PlaceholderScreen';
+import { routeTitle, type TextLookup } from './routeTitles';
+import { USER_STACK_ROUTES, type UserStackParamList, type UserStackRouteName } from './routes';
+import { useDirectionalStackOptions } from './useDirectionalStackOptions';
+import { UserTabs } from './UserTabs';
+
+const Stack = createNativeStackNavigator<UserStackParamList>();
+
+// The screen of each personal route; a placeholder until the route's screen lands.
+const SCREENS: Record<UserStackRouteName, ComponentType<any>> = {
+  UserTabs,
+  Wallet: PlaceholderScreen,
+  WalletTransfer: PlaceholderScreen,
+  WalletWithdraw: PlaceholderScreen,
+  WalletDeposits: PlaceholderScreen,
+  WalletBonuses: PlaceholderScreen,
+  Accounts: PlaceholderScreen,
+  Expenses: PlaceholderScreen,
+  ExpenseAnalysis: PlaceholderScreen,
+  Counterparties: PlaceholderScreen,
+  CounterpartyShow: PlaceholderScreen,
+  CounterpartyTransactions: PlaceholderScreen,
+  CompaniesManage: PlaceholderScreen,
+  Settings: PlaceholderScreen,
+  Help: PlaceholderScreen,
+  HelpShow: PlaceholderScreen,
+  Terms: PlaceholderScreen,
+  Policies: PlaceholderScreen,
+  ExchangeRates: PlaceholderScreen,
+  ExchangeRateDetail: PlaceholderScreen,
+};
+
+/** The personal workspace: the personal tabs and the personal screens above them. */
+export function UserRootNavigator() {
+  const { t } = useTranslation();
+  const lookup: TextLookup = (key, options) => String(t(key, options as never));
+  const shared = useDirectionalStackOptions();
+  return (
+    <Stack.Navigator initialRouteName="UserTabs" screenOptions={shared}>
+      {USER_STACK_ROUTES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={SCREENS[name]}
+          options={({ route }) => ({
+            title: routeTitle(name, route.params, lookup),
+            ...(name === 'UserTabs' ? { headerShown: false } : null),
+          })}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

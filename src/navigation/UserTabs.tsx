@@ -1,0 +1,91 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useMemo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { fetchNotifications, markNotificationsRead } from '../api/notifications';
+import PlaceholderScreen from '../screens/PlaceholderScreen';
+import { useAuthStore } from '../stores/useAuthStore';
+import { useCompanyContextStore } from '../stores/useCompanyContextStore';
+import { useKeyboardVisible } from '../ui/useKeyboardVisible';
+import { colors } from '../ui/theme';
+import { ChromeToolbar } from './ChromeToolbar';
+import { DirectionalTabBar } from './DirectionalTabBar';
+import { routeTitle, type TextLookup } from './routeTitles';
+import { USER_TAB_ROUTES, type UserTabRouteName, type UserTabsParamList } from './routes';
+import { tabBarHeight, useTabBarBottomPad } from './tabBar';
+import { useUnreadFlag, type UnreadSource } from './useUnreadFlag';
+
+const Tab = createBottomTabNavigator<UserTabsParamList>();
+
+// The screen of each personal tab; a placeholder until the tab's screen lands.
+const SCREENS: Record<UserTabRouteName, ComponentType<any>> = {
+  Dashboard: PlaceholderScreen,
+  Profile: PlaceholderScreen,
+  Companies: PlaceholderScreen,
+  Notifications: PlaceholderScreen,
+  Menu: PlaceholderScreen,
+};
+
+/** The personal tabs under the top toolbar, with the unread dot on Notifications. */
+export function UserTabs() {
+  const { t } = useTranslation();
+  const lookup: TextLookup = (key, options) => String(t(key, options as never));
+  const token = useAuthStore((s) => s.token);
+  const insets = useSafeAreaInsets();
+  const bottomPad = useTabBarBottomPad(insets.bottom);
+  const keyboardVisible = useKeyboardVisible();
+
+  const source = useMemo<UnreadSource | null>(
+    () =>
+      token
+        ? { fetch: () => fetchNotifications(token), markAllRead: () => markNotificationsRead(token) }
+        : null,
+    [token],
+  );
+  const { hasUnread, markRead } = useUnreadFlag(source);
+
+  const sceneStyle = { backgroundColor: colors.bg, paddingBottom: keyboardVisible ? 0 : tabBarHeight(bottomPad) };
+
+  return (
+    <View style={styles.root}>
+      <ChromeToolbar />
+      <View style={styles.tabs}>
+        <Tab.Navigator
+          initialRouteName="Dashboard"
+          screenOptions={{ headerShown: false, sceneStyle }}
+          tabBar={(props) => <DirectionalTabBar {...props} unreadRouteName="Notifications" hasUnread={hasUnread} />}
+        >
+          {USER_TAB_ROUTES.map((name) => (
+            <Tab.Screen
+              key={name}
+              name={name}
+              component={SCREENS[name]}
+              options={{ title: routeTitle(name, undefined, lookup) }}
+              listeners={
+                name === 'Dashboard'
+                  ? {
+                      tabPress: () => {
+                        useCompanyContextStore
+                          .getState()
+                          .setUserContext()
+                          .catch(() => undefined);
+                      },
+                    }
+                  : name === 'Notifications'
+                    ? { tabPress: () => markRead() }
+                    : undefined
+              }
+            />
+          ))}
+        </Tab.Navigator>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.bg },
+  tabs: { flex: 1 },
+});
