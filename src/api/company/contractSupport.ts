@@ -1,0 +1,134 @@
+// Test-only: runs a table of company API calls against the stand-in server over loopback
+// and checks what went over the wire and how the reply was read. Never imported by the app.
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import type { LoggedRequest } from '../../../devserver/state';
+import { i18n } from '../../i18n';
+import { api, isHttpError, REQUEST_TIMEOUT_MS } from '../client';
+import { setDeviceOnline, startApiTestServer, type ApiTestServer } from '../testSupport';
+
+export const TOKEN = 'tok-contract';
+export const CO = 7;
+
+export interface ContractCase {
+  name: string;
+  call: (token: string) => Promise<unknown>;
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** The path below /api as it went over the wire (encoded). */
+  path: string;
+  /** The whole query sent; {} when none. */
+  query?: Record<string, string>;
+  /** The JSON body sent (null when none). Ignored for multipart cases. */
+  body?: unknown;
+  /** Field names of a multipart body. */
+  multipart?: string[];
+  /** The canned reply body; {} when not given. */
+  reply?: unknown;
+  replyHeaders?: Record<string, string>;
+  /** The value the function resolves with (toEqual); not checked when absent. */
+  result?: unknown;
+  /**
+   * How a `data` envelope around the reply is read: "same" runs the case again with the reply
+   * wrapped and expects the same result; "ignored" expects `envelopeResult` from the wrapped
+   * reply (the function reads the body itself).
+   */
+  envelope?: 'same' | 'ignored';
+  envelopeResult?: unknown;
+  /** Per-request timeout expected in the request config. */
+  timeout?: number;
+  /** The call fails although the server answered 200 (a reply it cannot read). */
+  rejects?: boolean;
+}
+
+interface RunCase extends ContractCase {
+  label: string;
+}
+
+/** One row per case, plus the wrapped-reply variant where the case asks for one. */
+export function expandCases(cases: ContractCase[]): RunCase[] {
+  const rows: RunCase[] = [];
+  for (const row of cases) {
+    rows.push({ ...row, label: row.name });
+    if (row.envelope) {
+      rows.push({
+        ...row,
+        label: `${row.name} [data envelope]`,
+        reply: { data: row.reply ?? {} },
+        result: row.envelope === 'same' ? row.result : row.envelopeResult,
+      });
+    }
+  }
+  return rows;
+}
+
+/** Sets up the server and the checks; call once at the top of a contract test file. */
+export function describeContract(title: string, cases: ContractCase[]): void {
+  describe(title, () => {
+    let testServer: ApiTestServer;
+    let lastConfig: InternalAxiosRequestConfig | null = null;
+    let interceptor: number;
+
+    beforeAll(async () => {
+      testServer = await startApiTestServer();
+      await setDeviceOnline(true);
+      await i18n.changeLanguage('ps');
+      interceptor = api.interceptors.request.use((config) => {
+        lastConfig = config;
+        return config;
+      });
+    });
+    afterAll(async () => {
+      api.interceptors.request.eject(interceptor);
+      await i18n.changeLanguage('fa');
+      await testServer.close();
+    });
+    beforeEach(async () => {
+      await testServer.control.reset();
+      lastConfig = null;
+    });
+
+    test.each(expandCases(cases).map((row) => [row.label, row] as const))('%s', async (_label, row) => {
+      await testServer.control.reply({
+        method: row.method,
+        path: '/**',
+        status: 200,
+        body: row.reply ?? {},
+        headers: row.replyHeaders,
+      });
+
+      let result: unknown;
+      if (row.rejects) {
+        const failure = await row.call(TOKEN).then(
+          () => null,
+          (error: unknown) => error,
+        );
+        expect(failure).toBeInstanceOf(Error);
+        expect(isHttpError(failure)).toBe(false);
+      } else {
+        result = await row.call(TOKEN);
+      }
+      const logged: LoggedRequest[] = await testServer.control.requests();
+
+      expect(logged).toHaveLength(1);
+      const [sent] = logged;
+      expect({ method: sent.method, path: sent.path, query: sent.query }).toEqual({
+        method: row.method,
+        path: row.path,
+        query: row.query ?? {},
+      });
+      expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
+      expect(sent.headers['accept-language']).toBe('ps');
+      if (row.multipart) {
+        expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+        expect(Object.keys(sent.body as object).sort()).toEqual([...row.multipart].sort());
+      } else {
+        expect(sent.body).toEqual(row.body === undefined ? null : row.body);
+      }
+      expect(lastConfig?.timeout).toBe(row.timeout ?? REQUEST_TIMEOUT_MS);
+      if ('result' in row) expect(result).toEqual(row.result);
+    });
+  });
+}
+
+/** The logged body of the last request, for checks a table row cannot express. */
+export type { LoggedRequest };
