@@ -1,9 +1,119 @@
-import { Text, View } from 'react-native';
+import '../i18n';
 
-export default function App() {
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { DirectionProvider } from '../i18n/direction';
+import { useLocaleStore } from '../i18n/useLocaleStore';
+import { AuthNavigator } from '../navigation/AuthNavigator';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { forceLightAppearance, hideAndroidSystemNav } from '../platform/systemChrome';
+import { useAppCacheStore } from '../stores/useAppCacheStore';
+import { useAuthStore } from '../stores/useAuthStore';
+import { useCompanyContextStore } from '../stores/useCompanyContextStore';
+import { useOnlineStatusStore } from '../stores/useOnlineStatusStore';
+import { LOGO_ANIMATION_TOTAL_MS } from '../ui/MelvoroLogoAnimation';
+import { OfflineBanner } from '../ui/OfflineBanner';
+import { ToastHost } from '../ui/ToastHost';
+import { WorkspaceSwitchOverlay } from '../ui/WorkspaceSwitchOverlay';
+import { loadAppFonts } from './appFonts';
+import { AppLoadingSplash } from './AppLoadingSplash';
+import { applyDefaultFonts } from './defaultFonts';
+
+// A start-up call that fails is already reported through its store's state;
+// its rejection must not surface as an unhandled one.
+function settle(result: unknown): void {
+  if (result && typeof (result as Promise<unknown>).then === 'function') {
+    (result as Promise<unknown>).then(undefined, () => undefined);
+  }
+}
+
+function startRestoring(): void {
+  forceLightAppearance();
+  settle(useLocaleStore.getState().initialize());
+  settle(useAuthStore.getState().bootstrap());
+  settle(useCompanyContextStore.getState().hydrate());
+  settle(useAppCacheStore.getState().hydrate());
+  settle(useOnlineStatusStore.getState().hydrate());
+  settle(hideAndroidSystemNav());
+}
+
+// Stands in for a gesture-handling root: a view that fills the screen.
+function AppRoot({ children }: { children: ReactNode }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ملورو</Text>
+    <View style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <DirectionProvider>{children}</DirectionProvider>
+      </SafeAreaProvider>
     </View>
   );
 }
+
+export default function App() {
+  const [mountTime] = useState(() => Date.now());
+  const [fontsLoaded, setFontsLoaded] = useState(false);
+  const [splashDone, setSplashDone] = useState(false);
+  const started = useRef(false);
+
+  const token = useAuthStore((state) => state.token);
+  const authHydrated = useAuthStore((state) => state.isHydrated);
+  const localeReady = useLocaleStore((state) => state.isReady);
+  const companyHydrated = useCompanyContextStore((state) => state.isHydrated);
+  const ready = fontsLoaded && authHydrated && localeReady && companyHydrated;
+
+  useEffect(() => {
+    let active = true;
+    loadAppFonts().then(
+      (regularLoaded) => {
+        if (regularLoaded) applyDefaultFonts();
+        if (active) setFontsLoaded(true);
+      },
+      () => {
+        if (active) setFontsLoaded(true);
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startRestoring();
+  }, []);
+
+  useEffect(() => {
+    if (!ready) return undefined;
+    const remaining = Math.max(0, LOGO_ANIMATION_TOTAL_MS - (Date.now() - mountTime));
+    const timer = setTimeout(() => setSplashDone(true), remaining);
+    return () => clearTimeout(timer);
+  }, [ready, mountTime]);
+
+  if (!ready || !splashDone) {
+    return (
+      <AppRoot>
+        <AppLoadingSplash />
+      </AppRoot>
+    );
+  }
+
+  return (
+    <AppRoot>
+      <NavigationContainer>
+        <StatusBar style="dark" />
+        <OfflineBanner />
+        {token ? <RootNavigator /> : <AuthNavigator />}
+        <WorkspaceSwitchOverlay />
+        <ToastHost />
+      </NavigationContainer>
+    </AppRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
