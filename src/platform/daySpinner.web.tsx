@@ -1,0 +1,32 @@
+import { createElement } from 'react';
+
+import { toLocalYmd } from '../format/dates';
+
+export type DaySpinnerProps = {
+  value: Date;
+  onChange: (date: Date) => void;
+  textColor?: string;
+  testID?: string;
+};
+
+// Browsers have no spinner picker; their own date input takes its place.
+export function DaySpinner({ value, onChange, textColor, testID }: DaySpinnerProps) {
+  return createElement('input', {
+    type: 'date',
+    value: toLocalYmd(value),
+    'data-testid': testID,
+    style: {
+      fontSize: 16,
+      padding: 10,
+      color: textColor,
+      borderRadius: 10,
+      border: '1px solid #e6d2b8',
+      direction: 'ltr',
+      fontFamily: 'inherit',
+    },
+    onChange: (event: { target: { value: string } }) => {
+      const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(event.target.value);
+      if (m) onChange(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12));
+    },
+  });
+}
