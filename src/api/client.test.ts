@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { i18n } from '../i18n';
+import * as config from '../platform/config';
 import { isOnline } from '../platform/network';
 import { isOfflineError } from '../platform/offline';
 import { useOnlineStatusStore } from '../stores/useOnlineStatusStore';
@@ -131,6 +132,20 @@ describe('requests over loopback', () => {
     expect(failure).toMatchObject({ response: { status, data: { message: 'x' } } });
     expect(useOnlineStatusStore.getState().online).toBe(true);
     expect(isOnline()).toBe(true);
+  });
+
+  test('with a local API base a request goes out offline and a failure re-reads nothing', async () => {
+    await setDeviceOnline(false);
+    jest.spyOn(config, 'isLocalApiBase').mockReturnValue(true);
+    const deviceQuery = NetInfo.fetch as jest.Mock;
+    deviceQuery.mockClear();
+    await testServer.control.fault({ path: '/user/notifications', drop: true });
+    const failure = await api.get('/user/notifications').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code: 'ERR_NETWORK' });
+    expect(deviceQuery).not.toHaveBeenCalled();
+    expect(useOnlineStatusStore.getState().online).toBe(true);
+    expect(await testServer.control.requests()).toHaveLength(1);
+    jest.restoreAllMocks();
   });
 
   test('a reply that arrives after the device went offline marks the store online, not the flag', async () => {
