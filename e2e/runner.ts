@@ -104,6 +104,9 @@ async function runOne(browser: Browser, server: DevServer, test: RegisteredTest)
   const control = createControlClient(server.url);
   await control.reset();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  // tsx keeps function names through a `__name` helper, which functions handed to the page
+  // (init scripts, evaluate) then call: give the page a harmless one.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
