@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useDirection } from '../i18n/direction';
+import { colors, fonts, radii } from './theme';
+
+export type SearchFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  label?: string;
+  clearable?: boolean;
+  editable?: boolean;
+  autoFocus?: boolean;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  style?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** The search input above a filtered list; it keeps no text of its own. */
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  label,
+  clearable = true,
+  editable = true,
+  autoFocus,
+  returnKeyType = 'search',
+  onSubmitEditing,
+  style,
+  containerStyle,
+}: SearchFieldProps) {
+  const { t } = useTranslation();
+  const { row, textAlign, writingDirection } = useDirection();
+  const showClear = clearable && String(value ?? '').trim() !== '';
+
+  return (
+    <View style={[styles.block, containerStyle]}>
+      {label ? <Text style={[styles.label, { textAlign, writingDirection }]}>{label}</Text> : null}
+      <View style={[styles.field, { flexDirection: row }, !editable && styles.readOnly, style]} testID="search-field-row">
+        <View style={styles.badge}>
+          <Ionicons name="search" size={16} color={colors.brandDark} />
+        </View>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder || t('desktop.search')}
+          placeholderTextColor={colors.muted}
+          editable={editable}
+          autoFocus={autoFocus}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+          style={[styles.input, { textAlign, writingDirection }]}
+          testID="search-field-input"
+        />
+        {showClear ? (
+          <Pressable
+            onPress={() => onChangeText('')}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel={t('desktop.help_clear_search')}
+            style={({ pressed }) => (pressed ? styles.clearPressed : null)}
+            testID="search-field-clear"
+          >
+            <Ionicons name="close-circle" size={18} color={colors.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 12 },
+  label: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text, marginBottom: 6 },
+  field: {
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 46,
+    borderWidth: 1,
+    borderColor: '#e8d5c4',
+    borderRadius: radii.md,
+    paddingHorizontal: 10,
+    backgroundColor: '#fffaf5',
+    shadowColor: '#c76621',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  readOnly: { opacity: 0.65 },
+  badge: {
+    width: 30,
+    height: 30,
+    borderRadius: 10,
+    backgroundColor: colors.brandSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+    paddingVertical: 10,
+  },
+  clearPressed: { opacity: 0.75 },
+});
