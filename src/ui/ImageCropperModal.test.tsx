@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as cropping from '../platform/imageCropping';
+import { renderInLanguage as renderIn } from './formKitTestUtils';
+import { ImageCropperModal, defaultCompressFailedMessage } from './ImageCropperModal';
+import { hostAbove, styleOf } from './kitTestUtils';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@expo/vector-icons/Ionicons', () => require('./kitTestUtils').iconStandIn);
+jest.mock('../platform/imageCropping', () => ({
+  ensureReadableImageUri: jest.fn(async (uri: string) => (uri.startsWith('file://') ? uri : 'file:///cache/crop-src-1.jpg')),
+  getImageSize: jest.fn(async () => ({ width: 2000, height: 1000 })),
+  cropAndCompressImage: jest.fn(async () => 'file:///cache/out.jpg'),
+  discardWorkingCopy: jest.fn(async () => undefined),
+}));
+
+const mocked = cropping as jest.Mocked<typeof cropping>;
+
+async function settle() {
+  await act(async () => undefined);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+function open(props: Partial<Parameters<typeof ImageCropperModal>[0]> = {}, lang: 'fa' | 'en' = 'en') {
+  const onClose = jest.fn();
+  const onCropped = jest.fn();
+  const utils = renderIn(
+    lang,
+    <ImageCropperModal visible imageUri="content://picked/1" aspectRatio={1} onClose={onClose} onCropped={onCropped} {...props} />,
+  );
+  return { ...utils, onClose, onCropped };
+}
+
+describe('ImageCropperModal', () => {
+  test('loads the image, zooms within its limits and saves the crop', async () => {
+    const { onClose, onCropped } = open({ outputWidth: 800, maxBytes: 153600 });
+    expect(screen.getByTestId('cropper-loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('cropper-image')).toBeTruthy();
+    expect(screen.getByTestId('cropper-zoom').props.children).toBe('100%');
+    fireEvent.press(screen.getByTestId('cropper-zoom-out'));
+    expect(screen.getByTestId('cropper-zoom').props.children).toBe('100%');
+    for (let i = 0; i < 25; i += 1) fireEvent.press(screen.getByTestId('cropper-zoom-in'));
+    expect(screen.getByTestId('cropper-zoom').props.children).toBe('300%');
+    fireEvent.press(screen.getByTestId('cropper-save'));
+    await settle();
+    const [source, crop, options] = mocked.cropAndCompressImage.mock.calls[0];
+    expect(source).toBe('file:///cache/crop-src-1.jpg');
+    expect(crop.width).toBe(crop.height);
+    expect(crop.width).toBeLessThan(400);
+    expect(options).toEqual({ outputWidth: 800, maxBytes: 153600 });
+    expect(onCropped).toHaveBeenCalledWith('file:///cache/out.jpg');
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  test('a compression failure shows the message naming the limit in force and keeps the dialog', async () => {
+    mocked.cropAndCompressImage.mockRejectedValueOnce(new Error('compress_failed'));
+    const { onClose } = open();
+    await settle();
+    fireEvent.press(screen.getByTestId('cropper-save'));
+    await settle();
+    expect(screen.getByText(/512KB/)).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test('a given compress-failed message wins; other failures are upload failures', async () => {
+    mocked.cropAndCompressImage.mockRejectedValueOnce(new Error('compress_failed'));
+    open({ compressFailedMessage: 'Too big' });
+    await settle();
+    fireEvent.press(screen.getByTestId('cropper-save'));
+    await settle();
+    expect(screen.getByText('Too big')).toBeTruthy();
+    mocked.cropAndCompressImage.mockRejectedValueOnce(new Error('image_output_missing'));
+    fireEvent.press(screen.getByTestId('cropper-save'));
+    await settle();
+    expect(screen.getByText('Image upload failed.')).toBeTruthy();
+  });
+
+  test('an image that cannot be read shows the upload error and keeps save disabled', async () => {
+    mocked.getImageSize.mockRejectedValueOnce(new Error('bad'));
+    open();
+    await settle();
+    expect(screen.getByText('Image upload failed.')).toBeTruthy();
+    expect(screen.getByTestId('cropper-save').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  test('closing drops a late result, resets the state and deletes the working copy', async () => {
+    let finish: (size: { width: number; height: number }) => void = () => undefined;
+    mocked.getImageSize.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    const { rerender, onClose, onCropped } = open();
+    await settle();
+    rerender(<ImageCropperModal visible={false} imageUri={null} onClose={onClose} onCropped={onCropped} />);
+    await act(async () => finish({ width: 10, height: 10 }));
+    expect(mocked.discardWorkingCopy).toHaveBeenCalledWith('file:///cache/crop-src-1.jpg');
+    rerender(<ImageCropperModal visible imageUri="file:///other.jpg" onClose={onClose} onCropped={onCropped} />);
+    await settle();
+    expect(screen.getByTestId('cropper-zoom').props.children).toBe('100%');
+    expect(mocked.getImageSize).toHaveBeenLastCalledWith('file:///other.jpg');
+  });
+
+  test('the default limit messages', () => {
+    const t = (key: string, o?: Record<string, unknown>) => `${key}${o ? JSON.stringify(o) : ''}`;
+    expect(defaultCompressFailedMessage(t, 153600)).toBe('desktop.avatar_compress_failed');
+    expect(defaultCompressFailedMessage(t, 262144)).toBe('desktop.item_image_compress_failed');
+    expect(defaultCompressFailedMessage(t, 524288)).toBe('desktop.id_scan_compress_failed');
+    expect(defaultCompressFailedMessage(t, 300 * 1024)).toBe('desktop.image_compress_failed_limit{"size":"300KB"}');
+  });
+
+  test.each([
+    ['fa', 'row-reverse', 'درج عکس اسلایدر'],
+    ['en', 'row', 'Add slider image'],
+  ] as const)('in %s the head runs %s with the default title', async (lang, row, title) => {
+    open({}, lang);
+    await settle();
+    const titleText = screen.getByText(title);
+    expect(styleOf(titleText)).toMatchObject({ textAlign: lang === 'en' ? 'left' : 'right' });
+    expect(styleOf(hostAbove(screen.getByTestId('cropper-close')))).toMatchObject({ flexDirection: row });
+    expect(styleOf(hostAbove(screen.getByTestId('cropper-zoom')))).toMatchObject({ flexDirection: row });
+  });
+});
