@@ -14,11 +14,6 @@ export function businessPath(companyId: Id, rest: string = ''): string {
   return apiPath`/user/business/${companyId}` + rest;
 }
 
-/** Path segments from outside (ids, numbers, codes) joined after a literal prefix, each encoded. */
-export function segments(...parts: Id[]): string {
-  return parts.map((part) => '/' + encodeURIComponent(String(part))).join('');
-}
-
 /**
  * The query fields that hold a value: an empty text, 0, false, null or a missing value is
  * left out.
