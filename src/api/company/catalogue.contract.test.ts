@@ -305,6 +305,15 @@ const cases: ContractCase[] = [
     result: {},
   },
   {
+    name: 'deleteItemCategory refused while the category has items: the 422 reaches the caller unchanged',
+    call: (t) => categories.deleteItemCategory(t, CO, 1),
+    method: 'DELETE',
+    path: '/user/business/7/item-categories/1',
+    body: { detach_items: false },
+    replyStatus: 422,
+    reply: { message: 'The category has items.', errors: { code: [categories.CATEGORY_HAS_ITEMS] } },
+  },
+  {
     name: 'deleteItemCategory with detach_items true',
     call: (t) => categories.deleteItemCategory(t, CO, 1, { detach_items: true }),
     method: 'DELETE',

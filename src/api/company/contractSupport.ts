@@ -38,6 +38,8 @@ export interface ContractCase {
   timeout?: number;
   /** The call fails although the server answered 200 (a reply it cannot read). */
   rejects?: boolean;
+  /** A failure status for the canned reply: the call must fail with that reply unchanged. */
+  replyStatus?: number;
 }
 
 interface RunCase extends ContractCase {
@@ -91,13 +93,21 @@ export function describeContract(title: string, cases: ContractCase[]): void {
       await testServer.control.reply({
         method: row.method,
         path: '/**',
-        status: 200,
+        status: row.replyStatus ?? 200,
         body: row.reply ?? {},
         headers: row.replyHeaders,
       });
 
       let result: unknown;
-      if (row.rejects) {
+      if (row.replyStatus) {
+        const failure = await row.call(TOKEN).then(
+          () => null,
+          (error: unknown) => error,
+        );
+        expect(isHttpError(failure)).toBe(true);
+        expect(isHttpError(failure) && failure.response?.status).toBe(row.replyStatus);
+        expect(isHttpError(failure) && failure.response?.data).toEqual(row.reply ?? {});
+      } else if (row.rejects) {
         const failure = await row.call(TOKEN).then(
           () => null,
           (error: unknown) => error,
@@ -123,6 +133,7 @@ export function describeContract(title: string, cases: ContractCase[]): void {
         expect(Object.keys(sent.body as object).sort()).toEqual([...row.multipart].sort());
       } else {
         expect(sent.body).toEqual(row.body === undefined ? null : row.body);
+        if (row.body !== undefined) expect(sent.headers['content-type']).toMatch(/^application\/json/);
       }
       expect(lastConfig?.timeout).toBe(row.timeout ?? REQUEST_TIMEOUT_MS);
       if ('result' in row) expect(result).toEqual(row.result);

@@ -210,6 +210,15 @@ const cases: ContractCase[] = [
     envelope: 'same',
   },
   {
+    name: 'createQuickSale refused for want of a rate: the error body stays readable',
+    call: (t) => sales.createQuickSale(t, CO),
+    method: 'POST',
+    path: '/user/business/7/sales/quick-create',
+    body: {},
+    replyStatus: 422,
+    reply: { message: 'Rate needed.', exchange_rate_context: { from_currency: 'afn', to_currency: 'usd' } },
+  },
+  {
     name: 'createQuickSale sends the typed rate unchanged',
     call: (t) => sales.createQuickSale(t, CO, { exchange_rate: '71.2' }),
     method: 'POST',
