@@ -2,3 +2,5 @@
 export { default as auth } from './auth';
 export { default as notifications } from './notifications';
 export { default as business } from './business';
+export { default as appVersions } from './appVersions';
+export { default as help } from './help';
