@@ -100,11 +100,11 @@ describe('ImageCropperModal', () => {
   });
 
   test('the default limit messages', () => {
-    const t = (key: string, o?: Record<string, unknown>) => `${key}${o ? JSON.stringify(o) : ''}`;
+    const t = (key: string) => key;
     expect(defaultCompressFailedMessage(t, 153600)).toBe('desktop.avatar_compress_failed');
     expect(defaultCompressFailedMessage(t, 262144)).toBe('desktop.item_image_compress_failed');
     expect(defaultCompressFailedMessage(t, 524288)).toBe('desktop.id_scan_compress_failed');
-    expect(defaultCompressFailedMessage(t, 300 * 1024)).toBe('desktop.image_compress_failed_limit{"size":"300KB"}');
+    expect(defaultCompressFailedMessage(t, 300 * 1024)).toBe('desktop.upload_failed');
   });
 
   test.each([

@@ -49,20 +49,21 @@ export type ImageCropperModalProps = {
 
 const DEFAULT_LIMIT = 524288;
 
-// The compress-failed texts that name the limits the app uses; any other limit is named in the general text.
+// The compress-failed texts that name the limits the app uses. The tables have no text that
+// names any other limit, so a screen with another limit passes its own message; failing that,
+// the general upload failure is shown rather than a text naming the wrong limit.
 const LIMIT_TEXTS: Record<number, string> = {
   153600: 'desktop.avatar_compress_failed',
   262144: 'desktop.item_image_compress_failed',
   524288: 'desktop.id_scan_compress_failed',
 };
 
-type Translate = (key: string, options?: Record<string, unknown>) => string;
+type Translate = (key: string) => string;
 
 /** The default compress-failed message, naming the limit actually in force. */
 export function defaultCompressFailedMessage(t: Translate, maxBytes: number): string {
   const key = LIMIT_TEXTS[maxBytes];
-  if (key) return t(key);
-  return t('desktop.image_compress_failed_limit', { size: `${Math.round(maxBytes / 1024)}KB` });
+  return t(key ?? 'desktop.upload_failed');
 }
 
 type Size = { width: number; height: number };
