@@ -6,6 +6,7 @@ import { fetchBusinessDashboard } from '../api/company/dashboard';
 import { fetchItemsPage } from '../api/company/items';
 import { fetchBusinessVendors } from '../api/company/vendors';
 import { fetchCounterparties } from '../api/counterparties';
+import { fetchHelpGuides } from '../api/help';
 import { DAILY_CACHE_TTL_MS } from './useAppCacheStore';
 import { listsStorageKey, scheduleBusinessDashboardRefresh, hydrateListsCache, useListsCacheStore } from './useListsCacheStore';
 
@@ -16,6 +17,7 @@ jest.mock('../api/company/warehouses', () => ({ fetchWarehouses: jest.fn() }));
 jest.mock('../api/company/dashboard', () => ({ fetchBusinessDashboard: jest.fn() }));
 jest.mock('../api/company/accounts', () => ({ fetchBusinessAccountsList: jest.fn() }));
 jest.mock('../api/counterparties', () => ({ fetchCounterparties: jest.fn() }));
+jest.mock('../api/help', () => ({ fetchHelpGuides: jest.fn() }));
 
 const customersFetch = fetchBusinessCustomers as jest.Mock;
 const vendorsFetch = fetchBusinessVendors as jest.Mock;
@@ -23,6 +25,7 @@ const itemsFetch = fetchItemsPage as jest.Mock;
 const dashboardFetch = fetchBusinessDashboard as jest.Mock;
 const accountsFetch = fetchBusinessAccountsList as jest.Mock;
 const counterpartiesFetch = fetchCounterparties as jest.Mock;
+const helpFetch = fetchHelpGuides as jest.Mock;
 
 const HOUR = 3_600_000;
 const NOW = 1_800_000_000_000;
@@ -179,6 +182,26 @@ describe('failures', () => {
 
     expect(await store().ensureCounterparties('tok', 'u1')).toEqual({ counterparties: [{ id: 3 }] });
     expect(await storedBundle('u1')).toEqual({ counterparties: { counterparties: [{ id: 3 }] }, counterpartiesFetchedAt: NOW });
+  });
+});
+
+describe('per-user parts', () => {
+  test('help guides: fetched once while fresh, with their own time, through the help read', async () => {
+    helpFetch.mockResolvedValue([{ id: 1, title: 'Start' }]);
+
+    expect(await store().ensureHelpGuides('tok', 'u1')).toEqual([{ id: 1, title: 'Start' }]);
+    expect(await store().ensureHelpGuides('tok', 'u1')).toEqual([{ id: 1, title: 'Start' }]);
+    expect(helpFetch).toHaveBeenCalledTimes(1);
+    expect(helpFetch).toHaveBeenCalledWith('tok');
+    expect(await storedBundle('u1')).toEqual({ helpGuides: [{ id: 1, title: 'Start' }], helpGuidesFetchedAt: NOW });
+  });
+
+  test('counterparties older than a day are fetched again without a search text', async () => {
+    await seedStored('u1', { counterparties: { counterparties: [] }, counterpartiesFetchedAt: NOW - 25 * HOUR });
+    counterpartiesFetch.mockResolvedValue({ counterparties: [{ id: 2 }], total_count: 1 });
+
+    expect(await store().ensureCounterparties('tok', 'u1')).toEqual({ counterparties: [{ id: 2 }], total_count: 1 });
+    expect(counterpartiesFetch).toHaveBeenCalledWith('tok');
   });
 });
 

@@ -15,19 +15,19 @@ import type {
   Id,
   ItemClassification,
   ItemsPage,
-  ServerRecord,
   Vendor,
   Warehouse,
 } from '../api/company/types';
 import { fetchBusinessVendors } from '../api/company/vendors';
 import { fetchWarehouses } from '../api/company/warehouses';
 import { fetchCounterparties, type CounterpartyList } from '../api/counterparties';
+import type { HelpGuide } from '../api/help';
 import { deleteSessionItem, getSessionItem, setSessionItem } from '../platform/storage';
 import { DAILY_CACHE_TTL_MS } from './useAppCacheStore';
 
 export const LISTS_CACHE_KEY_PREFIX = 'melvoro_mobile_lists_';
 
-export type HelpGuideRecord = ServerRecord;
+export type HelpGuideRecord = HelpGuide;
 
 export interface ListsEntry<T> {
   data: T;
@@ -472,8 +472,13 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
 
 // ------------------------------------------------------------ help guides
 
-let helpGuidesFetcher: (token: string) => Promise<HelpGuideRecord[]> = () =>
-  Promise.reject(new Error('No help-guide source is set.'));
+// The help module registers its read here when it loads; until then it is loaded on first use
+// (a lazy require, since that module imports this store).
+let helpGuidesFetcher: (token: string) => Promise<HelpGuideRecord[]> = (token) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const help = require('../api/help') as typeof import('../api/help');
+  return help.fetchHelpGuides(token);
+};
 
 /** Sets the function through which the help guides are fetched. */
 export function setHelpGuidesFetcher(fetcher: (token: string) => Promise<HelpGuideRecord[]>): void {
