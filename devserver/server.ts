@@ -46,6 +46,8 @@ export interface DevServer {
   state: DevState;
   /** Back to the fixture: users, tokens, outbox, faults, area state and the request log. */
   reset(): void;
+  /** Serve another web export from now on (`null`: none). */
+  setStaticDir(dir: string | null): void;
   close(): Promise<void>;
 }
 
@@ -116,7 +118,7 @@ function corsOrigin(req: IncomingMessage, hosts: string[]): string | null {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const control = options.control ?? false;
-  const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
+  let staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
   const makeFixture = options.fixture ?? createFixture;
   const modules = (options.modules ?? Object.values(registered)) as RouteModule<unknown>[];
   const routes = compileRoutes(modules);
@@ -315,6 +317,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     port,
     state,
     reset,
+    setStaticDir(dir) {
+      staticDir = dir;
+    },
     close() {
       if (!closing) {
         closing = new Promise<void>((resolve) => {

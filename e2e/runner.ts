@@ -20,9 +20,10 @@ import {
 } from './harness';
 
 const E2E_DIR = __dirname;
-const BUILD_DIR = path.join(E2E_DIR, '.build');
+const BUILD_ROOT = path.join(E2E_DIR, '.build');
 const TEST_HOST = 'melvoro.test';
-const PORT = Number(process.env.E2E_PORT || 8741);
+const FIRST_PORT = 8741;
+const PORT_TRIES = 20;
 const DEFAULT_TIMEOUT_MS = 60_000;
 const CHROMIUM_FLAGS = [
   '--disable-gpu',
@@ -88,7 +89,23 @@ async function loadTests(filters: string[]): Promise<RegisteredTest[]> {
   }
   const all = registeredTests();
   if (filters.length === 0) return all;
-  return all.filter((t) => filters.some((f) => t.file.includes(f) || t.name.includes(f)));
+  return all.filter((t) => filters.some((f) => `${t.file}: ${t.name}`.toLowerCase().includes(f.toLowerCase())));
+}
+
+/** The stand-in server on E2E_PORT, or on the first free port from 8741 on. */
+async function listen(): Promise<DevServer> {
+  const fixed = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : null;
+  const ports = fixed ? [fixed] : Array.from({ length: PORT_TRIES }, (_, i) => FIRST_PORT + i);
+  let lastError: unknown = null;
+  for (const port of ports) {
+    try {
+      return await startDevServer({ port, host: '127.0.0.1', control: true, staticDir: null });
+    } catch (error) {
+      lastError = error;
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') break;
+    }
+  }
+  throw lastError;
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number, label: string): Promise<T> {
@@ -177,12 +194,21 @@ export async function main(argv: string[]): Promise<number> {
   let server: DevServer;
   try {
     executablePath = findChromium();
-    ensureWebBuild({
-      outDir: BUILD_DIR,
-      settings: { EXPO_PUBLIC_API_BASE_URL: `http://${TEST_HOST}:${PORT}/api` },
-      log,
-    });
-    server = await startDevServer({ port: PORT, host: '127.0.0.1', control: true, staticDir: BUILD_DIR });
+    // The server first: the port is baked into the build, and each port has a build of its
+    // own, so that runs side by side on one machine do not overwrite each other's.
+    server = await listen();
+    const buildDir = path.join(BUILD_ROOT, String(server.port));
+    server.setStaticDir(buildDir);
+    try {
+      ensureWebBuild({
+        outDir: buildDir,
+        settings: { EXPO_PUBLIC_API_BASE_URL: `http://${TEST_HOST}:${server.port}/api` },
+        log,
+      });
+    } catch (error) {
+      await server.close();
+      throw error;
+    }
   } catch (error) {
     // No test could run: each counts as failed.
     log(error instanceof Error ? error.message : String(error));
@@ -194,7 +220,7 @@ export async function main(argv: string[]): Promise<number> {
   let failed = 0;
   try {
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
-    log(`${tests.length} test(s), Chromium ${browser.version()}, app at http://${TEST_HOST}:${PORT}/`);
+    log(`${tests.length} test(s), Chromium ${browser.version()}, app at http://${TEST_HOST}:${server.port}/`);
     for (const test of tests) {
       const started = Date.now();
       const failure = await runOne(browser, server, test);
