@@ -3,8 +3,8 @@ import '../i18n';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { DirectionProvider } from '../i18n/direction';
 import { useLocaleStore } from '../i18n/useLocaleStore';
@@ -41,11 +41,21 @@ function startRestoring(): void {
   settle(hideAndroidSystemNav());
 }
 
+// Without a first guess of the insets the provider draws nothing until it has
+// measured them, and the web has no such guess: the splash would then miss the
+// first render (and the Persian name shown before the stored language is read).
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 // Stands in for a gesture-handling root: a view that fills the screen.
 function AppRoot({ children }: { children: ReactNode }) {
+  const [metrics] = useState(firstMetrics);
   return (
     <View style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <DirectionProvider>{children}</DirectionProvider>
       </SafeAreaProvider>
     </View>
