@@ -23,7 +23,7 @@ export function listPageQuery(options: ListPageOptions = {}): Record<string, unk
       search: options.search,
       date_from: options.date_from,
       date_to: options.date_to,
-      currency: options.currency,
+      currency: typeof options.currency === 'string' ? options.currency.toLowerCase() : options.currency,
       status: options.status,
     }),
   };

@@ -26,7 +26,7 @@ describe('list page query', () => {
     [{ limit: 'abc', offset: 'x' }, { limit: 50, offset: 0 }],
     [{ limit: '20', offset: '40' }, { limit: 20, offset: 40 }],
     [{ offset: -10 }, { limit: 50, offset: 0 }],
-    [{ search: '', status: null, currency: 'afn' }, { limit: 50, offset: 0, currency: 'afn' }],
+    [{ search: '', status: null, currency: 'AFN' }, { limit: 50, offset: 0, currency: 'afn' }],
   ])('%j gives %j', (options, expected) => {
     expect(listPageQuery(options as never)).toEqual(expected);
   });
