@@ -130,6 +130,7 @@ describe('value formatters', () => {
     const zones = ['America/Los_Angeles', 'Pacific/Honolulu', 'UTC', 'Asia/Kabul', 'Pacific/Kiritimati'];
     const out = execFileSync(process.execPath, ['--import', 'tsx', join(__dirname, 'dates.tzProbe.ts'), zones.join(',')], {
       encoding: 'utf8',
+      cwd: join(__dirname, '..', '..'),
     });
     const results = JSON.parse(out) as Record<string, string[]>;
     const utcInstant: Record<string, string> = {
