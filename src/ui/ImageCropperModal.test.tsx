@@ -54,6 +54,42 @@ describe('ImageCropperModal', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
+  test('dragging right shows the left part of the image, limited to the frame', async () => {
+    open();
+    await settle();
+    const frame = screen.getByTestId('cropper-frame');
+    const touch = (x: number, t: number) => ({
+      nativeEvent: { touches: [{}], changedTouches: [], pageX: x, pageY: 0, timestamp: t },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 0,
+            startPageY: 0,
+            startTimeStamp: 0,
+            currentPageX: x,
+            currentPageY: 0,
+            currentTimeStamp: t,
+            previousPageX: 0,
+            previousPageY: 0,
+            previousTimeStamp: 0,
+          },
+        ],
+      },
+    });
+    act(() => {
+      expect(frame.props.onStartShouldSetResponder(touch(0, 1))).toBe(true);
+      frame.props.onResponderGrant(touch(0, 1));
+      frame.props.onResponderMove(touch(5000, 2));
+    });
+    fireEvent.press(screen.getByTestId('cropper-save'));
+    await settle();
+    expect(mocked.cropAndCompressImage.mock.calls[0][1]).toMatchObject({ originX: 0, originY: 0, width: 1000, height: 1000 });
+  });
+
   test('a compression failure shows the message naming the limit in force and keeps the dialog', async () => {
     mocked.cropAndCompressImage.mockRejectedValueOnce(new Error('compress_failed'));
     const { onClose } = open();
