@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as cropping from '../platform/imageCropping';
 import { renderInLanguage as renderIn } from './formKitTestUtils';
+import { i18n } from '../i18n';
 import { ImageCropperModal, defaultCompressFailedMessage } from './ImageCropperModal';
 import { hostAbove, styleOf } from './kitTestUtils';
 
@@ -140,7 +141,11 @@ describe('ImageCropperModal', () => {
     expect(defaultCompressFailedMessage(t, 153600)).toBe('desktop.avatar_compress_failed');
     expect(defaultCompressFailedMessage(t, 262144)).toBe('desktop.item_image_compress_failed');
     expect(defaultCompressFailedMessage(t, 524288)).toBe('desktop.id_scan_compress_failed');
-    expect(defaultCompressFailedMessage(t, 300 * 1024)).toBe('desktop.upload_failed');
+    const en = i18n.getFixedT('en');
+    expect(defaultCompressFailedMessage(en, 300 * 1024)).toBe(
+      'Could not compress the image under 300KB. Please choose another photo.',
+    );
+    expect(defaultCompressFailedMessage(i18n.getFixedT('fa'), 100 * 1024)).toContain('100 کیلوبایت');
   });
 
   test.each([

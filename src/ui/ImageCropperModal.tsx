@@ -49,21 +49,22 @@ export type ImageCropperModalProps = {
 
 const DEFAULT_LIMIT = 524288;
 
-// The compress-failed texts that name the limits the app uses. The tables have no text that
-// names any other limit, so a screen with another limit passes its own message; failing that,
-// the general upload failure is shown rather than a text naming the wrong limit.
+// The compress-failed texts of the limits the app uses; any other limit gets the general text
+// with the limit filled in, so the message never names a limit other than the one in force.
 const LIMIT_TEXTS: Record<number, string> = {
   153600: 'desktop.avatar_compress_failed',
   262144: 'desktop.item_image_compress_failed',
   524288: 'desktop.id_scan_compress_failed',
 };
 
-type Translate = (key: string) => string;
+type Translate = (key: string, values?: Record<string, string>) => string;
 
 /** The default compress-failed message, naming the limit actually in force. */
 export function defaultCompressFailedMessage(t: Translate, maxBytes: number): string {
   const key = LIMIT_TEXTS[maxBytes];
-  return t(key ?? 'desktop.upload_failed');
+  if (key) return t(key);
+  const kb = Math.round((maxBytes / 1024) * 10) / 10;
+  return t('desktop.image_compress_failed_limit', { size: String(kb) });
 }
 
 type Size = { width: number; height: number };

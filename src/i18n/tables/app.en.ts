@@ -851,6 +851,7 @@ export const enAppTexts: Record<string, string> = {
   invoice_saved_to_device: 'File saved to phone storage.',
   item_categories: 'Item categories',
   item_image_compress_failed: 'Could not compress the image under 256KB. Please choose another photo.',
+  image_compress_failed_limit: 'Could not compress the image under {{size}}KB. Please choose another photo.',
   item_required: 'Selecting an item is required.',
   items: 'Items',
   items_products: 'Items / products',

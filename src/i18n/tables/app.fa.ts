@@ -851,6 +851,7 @@ export const faAppTexts: Record<string, string> = {
   invoice_saved_to_device: 'فایل در حافظه موبایل ذخیره شد.',
   item_categories: 'کتگوری اجناس',
   item_image_compress_failed: 'فشرده‌سازی تصویر به زیر ۲۵۶ کیلوبایت ممکن نشد. تصویر دیگری انتخاب کنید.',
+  image_compress_failed_limit: 'فشرده‌سازی تصویر به زیر {{size}} کیلوبایت ممکن نشد. تصویر دیگری انتخاب کنید.',
   item_required: 'انتخاب جنس الزامی است.',
   items: 'اجناس',
   items_products: 'اجناس / محصولات',

@@ -851,6 +851,7 @@ export const psAppTexts: Record<string, string> = {
   invoice_saved_to_device: 'فایل د موبایل په حافظه کې خوندي شو.',
   item_categories: 'د توکو کټګورۍ',
   item_image_compress_failed: 'د عکس کمپریس تر ۲۵۶ کیلوبایټ ممکن نشو. بله عکس وټاکئ.',
+  image_compress_failed_limit: 'د عکس کمپریس تر {{size}} کیلوبایټ ممکن نشو. بله عکس وټاکئ.',
   item_required: 'د توکي ټاکل اړین دي.',
   items: 'توکي',
   items_products: 'توکي / محصولات',
