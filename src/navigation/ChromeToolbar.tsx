@@ -172,7 +172,7 @@ export function ChromeToolbar({ pageTitle, companyMode = false }: Props) {
             {roleText ? (
               <View style={[styles.chip, { flexDirection: row }]} testID="toolbar-role-chip">
                 <Ionicons name="shield-checkmark" size={12} color={colors.brandDark} />
-                <Text numberOfLines={1} style={styles.role}>
+                <Text numberOfLines={1} style={styles.role} testID="toolbar-role-text">
                   {roleText}
                 </Text>
               </View>

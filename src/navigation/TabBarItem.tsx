@@ -33,7 +33,7 @@ export const TabBarItem = memo(function TabBarItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       onPress={onPress}
       onLongPress={onLongPress}
       style={styles.tab}
