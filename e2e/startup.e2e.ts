@@ -30,7 +30,11 @@ function recordSplashName(): void {
   const start = performance.now();
   const look = () => {
     const splash = document.querySelector('[data-testid="app-loading-splash"]');
-    if (!splash) return;
+    if (!splash) {
+      const w = window as unknown as { __splashGone?: number };
+      if (frames.length > 0 && w.__splashGone === undefined) w.__splashGone = Math.round(performance.now() - start);
+      return;
+    }
     // The name is the splash's text that is not inside the logo.
     const leaves = Array.from(splash.querySelectorAll('div, span')).filter(
       (el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '' && !el.closest('[data-testid="melvoro-logo"]'),
@@ -68,6 +72,12 @@ test('a start with no stored token shows the splash for its full time, then the 
 
   const frames = await page.evaluate(() => (window as unknown as { __splash: SplashFrame[] }).__splash);
   assert(frames.length > 0, 'the splash name was seen');
+  // Counted from the splash's first render; a few milliseconds pass between the app's
+  // mount time and that render.
+  const gone = await page.evaluate(() => (window as unknown as { __splashGone?: number }).__splashGone);
+  assert(gone !== undefined, 'the splash was seen to go');
+  const shown = gone - frames[0].at;
+  assert(shown >= SPLASH_MIN_MS - 150, `the splash showed for ${shown} ms, less than ${SPLASH_MIN_MS} ms`);
   for (const frame of frames) {
     assertEqual([frame.text, frame.direction, frame.textAlign], ['ملورو', 'rtl', 'right'], 'the Persian name, right to left');
   }
