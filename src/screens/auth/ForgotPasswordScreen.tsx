@@ -1,0 +1,135 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { requestPasswordResetCode, resetPasswordWithCode } from '../../api/auth';
+import { getApiErrorMessage } from '../../api/errors';
+import type { AuthStackParamList } from '../../navigation/routes';
+import { Button } from '../../ui/Button';
+import { ErrorBox } from '../../ui/ErrorBox';
+import { Field } from '../../ui/Field';
+import { SuccessBox } from '../../ui/SuccessBox';
+import { colors, fonts, spacing } from '../../ui/theme';
+import { AuthLayout } from './AuthLayout';
+import { CodeDigits } from './CodeDigits';
+import { PasswordEye } from './PasswordEye';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
+
+const messageOf = (reply: unknown): string | null => {
+  const message = reply && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : null;
+};
+
+/** Sets a new password with a code the server e-mails; the server makes every check. */
+export default function ForgotPasswordScreen({ navigation }: Props) {
+  const { t } = useTranslation();
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [visible, setVisible] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [success, setSuccess] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const run = async (request: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setError(null);
+    setBusy(true);
+    try {
+      await request();
+    } catch (failure) {
+      setError(getApiErrorMessage(failure));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const onSendCode = () =>
+    run(async () => {
+      const reply = await requestPasswordResetCode(email);
+      setSuccess(messageOf(reply));
+    });
+
+  const onReset = () =>
+    run(async () => {
+      const reply = await resetPasswordWithCode({
+        email,
+        email_verification_code: code,
+        password,
+        password_confirmation: confirmation,
+      });
+      const status = messageOf(reply);
+      navigation.push('Login', status ? { status } : undefined);
+    });
+
+  return (
+    <AuthLayout
+      badge={t('desktop.forgot_password')}
+      title={t('desktop.reset_password_heading')}
+      subtitle={t('desktop.forgot_password_subtitle')}
+      testID="forgot-password-screen"
+    >
+      <ErrorBox message={error} />
+      <SuccessBox message={success} />
+      <Field
+        label={t('auth.email')}
+        value={email}
+        onChangeText={setEmail}
+        ltr
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        testID="reset-email"
+      />
+      <Button
+        label={t('desktop.send_code')}
+        variant="secondary"
+        onPress={() => void onSendCode()}
+        loading={busy}
+        testID="reset-send-code"
+        style={styles.sendCode}
+      />
+      <CodeDigits label={t('desktop.email_verification_code')} value={code} onChange={setCode} disabled={busy} />
+      <Field
+        label={t('auth.password_label')}
+        value={password}
+        onChangeText={setPassword}
+        ltr
+        secureTextEntry={!visible}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        testID="reset-password"
+        rightSlot={<PasswordEye visible={visible} onToggle={() => setVisible((v) => !v)} />}
+      />
+      <Field
+        label={t('auth.password_confirmation')}
+        value={confirmation}
+        onChangeText={setConfirmation}
+        ltr
+        secureTextEntry={!visible}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        testID="reset-confirmation"
+      />
+      <Button label={t('desktop.reset_password_heading')} onPress={() => void onReset()} loading={busy} testID="reset-submit" />
+      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')} style={styles.loginLink} testID="reset-login-link">
+        <Text style={styles.link}>{t('auth.already_registered')}</Text>
+      </Pressable>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  sendCode: { marginTop: 0, marginBottom: spacing.md },
+  loginLink: { alignSelf: 'center', paddingVertical: 12 },
+  link: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.brandDark, textAlign: 'center' },
+});

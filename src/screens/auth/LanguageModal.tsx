@@ -1,0 +1,108 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDirection } from '../../i18n/direction';
+import { supportedLanguages, useLocaleStore, type Language } from '../../i18n/useLocaleStore';
+import { canReloadApp, reloadApp } from '../../platform/nativeDirection';
+import { AppModal } from '../../ui/AppModal';
+import { Muted } from '../../ui/Muted';
+import { colors, fonts, radii } from '../../ui/theme';
+import { applyLanguageChoice } from './languageChoice';
+
+export type LanguageModalProps = {
+  open: boolean;
+  onClose: () => void;
+  /** A step that must succeed before the device's language changes. */
+  onSelect?: (code: Language) => Promise<void>;
+  /** The owner's message for a failed step, shown inside the dialog. */
+  error?: string | null;
+};
+
+/** The language picker of the signed-out screens and the settings screen. */
+export function LanguageModal({ open, onClose, onSelect, error }: LanguageModalProps) {
+  const { t } = useTranslation();
+  const { row, textAlign, writingDirection } = useDirection();
+  const language = useLocaleStore((state) => state.language);
+  const setLanguage = useLocaleStore((state) => state.setLanguage);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const offerRestart = () => {
+    Alert.alert(t('desktop.language_title'), t('desktop.language_restart_hint'), [
+      {
+        text: t('desktop.ok'),
+        onPress: () => {
+          if (canReloadApp) reloadApp().catch(() => undefined);
+        },
+      },
+    ]);
+  };
+
+  const handleSelect = async (code: Language) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await applyLanguageChoice(code, { current: language, onSelect, setLanguage, onClose, offerRestart });
+    } catch {
+      // A failed store write leaves the dialog open for another try.
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AppModal visible={open} title={t('desktop.language_title')} onClose={onClose} error={error}>
+      <Muted style={styles.hint}>{t('desktop.choose_language')}</Muted>
+      <View style={styles.options}>
+        {supportedLanguages.map((code) => {
+          const active = code === language;
+          return (
+            <Pressable
+              key={code}
+              testID={`language-option-${code}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active, disabled: busy }}
+              disabled={busy}
+              onPress={() => void handleSelect(code)}
+              style={({ pressed }) => [
+                styles.option,
+                { flexDirection: row },
+                active ? styles.optionActive : null,
+                busy ? styles.optionBusy : pressed ? styles.pressed : null,
+              ]}
+            >
+              <Text style={[styles.label, { textAlign, writingDirection }, active ? styles.labelActive : null]}>
+                {t(`desktop.language_${code}`)}
+              </Text>
+              {active ? <Ionicons name="checkmark-circle" size={20} color={colors.brandDark} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { textAlign: 'center', marginBottom: 12 },
+  options: { gap: 8 },
+  option: {
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: colors.card,
+  },
+  optionActive: { borderColor: colors.brand, backgroundColor: colors.brandSoft },
+  optionBusy: { opacity: 0.6 },
+  pressed: { opacity: 0.85 },
+  label: { flex: 1, fontFamily: fonts.semiBold, fontSize: 15, color: colors.text },
+  labelActive: { color: colors.brandDark },
+});

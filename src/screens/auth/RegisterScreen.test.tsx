@@ -1,0 +1,145 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fetchReferrer } from '../../api/auth';
+import { useAuthStore } from '../../stores/useAuthStore';
+import { REGISTER_COOLDOWN_KEY } from './authDeviceStore';
+import { renderAuthScreen } from './authTestUtils';
+import RegisterScreen from './RegisterScreen';
+
+jest.mock('../../ui/MelvoroLogoAnimation', () => ({ MelvoroLogoAnimation: () => null }));
+jest.mock('../../api/auth', () => ({ ...jest.requireActual('../../api/auth'), fetchReferrer: jest.fn() }));
+
+const secureValues: Map<string, string> = require('expo-secure-store').__values;
+const sendCode = jest.fn();
+const register = jest.fn();
+const sendButton = () => screen.getByTestId('register-send-code');
+
+beforeEach(() => {
+  secureValues.clear();
+  sendCode.mockReset();
+  register.mockReset().mockResolvedValue(undefined);
+  jest.mocked(fetchReferrer).mockReset();
+  useAuthStore.setState({
+    token: null,
+    error: null,
+    isLoading: false,
+    sendRegisterEmailCode: sendCode,
+    register,
+    clearError: () => useAuthStore.setState({ error: null }),
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+async function open(params?: object) {
+  renderAuthScreen('Register', RegisterScreen, { params });
+  await screen.findByTestId('register-screen');
+  await act(async () => undefined);
+}
+
+function fill({ first = 'Sara', last = '', code = '123456', password = 'password1', confirmation = 'password1' } = {}) {
+  fireEvent.changeText(screen.getByTestId('register-first-name'), first);
+  fireEvent.changeText(screen.getByTestId('register-last-name'), last);
+  fireEvent.changeText(screen.getByTestId('register-email'), ' Sara@Mail.AF ');
+  if (code) fireEvent.changeText(screen.getByTestId('code-digit-1'), code);
+  fireEvent.changeText(screen.getByTestId('register-password'), password);
+  fireEvent.changeText(screen.getByTestId('register-confirmation'), confirmation);
+}
+
+test.each([
+  ['no retry_after_seconds starts 100 s', { message: 'Sent!' }, 100, 'Sent!'],
+  ['30 starts 30 s', { retry_after_seconds: 30 }, 30, 'Verification code sent to your email.'],
+  ['0 starts none', { retry_after_seconds: 0 }, 0, 'Verification code sent to your email.'],
+])('a send answered with %s', async (_name, reply, seconds, status) => {
+  sendCode.mockResolvedValue(reply);
+  await open();
+  fireEvent.changeText(screen.getByTestId('register-email'), '  a@x.af ');
+  await act(async () => fireEvent.press(sendButton()));
+  expect(sendCode).toHaveBeenCalledWith('a@x.af');
+  expect(screen.getByText(status)).toBeTruthy();
+  if (seconds > 0) {
+    expect(screen.getByText(`Resend after ${seconds} seconds`)).toBeTruthy();
+    expect(sendButton().props.accessibilityState.disabled).toBe(true);
+    await waitFor(() => expect(secureValues.has(REGISTER_COOLDOWN_KEY)).toBe(true));
+  } else {
+    expect(screen.getByText('Send code')).toBeTruthy();
+  }
+});
+
+test('the countdown ticks each second, blocks a resend and ends with the stored end deleted', async () => {
+  jest.useFakeTimers();
+  sendCode.mockResolvedValue({ retry_after_seconds: 2 });
+  await open();
+  fireEvent.changeText(screen.getByTestId('register-email'), 'a@x.af');
+  await act(async () => fireEvent.press(sendButton()));
+  await act(async () => fireEvent.press(sendButton()));
+  expect(sendCode).toHaveBeenCalledTimes(1);
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(screen.getByText('Resend after 1 seconds')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(screen.getByText('Send code')).toBeTruthy();
+  expect(secureValues.has(REGISTER_COOLDOWN_KEY)).toBe(false);
+});
+
+test('a cooldown stored by an earlier screen is restored', async () => {
+  secureValues.set(REGISTER_COOLDOWN_KEY, String(Date.now() + 50_000));
+  await open();
+  expect(await screen.findByText(/^Resend after (49|50) seconds$/)).toBeTruthy();
+});
+
+test('a blank e-mail asks for one first and sends nothing; a failed send starts no cooldown', async () => {
+  await open();
+  fireEvent.press(sendButton());
+  expect(screen.getByText('Enter your email first.')).toBeTruthy();
+  expect(sendCode).not.toHaveBeenCalled();
+  sendCode.mockImplementation(async () => {
+    useAuthStore.setState({ error: 'Please wait before requesting another code.' });
+    throw new Error('429');
+  });
+  fireEvent.changeText(screen.getByTestId('register-email'), 'a@x.af');
+  await act(async () => fireEvent.press(sendButton()));
+  expect(screen.getByText('Could not send the verification code.')).toBeTruthy();
+  expect(screen.getByText('Please wait before requesting another code.')).toBeTruthy();
+  expect(screen.getByText('Send code')).toBeTruthy();
+});
+
+test.each([
+  ['a one-letter first name, before the code is looked at', { first: ' S ', code: '' }, 'First name'],
+  ['a short code', { code: '12345' }, 'Verification code must be 6 digits.'],
+  ['a short password', { password: 'short77', confirmation: 'short77' }, 'Password'],
+  ['a different confirmation', { confirmation: 'password2' }, 'Password Confirmation'],
+])('the checks refuse %s', async (_name, form, message) => {
+  await open();
+  fill(form);
+  fireEvent.press(screen.getByTestId('register-submit'));
+  expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+  expect(screen.getByTestId('error-box')).toHaveTextContent(message);
+  expect(register).not.toHaveBeenCalled();
+});
+
+test('a confirmed inviter shows and is sent; an empty last name is left out', async () => {
+  jest.mocked(fetchReferrer).mockResolvedValue({ name: 'Ahmad', lastname: 'Karimi' });
+  await open({ ref: ' 100001 ' });
+  expect(await screen.findByText('Ahmad Karimi')).toBeTruthy();
+  expect(fetchReferrer).toHaveBeenCalledWith('100001');
+  fill();
+  await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
+  expect(register).toHaveBeenCalledWith({
+    name: 'Sara',
+    email: 'Sara@Mail.AF',
+    email_verification_code: '123456',
+    password: 'password1',
+    password_confirmation: 'password1',
+    referral_id: '100001',
+  });
+});
+
+test('a failed inviter lookup registers without referral_id and shows no inviter', async () => {
+  jest.mocked(fetchReferrer).mockRejectedValue(new Error('404'));
+  await open({ ref: 'nobody' });
+  fill({ last: ' Noori ' });
+  await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
+  expect(screen.queryByTestId('register-inviter')).toBeNull();
+  expect(register.mock.calls[0][0]).not.toHaveProperty('referral_id');
+  expect(register.mock.calls[0][0].lastname).toBe('Noori');
+});

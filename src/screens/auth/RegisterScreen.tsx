@@ -1,0 +1,265 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fetchReferrer } from '../../api/auth';
+import { useDirection } from '../../i18n/direction';
+import type { AuthStackParamList } from '../../navigation/routes';
+import { useAuthStore } from '../../stores/useAuthStore';
+import { Button } from '../../ui/Button';
+import { ErrorBox } from '../../ui/ErrorBox';
+import { Field } from '../../ui/Field';
+import { SuccessBox } from '../../ui/SuccessBox';
+import { colors, fonts, radii, spacing } from '../../ui/theme';
+import { AuthLayout } from './AuthLayout';
+import { CodeDigits } from './CodeDigits';
+import { PasswordEye } from './PasswordEye';
+import { cooldownFromReply, inviterName, registerFormError, registerPayload } from './registerForm';
+import { useCodeCooldown } from './useCodeCooldown';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'Register'>;
+type Inviter = { name?: unknown; lastname?: unknown };
+
+/** Creates an account with an e-mailed six-digit code, optionally for an inviter. */
+export default function RegisterScreen({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const { row, textAlign, writingDirection } = useDirection();
+  const isLoading = useAuthStore((state) => state.isLoading);
+  const storeError = useAuthStore((state) => state.error);
+  const clearError = useAuthStore((state) => state.clearError);
+  const sendRegisterEmailCode = useAuthStore((state) => state.sendRegisterEmailCode);
+  const register = useAuthStore((state) => state.register);
+
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [confirmationVisible, setConfirmationVisible] = useState(false);
+  const [formError, setFormError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const [status, setStatus] = useState<string | null>(null);
+  const [referralId, setReferralId] = useState('');
+  const [inviter, setInviter] = useState<Inviter | null>(null);
+  const cooldown = useCodeCooldown();
+  const sendingRef = useRef(false);
+  const submittingRef = useRef(false);
+
+  const ref = typeof route.params?.ref === 'string' ? route.params.ref.trim() : '';
+  useEffect(() => {
+    if (!ref) return undefined;
+    let current = true;
+    fetchReferrer(ref).then(
+      (reply) => {
+        if (!current) return;
+        setInviter(reply && typeof reply === 'object' ? (reply as Inviter) : {});
+        setReferralId(ref);
+      },
+      () => {
+        if (!current) return;
+        setInviter(null);
+        setReferralId('');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [ref]);
+
+  const onSendEmailCode = async () => {
+    const address = email.trim();
+    if (cooldown.seconds > 0 || sendingRef.current) return;
+    if (!address) {
+      setStatus(t('desktop.enter_email_first'));
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    setStatus(null);
+    clearError();
+    try {
+      const reply = await sendRegisterEmailCode(address);
+      const seconds = cooldownFromReply(reply);
+      if (seconds > 0) cooldown.start(seconds);
+      const message = reply && typeof reply.message === 'string' ? reply.message : '';
+      setStatus(message || t('desktop.email_code_sent'));
+    } catch {
+      setStatus(t('desktop.email_code_send_failed'));
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  const onSubmit = async () => {
+    if (submittingRef.current) return;
+    clearError();
+    setFormError(null);
+    const form = { firstName, lastName, email, code, password, confirmation, referralId };
+    const problem = registerFormError(form, (key) => t(key));
+    if (problem) {
+      setFormError(problem);
+      return;
+    }
+    submittingRef.current = true;
+    try {
+      await register(registerPayload(form));
+    } catch {
+      // The store's error shows in the error box; the form keeps its values.
+    } finally {
+      submittingRef.current = false;
+    }
+  };
+
+  const textDir = { textAlign, writingDirection } as const;
+  const sendLabel = sending
+    ? t('desktop.sending_code')
+    : cooldown.seconds > 0
+      ? `${t('desktop.resend_after')} ${cooldown.seconds} ${t('desktop.seconds_short')}`
+      : t('desktop.send_code');
+  const shownInviter = inviter ? inviterName(inviter) : '';
+
+  return (
+    <AuthLayout
+      badge={t('desktop.join_melvoro')}
+      title={t('desktop.register_heading')}
+      subtitle={t('desktop.register_subtitle_long')}
+      tobraskNote="register"
+      testID="register-screen"
+    >
+      <ErrorBox message={formError ?? storeError} />
+      <SuccessBox message={status} />
+
+      {inviter ? (
+        <View style={styles.inviter} testID="register-inviter">
+          <View style={[styles.inviterHead, { flexDirection: row }]}>
+            <Ionicons name="people" size={18} color={colors.brandDark} />
+            <Text style={[styles.inviterLabel, textDir]}>{t('auth.inviter_label')}</Text>
+          </View>
+          <Text style={[styles.inviterName, textDir]}>{shownInviter}</Text>
+        </View>
+      ) : null}
+
+      <View style={[styles.names, { flexDirection: row }]}>
+        <View style={styles.half}>
+          <Field
+            label={t('auth.first_name')}
+            value={firstName}
+            onChangeText={setFirstName}
+            autoComplete="given-name"
+            textContentType="givenName"
+            editable={!isLoading}
+            testID="register-first-name"
+          />
+        </View>
+        <View style={styles.half}>
+          <Field
+            label={t('auth.last_name')}
+            value={lastName}
+            onChangeText={setLastName}
+            autoComplete="family-name"
+            textContentType="familyName"
+            editable={!isLoading}
+            testID="register-last-name"
+          />
+        </View>
+      </View>
+
+      <Field
+        label={t('auth.email')}
+        value={email}
+        onChangeText={setEmail}
+        ltr
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        editable={!isLoading}
+        testID="register-email"
+      />
+      <Button
+        label={sendLabel}
+        variant="secondary"
+        onPress={() => void onSendEmailCode()}
+        loading={sending}
+        disabled={isLoading || cooldown.seconds > 0}
+        testID="register-send-code"
+        style={styles.sendCode}
+      />
+
+      <CodeDigits label={t('desktop.email_verification_code')} value={code} onChange={setCode} disabled={isLoading} />
+
+      <Field
+        label={t('auth.password_label')}
+        value={password}
+        onChangeText={setPassword}
+        ltr
+        secureTextEntry={!passwordVisible}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        editable={!isLoading}
+        testID="register-password"
+        rightSlot={<PasswordEye visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
+      />
+      <Field
+        label={t('auth.password_confirmation')}
+        value={confirmation}
+        onChangeText={setConfirmation}
+        ltr
+        secureTextEntry={!confirmationVisible}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        editable={!isLoading}
+        testID="register-confirmation"
+        rightSlot={<PasswordEye visible={confirmationVisible} onToggle={() => setConfirmationVisible((v) => !v)} />}
+      />
+
+      <Text style={[styles.terms, textDir]}>
+        {`${t('auth.accept_terms')} `}
+        <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.navigate('Terms')}>
+          {t('desktop.terms')}
+        </Text>
+        {' - '}
+        <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.navigate('Policies')}>
+          {t('desktop.policies')}
+        </Text>
+      </Text>
+
+      <Button label={t('auth.register_button_full')} onPress={() => void onSubmit()} loading={isLoading} testID="register-submit" />
+      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')} style={styles.loginLink} testID="register-login-link">
+        <Text style={[styles.link, styles.centered]}>{t('auth.already_registered')}</Text>
+      </Pressable>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  inviter: {
+    backgroundColor: '#fff7ed',
+    borderColor: '#fed7aa',
+    borderWidth: 1,
+    borderRadius: radii.md,
+    padding: 12,
+    marginBottom: spacing.sm,
+    gap: 4,
+  },
+  inviterHead: { alignItems: 'center', gap: 6 },
+  inviterLabel: { flex: 1, fontFamily: fonts.semiBold, fontSize: 13, color: colors.brandDark },
+  inviterName: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  names: { gap: 10 },
+  half: { flex: 1 },
+  sendCode: { marginTop: 0, marginBottom: spacing.md },
+  terms: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted, lineHeight: 21, marginBottom: 4 },
+  link: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.brandDark },
+  loginLink: { alignSelf: 'center', paddingVertical: 12 },
+  centered: { textAlign: 'center' },
+});

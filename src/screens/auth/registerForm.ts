@@ -1,0 +1,57 @@
+import type { RegisterPayload } from '../../api/auth';
+import { isSixDigitCode } from './codeDigits';
+
+export type RegisterForm = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  code: string;
+  password: string;
+  confirmation: string;
+  referralId: string;
+};
+
+type Lookup = (key: string) => string;
+
+/** The first failing check's message (the bare label of the field at fault), or null. */
+export function registerFormError(form: RegisterForm, t: Lookup): string | null {
+  if (form.firstName.trim().length < 2) return t('auth.first_name');
+  if (!isSixDigitCode(form.code)) return t('desktop.email_verification_code_invalid');
+  if (form.password.length < 8) return t('auth.password_label');
+  if (form.password !== form.confirmation) return t('auth.password_confirmation');
+  return null;
+}
+
+/** The registration record; empty optional fields are left out. */
+export function registerPayload(form: RegisterForm): RegisterPayload {
+  const payload: RegisterPayload = {
+    name: form.firstName.trim(),
+    email: form.email.trim(),
+    email_verification_code: form.code,
+    password: form.password,
+    password_confirmation: form.confirmation,
+  };
+  const lastname = form.lastName.trim();
+  if (lastname) payload.lastname = lastname;
+  if (form.referralId) payload.referral_id = form.referralId;
+  return payload;
+}
+
+export const DEFAULT_CODE_COOLDOWN_SECONDS = 100;
+
+/** Seconds before the code may be sent again, from the reply's `retry_after_seconds`. */
+export function cooldownFromReply(reply: unknown): number {
+  const raw = reply && typeof reply === 'object' ? (reply as { retry_after_seconds?: unknown }).retry_after_seconds : undefined;
+  if (raw === undefined || raw === null || raw === '') return DEFAULT_CODE_COOLDOWN_SECONDS;
+  const seconds = Number(raw);
+  return Number.isFinite(seconds) && seconds >= 0 ? Math.ceil(seconds) : DEFAULT_CODE_COOLDOWN_SECONDS;
+}
+
+/** The inviter's name and last name joined by one blank, empty parts left out. */
+export function inviterName(inviter: { name?: unknown; lastname?: unknown } | null): string {
+  if (!inviter) return '';
+  return [inviter.name, inviter.lastname]
+    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+    .map((part) => part.trim())
+    .join(' ');
+}
