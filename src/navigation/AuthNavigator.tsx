@@ -2,6 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
+import LoginScreen from '../screens/auth/LoginScreen';
+import RegisterScreen from '../screens/auth/RegisterScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import { routeTitle, type TextLookup } from './routeTitles';
 import { AUTH_ROUTES, AUTH_ROUTES_WITH_HEADER, type AuthRouteName, type AuthStackParamList } from './routes';
@@ -11,9 +14,9 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 // The screen of each signed-out route; a placeholder until the route's screen lands.
 const SCREENS: Record<AuthRouteName, ComponentType<any>> = {
-  Login: PlaceholderScreen,
-  Register: PlaceholderScreen,
-  ForgotPassword: PlaceholderScreen,
+  Login: LoginScreen,
+  Register: RegisterScreen,
+  ForgotPassword: ForgotPasswordScreen,
   Help: PlaceholderScreen,
   HelpShow: PlaceholderScreen,
   Terms: PlaceholderScreen,

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { CompanyProvider } from '../screens/company/CompanyProvider';
 import { useWorkspaceSwitch } from '../screens/company/useWorkspaceSwitch';
+import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import { useToastStore } from '../stores/useToastStore';
 import { companyStackLayout } from './CompanyChromeLayout';
@@ -14,9 +15,10 @@ import { useDirectionalStackOptions } from './useDirectionalStackOptions';
 const Stack = createNativeStackNavigator<CompanyStackParamList>();
 
 // The screen of each company route; a placeholder until the route's screen lands.
-const SCREENS: Record<CompanyRouteName, ComponentType<any>> = Object.fromEntries(
-  COMPANY_ROUTES.map((name) => [name, PlaceholderScreen]),
-) as Record<CompanyRouteName, ComponentType<any>>;
+const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
+  ...(Object.fromEntries(COMPANY_ROUTES.map((name) => [name, PlaceholderScreen])) as Record<CompanyRouteName, ComponentType<any>>),
+  AppSettings: SettingsScreen,
+};
 
 const TAB_ROUTES: readonly string[] = COMPANY_TAB_ROUTES;
 

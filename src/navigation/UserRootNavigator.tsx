@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import { routeTitle, type TextLookup } from './routeTitles';
 import { USER_STACK_ROUTES, type UserStackParamList, type UserStackRouteName } from './routes';
@@ -25,7 +26,7 @@ const SCREENS: Record<UserStackRouteName, ComponentType<any>> = {
   CounterpartyShow: PlaceholderScreen,
   CounterpartyTransactions: PlaceholderScreen,
   CompaniesManage: PlaceholderScreen,
-  Settings: PlaceholderScreen,
+  Settings: SettingsScreen,
   Help: PlaceholderScreen,
   HelpShow: PlaceholderScreen,
   Terms: PlaceholderScreen,
