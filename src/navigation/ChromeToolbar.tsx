@@ -21,6 +21,7 @@ import { useLocaleStore } from '../i18n/useLocaleStore';
 import { assetUrl } from '../platform/config';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useCompanyContextStore } from '../stores/useCompanyContextStore';
+import { LogoFullscreenModal } from '../ui/LogoFullscreenModal';
 import { colors, fonts } from '../ui/theme';
 import { ChromeHeaderLogo } from './ChromeHeaderLogo';
 import { GregorianDialog } from './GregorianDialog';
@@ -58,7 +59,7 @@ export function ChromeToolbar({ pageTitle, companyMode = false }: Props) {
   const clock = useLocalClock(language);
 
   const [gregorianOpen, setGregorianOpen] = useState(false);
-  const [, setLogoOpen] = useState(false);
+  const [logoOpen, setLogoOpen] = useState(false);
   const [viewport, setViewport] = useState(0);
   const [content, setContent] = useState(0);
   const [offset, setOffset] = useState(0);
@@ -196,6 +197,7 @@ export function ChromeToolbar({ pageTitle, companyMode = false }: Props) {
         {isRtl ? logo : null}
       </View>
       <GregorianDialog visible={gregorianOpen} clock={clock} onClose={() => setGregorianOpen(false)} />
+      {companyMode ? null : <LogoFullscreenModal visible={logoOpen} onClose={() => setLogoOpen(false)} />}
     </View>
   );
 }
