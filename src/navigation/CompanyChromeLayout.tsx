@@ -13,6 +13,7 @@ import { ChromeToolbar } from './ChromeToolbar';
 import { routeTitle, type TextLookup } from './routeTitles';
 import { COMPANY_TAB_ROUTES, type CompanyTabRouteName } from './routes';
 import { COMPANY_ICONS, resolveFocusedTab, tabBarHeight, useTabBarBottomPad } from './tabBar';
+import { TabBarFrame } from './TabBarFrame';
 import { TabBarItem } from './TabBarItem';
 import { useUnreadFlag, type UnreadSource } from './useUnreadFlag';
 
@@ -70,27 +71,25 @@ export function CompanyChromeLayout({ companyId, state, navigation, children }: 
       {focusedRoute === 'CompanyDashboard' ? <ChromeToolbar companyMode /> : null}
       <View style={[styles.content, { paddingBottom: keyboardVisible ? 0 : height }]}>{children}</View>
       {keyboardVisible ? null : (
-        <View style={[styles.bar, { height, paddingBottom: bottomPad }]} testID="company-tab-bar">
-          <View style={[styles.row, { flexDirection: row }]}>
-            {COMPANY_TAB_ROUTES.map((tab) => {
-              const focused = tab === highlighted;
-              const label = routeTitle(tab, undefined, lookup);
-              return (
-                <TabBarItem
-                  key={tab}
-                  label={label}
-                  accessibilityLabel={label}
-                  icon={focused ? COMPANY_ICONS[tab].active : COMPANY_ICONS[tab].idle}
-                  focused={focused}
-                  showDot={hasUnread && tab === 'CompanyNotifications'}
-                  isRtl={isRtl}
-                  onPress={() => press(tab)}
-                  testID={`tab-${tab}`}
-                />
-              );
-            })}
-          </View>
-        </View>
+        <TabBarFrame bottomPad={bottomPad} row={row} testID="company-tab-bar">
+          {COMPANY_TAB_ROUTES.map((tab) => {
+            const focused = tab === highlighted;
+            const label = routeTitle(tab, undefined, lookup);
+            return (
+              <TabBarItem
+                key={tab}
+                label={label}
+                accessibilityLabel={label}
+                icon={focused ? COMPANY_ICONS[tab].active : COMPANY_ICONS[tab].idle}
+                focused={focused}
+                showDot={hasUnread && tab === 'CompanyNotifications'}
+                isRtl={isRtl}
+                onPress={() => press(tab)}
+                testID={`tab-${tab}`}
+              />
+            );
+          })}
+        </TabBarFrame>
       )}
     </View>
   );
@@ -118,17 +117,4 @@ export function companyStackLayout(companyId: string) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   content: { flex: 1 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingTop: 6,
-    backgroundColor: colors.card,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    zIndex: 10,
-    elevation: 10,
-  },
-  row: { flex: 1 },
 });

@@ -1,11 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDirection } from '../i18n/direction';
 import { useKeyboardVisible } from '../ui/useKeyboardVisible';
-import { colors } from '../ui/theme';
-import { PERSONAL_ICONS, tabBarHeight, tabIcon, tabLabel, useTabBarBottomPad, type TabIconTable } from './tabBar';
+import { PERSONAL_ICONS, tabIcon, tabLabel, useTabBarBottomPad, type TabIconTable } from './tabBar';
+import { TabBarFrame } from './TabBarFrame';
 import { TabBarItem } from './TabBarItem';
 
 type Props = BottomTabBarProps & {
@@ -28,54 +27,36 @@ export function DirectionalTabBar({ state, descriptors, navigation, unreadRouteN
   const table = icons ?? PERSONAL_ICONS;
 
   return (
-    <View style={[styles.bar, { height: tabBarHeight(bottomPad), paddingBottom: bottomPad }]} testID="tab-bar">
-      <View style={[styles.row, { flexDirection: row }]}>
-        {state.routes.map((route, index) => {
-          const options = descriptors[route.key]?.options;
-          const focused = state.index === index;
-          const label = tabLabel(options, route.name);
-          const a11y = typeof options?.tabBarAccessibilityLabel === 'string' ? options.tabBarAccessibilityLabel : label;
-          const onPress = () => {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (!focused && !event.defaultPrevented) {
-              navigation.navigate(route.name, route.params);
-            }
-          };
-          const onLongPress = () => {
-            navigation.emit({ type: 'tabLongPress', target: route.key });
-          };
-          return (
-            <TabBarItem
-              key={route.key}
-              label={label}
-              accessibilityLabel={a11y}
-              icon={tabIcon(table, route.name, focused)}
-              focused={focused}
-              showDot={Boolean(hasUnread) && route.name === unreadRouteName}
-              isRtl={isRtl}
-              onPress={onPress}
-              onLongPress={onLongPress}
-              testID={`tab-${route.name}`}
-            />
-          );
-        })}
-      </View>
-    </View>
+    <TabBarFrame bottomPad={bottomPad} row={row} testID="tab-bar">
+      {state.routes.map((route, index) => {
+        const options = descriptors[route.key]?.options;
+        const focused = state.index === index;
+        const label = tabLabel(options, route.name);
+        const a11y = typeof options?.tabBarAccessibilityLabel === 'string' ? options.tabBarAccessibilityLabel : label;
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) {
+            navigation.navigate(route.name, route.params);
+          }
+        };
+        const onLongPress = () => {
+          navigation.emit({ type: 'tabLongPress', target: route.key });
+        };
+        return (
+          <TabBarItem
+            key={route.key}
+            label={label}
+            accessibilityLabel={a11y}
+            icon={tabIcon(table, route.name, focused)}
+            focused={focused}
+            showDot={Boolean(hasUnread) && route.name === unreadRouteName}
+            isRtl={isRtl}
+            onPress={onPress}
+            onLongPress={onLongPress}
+            testID={`tab-${route.name}`}
+          />
+        );
+      })}
+    </TabBarFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingTop: 6,
-    backgroundColor: colors.card,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    zIndex: 10,
-    elevation: 10,
-  },
-  row: { flex: 1 },
-});

@@ -1,10 +1,14 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import * as SecureStore from 'expo-secure-store';
+
 import { fetchBusiness } from '../api/businesses';
 import { fetchBusinessNotifications, fetchNotifications, markNotificationsRead } from '../api/notifications';
+import { i18n } from '../i18n';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useCompanyContextStore } from '../stores/useCompanyContextStore';
+import { fakeKeyboard } from '../ui/kitTestUtils';
 import { signedInStart } from './firstRoute';
 import { renderInFrame } from './navTestUtils';
 import { RootNavigator } from './RootNavigator';
@@ -89,4 +93,32 @@ test('pressing Notifications marks all read and clears the dot only after the se
   await waitFor(() => expect(markNotificationsRead).toHaveBeenCalledTimes(2));
   await waitFor(() => expect(screen.queryByTestId('tab-Notifications-dot')).toBeNull());
   expect(markNotificationsRead).toHaveBeenLastCalledWith('tok');
+});
+
+test('the Dashboard tab stores the personal workspace, also when it is the tab shown', async () => {
+  useCompanyContextStore.setState({ isCompany: true, companyId: '', activeBusiness: null });
+  const values = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+  values.set('melvoro_mobile_company_id', '42');
+  renderInFrame(<RootNavigator />);
+  await screen.findByTestId('placeholder-Dashboard');
+  fireEvent.press(screen.getByTestId('tab-Dashboard'));
+  await waitFor(() => expect(values.get('melvoro_mobile_is_company')).toBe('0'));
+  expect(values.has('melvoro_mobile_company_id')).toBe(false);
+  expect(screen.getByTestId('placeholder-Dashboard')).toBeTruthy();
+});
+
+test('other screens open a personal tab through UserTabs; the keyboard hides the bar', async () => {
+  const keyboard = fakeKeyboard();
+  useCompanyContextStore.setState({ isCompany: false, companyId: '', activeBusiness: null });
+  const ref = createNavigationContainerRef<ParamListBase>();
+  renderInFrame(<RootNavigator />, 'en', ref);
+  await screen.findByTestId('placeholder-Dashboard');
+  act(() => ref.navigate('UserRoot', { screen: 'UserTabs', params: { screen: 'Companies' } }));
+  expect(await screen.findByTestId('placeholder-Companies')).toBeTruthy();
+  expect(screen.getByTestId('toolbar-page-title').props.children).toBe(i18n.t('desktop.nav_companies'));
+  keyboard.show(280);
+  expect(screen.queryByTestId('tab-bar')).toBeNull();
+  keyboard.hide();
+  expect(screen.getByTestId('tab-bar')).toBeTruthy();
+  keyboard.restore();
 });

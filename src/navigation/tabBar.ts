@@ -50,11 +50,6 @@ export function resolveFocusedTab(routeName: string | undefined): CompanyTabRout
   return 'CompanyMenu';
 }
 
-/** Tab order on screen: the route order, mirrored in right-to-left languages. */
-export function orderedForDirection<T>(items: readonly T[], isRtl: boolean): T[] {
-  return isRtl ? [...items].reverse() : [...items];
-}
-
 /** A tab's label: `tabBarLabel` when text, else `title` when text, else the route name. */
 export function tabLabel(
   options: { tabBarLabel?: unknown; title?: unknown } | undefined,
