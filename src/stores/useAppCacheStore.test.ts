@@ -234,4 +234,40 @@ describe('clearAll', () => {
     expect(store().bundles).toEqual({});
     expect(await stored()).toBeNull();
   });
+
+  test('a personal-accounts refresh interrupted by sign-out leaves no bundle behind', async () => {
+    accountsFetch.mockResolvedValue({ accounts: [{ id: 1 }], deposits: [], expense_accounts: [{ id: 9 }] });
+    // Sign-out lands right after the accounts part is written, before the categories it carried.
+    let clearing: Promise<void> | undefined;
+    const unsubscribe = useAppCacheStore.subscribe((state) => {
+      if (clearing || !state.bundles[USER]?.personalAccounts) return;
+      clearing = Promise.resolve().then(() => store().clearAll());
+    });
+    try {
+      await store().refreshPersonalAccounts('tok', USER);
+      await clearing;
+    } finally {
+      unsubscribe();
+    }
+    expect(store().bundles).toEqual({});
+    expect(await stored()).toBeNull();
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['prefetchUser', () => store().prefetchUser('tok', USER)],
+    ['an ensure', () => store().ensureCompanies('tok', USER)],
+  ])('%s reading the stored bundle during sign-out loads nothing back and fetches nothing', async (_name, start) => {
+    await storeBundle({ profile, profileFetchedAt: 0, companies: [{ company_id: 1 }], companiesFetchedAt: 0 });
+    for (const fn of [profileFetch, kycFetch, companiesFetch, accountsFetch, expenseFetch, ratesFetch]) {
+      fn.mockResolvedValue([]);
+    }
+    const loading = start();
+    await store().clearAll();
+    await loading;
+    expect(store().bundles).toEqual({});
+    expect(await stored()).toBeNull();
+    for (const fn of [profileFetch, kycFetch, companiesFetch, accountsFetch, expenseFetch, ratesFetch]) {
+      expect(fn).not.toHaveBeenCalled();
+    }
+  });
 });

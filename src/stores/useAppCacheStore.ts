@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import type { ExpenseAccount, PersonalAccount, PersonalAccountEntry } from '../api/accounts';
 import { fetchAccountsData } from '../api/accounts';
 import { fetchUserCompanies, type CompanyListEntry } from '../api/businesses';
+import { isRecord } from '../api/client';
 import { fetchMeasurementUnits } from '../api/company/items';
 import type { MeasurementUnit } from '../api/company/types';
 import { fetchLatestPublicExchangeRates, type ExchangeRate } from '../api/exchangeRates';
@@ -117,9 +118,6 @@ type AppCacheState = {
   clearAll: () => Promise<void>;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
 function isFreshTime(time: unknown, limit: number, now: number = Date.now()): boolean {
@@ -201,9 +199,14 @@ export const useAppCacheStore = create<AppCacheState>((set, get) => {
     set((state) => ({ bundles: { ...state.bundles, [user]: { ...stored, ...(state.bundles[user] ?? {}) } } }));
   }
 
-  async function loadIfMissing(user: string): Promise<void> {
-    if (bundleOf(user)) return;
-    loadIntoMemory(user, await readStoredBundle(user));
+  /** Loads the stored bundle when memory holds none; false when a sign-out came in meanwhile. */
+  async function loadIfMissing(user: string): Promise<boolean> {
+    if (bundleOf(user)) return true;
+    const startedIn = generation;
+    const stored = await readStoredBundle(user);
+    if (startedIn !== generation) return false;
+    loadIntoMemory(user, stored);
+    return true;
   }
 
   /** Fetches and stores a part; on any failure (or an unreadable reply) the part held in memory. */
@@ -233,7 +236,7 @@ export const useAppCacheStore = create<AppCacheState>((set, get) => {
     held: () => T | undefined,
   ): Promise<T | undefined> {
     try {
-      await loadIfMissing(user);
+      if (!(await loadIfMissing(user))) return held();
       if (options?.force === true || !isFresh()) return await refresh();
       return held();
     } catch {
@@ -297,7 +300,7 @@ export const useAppCacheStore = create<AppCacheState>((set, get) => {
     ensureKyc: async (token, user, options) => {
       const held = () => get().getKyc(user);
       try {
-        await loadIfMissing(user);
+        if (!(await loadIfMissing(user))) return held();
         const forced = options?.force === true;
         if (!forced && get().isKycFresh(user)) return held();
         const carried = kycInProfile(get().getProfile(user));
@@ -374,10 +377,12 @@ export const useAppCacheStore = create<AppCacheState>((set, get) => {
         const deposits = Array.isArray(payload.deposits) ? payload.deposits : [];
         const account = payload.account;
         const active = accounts.length > 0 || (isRecord(account) && present(account.id));
-        if (startedIn !== generation) {
-          return { active, accounts, deposits: deposits.slice(0, PERSONAL_DEPOSITS_KEPT), fetchedAt: Date.now() };
-        }
-        await get().setPersonalAccounts(user, { accounts, deposits, active });
+        const fetchedAt = Date.now();
+        const fetched = { active, accounts, deposits: deposits.slice(0, PERSONAL_DEPOSITS_KEPT), fetchedAt };
+        // A sign-out before or between the two writes: store nothing more.
+        if (startedIn !== generation) return fetched;
+        await get().setPersonalAccounts(user, { accounts, deposits, active }, fetchedAt);
+        if (startedIn !== generation) return fetched;
         const expenseAccounts = payload.expense_accounts;
         if (Array.isArray(expenseAccounts) && expenseAccounts.length > 0) {
           await get().setExpenseAccounts(user, expenseAccounts as ExpenseAccount[]);
@@ -448,7 +453,10 @@ export const useAppCacheStore = create<AppCacheState>((set, get) => {
 
     prefetchUser: (token, user) => {
       const run = async () => {
+        const startedIn = generation;
         const stored = await readStoredBundle(user);
+        // Signed out while reading: the bundle is gone and nothing is fetched for it.
+        if (startedIn !== generation) return;
         loadIntoMemory(user, stored);
         const judged = stored ?? bundleOf(user);
         const state = get();
