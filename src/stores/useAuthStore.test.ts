@@ -183,6 +183,33 @@ describe('refreshCurrentUser', () => {
     expect(auth()).toMatchObject({ token: null, user: null });
     expect(secure.has(USER_KEY)).toBe(false);
   });
+
+  test('a large user record still being written when an offline sign-out deletes the keys does not survive', async () => {
+    await auth().login({ email: OWNER_EMAIL, password: FIXTURE_PASSWORD });
+    const big = { ...auth().user, notes: 'x'.repeat(10_000) };
+    await testServer.control.reply({ path: '/auth/me', status: 200, body: { user: big } });
+    // Hold the write of the large record until the sign-out has had every chance to run.
+    const write = storage.setSessionItem;
+    let release: () => void = () => undefined;
+    let writing: () => void = () => undefined;
+    const writeStarted = new Promise<void>((resolve) => (writing = resolve));
+    jest.spyOn(storage, 'setSessionItem').mockImplementation(async (key, value) => {
+      if (key === USER_KEY && value.length > 10_000) {
+        writing();
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+      return write(key, value);
+    });
+    const refreshing = auth().refreshCurrentUser();
+    await writeStarted;
+    await setDeviceOnline(false);
+    const signingOut = auth().logout();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    release();
+    await Promise.all([refreshing, signingOut]);
+    expect(auth()).toMatchObject({ token: null, user: null, isLoading: false });
+    expect([...secure.keys()].filter((key) => key.startsWith('melvoro_mobile_'))).toEqual([IS_COMPANY_KEY]);
+  });
 });
 
 describe('logout', () => {
@@ -220,6 +247,50 @@ describe('logout', () => {
     await auth().logout();
     expect(await testServer.control.requests({ since: mark })).toHaveLength(0);
     await expectSignedOutEverywhere();
+  });
+
+  test('a sign-in completed while the server revokes the old token is left alone', async () => {
+    const oldToken = await signInWithData();
+    await testServer.control.reply({ path: '/user/business/7', status: 200, body: { company: { company_id: 7 } }, times: 2 });
+    await fetchBusiness(oldToken, 7);
+    await testServer.control.fault({ path: '/auth/logout', delayMs: 300 });
+    const signingOut = auth().logout();
+    await auth().login({ email: STAFF_EMAIL, password: FIXTURE_PASSWORD });
+    const { token, user } = auth();
+    await useCompanyContextStore.getState().setCompanyContext('9');
+    await useAppCacheStore.getState().setCompanies('100002', [{ company_id: 9 }]);
+    await signingOut;
+    expect(await requestsTo('/auth/logout')).toHaveLength(1);
+    expect(auth()).toMatchObject({ token, user: { user_id: '100002' }, isLoading: false, error: null });
+    expect(secure.get(TOKEN_KEY)).toBe(token);
+    expect(JSON.parse(secure.get(USER_KEY)!)).toEqual(user);
+    expect(secure.get(WORKSPACE_OWNER_KEY)).toBe('100002');
+    expect(useCompanyContextStore.getState()).toMatchObject({ isCompany: true, companyId: '9' });
+    expect(useAppCacheStore.getState().getCompanies('100002')).toEqual([{ company_id: 9 }]);
+    expect(await AsyncStorage.getItem('melvoro_mobile_cache_100002')).not.toBeNull();
+    // The business record kept for the old user does not serve the new one.
+    await fetchBusiness(token!, 7);
+    expect(await requestsTo('/user/business/7')).toHaveLength(2);
+  });
+
+  test('a sign-in whose reply comes while the device is being emptied waits for it', async () => {
+    await signInWithData();
+    // Hold the sign-out inside its clean-up until the new sign-in has its reply.
+    const listKeys = storage.listCacheKeys;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(storage, 'listCacheKeys').mockImplementation(async (prefix) => {
+      await held;
+      return listKeys(prefix);
+    });
+    const signingOut = auth().logout();
+    const signingIn = auth().login({ email: STAFF_EMAIL, password: FIXTURE_PASSWORD });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    release();
+    await Promise.all([signingOut, signingIn]);
+    expect(auth()).toMatchObject({ user: { user_id: '100002' }, isLoading: false });
+    expect(secure.get(TOKEN_KEY)).toBe(auth().token);
+    expect(secure.get(WORKSPACE_OWNER_KEY)).toBe('100002');
   });
 
   test('forgets the kept business records', async () => {

@@ -14,16 +14,16 @@ import {
   type UserRecord,
 } from '../api/auth';
 import { invalidateBusinessShow } from '../api/businesses';
+import { isRecord } from '../api/client';
 import { getApiErrorMessage } from '../api/errors';
 import { deleteCacheItems, deleteSessionItem, getSessionItem, listCacheKeys, setSessionItem } from '../platform/storage';
 import { APP_CACHE_KEY_PREFIX, useAppCacheStore } from './useAppCacheStore';
 import { useCompanyContextStore } from './useCompanyContextStore';
-import { useListsCacheStore } from './useListsCacheStore';
+import { LISTS_CACHE_KEY_PREFIX, useListsCacheStore } from './useListsCacheStore';
 import { userCacheKey } from './userCacheKey';
 
 export const TOKEN_KEY = 'melvoro_mobile_token';
 export const USER_KEY = 'melvoro_mobile_user';
-export const LISTS_CACHE_KEY_PREFIX = 'melvoro_mobile_lists_';
 
 type AuthState = {
   user: UserRecord | null;
@@ -40,17 +40,28 @@ type AuthState = {
   clearError: () => void;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 const keyOf = (user: UserRecord) => userCacheKey(user.user_id, user.id);
 
-async function storeSignIn(token: string, user: UserRecord): Promise<void> {
-  await Promise.all([setSessionItem(TOKEN_KEY, token), setSessionItem(USER_KEY, JSON.stringify(user))]);
+// Writes and deletes of the stored sign-in run one after another: a large record is written in
+// several steps, and a delete asked for meanwhile must land after the write, not in between.
+let signInStoreQueue: Promise<void> = Promise.resolve();
+
+function queueSignInStore(task: () => Promise<unknown>): Promise<void> {
+  const next = signInStoreQueue.catch(() => undefined).then(async () => {
+    await task();
+  });
+  signInStoreQueue = next;
+  return next;
 }
 
-async function forgetSignIn(): Promise<void> {
-  await Promise.all([deleteSessionItem(TOKEN_KEY), deleteSessionItem(USER_KEY)]);
+function storeSignIn(token: string, user: UserRecord): Promise<void> {
+  return queueSignInStore(() =>
+    Promise.all([setSessionItem(TOKEN_KEY, token), setSessionItem(USER_KEY, JSON.stringify(user))]),
+  );
+}
+
+function forgetSignIn(): Promise<void> {
+  return queueSignInStore(() => Promise.all([deleteSessionItem(TOKEN_KEY), deleteSessionItem(USER_KEY)]));
 }
 
 async function readStored(key: string): Promise<string | null> {
@@ -99,11 +110,19 @@ async function deleteAllStoredBundles(): Promise<void> {
   await deleteCacheItems(keys.flat());
 }
 
+// Raised by every sign-in that is about to store itself. A sign-out that finds it raised after
+// waiting for the server leaves the device alone: what is stored by then belongs to the new user.
+let signInGeneration = 0;
+// The device clean-up of a running sign-out; a sign-in answered meanwhile waits for it.
+let signOutCleanup: Promise<void> | null = null;
+
 export const useAuthStore = create<AuthState>((set, get) => {
   async function signIn(request: () => Promise<SignInReply>): Promise<void> {
     set({ isLoading: true, error: null });
     try {
       const { token, user } = signInOf(await request());
+      if (signOutCleanup) await signOutCleanup;
+      signInGeneration += 1;
       await storeSignIn(token, user);
       await useCompanyContextStore.getState().claimForUser(keyOf(user));
       set({ user, token, error: null, isHydrated: true, isLoading: false });
@@ -183,19 +202,31 @@ export const useAuthStore = create<AuthState>((set, get) => {
 
     logout: async () => {
       const token = get().token;
+      const startedIn = signInGeneration;
       set({ user: null, token: null, error: null, isLoading: true, isHydrated: true });
-      try {
-        if (token) await settle(() => logoutRequest(token));
+      if (token) await settle(() => logoutRequest(token));
+      if (signInGeneration !== startedIn) {
+        // Signed in again while the server answered: the stored sign-in, caches and workspace are
+        // the new user's now. Only the business records kept for the old user go.
+        await settle(async () => invalidateBusinessShow());
+        return;
+      }
+      const cleanup = (async () => {
         await settle(forgetSignIn);
-        invalidateBusinessShow();
+        await settle(async () => invalidateBusinessShow());
         await Promise.all([
           settle(() => useAppCacheStore.getState().clearAll()),
           settle(() => useListsCacheStore.getState().clearAll()),
         ]);
         await settle(deleteAllStoredBundles);
         await settle(() => useCompanyContextStore.getState().claimForUser(null));
-      } finally {
         set({ user: null, token: null, error: null, isHydrated: true, isLoading: false });
+      })();
+      signOutCleanup = cleanup;
+      try {
+        await cleanup;
+      } finally {
+        if (signOutCleanup === cleanup) signOutCleanup = null;
       }
     },
 

@@ -4,6 +4,7 @@
 // JSON bundle per user in the plain store, with the time it was fetched.
 import { create } from 'zustand';
 
+import { isRecord } from '../api/client';
 import { fetchBusinessAccountsList } from '../api/company/accounts';
 import { fetchBusinessCustomers } from '../api/company/customers';
 import { fetchBusinessDashboard } from '../api/company/dashboard';
@@ -164,8 +165,6 @@ function userSlot(part: UserPart, userKey: string): Slot {
 // ------------------------------------------------------------ freshness
 
 const present = (value: unknown) => value !== undefined && value !== null;
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Younger than a day; a time ahead of the clock counts as fresh. */
 export function isListFresh(fetchedAt: unknown, now: number = Date.now()): boolean {
