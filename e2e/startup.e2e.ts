@@ -63,6 +63,13 @@ test('a start with no stored token shows the splash for its full time, then the 
   const started = Date.now();
   await t.open('/');
   await page.locator(SPLASH).waitFor({ state: 'visible', timeout: 15_000 });
+  await waitUntil(
+    async () =>
+      (await page.locator(SPLASH).count()) > 0 &&
+      (await page.evaluate(() => document.fonts.check('20px Vazirmatn_700Bold', 'ملورو'))),
+    'the bold Vazirmatn face is loaded while the splash shows',
+    { timeout: 6_000 },
+  );
   await t.screenshot('splash');
   await waitForSignedOut(page);
   const elapsed = Date.now() - started;
@@ -84,10 +91,6 @@ test('a start with no stored token shows the splash for its full time, then the 
   assert(
     frames.some((f) => f.fontFamily.includes('Vazirmatn')),
     `the name is set in Vazirmatn (seen: ${frames.map((f) => f.fontFamily).join(' | ')})`,
-  );
-  assert(
-    await page.evaluate(() => document.fonts.check('20px Vazirmatn_700Bold', 'ملورو')),
-    'the bold Vazirmatn face is loaded',
   );
   await t.screenshot('signed-out');
   const requests = await t.control.requests();
