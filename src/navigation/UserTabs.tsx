@@ -46,6 +46,22 @@ export function UserTabs() {
   );
   const { hasUnread, markRead } = useUnreadFlag(source);
 
+  // The tab-press side effects: they run also when the pressed tab is the one shown.
+  const listenersFor = (name: UserTabRouteName) => {
+    if (name === 'Dashboard') {
+      return {
+        tabPress: () => {
+          useCompanyContextStore
+            .getState()
+            .setUserContext()
+            .catch(() => undefined);
+        },
+      };
+    }
+    if (name === 'Notifications') return { tabPress: () => markRead() };
+    return undefined;
+  };
+
   const sceneStyle = { backgroundColor: colors.bg, paddingBottom: keyboardVisible ? 0 : tabBarHeight(bottomPad) };
 
   return (
@@ -63,20 +79,7 @@ export function UserTabs() {
               name={name}
               component={SCREENS[name]}
               options={{ title: routeTitle(name, undefined, lookup) }}
-              listeners={
-                name === 'Dashboard'
-                  ? {
-                      tabPress: () => {
-                        useCompanyContextStore
-                          .getState()
-                          .setUserContext()
-                          .catch(() => undefined);
-                      },
-                    }
-                  : name === 'Notifications'
-                    ? { tabPress: () => markRead() }
-                    : undefined
-              }
+              listeners={listenersFor(name)}
             />
           ))}
         </Tab.Navigator>
