@@ -24,17 +24,16 @@ export function registerFormError(form: RegisterForm, t: Lookup): string | null 
 
 /** The registration record; empty optional fields are left out. */
 export function registerPayload(form: RegisterForm): RegisterPayload {
-  const payload: RegisterPayload = {
+  const lastname = form.lastName.trim();
+  return {
     name: form.firstName.trim(),
+    ...(lastname ? { lastname } : {}),
     email: form.email.trim(),
     email_verification_code: form.code,
     password: form.password,
     password_confirmation: form.confirmation,
+    ...(form.referralId ? { referral_id: form.referralId } : {}),
   };
-  const lastname = form.lastName.trim();
-  if (lastname) payload.lastname = lastname;
-  if (form.referralId) payload.referral_id = form.referralId;
-  return payload;
 }
 
 export const DEFAULT_CODE_COOLDOWN_SECONDS = 100;
