@@ -5,6 +5,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import type { LoggedRequest } from '../../../devserver/state';
 import { i18n } from '../../i18n';
 import { api, isHttpError, REQUEST_TIMEOUT_MS } from '../client';
+import { getApiErrorMessage } from '../errors';
 import { setDeviceOnline, startApiTestServer, type ApiTestServer } from '../testSupport';
 
 export const TOKEN = 'tok-contract';
@@ -40,6 +41,10 @@ export interface ContractCase {
   rejects?: boolean;
   /** A failure status for the canned reply: the call must fail with that reply unchanged. */
   replyStatus?: number;
+  /** With `replyStatus`: the line `getApiErrorMessage` shows for the failure. */
+  errorMessage?: string;
+  /** The server answers with no body at all (204), which the client reads as an empty text. */
+  emptyReply?: boolean;
 }
 
 interface RunCase extends ContractCase {
@@ -93,7 +98,7 @@ export function describeContract(title: string, cases: ContractCase[]): void {
       await testServer.control.reply({
         method: row.method,
         path: '/**',
-        status: row.replyStatus ?? 200,
+        status: row.replyStatus ?? (row.emptyReply ? 204 : 200),
         body: row.reply ?? {},
         headers: row.replyHeaders,
       });
@@ -107,6 +112,7 @@ export function describeContract(title: string, cases: ContractCase[]): void {
         expect(isHttpError(failure)).toBe(true);
         expect(isHttpError(failure) && failure.response?.status).toBe(row.replyStatus);
         expect(isHttpError(failure) && failure.response?.data).toEqual(row.reply ?? {});
+        if (row.errorMessage !== undefined) expect(getApiErrorMessage(failure)).toBe(row.errorMessage);
       } else if (row.rejects) {
         const failure = await row.call(TOKEN).then(
           () => null,

@@ -1,12 +1,12 @@
 // The company dashboard reply.
-import { businessPath, getBody, isRecord, listMember, unwrap } from './request';
+import { businessPath, flag, getBody, isRecord, listMember, unwrap } from './request';
 import type { CompanyTransaction, DashboardPayload, Id, ServerRecord } from './types';
 
 export function readDashboardPayload(payload: unknown): DashboardPayload {
   const source: ServerRecord = isRecord(payload) ? payload : {};
   const details = (value: unknown) => (value === undefined || value === null ? null : (value as ServerRecord));
   return {
-    success: source.success === undefined || source.success === null ? true : Boolean(source.success),
+    success: source.success === undefined || source.success === null ? true : flag(source.success),
     transactions: listMember<CompanyTransaction>(source, 'transactions'),
     dashboardDetails: details(source.dashboardDetails),
     todayDetails: details(source.todayDetails),

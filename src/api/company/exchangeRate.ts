@@ -1,14 +1,9 @@
 // The capital-to-account currency pair for which a sale or purchase asks an exchange rate.
 import { isHttpError } from '../client';
-import { isRecord, toNumber } from './request';
+import { flag, isRecord, toNumber } from './request';
 import type { CompanyAccount, ExchangeRateContext, Id, ServerRecord } from './types';
 
 const present = (value: unknown) => value !== undefined && value !== null;
-
-/** A server flag: true, 1, "1" or "true". */
-function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
 
 function firstSet(...values: unknown[]): unknown {
   return values.find(present);

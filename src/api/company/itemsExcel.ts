@@ -1,7 +1,7 @@
 // The item Excel template, export and import, per classification.
 import { fileFormData, type UploadFile } from '../client';
 import { DEFAULT_CLASSIFICATION } from './items';
-import { businessPath, downloadFile, postMultipart, unwrap } from './request';
+import { businessPath, downloadFile, isRecord, postMultipart, unwrap } from './request';
 import type { DownloadedFile, Id, ItemClassification, ItemExcelImportResult } from './types';
 
 /** The import may take long on a big workbook: it waits up to two minutes. */
@@ -37,10 +37,13 @@ export async function importItemsExcel(
 ): Promise<ItemExcelImportResult> {
   const form = fileFormData('file', file, { name: 'items.xlsx', type: XLSX_TYPE });
   form.append('classification', classification || DEFAULT_CLASSIFICATION);
-  const payload = unwrap<ItemExcelImportResult | null | undefined>(
+  const payload = unwrap(
     await postMultipart(token, businessPath(companyId, '/items/excel-import'), form, {
       timeout: EXCEL_IMPORT_TIMEOUT_MS,
     }),
   );
-  return payload ?? { imported: 0, skipped: 0, errors: [] };
+  // An empty reply reaches us as an empty text: it counts as nothing imported.
+  if (!isRecord(payload)) return { imported: 0, skipped: 0, errors: [] };
+  const result = payload as ItemExcelImportResult;
+  return Array.isArray(result.errors) ? result : { ...result, errors: [] };
 }

@@ -1,5 +1,5 @@
 // Paging of the sales and purchase lists: the query sent and the page read back.
-import { isRecord, numberOr, optionalQuery, toNumber } from './request';
+import { flag, isRecord, numberOr, optionalQuery, toNumber } from './request';
 import type { ListPageMeta, ListPageOptions, ServerRecord } from './types';
 
 export const DEFAULT_PAGE_LIMIT = 50;
@@ -55,7 +55,7 @@ export function readListPage<K extends 'sales' | 'purchases', Row>(
   const returned = numberOr(meta.returned ?? rows.length, rows.length);
   const nextOffset = numberOr(meta.next_offset ?? sent.offset + returned, sent.offset + returned);
   const total = numberOr(meta.total ?? nextOffset, nextOffset);
-  const hasMore = meta.has_more !== undefined && meta.has_more !== null ? Boolean(meta.has_more) : nextOffset < total;
+  const hasMore = meta.has_more !== undefined && meta.has_more !== null ? flag(meta.has_more) : nextOffset < total;
 
   return {
     rows,

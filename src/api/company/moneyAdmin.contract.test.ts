@@ -34,6 +34,23 @@ const cases: ContractCase[] = [
     reply: { success: 0, transactions: {}, todayDetails: { count: 1 } },
     result: { success: false, transactions: [], dashboardDetails: null, todayDetails: { count: 1 } },
   },
+  {
+    name: 'fetchBusinessDashboard: success as the text "false" is false',
+    call: (t) => fetchBusinessDashboard(t, CO),
+    method: 'GET',
+    path: '/user/business/7/dashboard-details',
+    reply: { success: 'false', transactions: [tx] },
+    result: { success: false, transactions: [tx], dashboardDetails: null, todayDetails: null },
+    envelope: 'same',
+  },
+  {
+    name: 'fetchBusinessDashboard: success as the text "0" is false, "1" true',
+    call: async (t) => [(await fetchBusinessDashboard(t, CO)).success],
+    method: 'GET',
+    path: '/user/business/7/dashboard-details',
+    reply: { success: '0' },
+    result: [false],
+  },
   // -------------------------------------------------------------- accounts
   {
     name: 'fetchBusinessAccountsList reads the body itself',

@@ -2,7 +2,7 @@
 // query fields that are sent only when they hold a value, reply readers and downloads.
 import type { AxiosRequestConfig } from 'axios';
 
-import { api, apiPath, authHeaders, isRecord, multipartHeaders, unwrap } from '../client';
+import { api, apiPath, authHeaders, isHttpError, isRecord, multipartHeaders, unwrap } from '../client';
 import type { DownloadedFile, Id, ServerRecord } from './types';
 
 export { isRecord, unwrap };
@@ -89,15 +89,73 @@ export async function postMultipart(
   return reply.data;
 }
 
-/** GET of a file as raw bytes, with the name from the reply's content-disposition header. */
+/**
+ * GET of a file as raw bytes, with the name from the reply's content-disposition header. A
+ * refusal's body arrives as bytes too: when it holds JSON, the failure carries it decoded,
+ * so that the server's message can be shown.
+ */
 export async function downloadFile(token: string, path: string, params?: Query): Promise<DownloadedFile> {
-  const reply = await api.get(path, config(token, { params, responseType: 'arraybuffer' }));
+  let reply;
+  try {
+    reply = await api.get(path, config(token, { params, responseType: 'arraybuffer' }));
+  } catch (error) {
+    if (isHttpError(error) && error.response) {
+      const decoded = jsonFromBytes(error.response.data);
+      if (decoded !== undefined) error.response.data = decoded;
+    }
+    throw error;
+  }
   const headers = reply.headers as Record<string, unknown> & { get?: (name: string) => unknown };
   const header = typeof headers?.get === 'function' ? headers.get('content-disposition') : headers?.['content-disposition'];
   return {
     data: reply.data as ArrayBuffer,
     filename: parseFilenameFromContentDisposition(typeof header === 'string' ? header : null),
   };
+}
+
+function bytesOf(value: unknown): Uint8Array | null {
+  if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  // Checked by tag, not instanceof: the bytes may come from another realm.
+  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') return new Uint8Array(value as ArrayBuffer);
+  return null;
+}
+
+/** UTF-8 bytes as text; a broken sequence becomes U+FFFD. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  if (typeof TextDecoder === 'function') return new TextDecoder('utf-8').decode(bytes);
+  let text = '';
+  let index = 0;
+  while (index < bytes.length) {
+    const lead = bytes[index];
+    const length = lead < 0x80 ? 1 : lead >= 0xf0 && lead < 0xf8 ? 4 : lead >= 0xe0 ? 3 : lead >= 0xc2 ? 2 : 0;
+    let code = length === 1 ? lead : length === 2 ? lead & 0x1f : length === 3 ? lead & 0x0f : lead & 0x07;
+    let valid = length > 0 && index + length <= bytes.length;
+    for (let next = 1; valid && next < length; next += 1) {
+      const byte = bytes[index + next];
+      if ((byte & 0xc0) !== 0x80) valid = false;
+      else code = (code << 6) | (byte & 0x3f);
+    }
+    const shortest = code >= [0, 0, 0x80, 0x800, 0x10000][length];
+    if (!valid || !shortest || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
+      text += '\ufffd';
+      index += 1;
+      continue;
+    }
+    text += String.fromCodePoint(code);
+    index += length;
+  }
+  return text;
+}
+
+/** The JSON that a byte body holds, or undefined when it is no bytes or no JSON. */
+function jsonFromBytes(value: unknown): unknown {
+  const bytes = bytesOf(value);
+  if (!bytes || bytes.length === 0) return undefined;
+  try {
+    return JSON.parse(decodeUtf8(bytes).replace(/^\ufeff/, ''));
+  } catch {
+    return undefined;
+  }
 }
 
 // ------------------------------------------------------------- readers
@@ -114,15 +172,28 @@ export function member<T = unknown>(source: unknown, key: string): T | undefined
   return isRecord(source) ? (source[key] as T | undefined) : undefined;
 }
 
-/** The member unless it is missing or null; then an empty record. */
+/** The member when it is a record; otherwise (missing, null, a text, a list) an empty record. */
 export function recordMember(source: unknown, key: string): ServerRecord {
-  const value = member(source, key);
-  return value === undefined || value === null ? {} : (value as ServerRecord);
+  return recordOrEmpty(member(source, key));
 }
 
-/** The value unless it is missing or null; then an empty record. */
+/**
+ * The value when it is a record; otherwise an empty record. An empty reply body arrives as
+ * an empty text, which counts as none.
+ */
 export function recordOrEmpty(value: unknown): ServerRecord {
-  return value === undefined || value === null ? {} : (value as ServerRecord);
+  return isRecord(value) ? value : {};
+}
+
+/** A server flag: true, a number other than 0, or a text other than "", "0" and "false". */
+export function flag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    return text !== '' && text !== '0' && text !== 'false';
+  }
+  return false;
 }
 
 /** The value read as a number; NaN when it is none. */

@@ -40,6 +40,9 @@ describe('list page reading', () => {
     ['zeros fall back along the chain', { sales: [{}, {}], meta: { returned: 0, next_offset: 0, total: 0 } }, { returned: 2, next_offset: 12, total: 12, has_more: false }],
     ['has_more false wins over the totals', { sales: [{}], meta: { total: 99, has_more: false } }, { returned: 1, next_offset: 11, total: 99, has_more: false }],
     ['rows that are no list', { sales: { a: 1 } }, { returned: 0, next_offset: 10, total: 10, has_more: false }],
+    ['has_more as the text "0"', { sales: [{}], meta: { total: 99, has_more: '0' } }, { returned: 1, next_offset: 11, total: 99, has_more: false }],
+    ['has_more as the text "false"', { sales: [{}], meta: { total: 99, has_more: 'false' } }, { returned: 1, next_offset: 11, total: 99, has_more: false }],
+    ['has_more as the text "1"', { sales: [{}], meta: { has_more: '1' } }, { returned: 1, next_offset: 11, total: 11, has_more: true }],
   ])('%s', (_name, source, expected) => {
     const page = readListPage(source, 'sales', { limit: 50, offset: 10 });
     expect(page.meta).toEqual({ limit: 50, offset: 10, ...expected });
@@ -100,6 +103,7 @@ describe('exchangePairFromAccounts', () => {
     }],
     ['the same currency in another case', [capital, { id: 2, currency: 'afn', is_sell_account: true }], null],
     ['no sell account', [capital], null],
+    ['a sell account flagged "0" is none', [capital, { id: 2, currency: 'USD', is_sell_account: '0' }], null],
     ['no list', null, null],
   ])('%s', (_name, accounts, expected) => {
     expect(exchangePairFromAccounts(accounts as never)).toEqual(expected);
