@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
+
+import { api } from '../api/client';
 
 import { fetchBusinessAccountsList } from '../api/company/accounts';
 import { fetchBusinessCustomers } from '../api/company/customers';
 import { fetchBusinessDashboard } from '../api/company/dashboard';
 import { fetchItemsPage } from '../api/company/items';
 import { fetchBusinessVendors } from '../api/company/vendors';
+import { fetchWarehouses } from '../api/company/warehouses';
 import { fetchCounterparties } from '../api/counterparties';
 import { fetchHelpGuides } from '../api/help';
 import { DAILY_CACHE_TTL_MS } from './useAppCacheStore';
@@ -22,6 +26,7 @@ jest.mock('../api/help', () => ({ fetchHelpGuides: jest.fn() }));
 const customersFetch = fetchBusinessCustomers as jest.Mock;
 const vendorsFetch = fetchBusinessVendors as jest.Mock;
 const itemsFetch = fetchItemsPage as jest.Mock;
+const warehousesFetch = fetchWarehouses as jest.Mock;
 const dashboardFetch = fetchBusinessDashboard as jest.Mock;
 const accountsFetch = fetchBusinessAccountsList as jest.Mock;
 const counterpartiesFetch = fetchCounterparties as jest.Mock;
@@ -41,6 +46,25 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** Lets the promise callbacks queued so far run; works under fake timers too. */
+async function settle(rounds = 10): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) await Promise.resolve();
+}
+
+/** A reply made on the spot, so that no request leaves the process. */
+function cannedAdapter(status: number): AxiosAdapter {
+  return async (config) => {
+    const reply = { data: {}, status, statusText: String(status), headers: new AxiosHeaders(), config };
+    if (status < 400) return reply;
+    throw new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, reply);
+  };
+}
+
+/** A write the app makes through its HTTP client, as a create screen does. */
+async function serverWrite(status = 201): Promise<void> {
+  await api.post('/user/business/12/customers', { name: 'New' }, { adapter: cannedAdapter(status) }).catch(() => undefined);
+}
+
 async function storedBundle(userKey: string): Promise<Record<string, unknown> | null> {
   const raw = await AsyncStorage.getItem(listsStorageKey(userKey));
   return raw ? JSON.parse(raw) : null;
@@ -54,6 +78,10 @@ beforeEach(async () => {
   await store().clearAll();
   await AsyncStorage.clear();
   jest.clearAllMocks();
+  // Replies queued by a test that failed half-way must not reach the next one.
+  for (const fetch of [customersFetch, vendorsFetch, itemsFetch, warehousesFetch, dashboardFetch, accountsFetch, counterpartiesFetch, helpFetch]) {
+    fetch.mockReset();
+  }
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
 
@@ -130,26 +158,6 @@ describe('merged requests', () => {
     expect(results).toEqual([[{ id: 1 }], [{ id: 1 }], [{ id: 1 }]]);
   });
 
-  test('a refresh after a write fetches again, and the older reply that ends last does not win', async () => {
-    const before = deferred<unknown[]>();
-    const after = deferred<unknown[]>();
-    customersFetch.mockReturnValueOnce(before.promise).mockReturnValueOnce(after.promise);
-
-    const older = store().refreshCustomers('tok', 'u1', 12);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    // ... a customer is created here; the screen asks for the list again
-    const newer = store().refreshCustomers('tok', 'u1', 12);
-    expect(customersFetch).toHaveBeenCalledTimes(2);
-
-    after.resolve([{ id: 1 }, { id: 2 }]);
-    expect(await newer).toEqual([{ id: 1 }, { id: 2 }]);
-    before.resolve([{ id: 1 }]);
-    expect(await older).toEqual([{ id: 1 }, { id: 2 }]);
-
-    expect(store().getCustomers('u1', 12)).toEqual([{ id: 1 }, { id: 2 }]);
-    expect((await storedBundle('u1'))!.customers).toEqual({ '12': { data: [{ id: 1 }, { id: 2 }], fetchedAt: NOW } });
-  });
-
   test('a running refresh does not overwrite a list set after it started', async () => {
     const running = deferred<unknown[]>();
     accountsFetch.mockReturnValue(running.promise);
@@ -160,6 +168,81 @@ describe('merged requests', () => {
 
     expect(await refresh).toEqual([{ id: 'set' }]);
     expect(store().getAccounts('u1', 12)).toEqual([{ id: 'set' }]);
+  });
+});
+
+describe.each([
+  ['real timers', false],
+  ['fake timers', true],
+])('which refreshes share a request, with %s', (_timers, fake) => {
+  beforeEach(() => {
+    if (fake) jest.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('refreshes asked for while one runs share it until something is written', async () => {
+    const reply = deferred<unknown[]>();
+    customersFetch.mockReturnValue(reply.promise);
+
+    const first = store().refreshCustomers('tok', 'u1', 12);
+    await settle();
+    await api.get('/user/business/12/items', { adapter: cannedAdapter(200) });
+    const second = store().refreshCustomers('tok', 'u1', '12');
+    reply.resolve([{ id: 1 }]);
+
+    expect(await Promise.all([first, second])).toEqual([[{ id: 1 }], [{ id: 1 }]]);
+    expect(customersFetch).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a write that succeeded', 201],
+    ['a write that failed with a reply', 500],
+  ])("after %s a refresh fetches again, and the older reply does not replace the newer", async (_name, status) => {
+    const before = deferred<unknown[]>();
+    const after = deferred<unknown[]>();
+    customersFetch.mockReturnValueOnce(before.promise).mockReturnValueOnce(after.promise);
+
+    const older = store().refreshCustomers('tok', 'u1', 12);
+    await serverWrite(status);
+    const newer = store().refreshCustomers('tok', 'u1', 12);
+    expect(customersFetch).toHaveBeenCalledTimes(2);
+
+    after.resolve([{ id: 1 }, { id: 2 }]);
+    expect(await newer).toEqual([{ id: 1 }, { id: 2 }]);
+    before.resolve([{ id: 1 }]);
+    expect(await older).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(store().getCustomers('u1', 12)).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  test('a list set while a refresh runs makes the next refresh fetch again', async () => {
+    const before = deferred<unknown[]>();
+    warehousesFetch.mockReturnValueOnce(before.promise).mockResolvedValueOnce([{ id: 'after' }]);
+
+    const older = store().refreshWarehouses('tok', 'u1', 12);
+    await store().setWarehouses('u1', 12, [{ id: 'set' }]);
+    const newer = store().refreshWarehouses('tok', 'u1', 12);
+    before.resolve([{ id: 'before' }]);
+
+    expect(await newer).toEqual([{ id: 'after' }]);
+    await older;
+    expect(warehousesFetch).toHaveBeenCalledTimes(2);
+    expect(store().getWarehouses('u1', 12)).toEqual([{ id: 'after' }]);
+  });
+
+  test('an ensure joins the running refresh even after a write', async () => {
+    const reply = deferred<unknown[]>();
+    vendorsFetch.mockReturnValue(reply.promise);
+
+    const refresh = store().refreshVendors('tok', 'u1', 12);
+    await serverWrite();
+    const ensured = store().ensureVendors('tok', 'u1', 12);
+    await settle();
+    reply.resolve([{ id: 5 }]);
+
+    expect(await Promise.all([refresh, ensured])).toEqual([[{ id: 5 }], [{ id: 5 }]]);
+    expect(vendorsFetch).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -174,6 +257,16 @@ describe('failures', () => {
     await expect(store().refreshDashboard('tok', 'u1', 12)).resolves.toEqual(expected);
     await expect(store().ensureDashboard('tok', 'u1', 12)).resolves.toEqual(expected);
     expect(store().getDashboard('u1', 12)).toEqual(expected);
+  });
+
+  test('a refresh whose stored write fails returns the new list held in memory', async () => {
+    await store().setCustomers('u1', 12, [{ id: 'old' }], NOW - 30 * HOUR);
+    customersFetch.mockResolvedValue([{ id: 'new' }]);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(store().refreshCustomers('tok', 'u1', 12)).resolves.toEqual([{ id: 'new' }]);
+    expect(store().getCustomers('u1', 12)).toEqual([{ id: 'new' }]);
+    expect((await storedBundle('u1'))!.customers).toEqual({ '12': { data: [{ id: 'old' }], fetchedAt: NOW - 30 * HOUR } });
   });
 
   test('an unparsable stored bundle counts as none and is replaced by the next write', async () => {
@@ -218,6 +311,25 @@ describe('per-user bundles', () => {
     expect(await storedBundle('u1')).toEqual({ customers: { '12': { data: [{ id: 'mine' }], fetchedAt: NOW } } });
   });
 
+  test('overlapping ensures for one user read the stored bundle once', async () => {
+    await seedStored('u1', {
+      customers: { '12': { data: [{ id: 'c' }], fetchedAt: NOW - HOUR } },
+      vendors: { '12': { data: [{ id: 'v' }], fetchedAt: NOW - HOUR } },
+    });
+    const read = jest.spyOn(AsyncStorage, 'getItem');
+
+    const results = await Promise.all([
+      store().ensureCustomers('tok', 'u1', 12),
+      store().ensureVendors('tok', 'u1', 12),
+      store().ensureCustomers('tok', 'u1', '12'),
+    ]);
+
+    expect(results).toEqual([[{ id: 'c' }], [{ id: 'v' }], [{ id: 'c' }]]);
+    expect(read.mock.calls.filter(([key]) => key === listsStorageKey('u1'))).toHaveLength(1);
+    expect(customersFetch).not.toHaveBeenCalled();
+    expect(vendorsFetch).not.toHaveBeenCalled();
+  });
+
   test('sets made back to back for two companies both stay in the stored bundle; a number and its text name one entry', async () => {
     await Promise.all([store().setVendors('u1', 12, [{ id: 1 }]), store().setVendors('u1', '13', [{ id: 2 }])]);
 
@@ -250,6 +362,25 @@ describe('clearAll', () => {
     expect(await storedBundle('u1')).toBeNull();
     expect(await storedBundle('u2')).toBeNull();
     expect(await storedBundle('u3')).toEqual({ vendors: {} });
+  });
+
+  test('an ensure waiting for the stored bundle when the user signs out fetches and stores nothing', async () => {
+    const stale = { customers: { '12': { data: [{ id: 'old' }], fetchedAt: NOW - 30 * HOUR } } };
+    await seedStored('u1', stale);
+    const gate = deferred<string | null>();
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => gate.promise);
+    customersFetch.mockResolvedValue([{ id: 'fetched' }]);
+
+    const ensured = store().ensureCustomers('old-token', 'u1', 12);
+    await settle();
+    const cleared = store().clearAll();
+    gate.resolve(JSON.stringify(stale));
+    await cleared;
+
+    expect(await ensured).toBeNull();
+    expect(customersFetch).not.toHaveBeenCalled();
+    expect(store().bundles).toEqual({});
+    expect(await storedBundle('u1')).toBeNull();
   });
 
   test('a refresh that ends after the sign-out stores nothing', async () => {

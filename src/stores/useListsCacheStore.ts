@@ -4,7 +4,7 @@
 // JSON bundle per user in the plain store, with the time it was fetched.
 import { create } from 'zustand';
 
-import { isRecord } from '../api/client';
+import { api, isHttpError, isRecord } from '../api/client';
 import { fetchBusinessAccountsList } from '../api/company/accounts';
 import { fetchBusinessCustomers } from '../api/company/customers';
 import { fetchBusinessDashboard } from '../api/company/dashboard';
@@ -234,11 +234,37 @@ const storeQueues = new Map<string, Promise<void>>();
 
 interface Flight {
   promise: Promise<unknown>;
-  /** Still in the turn in which it started: a refresh asked now may share it. */
-  joinable: boolean;
+  /** The write count when it started (see `writeCount`). */
+  writesAtStart: number;
 }
 /** Running refreshes by request key. */
 const inFlight = new Map<string, Flight>();
+
+/**
+ * Writes that may have changed what a refresh reads: every write request the app's HTTP
+ * client has finished (successful or not: a failed one may still have reached the server),
+ * plus, per request key, the sets of that list. A refresh shares a running identical one only
+ * while this count is unchanged since that one started, so a refresh asked for after a write
+ * always reads the server after the write.
+ */
+let serverWrites = 0;
+const listWrites = new Map<string, number>();
+const writeCount = (requestKey: string) => serverWrites + (listWrites.get(requestKey) ?? 0);
+const noteListWrite = (requestKey: string) => listWrites.set(requestKey, (listWrites.get(requestKey) ?? 0) + 1);
+
+const WRITE_METHODS = new Set(['post', 'put', 'patch', 'delete']);
+const isWrite = (config: { method?: string } | undefined) => WRITE_METHODS.has((config?.method ?? 'get').toLowerCase());
+
+api.interceptors.response.use(
+  (reply) => {
+    if (isWrite(reply.config)) serverWrites += 1;
+    return reply;
+  },
+  (error: unknown) => {
+    if (isHttpError(error) && isWrite(error.config)) serverWrites += 1;
+    return Promise.reject(error);
+  },
+);
 /** Order of the values held: a refresh stores only when no later value has been stored. */
 let nextTicket = 0;
 const heldTicket = new Map<string, number>();
@@ -296,15 +322,17 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
     });
   };
 
-  const setAction = (userKey: string, slot: Slot, data: unknown, fetchedAt?: number) =>
-    storeSlot(userKey, slot, data, typeof fetchedAt === 'number' ? fetchedAt : Date.now(), ++nextTicket);
+  const setAction = (userKey: string, slot: Slot, data: unknown, fetchedAt?: number) => {
+    noteListWrite(slot.requestKey);
+    return storeSlot(userKey, slot, data, typeof fetchedAt === 'number' ? fetchedAt : Date.now(), ++nextTicket);
+  };
 
   /**
    * Fetches one list and stores it; never fails. A refresh asked for while an identical one
-   * runs shares it when that one started in the same turn (or when `joinRunning` is set, for
-   * reads that only want a recent copy); otherwise it starts its own request, so that a
-   * refresh after a write always reflects the write. An older request that ends after a
-   * newer value was stored does not overwrite it.
+   * runs shares it unless something was written since that one started (ensures, which only
+   * want a recent copy, pass `joinRunning` and always share); otherwise it starts its own
+   * request, so that a refresh after a write always reflects the write. An older request
+   * that ends after a newer value was stored does not overwrite it.
    */
   const refreshSlot = <T>(
     token: Token,
@@ -314,12 +342,14 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
     joinRunning = false,
   ): Promise<T | null> => {
     const running = inFlight.get(slot.requestKey);
-    if (running && (joinRunning || running.joinable)) return running.promise as Promise<T | null>;
+    if (running && (joinRunning || running.writesAtStart === writeCount(slot.requestKey))) {
+      return running.promise as Promise<T | null>;
+    }
     if (!token) return Promise.resolve(readData(userKey, slot) as T | null);
 
     const ticket = ++nextTicket;
     const startedIn = epoch;
-    const flight: Flight = { promise: Promise.resolve(null), joinable: true };
+    const flight: Flight = { promise: Promise.resolve(null), writesAtStart: writeCount(slot.requestKey) };
     flight.promise = (async () => {
       try {
         const data = await fetcher(token);
@@ -334,9 +364,6 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
       }
     })();
     inFlight.set(slot.requestKey, flight);
-    setTimeout(() => {
-      flight.joinable = false;
-    }, 0);
     return flight.promise as Promise<T | null>;
   };
 
@@ -347,7 +374,10 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
     fetcher: (token: string) => Promise<T>,
     options?: EnsureOptions,
   ): Promise<T | null> => {
+    const startedIn = epoch;
     await loadStoredBundle(userKey);
+    // Signed out while the stored bundle was read: the token is no longer good for this user.
+    if (epoch !== startedIn) return readData(userKey, slot) as T | null;
     const held = readSlot(get().bundles[userKey], slot);
     const forced = options?.force === true;
     if (!forced && held && present(held.data) && isListFresh(held.fetchedAt)) return held.data as T;
@@ -454,12 +484,13 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
 
     clearAll: async () => {
       epoch += 1;
-      const users = new Set([...Object.keys(get().bundles), ...loadedUsers]);
+      const users = new Set([...Object.keys(get().bundles), ...loadedUsers, ...bundleLoads.keys()]);
       set({ bundles: {} });
       loadedUsers.clear();
       bundleLoads.clear();
       inFlight.clear();
       heldTicket.clear();
+      listWrites.clear();
       const results = await Promise.allSettled(
         [...users].map((userKey) => enqueueStoredChange(userKey, () => deleteSessionItem(listsStorageKey(userKey)))),
       );
