@@ -221,7 +221,8 @@ export function formatLocalClock(date: Date = new Date(), language: DateLanguage
   };
 }
 
-function localNoon(year: number, monthIndex: number, day: number): Date {
+/** Noon of a local calendar day, so a shift of the clock never moves it to another day; out-of-range parts roll over. */
+export function localNoon(year: number, monthIndex: number, day: number): Date {
   const d = new Date(2000, 0, 1, 12, 0, 0, 0);
   d.setFullYear(year, monthIndex, day);
   d.setHours(12, 0, 0, 0);

@@ -3,6 +3,7 @@
 
 export const AVATAR_MAX_BYTES = 153600;
 export const ID_SCAN_MAX_BYTES = 524288;
+export const ITEM_IMAGE_MAX_BYTES = 262144;
 export const ID_SCAN_ASPECT = 1.585;
 
 export const DEFAULT_OUTPUT_WIDTH = 1600;

@@ -165,6 +165,24 @@ describe('saveFileToDevice: other files', () => {
     await expectLegacyKeysGone();
   });
 
+  test('an unreadable source fails with its own error and leaves a good remembered folder alone', async () => {
+    await AsyncStorage.setItem(SAF_DIRECTORY_KEY, FOLDER_A);
+    fakeStorage({ listable: [FOLDER_A], picks: [FOLDER_B] });
+    fs.readAsStringAsync.mockRejectedValue(new Error('source unreadable'));
+    await expect(saveFileToDevice(pdf)).rejects.toThrow('source unreadable');
+    expect(await storedFolder()).toBe(FOLDER_A);
+    expect(saf.requestDirectoryPermissionsAsync).not.toHaveBeenCalled();
+    expect(saf.createFileAsync).not.toHaveBeenCalled();
+  });
+
+  test('the source is read once however many folders are tried', async () => {
+    await AsyncStorage.setItem(SAF_DIRECTORY_KEY, FOLDER_A);
+    const storage = fakeStorage({ listable: [FOLDER_A], failingWrites: [FOLDER_A], picks: [FOLDER_A, FOLDER_B] });
+    await saveFileToDevice(pdf);
+    expect(storage.written.map((w) => w.folder)).toEqual([FOLDER_B]);
+    expect(fs.readAsStringAsync).toHaveBeenCalledTimes(1);
+  });
+
   test('a fresh folder that fails once is followed by a second pick that works', async () => {
     const storage = fakeStorage({ failingWrites: [FOLDER_A], picks: [FOLDER_A, FOLDER_B] });
     await saveFileToDevice(pdf);

@@ -3,17 +3,26 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 
 import type { DownloadedFile } from '../api/company/types';
 import { bytesToBase64 } from './base64';
-import { XLSX_MIME_TYPE, fileBaseName, isUnreliableSafUri, safeFileName } from './fileNames';
+import {
+  LEGACY_SAF_DIRECTORY_KEYS,
+  SAF_DIRECTORY_KEY,
+  XLSX_MIME_TYPE,
+  fileBaseName,
+  isUnreliableSafUri,
+  safeFileName,
+} from './fileNames';
 import { deletePlainItem, getPlainItem, setPlainItem } from './plainStore';
 
-export { fileBaseName, isUnreliableSafUri, safeFileName, XLSX_MIME_TYPE } from './fileNames';
+export {
+  fileBaseName,
+  isUnreliableSafUri,
+  LEGACY_SAF_DIRECTORY_KEYS,
+  SAF_DIRECTORY_KEY,
+  safeFileName,
+  XLSX_MIME_TYPE,
+} from './fileNames';
 
 const SAF = FileSystem.StorageAccessFramework;
-
-/** The storage-access folder the user granted for saved files. */
-export const SAF_DIRECTORY_KEY = 'melvoro.export.safDirectoryUri.v3';
-/** Keys of earlier versions; no longer read, deleted whenever they could linger. */
-export const LEGACY_SAF_DIRECTORY_KEYS = ['melvoro.invoice.safDirectoryUri', 'melvoro.export.safDirectoryUri.v2'] as const;
 
 export type SaveRequest = { sourceUri: string; filename: string; mimeType: string };
 
@@ -64,12 +73,16 @@ export async function requestWritableSafDirectory(): Promise<string> {
   return uri;
 }
 
-/** Writes the whole source file (as Base64) into a new file of the folder. */
-export async function writeFileViaSaf(directoryUri: string, request: SaveRequest): Promise<void> {
-  const base64 = await FileSystem.readAsStringAsync(request.sourceUri, { encoding: FileSystem.EncodingType.Base64 });
+function readSourceBase64(request: SaveRequest): Promise<string> {
+  return FileSystem.readAsStringAsync(request.sourceUri, { encoding: FileSystem.EncodingType.Base64 });
+}
+
+/** Writes the whole source file (as Base64, read here unless given) into a new file of the folder. */
+export async function writeFileViaSaf(directoryUri: string, request: SaveRequest, base64?: string): Promise<void> {
+  const content = base64 ?? (await readSourceBase64(request));
   const fileUri = await SAF.createFileAsync(directoryUri, fileBaseName(request.filename), request.mimeType);
   try {
-    await SAF.writeAsStringAsync(fileUri, base64, { encoding: FileSystem.EncodingType.Base64 });
+    await SAF.writeAsStringAsync(fileUri, content, { encoding: FileSystem.EncodingType.Base64 });
   } catch (error) {
     // Leave no empty file behind in the user's folder.
     try {
@@ -84,7 +97,8 @@ export async function writeFileViaSaf(directoryUri: string, request: SaveRequest
 /**
  * Images go to the photo library; any other file goes to the storage-access
  * folder the user picked once (asked again when it is gone or a write fails,
- * at most twice per save).
+ * at most twice per save). The source is read once, first: a source that
+ * cannot be read fails with its own error and leaves the folder alone.
  */
 export async function saveFileToDevice(request: SaveRequest): Promise<void> {
   if (request.mimeType.startsWith('image/')) {
@@ -94,10 +108,11 @@ export async function saveFileToDevice(request: SaveRequest): Promise<void> {
     return;
   }
   await deleteLegacyKeys();
+  const base64 = await readSourceBase64(request);
   const remembered = await readCachedSafDirectory();
   if (remembered) {
     try {
-      await writeFileViaSaf(remembered, request);
+      await writeFileViaSaf(remembered, request, base64);
       return;
     } catch {
       await forgetSafDirectory();
@@ -106,7 +121,7 @@ export async function saveFileToDevice(request: SaveRequest): Promise<void> {
   for (let attempt = 1; ; attempt += 1) {
     const granted = await requestWritableSafDirectory();
     try {
-      await writeFileViaSaf(granted, request);
+      await writeFileViaSaf(granted, request, base64);
       return;
     } catch (error) {
       await forgetSafDirectory();

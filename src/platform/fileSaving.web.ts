@@ -3,10 +3,14 @@ import { XLSX_MIME_TYPE, safeFileName } from './fileNames';
 
 // In a browser every save is a download; there is no photo library or storage-access folder.
 
-export { fileBaseName, isUnreliableSafUri, safeFileName, XLSX_MIME_TYPE } from './fileNames';
-
-export const SAF_DIRECTORY_KEY = 'melvoro.export.safDirectoryUri.v3';
-export const LEGACY_SAF_DIRECTORY_KEYS = ['melvoro.invoice.safDirectoryUri', 'melvoro.export.safDirectoryUri.v2'] as const;
+export {
+  fileBaseName,
+  isUnreliableSafUri,
+  LEGACY_SAF_DIRECTORY_KEYS,
+  SAF_DIRECTORY_KEY,
+  safeFileName,
+  XLSX_MIME_TYPE,
+} from './fileNames';
 
 export type SaveRequest = { sourceUri: string; filename: string; mimeType: string };
 
@@ -57,7 +61,7 @@ export async function requestWritableSafDirectory(): Promise<string> {
   throw new Error('saf_unavailable');
 }
 
-export async function writeFileViaSaf(_directoryUri: string, _request: SaveRequest): Promise<void> {
+export async function writeFileViaSaf(_directoryUri: string, _request: SaveRequest, _base64?: string): Promise<void> {
   throw new Error('saf_unavailable');
 }
 

@@ -1,6 +1,5 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { Image } from 'react-native';
 
 import { compressWithSteps, type CompressOptions, type CropRect } from './compressionSteps';
 
@@ -10,21 +9,13 @@ export {
   DEFAULT_OUTPUT_WIDTH,
   ID_SCAN_ASPECT,
   ID_SCAN_MAX_BYTES,
+  ITEM_IMAGE_MAX_BYTES,
   type CompressOptions,
   type CropRect,
 } from './compressionSteps';
+export { getImageSize } from './imageCroppingShared';
 
 const WORKING_COPY_PREFIX = 'crop-src-';
-
-export function getImageSize(uri: string): Promise<{ width: number; height: number }> {
-  return new Promise((resolve, reject) => {
-    Image.getSize(
-      uri,
-      (width, height) => resolve({ width, height }),
-      (error) => reject(error instanceof Error ? error : new Error('image_size_unknown')),
-    );
-  });
-}
 
 /** "file://" and "data:" addresses are readable as they are; others are copied into the cache first. */
 export async function ensureReadableImageUri(uri: string): Promise<string> {
@@ -74,8 +65,9 @@ export function cropAndCompressImage(sourceUri: string, crop: CropRect, options:
   return compressWithSteps(crop, options, {
     produce: async (width, height, quality) => {
       const context = ImageManipulator.manipulate(sourceUri).crop(crop).resize({ width, height });
-      const image = await context.renderAsync();
+      let image: Awaited<ReturnType<typeof context.renderAsync>> | null = null;
       try {
+        image = await context.renderAsync();
         const result = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
         return result.uri;
       } finally {

@@ -1,5 +1,4 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { Image } from 'react-native';
 
 import { compressWithSteps, type CompressOptions, type CropRect } from './compressionSteps';
 
@@ -12,19 +11,11 @@ export {
   DEFAULT_OUTPUT_WIDTH,
   ID_SCAN_ASPECT,
   ID_SCAN_MAX_BYTES,
+  ITEM_IMAGE_MAX_BYTES,
   type CompressOptions,
   type CropRect,
 } from './compressionSteps';
-
-export function getImageSize(uri: string): Promise<{ width: number; height: number }> {
-  return new Promise((resolve, reject) => {
-    Image.getSize(
-      uri,
-      (width, height) => resolve({ width, height }),
-      (error) => reject(error instanceof Error ? error : new Error('image_size_unknown')),
-    );
-  });
-}
+export { getImageSize } from './imageCroppingShared';
 
 export async function ensureReadableImageUri(uri: string): Promise<string> {
   return uri;

@@ -1,7 +1,7 @@
 import { captureRef } from 'react-native-view-shot';
 
 import { saveFileToDevice } from './fileSaving';
-import { captureViewImage, offscreenCaptureStyle, waitForRef } from './viewCapture';
+import { captureViewImage, offscreenCaptureStyle, waitForCaptureReady, waitForRef } from './viewCapture';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///tmp/shot.png') }));
 jest.mock('./fileSaving', () => ({ saveFileToDevice: jest.fn(async () => undefined) }));
@@ -55,5 +55,50 @@ describe('captureViewImage', () => {
 
   test('the off-screen layout sits outside the screen', () => {
     expect(offscreenCaptureStyle).toMatchObject({ position: 'absolute', left: -5000, width: 360 });
+  });
+});
+
+describe('waitForCaptureReady', () => {
+  type Idle = { requestIdleCallback?: unknown };
+  const host = globalThis as Idle;
+  const saved = host.requestIdleCallback;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    host.requestIdleCallback = saved;
+  });
+
+  function track() {
+    const state = { ready: false };
+    void waitForCaptureReady().then(() => {
+      state.ready = true;
+    });
+    return state;
+  }
+
+  test('waits for an idle moment of the engine, with a time limit, before the frames', async () => {
+    let idle: (() => void) | null = null;
+    const requestIdleCallback = jest.fn((callback: () => void) => {
+      idle = callback;
+      return 1;
+    });
+    host.requestIdleCallback = requestIdleCallback;
+    const state = track();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.ready).toBe(false);
+    expect(requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 500 });
+    idle!();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(state.ready).toBe(true);
+  });
+
+  test('without idle reports it goes on after a short pause and never uses the deprecated interaction queue', async () => {
+    delete host.requestIdleCallback;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const state = track();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(state.ready).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

@@ -1,55 +1,39 @@
 import type { RefObject } from 'react';
-import { InteractionManager } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { saveFileToDevice } from './fileSaving';
+import { captureMimeType, nextFrame, sleep, type CaptureRequest } from './viewCaptureShared';
 
-export type CaptureFormat = 'png' | 'jpg';
+export {
+  captureMimeType,
+  offscreenCaptureStyle,
+  waitForRef,
+  type CaptureFormat,
+  type CaptureRequest,
+} from './viewCaptureShared';
 
-/** Layout of a view rendered only to be captured: outside the screen, white, a fixed width. */
-export const offscreenCaptureStyle = {
-  position: 'absolute',
-  top: 0,
-  left: -5000,
-  width: 360,
-  backgroundColor: '#ffffff',
-  padding: 12,
-} as const;
+/** How long to wait for an idle moment before capturing anyway. */
+const IDLE_TIMEOUT_MS = 500;
+/** The pause used where the engine cannot report idle moments. */
+const IDLE_FALLBACK_MS = 50;
 
-export type CaptureRequest = { ref: RefObject<unknown>; filename: string; format?: CaptureFormat };
+type IdleScheduler = (callback: () => void, options?: { timeout: number }) => unknown;
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function nextFrame(): Promise<void> {
+/** Resolves once the JavaScript thread is idle (running gestures and animations are done), or after a short pause. */
+function waitForIdle(): Promise<void> {
+  const schedule = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 16);
+    if (typeof schedule === 'function') schedule(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, IDLE_FALLBACK_MS);
   });
 }
 
-/** Checks the handle up to `tries` times, 50 ms apart; true as soon as it holds a view. */
-export async function waitForRef(ref: RefObject<unknown> | null | undefined, tries = 24): Promise<boolean> {
-  for (let i = 0; i < tries; i += 1) {
-    if (ref?.current) return true;
-    await sleep(50);
-  }
-  return Boolean(ref?.current);
-}
-
-/** Waits for running interactions and animations, two display frames, then 120 ms. */
+/** Waits for an idle moment, two display frames, then 120 ms. */
 export async function waitForCaptureReady(): Promise<void> {
-  await new Promise<void>((resolve) => {
-    InteractionManager.runAfterInteractions(() => resolve());
-  });
+  await waitForIdle();
   await nextFrame();
   await nextFrame();
   await sleep(120);
-}
-
-export function captureMimeType(format: CaptureFormat): string {
-  return format === 'png' ? 'image/png' : 'image/jpeg';
 }
 
 /** Renders the view to an image file and saves it (images go to the photo library; the name is not used there). */

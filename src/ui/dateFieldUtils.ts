@@ -2,6 +2,7 @@ import {
   getSolarParts,
   jalaliMonthLength,
   jalaliToGregorianYmd,
+  localNoon,
   parseDateLike,
   todayLocalYmd,
   toLocalYmd,
@@ -10,13 +11,6 @@ import {
 } from '../format/dates';
 
 const EXACT_YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function localNoon(year: number, monthIndex: number, day: number): Date {
-  const d = new Date(2000, 0, 1, 12, 0, 0, 0);
-  d.setFullYear(year, monthIndex, day);
-  d.setHours(12, 0, 0, 0);
-  return d;
-}
 
 /** Local noon of an exact "YYYY-MM-DD" (rolling over out-of-range parts); the current moment otherwise. */
 export function ymdToDate(text: string): Date {
