@@ -32,8 +32,9 @@ for (const language of LANGUAGES) {
     assertEqual(splashDirection, language.direction, 'direction of the splash name');
     await t.screenshot('splash');
 
-    await t.page.waitForSelector('[data-testid="placeholder-Login"]', { timeout: 20_000 });
-    assertEqual(await textOf(t, '[data-testid="placeholder-title"]'), language.texts.app_name, 'signed-out title');
+    await t.page.waitForSelector('[data-testid="login-screen"]', { timeout: 20_000 });
+    const appName = t.page.locator('[data-testid="login-screen"]').getByText(language.texts.app_name, { exact: true });
+    assertEqual(await appName.count(), 1, 'the app name on the signed-out screen');
     await t.screenshot('signed-out');
 
     await t.context.setOffline(true);
