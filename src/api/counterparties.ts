@@ -1,18 +1,68 @@
 import { api, apiPath, authHeaders, compactParams, isRecord, listOr, unwrap } from './client';
 
+/** "talab": the counterparty owes the user; "baqi": the user owes the counterparty. */
+export type BalanceType = 'talab' | 'baqi' | 'settled';
+
+export type Personality = 'human' | 'company';
+
+/** "credit": received from the counterparty; "debit": paid to it. */
+export type TxDirection = 'credit' | 'debit';
+
+/** The server's balance with a counterparty in one personal account and currency. */
+export type CounterpartyBalanceLine = {
+  user_account_id?: number | string;
+  account_name?: string | null;
+  currency?: string | null;
+  balance_type?: BalanceType | string | null;
+  net_balance?: number | string | null;
+  [member: string]: unknown;
+};
+
 export type Counterparty = {
-  customer_id?: number | string;
+  /** The counterparty's own id: what a money flow sends as `counterparty_id`. */
   id?: number | string;
+  /** The id used in the update and details paths. */
+  customer_id?: number | string;
   name?: string | null;
   company_name?: string | null;
   phone?: string | null;
   email?: string | null;
   address?: string | null;
-  personality?: 'human' | 'company' | string | null;
+  personality?: Personality | string | null;
+  balance_lines?: CounterpartyBalanceLine[] | null;
   [member: string]: unknown;
 };
 
-export type CounterpartyTransaction = Record<string, unknown>;
+export type CounterpartyTransaction = {
+  id?: number | string;
+  counterparty_id?: number | string;
+  counterparty_customer_id?: number | string | null;
+  counterparty_name?: string | null;
+  user_account_id?: number | string;
+  account_name?: string | null;
+  type?: TxDirection | string | null;
+  amount?: number | string | null;
+  currency?: string | null;
+  /** Gregorian "YYYY-MM-DD". */
+  transaction_date?: string | null;
+  note?: string | null;
+  [member: string]: unknown;
+};
+
+/** Totals with a counterparty per personal account and currency. */
+export type CounterpartyAccountSummary = {
+  user_account_id?: number | string;
+  account_name?: string | null;
+  currency?: string | null;
+  /** Total paid to the counterparty. */
+  debit_sum?: number | string | null;
+  /** Total received from the counterparty. */
+  credit_sum?: number | string | null;
+  /** The size of the difference. */
+  net_balance?: number | string | null;
+  balance_type?: BalanceType | string | null;
+  [member: string]: unknown;
+};
 
 export type CounterpartyList = { counterparties?: Counterparty[]; total_count?: number; [member: string]: unknown };
 
@@ -22,13 +72,13 @@ export type CounterpartyFields = {
   phone?: string;
   email?: string;
   address?: string;
-  personality?: 'human' | 'company' | string;
+  personality?: Personality | string;
 };
 
 export type CounterpartyDetails = {
-  counterparty?: Counterparty;
+  counterparty?: Counterparty | null;
   transactions?: CounterpartyTransaction[];
-  summary?: Record<string, unknown>;
+  summary?: CounterpartyAccountSummary[];
   [member: string]: unknown;
 };
 
@@ -37,7 +87,7 @@ export type CounterpartyQuery = { search?: string; type?: string; start_date?: s
 export type NewCounterpartyTransaction = {
   counterparty_id: number | string;
   user_account_id: number | string;
-  type: 'credit' | 'debit';
+  type: TxDirection;
   amount: number | string;
   transaction_date?: string;
   note?: string;

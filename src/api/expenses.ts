@@ -3,7 +3,17 @@ import type { ExpenseAccount, PersonalAccount } from './accounts';
 
 export { expenseAccountLabel } from './displayNames';
 
-export type UserExpense = Record<string, unknown>;
+export type PersonalExpense = {
+  id?: number | string;
+  amount?: number | string | null;
+  currency?: string | null;
+  /** The category's title. */
+  expense_title?: string | null;
+  description?: string | null;
+  [member: string]: unknown;
+};
+
+export type UserExpense = PersonalExpense;
 
 export type NewUserExpense = {
   amount: number | string;
@@ -13,7 +23,14 @@ export type NewUserExpense = {
   description?: string;
 };
 
-export type ExpenseCategoryTotals = Record<string, unknown>;
+/** One expense category with what was spent in it, one total per currency. */
+export type ExpenseCategoryTotals = {
+  id?: number | string;
+  title?: string | null;
+  code?: string | null;
+  totals?: { amount?: number | string | null; currency?: string | null }[] | null;
+  [member: string]: unknown;
+};
 
 export async function fetchExpenseAccounts(token: string): Promise<ExpenseAccount[]> {
   const { data } = await api.get('/user/expense-accounts', { headers: authHeaders(token) });

@@ -590,7 +590,8 @@ export interface ActivityLogEntry {
   entity_label?: string;
   subject_model_label?: string;
   subject_model?: string;
-  detail_lines?: string[];
+  /** A list of texts; anything else (a single text included) carries no lines. */
+  detail_lines?: string[] | string | null;
   [key: string]: unknown;
 }
 
