@@ -8,6 +8,7 @@ import {
   unwrap,
   type UploadFile,
 } from './client';
+import { appendUploadFile } from '../platform/uploadFile';
 
 /** One of the user's businesses. */
 export type CompanyListEntry = {
@@ -183,11 +184,11 @@ export async function updateBusinessLogo(
 ): Promise<{ newPath: string }> {
   const form = new FormData();
   if (isFileReference(file)) {
-    form.append('image', {
+    await appendUploadFile(form, 'image', {
       uri: file.uri,
       name: file.name || fileName,
       type: file.type || 'image/jpeg',
-    } as unknown as Blob);
+    });
   } else {
     form.append('image', file as Blob, fileName);
   }

@@ -7,7 +7,19 @@ import { isOfflineError } from '../platform/offline';
 import { useOnlineStatusStore } from '../stores/useOnlineStatusStore';
 import { useToastStore } from '../stores/useToastStore';
 import { loginRequest } from './auth';
-import { api, apiPath, authHeaders, compactParams, optionalAuthHeaders, pathSegment, unwrap } from './client';
+import {
+  api,
+  apiPath,
+  authHeaders,
+  compactParams,
+  fileFormData,
+  isUnsafePathSegmentError,
+  optionalAuthHeaders,
+  pathSegment,
+  unwrap,
+} from './client';
+import { fetchCounterpartyDetails, updateCounterparty } from './counterparties';
+import { getApiErrorMessage } from './errors';
 import { setDeviceOnline, startApiTestServer, type ApiTestServer } from './testSupport';
 
 describe('unwrap', () => {
@@ -29,6 +41,26 @@ describe('paths and headers', () => {
     expect(apiPath`/user/business/${7}/sales/${'12'}`).toBe('/user/business/7/sales/12');
     expect(apiPath`/referrer/${'../auth/me?x=1#y'}`).toBe('/referrer/..%2Fauth%2Fme%3Fx%3D1%23y');
     expect(pathSegment('a b/c')).toBe('a%20b%2Fc');
+  });
+
+  test.each([
+    ['a single dot', '.'],
+    ['two dots', '..'],
+    ['an empty value', ''],
+  ])('%s as a segment is refused rather than resolved or collapsed into another path', (_name, value) => {
+    expect(() => pathSegment(value)).toThrow(expect.objectContaining({ name: 'UnsafePathSegmentError', segment: value }));
+    const failure = (() => {
+      try {
+        return apiPath`/user/counterparties/${value}/details`;
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(isUnsafePathSegmentError(failure)).toBe(true);
+  });
+
+  test.each(['...', '.a', 'a.', '..%2F', ' ', 0])('%p is an ordinary segment', (value) => {
+    expect(pathSegment(value)).toBe(encodeURIComponent(String(value)));
   });
 
   test('bearer header only where a token is given', () => {
@@ -162,6 +194,21 @@ describe('requests over loopback', () => {
     expect(useOnlineStatusStore.getState().online).toBe(false);
   });
 
+  test.each([
+    ['details of ".."', () => fetchCounterpartyDetails('t', '..')],
+    ['details of "."', () => fetchCounterpartyDetails('t', '.')],
+    ['an update of an empty id', () => updateCounterparty('t', '', { name: 'A' })],
+  ])('%s fails before anything is sent, with the generic message', async (_name, call) => {
+    const failure = await call().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(isUnsafePathSegmentError(failure)).toBe(true);
+    expect(getApiErrorMessage(failure)).toBe(i18n.t('desktop.generic_request_error'));
+    expect(showError).not.toHaveBeenCalled();
+    expect(await testServer.control.requests()).toHaveLength(0);
+  });
+
   test('JSON bodies leave out absent members and keep null; query leaves out null', async () => {
     await api.post('/auth/login', { email: 'a@b.c', password: undefined, extra: null }, { params: { a: null, b: '' } }).catch(
       () => undefined,
@@ -169,5 +216,17 @@ describe('requests over loopback', () => {
     const [entry] = await testServer.control.requests();
     expect(entry.body).toEqual({ email: 'a@b.c', extra: null });
     expect(entry.query).toEqual({ b: '' });
+  });
+});
+
+describe('fileFormData', () => {
+  test('on a phone the file goes in as its record, with the defaults for a missing name and type', async () => {
+    const append = jest.spyOn(FormData.prototype, 'append');
+    try {
+      await fileFormData('image', { uri: 'file:///cache/a.jpg', name: '', type: null }, { name: 'x.jpg', type: 'image/jpeg' });
+      expect(append).toHaveBeenCalledWith('image', { uri: 'file:///cache/a.jpg', name: 'x.jpg', type: 'image/jpeg' });
+    } finally {
+      append.mockRestore();
+    }
   });
 });

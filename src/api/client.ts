@@ -3,6 +3,7 @@ import { create as createAxios, isAxiosError, type AxiosError, type AxiosInstanc
 import { i18n } from '../i18n';
 import { apiBaseUrl, isLocalApiBase } from '../platform/config';
 import { OfflineError, isOnline, refreshOnlineFromDevice } from '../platform/offline';
+import { appendUploadFile, type UploadFile } from '../platform/uploadFile';
 import { useOnlineStatusStore } from '../stores/useOnlineStatusStore';
 import { useToastStore } from '../stores/useToastStore';
 
@@ -120,12 +121,33 @@ export function listOr<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-/** One path segment taken from outside (an id, a number, a reference), URI-encoded. */
-export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+/**
+ * Raised before anything is sent when a value taken into a path would not stay one segment:
+ * an empty value, "." or "..", which the HTTP library or the server would resolve or collapse
+ * into another endpoint's path.
+ */
+export class UnsafePathSegmentError extends Error {
+  constructor(readonly segment: string) {
+    super(`Unsafe path segment ${JSON.stringify(segment)}`);
+    this.name = 'UnsafePathSegmentError';
+  }
 }
 
-/** Builds a path whose every interpolated value is URI-encoded: apiPath`/user/business/${id}`. */
+export function isUnsafePathSegmentError(value: unknown): value is UnsafePathSegmentError {
+  return value instanceof UnsafePathSegmentError;
+}
+
+/** One path segment taken from outside (an id, a number, a reference), URI-encoded. */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') throw new UnsafePathSegmentError(text);
+  return encodeURIComponent(text);
+}
+
+/**
+ * Builds a path whose every interpolated value is URI-encoded: apiPath`/user/business/${id}`.
+ * A value that is empty, "." or ".." raises `UnsafePathSegmentError`.
+ */
 export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
   return strings.reduce(
     (path, part, index) => path + part + (index < values.length ? pathSegment(values[index]) : ''),
@@ -133,21 +155,20 @@ export function apiPath(strings: TemplateStringsArray, ...values: (string | numb
   );
 }
 
-/** A local file to upload: its reference on the device, its name and MIME type. */
-export type UploadFile = { uri: string; name?: string | null; type?: string | null };
+export type { UploadFile } from '../platform/uploadFile';
 
 /** Multipart body with one file part; name and type fall back to the given defaults. */
-export function fileFormData(
+export async function fileFormData(
   partName: string,
   file: UploadFile,
   defaults: { name: string; type: string },
-): FormData {
+): Promise<FormData> {
   const form = new FormData();
-  form.append(partName, {
+  await appendUploadFile(form, partName, {
     uri: file.uri,
     name: file.name || defaults.name,
     type: file.type || defaults.type,
-  } as unknown as Blob);
+  });
   return form;
 }
 

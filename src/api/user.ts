@@ -45,7 +45,7 @@ export async function updateProfileInfo(token: string, info: ProfileInfo): Promi
 
 /** Uploads the avatar; the caller reads `newPath` or `user.profile_photo_path` of the result. */
 export async function updateProfilePhoto(token: string, file: UploadFile): Promise<Record<string, unknown>> {
-  const form = fileFormData('image', file, { name: 'avatar.jpg', type: 'image/jpeg' });
+  const form = await fileFormData('image', file, { name: 'avatar.jpg', type: 'image/jpeg' });
   const { data } = await api.post('/user/profile-profile/update', form, { headers: multipartHeaders(token) });
   return unwrap(data);
 }
@@ -74,13 +74,13 @@ export async function updateIdentityNumber(token: string, identityNumber: string
 }
 
 export async function updateIdScanFront(token: string, file: UploadFile): Promise<KycProfile | undefined> {
-  const form = fileFormData('id_scan_front', file, { name: 'id-front.jpg', type: 'image/jpeg' });
+  const form = await fileFormData('id_scan_front', file, { name: 'id-front.jpg', type: 'image/jpeg' });
   const { data } = await api.post('/user/user-profile/update-id-scan-front', form, { headers: multipartHeaders(token) });
   return profileOf(data);
 }
 
 export async function updateIdScanBack(token: string, file: UploadFile): Promise<KycProfile | undefined> {
-  const form = fileFormData('id_scan_back', file, { name: 'id-back.jpg', type: 'image/jpeg' });
+  const form = await fileFormData('id_scan_back', file, { name: 'id-back.jpg', type: 'image/jpeg' });
   const { data } = await api.post('/user/user-profile/update-id-scan-back', form, { headers: multipartHeaders(token) });
   return profileOf(data);
 }

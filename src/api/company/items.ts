@@ -132,7 +132,7 @@ export async function deleteBusinessItem(token: string, companyId: Id, itemId: I
 }
 
 export async function uploadItemImage(token: string, companyId: Id, itemId: Id, file: UploadFile): Promise<Item | null> {
-  const form = fileFormData('image', file, { name: 'item.jpg', type: 'image/jpeg' });
+  const form = await fileFormData('image', file, { name: 'item.jpg', type: 'image/jpeg' });
   const payload = unwrap(await postMultipart(token, itemPath(companyId, itemId, '/image'), form));
   return (member<Item>(payload, 'item') ?? null) as Item | null;
 }

@@ -35,7 +35,7 @@ export async function importItemsExcel(
   file: UploadFile,
   classification: ItemClassification = DEFAULT_CLASSIFICATION,
 ): Promise<ItemExcelImportResult> {
-  const form = fileFormData('file', file, { name: 'items.xlsx', type: XLSX_TYPE });
+  const form = await fileFormData('file', file, { name: 'items.xlsx', type: XLSX_TYPE });
   form.append('classification', classification || DEFAULT_CLASSIFICATION);
   const payload = unwrap(
     await postMultipart(token, businessPath(companyId, '/items/excel-import'), form, {

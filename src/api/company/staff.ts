@@ -138,7 +138,7 @@ export async function storeStaffDocument(
   staffId: Id,
   form: StaffDocumentForm,
 ): Promise<ServerRecord> {
-  const data = fileFormData('file', form.file, { name: 'document', type: 'application/octet-stream' });
+  const data = await fileFormData('file', form.file, { name: 'document', type: 'application/octet-stream' });
   data.append('title', (form.title ?? '').trim());
   const body = await postMultipart(token, staffPath(companyId, staffId, '/documents'), data);
   return member<ServerRecord>(unwrap(body), 'document') as ServerRecord;

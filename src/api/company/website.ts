@@ -20,7 +20,7 @@ export async function fetchWebsiteSettings(token: string, companyId: Id): Promis
 }
 
 export async function uploadCompanySlider(token: string, companyId: Id, file: UploadFile): Promise<CompanySlider> {
-  const form = fileFormData('image', file, { name: 'slider.jpg', type: 'image/jpeg' });
+  const form = await fileFormData('image', file, { name: 'slider.jpg', type: 'image/jpeg' });
   const body = await postMultipart(token, businessPath(companyId, '/sliders'), form);
   return member<CompanySlider>(unwrap<ServerRecord>(body), 'slider') as CompanySlider;
 }
