@@ -1,7 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { cropAndCompressImage, discardWorkingCopy, ensureReadableImageUri } from './imageCropping';
+import { cropAndCompressImage, discardCroppedImage, discardWorkingCopy, ensureReadableImageUri } from './imageCropping';
 
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
@@ -85,5 +85,13 @@ describe('working copies', () => {
       await discardWorkingCopy(other);
     }
     expect(fs.deleteAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('an unused cropped result is deleted only when it lies in the app cache', async () => {
+    await discardCroppedImage('file:///cache/ImageManipulator/out-1.jpg');
+    await discardCroppedImage('file:///photos/a.jpg');
+    await discardCroppedImage('content://media/1');
+    expect(fs.deleteAsync).toHaveBeenCalledTimes(1);
+    expect(fs.deleteAsync).toHaveBeenCalledWith('file:///cache/ImageManipulator/out-1.jpg', { idempotent: true });
   });
 });

@@ -34,6 +34,13 @@ export async function discardWorkingCopy(uri: string | null | undefined): Promis
   await deleteQuietly(uri);
 }
 
+/** Deletes a cropped result that will not be used; only files of the app's cache are touched. */
+export async function discardCroppedImage(uri: string | null | undefined): Promise<void> {
+  const cacheDirectory = FileSystem.cacheDirectory;
+  if (!uri || !cacheDirectory || !uri.startsWith(cacheDirectory)) return;
+  await deleteQuietly(uri);
+}
+
 async function deleteQuietly(uri: string): Promise<void> {
   try {
     await FileSystem.deleteAsync(uri, { idempotent: true });

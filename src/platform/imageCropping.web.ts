@@ -25,6 +25,10 @@ export async function discardWorkingCopy(_uri: string | null | undefined): Promi
   // Nothing is copied in a browser.
 }
 
+export async function discardCroppedImage(_uri: string | null | undefined): Promise<void> {
+  // Results are data addresses held only in memory.
+}
+
 function base64Bytes(base64: string): number {
   const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
   return Math.floor((base64.length * 3) / 4) - padding;

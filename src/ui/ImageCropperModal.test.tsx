@@ -13,6 +13,7 @@ jest.mock('../platform/imageCropping', () => ({
   getImageSize: jest.fn(async () => ({ width: 2000, height: 1000 })),
   cropAndCompressImage: jest.fn(async () => 'file:///cache/out.jpg'),
   discardWorkingCopy: jest.fn(async () => undefined),
+  discardCroppedImage: jest.fn(async () => undefined),
 }));
 
 const mocked = cropping as jest.Mocked<typeof cropping>;
@@ -134,6 +135,77 @@ describe('ImageCropperModal', () => {
     await settle();
     expect(screen.getByTestId('cropper-zoom').props.children).toBe('100%');
     expect(mocked.getImageSize).toHaveBeenLastCalledWith('file:///other.jpg');
+  });
+
+  describe('a save still running', () => {
+    function holdSave() {
+      let finish: (uri: string) => void = () => undefined;
+      let fail: (error: Error) => void = () => undefined;
+      mocked.cropAndCompressImage.mockImplementationOnce(
+        () =>
+          new Promise((resolve, reject) => {
+            finish = resolve;
+            fail = reject;
+          }),
+      );
+      return { finish: (uri: string) => finish(uri), fail: (error: Error) => fail(error) };
+    }
+
+    test.each([
+      ['the dialog is closed', null],
+      ['another image is shown', 'content://picked/2'],
+    ])('when %s, delivers nothing and deletes its result; the working copy goes after it', async (_label, next) => {
+      const held = holdSave();
+      const { rerender, onClose, onCropped } = open();
+      await settle();
+      fireEvent.press(screen.getByTestId('cropper-save'));
+      await settle();
+      rerender(
+        <ImageCropperModal visible={next !== null} imageUri={next} aspectRatio={1} onClose={onClose} onCropped={onCropped} />,
+      );
+      await settle();
+      expect(mocked.discardWorkingCopy).not.toHaveBeenCalled();
+      await act(async () => held.finish('file:///cache/ImageManipulator/late.jpg'));
+      expect(onCropped).not.toHaveBeenCalled();
+      expect(onClose).not.toHaveBeenCalled();
+      expect(mocked.discardCroppedImage).toHaveBeenCalledWith('file:///cache/ImageManipulator/late.jpg');
+      expect(mocked.discardWorkingCopy).toHaveBeenCalledWith('file:///cache/crop-src-1.jpg');
+      if (next) {
+        // The new image is not held up by the old save: it can be saved on its own.
+        expect(screen.getByTestId('cropper-save').props.accessibilityState).toMatchObject({ disabled: false });
+        fireEvent.press(screen.getByTestId('cropper-save'));
+        await settle();
+        expect(onCropped).toHaveBeenCalledWith('file:///cache/out.jpg');
+      }
+    });
+
+    test('a late failure after closing shows nothing and still frees the working copy', async () => {
+      const held = holdSave();
+      const { rerender, onClose, onCropped } = open();
+      await settle();
+      fireEvent.press(screen.getByTestId('cropper-save'));
+      rerender(<ImageCropperModal visible={false} imageUri={null} onClose={onClose} onCropped={onCropped} />);
+      await settle();
+      expect(mocked.discardWorkingCopy).not.toHaveBeenCalled();
+      await act(async () => held.fail(new Error('compress_failed')));
+      expect(screen.queryByText(/512KB/)).toBeNull();
+      expect(mocked.discardWorkingCopy).toHaveBeenCalledWith('file:///cache/crop-src-1.jpg');
+      expect(mocked.discardCroppedImage).not.toHaveBeenCalled();
+    });
+
+    test('a second tap on Save before the first has rendered starts no second save', async () => {
+      const held = holdSave();
+      const { onCropped } = open();
+      await settle();
+      const button = screen.getByTestId('cropper-save');
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      await act(async () => held.finish('file:///cache/out-1.jpg'));
+      expect(mocked.cropAndCompressImage).toHaveBeenCalledTimes(1);
+      expect(onCropped).toHaveBeenCalledTimes(1);
+    });
   });
 
   test('the default limit messages', () => {

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { useDirection } from '../i18n/direction';
+import { AVATAR_MAX_BYTES, DEFAULT_MAX_BYTES, ID_SCAN_MAX_BYTES, ITEM_IMAGE_MAX_BYTES } from '../platform/compressionSteps';
 import { Button } from './Button';
 import { ErrorBox } from './ErrorBox';
 import {
@@ -22,6 +23,7 @@ import {
   computeCropArea,
   cropAndCompressImage,
   cropFrameSize,
+  discardCroppedImage,
   discardWorkingCopy,
   ensureReadableImageUri,
   getImageSize,
@@ -47,14 +49,12 @@ export type ImageCropperModalProps = {
   onCropped: (uri: string) => void;
 };
 
-const DEFAULT_LIMIT = 524288;
-
 // The compress-failed texts of the limits the app uses; any other limit gets the general text
 // with the limit filled in, so the message never names a limit other than the one in force.
 const LIMIT_TEXTS: Record<number, string> = {
-  153600: 'desktop.avatar_compress_failed',
-  262144: 'desktop.item_image_compress_failed',
-  524288: 'desktop.id_scan_compress_failed',
+  [AVATAR_MAX_BYTES]: 'desktop.avatar_compress_failed',
+  [ITEM_IMAGE_MAX_BYTES]: 'desktop.item_image_compress_failed',
+  [ID_SCAN_MAX_BYTES]: 'desktop.id_scan_compress_failed',
 };
 
 type Translate = (key: string, values?: Record<string, string>) => string;
@@ -97,7 +97,9 @@ export function ImageCropperModal({
   const [pan, setPan] = useState<Pan>({ x: 0, y: 0 });
   const [busy, setBusy] = useState(Boolean(session));
   const [error, setError] = useState<ErrorKind>(null);
-  const savingRef = useRef(false);
+  // The open session (a new token for every image shown, null while closed) and the save running in it.
+  const sessionRef = useRef<object | null>(null);
+  const savingRef = useRef<Promise<void> | null>(null);
 
   // A new image, or the dialog closing, starts from a clean state.
   if (sessionFor !== session) {
@@ -112,6 +114,8 @@ export function ImageCropperModal({
 
   useEffect(() => {
     if (!session) return undefined;
+    const token = {};
+    sessionRef.current = token;
     let live = true;
     let copy: string | null = null;
     (async () => {
@@ -134,7 +138,14 @@ export function ImageCropperModal({
     })();
     return () => {
       live = false;
-      if (copy) void discardWorkingCopy(copy);
+      sessionRef.current = null;
+      // A save still reading the working copy keeps it until it has settled.
+      const running = savingRef.current;
+      savingRef.current = null;
+      const workingCopy = copy;
+      if (!workingCopy) return;
+      if (running) void running.then(() => discardWorkingCopy(workingCopy));
+      else void discardWorkingCopy(workingCopy);
     };
   }, [session]);
 
@@ -174,23 +185,40 @@ export function ImageCropperModal({
     setPan((current) => clampPan(current, size.width, size.height, frame.width, frame.height, next));
   };
 
-  const limit = maxBytes ?? DEFAULT_LIMIT;
-  const save = async () => {
+  const limit = maxBytes ?? DEFAULT_MAX_BYTES;
+  const save = () => {
     if (!readableUri || !size || savingRef.current) return;
-    savingRef.current = true;
+    const token = sessionRef.current;
+    const crop = computeCropArea(size.width, size.height, frame.width, frame.height, pan, zoom);
     setBusy(true);
     setError(null);
-    try {
-      const crop = computeCropArea(size.width, size.height, frame.width, frame.height, pan, zoom);
-      const uri = await cropAndCompressImage(readableUri, crop, { outputWidth, maxBytes });
-      onCropped(uri);
-      onClose();
-    } catch (failure) {
-      setError(failure instanceof Error && failure.message === 'compress_failed' ? 'compress' : 'upload');
-    } finally {
-      savingRef.current = false;
+    const run = (async () => {
+      let uri: string;
+      try {
+        uri = await cropAndCompressImage(readableUri, crop, { outputWidth, maxBytes });
+      } catch (failure) {
+        if (sessionRef.current !== token) return;
+        setError(failure instanceof Error && failure.message === 'compress_failed' ? 'compress' : 'upload');
+        setBusy(false);
+        return;
+      }
+      // Closed, or another image shown, while saving: the result belongs to no one.
+      if (sessionRef.current !== token) {
+        await discardCroppedImage(uri).catch(() => undefined);
+        return;
+      }
       setBusy(false);
-    }
+      try {
+        onCropped(uri);
+        onClose();
+      } catch {
+        setError('upload');
+      }
+    })();
+    savingRef.current = run;
+    void run.then(() => {
+      if (savingRef.current === run) savingRef.current = null;
+    });
   };
 
   const errorText =
@@ -284,7 +312,7 @@ export function ImageCropperModal({
           />
           <Button
             label={t('desktop.save')}
-            onPress={() => void save()}
+            onPress={save}
             loading={busy && Boolean(size)}
             disabled={!size || busy}
             fullWidth={false}

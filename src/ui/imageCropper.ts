@@ -5,6 +5,7 @@ export {
   ID_SCAN_ASPECT,
   ID_SCAN_MAX_BYTES,
   cropAndCompressImage,
+  discardCroppedImage,
   discardWorkingCopy,
   ensureReadableImageUri,
   getImageSize,
