@@ -42,3 +42,22 @@ export function invoicePrintPageSize(paper: PaperSize, rows = 0): PrintPageSize 
     paddingMm: 3,
   };
 }
+
+export type PrintPageOptions = {
+  /** Page width in points (1/72 inch). */
+  width?: number;
+  /** Page height in points. */
+  height?: number;
+};
+
+function isPositive(value: number | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
+
+/** The page size to print with; a side that is not a positive number is left to the printer's default. */
+export function printPageOptions(options: PrintPageOptions = {}): PrintPageOptions {
+  const page: PrintPageOptions = {};
+  if (isPositive(options.width)) page.width = options.width;
+  if (isPositive(options.height)) page.height = options.height;
+  return page;
+}

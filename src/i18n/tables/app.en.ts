@@ -897,6 +897,7 @@ export const enAppTexts: Record<string, string> = {
   personality_human: 'Individual',
   phone: 'Phone',
   policies: 'Policies',
+  print_to_file_unavailable: 'A PDF file cannot be made in the browser. Print the page and choose Save as PDF instead.',
   processing: 'Processing...',
   production_mode_description: 'When enabled, production features become available.',
   productions: 'Productions',

@@ -897,6 +897,7 @@ export const faAppTexts: Record<string, string> = {
   personality_human: 'حقیقی',
   phone: 'شماره تماس',
   policies: 'پالیسی‌ها',
+  print_to_file_unavailable: 'ساخت فایل PDF در مرورگر ممکن نیست. صفحه را چاپ کنید و ذخیره به‌صورت PDF را انتخاب کنید.',
   processing: 'در حال پردازش...',
   production_mode_description: 'با فعال‌سازی، امکانات تولید در دسترس قرار می‌گیرد.',
   productions: 'تولیدات',

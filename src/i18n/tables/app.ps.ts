@@ -897,6 +897,7 @@ export const psAppTexts: Record<string, string> = {
   personality_human: 'حقیقي',
   phone: 'د اړیکې شمېره',
   policies: 'پالیسۍ',
+  print_to_file_unavailable: 'په براوزر کې د PDF فایل نه جوړېږي. پاڼه چاپ کړئ او د PDF په توګه خوندي کول وټاکئ.',
   processing: 'په پروسس کې...',
   production_mode_description: 'په فعالولو سره د تولید امکانات په لاس کې درځي.',
   productions: 'تولیدات',

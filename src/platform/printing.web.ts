@@ -1,0 +1,72 @@
+import { printPageOptions, type PrintPageOptions } from './printPageSize';
+
+// In a browser the page is printed through the browser's own dialog from a hidden frame;
+// a PDF file cannot be made without that dialog.
+
+export { printPageOptions, type PrintPageOptions } from './printPageSize';
+
+/** How long to wait for the frame's images and fonts before printing anyway. */
+const LOAD_TIMEOUT_MS = 10000;
+/** How long the frame may stay when the browser never reports the end of printing. */
+const REMOVE_TIMEOUT_MS = 60000;
+
+type PrintFrame = HTMLIFrameElement;
+
+function waitForLoad(frame: PrintFrame): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, LOAD_TIMEOUT_MS);
+    frame.addEventListener(
+      'load',
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
+}
+
+function addPageSize(frame: PrintFrame, options?: PrintPageOptions): void {
+  const { width, height } = printPageOptions(options);
+  const doc = frame.contentDocument;
+  if (!doc || width === undefined || height === undefined) return;
+  const style = doc.createElement('style');
+  style.textContent = `@page { size: ${width}pt ${height}pt; margin: 0; }`;
+  (doc.head ?? doc.documentElement)?.appendChild(style);
+}
+
+/** Prints the HTML page with the browser's print dialog; the hidden frame goes once printing ends. */
+export async function printHtml(html: string, options?: PrintPageOptions): Promise<void> {
+  if (typeof document === 'undefined' || !document.body) throw new Error('print_unavailable');
+  const frame = document.createElement('iframe');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  Object.assign(frame.style, { position: 'fixed', right: '0', bottom: '0', width: '0', height: '0', border: '0' });
+  let removed = false;
+  const remove = () => {
+    if (removed) return;
+    removed = true;
+    frame.remove();
+  };
+  const loaded = waitForLoad(frame);
+  frame.srcdoc = html;
+  document.body.appendChild(frame);
+  try {
+    await loaded;
+    const view = frame.contentWindow;
+    if (!view) throw new Error('print_unavailable');
+    addPageSize(frame, options);
+    view.addEventListener('afterprint', remove, { once: true });
+    setTimeout(remove, REMOVE_TIMEOUT_MS);
+    view.focus();
+    view.print();
+  } catch (error) {
+    remove();
+    throw error;
+  }
+}
+
+/** A browser cannot render a PDF file on its own: callers show the text of this code. */
+export async function renderHtmlToPdf(_html: string, _options?: PrintPageOptions): Promise<string> {
+  throw new Error('print_to_file_unavailable');
+}
