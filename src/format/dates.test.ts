@@ -12,6 +12,7 @@ import {
   jalaliMonthLength,
   jalaliMonthName,
   jalaliToGregorianYmd,
+  localNoon,
   parseDateLike,
   toLocalYmd,
   weekdayName,
@@ -195,5 +196,18 @@ describe('names and clock', () => {
     expect(clock.jalaliFull).toBe('Friday, 1 Hamal 1404 — 14:03:07');
     expect(clock.gregorianDate).toMatch(/Friday,? 21 March 2025/);
     expect(clock.gregorianTime).toBe('14:03:07');
+  });
+});
+
+describe('localNoon', () => {
+  test.each([
+    [2025, 2, 21, [2025, 2, 21]],
+    [2025, 1, 30, [2025, 2, 2]],
+    [2025, 0, 0, [2024, 11, 31]],
+    [99, 0, 1, [99, 0, 1]],
+  ])('(%p, %p, %p) is noon of the day %p, rolled over and never read as a two-digit year', (year, monthIndex, day, parts) => {
+    const d = localNoon(year, monthIndex, day);
+    expect([d.getFullYear(), d.getMonth(), d.getDate()]).toEqual(parts);
+    expect([d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()]).toEqual([12, 0, 0, 0]);
   });
 });
