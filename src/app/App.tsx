@@ -22,6 +22,7 @@ import { WorkspaceSwitchOverlay } from '../ui/WorkspaceSwitchOverlay';
 import { loadAppFonts } from './appFonts';
 import { AppLoadingSplash } from './AppLoadingSplash';
 import { applyDefaultFonts } from './defaultFonts';
+import { appLinking } from './linking';
 
 // A start-up call that fails is already reported through its store's state;
 // its rejection must not surface as an unhandled one.
@@ -113,7 +114,7 @@ export default function App() {
 
   return (
     <AppRoot>
-      <NavigationContainer>
+      <NavigationContainer linking={appLinking}>
         <StatusBar style="dark" />
         <OfflineBanner />
         {token ? <RootNavigator /> : <AuthNavigator />}

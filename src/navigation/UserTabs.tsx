@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { fetchNotifications, markNotificationsRead } from '../api/notifications';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
+import MenuScreen from '../screens/user/MenuScreen';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useCompanyContextStore } from '../stores/useCompanyContextStore';
 import { useKeyboardVisible } from '../ui/useKeyboardVisible';
@@ -25,7 +26,7 @@ const SCREENS: Record<UserTabRouteName, ComponentType<any>> = {
   Profile: PlaceholderScreen,
   Companies: PlaceholderScreen,
   Notifications: PlaceholderScreen,
-  Menu: PlaceholderScreen,
+  Menu: MenuScreen,
 };
 
 /** The personal tabs under the top toolbar, with the unread dot on Notifications. */

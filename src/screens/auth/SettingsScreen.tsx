@@ -16,7 +16,6 @@ import { Muted } from '../../ui/Muted';
 import { Row } from '../../ui/Row';
 import { ScreenScroll } from '../../ui/ScreenScroll';
 import { colors, fonts } from '../../ui/theme';
-import { AppVersionStatus } from './AppVersionStatus';
 import { LanguageModal } from './LanguageModal';
 import { PasswordEye } from './PasswordEye';
 import { passwordChangeProblem, shownLanguageCode } from './passwordChange';
@@ -141,7 +140,6 @@ export default function SettingsScreen() {
             }}
           />
         </Card>
-        <AppVersionStatus />
       </ScreenScroll>
 
       <LanguageModal

@@ -33,7 +33,8 @@ function resetRoot(navigation: AnyNavigation, name: string, params?: object) {
   root.dispatch(CommonActions.reset({ index: 0, routes: [params ? { name, params } : { name }] }));
 }
 
-function userDisplayName(user: { name?: unknown; lastname?: unknown; email?: unknown } | null | undefined): string {
+/** The user as the overlay and the personal menu name them: name and last name, else the e-mail. */
+export function userDisplayName(user: { name?: unknown; lastname?: unknown; email?: unknown } | null | undefined): string {
   if (!user) return '';
   const parts = [user.name, user.lastname]
     .map((p) => (typeof p === 'string' ? p.trim() : ''))
