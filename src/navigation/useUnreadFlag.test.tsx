@@ -90,3 +90,41 @@ test('a list asked for before a successful mark-read cannot bring the dot back',
   await act(async () => list.resolve({ notReadNote: true }));
   expect(result.current.hasUnread).toBe(false);
 });
+
+test('a second press while a mark-read is still out sends nothing; a press after it ended sends again', async () => {
+  const marks = [deferred<unknown>(), deferred<unknown>()];
+  let sent = 0;
+  const s = source(
+    async () => ({ notReadNote: true }),
+    () => marks[sent++]!.promise,
+  );
+  const { result } = renderHook(() => useUnreadFlag(s));
+  await flush();
+
+  act(() => {
+    result.current.markRead();
+    result.current.markRead();
+  });
+  expect(s.markAllRead).toHaveBeenCalledTimes(1);
+  await act(async () => marks[0]!.reject(new Error('offline')));
+  expect(result.current.hasUnread).toBe(true);
+
+  act(() => result.current.markRead());
+  expect(s.markAllRead).toHaveBeenCalledTimes(2);
+  await act(async () => marks[1]!.resolve(undefined));
+  expect(result.current.hasUnread).toBe(false);
+});
+
+test('a mark-read still out for an earlier source does not hold back the new one', async () => {
+  const stuck = deferred<unknown>();
+  const a = source(async () => ({ notReadNote: true }), () => stuck.promise);
+  const b = source(async () => ({ notReadNote: true }));
+  const { result, rerender } = renderHook(({ s }: { s: UnreadSource }) => useUnreadFlag(s), { initialProps: { s: a } });
+  await flush();
+  act(() => result.current.markRead());
+  rerender({ s: b });
+  await flush();
+  await act(async () => result.current.markRead());
+  expect(b.markAllRead).toHaveBeenCalledTimes(1);
+  expect(result.current.hasUnread).toBe(false);
+});

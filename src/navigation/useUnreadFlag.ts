@@ -17,7 +17,8 @@ export function readNotReadNote(answer: unknown): boolean {
  * The unread flag of a tab bar. It is learnt once per source (a source stands
  * for one token, and one company for the company bar); an answer that arrives
  * after the source changed or the bar went away is dropped, and failures change
- * nothing. `markRead` clears the flag once the server has confirmed.
+ * nothing. `markRead` clears the flag once the server has confirmed; while
+ * one is on the way, further presses send nothing.
  */
 export function useUnreadFlag(source: UnreadSource | null): { hasUnread: boolean; markRead: () => void } {
   const [hasUnread, setHasUnread] = useState(false);
@@ -42,17 +43,25 @@ export function useUnreadFlag(source: UnreadSource | null): { hasUnread: boolean
     };
   }, [source]);
 
+  // The source whose mark-read is on the way: a second press meanwhile sends nothing.
+  const marking = useRef<UnreadSource | null>(null);
+
   const markRead = useCallback(() => {
     const active = current.current;
-    if (!active) return;
+    if (!active || marking.current === active) return;
+    marking.current = active;
+    const done = () => {
+      if (marking.current === active) marking.current = null;
+    };
     active.markAllRead().then(
       () => {
+        done();
         if (current.current !== active) return;
         // A list fetched before the mark-read must not bring the dot back.
         generation.current += 1;
         setHasUnread(false);
       },
-      () => undefined,
+      done,
     );
   }, []);
 
