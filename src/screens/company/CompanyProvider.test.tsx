@@ -74,6 +74,17 @@ test('a failed first load shows the error with retry and the way back; retry alw
   expect(fetchBusiness).toHaveBeenLastCalledWith('tok', '12', { force: true });
 });
 
+test.each([
+  ['without an id', {}],
+  ['with an empty id', { company_id: '' }],
+  ['with a null id', { company_id: null }],
+])('a company %s is published under the route\'s company id', async (_label, id) => {
+  jest.mocked(fetchBusiness).mockResolvedValue({ company: { name: 'Herat Bakery', ...id }, permissions: { isOwner: true } });
+  mount();
+  await screen.findByText('open Herat Bakery');
+  expect(useCompanyContextStore.getState().activeBusiness).toMatchObject({ companyId: '12', name: 'Herat Bakery' });
+});
+
 test('a reply without a company counts as a failed load', async () => {
   jest.mocked(fetchBusiness).mockResolvedValue({ permissions: {} });
   mount();

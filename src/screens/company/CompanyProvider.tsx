@@ -38,6 +38,13 @@ class MissingCompanyError extends Error {
   }
 }
 
+/** The company id of a reply as text; nothing when it is missing or empty. */
+function sentCompanyId(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const text = String(value).trim();
+  return text ? text : null;
+}
+
 type Props = {
   companyId: string;
   onFatal?: () => void;
@@ -85,7 +92,7 @@ export function CompanyProvider({ companyId, onFatal, children }: Props) {
         const lookup: TitleLookup = (key, options) => String(i18n.t(key, options as never));
         const role = deriveBusinessRole(answer.permissions, lookup, localizeCompanyRoleTitle);
         useCompanyContextStore.getState().setActiveBusiness({
-          companyId: String(answer.company.company_id),
+          companyId: sentCompanyId(answer.company.company_id) ?? companyId,
           name: typeof answer.company.name === 'string' ? answer.company.name : '',
           logo: typeof answer.company.logo === 'string' ? answer.company.logo : null,
           roleCode: role.roleCode,
