@@ -103,7 +103,8 @@ export default defineRoutes({
       handle(ctx) {
         validate(ctx.body, {
           name: ['required', 'string', { min: 2 }],
-          lastname: ['required', 'string', { min: 2 }],
+          // The client leaves an empty last name out; one that is given still needs two characters.
+          lastname: ['string', { min: 2 }],
           email: ['required', 'email'],
           email_verification_code: ['required', { digits: 6 }],
           password: ['required', { min: 8 }, 'confirmed'],

@@ -17,13 +17,26 @@ function Harness({ initial = '', disabled = false }: { initial?: string; disable
 const box = (n: number) => screen.getByTestId(`code-digit-${n}`);
 const seen = () => screen.getByTestId('seen').props.value;
 
-test('a paste into the first box fills all six boxes and focuses the last', () => {
-  const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
+// The platform cuts a typed or pasted text to the box's maxLength before the change handler sees it.
+const pasteInto = (n: number, text: string) => {
+  const limit: number | undefined = box(n).props.maxLength;
+  fireEvent.changeText(box(n), limit === undefined ? text : text.slice(0, limit));
+};
+
+test.each([
+  ['three digits, a hyphen and three more', '123-456', '123456'],
+  ['digits spaced in pairs', '12 34 56', '123456'],
+  ['more digits than boxes', '123456789', '123456'],
+])('a paste of %s into the first box fills all six boxes and focuses the last', (_name, text, value) => {
+  const focused: string[] = [];
+  const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: { props: { testID?: string } }) {
+    focused.push(String(this.props.testID));
+  });
   render(<Harness />);
-  fireEvent.changeText(box(1), '123-456');
-  expect(seen()).toBe('123456');
-  expect([1, 2, 3, 4, 5, 6].map((n) => box(n).props.value)).toEqual(['1', '2', '3', '4', '5', '6']);
-  expect(focus).toHaveBeenCalled();
+  pasteInto(1, text);
+  expect(seen()).toBe(value);
+  expect([1, 2, 3, 4, 5, 6].map((n) => box(n).props.value)).toEqual(value.split(''));
+  expect(focused[focused.length - 1]).toBe('code-digit-6');
   focus.mockRestore();
 });
 

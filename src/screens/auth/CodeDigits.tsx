@@ -74,7 +74,8 @@ export function CodeDigits({ label, value, onChange, length = 6, disabled = fals
             onChangeText={(text) => handleChange(index, text)}
             onKeyPress={(event) => handleKeyPress(index, event)}
             keyboardType="number-pad"
-            maxLength={length}
+            // Room for a pasted code with separators ("123-456"); the digits are picked out and cut to length.
+            maxLength={length * 3}
             selectTextOnFocus
             textContentType="oneTimeCode"
             autoComplete={ONE_TIME_CODE}
