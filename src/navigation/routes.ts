@@ -89,6 +89,7 @@ export type CompanyStackParamList = {
 
   CompanySaleCreate: CompanyIdOptional | undefined;
   CompanySales: CompanyIdOptional | undefined;
+  // Invoices and purchases are opened by their id or number as text: every caller converts it.
   CompanySaleSetup: CompanyIdOptional & { invoiceId: string };
   CompanyQuickSaleSetup: CompanyIdOptional & { invoiceId: string };
   CompanySalesDailyReport: CompanyIdOptional | undefined;
