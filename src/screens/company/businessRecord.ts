@@ -1,6 +1,8 @@
 // The business record of the open company as the server sends it, and what the
 // company frame derives from it: the business modes and the user's role.
 
+import type { BusinessCompanyProfile } from '../../api/businesses';
+
 export type PermissionFlag =
   | 'canViewAccounts'
   | 'canManageAccounts'
@@ -83,28 +85,12 @@ export type BusinessCompany = {
   [key: string]: unknown;
 };
 
-export type BusinessProfileInfo = Partial<
-  Record<
-    | 'name_dari'
-    | 'name_pashto'
-    | 'name_uzbek'
-    | 'name_english'
-    | 'address_dari'
-    | 'address_pashto'
-    | 'address_uzbek'
-    | 'address_english'
-    | 'address'
-    | 'phone'
-    | 'whatsapp'
-    | 'facebook'
-    | 'telegram'
-    | 'instagram'
-    | 'youtube'
-    | 'linkedin'
-    | 'twitter',
-    string | null
-  >
-> & { [key: string]: unknown };
+/**
+ * The company's public details as the business record holds them: the fields
+ * a profile update sends, the single-language `address`, and whatever else the
+ * server adds.
+ */
+export type BusinessProfileInfo = BusinessCompanyProfile & { address?: string | null } & { [key: string]: unknown };
 
 export type BusinessRecord = {
   company: BusinessCompany;
