@@ -65,8 +65,8 @@ export async function sendRegisterEmailCodeRequest({ email }: { email: string })
   return data;
 }
 
-/** The inviter's record for an invitation reference. */
-export async function fetchReferrer(ref: string): Promise<Record<string, unknown>> {
+/** The inviter's record for an invitation reference, as the server sent it (the caller checks its shape). */
+export async function fetchReferrer(ref: string): Promise<unknown> {
   const { data } = await api.get(apiPath`/referrer/${ref}`);
   return data;
 }
@@ -97,5 +97,6 @@ export async function updateSettingsRequest(token: string, settings: { lang: str
 
 export async function updatePasswordRequest(token: string, payload: PasswordChangePayload): Promise<MessageReply> {
   const { data } = await api.post('/auth/password', payload, { headers: buildAuthHeaders(token) });
-  return { message: isRecord(data) ? (data.message as string | undefined) : undefined };
+  const message = isRecord(data) ? data.message : undefined;
+  return { message: typeof message === 'string' ? message : undefined };
 }

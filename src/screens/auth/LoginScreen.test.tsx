@@ -19,8 +19,9 @@ beforeEach(() => {
 });
 
 async function open(params?: object) {
-  renderAuthScreen('Login', LoginScreen, { params });
+  const utils = renderAuthScreen('Login', LoginScreen, { params });
   await screen.findByTestId('login-screen');
+  return utils;
 }
 
 const fail = (message: string) => async () => {
@@ -135,4 +136,25 @@ test('the links open the reset and registration screens', async () => {
   await open();
   fireEvent.press(screen.getByTestId('forgot-password-link'));
   expect(await screen.findByTestId('landed-ForgotPassword')).toBeTruthy();
+});
+
+test('a sign-in error left by another screen is cleared when the screen shows and when it shows again', async () => {
+  useAuthStore.setState({ error: 'Old error' });
+  const { navigation } = await open();
+  expect(screen.queryByText('Old error')).toBeNull();
+  fireEvent.press(screen.getByTestId('login-register'));
+  await screen.findByTestId('landed-Register');
+  act(() => useAuthStore.setState({ error: 'Registration error' }));
+  act(() => navigation.current?.goBack());
+  await screen.findByTestId('login-form');
+  expect(screen.queryByText('Registration error')).toBeNull();
+});
+
+test('an e-mail stored twice shows twice without a clash of keys', async () => {
+  secureValues.set(SAVED_LOGINS_KEY, JSON.stringify([{ email: 'b@x.af', password: 'p1' }, 'B@x.af']));
+  const errors = jest.spyOn(console, 'error');
+  await open();
+  expect(screen.getAllByText('b@x.af')).toHaveLength(2);
+  expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+  errors.mockRestore();
 });

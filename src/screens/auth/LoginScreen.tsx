@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -55,6 +56,14 @@ export default function LoginScreen({ navigation, route }: Props) {
     savedRef.current = list;
     setSaved(list);
   };
+
+  // A sign-in error left by another signed-out screen does not belong here; the screen
+  // under this one in the stack is shown again without mounting anew.
+  useFocusEffect(
+    useCallback(() => {
+      clearError();
+    }, [clearError]),
+  );
 
   useEffect(() => {
     let alive = true;
@@ -143,11 +152,12 @@ export default function LoginScreen({ navigation, route }: Props) {
               <Text style={styles.quickPillText}>{t('desktop.saved_accounts_quick')}</Text>
             </View>
           </View>
-          {saved.map((entry) => {
+          {saved.map((entry, index) => {
             const running = quickEmail === entry.email;
             const dimmed = quickEmail !== null && !running;
             return (
-              <View key={entry.email} style={[styles.savedCard, dimmed ? styles.dimmed : null]}>
+              // A list written elsewhere may hold an e-mail twice; the position keeps the keys apart.
+              <View key={`${index}-${entry.email}`} style={[styles.savedCard, dimmed ? styles.dimmed : null]}>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={entry.email}

@@ -1,7 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchReferrer } from '../../api/auth';
+import { deferred } from '../../navigation/navTestUtils';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { REGISTER_COOLDOWN_KEY } from './authDeviceStore';
 import { renderAuthScreen } from './authTestUtils';
@@ -32,9 +34,10 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function open(params?: object) {
-  renderAuthScreen('Register', RegisterScreen, { params });
+  const utils = renderAuthScreen('Register', RegisterScreen, { params });
   await screen.findByTestId('register-screen');
   await act(async () => undefined);
+  return utils;
 }
 
 function fill({ first = 'Sara', last = '', code = '123456', password = 'password1', confirmation = 'password1' } = {}) {
@@ -134,12 +137,40 @@ test('a confirmed inviter shows and is sent; an empty last name is left out', as
   });
 });
 
-test('a failed inviter lookup registers without referral_id and shows no inviter', async () => {
-  jest.mocked(fetchReferrer).mockRejectedValue(new Error('404'));
+test.each([
+  ['a failed lookup', (): Promise<unknown> => Promise.reject(new Error('404'))],
+  ['a null reply', (): Promise<unknown> => Promise.resolve(null)],
+  ['an empty reply', (): Promise<unknown> => Promise.resolve(undefined)],
+])('after %s the registration goes without referral_id and shows no inviter', async (_name, reply) => {
+  jest.mocked(fetchReferrer).mockImplementation(reply);
   await open({ ref: 'nobody' });
+  expect(fetchReferrer).toHaveBeenCalledWith('nobody');
   fill({ last: ' Noori ' });
   await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
   expect(screen.queryByTestId('register-inviter')).toBeNull();
   expect(register.mock.calls[0][0]).not.toHaveProperty('referral_id');
   expect(register.mock.calls[0][0].lastname).toBe('Noori');
+});
+
+test('a lookup superseded by a new invitation reference is dropped, whichever answers first', async () => {
+  const first = deferred<unknown>();
+  const second = deferred<unknown>();
+  jest.mocked(fetchReferrer).mockImplementation((ref) => (ref === 'A1' ? first.promise : second.promise));
+  const { navigation } = await open({ ref: 'A1' });
+  act(() => navigation.current?.dispatch(CommonActions.setParams({ ref: 'B2' })));
+  expect(fetchReferrer).toHaveBeenLastCalledWith('B2');
+  await act(async () => second.resolve({ name: 'Bahar', lastname: 'Noori' }));
+  await act(async () => first.resolve({ name: 'Ahmad', lastname: 'Karimi' }));
+  expect(screen.getByText('Bahar Noori')).toBeTruthy();
+  expect(screen.queryByText('Ahmad Karimi')).toBeNull();
+  fill();
+  await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
+  expect(register.mock.calls[0][0].referral_id).toBe('B2');
+});
+
+test('a sign-in error left by another screen is not shown', async () => {
+  useAuthStore.setState({ error: 'The provided credentials are incorrect.' });
+  await open();
+  expect(screen.queryByText('The provided credentials are incorrect.')).toBeNull();
+  expect(useAuthStore.getState().error).toBeNull();
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -49,6 +50,14 @@ export default function RegisterScreen({ navigation, route }: Props) {
   const sendingRef = useRef(false);
   const submittingRef = useRef(false);
 
+  // A sign-in error left by another signed-out screen does not belong here; the screen
+  // under this one in the stack is shown again without mounting anew.
+  useFocusEffect(
+    useCallback(() => {
+      clearError();
+    }, [clearError]),
+  );
+
   const ref = typeof route.params?.ref === 'string' ? route.params.ref.trim() : '';
   useEffect(() => {
     if (!ref) return undefined;
@@ -56,8 +65,10 @@ export default function RegisterScreen({ navigation, route }: Props) {
     fetchReferrer(ref).then(
       (reply) => {
         if (!current) return;
-        setInviter(reply && typeof reply === 'object' ? (reply as Inviter) : {});
-        setReferralId(ref);
+        // A reply without a record confirms no inviter: treated like a failed lookup.
+        const found = reply !== null && typeof reply === 'object';
+        setInviter(found ? (reply as Inviter) : null);
+        setReferralId(found ? ref : '');
       },
       () => {
         if (!current) return;

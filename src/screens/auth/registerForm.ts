@@ -38,12 +38,16 @@ export function registerPayload(form: RegisterForm): RegisterPayload {
 
 export const DEFAULT_CODE_COOLDOWN_SECONDS = 100;
 
-/** Seconds before the code may be sent again, from the reply's `retry_after_seconds`. */
+/**
+ * Seconds before the code may be sent again, from the reply's `retry_after_seconds`: a number
+ * of zero or less means none; the default only when the member is missing or not a number.
+ */
 export function cooldownFromReply(reply: unknown): number {
   const raw = reply && typeof reply === 'object' ? (reply as { retry_after_seconds?: unknown }).retry_after_seconds : undefined;
-  if (raw === undefined || raw === null || raw === '') return DEFAULT_CODE_COOLDOWN_SECONDS;
+  if (typeof raw !== 'number' && (typeof raw !== 'string' || raw.trim() === '')) return DEFAULT_CODE_COOLDOWN_SECONDS;
   const seconds = Number(raw);
-  return Number.isFinite(seconds) && seconds >= 0 ? Math.ceil(seconds) : DEFAULT_CODE_COOLDOWN_SECONDS;
+  if (!Number.isFinite(seconds)) return DEFAULT_CODE_COOLDOWN_SECONDS;
+  return seconds > 0 ? Math.ceil(seconds) : 0;
 }
 
 /** The inviter's name and last name joined by one blank, empty parts left out. */

@@ -1,0 +1,25 @@
+import { updatePasswordRequest } from './auth';
+import { setDeviceOnline, startApiTestServer, type ApiTestServer } from './testSupport';
+
+let testServer: ApiTestServer;
+beforeAll(async () => {
+  testServer = await startApiTestServer();
+});
+afterAll(() => testServer.close());
+beforeEach(async () => {
+  await testServer.control.reset();
+  await setDeviceOnline(true);
+});
+
+const change = { current_password: 'old-pass1', password: 'new-pass1', password_confirmation: 'new-pass1' };
+
+test.each([
+  ['a text message is kept', { message: 'Password changed.' }, 'Password changed.'],
+  ['a number is no message', { message: 42 }, undefined],
+  ['a record is no message', { message: { text: 'x' } }, undefined],
+  ['a body without one', { user: {} }, undefined],
+  ['a body that is no record', ['Password changed.'], undefined],
+])('a password change reply: %s', async (_name, body, message) => {
+  await testServer.control.reply({ method: 'POST', path: '/auth/password', status: 200, body });
+  await expect(updatePasswordRequest('t', change)).resolves.toEqual({ message });
+});
