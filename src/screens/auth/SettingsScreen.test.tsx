@@ -123,3 +123,10 @@ describe('password', () => {
     expect(logout).not.toHaveBeenCalled();
   });
 });
+
+test('the version card is not part of the settings screen', async () => {
+  await open();
+  expect(screen.getByText('Change language')).toBeTruthy();
+  expect(screen.queryByText('App status')).toBeNull();
+  expect(fetchAppVersion).not.toHaveBeenCalled();
+});
