@@ -60,3 +60,13 @@ test.each([
   await shown(reply);
   expect(screen.getByText('Version status is unavailable.')).toBeTruthy();
 });
+
+test('before any answer the card says it is loading, also before the load has started', async () => {
+  const ensureLoaded = jest.fn(() => Promise.resolve());
+  useAppVersionStore.setState({ ensureLoaded });
+  render(<AppVersionStatus />);
+  expect(ensureLoaded).toHaveBeenCalledWith('tok-7');
+  expect(useAppVersionStore.getState().loading).toBe(false);
+  expect(screen.getByText('Loading…')).toBeTruthy();
+  expect(screen.queryByText('Version status is unavailable.')).toBeNull();
+});

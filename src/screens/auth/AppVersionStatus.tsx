@@ -21,8 +21,8 @@ export function AppVersionStatus() {
   const localVersion = useAppVersionStore((state) => state.localVersion);
   const serverVersion = useAppVersionStore((state) => state.serverVersion);
   const downloadUrl = useAppVersionStore((state) => state.downloadUrl);
-  const loading = useAppVersionStore((state) => state.loading);
   const loaded = useAppVersionStore((state) => state.loaded);
+  const failed = useAppVersionStore((state) => state.error);
   const updateNeeded = useAppVersionStore(selectUpdateNeeded);
 
   useEffect(() => {
@@ -53,7 +53,8 @@ export function AppVersionStatus() {
           </View>
         ) : null}
       </View>
-      {loading && !loaded ? (
+      {/* Until an answer (or a failure) is in, including the paint before the load starts. */}
+      {!loaded && !failed ? (
         <Text style={[styles.muted, textDir]}>{t('desktop.loading')}</Text>
       ) : known ? (
         <>
