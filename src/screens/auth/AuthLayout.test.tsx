@@ -1,8 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
+
+import { i18n } from '../../i18n';
 
 import { useLocaleStore, type Language } from '../../i18n/useLocaleStore';
 import { renderInFrame } from '../../navigation/navTestUtils';
+import { useToastStore } from '../../stores/useToastStore';
 import { styleOf } from '../../ui/kitTestUtils';
 import { renderAuthScreen } from './authTestUtils';
 import { AuthLayout } from './AuthLayout';
@@ -75,6 +79,13 @@ describe('applyLanguageChoice', () => {
     expect(await applyLanguageChoice('en', s)).toBe(true);
     expect(order).toEqual(['set', 'close', 'restart']);
   });
+
+  test('a failed device write reaches the caller with the dialog left open', async () => {
+    const s = steps({ onSelect: jest.fn(async () => undefined), setLanguage: jest.fn(async () => Promise.reject(new Error('disk full'))) });
+    await expect(applyLanguageChoice('en', s)).rejects.toThrow('disk full');
+    expect(s.onClose).not.toHaveBeenCalled();
+    expect(s.offerRestart).not.toHaveBeenCalled();
+  });
 });
 
 describe('LanguageModal', () => {
@@ -94,5 +105,66 @@ describe('LanguageModal', () => {
     await act(async () => {
       await useLocaleStore.getState().setLanguage('fa');
     });
+  });
+});
+
+describe('LanguageModal when the device cannot store the language', () => {
+  const realSetLanguage = useLocaleStore.getState().setLanguage;
+  const failingWrite = () => jest.fn(async () => Promise.reject(new Error('disk full')));
+  const failureText = () => i18n.t('desktop.generic_request_error');
+  beforeEach(() => {
+    useToastStore.setState({ show: false, message: '' });
+  });
+  afterEach(() => {
+    useLocaleStore.setState({ setLanguage: realSetLanguage });
+  });
+
+  test('the open dialog shows the failure and stays open; a later choice that works clears it', async () => {
+    const onClose = jest.fn();
+    renderInFrame(<LanguageModal open onClose={onClose} />, 'en');
+    act(() => useLocaleStore.setState({ language: 'en', setLanguage: failingWrite() }));
+    await act(async () => fireEvent.press(screen.getByTestId('language-option-fa')));
+    expect(screen.getByText(failureText())).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(useLocaleStore.getState().language).toBe('en');
+    expect(useToastStore.getState().show).toBe(false);
+
+    act(() => useLocaleStore.setState({ setLanguage: jest.fn(async () => false) }));
+    await act(async () => fireEvent.press(screen.getByTestId('language-option-ps')));
+    expect(screen.queryByText(failureText())).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('when the owner closed the dialog after its own step, the failure shows as an error toast', async () => {
+    function Owner() {
+      const [open, setOpen] = useState(true);
+      return (
+        <LanguageModal
+          open={open}
+          onClose={() => setOpen(false)}
+          onSelect={async () => {
+            setOpen(false);
+          }}
+        />
+      );
+    }
+    renderInFrame(<Owner />, 'en');
+    act(() => useLocaleStore.setState({ language: 'en', setLanguage: failingWrite() }));
+    await act(async () => fireEvent.press(screen.getByTestId('language-option-fa')));
+    expect(useToastStore.getState()).toMatchObject({ show: true, tone: 'error', message: failureText() });
+    expect(useLocaleStore.getState().language).toBe('en');
+  });
+
+  test('a failure the user dismissed with the dialog is not shown again as a toast', async () => {
+    function Owner() {
+      const [open, setOpen] = useState(true);
+      return <LanguageModal open={open} onClose={() => setOpen(false)} />;
+    }
+    renderInFrame(<Owner />, 'en');
+    act(() => useLocaleStore.setState({ language: 'en', setLanguage: failingWrite() }));
+    await act(async () => fireEvent.press(screen.getByTestId('language-option-fa')));
+    expect(screen.getByText(failureText())).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('app-modal-close')));
+    expect(useToastStore.getState().show).toBe(false);
   });
 });

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { getApiErrorMessage } from '../../api/errors';
 import { useDirection } from '../../i18n/direction';
 import { supportedLanguages, useLocaleStore, type Language } from '../../i18n/useLocaleStore';
 import { canReloadApp, reloadApp } from '../../platform/nativeDirection';
+import { useToastStore } from '../../stores/useToastStore';
 import { AppModal } from '../../ui/AppModal';
 import { Muted } from '../../ui/Muted';
 import { colors, fonts, radii } from '../../ui/theme';
@@ -26,8 +28,31 @@ export function LanguageModal({ open, onClose, onSelect, error }: LanguageModalP
   const { row, textAlign, writingDirection } = useDirection();
   const language = useLocaleStore((state) => state.language);
   const setLanguage = useLocaleStore((state) => state.setLanguage);
+  const showError = useToastStore((state) => state.showError);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // The device's own failure (its language could not be stored), shown inside the open dialog.
+  const [writeError, setWriteError] = useState<{ message: string } | null>(null);
+  const toasted = useRef<{ message: string } | null>(null);
+  const [openSeen, setOpenSeen] = useState(open);
+  if (open !== openSeen) {
+    setOpenSeen(open);
+    if (open) setWriteError(null);
+  }
+
+  // An owner that closed the dialog itself once its step succeeded would hide that message:
+  // it then shows as an error toast instead.
+  useEffect(() => {
+    if (open || !writeError || toasted.current === writeError) return;
+    toasted.current = writeError;
+    showError(writeError.message);
+  }, [open, writeError, showError]);
+
+  const dismiss = () => {
+    // Closed by the user, who has read the message: nothing to carry over.
+    setWriteError(null);
+    onClose();
+  };
 
   const offerRestart = () => {
     Alert.alert(t('desktop.language_title'), t('desktop.language_restart_hint'), [
@@ -44,10 +69,13 @@ export function LanguageModal({ open, onClose, onSelect, error }: LanguageModalP
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
+    setWriteError(null);
     try {
       await applyLanguageChoice(code, { current: language, onSelect, setLanguage, onClose, offerRestart });
-    } catch {
-      // A failed store write leaves the dialog open for another try.
+    } catch (failure) {
+      // The language could not be stored on the device, so nothing changed; the dialog
+      // stays open for another try.
+      setWriteError({ message: getApiErrorMessage(failure) });
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -55,7 +83,7 @@ export function LanguageModal({ open, onClose, onSelect, error }: LanguageModalP
   };
 
   return (
-    <AppModal visible={open} title={t('desktop.language_title')} onClose={onClose} error={error}>
+    <AppModal visible={open} title={t('desktop.language_title')} onClose={dismiss} error={error || writeError?.message}>
       <Muted style={styles.hint}>{t('desktop.choose_language')}</Muted>
       <View style={styles.options}>
         {supportedLanguages.map((code) => {

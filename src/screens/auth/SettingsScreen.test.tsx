@@ -73,6 +73,23 @@ describe('language', () => {
     expect(screen.getByTestId('language-option-fa').props.accessibilityState.disabled).toBe(false);
   });
 
+  test('a device write that fails after the server took the language replaces the success with an error toast', async () => {
+    const realSetLanguage = useLocaleStore.getState().setLanguage;
+    settingsMock.mockResolvedValue(undefined);
+    useLocaleStore.setState({ setLanguage: jest.fn(async () => Promise.reject(new Error('disk full'))) });
+    try {
+      await open();
+      fireEvent.press(screen.getByText('Change language'));
+      await act(async () => fireEvent.press(screen.getByTestId('language-option-ps')));
+      expect(settingsMock).toHaveBeenCalledWith('tok', { lang: 'ps' });
+      expect(useToastStore.getState()).toMatchObject({ show: true, tone: 'error', message: 'Request failed. Please try again.' });
+      expect(useLocaleStore.getState().language).toBe('en');
+      expect(i18n.language).toBe('en');
+    } finally {
+      useLocaleStore.setState({ setLanguage: realSetLanguage });
+    }
+  });
+
   test('choosing the language in use sends nothing; the row shows the user record\'s code', async () => {
     useAuthStore.setState({ user: { id: 1, lang: 'ps' } });
     await open();

@@ -11,7 +11,8 @@ export type LanguageChoiceSteps = {
 /**
  * Applies one language choice: the owner's step first (its failure ends the choice with the
  * language unchanged), then the device's language, the close and, when the native layout
- * had to be switched back, the restart offer. Returns whether the language changed.
+ * had to be switched back, the restart offer. Returns whether the language changed; a failed
+ * device write reaches the caller, with the dialog left open.
  */
 export async function applyLanguageChoice(code: Language, steps: LanguageChoiceSteps): Promise<boolean> {
   if (code === steps.current) {
