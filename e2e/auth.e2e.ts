@@ -140,7 +140,21 @@ test(
     await byId(t, 'reset-submit').click();
     await waitUntil(async () => (await textOf(t, 'error-box')).length > 0, 'the refusal of a wrong code');
 
-    await byId(t, 'code-digit-1').fill(code);
+    // Pasted as it may come from the e-mail, with a hyphen in the middle, into the first box.
+    await byId(t, 'code-digit-1').fill(`${code.slice(0, 3)}-${code.slice(3)}`);
+    for (let i = 0; i < 6; i += 1) {
+      assertEqual(await byId(t, `code-digit-${i + 1}`).inputValue(), code[i], `box ${i + 1} holds its pasted digit`);
+    }
+    await waitUntil(
+      async () => (await t.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) === 'code-digit-6',
+      'the last box has the focus',
+    );
+    await t.page.waitForTimeout(500);
+    assertEqual(
+      await t.page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'code-digit-6',
+      'the last box keeps the focus',
+    );
     await byId(t, 'reset-submit').click();
     await waitUntil(
       async () => (await t.page.locator('[data-testid="login-screen"]').filter({ visible: true }).count()) === 1,

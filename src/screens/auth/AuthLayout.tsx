@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDirection } from '../../i18n/direction';
 import { makerSiteUrl } from '../../platform/config';
@@ -47,7 +47,9 @@ export function AuthLayout({ children, badge, title, subtitle, tobraskNote, test
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        // A browser reports every scroll as a drag, also the one that brings a newly focused
+        // field into view, which would take the focus straight away again.
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
       >
         <View style={styles.logoBlock}>
           <View style={styles.icon} accessible accessibilityRole="image" accessibilityLabel={t('desktop.app_name')}>
