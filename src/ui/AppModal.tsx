@@ -7,6 +7,7 @@ import { useDirection } from '../i18n/direction';
 import { ErrorBox } from './ErrorBox';
 import { colors, fonts, radii, spacing } from './theme';
 import { useKeyboardVisible } from './useKeyboardHeight';
+import { dragKeyboardDismissMode } from '../platform/keyboardDismiss';
 
 export type AppModalProps = {
   visible: boolean;
@@ -77,7 +78,7 @@ export function AppModal({
               showsVerticalScrollIndicator
               nestedScrollEnabled
               keyboardShouldPersistTaps="handled"
-              keyboardDismissMode="on-drag"
+              keyboardDismissMode={dragKeyboardDismissMode}
               testID="app-modal-scroll"
             >
               {children}

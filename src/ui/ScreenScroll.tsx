@@ -11,6 +11,7 @@ import {
 import { useSafeInsets } from './safeInsets';
 import { colors, spacing } from './theme';
 import { useKeyboardVisible } from './useKeyboardHeight';
+import { dragKeyboardDismissMode } from '../platform/keyboardDismiss';
 
 export type ScreenScrollProps = {
   children?: ReactNode;
@@ -53,7 +54,7 @@ export function ScreenScroll({
         style={styles.root}
         contentContainerStyle={[styles.content, padding, contentStyle]}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dragKeyboardDismissMode}
         automaticallyAdjustKeyboardInsets={false}
         alwaysBounceVertical={canRefresh}
         bounces={canRefresh}

@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDirection } from '../../i18n/direction';
 import { makerSiteUrl } from '../../platform/config';
+import { dragKeyboardDismissMode } from '../../platform/keyboardDismiss';
 import { MelvoroLogoAnimation } from '../../ui/MelvoroLogoAnimation';
 import { useSafeInsets } from '../../ui/safeInsets';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
@@ -49,7 +50,7 @@ export function AuthLayout({ children, badge, title, subtitle, tobraskNote, test
         keyboardShouldPersistTaps="handled"
         // A browser reports every scroll as a drag, also the one that brings a newly focused
         // field into view, which would take the focus straight away again.
-        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
+        keyboardDismissMode={dragKeyboardDismissMode}
       >
         <View style={styles.logoBlock}>
           <View style={styles.icon} accessible accessibilityRole="image" accessibilityLabel={t('desktop.app_name')}>

@@ -1,0 +1,3 @@
+// In a browser, the scroll that brings a focused field into view counts as a drag, and
+// dismissing on drag would take the focus straight away again: the browser keeps its own.
+export const dragKeyboardDismissMode = 'none' as const;
