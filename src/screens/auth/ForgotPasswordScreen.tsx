@@ -8,12 +8,11 @@ import { getApiErrorMessage } from '../../api/errors';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
-import { Field } from '../../ui/Field';
 import { SuccessBox } from '../../ui/SuccessBox';
 import { colors, fonts, spacing } from '../../ui/theme';
+import { EmailField, PasswordField } from './AuthFields';
 import { AuthLayout } from './AuthLayout';
 import { CodeDigits } from './CodeDigits';
-import { PasswordEye } from './PasswordEye';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
 
@@ -77,17 +76,7 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
     >
       <ErrorBox message={error} />
       <SuccessBox message={success} />
-      <Field
-        label={t('auth.email')}
-        value={email}
-        onChangeText={setEmail}
-        ltr
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        testID="reset-email"
-      />
+      <EmailField value={email} onChangeText={setEmail} testID="reset-email" />
       <Button
         label={t('desktop.send_code')}
         variant="secondary"
@@ -97,28 +86,23 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
         style={styles.sendCode}
       />
       <CodeDigits label={t('desktop.email_verification_code')} value={code} onChange={setCode} disabled={busy} />
-      <Field
+      <PasswordField
         label={t('auth.password_label')}
         value={password}
         onChangeText={setPassword}
-        ltr
-        secureTextEntry={!visible}
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
         testID="reset-password"
-        rightSlot={<PasswordEye visible={visible} onToggle={() => setVisible((v) => !v)} />}
+        visible={visible}
+        onToggleVisible={() => setVisible((v) => !v)}
       />
-      <Field
+      {/* Follows the eye of the field above. */}
+      <PasswordField
         label={t('auth.password_confirmation')}
         value={confirmation}
         onChangeText={setConfirmation}
-        ltr
-        secureTextEntry={!visible}
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
         testID="reset-confirmation"
+        visible={visible}
       />
       <Button label={t('desktop.reset_password_heading')} onPress={() => void onReset()} loading={busy} testID="reset-submit" />
       <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')} style={styles.loginLink} testID="reset-login-link">

@@ -11,9 +11,9 @@ import { useAuthStore } from '../../stores/useAuthStore';
 import { Button } from '../../ui/Button';
 import { CheckboxRow } from '../../ui/CheckboxRow';
 import { ErrorBox } from '../../ui/ErrorBox';
-import { Field } from '../../ui/Field';
 import { SuccessBox } from '../../ui/SuccessBox';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
+import { EmailField, PasswordField } from './AuthFields';
 import { AuthLayout } from './AuthLayout';
 import {
   persistSavedLogin,
@@ -22,7 +22,6 @@ import {
   writeSavedLogins,
   type SavedLogin,
 } from './authDeviceStore';
-import { PasswordEye } from './PasswordEye';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 
@@ -37,6 +36,7 @@ export default function LoginScreen({ navigation, route }: Props) {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // Kept here: the choice outlives the form while the saved accounts are shown instead.
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   const [saveOnDevice, setSaveOnDevice] = useState(true);
@@ -196,29 +196,15 @@ export default function LoginScreen({ navigation, route }: Props) {
 
       {formShown ? (
         <View testID="login-form">
-          <Field
-            label={t('auth.email')}
-            value={email}
-            onChangeText={setEmail}
-            ltr
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="username"
-            editable={!busy}
-            testID="login-email"
-          />
-          <Field
+          <EmailField value={email} onChangeText={setEmail} textContentType="username" editable={!busy} testID="login-email" />
+          <PasswordField
             label={t('auth.password_label')}
             value={password}
             onChangeText={setPassword}
-            ltr
-            secureTextEntry={!passwordVisible}
-            autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="password"
             textContentType="password"
+            visible={passwordVisible}
+            onToggleVisible={() => setPasswordVisible((v) => !v)}
             editable={!busy}
             testID="login-password"
             labelRight={
@@ -226,7 +212,6 @@ export default function LoginScreen({ navigation, route }: Props) {
                 <Text style={styles.link}>{t('auth.forgot_password_link')}</Text>
               </Pressable>
             }
-            rightSlot={<PasswordEye visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
           />
           <View style={styles.options}>
             <View style={[styles.optionsHead, { flexDirection: row }]}>

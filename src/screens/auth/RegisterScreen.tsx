@@ -14,9 +14,9 @@ import { ErrorBox } from '../../ui/ErrorBox';
 import { Field } from '../../ui/Field';
 import { SuccessBox } from '../../ui/SuccessBox';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
+import { EmailField, PasswordField } from './AuthFields';
 import { AuthLayout } from './AuthLayout';
 import { CodeDigits } from './CodeDigits';
-import { PasswordEye } from './PasswordEye';
 import { cooldownFromReply, inviterName, registerFormError, registerPayload } from './registerForm';
 import { useCodeCooldown } from './useCodeCooldown';
 
@@ -39,8 +39,6 @@ export default function RegisterScreen({ navigation, route }: Props) {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [confirmationVisible, setConfirmationVisible] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const [status, setStatus] = useState<string | null>(null);
@@ -180,15 +178,9 @@ export default function RegisterScreen({ navigation, route }: Props) {
         </View>
       </View>
 
-      <Field
-        label={t('auth.email')}
+      <EmailField
         value={email}
         onChangeText={setEmail}
-        ltr
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
         textContentType="emailAddress"
         editable={!isLoading}
         testID="register-email"
@@ -205,33 +197,23 @@ export default function RegisterScreen({ navigation, route }: Props) {
 
       <CodeDigits label={t('desktop.email_verification_code')} value={code} onChange={setCode} disabled={isLoading} />
 
-      <Field
+      <PasswordField
         label={t('auth.password_label')}
         value={password}
         onChangeText={setPassword}
-        ltr
-        secureTextEntry={!passwordVisible}
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
         textContentType="newPassword"
         editable={!isLoading}
         testID="register-password"
-        rightSlot={<PasswordEye visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
       />
-      <Field
+      <PasswordField
         label={t('auth.password_confirmation')}
         value={confirmation}
         onChangeText={setConfirmation}
-        ltr
-        secureTextEntry={!confirmationVisible}
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
         textContentType="newPassword"
         editable={!isLoading}
         testID="register-confirmation"
-        rightSlot={<PasswordEye visible={confirmationVisible} onToggle={() => setConfirmationVisible((v) => !v)} />}
       />
 
       <Text style={[styles.terms, textDir]}>

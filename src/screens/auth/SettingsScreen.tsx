@@ -11,13 +11,12 @@ import { AppModal } from '../../ui/AppModal';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ErrorBox } from '../../ui/ErrorBox';
-import { Field } from '../../ui/Field';
 import { Muted } from '../../ui/Muted';
 import { Row } from '../../ui/Row';
 import { ScreenScroll } from '../../ui/ScreenScroll';
 import { colors, fonts } from '../../ui/theme';
+import { PasswordField } from './AuthFields';
 import { LanguageModal } from './LanguageModal';
-import { PasswordEye } from './PasswordEye';
 import { passwordChangeProblem, shownLanguageCode } from './passwordChange';
 
 /** The signed-in user's language (saved on the server first) and password. */
@@ -39,9 +38,6 @@ export default function SettingsScreen() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [currentVisible, setCurrentVisible] = useState(false);
-  const [nextVisible, setNextVisible] = useState(false);
-  const [confirmationVisible, setConfirmationVisible] = useState(false);
   const [dialogError, setDialogError] = useState<string | null>(null);
   const [passwordSaving, setPasswordSaving] = useState(false);
   const passwordSavingRef = useRef(false);
@@ -50,9 +46,6 @@ export default function SettingsScreen() {
     setCurrent('');
     setNext('');
     setConfirmation('');
-    setCurrentVisible(false);
-    setNextVisible(false);
-    setConfirmationVisible(false);
     setDialogError(null);
   };
 
@@ -157,44 +150,29 @@ export default function SettingsScreen() {
         busy={passwordSaving}
         error={dialogError}
       >
-        <Field
+        <PasswordField
           label={t('desktop.current_password')}
           value={current}
           onChangeText={setCurrent}
-          ltr
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={!currentVisible}
           autoComplete="current-password"
           textContentType="password"
           testID="settings-current-password"
-          rightSlot={<PasswordEye visible={currentVisible} onToggle={() => setCurrentVisible((v) => !v)} />}
         />
-        <Field
+        <PasswordField
           label={t('desktop.new_password')}
           value={next}
           onChangeText={setNext}
-          ltr
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={!nextVisible}
           autoComplete="new-password"
           textContentType="newPassword"
           testID="settings-new-password"
-          rightSlot={<PasswordEye visible={nextVisible} onToggle={() => setNextVisible((v) => !v)} />}
         />
-        <Field
+        <PasswordField
           label={t('desktop.confirm_password')}
           value={confirmation}
           onChangeText={setConfirmation}
-          ltr
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={!confirmationVisible}
           autoComplete="new-password"
           textContentType="newPassword"
           testID="settings-confirm-password"
-          rightSlot={<PasswordEye visible={confirmationVisible} onToggle={() => setConfirmationVisible((v) => !v)} />}
         />
         <Button
           label={t(passwordSaving ? 'desktop.processing' : 'desktop.save')}
