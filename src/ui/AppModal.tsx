@@ -71,21 +71,20 @@ export function AppModal({
             </Pressable>
           </View>
           <ErrorBox message={error} />
-          {scrolls ? (
-            <ScrollView
-              style={{ maxHeight: limits.maxHeight }}
-              contentContainerStyle={{ paddingBottom: limits.paddingBottom }}
-              showsVerticalScrollIndicator
-              nestedScrollEnabled
-              keyboardShouldPersistTaps="handled"
-              keyboardDismissMode={dragKeyboardDismissMode}
-              testID="app-modal-scroll"
-            >
-              {children}
-            </ScrollView>
-          ) : (
-            children
-          )}
+          {/* One scroll view whether it scrolls or not: swapping the element when the keyboard
+              comes up would remount the content and blur the field being typed into. */}
+          <ScrollView
+            style={scrolls ? { maxHeight: limits.maxHeight } : undefined}
+            contentContainerStyle={scrolls ? { paddingBottom: limits.paddingBottom } : undefined}
+            scrollEnabled={scrolls}
+            showsVerticalScrollIndicator={scrolls}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode={dragKeyboardDismissMode}
+            testID="app-modal-scroll"
+          >
+            {children}
+          </ScrollView>
         </View>
       </View>
     </Modal>

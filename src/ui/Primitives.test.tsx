@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Modal, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppModal } from './AppModal';
@@ -160,7 +161,7 @@ describe('AppModal', () => {
   test('the card is capped at 85 % and clips; content sits directly under the header', () => {
     renderIn('en', <AppModal visible onClose={() => undefined}><Text>body</Text></AppModal>);
     expect(styleOf(card())).toMatchObject({ maxHeight: '85%', overflow: 'hidden', borderRadius: 18 });
-    expect(screen.queryByTestId('app-modal-scroll')).toBeNull();
+    expect(screen.getByTestId('app-modal-scroll').props.scrollEnabled).toBe(false);
     expect(styleOf(screen.getByTestId('app-modal-backdrop'))).toMatchObject({
       justifyContent: 'center',
       backgroundColor: 'rgba(0,0,0,0.45)',
@@ -183,12 +184,28 @@ describe('AppModal', () => {
     expect(styleOf(scroll).maxHeight).toBe(Math.round(1334 * 0.55));
     expect(scroll.props).toMatchObject({ keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag' });
     expect(scroll.props.contentContainerStyle).toEqual({ paddingBottom: 24 });
+    expect(scroll.props.scrollEnabled).toBe(true);
     keyboard.hide();
-    expect(screen.queryByTestId('app-modal-scroll')).toBeNull();
+    expect(screen.getByTestId('app-modal-scroll').props.scrollEnabled).toBe(false);
     expect(styleOf(screen.getByTestId('app-modal-backdrop')).justifyContent).toBe('center');
     expect(screen.getByText('body')).toBeTruthy();
   });
+
+  test('the content is not remounted when the keyboard comes and goes', () => {
+    let mounts = 0;
+    function Probe() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>probe</Text>;
+    }
+    renderIn('en', <AppModal visible onClose={() => undefined}><Probe /></AppModal>);
+    keyboard.show(300);
+    keyboard.hide();
+    expect(mounts).toBe(1);
+  });
 });
+
 
 describe('Row', () => {
   test.each([

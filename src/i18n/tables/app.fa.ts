@@ -895,7 +895,7 @@ export const faAppTexts: Record<string, string> = {
   personality: 'شخصیت',
   personality_company: 'حقوقی',
   personality_human: 'حقیقی',
-  phone: 'شماره تماس',
+  phone: 'نمبر تماس',
   policies: 'پالیسی‌ها',
   print_to_file_unavailable: 'ساخت فایل PDF در مرورگر ممکن نیست. صفحه را چاپ کنید و ذخیره به‌صورت PDF را انتخاب کنید.',
   processing: 'در حال پردازش...',
