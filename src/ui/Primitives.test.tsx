@@ -206,7 +206,6 @@ describe('AppModal', () => {
   });
 });
 
-
 describe('Row', () => {
   test.each([
     ['fa', 'chevron-back', 'row-reverse', 'right'],
