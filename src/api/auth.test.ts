@@ -1,15 +1,7 @@
 import { updatePasswordRequest } from './auth';
-import { setDeviceOnline, startApiTestServer, type ApiTestServer } from './testSupport';
+import { setupApiTestServer } from './testSupport';
 
-let testServer: ApiTestServer;
-beforeAll(async () => {
-  testServer = await startApiTestServer();
-});
-afterAll(() => testServer.close());
-beforeEach(async () => {
-  await testServer.control.reset();
-  await setDeviceOnline(true);
-});
+const testServer = setupApiTestServer();
 
 const change = { current_password: 'old-pass1', password: 'new-pass1', password_confirmation: 'new-pass1' };
 

@@ -1,18 +1,12 @@
 import { createBusiness, fetchBusiness, invalidateBusinessShow, isBusinessAccountActive } from './businesses';
-import { setDeviceOnline, startApiTestServer, type ApiTestServer } from './testSupport';
+import { setupApiTestServer } from './testSupport';
 
-let testServer: ApiTestServer;
-beforeAll(async () => {
-  testServer = await startApiTestServer();
-});
-afterAll(() => testServer.close());
+const testServer = setupApiTestServer();
 
 const MINUTE = 60_000;
 let now = 1_000_000;
 
 beforeEach(async () => {
-  await testServer.control.reset();
-  await setDeviceOnline(true);
   invalidateBusinessShow();
   now = 1_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);

@@ -7,19 +7,11 @@ import { fetchCounterparties, fetchCounterpartyTransactions } from './counterpar
 import { fetchLatestPublicExchangeRates, fetchPublicExchangeRateDetail } from './exchangeRates';
 import { expenseAccountLabel, fetchExpenseAnalysisData, fetchUserExpensesData } from './expenses';
 import { markBusinessNotificationsRead, markNotificationsRead } from './notifications';
-import { setDeviceOnline, startApiTestServer, type ApiTestServer } from './testSupport';
+import { setupApiTestServer } from './testSupport';
 import { fetchUserKycProfile, updateProfilePhoto } from './user';
 import { templateDisplayName } from './displayNames';
 
-let testServer: ApiTestServer;
-beforeAll(async () => {
-  testServer = await startApiTestServer();
-});
-afterAll(() => testServer.close());
-beforeEach(async () => {
-  await testServer.control.reset();
-  await setDeviceOnline(true);
-});
+const testServer = setupApiTestServer();
 
 type Row = {
   name: string;

@@ -20,7 +20,7 @@ import {
 } from './client';
 import { fetchCounterpartyDetails, updateCounterparty } from './counterparties';
 import { getApiErrorMessage } from './errors';
-import { setDeviceOnline, startApiTestServer, type ApiTestServer } from './testSupport';
+import { setDeviceOnline, setupApiTestServer } from './testSupport';
 
 describe('unwrap', () => {
   test.each([
@@ -78,16 +78,10 @@ describe('paths and headers', () => {
 
 describe('requests over loopback', () => {
 
-  let testServer: ApiTestServer;
+  const testServer = setupApiTestServer();
   const showError = jest.spyOn(useToastStore.getState(), 'showError');
 
-  beforeAll(async () => {
-    testServer = await startApiTestServer();
-  });
-  afterAll(() => testServer.close());
   beforeEach(async () => {
-    await testServer.control.reset();
-    await setDeviceOnline(true);
     await i18n.changeLanguage('fa');
     useToastStore.getState().hideToast();
     showError.mockClear();

@@ -1,7 +1,7 @@
 import { i18n } from '../i18n';
 import { api } from './client';
 import { apiHostLabel, fieldLabel, firstValidationError, getApiErrorMessage, localizeApiMessage } from './errors';
-import { setDeviceOnline, startApiTestServer, type ApiTestServer } from './testSupport';
+import { setDeviceOnline, setupApiTestServer } from './testSupport';
 import { OfflineError } from '../platform/offline';
 
 const reply = (status: number, data: unknown) => ({ isAxiosError: true, message: 'x', response: { status, data } });
@@ -101,12 +101,7 @@ describe('apiHostLabel', () => {
 });
 
 describe('failures from the stand-in server', () => {
-  let testServer: ApiTestServer;
-  beforeAll(async () => {
-    testServer = await startApiTestServer();
-  });
-  afterAll(() => testServer.close());
-  beforeEach(() => testServer.control.reset());
+  const testServer = setupApiTestServer({ keepDeviceStatus: true });
 
   const host = apiHostLabel();
 

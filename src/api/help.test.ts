@@ -8,7 +8,7 @@ import {
   fetchHelpGuides,
   YOUTUBE_EMBED_BASE_URL,
 } from './help';
-import { setDeviceOnline, startApiTestServer, type ApiTestServer } from './testSupport';
+import { setupApiTestServer } from './testSupport';
 
 const ID = 'dQw4w9WgXcQ';
 const OTHER = '9bZkp7q19f0';
@@ -95,15 +95,7 @@ describe('buildYoutubeEmbedHtml', () => {
 });
 
 describe('help reads against the stand-in server', () => {
-  let testServer: ApiTestServer;
-  beforeAll(async () => {
-    testServer = await startApiTestServer();
-  });
-  afterAll(() => testServer.close());
-  beforeEach(async () => {
-    await testServer.control.reset();
-    await setDeviceOnline(true);
-  });
+  const testServer = setupApiTestServer();
 
   test('the list, read signed out, sends no bearer header; with a token it does', async () => {
     const guides = await fetchHelpGuides();

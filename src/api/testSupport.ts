@@ -42,3 +42,43 @@ export async function setDeviceOnline(online: boolean): Promise<void> {
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: online ? 'wifi' : 'none', isConnected: online });
   await refreshOnlineFromDevice();
 }
+
+export type ApiTestServerOptions = {
+  // Leaves the device's connectivity as the suite finds it, instead of reporting it online
+  // before each test.
+  keepDeviceStatus?: boolean;
+};
+
+/**
+ * Registers the hooks of a suite that talks to the stand-in server: started before the suite's
+ * first test, closed after its last, and before each test reset to its fixture with the device
+ * reported online. Call it at the top of a test file or of a describe block, before the suite's
+ * own hooks, which then run after these. The returned server is only reachable inside the tests.
+ */
+export function setupApiTestServer({ keepDeviceStatus = false }: ApiTestServerOptions = {}): Pick<ApiTestServer, 'server' | 'control'> {
+  let running: ApiTestServer | null = null;
+  const current = (): ApiTestServer => {
+    if (!running) throw new Error('The stand-in server runs only while its suite does.');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startApiTestServer();
+  });
+  afterAll(async () => {
+    const closing = running;
+    running = null;
+    await closing?.close();
+  });
+  beforeEach(async () => {
+    await current().control.reset();
+    if (!keepDeviceStatus) await setDeviceOnline(true);
+  });
+  return {
+    get server() {
+      return current().server;
+    },
+    get control() {
+      return current().control;
+    },
+  };
+}

@@ -1,6 +1,6 @@
 // The browser build's uploads, end to end over loopback: the web twin of the upload module
 // stands in for the phone's, as it does in the web bundle.
-import { setDeviceOnline, startApiTestServer, type ApiTestServer } from './testSupport';
+import { setupApiTestServer } from './testSupport';
 import { updateBusinessLogo } from './businesses';
 import { uploadItemImage } from './company/items';
 import { storeStaffDocument } from './company/staff';
@@ -11,9 +11,8 @@ jest.mock('../platform/uploadFile', () => jest.requireActual('../platform/upload
 const realFetch = globalThis.fetch;
 const picked = new Map<string, Blob>();
 
-let testServer: ApiTestServer;
-beforeAll(async () => {
-  testServer = await startApiTestServer();
+const testServer = setupApiTestServer();
+beforeAll(() => {
   // Picked files live behind blob: addresses; everything else (the control API) goes out for real.
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const address = String(input);
@@ -24,13 +23,10 @@ beforeAll(async () => {
     return realFetch(input, init);
   }) as typeof fetch;
 });
-afterAll(async () => {
+afterAll(() => {
   globalThis.fetch = realFetch;
-  await testServer.close();
 });
-beforeEach(async () => {
-  await testServer.control.reset();
-  await setDeviceOnline(true);
+beforeEach(() => {
   picked.clear();
 });
 

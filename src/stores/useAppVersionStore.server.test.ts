@@ -1,19 +1,13 @@
 import type { AppVersionsState } from '../../devserver/routes/appVersions';
-import { setDeviceOnline, startApiTestServer, type ApiTestServer } from '../api/testSupport';
+import { setupApiTestServer } from '../api/testSupport';
 import { selectUpdateNeeded, useAppVersionStore } from './useAppVersionStore';
 
 // The published version as the stand-in server serves it, read once per run.
 
-let testServer: ApiTestServer;
-beforeAll(async () => {
-  testServer = await startApiTestServer();
-});
-afterAll(() => testServer.close());
+const testServer = setupApiTestServer();
 
 const initial = useAppVersionStore.getState();
 beforeEach(async () => {
-  await testServer.control.reset();
-  await setDeviceOnline(true);
   useAppVersionStore.setState({ ...initial }, true);
 });
 

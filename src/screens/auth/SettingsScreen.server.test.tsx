@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FIXTURE_PASSWORD, OWNER_EMAIL } from '../../../devserver/fixture';
-import { setDeviceOnline, startApiTestServer, type ApiTestServer } from '../../api/testSupport';
+import { setupApiTestServer } from '../../api/testSupport';
 import { i18n } from '../../i18n';
 import { useLocaleStore } from '../../i18n/useLocaleStore';
 import { renderInFrame } from '../../navigation/navTestUtils';
@@ -13,16 +13,9 @@ import SettingsScreen from './SettingsScreen';
 // The whole settings flow against the stand-in server, with the real sign-in state.
 
 const secureValues: Map<string, string> = require('expo-secure-store').__values;
-let testServer: ApiTestServer;
-
-beforeAll(async () => {
-  testServer = await startApiTestServer();
-});
-afterAll(() => testServer.close());
+const testServer = setupApiTestServer();
 
 beforeEach(async () => {
-  await testServer.control.reset();
-  await setDeviceOnline(true);
   await AsyncStorage.clear();
   secureValues.clear();
   await act(async () => {
