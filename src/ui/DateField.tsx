@@ -9,7 +9,8 @@ import { DaySpinner } from '../platform/daySpinner';
 import { AppModal } from './AppModal';
 import { Button } from './Button';
 import { dateToYmd, ymdToDate } from './dateFieldUtils';
-import { colors, fonts, radii, spacing } from './theme';
+import { dateFieldStyles } from './dateFieldStyles';
+import { colors, fonts, spacing } from './theme';
 
 export type DateFieldProps = {
   label: string;
@@ -40,9 +41,9 @@ export function DateField({ label, value, onChange, clearable = false, placehold
   };
 
   return (
-    <View style={styles.block}>
-      <Text style={[styles.label, { textAlign, writingDirection }]}>{label}</Text>
-      <View style={[styles.frame, { flexDirection: row }]}>
+    <View style={dateFieldStyles.block}>
+      <Text style={[dateFieldStyles.label, { textAlign, writingDirection }]}>{label}</Text>
+      <View style={[dateFieldStyles.frame, { flexDirection: row }]}>
         <Pressable
           onPress={openDialog}
           accessibilityRole="button"
@@ -51,7 +52,7 @@ export function DateField({ label, value, onChange, clearable = false, placehold
           testID="date-field-open"
         >
           <Ionicons name="calendar-outline" size={18} color={colors.brandDark} />
-          <Text numberOfLines={1} style={[styles.value, !hasValue && styles.placeholder]}>
+          <Text numberOfLines={1} style={[dateFieldStyles.text, !hasValue && styles.placeholder]}>
             {value || placeholder || 'YYYY-MM-DD'}
           </Text>
           {showClear ? null : <Ionicons name="chevron-down" size={16} color={colors.muted} />}
@@ -92,27 +93,7 @@ export function DateField({ label, value, onChange, clearable = false, placehold
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: spacing.md },
-  label: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text, marginBottom: 8 },
-  frame: {
-    alignItems: 'center',
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    backgroundColor: colors.inputBg,
-    paddingHorizontal: 12,
-    gap: 8,
-  },
   pressable: { flex: 1, alignItems: 'center', gap: 8, minHeight: 46 },
-  value: {
-    flex: 1,
-    fontFamily: fonts.medium,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'left',
-    writingDirection: 'ltr',
-  },
   placeholder: { color: colors.muted },
   solar: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted, marginTop: 6 },
   pendingSolar: { marginTop: spacing.sm, marginBottom: spacing.sm },

@@ -8,6 +8,7 @@ import { useDirection } from '../i18n/direction';
 import { AppModal } from './AppModal';
 import { Button } from './Button';
 import { buildJalaliMonthGrid, shiftMonth, weekHeaderLabels, ymdToJalali, type DayCell } from './dateFieldUtils';
+import { dateFieldStyles } from './dateFieldStyles';
 import { colors, fonts, radii, spacing } from './theme';
 
 export type JalaliDatePickerProps = {
@@ -79,18 +80,18 @@ export function JalaliDatePicker({ value, onChange, disabled = false, allowEmpty
   const move = (delta: number) => setShown((s) => shiftMonth(s.year, s.month, delta));
 
   return (
-    <View style={styles.block}>
-      {label ? <Text style={[styles.label, { textAlign, writingDirection }]}>{label}</Text> : null}
+    <View style={dateFieldStyles.block}>
+      {label ? <Text style={[dateFieldStyles.label, { textAlign, writingDirection }]}>{label}</Text> : null}
       <Pressable
         onPress={disabled ? undefined : openDialog}
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={label || t('desktop.date')}
         accessibilityState={{ disabled }}
-        style={[styles.field, { flexDirection: row }, disabled && styles.disabled]}
+        style={[dateFieldStyles.frame, { flexDirection: row }, disabled && styles.disabled]}
         testID="jalali-field"
       >
-        <Text numberOfLines={1} style={[styles.fieldText, !fieldParts && styles.muted]}>
+        <Text numberOfLines={1} style={[dateFieldStyles.text, !fieldParts && styles.muted]}>
           {fieldParts ? `${fieldParts.year}/${fieldParts.month}/${fieldParts.day}` : t('desktop.select')}
         </Text>
         <Ionicons name="calendar-outline" size={18} color={colors.brandDark} />
@@ -151,27 +152,7 @@ export function JalaliDatePicker({ value, onChange, disabled = false, allowEmpty
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: spacing.md },
-  label: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text, marginBottom: 8 },
-  field: {
-    alignItems: 'center',
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    backgroundColor: colors.inputBg,
-    paddingHorizontal: 12,
-    gap: 8,
-  },
   disabled: { opacity: 0.6 },
-  fieldText: {
-    flex: 1,
-    fontFamily: fonts.medium,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'left',
-    writingDirection: 'ltr',
-  },
   muted: { color: colors.muted },
   nav: { alignItems: 'center', marginBottom: spacing.sm, gap: 4 },
   navButton: { padding: 6 },
