@@ -1,14 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import LoginScreen from '../screens/auth/LoginScreen';
 import RegisterScreen from '../screens/auth/RegisterScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
-import { routeTitle, type TextLookup } from './routeTitles';
+import { routeTitle } from './routeTitles';
 import { AUTH_ROUTES, AUTH_ROUTES_WITH_HEADER, type AuthRouteName, type AuthStackParamList } from './routes';
 import { useDirectionalStackOptions } from './useDirectionalStackOptions';
+import { useTextLookup } from './useTextLookup';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -25,8 +25,7 @@ const SCREENS: Record<AuthRouteName, ComponentType<any>> = {
 
 /** The signed-out stack; it opens at `Login`. */
 export function AuthNavigator() {
-  const { t } = useTranslation();
-  const lookup: TextLookup = (key, options) => String(t(key, options as never));
+  const lookup = useTextLookup();
   const shared = useDirectionalStackOptions();
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false, ...shared }}>

@@ -2,7 +2,6 @@ import type { NavigationState, ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
 
 import { fetchBusinessNotifications, markBusinessNotificationsRead } from '../api/notifications';
 import { useDirection } from '../i18n/direction';
@@ -10,12 +9,13 @@ import { useAuthStore } from '../stores/useAuthStore';
 import { useKeyboardVisible } from '../ui/useKeyboardVisible';
 import { colors } from '../ui/theme';
 import { ChromeToolbar } from './ChromeToolbar';
-import { routeTitle, type TextLookup } from './routeTitles';
+import { routeTitle } from './routeTitles';
 import { COMPANY_TAB_ROUTES, type CompanyTabRouteName } from './routes';
 import { COMPANY_ICONS, resolveFocusedTab, tabBarHeight, useTabBarBottomPad } from './tabBar';
 import { TabBarFrame } from './TabBarFrame';
 import { TabBarItem } from './TabBarItem';
 import { useUnreadFlag, type UnreadSource } from './useUnreadFlag';
+import { useTextLookup } from './useTextLookup';
 
 type StackNavigation = {
   navigate: (name: string, params?: object, options?: { pop?: boolean }) => void;
@@ -33,8 +33,7 @@ type Props = {
  * company mode above the dashboard, the screen, and the four company tabs.
  */
 export function CompanyChromeLayout({ companyId, state, navigation, children }: Props) {
-  const { t } = useTranslation();
-  const lookup: TextLookup = (key, options) => String(t(key, options as never));
+  const lookup = useTextLookup();
   const { row, isRtl } = useDirection();
   const token = useAuthStore((s) => s.token);
   const insets = useSafeAreaInsets();

@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { CompanyProvider } from '../screens/company/CompanyProvider';
 import { useWorkspaceSwitch } from '../screens/company/useWorkspaceSwitch';
@@ -8,9 +7,10 @@ import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import { useToastStore } from '../stores/useToastStore';
 import { companyStackLayout } from './CompanyChromeLayout';
-import { routeTitle, type TextLookup } from './routeTitles';
+import { routeTitle } from './routeTitles';
 import { COMPANY_ROUTES, COMPANY_TAB_ROUTES, type CompanyRouteName, type CompanyStackParamList } from './routes';
 import { useDirectionalStackOptions } from './useDirectionalStackOptions';
+import { useTextLookup } from './useTextLookup';
 
 const Stack = createNativeStackNavigator<CompanyStackParamList>();
 
@@ -26,8 +26,7 @@ type Props = { companyId: string };
 
 /** The company workspace: one stack for one company, inside its provider and chrome. */
 export function CompanyRootNavigator({ companyId }: Props) {
-  const { t } = useTranslation();
-  const lookup: TextLookup = (key, options) => String(t(key, options as never));
+  const lookup = useTextLookup();
   const shared = useDirectionalStackOptions();
   const { switchToUser } = useWorkspaceSwitch();
   const layout = useMemo(() => companyStackLayout(companyId), [companyId]);

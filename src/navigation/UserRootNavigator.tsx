@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
-import { routeTitle, type TextLookup } from './routeTitles';
+import { routeTitle } from './routeTitles';
 import { USER_STACK_ROUTES, type UserStackParamList, type UserStackRouteName } from './routes';
 import { useDirectionalStackOptions } from './useDirectionalStackOptions';
 import { UserTabs } from './UserTabs';
+import { useTextLookup } from './useTextLookup';
 
 const Stack = createNativeStackNavigator<UserStackParamList>();
 
@@ -37,8 +37,7 @@ const SCREENS: Record<UserStackRouteName, ComponentType<any>> = {
 
 /** The personal workspace: the personal tabs and the personal screens above them. */
 export function UserRootNavigator() {
-  const { t } = useTranslation();
-  const lookup: TextLookup = (key, options) => String(t(key, options as never));
+  const lookup = useTextLookup();
   const shared = useDirectionalStackOptions();
   return (
     <Stack.Navigator initialRouteName="UserTabs" screenOptions={shared}>

@@ -2,7 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
 
 import { fetchNotifications, markNotificationsRead } from '../api/notifications';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
@@ -13,10 +12,11 @@ import { useKeyboardVisible } from '../ui/useKeyboardVisible';
 import { colors } from '../ui/theme';
 import { ChromeToolbar } from './ChromeToolbar';
 import { DirectionalTabBar } from './DirectionalTabBar';
-import { routeTitle, type TextLookup } from './routeTitles';
+import { routeTitle } from './routeTitles';
 import { USER_TAB_ROUTES, type UserTabRouteName, type UserTabsParamList } from './routes';
 import { tabBarHeight, useTabBarBottomPad } from './tabBar';
 import { useUnreadFlag, type UnreadSource } from './useUnreadFlag';
+import { useTextLookup } from './useTextLookup';
 
 const Tab = createBottomTabNavigator<UserTabsParamList>();
 
@@ -31,8 +31,7 @@ const SCREENS: Record<UserTabRouteName, ComponentType<any>> = {
 
 /** The personal tabs under the top toolbar, with the unread dot on Notifications. */
 export function UserTabs() {
-  const { t } = useTranslation();
-  const lookup: TextLookup = (key, options) => String(t(key, options as never));
+  const lookup = useTextLookup();
   const token = useAuthStore((s) => s.token);
   const insets = useSafeAreaInsets();
   const bottomPad = useTabBarBottomPad(insets.bottom);

@@ -1,16 +1,15 @@
 import type { RouteProp, ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
-import { routeTitle, type TextLookup } from '../navigation/routeTitles';
+import { routeTitle } from '../navigation/routeTitles';
+import { useTextLookup } from '../navigation/useTextLookup';
 import { colors, fonts, spacing } from '../ui/theme';
 
 type Props = { route: RouteProp<ParamListBase> };
 
 /** A plain screen showing its route's title until the route's own screen exists. */
 export default function PlaceholderScreen({ route }: Props) {
-  const { t } = useTranslation();
-  const lookup: TextLookup = (key, options) => String(t(key, options as never));
+  const lookup = useTextLookup();
   return (
     <View style={styles.root} testID={`placeholder-${route.name}`}>
       <Text style={styles.title} testID="placeholder-title">
