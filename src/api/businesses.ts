@@ -2,13 +2,13 @@ import {
   api,
   apiPath,
   authHeaders,
+  fileFormData,
   isRecord,
   listOr,
   multipartHeaders,
   unwrap,
   type UploadFile,
 } from './client';
-import { appendUploadFile } from '../platform/uploadFile';
 
 /** One of the user's businesses. */
 export type CompanyListEntry = {
@@ -182,14 +182,11 @@ export async function updateBusinessLogo(
   file: UploadFile | Blob,
   fileName: string = 'logo.jpg',
 ): Promise<{ newPath: string }> {
-  const form = new FormData();
+  let form: FormData;
   if (isFileReference(file)) {
-    await appendUploadFile(form, 'image', {
-      uri: file.uri,
-      name: file.name || fileName,
-      type: file.type || 'image/jpeg',
-    });
+    form = await fileFormData('image', file, { name: fileName, type: 'image/jpeg' });
   } else {
+    form = new FormData();
     form.append('image', file as Blob, fileName);
   }
   const { data } = await api.post(apiPath`/user/business/${companyId}/update/logo`, form, {
