@@ -1,4 +1,4 @@
-import { dayNumberToSolar, localDayNumber, type SolarParts } from './solarCalendar';
+import { dayNumberToSolar, localDayNumber, solarMonthDays, solarToDayNumber, type SolarParts } from './solarCalendar';
 
 export type { SolarParts } from './solarCalendar';
 
@@ -229,10 +229,6 @@ export function localNoon(year: number, monthIndex: number, day: number): Date {
   return d;
 }
 
-function addLocalDays(date: Date, days: number): Date {
-  return localNoon(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
-
 export function toLocalYmd(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
@@ -241,47 +237,21 @@ export function todayLocalYmd(): string {
   return toLocalYmd(new Date());
 }
 
-function compareParts(a: SolarParts, y: number, m: number, d: number): number {
-  if (a.year !== y) return a.year - y;
-  if (a.month !== m) return a.month - m;
-  return a.day - d;
-}
-
 /**
- * Gregorian "YYYY-MM-DD" of a solar date. Works by a bounded search from an
- * estimate, so any input gives a day: a day the month does not have ends on
- * the days that follow (30 Hut of a common year is 1 Hamal of the next).
+ * Gregorian "YYYY-MM-DD" of a solar date. Parts outside their range roll over:
+ * a day the month does not have ends on the days that follow (30 Hut of a
+ * common year is 1 Hamal of the next).
  */
 export function jalaliToGregorianYmd(year: number, month: number, day: number): string {
   const Y = Number(year);
   const M = Number(month);
   const D = Number(day);
   if (![Y, M, D].every(Number.isFinite)) return toLocalYmd(localNoon(2000, 0, 1));
-  let date = localNoon(Y + 621, M < 1 ? 0 : M - 1, Math.min(D, 28));
-  for (let i = 0; i < 48; i += 1) {
-    const p = getSolarParts(date);
-    const estimate = (Y - p.year) * 365 + (M - p.month) * 30 + (D - p.day);
-    if (estimate === 0) break;
-    date = addLocalDays(date, estimate);
-  }
-  for (let i = 0; i < 8; i += 1) {
-    const cmp = compareParts(getSolarParts(date), Y, M, D);
-    if (cmp === 0) break;
-    date = addLocalDays(date, cmp < 0 ? 1 : -1);
-  }
-  return toLocalYmd(date);
+  return toLocalYmd(localNoon(1970, 0, 1 + solarToDayNumber(Y, M, D)));
 }
 
+/** Days in a solar month; 30 for a month that does not exist. */
 export function jalaliMonthLength(year: number, month: number): number {
-  const start = parseDateLike(jalaliToGregorianYmd(year, month, 1));
-  if (!start) return 30;
-  let count = 0;
-  let date = start;
-  while (count < 32) {
-    const p = getSolarParts(date);
-    if (p.year !== year || p.month !== month) break;
-    count += 1;
-    date = addLocalDays(date, 1);
-  }
-  return count === 0 ? 30 : count;
+  const days = Number.isInteger(year) && Number.isInteger(month) ? solarMonthDays(year, month) : 0;
+  return days || 30;
 }
