@@ -18,6 +18,11 @@ export function isHttpError(value: unknown): value is HttpError {
 
 const WRITE_METHODS = new Set(['post', 'put', 'patch', 'delete']);
 
+/** Whether a request changes data on the server (any method but a read); no method is a read. */
+export function isWriteRequest(config: { method?: string } | undefined): boolean {
+  return WRITE_METHODS.has((config?.method ?? 'get').toLowerCase());
+}
+
 // Socket-level failures as Node or some platforms report them, mapped onto the two codes the
 // rest of the app knows. The platform's own message (the cause) is kept.
 const CONNECTION_FAILURE_CODES = new Set([
@@ -44,8 +49,7 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
   config.headers.set('Accept-Language', currentLanguageHeader());
   if (online) return config;
 
-  const method = (config.method ?? 'get').toLowerCase();
-  if (WRITE_METHODS.has(method)) {
+  if (isWriteRequest(config)) {
     useToastStore.getState().showError(i18n.t('desktop.offline_operation_blocked'));
   }
   throw new OfflineError();

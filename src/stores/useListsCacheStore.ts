@@ -4,7 +4,7 @@
 // JSON bundle per user in the plain store, with the time it was fetched.
 import { create } from 'zustand';
 
-import { api, isHttpError, isRecord } from '../api/client';
+import { api, isHttpError, isRecord, isWriteRequest } from '../api/client';
 import { fetchBusinessAccountsList } from '../api/company/accounts';
 import { fetchBusinessCustomers } from '../api/company/customers';
 import { fetchBusinessDashboard } from '../api/company/dashboard';
@@ -252,16 +252,14 @@ const listWrites = new Map<string, number>();
 const writeCount = (requestKey: string) => serverWrites + (listWrites.get(requestKey) ?? 0);
 const noteListWrite = (requestKey: string) => listWrites.set(requestKey, (listWrites.get(requestKey) ?? 0) + 1);
 
-const WRITE_METHODS = new Set(['post', 'put', 'patch', 'delete']);
-const isWrite = (config: { method?: string } | undefined) => WRITE_METHODS.has((config?.method ?? 'get').toLowerCase());
 
 api.interceptors.response.use(
   (reply) => {
-    if (isWrite(reply.config)) serverWrites += 1;
+    if (isWriteRequest(reply.config)) serverWrites += 1;
     return reply;
   },
   (error: unknown) => {
-    if (isHttpError(error) && isWrite(error.config)) serverWrites += 1;
+    if (isHttpError(error) && isWriteRequest(error.config)) serverWrites += 1;
     return Promise.reject(error);
   },
 );
