@@ -1,4 +1,4 @@
-import { isLookupHit, type TextLookup } from './currency';
+import { isLookupHit, trimmedText, type TextLookup } from './currency';
 
 /** A role code from the business record or the server's list of grantable roles. */
 export type RoleCode = string;
@@ -26,25 +26,21 @@ export function isSalesFocusedNavScope(scope: unknown): boolean {
   return scope === 'sales_only' || scope === 'sales_and_purchase';
 }
 
-function fallbackText(fallback: unknown): string {
-  return typeof fallback === 'string' ? fallback.trim() : fallback === null || fallback === undefined ? '' : String(fallback).trim();
-}
-
 export function localizeCompanyRoleTitle(roleCode: unknown, t: TextLookup, fallback?: unknown): string {
   const code = normalizeRoleCode(roleCode);
-  if (!code) return fallbackText(fallback);
+  if (!code) return trimmedText(fallback);
   const key = `desktop.company_role_title_${code}`;
   const text = t(key);
   if (isLookupHit(text, key)) return text;
-  const given = fallbackText(fallback);
+  const given = trimmedText(fallback);
   return given || code;
 }
 
 export function localizeCompanyRoleDescription(roleCode: unknown, t: TextLookup, fallback?: unknown): string {
   const code = normalizeRoleCode(roleCode);
-  if (!code) return fallbackText(fallback);
+  if (!code) return trimmedText(fallback);
   const key = `desktop.company_role_description_${code}`;
   const text = t(key);
   if (isLookupHit(text, key)) return text;
-  return fallbackText(fallback);
+  return trimmedText(fallback);
 }

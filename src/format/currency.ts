@@ -9,6 +9,11 @@ export function isLookupHit(result: unknown, key: string): result is string {
   return typeof result === 'string' && result !== '' && result !== key;
 }
 
+/** The text of a value, trimmed; "" for null and undefined. */
+export function trimmedText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).trim();
+}
+
 export function normalizeCurrencyCode(code: unknown): string | undefined {
   if (code === null || code === undefined) return undefined;
   const text = String(code).trim().toLowerCase();
@@ -16,7 +21,7 @@ export function normalizeCurrencyCode(code: unknown): string | undefined {
 }
 
 export function localizeCurrency(code: unknown, t: TextLookup, fallback = '—'): string {
-  const trimmed = code === null || code === undefined ? '' : String(code).trim();
+  const trimmed = trimmedText(code);
   if (!trimmed) return fallback;
   const key = `desktop.currency_${trimmed.toLowerCase()}`;
   const text = t(key);

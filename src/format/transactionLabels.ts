@@ -1,5 +1,5 @@
 import { i18n } from '../i18n';
-import { isLookupHit } from './currency';
+import { isLookupHit, trimmedText } from './currency';
 
 /** "credit" is money in, "debit" money out, in any case or spelling that reduces to those words. */
 export type TxDirection = 'credit' | 'debit' | string;
@@ -42,10 +42,6 @@ export type TxFallbackTexts = { credit?: string; debit?: string; sales?: string;
 function lookup(key: string): string | null {
   const text = (i18n.t as (k: string) => unknown)(key);
   return isLookupHit(text, key) ? text : null;
-}
-
-function trimmedText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value).trim();
 }
 
 export function toSnakeKey(value: unknown): string {
