@@ -17,7 +17,8 @@ import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { EmailField, PasswordField } from './AuthFields';
 import { AuthLayout } from './AuthLayout';
 import { CodeDigits } from './CodeDigits';
-import { cooldownFromReply, inviterName, registerFormError, registerPayload } from './registerForm';
+import { personName } from '../personName';
+import { cooldownFromReply, registerFormError, registerPayload } from './registerForm';
 import { useCodeCooldown } from './useCodeCooldown';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Register'>;
@@ -130,7 +131,7 @@ export default function RegisterScreen({ navigation, route }: Props) {
     : cooldown.seconds > 0
       ? `${t('desktop.resend_after')} ${cooldown.seconds} ${t('desktop.seconds_short')}`
       : t('desktop.send_code');
-  const shownInviter = inviter ? inviterName(inviter) : '';
+  const shownInviter = personName(inviter);
 
   return (
     <AuthLayout

@@ -49,12 +49,3 @@ export function cooldownFromReply(reply: unknown): number {
   if (!Number.isFinite(seconds)) return DEFAULT_CODE_COOLDOWN_SECONDS;
   return seconds > 0 ? Math.ceil(seconds) : 0;
 }
-
-/** The inviter's name and last name joined by one blank, empty parts left out. */
-export function inviterName(inviter: { name?: unknown; lastname?: unknown } | null): string {
-  if (!inviter) return '';
-  return [inviter.name, inviter.lastname]
-    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
-    .map((part) => part.trim())
-    .join(' ');
-}

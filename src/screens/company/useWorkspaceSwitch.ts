@@ -7,6 +7,7 @@ import { useAppCacheStore } from '../../stores/useAppCacheStore';
 import { useAuthStore, useUserCacheKey } from '../../stores/useAuthStore';
 import { useCompanyContextStore } from '../../stores/useCompanyContextStore';
 import { useWorkspaceSwitchStore, type SwitchTarget } from '../../stores/useWorkspaceSwitchStore';
+import { userDisplayName } from '../personName';
 import { runWorkspaceSwitch, type SwitchOverlay } from './workspaceSwitchRunner';
 
 export type { SwitchTarget };
@@ -31,16 +32,6 @@ function resetRoot(navigation: AnyNavigation, name: string, params?: object) {
     root = parent;
   }
   root.dispatch(CommonActions.reset({ index: 0, routes: [params ? { name, params } : { name }] }));
-}
-
-/** The user as the overlay and the personal menu name them: name and last name, else the e-mail. */
-export function userDisplayName(user: { name?: unknown; lastname?: unknown; email?: unknown } | null | undefined): string {
-  if (!user) return '';
-  const parts = [user.name, user.lastname]
-    .map((p) => (typeof p === 'string' ? p.trim() : ''))
-    .filter(Boolean);
-  if (parts.length) return parts.join(' ');
-  return typeof user.email === 'string' ? user.email.trim() : '';
 }
 
 async function finish(run: ReturnType<typeof runWorkspaceSwitch>): Promise<WorkspaceSwitchResult> {

@@ -14,7 +14,8 @@ import { ScreenScroll } from '../../ui/ScreenScroll';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { useScreenRefresh } from '../../ui/useScreenRefresh';
 import { SidebarTab } from '../company/SidebarTab';
-import { userDisplayName, useWorkspaceSwitch } from '../company/useWorkspaceSwitch';
+import { useWorkspaceSwitch } from '../company/useWorkspaceSwitch';
+import { userDisplayName } from '../personName';
 import {
   MAIN_ROWS,
   OTHER_ROWS,
