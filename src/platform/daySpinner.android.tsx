@@ -3,13 +3,9 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { toLocalYmd } from '../format/dates';
+import type { DaySpinnerProps } from './daySpinner';
 
-export type DaySpinnerProps = {
-  value: Date;
-  onChange: (date: Date) => void;
-  textColor?: string;
-  testID?: string;
-};
+export type { DaySpinnerProps } from './daySpinner';
 
 // On Android the picker is a native dialog, not a view: the row shows the day and a press
 // opens the dialog once. Opening it from an effect would bring it back after every pick.

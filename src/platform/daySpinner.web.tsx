@@ -1,13 +1,9 @@
 import { createElement } from 'react';
 
 import { toLocalYmd } from '../format/dates';
+import type { DaySpinnerProps } from './daySpinner';
 
-export type DaySpinnerProps = {
-  value: Date;
-  onChange: (date: Date) => void;
-  textColor?: string;
-  testID?: string;
-};
+export type { DaySpinnerProps } from './daySpinner';
 
 // Browsers have no spinner picker; their own date input takes its place.
 export function DaySpinner({ value, onChange, textColor, testID }: DaySpinnerProps) {

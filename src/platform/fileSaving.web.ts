@@ -1,5 +1,6 @@
 import type { DownloadedFile } from '../api/company/types';
 import { XLSX_MIME_TYPE, safeFileName } from './fileNames';
+import type { SaveRequest } from './fileSaving';
 
 // In a browser every save is a download; there is no photo library or storage-access folder.
 
@@ -12,7 +13,7 @@ export {
   XLSX_MIME_TYPE,
 } from './fileNames';
 
-export type SaveRequest = { sourceUri: string; filename: string; mimeType: string };
+export type { SaveRequest } from './fileSaving';
 
 const EXTENSIONS: Record<string, string> = {
   'application/pdf': 'pdf',
