@@ -1,7 +1,7 @@
 // Purchase invoices through their stages: items, payment, complete.
 import { apiPath } from '../client';
 import { listPageQuery, pageLimit, pageOffset, readListPage } from './listPage';
-import { businessPath, deleteBody, getBody, isRecord, listMember, member, postBody, unwrap } from './request';
+import { businessPath, deleteBody, getBody, isRecord, listMember, member, postBody, unwrap, withoutEmpty } from './request';
 import type {
   Id,
   ListPageOptions,
@@ -77,10 +77,9 @@ export async function fetchPurchaseWarehouses(token: string, companyId: Id): Pro
 }
 
 export async function createPurchaseDraft(token: string, companyId: Id, draft: PurchaseDraft): Promise<PurchaseInvoice> {
-  const body: Record<string, unknown> = { ...draft };
+  const body: Record<string, unknown> = withoutEmpty(draft, ['exchange_rate']);
   if (draft.without_vendor) delete body.vendor_id;
   if (!draft.transfer_to_warehouse) delete body.company_warehouse_id;
-  if (body.exchange_rate === undefined || body.exchange_rate === null || body.exchange_rate === '') delete body.exchange_rate;
   return purchaseOf(await postBody(token, businessPath(companyId, '/purchases'), body));
 }
 
@@ -115,8 +114,7 @@ export async function addPurchaseItem(
   purchaseId: Id,
   line: PurchaseLinePayload,
 ): Promise<PurchaseInvoice> {
-  const body: Record<string, unknown> = { ...line };
-  if (body.serial_number === undefined || body.serial_number === null || body.serial_number === '') delete body.serial_number;
+  const body = withoutEmpty(line, ['serial_number']);
   return purchaseOf(await postBody(token, purchasePath(companyId, purchaseId, '/items'), body));
 }
 

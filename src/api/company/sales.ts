@@ -1,7 +1,7 @@
 // Sale invoices: the list, the invoice wizard's steps and the quick sale at the counter.
 import { apiPath } from '../client';
 import { listPageQuery, pageLimit, pageOffset, readListPage } from './listPage';
-import { businessPath, deleteBody, getBody, isRecord, member, postBody, unwrap } from './request';
+import { businessPath, deleteBody, getBody, isRecord, member, postBody, unwrap, withoutEmpty } from './request';
 import type {
   Id,
   ListPageOptions,
@@ -135,10 +135,10 @@ export async function finalizeSale(
   saleId: Id,
   payment: SalePaymentPayload,
 ): Promise<SaleInvoice> {
-  const body: Record<string, unknown> = { paid_amount: payment.paid_amount, mode: payment.mode };
-  if (payment.paid_account_id !== undefined && payment.paid_account_id !== null && payment.paid_account_id !== '') {
-    body.paid_account_id = payment.paid_account_id;
-  }
+  const body = withoutEmpty(
+    { paid_amount: payment.paid_amount, mode: payment.mode, paid_account_id: payment.paid_account_id },
+    ['paid_account_id'],
+  );
   return invoiceOf(await postBody(token, salePath(companyId, saleId, '/finalize'), body));
 }
 
