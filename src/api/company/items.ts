@@ -14,6 +14,7 @@ import {
   recordMember,
   recordOrEmpty,
   unwrap,
+  withoutEmpty,
 } from './request';
 import type {
   BomComponent,
@@ -143,9 +144,7 @@ export async function setItemSalePrice(
   itemId: Id,
   price: SalePricePayload,
 ): Promise<ServerRecord> {
-  const body: Record<string, unknown> = { ...price };
-  if (typeof body.remark === 'string' && body.remark.trim() === '') delete body.remark;
-  if (body.remark === null || body.remark === undefined) delete body.remark;
+  const body = withoutEmpty(price, ['remark']);
   return recordOrEmpty(unwrap(await postBody(token, itemPath(companyId, itemId, '/sale-price'), body)));
 }
 
