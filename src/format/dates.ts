@@ -127,8 +127,7 @@ export function formatAfghanDateValue(value: unknown, language: DateLanguage = '
   if (isEmptyValue(value)) return EMPTY_MARK;
   const date = readDateValue(value);
   if (!date) return unreadableText(value);
-  const parts = getSolarParts(date);
-  return `${parts.day} ${jalaliMonthName(parts.month, language)} ${parts.year}`;
+  return formatAfghanSolarDate(date, language, false);
 }
 
 // The language argument is accepted for symmetry with the other formatters; the output is the same in every language.
