@@ -1,7 +1,7 @@
 // The company settings hub: business modes with their e-mailed codes, user access and
 // roles, the parent company and the data purge.
 import { apiPath } from '../client';
-import { businessPath, deleteBody, getBody, isRecord, postBody, trimmed, unwrap } from './request';
+import { businessPath, deleteBody, getBody, isRecord, postBody, recordOrEmpty, trimmed, unwrap } from './request';
 import type { AccessGrant, Capability, CodeReply, Id, RoleOption, ServerRecord } from './types';
 
 /** The server's own confirmation when it sends no message. */
@@ -38,7 +38,7 @@ function messageOr(body: unknown, fallback: string): string {
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
-const asRecord = <T>(body: unknown): T => (isRecord(body) ? body : {}) as T;
+const asRecord = <T>(body: unknown): T => recordOrEmpty(body) as T;
 
 const capabilityPath = (companyId: Id, capability: Capability, action: string) =>
   businessPath(companyId, apiPath`/settings/capability/${capability}` + action);
