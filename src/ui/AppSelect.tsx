@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { isLookupHit } from '../format/currency';
 import { useDirection } from '../i18n/direction';
 import { chosenOption, filterSelectOptions, type SelectOption } from './selectOptions';
 import { colors, fonts, radii, spacing } from './theme';
@@ -80,7 +81,7 @@ export function AppSelect({
 
   const chosen = chosenOption(options, value);
   const selectText = t('desktop.select');
-  const fallbackText = selectText && selectText !== 'desktop.select' ? selectText : SELECT_DEFAULT;
+  const fallbackText = isLookupHit(selectText, 'desktop.select') ? selectText : SELECT_DEFAULT;
   const triggerText = chosen?.label || placeholder || fallbackText;
   const shown = useMemo(
     () => (onSearchChange ? options : filterSelectOptions(options, query)),
