@@ -1,6 +1,7 @@
 // The user's businesses: the list of the personal workspace, the business record that opens a
 // company (`company`, `permissions`, `profile`) and the company's notices.
 import type { FixtureNotification, Lang } from '../fixture';
+import { msg } from '../messages';
 import { defineRoutes, fail, notFound, ok } from '../routing';
 import { isNoticeUnread, type DevState } from '../state';
 
@@ -128,16 +129,6 @@ const MESSAGES = {
     en: 'Business not found.',
     fa: 'کسب‌وکار پیدا نشد.',
     ps: 'سوداګري ونه موندل شوه.',
-  },
-  notifications_read: {
-    en: 'Notifications marked as read.',
-    fa: 'اعلان‌ها خوانده‌شده علامت خوردند.',
-    ps: 'خبرتیاوې لوستل شوې په نښه شوې.',
-  },
-  notification_not_found: {
-    en: 'Notification not found.',
-    fa: 'اعلان پیدا نشد.',
-    ps: 'خبرتیا ونه موندل شوه.',
   },
 } satisfies Record<string, Record<Lang, string>>;
 
@@ -330,7 +321,7 @@ export default defineRoutes<BusinessState>({
         for (const note of noticesOf(ctx.area, company.company_id)) {
           if (isNoticeUnread(note)) Object.assign(note, { unread: false, updated_at: stamp });
         }
-        return ok({ message: text(ctx.lang, 'notifications_read') });
+        return ok({ message: msg(ctx.lang, 'notifications_read') });
       },
     },
     {
@@ -339,9 +330,9 @@ export default defineRoutes<BusinessState>({
       handle(ctx) {
         const { company } = openFor(ctx.area, ctx.lang, ctx.user.id, ctx.params.companyId);
         const note = noticesOf(ctx.area, company.company_id).find((n) => String(n.id) === ctx.params.id);
-        if (!note) notFound(text(ctx.lang, 'notification_not_found'));
+        if (!note) notFound(msg(ctx.lang, 'notification_not_found'));
         if (isNoticeUnread(note)) Object.assign(note, { unread: false, updated_at: new Date(ctx.state.now()).toISOString() });
-        return ok({ message: text(ctx.lang, 'notifications_read') });
+        return ok({ message: msg(ctx.lang, 'notifications_read') });
       },
     },
   ],
