@@ -210,6 +210,20 @@ export function isNoticeUnread(n: FixtureNotification): boolean {
   return Boolean(n.unread) || (Boolean(n.created_at) && n.created_at === n.updated_at);
 }
 
+/** The reply of a notice list, the user's or a company's: the notes with their unread flag and count. */
+export function noticeListReply(notes: FixtureNotification[]) {
+  const unread = notes.filter(isNoticeUnread).length;
+  return { notes, notReadNote: unread > 0, unread_count: unread };
+}
+
+/** Marks the unread ones of the notes read at the state's clock. */
+export function markNoticesRead(state: DevState, notes: FixtureNotification[]): void {
+  const stamp = new Date(state.now()).toISOString();
+  for (const note of notes) {
+    if (isNoticeUnread(note)) Object.assign(note, { unread: false, updated_at: stamp });
+  }
+}
+
 export function publicUser(user: DevUser): DevUser {
   return { ...user, profile: { ...user.profile } };
 }

@@ -3,7 +3,7 @@
 import type { FixtureNotification, Lang } from '../fixture';
 import { msg } from '../messages';
 import { defineRoutes, fail, notFound, ok } from '../routing';
-import { isNoticeUnread, type DevState } from '../state';
+import { markNoticesRead, noticeListReply, type DevState } from '../state';
 
 export interface DevCompany {
   company_id: number;
@@ -307,9 +307,7 @@ export default defineRoutes<BusinessState>({
       path: '/user/business/:companyId/notifications',
       handle(ctx) {
         const { company } = openFor(ctx.area, ctx.lang, ctx.user.id, ctx.params.companyId);
-        const notes = noticesOf(ctx.area, company.company_id);
-        const unread = notes.filter(isNoticeUnread).length;
-        return ok({ notes, notReadNote: unread > 0, unread_count: unread });
+        return ok(noticeListReply(noticesOf(ctx.area, company.company_id)));
       },
     },
     {
@@ -317,10 +315,7 @@ export default defineRoutes<BusinessState>({
       path: '/user/business/:companyId/notifications/mark-read',
       handle(ctx) {
         const { company } = openFor(ctx.area, ctx.lang, ctx.user.id, ctx.params.companyId);
-        const stamp = new Date(ctx.state.now()).toISOString();
-        for (const note of noticesOf(ctx.area, company.company_id)) {
-          if (isNoticeUnread(note)) Object.assign(note, { unread: false, updated_at: stamp });
-        }
+        markNoticesRead(ctx.state, noticesOf(ctx.area, company.company_id));
         return ok({ message: msg(ctx.lang, 'notifications_read') });
       },
     },
@@ -331,7 +326,7 @@ export default defineRoutes<BusinessState>({
         const { company } = openFor(ctx.area, ctx.lang, ctx.user.id, ctx.params.companyId);
         const note = noticesOf(ctx.area, company.company_id).find((n) => String(n.id) === ctx.params.id);
         if (!note) notFound(msg(ctx.lang, 'notification_not_found'));
-        if (isNoticeUnread(note)) Object.assign(note, { unread: false, updated_at: new Date(ctx.state.now()).toISOString() });
+        markNoticesRead(ctx.state, [note]);
         return ok({ message: msg(ctx.lang, 'notifications_read') });
       },
     },

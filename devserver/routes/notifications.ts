@@ -1,7 +1,7 @@
 // The signed-in user's notices: the list with its unread flag, and marking them read.
 import { msg } from '../messages';
 import { defineRoutes, notFound, ok } from '../routing';
-import { isNoticeUnread, type DevState } from '../state';
+import { markNoticesRead, noticeListReply, type DevState } from '../state';
 
 function noticesOf(state: DevState, userId: number) {
   let list = state.notifications.get(userId);
@@ -19,19 +19,14 @@ export default defineRoutes({
       method: 'GET',
       path: '/user/notifications',
       handle(ctx) {
-        const notes = noticesOf(ctx.state, ctx.user.id);
-        const unread = notes.filter(isNoticeUnread).length;
-        return ok({ notes, notReadNote: unread > 0, unread_count: unread });
+        return ok(noticeListReply(noticesOf(ctx.state, ctx.user.id)));
       },
     },
     {
       method: 'POST',
       path: '/user/notifications/mark-read',
       handle(ctx) {
-        const stamp = new Date(ctx.state.now()).toISOString();
-        for (const note of noticesOf(ctx.state, ctx.user.id)) {
-          if (isNoticeUnread(note)) Object.assign(note, { unread: false, updated_at: stamp });
-        }
+        markNoticesRead(ctx.state, noticesOf(ctx.state, ctx.user.id));
         return ok({ message: msg(ctx.lang, 'notifications_read') });
       },
     },
@@ -41,7 +36,7 @@ export default defineRoutes({
       handle(ctx) {
         const note = noticesOf(ctx.state, ctx.user.id).find((n) => String(n.id) === ctx.params.id);
         if (!note) notFound(msg(ctx.lang, 'notification_not_found'));
-        if (isNoticeUnread(note)) Object.assign(note, { unread: false, updated_at: new Date(ctx.state.now()).toISOString() });
+        markNoticesRead(ctx.state, [note]);
         return ok({ message: msg(ctx.lang, 'notifications_read') });
       },
     },
