@@ -1,4 +1,4 @@
-import { api, apiPath, authHeaders, isRecord, listOr, unwrap } from './client';
+import { api, apiPath, authHeaders, bodyList, unwrap } from './client';
 
 export { accountDisplayName, templateDisplayName } from './displayNames';
 
@@ -67,9 +67,7 @@ export async function fetchAccountsData(token: string): Promise<AccountsData> {
 /** The currency templates from which accounts are created (personal and company alike). */
 export async function fetchAccountTemplates(token: string): Promise<AccountTemplate[]> {
   const { data } = await api.get('/user/account-templates', { headers: authHeaders(token) });
-  if (isRecord(data) && Array.isArray(data.templates)) return data.templates as AccountTemplate[];
-  const payload = unwrap(data);
-  return isRecord(payload) ? listOr<AccountTemplate>(payload.templates) : [];
+  return bodyList<AccountTemplate>(data, 'templates');
 }
 
 export async function createUserAccounts(token: string, templateIds: (number | string)[]): Promise<void> {

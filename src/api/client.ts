@@ -125,6 +125,13 @@ export function listOr<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/** The body's member `key` when it is a list, else that member of the body's `data`, else an empty list. */
+export function bodyList<T = unknown>(body: unknown, key: string): T[] {
+  if (isRecord(body) && Array.isArray(body[key])) return body[key] as T[];
+  const payload = unwrap(body);
+  return isRecord(payload) ? listOr<T>(payload[key]) : [];
+}
+
 /**
  * Raised before anything is sent when a value taken into a path would not stay one segment:
  * an empty value, "." or "..", which the HTTP library or the server would resolve or collapse

@@ -1,4 +1,4 @@
-import { api, apiPath, isRecord, listOr, optionalAuthHeaders, unwrap } from './client';
+import { api, apiPath, bodyList, isRecord, listOr, optionalAuthHeaders, unwrap } from './client';
 
 export type ExchangeRate = {
   currency_code?: string;
@@ -14,9 +14,7 @@ export type ExchangeRateDetail = { rate: unknown; history: Record<string, unknow
 
 export async function fetchLatestPublicExchangeRates(token?: string | null): Promise<ExchangeRate[]> {
   const { data } = await api.get('/exchange-rates/latest', { headers: optionalAuthHeaders(token) });
-  if (isRecord(data) && Array.isArray(data.rates)) return data.rates as ExchangeRate[];
-  const payload = unwrap(data);
-  return isRecord(payload) ? listOr<ExchangeRate>(payload.rates) : [];
+  return bodyList<ExchangeRate>(data, 'rates');
 }
 
 export async function fetchPublicExchangeRateDetail(

@@ -1,6 +1,6 @@
 import { parseUrlHost, siteUrl } from '../platform/config';
 import { setHelpGuidesFetcher } from '../stores/useListsCacheStore';
-import { api, apiPath, isRecord, optionalAuthHeaders } from './client';
+import { api, apiPath, bodyList, isRecord, optionalAuthHeaders } from './client';
 
 /** A help guide as the server sends it. */
 export type HelpGuide = {
@@ -28,14 +28,10 @@ export function isYoutubeVideoId(value: unknown): value is string {
   return typeof value === 'string' && VIDEO_ID.test(value);
 }
 
-function guidesOf(value: unknown): HelpGuide[] | null {
-  return isRecord(value) && Array.isArray(value.guides) ? (value.guides as HelpGuide[]) : null;
-}
-
 /** The published help guides; an answer without a list gives an empty list. */
 export async function fetchHelpGuides(token?: string | null): Promise<HelpGuide[]> {
   const { data } = await api.get('/help', { headers: optionalAuthHeaders(token) });
-  return guidesOf(data) ?? guidesOf(isRecord(data) ? data.data : null) ?? [];
+  return bodyList<HelpGuide>(data, 'guides');
 }
 
 function isPresent(value: unknown): boolean {
