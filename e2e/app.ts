@@ -33,3 +33,34 @@ export async function seedSignIn(t: TestContext, email: string, extra: Record<st
   await t.seedStorage({ [TOKEN_KEY]: token, [USER_KEY]: JSON.stringify(user), ...extra });
   return { token, user };
 }
+
+/** The language stored on the device, as the app stores it. */
+export function languageSeed(lang: string): Record<string, string> {
+  return { [LANGUAGE_KEY]: lang, [LANGUAGE_CACHE_KEY]: lang };
+}
+
+/** The workspace-switch overlay stays up at least this long. */
+export const SWITCH_MIN_MS = 680;
+
+type OverlaySpan = { from: number; to: number | null };
+
+/**
+ * Records how long the workspace-switch overlay stays in the page, from before the app starts.
+ * Given to `page.addInitScript`, so it uses nothing from outside its own body.
+ */
+export function recordOverlay(): void {
+  const spans: { from: number; to: number | null }[] = [];
+  (window as unknown as { __overlay: typeof spans }).__overlay = spans;
+  const look = () => {
+    const present = Boolean(document.querySelector('[data-testid="workspace-switch-overlay"]'));
+    const last = spans[spans.length - 1];
+    if (present && (!last || last.to !== null)) spans.push({ from: performance.now(), to: null });
+    if (!present && last && last.to === null) last.to = performance.now();
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true });
+}
+
+/** The overlay's spans that `recordOverlay` has seen so far. */
+export async function overlaySpans(page: Page): Promise<OverlaySpan[]> {
+  return page.evaluate(() => (window as unknown as { __overlay: { from: number; to: number | null }[] }).__overlay);
+}

@@ -8,12 +8,23 @@ import { SEEDED_COMPANIES } from '../devserver/routes/business';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { psAppTexts } from '../src/i18n/tables/app.ps';
-import { LANGUAGE_CACHE_KEY, LANGUAGE_KEY, TOKEN_KEY, USER_KEY, seedSignIn, waitForSignedIn, waitForSignedOut } from './app';
+import {
+  LANGUAGE_CACHE_KEY,
+  LANGUAGE_KEY,
+  SWITCH_MIN_MS,
+  TOKEN_KEY,
+  USER_KEY,
+  languageSeed,
+  overlaySpans,
+  recordOverlay,
+  seedSignIn,
+  waitForSignedIn,
+  waitForSignedOut,
+} from './app';
 import { assert, assertEqual, test, waitUntil } from './harness';
 
 const CACHE_PREFIX = 'melvoro_mobile_cache_';
 const LISTS_PREFIX = 'melvoro_mobile_lists_';
-const SWITCH_MIN_MS = 680;
 const LONG = { timeout: 120_000 };
 
 type Lang = 'en' | 'fa' | 'ps';
@@ -21,10 +32,6 @@ const TEXTS: Record<Lang, Record<string, string>> = { en: enAppTexts, fa: faAppT
 const text = (lang: Lang, key: string) => TEXTS[lang][key];
 
 const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).filter({ visible: true }).first();
-
-function languageSeed(lang: Lang): Record<string, string> {
-  return { [LANGUAGE_KEY]: lang, [LANGUAGE_CACHE_KEY]: lang };
-}
 
 async function centreX(page: Page, id: string): Promise<number> {
   const box = await shown(page, id).boundingBox();
@@ -48,23 +55,6 @@ async function assertReadingDirection(page: Page, lang: Lang) {
 async function openMenu(page: Page) {
   await shown(page, 'tab-Menu').click();
   await shown(page, 'menu-screen').waitFor();
-}
-
-/** Records how long the workspace-switch overlay stays in the page, from before the app starts. */
-function recordOverlay(): void {
-  const spans: { from: number; to: number | null }[] = [];
-  (window as unknown as { __overlay: typeof spans }).__overlay = spans;
-  const look = () => {
-    const present = Boolean(document.querySelector('[data-testid="workspace-switch-overlay"]'));
-    const last = spans[spans.length - 1];
-    if (present && (!last || last.to !== null)) spans.push({ from: performance.now(), to: null });
-    if (!present && last && last.to === null) last.to = performance.now();
-  };
-  new MutationObserver(look).observe(document, { subtree: true, childList: true });
-}
-
-async function overlaySpans(page: Page) {
-  return page.evaluate(() => (window as unknown as { __overlay: { from: number; to: number | null }[] }).__overlay);
 }
 
 for (const lang of ['fa', 'en'] as const) {

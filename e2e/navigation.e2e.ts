@@ -8,22 +8,17 @@ import { SEEDED_COMPANIES } from '../devserver/routes/business';
 import { formatLocalClock } from '../src/format/dates';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
-import { LANGUAGE_CACHE_KEY, LANGUAGE_KEY, seedSignIn, waitForSignedIn } from './app';
+import { SWITCH_MIN_MS, languageSeed, overlaySpans, recordOverlay, seedSignIn, waitForSignedIn } from './app';
 import { assert, assertEqual, test, waitUntil } from './harness';
 
 const IS_COMPANY_KEY = 'melvoro_mobile_is_company';
 const COMPANY_ID_KEY = 'melvoro_mobile_company_id';
-const SWITCH_MIN_MS = 680;
 
 type Lang = 'en' | 'fa';
 const TEXTS: Record<Lang, Record<string, string>> = { en: enAppTexts, fa: faAppTexts };
 const text = (lang: Lang, key: string) => TEXTS[lang][key];
 
 const byId = (id: string) => `[data-testid="${id}"]`;
-
-function languageSeed(lang: Lang): Record<string, string> {
-  return { [LANGUAGE_KEY]: lang, [LANGUAGE_CACHE_KEY]: lang };
-}
 
 /** The horizontal centres of the elements, in the order of the ids given. */
 async function centres(page: Page, ids: string[]): Promise<number[]> {
@@ -40,23 +35,6 @@ function assertRunsInDirection(xs: number[], lang: Lang, what: string) {
   const ascending = xs.every((x, i) => i === 0 || x > xs[i - 1]);
   const descending = xs.every((x, i) => i === 0 || x < xs[i - 1]);
   assert(lang === 'en' ? ascending : descending, `${what} run ${lang === 'en' ? 'left to right' : 'right to left'}: ${xs.join(', ')}`);
-}
-
-/** Records how long the workspace-switch overlay stays in the page, from before the app starts. */
-function recordOverlay(): void {
-  const spans: { from: number; to: number | null }[] = [];
-  (window as unknown as { __overlay: typeof spans }).__overlay = spans;
-  const look = () => {
-    const shown = Boolean(document.querySelector('[data-testid="workspace-switch-overlay"]'));
-    const last = spans[spans.length - 1];
-    if (shown && (!last || last.to !== null)) spans.push({ from: performance.now(), to: null });
-    if (!shown && last && last.to === null) last.to = performance.now();
-  };
-  new MutationObserver(look).observe(document, { subtree: true, childList: true });
-}
-
-async function overlaySpans(page: Page) {
-  return page.evaluate(() => (window as unknown as { __overlay: { from: number; to: number | null }[] }).__overlay);
 }
 
 for (const lang of ['en', 'fa'] as const) {
