@@ -120,7 +120,8 @@ type AppCacheState = {
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
-function isFreshTime(time: unknown, limit: number, now: number = Date.now()): boolean {
+/** Whether a fetch time is younger than the limit; a time ahead of the clock counts as fresh. */
+export function isFreshTime(time: unknown, limit: number, now: number = Date.now()): boolean {
   return typeof time === 'number' && Number.isFinite(time) && now - time < limit;
 }
 

@@ -24,7 +24,7 @@ import { fetchWarehouses } from '../api/company/warehouses';
 import { fetchCounterparties, type CounterpartyList } from '../api/counterparties';
 import type { HelpGuide } from '../api/help';
 import { deleteSessionItem, getSessionItem, setSessionItem } from '../platform/storage';
-import { DAILY_CACHE_TTL_MS } from './useAppCacheStore';
+import { DAILY_CACHE_TTL_MS, isFreshTime } from './useAppCacheStore';
 
 export const LISTS_CACHE_KEY_PREFIX = 'melvoro_mobile_lists_';
 
@@ -168,7 +168,7 @@ const present = (value: unknown) => value !== undefined && value !== null;
 
 /** Younger than a day; a time ahead of the clock counts as fresh. */
 export function isListFresh(fetchedAt: unknown, now: number = Date.now()): boolean {
-  return typeof fetchedAt === 'number' && Number.isFinite(fetchedAt) && now - fetchedAt < DAILY_CACHE_TTL_MS;
+  return isFreshTime(fetchedAt, DAILY_CACHE_TTL_MS, now);
 }
 
 function readSlot(bundle: ListsBundle | undefined, slot: Slot): { data: unknown; fetchedAt: unknown } | null {
