@@ -2,5 +2,6 @@
 export * from './companyRoles';
 export * from './currency';
 export * from './dates';
+export * from './digits';
 export * from './money';
 export * from './transactionLabels';
