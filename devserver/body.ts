@@ -50,7 +50,12 @@ function parseMultipart(raw: Buffer, boundary: string): { fields: Record<string,
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim();
       if (name !== undefined) {
         if (filename !== undefined) {
-          files.push({ field: name, filename, contentType: type ?? 'application/octet-stream', data: Buffer.from(content) });
+          files.push({
+            field: name,
+            filename,
+            contentType: type ?? 'application/octet-stream',
+            data: Buffer.from(content),
+          });
         } else {
           fields[name] = content.toString('utf8');
         }
@@ -70,7 +75,9 @@ export function parseBody(raw: Buffer, contentType: string | undefined): ParsedB
     const { fields, files } = parseMultipart(raw, (boundary[1] ?? boundary[2]).trim());
     const logged = {
       ...fields,
-      ...Object.fromEntries(files.map((f) => [f.field, { filename: f.filename, type: f.contentType, bytes: f.data.length }])),
+      ...Object.fromEntries(
+        files.map((f) => [f.field, { filename: f.filename, type: f.contentType, bytes: f.data.length }]),
+      ),
     };
     return { fields, logged, files };
   }
@@ -86,7 +93,8 @@ export function parseBody(raw: Buffer, contentType: string | undefined): ParsedB
     } catch {
       throw new HttpFailure(400, 'The request body is not valid JSON.');
     }
-    const fields = value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+    const fields =
+      value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
     return { fields, logged: value, files: [] };
   }
   return { fields: {}, logged: text.length > 2000 ? `${text.slice(0, 2000)}…` : text, files: [] };

@@ -52,8 +52,7 @@ export function queueInterception(state: DevState, spec: InterceptSpec, kind: 'f
 export function takeInterception(state: DevState, method: string, path: string): Interception | null {
   const upper = method.toUpperCase();
   const index = state.interceptions.findIndex((i) => {
-    const methodMatches =
-      !i.method || i.method === '*' ? upper !== 'OPTIONS' : i.method === upper;
+    const methodMatches = !i.method || i.method === '*' ? upper !== 'OPTIONS' : i.method === upper;
     return methodMatches && i.matcher.test(path);
   });
   if (index < 0) return null;

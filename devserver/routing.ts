@@ -102,13 +102,7 @@ export function invalid(errors: Record<string, string[]>): never {
 // ---------------------------------------------------------------- validation
 
 export type Rule =
-  | 'required'
-  | 'email'
-  | 'string'
-  | { min: number }
-  | { digits: number }
-  | 'confirmed'
-  | { in: readonly string[] };
+  'required' | 'email' | 'string' | { min: number } | { digits: number } | 'confirmed' | { in: readonly string[] };
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -142,7 +136,8 @@ export function validate(body: Record<string, unknown>, rules: Record<string, Ru
       } else if ('min' in rule) {
         if (text.length < rule.min) messages.push(`The ${label} must be at least ${rule.min} characters.`);
       } else if ('digits' in rule) {
-        if (!new RegExp(`^\\d{${rule.digits}}$`).test(text)) messages.push(`The ${label} must be ${rule.digits} digits.`);
+        if (!new RegExp(`^\\d{${rule.digits}}$`).test(text))
+          messages.push(`The ${label} must be ${rule.digits} digits.`);
       } else if ('in' in rule) {
         if (!rule.in.includes(text)) messages.push(`The selected ${label} is invalid.`);
       }

@@ -14,7 +14,12 @@ interface Answer {
   error?: string;
 }
 
-function call(server: DevServer, method: string, path: string, opts: { body?: unknown; token?: string; lang?: string } = {}) {
+function call(
+  server: DevServer,
+  method: string,
+  path: string,
+  opts: { body?: unknown; token?: string; lang?: string } = {},
+) {
   const payload = opts.body === undefined ? undefined : Buffer.from(JSON.stringify(opts.body));
   const headers: Record<string, string> = { accept: 'application/json' };
   if (payload) headers['content-type'] = 'application/json';
@@ -35,7 +40,9 @@ function call(server: DevServer, method: string, path: string, opts: { body?: un
         resolve({ status: res.statusCode ?? null, body, text });
       });
     });
-    req.on('error', (error: NodeJS.ErrnoException) => resolve({ status: null, body: null, text: '', error: error.code }));
+    req.on('error', (error: NodeJS.ErrnoException) =>
+      resolve({ status: null, body: null, text: '', error: error.code }),
+    );
     req.end(payload);
   });
 }
@@ -55,7 +62,10 @@ describe('fault queue', () => {
     await control.fault({ method: 'post', path: '/auth/login', status: 503, body: { message: 'down' }, times: 2 });
     expect((await call(server, 'GET', '/auth/me')).status).toBe(401);
     const login = { email: OWNER_EMAIL, password: FIXTURE_PASSWORD };
-    expect(await call(server, 'POST', '/auth/login', { body: login })).toMatchObject({ status: 503, body: { message: 'down' } });
+    expect(await call(server, 'POST', '/auth/login', { body: login })).toMatchObject({
+      status: 503,
+      body: { message: 'down' },
+    });
     expect((await call(server, 'POST', '/auth/login', { body: login })).status).toBe(503);
     expect((await call(server, 'POST', '/auth/login', { body: login })).status).toBe(200);
     expect(await control.pendingFaults()).toEqual([]);
@@ -132,7 +142,9 @@ describe('e-mailed codes', () => {
     const code = await control.lastCode(email, 'register');
     expect(code).toMatch(/^\d{6}$/);
 
-    const wrong = await call(server, 'POST', '/auth/register', { body: registration(code === '111111' ? '222222' : '111111') });
+    const wrong = await call(server, 'POST', '/auth/register', {
+      body: registration(code === '111111' ? '222222' : '111111'),
+    });
     expect(wrong.status).toBe(422);
     expect(wrong.body).toMatchObject({ errors: { email_verification_code: [expect.any(String)] } });
 
@@ -165,7 +177,12 @@ describe('e-mailed codes', () => {
     expect(await control.outbox()).toHaveLength(1);
     const code = await control.lastCode(OWNER_EMAIL, 'reset');
     const reset = await call(server, 'POST', '/auth/reset-password', {
-      body: { email: OWNER_EMAIL, email_verification_code: code, password: 'brand-new-1', password_confirmation: 'brand-new-1' },
+      body: {
+        email: OWNER_EMAIL,
+        email_verification_code: code,
+        password: 'brand-new-1',
+        password_confirmation: 'brand-new-1',
+      },
     });
     expect(reset.status).toBe(200);
     expect((await call(server, 'GET', '/auth/me', { token })).status).toBe(401);
@@ -182,7 +199,10 @@ test('signed-in calls: notices, language, password change and sign-out', async (
   expect(list.body).toMatchObject({ notReadNote: true, unread_count: 2 });
   expect((await call(server, 'POST', '/user/notifications/mark-read/999', { token })).status).toBe(404);
   await call(server, 'POST', '/user/notifications/mark-read', { token, body: {} });
-  expect((await call(server, 'GET', '/user/notifications', { token })).body).toMatchObject({ notReadNote: false, unread_count: 0 });
+  expect((await call(server, 'GET', '/user/notifications', { token })).body).toMatchObject({
+    notReadNote: false,
+    unread_count: 0,
+  });
 
   const settings = await call(server, 'PATCH', '/auth/settings', { token, body: { lang: 'ps' }, lang: 'ps' });
   expect(settings.body).toMatchObject({ user: { lang: 'ps' } });

@@ -194,7 +194,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
             return;
           }
           if (interception.status !== undefined) {
-            finish(sendReply(res, { status: interception.status, body: interception.body ?? {}, headers: interception.headers }));
+            finish(
+              sendReply(res, {
+                status: interception.status,
+                body: interception.body ?? {},
+                headers: interception.headers,
+              }),
+            );
             return;
           }
           // Only a delay: the route answers as usual.
@@ -210,7 +216,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const match = matchRoute(routes, method, apiPath);
       if (match.kind === 'none') throw new HttpFailure(404, `The route ${apiPath.slice(1)} could not be found.`);
       if (match.kind === 'wrong-method') {
-        throw new HttpFailure(405, `The ${method} method is not supported for route ${apiPath.slice(1)}. Supported methods: ${match.allowed.join(', ')}.`);
+        throw new HttpFailure(
+          405,
+          `The ${method} method is not supported for route ${apiPath.slice(1)}. Supported methods: ${match.allowed.join(', ')}.`,
+        );
       }
       const { route, params } = match;
       const token = bearer(req);
@@ -243,7 +252,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
   }
 
-  async function handleControlRequest(req: IncomingMessage, res: ServerResponse, subPath: string, query: URLSearchParams) {
+  async function handleControlRequest(
+    req: IncomingMessage,
+    res: ServerResponse,
+    subPath: string,
+    query: URLSearchParams,
+  ) {
     try {
       const raw = await readRaw(req);
       const { fields } = parseBody(raw, 'application/json');

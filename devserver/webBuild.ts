@@ -8,7 +8,15 @@ import path from 'node:path';
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 const INPUT_DIRS = ['src', 'assets'];
-const INPUT_FILES = ['app.config.ts', 'app.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
+const INPUT_FILES = [
+  'app.config.ts',
+  'app.json',
+  'index.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+];
 const STAMP_FILE = '.melvoro-build.json';
 const LOCK_FILE = '/tmp/melvoro-export.lock';
 
@@ -77,9 +85,7 @@ export function ensureWebBuild({ outDir, settings, log = console.log }: WebBuild
   }
   log(`Building the web export into ${path.relative(PROJECT_ROOT, dir) || '.'} ...`);
   const expoArgs = ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'];
-  const [command, args] = hasCommand('flock')
-    ? ['flock', [LOCK_FILE, 'npx', ...expoArgs]]
-    : ['npx', expoArgs];
+  const [command, args] = hasCommand('flock') ? ['flock', [LOCK_FILE, 'npx', ...expoArgs]] : ['npx', expoArgs];
   const started = Date.now();
   const result = spawnSync(command, args, {
     cwd: PROJECT_ROOT,

@@ -49,10 +49,17 @@ test(
     await byId(t, 'register-send-code').click();
 
     // The server's own message, in Persian, and the countdown on the button.
-    await waitUntil(async () => (await textOf(t, 'success-box')) === 'کد تأیید به ایمیل شما فرستاده شد.', 'the send message');
+    await waitUntil(
+      async () => (await textOf(t, 'success-box')) === 'کد تأیید به ایمیل شما فرستاده شد.',
+      'the send message',
+    );
     const label = await textOf(t, 'register-send-code');
     assert(label.startsWith(faAppTexts.resend_after) && /\d+/.test(label), `the countdown shows (${label})`);
-    assertEqual(await byId(t, 'register-send-code').getAttribute('aria-disabled'), 'true', 'the send button is out of action');
+    assertEqual(
+      await byId(t, 'register-send-code').getAttribute('aria-disabled'),
+      'true',
+      'the send button is out of action',
+    );
     await byId(t, 'register-send-code').click({ force: true });
     await t.page.waitForTimeout(1200);
     const sends = await t.control.requests({ method: 'POST', path: '/auth/register/email-code' });
@@ -97,10 +104,17 @@ test(
     await byId(t, 'login-email').fill(`  ${OWNER_EMAIL.toUpperCase()} `);
     await byId(t, 'login-password').fill('not-the-password');
     await byId(t, 'login-submit').click();
-    await waitUntil(async () => (await textOf(t, 'error-box')) === faAppTexts.auth_invalid_credentials, 'the translated refusal');
+    await waitUntil(
+      async () => (await textOf(t, 'error-box')) === faAppTexts.auth_invalid_credentials,
+      'the translated refusal',
+    );
     await t.screenshot('login-refused-fa');
     const [refused] = await t.control.requests({ method: 'POST', path: '/auth/login' });
-    assertEqual(refused.body, { email: OWNER_EMAIL.toUpperCase(), password: 'not-the-password' }, 'the e-mail goes trimmed, capitals kept');
+    assertEqual(
+      refused.body,
+      { email: OWNER_EMAIL.toUpperCase(), password: 'not-the-password' },
+      'the e-mail goes trimmed, capitals kept',
+    );
 
     await byId(t, 'login-password').fill(FIXTURE_PASSWORD);
     await byId(t, 'login-submit').click();
@@ -110,13 +124,21 @@ test(
 
     await endSessionAndRestart(t, OWNER_EMAIL);
     await byId(t, 'saved-accounts').waitFor({ state: 'visible' });
-    assertEqual(await t.page.locator('[data-testid="login-form"]').filter({ visible: true }).count(), 0, 'the saved list shows instead of the form');
+    assertEqual(
+      await t.page.locator('[data-testid="login-form"]').filter({ visible: true }).count(),
+      0,
+      'the saved list shows instead of the form',
+    );
     await t.screenshot('saved-accounts-fa');
     const mark = await t.control.mark();
     await byId(t, `saved-login-${OWNER_EMAIL}`).click();
     await waitForSignedIn(t.page);
     const logins = await t.control.requests({ method: 'POST', path: '/auth/login', since: mark });
-    assertEqual(logins.map((r) => r.body), [{ email: OWNER_EMAIL, password: FIXTURE_PASSWORD }], 'one sign-in with the saved pair');
+    assertEqual(
+      logins.map((r) => r.body),
+      [{ email: OWNER_EMAIL, password: FIXTURE_PASSWORD }],
+      'one sign-in with the saved pair',
+    );
   },
   LONG,
 );
@@ -160,13 +182,19 @@ test(
       async () => (await t.page.locator('[data-testid="login-screen"]').filter({ visible: true }).count()) === 1,
       'the sign-in screen opens',
     );
-    await waitUntil(async () => (await textOf(t, 'success-box')) === 'رمز عبور شما بازنشانی شد.', 'the server message on sign-in');
+    await waitUntil(
+      async () => (await textOf(t, 'success-box')) === 'رمز عبور شما بازنشانی شد.',
+      'the server message on sign-in',
+    );
     await t.screenshot('reset-done-fa');
 
     await byId(t, 'login-email').fill(OWNER_EMAIL);
     await byId(t, 'login-password').fill(FIXTURE_PASSWORD);
     await byId(t, 'login-submit').click();
-    await waitUntil(async () => (await textOf(t, 'error-box')) === faAppTexts.auth_invalid_credentials, 'the old password is refused');
+    await waitUntil(
+      async () => (await textOf(t, 'error-box')) === faAppTexts.auth_invalid_credentials,
+      'the old password is refused',
+    );
     await byId(t, 'login-password').fill(fresh);
     await byId(t, 'login-submit').click();
     await waitForSignedIn(t.page);
@@ -198,11 +226,19 @@ test(
     await t.page.reload({ waitUntil: 'domcontentloaded' });
     await byId(t, 'login-screen').waitFor({ state: 'visible', timeout: 20_000 });
     const heading = t.page.getByText(enAppTexts.login_heading).first();
-    assertEqual(await heading.evaluate((el) => getComputedStyle(el).direction), 'ltr', 'the heading reads left to right');
+    assertEqual(
+      await heading.evaluate((el) => getComputedStyle(el).direction),
+      'ltr',
+      'the heading reads left to right',
+    );
     assertEqual(await heading.evaluate((el) => getComputedStyle(el).textAlign), 'left', 'and starts at the left');
     assertEqual(await floatingSide(t), 'left', 'still at the top left after the reload');
     const stored = await t.readStorage();
-    assertEqual([stored.melvoro_mobile_language, stored.melvoro_mobile_language_cache], ['en', 'en'], 'English is stored');
+    assertEqual(
+      [stored.melvoro_mobile_language, stored.melvoro_mobile_language_cache],
+      ['en', 'en'],
+      'English is stored',
+    );
     await t.screenshot('login-en');
     await byId(t, 'login-register').click();
     await byId(t, 'register-screen').waitFor({ state: 'visible' });

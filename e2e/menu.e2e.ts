@@ -42,14 +42,19 @@ async function centreX(page: Page, id: string): Promise<number> {
 /** The personal tabs and the menu's profile card in the reading direction of the language. */
 async function assertReadingDirection(page: Page, lang: Lang) {
   const tabs: number[] = [];
-  for (const name of ['Dashboard', 'Profile', 'Companies', 'Notifications', 'Menu']) tabs.push(await centreX(page, `tab-${name}`));
+  for (const name of ['Dashboard', 'Profile', 'Companies', 'Notifications', 'Menu'])
+    tabs.push(await centreX(page, `tab-${name}`));
   const ltr = lang === 'en';
   const ordered = tabs.every((x, i) => i === 0 || (ltr ? x > tabs[i - 1] : x < tabs[i - 1]));
   assert(ordered, `${lang}: the tabs run ${ltr ? 'left to right' : 'right to left'} (${tabs.join(', ')})`);
   const [name, caret] = [await centreX(page, 'menu-name'), await centreX(page, 'menu-switch-toggle')];
   assert(ltr ? name < caret : name > caret, `${lang}: the switcher caret sits at the reading end of the profile card`);
   const label = shown(page, 'menu-row-wallet').getByText(text(lang, 'nav_wallet'), { exact: true });
-  assertEqual(await label.evaluate((el) => getComputedStyle(el).direction), ltr ? 'ltr' : 'rtl', `${lang}: a menu label's direction`);
+  assertEqual(
+    await label.evaluate((el) => getComputedStyle(el).direction),
+    ltr ? 'ltr' : 'rtl',
+    `${lang}: a menu label's direction`,
+  );
 }
 
 async function openMenu(page: Page) {
@@ -68,16 +73,25 @@ for (const lang of ['fa', 'en'] as const) {
 
     assertEqual(await shown(page, 'menu-name').innerText(), 'Ahmad Karimi', 'the display name');
     const count = text(lang, 'sidebar_business_count').replace('{{count}}', '3');
-    await waitUntil(async () => (await shown(page, 'menu-business-line').innerText()) === count, 'the count of the seeded companies');
+    await waitUntil(
+      async () => (await shown(page, 'menu-business-line').innerText()) === count,
+      'the count of the seeded companies',
+    );
     await assertReadingDirection(page, lang);
     await t.screenshot(`menu-${lang}`);
 
     await shown(page, 'menu-switch-toggle').click();
     await shown(page, 'menu-switcher').waitFor();
-    const rows = await page.locator('[data-testid="menu-switcher"] [data-testid^="menu-company-"]').evaluateAll((els) =>
-      els.map((el) => el.getAttribute('data-testid')).filter((id) => id && !id.endsWith('-icon')),
+    const rows = await page
+      .locator('[data-testid="menu-switcher"] [data-testid^="menu-company-"]')
+      .evaluateAll((els) =>
+        els.map((el) => el.getAttribute('data-testid')).filter((id) => id && !id.endsWith('-icon')),
+      );
+    assertEqual(
+      rows,
+      [11, 12, 13].map((id) => `menu-company-${id}`),
+      'the companies in the order the server lists them',
     );
-    assertEqual(rows, [11, 12, 13].map((id) => `menu-company-${id}`), 'the companies in the order the server lists them');
     await t.screenshot(`switcher-${lang}`);
 
     await shown(page, `menu-company-${SEEDED_COMPANIES.trading}`).click();
@@ -90,13 +104,25 @@ for (const lang of ['fa', 'en'] as const) {
     assert(lasted >= SWITCH_MIN_MS - 20, `the overlay stayed ${Math.round(lasted)} ms, at least ${SWITCH_MIN_MS} ms`);
 
     assertEqual(await shown(page, 'toolbar-name').innerText(), 'Karimi Trading', 'the company name in the toolbar');
-    assertEqual(await shown(page, 'toolbar-role-text').innerText(), text(lang, 'company_role_title_owner'), 'the role chip');
+    assertEqual(
+      await shown(page, 'toolbar-role-text').innerText(),
+      text(lang, 'company_role_title_owner'),
+      'the role chip',
+    );
     for (const tab of ['CompanyDashboard', 'CompanyProfile', 'CompanyNotifications', 'CompanyMenu']) {
       await shown(page, `tab-${tab}`).waitFor();
     }
-    assertEqual(await shown(page, 'tab-CompanyDashboard').getAttribute('aria-selected'), 'true', 'the dashboard tab is highlighted');
+    assertEqual(
+      await shown(page, 'tab-CompanyDashboard').getAttribute('aria-selected'),
+      'true',
+      'the dashboard tab is highlighted',
+    );
     const stored = await t.readStorage();
-    assertEqual([stored.melvoro_mobile_is_company, stored.melvoro_mobile_company_id], ['1', '11'], 'the company is the stored choice');
+    assertEqual(
+      [stored.melvoro_mobile_is_company, stored.melvoro_mobile_company_id],
+      ['1', '11'],
+      'the company is the stored choice',
+    );
     await t.screenshot(`company-${lang}`);
     assertEqual(t.pageErrors, [], 'no page errors');
   });
@@ -112,14 +138,21 @@ test(
     const inviter = shown(page, 'register-inviter');
     await inviter.waitFor();
     assert((await inviter.innerText()).includes('Ahmad Karimi'), 'the inviter box names the owner');
-    assertEqual((await t.control.requests({ method: 'GET', path: '/referrer/100001' })).length, 1, 'the inviter was looked up');
+    assertEqual(
+      (await t.control.requests({ method: 'GET', path: '/referrer/100001' })).length,
+      1,
+      'the inviter was looked up',
+    );
     await t.screenshot('invited-register-fa');
 
     await shown(page, 'register-first-name').fill('Omid');
     await shown(page, 'register-last-name').fill('Sadat');
     await shown(page, 'register-email').fill(email);
     await shown(page, 'register-send-code').click();
-    await waitUntil(async () => (await t.control.outbox({ to: email, purpose: 'register' })).length === 1, 'the code was e-mailed');
+    await waitUntil(
+      async () => (await t.control.outbox({ to: email, purpose: 'register' })).length === 1,
+      'the code was e-mailed',
+    );
     const code = await t.control.lastCode(email, 'register');
     await shown(page, 'code-digit-1').fill(code);
     await shown(page, 'register-password').fill('omid-pass-1');
@@ -160,13 +193,18 @@ test('sign-out from the menu removes the token and every stored cache and lists 
   await t.open('/');
   await waitForSignedIn(page);
   await openMenu(page);
-  await waitUntil(async () => Boolean((await t.readStorage())[`${CACHE_PREFIX}100001`]), 'the signed-in user has a stored cache bundle');
+  await waitUntil(
+    async () => Boolean((await t.readStorage())[`${CACHE_PREFIX}100001`]),
+    'the signed-in user has a stored cache bundle',
+  );
 
   await shown(page, 'menu-logout').click();
   await waitForSignedOut(page);
   await waitUntil(async () => {
     const keys = Object.keys(await t.readStorage());
-    return !keys.some((k) => k.startsWith(CACHE_PREFIX) || k.startsWith(LISTS_PREFIX) || k === TOKEN_KEY || k === USER_KEY);
+    return !keys.some(
+      (k) => k.startsWith(CACHE_PREFIX) || k.startsWith(LISTS_PREFIX) || k === TOKEN_KEY || k === USER_KEY,
+    );
   }, 'no token, user, cache or lists bundle is left');
   const left = await t.readStorage();
   assertEqual(left[LANGUAGE_KEY], 'fa', 'the language stays');
@@ -188,7 +226,10 @@ test(
       await page.getByText(text(from, 'change_language'), { exact: true }).filter({ visible: true }).first().click();
       await shown(page, `language-option-${to}`).click();
       await waitUntil(
-        async () => (await t.control.requests({ method: 'PATCH', path: '/auth/settings' })).some((r) => (r.body as { lang?: string }).lang === to),
+        async () =>
+          (await t.control.requests({ method: 'PATCH', path: '/auth/settings' })).some(
+            (r) => (r.body as { lang?: string }).lang === to,
+          ),
         `the server was told ${to}`,
       );
       await page.getByText(text(to, 'change_language'), { exact: true }).filter({ visible: true }).first().waitFor();

@@ -34,7 +34,10 @@ async function centres(page: Page, ids: string[]): Promise<number[]> {
 function assertRunsInDirection(xs: number[], lang: Lang, what: string) {
   const ascending = xs.every((x, i) => i === 0 || x > xs[i - 1]);
   const descending = xs.every((x, i) => i === 0 || x < xs[i - 1]);
-  assert(lang === 'en' ? ascending : descending, `${what} run ${lang === 'en' ? 'left to right' : 'right to left'}: ${xs.join(', ')}`);
+  assert(
+    lang === 'en' ? ascending : descending,
+    `${what} run ${lang === 'en' ? 'left to right' : 'right to left'}: ${xs.join(', ')}`,
+  );
 }
 
 for (const lang of ['en', 'fa'] as const) {
@@ -47,8 +50,16 @@ for (const lang of ['en', 'fa'] as const) {
     // Toolbar above the tabs: page title, product name, today's solar date.
     const toolbar = page.locator(byId('chrome-toolbar'));
     await toolbar.waitFor();
-    assertEqual(await page.locator(byId('toolbar-page-title')).innerText(), text(lang, 'nav_dashboard'), 'the page title');
-    assertEqual(await page.locator(byId('toolbar-name')).innerText(), text(lang, 'app_name'), 'the name after the dash');
+    assertEqual(
+      await page.locator(byId('toolbar-page-title')).innerText(),
+      text(lang, 'nav_dashboard'),
+      'the page title',
+    );
+    assertEqual(
+      await page.locator(byId('toolbar-name')).innerText(),
+      text(lang, 'app_name'),
+      'the name after the dash',
+    );
     const today = formatLocalClock(new Date(), lang).jalaliDate;
     assertEqual(await page.locator(byId('toolbar-date-chip')).innerText(), today, 'the solar date of today');
     const toolbarBox = await toolbar.boundingBox();
@@ -57,7 +68,14 @@ for (const lang of ['en', 'fa'] as const) {
 
     // The five tabs in the reading direction; the logo at the reading start of the toolbar.
     const tabs = ['Dashboard', 'Profile', 'Companies', 'Notifications', 'Menu'];
-    assertRunsInDirection(await centres(page, tabs.map((n) => `tab-${n}`)), lang, 'the personal tabs');
+    assertRunsInDirection(
+      await centres(
+        page,
+        tabs.map((n) => `tab-${n}`),
+      ),
+      lang,
+      'the personal tabs',
+    );
     const [logoX, chipX] = await centres(page, ['toolbar-logo', 'toolbar-date-chip']);
     assert(lang === 'en' ? logoX < chipX : logoX > chipX, 'the logo sits at the reading start');
 
@@ -66,7 +84,9 @@ for (const lang of ['en', 'fa'] as const) {
     const time = page.getByText(/^\d{2}:\d{2}:\d{2}$/);
     await time.first().waitFor();
     const first = await time.first().innerText();
-    await waitUntil(async () => (await time.first().innerText()) !== first, 'the Gregorian time ticks', { timeout: 3_000 });
+    await waitUntil(async () => (await time.first().innerText()) !== first, 'the Gregorian time ticks', {
+      timeout: 3_000,
+    });
     await t.screenshot('gregorian-dialog');
     await page.keyboard.press('Escape');
     await page.locator(byId('gregorian-dialog-date')).waitFor({ state: 'detached' });
@@ -75,16 +95,32 @@ for (const lang of ['en', 'fa'] as const) {
     const dot = page.locator(byId('tab-Notifications-dot'));
     await dot.waitFor();
     await t.screenshot('personal-unread');
-    await t.control.fault({ method: 'POST', path: '/user/notifications/mark-read', status: 500, body: { message: 'down' } });
+    await t.control.fault({
+      method: 'POST',
+      path: '/user/notifications/mark-read',
+      status: 500,
+      body: { message: 'down' },
+    });
     await page.locator(byId('tab-Notifications')).click();
-    await waitUntil(async () => (await t.control.requests({ method: 'POST', path: '/user/notifications/mark-read' })).length === 1, 'the first mark-read was sent');
+    await waitUntil(
+      async () => (await t.control.requests({ method: 'POST', path: '/user/notifications/mark-read' })).length === 1,
+      'the first mark-read was sent',
+    );
     await page.waitForTimeout(300);
     assertEqual(await dot.count(), 1, 'the dot stays after a failed mark-read');
-    assertEqual(await page.locator(byId('toolbar-page-title')).innerText(), text(lang, 'nav_notifications'), 'the page title follows the tab');
+    assertEqual(
+      await page.locator(byId('toolbar-page-title')).innerText(),
+      text(lang, 'nav_notifications'),
+      'the page title follows the tab',
+    );
     await page.locator(byId('tab-Notifications')).click();
     await dot.waitFor({ state: 'detached' });
     const marks = await t.control.requests({ method: 'POST', path: '/user/notifications/mark-read' });
-    assertEqual(marks.map((r) => r.status), [500, 200], 'mark-read failed once, then succeeded');
+    assertEqual(
+      marks.map((r) => r.status),
+      [500, 200],
+      'mark-read failed once, then succeeded',
+    );
     await t.screenshot('personal-read');
     assertEqual(t.pageErrors, [], 'no page errors');
   });
@@ -99,13 +135,36 @@ for (const lang of ['en', 'fa'] as const) {
     await t.open('/');
     await page.locator(byId('placeholder-CompanyDashboard')).waitFor({ timeout: 20_000 });
 
-    assertEqual(await page.locator(byId('toolbar-name')).innerText(), 'Karimi Trading', 'the company name in the toolbar');
-    assertEqual(await page.locator(byId('toolbar-page-title')).innerText(), text(lang, 'nav_dashboard'), 'the page title');
-    assertEqual(await page.locator(byId('toolbar-role-text')).innerText(), text(lang, 'company_role_title_owner'), 'the role chip');
+    assertEqual(
+      await page.locator(byId('toolbar-name')).innerText(),
+      'Karimi Trading',
+      'the company name in the toolbar',
+    );
+    assertEqual(
+      await page.locator(byId('toolbar-page-title')).innerText(),
+      text(lang, 'nav_dashboard'),
+      'the page title',
+    );
+    assertEqual(
+      await page.locator(byId('toolbar-role-text')).innerText(),
+      text(lang, 'company_role_title_owner'),
+      'the role chip',
+    );
     assertEqual(await page.locator(byId('toolbar-logo')).count(), 0, 'no product logo in company mode');
     const companyTabs = ['CompanyDashboard', 'CompanyProfile', 'CompanyNotifications', 'CompanyMenu'];
-    assertRunsInDirection(await centres(page, companyTabs.map((n) => `tab-${n}`)), lang, 'the company tabs');
-    assertEqual(await page.locator(byId('tab-CompanyDashboard')).getAttribute('aria-selected'), 'true', 'the dashboard tab is highlighted');
+    assertRunsInDirection(
+      await centres(
+        page,
+        companyTabs.map((n) => `tab-${n}`),
+      ),
+      lang,
+      'the company tabs',
+    );
+    assertEqual(
+      await page.locator(byId('tab-CompanyDashboard')).getAttribute('aria-selected'),
+      'true',
+      'the dashboard tab is highlighted',
+    );
     await page.locator(byId('tab-CompanyNotifications-dot')).waitFor();
     await t.screenshot('company-dashboard');
 
@@ -113,10 +172,19 @@ for (const lang of ['en', 'fa'] as const) {
     await page.locator(byId('tab-CompanyNotifications')).click();
     await page.locator(byId('placeholder-CompanyNotifications')).waitFor();
     await page.locator(byId('tab-CompanyNotifications-dot')).waitFor({ state: 'detached' });
-    await waitUntil(async () => (await page.locator(byId('chrome-toolbar')).count()) === 0 || !(await page.locator(byId('chrome-toolbar')).first().isVisible()), 'the toolbar leaves off-dashboard');
+    await waitUntil(
+      async () =>
+        (await page.locator(byId('chrome-toolbar')).count()) === 0 ||
+        !(await page.locator(byId('chrome-toolbar')).first().isVisible()),
+      'the toolbar leaves off-dashboard',
+    );
     await page.locator(byId('tab-CompanyMenu')).click();
     await page.locator(byId('placeholder-CompanyMenu')).waitFor();
-    assertEqual(await page.locator(byId('tab-CompanyMenu')).getAttribute('aria-selected'), 'true', 'the menu tab is highlighted');
+    assertEqual(
+      await page.locator(byId('tab-CompanyMenu')).getAttribute('aria-selected'),
+      'true',
+      'the menu tab is highlighted',
+    );
     if (lang === 'fa') {
       const [back, title] = await centres(page, ['rtl-back-button', 'placeholder-title']);
       assert(back > title, 'the Persian header has its back arrow at the right');
@@ -129,7 +197,11 @@ for (const lang of ['en', 'fa'] as const) {
     // A restart reopens the workspace chosen last, at its dashboard.
     await page.reload();
     await page.locator(byId('placeholder-CompanyDashboard')).waitFor({ timeout: 20_000 });
-    assertEqual(await page.locator(byId('toolbar-name')).innerText(), 'Karimi Trading', 'the same company after the restart');
+    assertEqual(
+      await page.locator(byId('toolbar-name')).innerText(),
+      'Karimi Trading',
+      'the same company after the restart',
+    );
     assertEqual(t.pageErrors, [], 'no page errors');
   });
 }
@@ -143,7 +215,11 @@ test('another role: the staff member sees the sales-manager title in the chip', 
   });
   await t.open('/');
   await page.locator(byId('placeholder-CompanyDashboard')).waitFor({ timeout: 20_000 });
-  assertEqual(await page.locator(byId('toolbar-role-text')).innerText(), text('en', 'company_role_title_sales_manager'), 'the role chip');
+  assertEqual(
+    await page.locator(byId('toolbar-role-text')).innerText(),
+    text('en', 'company_role_title_sales_manager'),
+    'the role chip',
+  );
 });
 
 for (const lang of ['en', 'fa'] as const) {
@@ -165,7 +241,11 @@ for (const lang of ['en', 'fa'] as const) {
     // Retry asks the server again.
     const before = await t.control.mark();
     await page.getByRole('button', { name: text(lang, 'retry'), exact: true }).click();
-    await waitUntil(async () => (await t.control.requests({ path: `/user/business/${SEEDED_COMPANIES.revoked}`, since: before })).length === 1, 'retry asked the server');
+    await waitUntil(
+      async () =>
+        (await t.control.requests({ path: `/user/business/${SEEDED_COMPANIES.revoked}`, since: before })).length === 1,
+      'retry asked the server',
+    );
     await errorBox.waitFor();
 
     // The way back: the switch overlay, then the personal tabs.
@@ -178,7 +258,11 @@ for (const lang of ['en', 'fa'] as const) {
     const shown = (spans[0].to as number) - spans[0].from;
     assert(shown >= SWITCH_MIN_MS - 20, `the overlay stayed ${Math.round(shown)} ms, at least ${SWITCH_MIN_MS} ms`);
     const stored = await t.readStorage();
-    assertEqual([stored[IS_COMPANY_KEY], stored[COMPANY_ID_KEY]], ['0', undefined], 'the personal workspace is the stored choice');
+    assertEqual(
+      [stored[IS_COMPANY_KEY], stored[COMPANY_ID_KEY]],
+      ['0', undefined],
+      'the personal workspace is the stored choice',
+    );
     await t.screenshot('back-to-personal');
 
     // A restart reopens the personal workspace.
@@ -189,4 +273,3 @@ for (const lang of ['en', 'fa'] as const) {
     assertEqual(t.pageErrors, [], 'no page errors');
   });
 }
-

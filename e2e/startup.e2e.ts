@@ -37,7 +37,8 @@ function recordSplashName(): void {
     }
     // The name is the splash's text that is not inside the logo.
     const leaves = Array.from(splash.querySelectorAll('div, span')).filter(
-      (el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '' && !el.closest('[data-testid="melvoro-logo"]'),
+      (el) =>
+        el.children.length === 0 && (el.textContent ?? '').trim() !== '' && !el.closest('[data-testid="melvoro-logo"]'),
     );
     const name = leaves[0] as HTMLElement | undefined;
     if (!name) return;
@@ -50,11 +51,21 @@ function recordSplashName(): void {
       fontFamily: style.fontFamily,
     };
     const last = frames[frames.length - 1];
-    if (!last || last.text !== frame.text || last.direction !== frame.direction || last.fontFamily !== frame.fontFamily) {
+    if (
+      !last ||
+      last.text !== frame.text ||
+      last.direction !== frame.direction ||
+      last.fontFamily !== frame.fontFamily
+    ) {
       frames.push(frame);
     }
   };
-  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
 }
 
 test('a start with no stored token shows the splash for its full time, then the signed-out stack', async (t) => {
@@ -86,7 +97,11 @@ test('a start with no stored token shows the splash for its full time, then the 
   const shown = gone - frames[0].at;
   assert(shown >= SPLASH_MIN_MS - 150, `the splash showed for ${shown} ms, less than ${SPLASH_MIN_MS} ms`);
   for (const frame of frames) {
-    assertEqual([frame.text, frame.direction, frame.textAlign], ['ملورو', 'rtl', 'right'], 'the Persian name, right to left');
+    assertEqual(
+      [frame.text, frame.direction, frame.textAlign],
+      ['ملورو', 'rtl', 'right'],
+      'the Persian name, right to left',
+    );
   }
   assert(
     frames.some((f) => f.fontFamily.includes('Vazirmatn')),
@@ -94,7 +109,11 @@ test('a start with no stored token shows the splash for its full time, then the 
   );
   await t.screenshot('signed-out');
   const requests = await t.control.requests();
-  assertEqual(requests.map((r) => `${r.method} ${r.path}`), [], 'no server request without a stored token');
+  assertEqual(
+    requests.map((r) => `${r.method} ${r.path}`),
+    [],
+    'no server request without a stored token',
+  );
 });
 
 test('a stored token that the server confirms opens signed in', async (t) => {
@@ -123,7 +142,11 @@ test('a stored token that the server refuses opens signed out and is deleted', a
   await waitForSignedOut(page);
   assertEqual(await page.locator(SIGNED_IN).count(), 0, 'no signed-in root');
   const checks = await t.control.requests({ path: '/auth/me' });
-  assertEqual(checks.map((r) => r.status), [401], 'the start-up check was refused');
+  assertEqual(
+    checks.map((r) => r.status),
+    [401],
+    'the start-up check was refused',
+  );
   await waitUntil(async () => {
     const stored = await t.readStorage();
     return !(TOKEN_KEY in stored) && !(USER_KEY in stored);
@@ -143,10 +166,18 @@ test('with English stored, the splash shows the Persian name first, then the Eng
   assertEqual(texts, ['ملورو', 'Melvoro'], 'the names the splash showed, in order');
   // The text may change a moment before the direction follows; it settles left to right.
   const last = frames[frames.length - 1];
-  assertEqual([last.text, last.direction, last.textAlign], ['Melvoro', 'ltr', 'left'], 'the English name, left to right');
+  assertEqual(
+    [last.text, last.direction, last.textAlign],
+    ['Melvoro', 'ltr', 'left'],
+    'the English name, left to right',
+  );
   const persian = frames.find((f) => f.text === 'ملورو');
   assertEqual(persian?.direction, 'rtl', 'the Persian name is laid out right to left');
-  assertEqual(await page.evaluate(() => document.documentElement.dir || getComputedStyle(document.body).direction), 'ltr', 'the page runs left to right');
+  assertEqual(
+    await page.evaluate(() => document.documentElement.dir || getComputedStyle(document.body).direction),
+    'ltr',
+    'the page runs left to right',
+  );
 });
 
 test('going offline shows the red banner and no request reaches the server until back online', async (t) => {

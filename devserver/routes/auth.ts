@@ -62,7 +62,11 @@ function findReferrer(state: DevState, ref: string): DevUser | undefined {
 }
 
 function uniqueUsername(state: DevState, email: string): string {
-  const base = email.split('@')[0].toLowerCase().replace(/[^a-z0-9_]/g, '') || 'user';
+  const base =
+    email
+      .split('@')[0]
+      .toLowerCase()
+      .replace(/[^a-z0-9_]/g, '') || 'user';
   let name = base;
   for (let n = 2; state.users.some((u) => u.username === name); n += 1) name = `${base}${n}`;
   return name;
@@ -129,7 +133,13 @@ export default defineRoutes({
           email,
           lang: ctx.lang,
           profile_photo_path: null,
-          profile: { status: null, whatsapp_number: null, identity_number: null, id_scan_front: null, id_scan_back: null },
+          profile: {
+            status: null,
+            whatsapp_number: null,
+            identity_number: null,
+            id_scan_front: null,
+            id_scan_back: null,
+          },
           created_at: new Date(state.now()).toISOString(),
           referred_by: referrer?.user_id ?? null,
         };

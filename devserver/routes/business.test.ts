@@ -14,12 +14,19 @@ let control: ControlClient;
 type Answer = { status: number; body: Record<string, any> };
 
 function call(method: string, path: string, token: string, lang = 'en'): Promise<Answer> {
-  const headers = { authorization: `Bearer ${token}`, accept: 'application/json', 'accept-language': lang, 'content-type': 'application/json' };
+  const headers = {
+    authorization: `Bearer ${token}`,
+    accept: 'application/json',
+    'accept-language': lang,
+    'content-type': 'application/json',
+  };
   return new Promise((resolve, reject) => {
     const req = request(`${server.apiUrl}${path}`, { method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }),
+      );
     });
     req.on('error', reject);
     req.end(method === 'POST' ? '{}' : undefined);

@@ -241,7 +241,11 @@ export function membershipOf(state: DevState, userId: number, companyId: string 
 }
 
 function permissionsFor(m: DevMembership): Record<string, unknown> {
-  const code = m.roleCode.trim().toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_+|_+$/g, '');
+  const code = m.roleCode
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_+|_+$/g, '');
   const granted = new Set(ROLE_FLAGS[code] ?? []);
   const flags = Object.fromEntries(ALL_FLAGS.map((f) => [f, granted.has(f)]));
   const isOwner = m.roleCode === 'owner';

@@ -48,7 +48,10 @@ export type PasswordChangePayload = {
 
 export const buildAuthHeaders = authHeaders;
 
-const normaliseEmail = (email: string): string => String(email ?? '').trim().toLowerCase();
+const normaliseEmail = (email: string): string =>
+  String(email ?? '')
+    .trim()
+    .toLowerCase();
 
 export async function loginRequest(credentials: LoginCredentials): Promise<SignInReply> {
   const { data } = await api.post('/auth/login', credentials);
@@ -90,7 +93,10 @@ export async function logoutRequest(token: string): Promise<void> {
   await api.post('/auth/logout', {}, { headers: buildAuthHeaders(token) });
 }
 
-export async function updateSettingsRequest(token: string, settings: { lang: string }): Promise<UserRecord | undefined> {
+export async function updateSettingsRequest(
+  token: string,
+  settings: { lang: string },
+): Promise<UserRecord | undefined> {
   const { data } = await api.patch('/auth/settings', { lang: settings.lang }, { headers: buildAuthHeaders(token) });
   return isRecord(data) ? (data.user as UserRecord | undefined) : undefined;
 }

@@ -48,7 +48,9 @@ describe('paths and headers', () => {
     ['two dots', '..'],
     ['an empty value', ''],
   ])('%s as a segment is refused rather than resolved or collapsed into another path', (_name, value) => {
-    expect(() => pathSegment(value)).toThrow(expect.objectContaining({ name: 'UnsafePathSegmentError', segment: value }));
+    expect(() => pathSegment(value)).toThrow(
+      expect.objectContaining({ name: 'UnsafePathSegmentError', segment: value }),
+    );
     const failure = (() => {
       try {
         return apiPath`/user/counterparties/${value}/details`;
@@ -77,7 +79,6 @@ describe('paths and headers', () => {
 });
 
 describe('requests over loopback', () => {
-
   const testServer = setupApiTestServer();
   const showError = jest.spyOn(useToastStore.getState(), 'showError');
 
@@ -204,9 +205,9 @@ describe('requests over loopback', () => {
   });
 
   test('JSON bodies leave out absent members and keep null; query leaves out null', async () => {
-    await api.post('/auth/login', { email: 'a@b.c', password: undefined, extra: null }, { params: { a: null, b: '' } }).catch(
-      () => undefined,
-    );
+    await api
+      .post('/auth/login', { email: 'a@b.c', password: undefined, extra: null }, { params: { a: null, b: '' } })
+      .catch(() => undefined);
     const [entry] = await testServer.control.requests();
     expect(entry.body).toEqual({ email: 'a@b.c', extra: null });
     expect(entry.query).toEqual({ b: '' });
@@ -217,7 +218,11 @@ describe('fileFormData', () => {
   test('on a phone the file goes in as its record, with the defaults for a missing name and type', async () => {
     const append = jest.spyOn(FormData.prototype, 'append');
     try {
-      await fileFormData('image', { uri: 'file:///cache/a.jpg', name: '', type: null }, { name: 'x.jpg', type: 'image/jpeg' });
+      await fileFormData(
+        'image',
+        { uri: 'file:///cache/a.jpg', name: '', type: null },
+        { name: 'x.jpg', type: 'image/jpeg' },
+      );
       expect(append).toHaveBeenCalledWith('image', { uri: 'file:///cache/a.jpg', name: 'x.jpg', type: 'image/jpeg' });
     } finally {
       append.mockRestore();

@@ -1,4 +1,10 @@
-import { create as createAxios, isAxiosError, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import {
+  create as createAxios,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { i18n } from '../i18n';
 import { apiBaseUrl, isLocalApiBase } from '../platform/config';

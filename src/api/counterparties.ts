@@ -155,6 +155,9 @@ export async function fetchCounterpartyTransactions(
   return isRecord(payload) ? listOr<CounterpartyTransaction>(payload.transactions) : [];
 }
 
-export async function storeCounterpartyTransaction(token: string, transaction: NewCounterpartyTransaction): Promise<void> {
+export async function storeCounterpartyTransaction(
+  token: string,
+  transaction: NewCounterpartyTransaction,
+): Promise<void> {
   await api.post('/user/counterparty-transactions', transaction, { headers: authHeaders(token) });
 }

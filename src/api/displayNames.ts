@@ -14,7 +14,10 @@ function namesInOrder(record: Record<string, unknown>, prefix: string, language:
 }
 
 /** A personal account's name in the language, else its currency, else "-". */
-export function accountDisplayName(account: Record<string, unknown> | null | undefined, language: Language = 'fa'): string {
+export function accountDisplayName(
+  account: Record<string, unknown> | null | undefined,
+  language: Language = 'fa',
+): string {
   if (!account) return '-';
   return firstText([...namesInOrder(account, 'name_', language), account.currency]) ?? '-';
 }

@@ -30,7 +30,11 @@ describe('extractYoutubeVideoId', () => {
     ['a live link', `https://www.youtube.com/live/${ID}?si=abc`, ID],
     ['an old /v/ link with a trailing parameter', `https://www.youtube.com/v/${ID}&hl=en`, ID],
     ['a bad v parameter falls back to the path markers', `https://www.youtube.com/embed/${ID}?v=short`, ID],
-    ['a bad v parameter falls back to the text search', `https://www.youtube.com/watch?v=bad&next=youtube.com/watch?v=${OTHER}`, OTHER],
+    [
+      'a bad v parameter falls back to the text search',
+      `https://www.youtube.com/watch?v=bad&next=youtube.com/watch?v=${OTHER}`,
+      OTHER,
+    ],
     ['a link without a scheme', `youtube.com/watch?v=${ID}`, ID],
     ['a short link without a scheme inside a sentence', `see youtu.be/${ID} now`, ID],
     ['another site', `https://example.com/watch?v=${ID}`, ''],
@@ -75,7 +79,9 @@ describe('buildYoutubeEmbedHtml', () => {
     expect(tag).toContain('title="Guide"');
     expect(tag).toContain('allowfullscreen');
     expect(tag).toContain('referrerpolicy="strict-origin-when-cross-origin"');
-    expect(tag).toContain('allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share"');
+    expect(tag).toContain(
+      'allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share"',
+    );
   });
 
   test.each([

@@ -55,7 +55,10 @@ export type ApiTestServerOptions = {
  * reported online. Call it at the top of a test file or of a describe block, before the suite's
  * own hooks, which then run after these. The returned server is only reachable inside the tests.
  */
-export function setupApiTestServer({ keepDeviceStatus = false }: ApiTestServerOptions = {}): Pick<ApiTestServer, 'server' | 'control'> {
+export function setupApiTestServer({ keepDeviceStatus = false }: ApiTestServerOptions = {}): Pick<
+  ApiTestServer,
+  'server' | 'control'
+> {
   let running: ApiTestServer | null = null;
   const current = (): ApiTestServer => {
     if (!running) throw new Error('The stand-in server runs only while its suite does.');

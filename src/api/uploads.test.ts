@@ -33,10 +33,34 @@ beforeEach(() => {
 const uri = 'blob:http://app.test/picked';
 
 test.each([
-  ['a profile photo', () => updateProfilePhoto('t', { uri, name: 'me.jpg', type: 'image/jpeg' }), '/user/profile-profile/update', 'image', 'me.jpg'],
-  ['an item image without a name', () => uploadItemImage('t', 7, 9, { uri, type: 'image/jpeg' }), '/user/business/7/items/9/image', 'image', 'item.jpg'],
-  ['a staff document', () => storeStaffDocument('t', 7, 3, { title: ' Contract ', file: { uri, name: 'c.pdf', type: 'application/pdf' } }), '/user/business/7/staff/3/documents', 'file', 'c.pdf'],
-  ['a company logo', () => updateBusinessLogo('t', 7, { uri, name: 'logo.png', type: 'image/png' }), '/user/business/7/update/logo', 'image', 'logo.png'],
+  [
+    'a profile photo',
+    () => updateProfilePhoto('t', { uri, name: 'me.jpg', type: 'image/jpeg' }),
+    '/user/profile-profile/update',
+    'image',
+    'me.jpg',
+  ],
+  [
+    'an item image without a name',
+    () => uploadItemImage('t', 7, 9, { uri, type: 'image/jpeg' }),
+    '/user/business/7/items/9/image',
+    'image',
+    'item.jpg',
+  ],
+  [
+    'a staff document',
+    () => storeStaffDocument('t', 7, 3, { title: ' Contract ', file: { uri, name: 'c.pdf', type: 'application/pdf' } }),
+    '/user/business/7/staff/3/documents',
+    'file',
+    'c.pdf',
+  ],
+  [
+    'a company logo',
+    () => updateBusinessLogo('t', 7, { uri, name: 'logo.png', type: 'image/png' }),
+    '/user/business/7/update/logo',
+    'image',
+    'logo.png',
+  ],
 ])('%s reaches the server as a file part with its data, not as text', async (_name, call, path, part, filename) => {
   picked.set(uri, new Blob(['0123456789']));
   await call().catch(() => undefined);
@@ -47,7 +71,9 @@ test.each([
 });
 
 test('a picked file that can no longer be read sends nothing', async () => {
-  const failure = await updateProfilePhoto('t', { uri, name: 'me.jpg', type: 'image/jpeg' }).catch((error: unknown) => error);
+  const failure = await updateProfilePhoto('t', { uri, name: 'me.jpg', type: 'image/jpeg' }).catch(
+    (error: unknown) => error,
+  );
   expect(failure).toMatchObject({ name: 'UploadFileReadError' });
   expect(await testServer.control.requests()).toHaveLength(0);
 });

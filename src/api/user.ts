@@ -75,7 +75,9 @@ export async function updateIdentityNumber(token: string, identityNumber: string
 
 export async function updateIdScanFront(token: string, file: UploadFile): Promise<KycProfile | undefined> {
   const form = await fileFormData('id_scan_front', file, { name: 'id-front.jpg', type: 'image/jpeg' });
-  const { data } = await api.post('/user/user-profile/update-id-scan-front', form, { headers: multipartHeaders(token) });
+  const { data } = await api.post('/user/user-profile/update-id-scan-front', form, {
+    headers: multipartHeaders(token),
+  });
   return profileOf(data);
 }
 

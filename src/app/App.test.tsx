@@ -41,7 +41,12 @@ const record = (name: string, result?: unknown) =>
 
 function resetStores() {
   useAuthStore.setState({ token: null, isHydrated: false, bootstrap: record('bootstrap', Promise.resolve()) });
-  useLocaleStore.setState({ language: 'fa', isRtl: true, isReady: false, initialize: record('initialize', Promise.resolve()) });
+  useLocaleStore.setState({
+    language: 'fa',
+    isRtl: true,
+    isReady: false,
+    initialize: record('initialize', Promise.resolve()),
+  });
   useCompanyContextStore.setState({ isHydrated: false, hydrate: record('company.hydrate', Promise.resolve()) });
   useAppCacheStore.setState({ hydrate: record('cache.hydrate') } as never);
   useOnlineStatusStore.setState({ hydrate: record('online.hydrate') });
@@ -83,7 +88,15 @@ describe('start-up', () => {
     const { rerender } = render(<App />);
     rerender(<App />);
     await flushFonts();
-    expect(calls).toEqual(['light', 'initialize', 'bootstrap', 'company.hydrate', 'cache.hydrate', 'online.hydrate', 'nav']);
+    expect(calls).toEqual([
+      'light',
+      'initialize',
+      'bootstrap',
+      'company.hydrate',
+      'cache.hydrate',
+      'online.hydrate',
+      'nav',
+    ]);
     expect(applyDefaultFonts).toHaveBeenCalledTimes(1);
   });
 

@@ -34,14 +34,20 @@ describe('the address bar', () => {
   test('the registration screen on top writes its reference into the address', () => {
     const state = { index: 1, routes: [{ name: 'Login' }, { name: 'Register', params: { ref: 'a b&c' } }] };
     expect(toPath(state)).toBe('/register?ref=a%20b%26c');
-    expect(fromPath(toPath(state))).toEqual({ index: 1, routes: [{ name: 'Login' }, { name: 'Register', params: { ref: 'a b&c' } }] });
+    expect(fromPath(toPath(state))).toEqual({
+      index: 1,
+      routes: [{ name: 'Login' }, { name: 'Register', params: { ref: 'a b&c' } }],
+    });
     expect(toPath({ index: 1, routes: [{ name: 'Login' }, { name: 'Register' }] })).toBe('/register');
   });
 
   test.each([
     ['sign-in', { index: 0, routes: [{ name: 'Login', params: { status: 'Done' } }] }],
     ['terms above registration', { index: 2, routes: [{ name: 'Login' }, { name: 'Register' }, { name: 'Terms' }] }],
-    ['the personal menu', { index: 0, routes: [{ name: 'UserRoot', state: { index: 0, routes: [{ name: 'UserTabs' }] } }] }],
+    [
+      'the personal menu',
+      { index: 0, routes: [{ name: 'UserRoot', state: { index: 0, routes: [{ name: 'UserTabs' }] } }] },
+    ],
     ['a company', { index: 0, routes: [{ name: 'CompanyRoot', params: { companyId: '11' } }] }],
   ])('%s keeps the address "/"', (_name, state) => {
     expect(toPath(state)).toBe('/');

@@ -40,7 +40,9 @@ describe('role scopes', () => {
 describe('role titles and descriptions', () => {
   test('a known role uses the tables', () => {
     expect(localizeCompanyRoleTitle('Sales Manager', t)).toBe('Sales Manager');
-    expect(localizeCompanyRoleDescription('sales_manager', t, 'ignored')).toBe(table['desktop.company_role_description_sales_manager']);
+    expect(localizeCompanyRoleDescription('sales_manager', t, 'ignored')).toBe(
+      table['desktop.company_role_description_sales_manager'],
+    );
   });
 
   test('an unknown role falls back to the server texts, the title to the code', () => {

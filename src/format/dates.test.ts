@@ -18,7 +18,6 @@ import {
   weekdayName,
 } from './dates';
 
-
 describe('solar calendar against the platform Persian calendar', () => {
   test('every day from 1300/1/1 to 1500/12/29: parts, round trip, weekday and month lengths', () => {
     const reference = new Intl.DateTimeFormat('en-u-ca-persian', {
@@ -129,10 +128,14 @@ describe('value formatters', () => {
   test('a date-only server text is the same solar day in every time zone', () => {
     // Jest's process.env is a copy, so the zones are switched in a separate Node process.
     const zones = ['America/Los_Angeles', 'Pacific/Honolulu', 'UTC', 'Asia/Kabul', 'Pacific/Kiritimati'];
-    const out = execFileSync(process.execPath, ['--import', 'tsx', join(__dirname, 'dates.tzProbe.ts'), zones.join(',')], {
-      encoding: 'utf8',
-      cwd: join(__dirname, '..', '..'),
-    });
+    const out = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', join(__dirname, 'dates.tzProbe.ts'), zones.join(',')],
+      {
+        encoding: 'utf8',
+        cwd: join(__dirname, '..', '..'),
+      },
+    );
     const results = JSON.parse(out) as Record<string, string[]>;
     const utcInstant: Record<string, string> = {
       'America/Los_Angeles': '1403/12/30 13:00',
@@ -186,7 +189,12 @@ describe('names and clock', () => {
     ['ps', 'جمعه، 1 ورى 1404'],
   ])('solar date with weekday in %s', (lang, text) => {
     expect(formatAfghanSolarDate(new Date(2025, 2, 21, 12), lang)).toBe(text);
-    expect(formatAfghanSolarDate(new Date(2025, 2, 21, 12), lang, false)).toBe(text.split(/،? |, /).slice(-3).join(' '));
+    expect(formatAfghanSolarDate(new Date(2025, 2, 21, 12), lang, false)).toBe(
+      text
+        .split(/،? |, /)
+        .slice(-3)
+        .join(' '),
+    );
   });
 
   test('clock record at 14:03:07 on Friday 21 March 2025', () => {
@@ -205,9 +213,12 @@ describe('localNoon', () => {
     [2025, 1, 30, [2025, 2, 2]],
     [2025, 0, 0, [2024, 11, 31]],
     [99, 0, 1, [99, 0, 1]],
-  ])('(%p, %p, %p) is noon of the day %p, rolled over and never read as a two-digit year', (year, monthIndex, day, parts) => {
-    const d = localNoon(year, monthIndex, day);
-    expect([d.getFullYear(), d.getMonth(), d.getDate()]).toEqual(parts);
-    expect([d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()]).toEqual([12, 0, 0, 0]);
-  });
+  ])(
+    '(%p, %p, %p) is noon of the day %p, rolled over and never read as a two-digit year',
+    (year, monthIndex, day, parts) => {
+      const d = localNoon(year, monthIndex, day);
+      expect([d.getFullYear(), d.getMonth(), d.getDate()]).toEqual(parts);
+      expect([d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()]).toEqual([12, 0, 0, 0]);
+    },
+  );
 });

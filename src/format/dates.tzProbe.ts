@@ -1,6 +1,12 @@
 // Run by dates.test.ts in a separate Node process, where changing TZ takes effect
 // (Jest gives each test file its own copy of process.env).
-import { formatAfghanDateValue, formatJalaliDateTime, formatJalaliSlash, jalaliMonthLength, jalaliToGregorianYmd } from './dates';
+import {
+  formatAfghanDateValue,
+  formatJalaliDateTime,
+  formatJalaliSlash,
+  jalaliMonthLength,
+  jalaliToGregorianYmd,
+} from './dates';
 
 const zones = (process.argv[2] ?? 'UTC').split(',');
 const results: Record<string, string[]> = {};

@@ -18,7 +18,7 @@ function yearStartOffset(year: number): number {
 }
 
 export function isSolarLeapYear(year: number): boolean {
-  return ((((25 * year + 11) % 33) + 33) % 33) < 8;
+  return (((25 * year + 11) % 33) + 33) % 33 < 8;
 }
 
 export function solarMonthDays(year: number, month: number): number {

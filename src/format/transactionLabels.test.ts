@@ -17,7 +17,10 @@ afterAll(async () => {
 });
 
 // Expected texts are looked up when a test runs, after the language is set.
-const en = (key: string, suffix = '') => () => `${i18n.t(key)}${suffix}`;
+const en =
+  (key: string, suffix = '') =>
+  () =>
+    `${i18n.t(key)}${suffix}`;
 const text = (expected: string | (() => string)) => (typeof expected === 'function' ? expected() : expected);
 
 describe('snake-case reduction and candidates', () => {

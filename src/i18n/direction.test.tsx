@@ -2,7 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { Text, View } from 'react-native';
 
-import { DirectionProvider, DirectionView, buildDirectionValues, useDirection, type DirectionValues } from './direction';
+import {
+  DirectionProvider,
+  DirectionView,
+  buildDirectionValues,
+  useDirection,
+  type DirectionValues,
+} from './direction';
 import { isRtlLanguage, syncNativeRtl } from './rtl';
 import { useLocaleStore } from './useLocaleStore';
 import * as nativeDirection from '../platform/nativeDirection';

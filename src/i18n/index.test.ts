@@ -38,7 +38,11 @@ describe('buildTranslation', () => {
 describe('lookups', () => {
   beforeAll(() => {
     i18n.addResources('fa', 'translation', { 'desktop.t_only_fa': 'فقط فارسی', 'desktop.t_greet': 'سلام {{name}}' });
-    i18n.addResources('en', 'translation', { 'desktop.t_greet': 'Hello {{name}}', 'desktop.t_count': 'Items: {{count}}', 'desktop.t_plain': 'Plain' });
+    i18n.addResources('en', 'translation', {
+      'desktop.t_greet': 'Hello {{name}}',
+      'desktop.t_count': 'Items: {{count}}',
+      'desktop.t_plain': 'Plain',
+    });
   });
 
   test('Persian is the language before any restore', () => {

@@ -69,11 +69,19 @@ test('company mode before the business is known: the app name, the business icon
 
 test('the published business gives the name and the localised role', () => {
   useCompanyContextStore.setState({
-    activeBusiness: { companyId: '11', name: 'Karimi Trading', logo: null, roleCode: 'Sales Manager', roleTitle: 'Seller' },
+    activeBusiness: {
+      companyId: '11',
+      name: 'Karimi Trading',
+      logo: null,
+      roleCode: 'Sales Manager',
+      roleTitle: 'Seller',
+    },
   });
   mount(true);
   expect(screen.getByTestId('toolbar-name').props.children).toBe('Karimi Trading');
-  expect(screen.getByTestId('toolbar-role-text').props.children).toBe(i18n.t('desktop.company_role_title_sales_manager'));
+  expect(screen.getByTestId('toolbar-role-text').props.children).toBe(
+    i18n.t('desktop.company_role_title_sales_manager'),
+  );
 });
 
 test('personal workspace, narrow content: no scroll buttons; the photo-less user gets the shield icon; the logo opens the showcase', () => {
@@ -134,5 +142,7 @@ test('the date chip opens the Gregorian dialog, its Gregorian block always left 
   fireEvent.press(screen.getByTestId('toolbar-date-chip'));
   const date = screen.getByTestId('gregorian-dialog-date');
   expect(StyleSheet.flatten(date.props.style)).toMatchObject({ textAlign: 'left', writingDirection: 'ltr' });
-  expect(StyleSheet.flatten(screen.getByTestId('gregorian-dialog-jalali').props.style)).toMatchObject({ textAlign: 'right' });
+  expect(StyleSheet.flatten(screen.getByTestId('gregorian-dialog-jalali').props.style)).toMatchObject({
+    textAlign: 'right',
+  });
 });

@@ -26,13 +26,7 @@ import { colors, fonts } from '../ui/theme';
 import { ChromeHeaderLogo } from './ChromeHeaderLogo';
 import { GregorianDialog } from './GregorianDialog';
 import { focusedPageRouteName, pageTitleKey } from './pageTitle';
-import {
-  PIN_REPEAT_DELAYS_MS,
-  pinTarget,
-  scrollButtonsEnabled,
-  scrollTarget,
-  showScrollButtons,
-} from './toolbarStrip';
+import { PIN_REPEAT_DELAYS_MS, pinTarget, scrollButtonsEnabled, scrollTarget, showScrollButtons } from './toolbarStrip';
 import { useLocalClock } from './useLocalClock';
 
 type Props = {
@@ -137,7 +131,12 @@ export function ChromeToolbar({ pageTitle, companyMode = false }: Props) {
       <View style={styles.inner}>
         {!isRtl ? logo : null}
         {buttons ? (
-          <ScrollButton icon="chevron-back" label={t('public.scroll')} enabled={enabled.left} onPress={() => scrollBy(-1)} />
+          <ScrollButton
+            icon="chevron-back"
+            label={t('public.scroll')}
+            enabled={enabled.left}
+            onPress={() => scrollBy(-1)}
+          />
         ) : null}
         <ScrollView
           ref={scrollRef}
@@ -192,7 +191,12 @@ export function ChromeToolbar({ pageTitle, companyMode = false }: Props) {
           </View>
         </ScrollView>
         {buttons ? (
-          <ScrollButton icon="chevron-forward" label={t('public.scroll')} enabled={enabled.right} onPress={() => scrollBy(1)} />
+          <ScrollButton
+            icon="chevron-forward"
+            label={t('public.scroll')}
+            enabled={enabled.right}
+            onPress={() => scrollBy(1)}
+          />
         ) : null}
         {isRtl ? logo : null}
       </View>

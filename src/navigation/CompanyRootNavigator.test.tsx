@@ -117,7 +117,9 @@ test('the tabs run in the reading direction', async () => {
   const row = (lang: 'en' | 'fa') => {
     setLanguage(lang);
     const bar = screen.getByTestId('company-tab-bar');
-    return StyleSheet.flatten((bar.children[0] as { props: { style: unknown } }).props.style as never) as { flexDirection?: string };
+    return StyleSheet.flatten((bar.children[0] as { props: { style: unknown } }).props.style as never) as {
+      flexDirection?: string;
+    };
   };
   expect(tabOrder()).toEqual(TABS);
   expect(row('en').flexDirection).toBe('row');
@@ -150,7 +152,9 @@ test('the settings hub is titled by the settings text, a space and the business 
   const ref = mount();
   await screen.findByTestId('placeholder-CompanyDashboard');
   act(() => ref.navigate('CompanySettings', { companyId: '11' }));
-  expect(await screen.findAllByText(`${i18n.t('desktop.nav_settings')} ${i18n.t('desktop.business')}`)).not.toHaveLength(0);
+  expect(
+    await screen.findAllByText(`${i18n.t('desktop.nav_settings')} ${i18n.t('desktop.business')}`),
+  ).not.toHaveLength(0);
 });
 
 // A node of the rendered tree, as far as these checks read it.

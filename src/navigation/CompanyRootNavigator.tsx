@@ -16,7 +16,10 @@ const Stack = createNativeStackNavigator<CompanyStackParamList>();
 
 // The screen of each company route; a placeholder until the route's screen lands.
 const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
-  ...(Object.fromEntries(COMPANY_ROUTES.map((name) => [name, PlaceholderScreen])) as Record<CompanyRouteName, ComponentType<any>>),
+  ...(Object.fromEntries(COMPANY_ROUTES.map((name) => [name, PlaceholderScreen])) as Record<
+    CompanyRouteName,
+    ComponentType<any>
+  >),
   AppSettings: SettingsScreen,
 };
 

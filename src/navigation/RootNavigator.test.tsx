@@ -23,7 +23,13 @@ jest.mock('../api/businesses', () => ({ fetchBusiness: jest.fn() }));
 // The looping logo animates for ever; its drawing is not under test here.
 jest.mock('../ui/MelvoroLogoAnimation', () => ({ MelvoroLogoAnimation: () => null }));
 jest.mock('./useLocalClock', () => ({
-  useLocalClock: () => ({ jalaliDate: 'Friday, 1 Hamal 1404', jalaliTime: '', jalaliFull: '', gregorianDate: '', gregorianTime: '' }),
+  useLocalClock: () => ({
+    jalaliDate: 'Friday, 1 Hamal 1404',
+    jalaliTime: '',
+    jalaliFull: '',
+    gregorianDate: '',
+    gregorianTime: '',
+  }),
 }));
 
 const owner = {
@@ -38,7 +44,10 @@ beforeEach(() => {
   jest.mocked(markNotificationsRead).mockResolvedValue(undefined);
   jest.mocked(fetchBusinessNotifications).mockResolvedValue({ notes: [], notReadNote: false });
   jest.mocked(fetchBusiness).mockResolvedValue(owner);
-  useAuthStore.setState({ token: 'tok', user: { id: 1, user_id: '100001', name: 'Ahmad', lastname: 'Karimi', email: 'a@b.c' } as never });
+  useAuthStore.setState({
+    token: 'tok',
+    user: { id: 1, user_id: '100001', name: 'Ahmad', lastname: 'Karimi', email: 'a@b.c' } as never,
+  });
 });
 
 describe('the first signed-in route', () => {

@@ -42,7 +42,10 @@ export const TabBarItem = memo(function TabBarItem({
       <View>
         <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={22} color={tint} />
         {showDot ? (
-          <View testID={testID ? `${testID}-dot` : undefined} style={[styles.dot, isRtl ? styles.dotRtl : styles.dotLtr]} />
+          <View
+            testID={testID ? `${testID}-dot` : undefined}
+            style={[styles.dot, isRtl ? styles.dotRtl : styles.dotLtr]}
+          />
         ) : null}
       </View>
       <Text numberOfLines={1} style={[styles.label, { color: tint }]}>

@@ -38,10 +38,7 @@ export function UserTabs() {
   const keyboardVisible = useKeyboardVisible();
 
   const source = useMemo<UnreadSource | null>(
-    () =>
-      token
-        ? { fetch: () => fetchNotifications(token), markAllRead: () => markNotificationsRead(token) }
-        : null,
+    () => (token ? { fetch: () => fetchNotifications(token), markAllRead: () => markNotificationsRead(token) } : null),
     [token],
   );
   const { hasUnread, markRead } = useUnreadFlag(source);

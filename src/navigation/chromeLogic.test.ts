@@ -6,14 +6,34 @@ import { routeTitle } from './routeTitles';
 describe('page title of the toolbar', () => {
   const tabs = (index: number | undefined) => ({
     index: 0,
-    routes: [{ name: 'UserTabs', state: index === undefined ? undefined : { index, routes: [{ name: 'Dashboard' }, { name: 'Companies' }] } }],
+    routes: [
+      {
+        name: 'UserTabs',
+        state: index === undefined ? undefined : { index, routes: [{ name: 'Dashboard' }, { name: 'Companies' }] },
+      },
+    ],
   });
   test.each([
     ['before the tab navigator has a state', tabs(undefined), 'UserTabs', 'desktop.nav_dashboard'],
     ['the focused tab', tabs(1), 'Companies', 'desktop.nav_companies'],
     ['no state', undefined, '', 'desktop.app_name'],
-    ['a nested route without a name', { index: 0, routes: [{ name: 'CompanyRoot', state: { index: 0, routes: [{}] } }] }, 'CompanyRoot', 'desktop.app_name'],
-    ['a company route', { index: 0, routes: [{ name: 'CompanyRoot', state: { index: 1, routes: [{ name: 'CompanyDashboard' }, { name: 'CompanyMenu' }] } }] }, 'CompanyMenu', 'desktop.menu'],
+    [
+      'a nested route without a name',
+      { index: 0, routes: [{ name: 'CompanyRoot', state: { index: 0, routes: [{}] } }] },
+      'CompanyRoot',
+      'desktop.app_name',
+    ],
+    [
+      'a company route',
+      {
+        index: 0,
+        routes: [
+          { name: 'CompanyRoot', state: { index: 1, routes: [{ name: 'CompanyDashboard' }, { name: 'CompanyMenu' }] } },
+        ],
+      },
+      'CompanyMenu',
+      'desktop.menu',
+    ],
     ['any other route', { index: 1, routes: [{ name: 'UserTabs' }, { name: 'Wallet' }] }, 'Wallet', 'desktop.app_name'],
   ])('%s', (_case, state, name, key) => {
     expect(focusedPageRouteName(state)).toBe(name);
@@ -35,11 +55,14 @@ describe('toolbar strip', () => {
     [300, 500, 197, false, true, true, true],
     [300, 500, 3, false, true, true, true],
     [300, 500, 2, false, true, false, true],
-  ])('V=%i C=%i O=%i company=%s: buttons %s, left %s, right %s', (viewport, content, offset, company, shown, left, right) => {
-    const m = { viewport, content, offset };
-    expect(showScrollButtons(company, m)).toBe(shown);
-    expect(scrollButtonsEnabled(m)).toEqual({ left, right });
-  });
+  ])(
+    'V=%i C=%i O=%i company=%s: buttons %s, left %s, right %s',
+    (viewport, content, offset, company, shown, left, right) => {
+      const m = { viewport, content, offset };
+      expect(showScrollButtons(company, m)).toBe(shown);
+      expect(scrollButtonsEnabled(m)).toEqual({ left, right });
+    },
+  );
 
   test.each([
     [0, 100],
@@ -92,7 +115,8 @@ describe('tab bars', () => {
 });
 
 describe('route titles', () => {
-  const t = (key: string, options?: { defaultValue?: string }) => (key === 'desktop.view_staff' ? (options?.defaultValue ?? key) : `[${key}]`);
+  const t = (key: string, options?: { defaultValue?: string }) =>
+    key === 'desktop.view_staff' ? (options?.defaultValue ?? key) : `[${key}]`;
   test.each([
     ['CompanyItems', { mode: 'raw' }, '[desktop.raw_materials]'],
     ['CompanyItems', { mode: 'products' }, '[desktop.items_products]'],

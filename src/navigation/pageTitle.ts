@@ -19,7 +19,9 @@ type StateLike = {
   routes?: readonly { name?: unknown; state?: unknown }[];
 };
 
-function isStateLike(value: unknown): value is StateLike & { index: number; routes: readonly { name?: unknown; state?: unknown }[] } {
+function isStateLike(
+  value: unknown,
+): value is StateLike & { index: number; routes: readonly { name?: unknown; state?: unknown }[] } {
   if (!value || typeof value !== 'object') return false;
   const s = value as StateLike;
   return Array.isArray(s.routes) && typeof s.index === 'number';

@@ -72,8 +72,7 @@ const COMPANY_TITLES: Record<string, TitleRule> = {
   CompanyWarehouseShow: 'desktop.warehouse',
   CompanyWarehouseInventory: 'desktop.inventory',
   CompanyWarehouseTransfers: 'desktop.warehouse_transfers',
-  CompanyItems: (t, params) =>
-    t(params?.mode === 'raw' ? 'desktop.raw_materials' : 'desktop.items_products'),
+  CompanyItems: (t, params) => t(params?.mode === 'raw' ? 'desktop.raw_materials' : 'desktop.items_products'),
   CompanyItemShow: 'desktop.item',
   CompanyItemSetup: 'desktop.edit',
   CompanyItemCostHistory: 'desktop.purchase_cost_history',

@@ -11,7 +11,9 @@ test('the route table holds every route once per navigator', () => {
     expect(new Set(list).size).toBe(list.length);
   }
   for (const shared of ['Help', 'HelpShow', 'Terms', 'Policies']) {
-    expect([AUTH_ROUTES, USER_STACK_ROUTES, COMPANY_ROUTES].every((l) => (l as readonly string[]).includes(shared))).toBe(true);
+    expect(
+      [AUTH_ROUTES, USER_STACK_ROUTES, COMPANY_ROUTES].every((l) => (l as readonly string[]).includes(shared)),
+    ).toBe(true);
   }
 });
 

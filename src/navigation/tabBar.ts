@@ -51,10 +51,7 @@ export function resolveFocusedTab(routeName: string | undefined): CompanyTabRout
 }
 
 /** A tab's label: `tabBarLabel` when text, else `title` when text, else the route name. */
-export function tabLabel(
-  options: { tabBarLabel?: unknown; title?: unknown } | undefined,
-  routeName: string,
-): string {
+export function tabLabel(options: { tabBarLabel?: unknown; title?: unknown } | undefined, routeName: string): string {
   if (typeof options?.tabBarLabel === 'string') return options.tabBarLabel;
   if (typeof options?.title === 'string') return options.title;
   return routeName;

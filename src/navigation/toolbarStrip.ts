@@ -10,8 +10,7 @@ export const maxOffset = ({ viewport, content }: Pick<StripMetrics, 'viewport' |
   Math.max(0, content - viewport);
 
 /** Scroll buttons show always in company mode, otherwise only on overflow. */
-export const showScrollButtons = (companyMode: boolean, m: StripMetrics): boolean =>
-  companyMode || hasOverflow(m);
+export const showScrollButtons = (companyMode: boolean, m: StripMetrics): boolean => companyMode || hasOverflow(m);
 
 export function scrollButtonsEnabled(m: StripMetrics): { left: boolean; right: boolean } {
   const overflow = hasOverflow(m);

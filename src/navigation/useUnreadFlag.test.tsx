@@ -3,7 +3,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import { deferred } from './navTestUtils';
 import { useUnreadFlag, type UnreadSource } from './useUnreadFlag';
 
-function source(fetch: () => Promise<unknown>, markAllRead: () => Promise<unknown> = async () => undefined): UnreadSource {
+function source(
+  fetch: () => Promise<unknown>,
+  markAllRead: () => Promise<unknown> = async () => undefined,
+): UnreadSource {
   return { fetch: jest.fn(fetch), markAllRead: jest.fn(markAllRead) };
 }
 
@@ -117,7 +120,10 @@ test('a second press while a mark-read is still out sends nothing; a press after
 
 test('a mark-read still out for an earlier source does not hold back the new one', async () => {
   const stuck = deferred<unknown>();
-  const a = source(async () => ({ notReadNote: true }), () => stuck.promise);
+  const a = source(
+    async () => ({ notReadNote: true }),
+    () => stuck.promise,
+  );
   const b = source(async () => ({ notReadNote: true }));
   const { result, rerender } = renderHook(({ s }: { s: UnreadSource }) => useUnreadFlag(s), { initialProps: { s: a } });
   await flush();

@@ -53,16 +53,13 @@ export function useUnreadFlag(source: UnreadSource | null): { hasUnread: boolean
     const done = () => {
       if (marking.current === active) marking.current = null;
     };
-    active.markAllRead().then(
-      () => {
-        done();
-        if (current.current !== active) return;
-        // A list fetched before the mark-read must not bring the dot back.
-        generation.current += 1;
-        setHasUnread(false);
-      },
-      done,
-    );
+    active.markAllRead().then(() => {
+      done();
+      if (current.current !== active) return;
+      // A list fetched before the mark-read must not bring the dot back.
+      generation.current += 1;
+      setHasUnread(false);
+    }, done);
   }, []);
 
   return { hasUnread, markRead };

@@ -51,7 +51,9 @@ describe('compressWithSteps', () => {
   });
 
   test('the first attempt within the limit wins; the ones before it are deleted', async () => {
-    const { ops, attempts, discarded } = fakeOps((width, quality) => (width <= 1280 && quality <= 0.74 ? 150_000 : 600_000));
+    const { ops, attempts, discarded } = fakeOps((width, quality) =>
+      width <= 1280 && quality <= 0.74 ? 150_000 : 600_000,
+    );
     const uri = await compressWithSteps(square, { maxBytes: 153600 }, ops);
     expect(attempts.at(-1)).toEqual({ width: 1280, height: 1280, quality: 0.74 });
     expect(uri).toBe(`file:///cache/out-${attempts.length}.jpg`);

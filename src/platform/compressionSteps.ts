@@ -40,7 +40,11 @@ function stepDown(quality: number): number {
   return Math.round((quality - QUALITY_STEP) * 100) / 100;
 }
 
-export async function compressWithSteps(crop: CropRect, options: CompressOptions, ops: CompressionOps): Promise<string> {
+export async function compressWithSteps(
+  crop: CropRect,
+  options: CompressOptions,
+  ops: CompressionOps,
+): Promise<string> {
   const limit = options.maxBytes ?? DEFAULT_MAX_BYTES;
   const ratio = crop.height === 0 ? 1 : crop.width / crop.height;
   let width = options.outputWidth ?? DEFAULT_OUTPUT_WIDTH;

@@ -26,8 +26,16 @@ describe('build settings', () => {
     ],
     [
       'values are trimmed and lose one trailing slash',
-      { apiBaseUrl: ' https://books.example.af/api/ ', appOrigin: 'https://cdn.example.af/', siteUrl: 'https://site.example.af/' },
-      { apiBaseUrl: 'https://books.example.af/api', appOrigin: 'https://cdn.example.af', siteUrl: 'https://site.example.af' },
+      {
+        apiBaseUrl: ' https://books.example.af/api/ ',
+        appOrigin: 'https://cdn.example.af/',
+        siteUrl: 'https://site.example.af/',
+      },
+      {
+        apiBaseUrl: 'https://books.example.af/api',
+        appOrigin: 'https://cdn.example.af',
+        siteUrl: 'https://site.example.af',
+      },
     ],
     [
       'the asset origin comes from an http(s) API base without its /api',

@@ -34,7 +34,13 @@ export function DaySpinner({ value, onChange, textColor, testID }: DaySpinnerPro
 
   const text = toLocalYmd(value);
   return (
-    <Pressable onPress={openDialog} accessibilityRole="button" accessibilityLabel={text} style={styles.row} testID={testID}>
+    <Pressable
+      onPress={openDialog}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={styles.row}
+      testID={testID}
+    >
       <Text style={[styles.text, textColor ? { color: textColor } : null]}>{text}</Text>
     </Pressable>
   );

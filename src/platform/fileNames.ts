@@ -5,13 +5,18 @@ export const XLSX_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spr
 /** The storage-access folder the user granted for saved files. */
 export const SAF_DIRECTORY_KEY = 'melvoro.export.safDirectoryUri.v3';
 /** Keys of earlier versions; no longer read, deleted whenever they could linger. */
-export const LEGACY_SAF_DIRECTORY_KEYS = ['melvoro.invoice.safDirectoryUri', 'melvoro.export.safDirectoryUri.v2'] as const;
+export const LEGACY_SAF_DIRECTORY_KEYS = [
+  'melvoro.invoice.safDirectoryUri',
+  'melvoro.export.safDirectoryUri.v2',
+] as const;
 
 const RESERVED_RUN = /[\\/:*?"<>|]+/g;
 
 /** Display name for a new file in a storage-access folder: reserved characters become "-", the extension is cut (the MIME type stands for it). */
 export function fileBaseName(filename: string): string {
-  const cleaned = String(filename ?? '').replace(RESERVED_RUN, '-').trim();
+  const cleaned = String(filename ?? '')
+    .replace(RESERVED_RUN, '-')
+    .trim();
   const name = cleaned === '' ? 'file' : cleaned;
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(0, dot) : name;

@@ -68,7 +68,11 @@ function release(object: unknown): void {
 }
 
 /** Crops, scales and compresses the source as JPEG until it is no larger than the limit. */
-export function cropAndCompressImage(sourceUri: string, crop: CropRect, options: CompressOptions = {}): Promise<string> {
+export function cropAndCompressImage(
+  sourceUri: string,
+  crop: CropRect,
+  options: CompressOptions = {},
+): Promise<string> {
   return compressWithSteps(crop, options, {
     produce: async (width, height, quality) => {
       const context = ImageManipulator.manipulate(sourceUri).crop(crop).resize({ width, height });

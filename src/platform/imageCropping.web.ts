@@ -36,7 +36,11 @@ function base64Bytes(base64: string): number {
 
 const sizes = new Map<string, number>();
 
-export function cropAndCompressImage(sourceUri: string, crop: CropRect, options: CompressOptions = {}): Promise<string> {
+export function cropAndCompressImage(
+  sourceUri: string,
+  crop: CropRect,
+  options: CompressOptions = {},
+): Promise<string> {
   return compressWithSteps(crop, options, {
     produce: async (width, height, quality) => {
       const image = await ImageManipulator.manipulate(sourceUri).crop(crop).resize({ width, height }).renderAsync();

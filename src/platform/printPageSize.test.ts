@@ -2,7 +2,13 @@ import { invoicePrintPageSize, mmToPrintPoints } from './printPageSize';
 
 describe('invoicePrintPageSize', () => {
   test('A5 is 148 by 210 mm, 420 by 595 pt', () => {
-    expect(invoicePrintPageSize('a5', 9)).toEqual({ widthMm: 148, heightMm: 210, width: 420, height: 595, paddingMm: 6 });
+    expect(invoicePrintPageSize('a5', 9)).toEqual({
+      widthMm: 148,
+      heightMm: 210,
+      width: 420,
+      height: 595,
+      paddingMm: 6,
+    });
   });
 
   test.each([

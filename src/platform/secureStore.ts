@@ -18,7 +18,8 @@ function utf8Length(value: string): number {
     const code = value.charCodeAt(i);
     if (code < 0x80) bytes += 1;
     else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdfff) bytes += 2; // half of a 4-byte pair
+    else if (code >= 0xd800 && code <= 0xdfff)
+      bytes += 2; // half of a 4-byte pair
     else bytes += 3;
   }
   return bytes;

@@ -28,19 +28,26 @@ describe('uploads in a browser', () => {
     ['the type the address gives', 'image/png', 'image/jpeg', 'image/png'],
     ['the picked type when the address gives none', '', 'image/jpeg', 'image/jpeg'],
     ['no type when neither gives one', '', '', ''],
-  ])('the file data is read from its address and sent under its name, with %s', async (_name, blobType, pickedType, sent) => {
-    fetchMock.mockResolvedValue(replyWith(new Blob(['file bytes'], { type: blobType })));
-    const form = new FormData();
-    await appendUploadFile(form, 'image', { uri: 'blob:http://app.test/1', name: 'crop.jpg', type: pickedType });
-    expect(fetchMock).toHaveBeenCalledWith('blob:http://app.test/1');
-    expect(await partOf(form, 'image')).toEqual({ name: 'crop.jpg', type: sent, text: 'file bytes' });
-  });
+  ])(
+    'the file data is read from its address and sent under its name, with %s',
+    async (_name, blobType, pickedType, sent) => {
+      fetchMock.mockResolvedValue(replyWith(new Blob(['file bytes'], { type: blobType })));
+      const form = new FormData();
+      await appendUploadFile(form, 'image', { uri: 'blob:http://app.test/1', name: 'crop.jpg', type: pickedType });
+      expect(fetchMock).toHaveBeenCalledWith('blob:http://app.test/1');
+      expect(await partOf(form, 'image')).toEqual({ name: 'crop.jpg', type: sent, text: 'file bytes' });
+    },
+  );
 
   test('other parts of the body stay as they were, in order', async () => {
     fetchMock.mockResolvedValue(replyWith(new Blob(['x'])));
     const form = new FormData();
     form.append('title', 'Contract');
-    await appendUploadFile(form, 'file', { uri: 'data:application/pdf;base64,eA==', name: 'c.pdf', type: 'application/pdf' });
+    await appendUploadFile(form, 'file', {
+      uri: 'data:application/pdf;base64,eA==',
+      name: 'c.pdf',
+      type: 'application/pdf',
+    });
     expect([...form.keys()]).toEqual(['title', 'file']);
     expect(form.get('title')).toBe('Contract');
   });

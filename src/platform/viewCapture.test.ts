@@ -50,7 +50,11 @@ describe('captureViewImage', () => {
     const ref = { current: {} };
     await captureViewImage({ ref, filename: 'invoice', format });
     expect(captureRef).toHaveBeenLastCalledWith(ref, { format, quality: 1, result: 'tmpfile' });
-    expect(saveFileToDevice).toHaveBeenLastCalledWith({ sourceUri: 'file:///tmp/shot.png', filename: 'invoice', mimeType });
+    expect(saveFileToDevice).toHaveBeenLastCalledWith({
+      sourceUri: 'file:///tmp/shot.png',
+      filename: 'invoice',
+      mimeType,
+    });
   });
 
   test('the off-screen layout sits outside the screen', () => {

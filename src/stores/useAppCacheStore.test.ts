@@ -59,19 +59,47 @@ beforeEach(async () => {
 describe('freshness', () => {
   const now = Date.now();
   test.each<[string, Record<string, unknown>, () => boolean]>([
-    ['an empty business list fetched an hour ago is fresh', { companies: [], companiesFetchedAt: now - HOUR }, () => store().isCompaniesFresh(USER)],
-    ['a fetch time ahead of the clock is fresh', { exchangeRates: [], exchangeRatesFetchedAt: now + HOUR }, () => store().isExchangeRatesFresh(USER)],
-    ['units fetched 6 days ago are fresh', { measurementUnits: [{ id: 1 }], measurementUnitsFetchedAt: now - 6 * 24 * HOUR }, () => store().isMeasurementUnitsFresh(USER)],
-    ['personal accounts go by their own fetch time', { personalAccounts: { active: true, accounts: [], deposits: [], fetchedAt: now } }, () => store().isPersonalAccountsFresh(USER)],
+    [
+      'an empty business list fetched an hour ago is fresh',
+      { companies: [], companiesFetchedAt: now - HOUR },
+      () => store().isCompaniesFresh(USER),
+    ],
+    [
+      'a fetch time ahead of the clock is fresh',
+      { exchangeRates: [], exchangeRatesFetchedAt: now + HOUR },
+      () => store().isExchangeRatesFresh(USER),
+    ],
+    [
+      'units fetched 6 days ago are fresh',
+      { measurementUnits: [{ id: 1 }], measurementUnitsFetchedAt: now - 6 * 24 * HOUR },
+      () => store().isMeasurementUnitsFresh(USER),
+    ],
+    [
+      'personal accounts go by their own fetch time',
+      { personalAccounts: { active: true, accounts: [], deposits: [], fetchedAt: now } },
+      () => store().isPersonalAccountsFresh(USER),
+    ],
   ])('%s', (_name, bundle, query) => {
     useAppCacheStore.setState({ bundles: { [USER]: bundle } });
     expect(query()).toBe(true);
   });
 
   test.each<[string, Record<string, unknown>, () => boolean]>([
-    ['an empty unit list is never fresh', { measurementUnits: [], measurementUnitsFetchedAt: now }, () => store().isMeasurementUnitsFresh(USER)],
-    ['units older than 7 days', { measurementUnits: [{ id: 1 }], measurementUnitsFetchedAt: now - MEASUREMENT_UNITS_CACHE_TTL_MS - 1 }, () => store().isMeasurementUnitsFresh(USER)],
-    ['a list older than 24 hours', { companies: [], companiesFetchedAt: now - DAILY_CACHE_TTL_MS - 1 }, () => store().isCompaniesFresh(USER)],
+    [
+      'an empty unit list is never fresh',
+      { measurementUnits: [], measurementUnitsFetchedAt: now },
+      () => store().isMeasurementUnitsFresh(USER),
+    ],
+    [
+      'units older than 7 days',
+      { measurementUnits: [{ id: 1 }], measurementUnitsFetchedAt: now - MEASUREMENT_UNITS_CACHE_TTL_MS - 1 },
+      () => store().isMeasurementUnitsFresh(USER),
+    ],
+    [
+      'a list older than 24 hours',
+      { companies: [], companiesFetchedAt: now - DAILY_CACHE_TTL_MS - 1 },
+      () => store().isCompaniesFresh(USER),
+    ],
     ['a list without a fetch time', { companies: [] }, () => store().isCompaniesFresh(USER)],
     ['a fetch time without the part', { profileFetchedAt: now }, () => store().isProfileFresh(USER)],
   ])('stale: %s', (_name, bundle, query) => {
@@ -126,9 +154,19 @@ describe('writing parts', () => {
   test('patchCompany changes only the matching row and keeps the old fetch time', async () => {
     await store().patchCompany(USER, 1, { name: 'x' });
     expect(store().bundles[USER]).toBeUndefined();
-    await store().setCompanies(USER, [{ company_id: 1, name: 'A' }, { company_id: '2', name: 'B' }], 777);
+    await store().setCompanies(
+      USER,
+      [
+        { company_id: 1, name: 'A' },
+        { company_id: '2', name: 'B' },
+      ],
+      777,
+    );
     await store().patchCompany(USER, '1', { name: 'A2', logo: 'l.png' });
-    expect(store().getCompanies(USER)).toEqual([{ company_id: 1, name: 'A2', logo: 'l.png' }, { company_id: '2', name: 'B' }]);
+    expect(store().getCompanies(USER)).toEqual([
+      { company_id: 1, name: 'A2', logo: 'l.png' },
+      { company_id: '2', name: 'B' },
+    ]);
     expect(store().getCompaniesFetchedAt(USER)).toBe(777);
   });
 });
@@ -173,7 +211,11 @@ describe('refresh and ensure', () => {
   });
 
   test.each<[string, Record<string, unknown>, boolean]>([
-    ['a fresh profile carrying the record, stale KYC part: no request', { profile, profileFetchedAt: Date.now(), kyc: { old: 1 }, kycFetchedAt: 0 }, false],
+    [
+      'a fresh profile carrying the record, stale KYC part: no request',
+      { profile, profileFetchedAt: Date.now(), kyc: { old: 1 }, kycFetchedAt: 0 },
+      false,
+    ],
     ['a stale profile: request', { profile, profileFetchedAt: 0 }, true],
     ['a fresh profile without a record: request', { profile: { user: { id: 1 } }, profileFetchedAt: Date.now() }, true],
   ])('ensureKyc with %s', async (_name, bundle, requested) => {

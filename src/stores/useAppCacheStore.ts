@@ -9,7 +9,13 @@ import type { MeasurementUnit } from '../api/company/types';
 import { fetchLatestPublicExchangeRates, type ExchangeRate } from '../api/exchangeRates';
 import { fetchExpenseAccounts } from '../api/expenses';
 import { fetchProfileData, fetchUserKycProfile, type KycProfile, type ProfileData } from '../api/user';
-import { deleteCacheItems, deleteSessionItem, getSessionItem, listCacheKeys, setSessionItem } from '../platform/storage';
+import {
+  deleteCacheItems,
+  deleteSessionItem,
+  getSessionItem,
+  listCacheKeys,
+  setSessionItem,
+} from '../platform/storage';
 
 export const DAILY_CACHE_TTL_MS = 86_400_000;
 export const MEASUREMENT_UNITS_CACHE_TTL_MS = 604_800_000;

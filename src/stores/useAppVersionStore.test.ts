@@ -50,7 +50,13 @@ describe('useAppVersionStore', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock).toHaveBeenCalledWith(APP_PLATFORM, 'tok');
     const state = useAppVersionStore.getState();
-    expect(state).toMatchObject({ serverVersion: '9.0.0', downloadUrl: 'https://x.test/app', loaded: true, loading: false, error: false });
+    expect(state).toMatchObject({
+      serverVersion: '9.0.0',
+      downloadUrl: 'https://x.test/app',
+      loaded: true,
+      loading: false,
+      error: false,
+    });
     expect(state.localVersion).toBe(getLocalAppVersion());
     expect(selectUpdateNeeded(state)).toBe(true);
   });
@@ -60,7 +66,12 @@ describe('useAppVersionStore', () => {
     await useAppVersionStore.getState().ensureLoaded();
     await useAppVersionStore.getState().ensureLoaded('new-token');
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(useAppVersionStore.getState()).toMatchObject({ serverVersion: null, loaded: true, error: true, loading: false });
+    expect(useAppVersionStore.getState()).toMatchObject({
+      serverVersion: null,
+      loaded: true,
+      error: true,
+      loading: false,
+    });
   });
 
   test.each([

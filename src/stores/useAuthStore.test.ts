@@ -80,8 +80,15 @@ describe('bootstrap', () => {
   });
 
   test.each<[string, () => Promise<void>]>([
-    ['refused with 401', async () => void (await testServer.control.reply({ path: '/auth/me', status: 401, body: { message: 'Unauthenticated.' } }))],
-    ['answered with 500', async () => void (await testServer.control.reply({ path: '/auth/me', status: 500, body: {} }))],
+    [
+      'refused with 401',
+      async () =>
+        void (await testServer.control.reply({ path: '/auth/me', status: 401, body: { message: 'Unauthenticated.' } })),
+    ],
+    [
+      'answered with 500',
+      async () => void (await testServer.control.reply({ path: '/auth/me', status: 500, body: {} })),
+    ],
     ['a dropped connection', async () => void (await testServer.control.fault({ path: '/auth/me', drop: true }))],
     ['offline', () => setDeviceOnline(false)],
   ])('a check %s signs out, deletes the stored sign-in and returns to personal, silently', async (_name, arrange) => {
@@ -125,7 +132,10 @@ describe('login and register', () => {
     await auth().login({ email: OWNER_EMAIL, password: FIXTURE_PASSWORD });
     expect(auth()).toMatchObject({ isHydrated: true, isLoading: false, error: null, user: { user_id: '100001' } });
     expect(secure.get(TOKEN_KEY)).toBe(auth().token);
-    expect(JSON.parse(secure.get(USER_KEY)!)).toMatchObject({ created_at: expect.any(String), profile: { status: 'approved' } });
+    expect(JSON.parse(secure.get(USER_KEY)!)).toMatchObject({
+      created_at: expect.any(String),
+      profile: { status: 'approved' },
+    });
     expect(prefetch).toHaveBeenCalledWith(auth().token, '100001');
   });
 
@@ -251,7 +261,12 @@ describe('logout', () => {
 
   test('a sign-in completed while the server revokes the old token is left alone', async () => {
     const oldToken = await signInWithData();
-    await testServer.control.reply({ path: '/user/business/7', status: 200, body: { company: { company_id: 7 } }, times: 2 });
+    await testServer.control.reply({
+      path: '/user/business/7',
+      status: 200,
+      body: { company: { company_id: 7 } },
+      times: 2,
+    });
     await fetchBusiness(oldToken, 7);
     await testServer.control.fault({ path: '/auth/logout', delayMs: 300 });
     const signingOut = auth().logout();
@@ -295,7 +310,12 @@ describe('logout', () => {
 
   test('forgets the kept business records', async () => {
     const token = await signInWithData();
-    await testServer.control.reply({ path: '/user/business/7', status: 200, body: { company: { company_id: 7 } }, times: 2 });
+    await testServer.control.reply({
+      path: '/user/business/7',
+      status: 200,
+      body: { company: { company_id: 7 } },
+      times: 2,
+    });
     await fetchBusiness(token, 7);
     await auth().logout();
     await fetchBusiness(token, 7).catch(() => undefined);

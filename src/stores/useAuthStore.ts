@@ -16,7 +16,13 @@ import {
 import { invalidateBusinessShow } from '../api/businesses';
 import { isRecord } from '../api/client';
 import { getApiErrorMessage } from '../api/errors';
-import { deleteCacheItems, deleteSessionItem, getSessionItem, listCacheKeys, setSessionItem } from '../platform/storage';
+import {
+  deleteCacheItems,
+  deleteSessionItem,
+  getSessionItem,
+  listCacheKeys,
+  setSessionItem,
+} from '../platform/storage';
 import { APP_CACHE_KEY_PREFIX, useAppCacheStore } from './useAppCacheStore';
 import { useCompanyContextStore } from './useCompanyContextStore';
 import { LISTS_CACHE_KEY_PREFIX, useListsCacheStore } from './useListsCacheStore';
@@ -47,9 +53,11 @@ const keyOf = (user: UserRecord) => userCacheKey(user.user_id, user.id);
 let signInStoreQueue: Promise<void> = Promise.resolve();
 
 function queueSignInStore(task: () => Promise<unknown>): Promise<void> {
-  const next = signInStoreQueue.catch(() => undefined).then(async () => {
-    await task();
-  });
+  const next = signInStoreQueue
+    .catch(() => undefined)
+    .then(async () => {
+      await task();
+    });
   signInStoreQueue = next;
   return next;
 }

@@ -12,7 +12,12 @@ import { fetchWarehouses } from '../api/company/warehouses';
 import { fetchCounterparties } from '../api/counterparties';
 import { fetchHelpGuides } from '../api/help';
 import { DAILY_CACHE_TTL_MS } from './useAppCacheStore';
-import { listsStorageKey, scheduleBusinessDashboardRefresh, hydrateListsCache, useListsCacheStore } from './useListsCacheStore';
+import {
+  listsStorageKey,
+  scheduleBusinessDashboardRefresh,
+  hydrateListsCache,
+  useListsCacheStore,
+} from './useListsCacheStore';
 
 jest.mock('../api/company/customers', () => ({ fetchBusinessCustomers: jest.fn() }));
 jest.mock('../api/company/vendors', () => ({ fetchBusinessVendors: jest.fn() }));
@@ -62,7 +67,9 @@ function cannedAdapter(status: number): AxiosAdapter {
 
 /** A write the app makes through its HTTP client, as a create screen does. */
 async function serverWrite(status = 201): Promise<void> {
-  await api.post('/user/business/12/customers', { name: 'New' }, { adapter: cannedAdapter(status) }).catch(() => undefined);
+  await api
+    .post('/user/business/12/customers', { name: 'New' }, { adapter: cannedAdapter(status) })
+    .catch(() => undefined);
 }
 
 async function storedBundle(userKey: string): Promise<Record<string, unknown> | null> {
@@ -79,7 +86,16 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   // Replies queued by a test that failed half-way must not reach the next one.
-  for (const fetch of [customersFetch, vendorsFetch, itemsFetch, warehousesFetch, dashboardFetch, accountsFetch, counterpartiesFetch, helpFetch]) {
+  for (const fetch of [
+    customersFetch,
+    vendorsFetch,
+    itemsFetch,
+    warehousesFetch,
+    dashboardFetch,
+    accountsFetch,
+    counterpartiesFetch,
+    helpFetch,
+  ]) {
     fetch.mockReset();
   }
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
@@ -123,7 +139,10 @@ describe('freshness of a stored entry', () => {
     await store().ensureItems('tok', 'u1', 12, 'product', { force: true });
     expect(itemsFetch).toHaveBeenLastCalledWith('tok', 12, 'product');
     expect(itemsFetch).toHaveBeenCalledTimes(2);
-    expect(Object.keys((await storedBundle('u1'))!.items as object).sort()).toEqual(['12::product', '12::raw_material']);
+    expect(Object.keys((await storedBundle('u1'))!.items as object).sort()).toEqual([
+      '12::product',
+      '12::raw_material',
+    ]);
   });
 });
 
@@ -199,7 +218,7 @@ describe.each([
   test.each([
     ['a write that succeeded', 201],
     ['a write that failed with a reply', 500],
-  ])("after %s a refresh fetches again, and the older reply does not replace the newer", async (_name, status) => {
+  ])('after %s a refresh fetches again, and the older reply does not replace the newer', async (_name, status) => {
     const before = deferred<unknown[]>();
     const after = deferred<unknown[]>();
     customersFetch.mockReturnValueOnce(before.promise).mockReturnValueOnce(after.promise);
@@ -266,7 +285,9 @@ describe('failures', () => {
 
     await expect(store().refreshCustomers('tok', 'u1', 12)).resolves.toEqual([{ id: 'new' }]);
     expect(store().getCustomers('u1', 12)).toEqual([{ id: 'new' }]);
-    expect((await storedBundle('u1'))!.customers).toEqual({ '12': { data: [{ id: 'old' }], fetchedAt: NOW - 30 * HOUR } });
+    expect((await storedBundle('u1'))!.customers).toEqual({
+      '12': { data: [{ id: 'old' }], fetchedAt: NOW - 30 * HOUR },
+    });
   });
 
   test('an unparsable stored bundle counts as none and is replaced by the next write', async () => {
@@ -274,7 +295,10 @@ describe('failures', () => {
     counterpartiesFetch.mockResolvedValue({ counterparties: [{ id: 3 }] });
 
     expect(await store().ensureCounterparties('tok', 'u1')).toEqual({ counterparties: [{ id: 3 }] });
-    expect(await storedBundle('u1')).toEqual({ counterparties: { counterparties: [{ id: 3 }] }, counterpartiesFetchedAt: NOW });
+    expect(await storedBundle('u1')).toEqual({
+      counterparties: { counterparties: [{ id: 3 }] },
+      counterpartiesFetchedAt: NOW,
+    });
   });
 });
 

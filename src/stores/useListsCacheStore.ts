@@ -105,7 +105,12 @@ export interface ListsCacheState {
   refreshCounterparties: (token: Token, userKey: string) => Promise<CounterpartyList | null>;
   refreshHelpGuides: (token: Token, userKey: string) => Promise<HelpGuideRecord[] | null>;
 
-  ensureCustomers: (token: Token, userKey: string, companyId: Id, options?: EnsureOptions) => Promise<Customer[] | null>;
+  ensureCustomers: (
+    token: Token,
+    userKey: string,
+    companyId: Id,
+    options?: EnsureOptions,
+  ) => Promise<Customer[] | null>;
   ensureVendors: (token: Token, userKey: string, companyId: Id, options?: EnsureOptions) => Promise<Vendor[] | null>;
   ensureItems: (
     token: Token,
@@ -114,7 +119,12 @@ export interface ListsCacheState {
     classification?: ItemClassification,
     options?: EnsureOptions,
   ) => Promise<ItemsPage | null>;
-  ensureWarehouses: (token: Token, userKey: string, companyId: Id, options?: EnsureOptions) => Promise<Warehouse[] | null>;
+  ensureWarehouses: (
+    token: Token,
+    userKey: string,
+    companyId: Id,
+    options?: EnsureOptions,
+  ) => Promise<Warehouse[] | null>;
   ensureDashboard: (
     token: Token,
     userKey: string,
@@ -251,7 +261,6 @@ let serverWrites = 0;
 const listWrites = new Map<string, number>();
 const writeCount = (requestKey: string) => serverWrites + (listWrites.get(requestKey) ?? 0);
 const noteListWrite = (requestKey: string) => listWrites.set(requestKey, (listWrites.get(requestKey) ?? 0) + 1);
-
 
 api.interceptors.response.use(
   (reply) => {
@@ -416,15 +425,22 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
   const refreshCompany =
     <K extends Exclude<CompanyListKind, 'items'>>(kind: K) =>
     (token: Token, userKey: string, companyId: Id) =>
-      refreshSlot(token, userKey, company(kind, userKey, companyId), (fetchers[kind] as (id: Id) => (token: string) => Promise<CompanyLists[K]>)(companyId)) as Promise<
-        CompanyLists[K] | null
-      >;
+      refreshSlot(
+        token,
+        userKey,
+        company(kind, userKey, companyId),
+        (fetchers[kind] as (id: Id) => (token: string) => Promise<CompanyLists[K]>)(companyId),
+      ) as Promise<CompanyLists[K] | null>;
   const ensureCompany =
     <K extends Exclude<CompanyListKind, 'items'>>(kind: K) =>
     (token: Token, userKey: string, companyId: Id, options?: EnsureOptions) =>
-      ensureSlot(token, userKey, company(kind, userKey, companyId), (fetchers[kind] as (id: Id) => (token: string) => Promise<CompanyLists[K]>)(companyId), options) as Promise<
-        CompanyLists[K] | null
-      >;
+      ensureSlot(
+        token,
+        userKey,
+        company(kind, userKey, companyId),
+        (fetchers[kind] as (id: Id) => (token: string) => Promise<CompanyLists[K]>)(companyId),
+        options,
+      ) as Promise<CompanyLists[K] | null>;
 
   return {
     bundles: {},
@@ -525,7 +541,11 @@ export async function hydrateListsCache(userKey: string): Promise<void> {
 }
 
 /** Starts fresh fetches of the dashboard and the account list without waiting for them. */
-export function scheduleBusinessDashboardRefresh(token: Token, userKey: string, companyId: Id | null | undefined): void {
+export function scheduleBusinessDashboardRefresh(
+  token: Token,
+  userKey: string,
+  companyId: Id | null | undefined,
+): void {
   if (!token || companyId === undefined || companyId === null || String(companyId) === '') return;
   const store = useListsCacheStore.getState();
   void store.refreshDashboard(token, userKey, companyId);

@@ -17,7 +17,8 @@ const fruit = [
   { value: 'c', label: 'Cherry' },
 ];
 
-const shownOptions = () => screen.queryAllByTestId(/^select-option-/).map((n) => n.props.testID.replace('select-option-', ''));
+const shownOptions = () =>
+  screen.queryAllByTestId(/^select-option-/).map((n) => n.props.testID.replace('select-option-', ''));
 
 describe('filterSelectOptions', () => {
   test.each([
@@ -65,7 +66,10 @@ describe('AppSelect', () => {
 
   test('with onSearchChange the options are shown as given and the query passed as typed', () => {
     const onSearchChange = jest.fn();
-    renderIn('en', <AppSelect label="Party" value="" options={fruit} onChange={jest.fn()} onSearchChange={onSearchChange} />);
+    renderIn(
+      'en',
+      <AppSelect label="Party" value="" options={fruit} onChange={jest.fn()} onSearchChange={onSearchChange} />,
+    );
     fireEvent.press(screen.getByTestId('select-trigger'));
     fireEvent.changeText(screen.getByTestId('select-search'), ' zz');
     expect(onSearchChange).toHaveBeenCalledWith(' zz');
@@ -75,7 +79,10 @@ describe('AppSelect', () => {
   });
 
   test('not searchable: no search box; empty options show the empty text at once', () => {
-    renderIn('en', <AppSelect label="X" value="" options={[]} onChange={jest.fn()} searchable={false} emptyText="Nothing" />);
+    renderIn(
+      'en',
+      <AppSelect label="X" value="" options={[]} onChange={jest.fn()} searchable={false} emptyText="Nothing" />,
+    );
     fireEvent.press(screen.getByTestId('select-trigger'));
     expect(screen.queryByTestId('select-search')).toBeNull();
     expect(screen.getByTestId('select-empty').props.children).toBe('Nothing');

@@ -131,7 +131,11 @@ export function AppSelect({
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
         <Pressable style={styles.backdrop} onPress={close} testID="select-backdrop">
-          <Pressable style={[styles.sheet, { maxHeight: windowHeight * 0.72 }]} onPress={() => undefined} testID="select-sheet">
+          <Pressable
+            style={[styles.sheet, { maxHeight: windowHeight * 0.72 }]}
+            onPress={() => undefined}
+            testID="select-sheet"
+          >
             <View style={[styles.header, { flexDirection: row }]}>
               <Text style={[styles.title, { textAlign, writingDirection }]}>{label}</Text>
               <Pressable

@@ -43,8 +43,16 @@ describe('Button', () => {
 
   test.each([
     ['md by default stretches with room above', {}, { alignSelf: 'stretch', marginTop: spacing.sm, height: 40 }],
-    ['md with fullWidth false leaves its width to the parent', { fullWidth: false }, { alignSelf: undefined, marginTop: undefined }],
-    ['sm by default hugs its content at the start', { size: 'sm' }, { alignSelf: 'flex-start', marginTop: undefined, height: 32 }],
+    [
+      'md with fullWidth false leaves its width to the parent',
+      { fullWidth: false },
+      { alignSelf: undefined, marginTop: undefined },
+    ],
+    [
+      'sm by default hugs its content at the start',
+      { size: 'sm' },
+      { alignSelf: 'flex-start', marginTop: undefined, height: 32 },
+    ],
     ['sm with fullWidth stretches', { size: 'sm', fullWidth: true }, { alignSelf: 'stretch', marginTop: spacing.sm }],
   ] as const)('%s', (_name, props, expected) => {
     render(<Button label="Go" {...(props as Partial<ButtonProps>)} />);

@@ -71,10 +71,7 @@ export function Button({
         // The icon stands left of the label in every language.
         <View style={styles.content}>
           {leftIcon ?? null}
-          <Text
-            numberOfLines={1}
-            style={[styles.label, { fontSize: size === 'sm' ? 12 : 14, color: labelColor }]}
-          >
+          <Text numberOfLines={1} style={[styles.label, { fontSize: size === 'sm' ? 12 : 14, color: labelColor }]}>
             {label}
           </Text>
         </View>

@@ -21,11 +21,7 @@ export function CheckboxRow({ label, checked, onChange, disabled = false }: Chec
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked, disabled }}
-      style={({ pressed }) => [
-        styles.row,
-        { flexDirection: row },
-        pressed && !disabled ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [styles.row, { flexDirection: row }, pressed && !disabled ? styles.pressed : null]}
     >
       <Ionicons
         name={checked ? 'checkbox' : 'square-outline'}

@@ -76,7 +76,10 @@ export function DateField({ label, value, onChange, clearable = false, placehold
       ) : null}
       <AppModal visible={open} title={label} onClose={() => setOpen(false)} scrollable>
         <DaySpinner value={pending} onChange={setPending} textColor={colors.text} testID="date-field-spinner" />
-        <Text style={[styles.solar, styles.pendingSolar, { textAlign, writingDirection }]} testID="date-field-pending-solar">
+        <Text
+          style={[styles.solar, styles.pendingSolar, { textAlign, writingDirection }]}
+          testID="date-field-pending-solar"
+        >
           {`${t('desktop.jalali_equivalent')}: ${formatAfghanDateValue(dateToYmd(pending), language)}`}
         </Text>
         <View style={[styles.actions, { flexDirection: row }]}>

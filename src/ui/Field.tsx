@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { DirectionView, useDirection } from '../i18n/direction';
 import { colors, fonts, spacing } from './theme';
@@ -26,9 +18,7 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
 export function Field({ label, error, ltr = false, rightSlot, labelRight, style, ...inputProps }: FieldProps) {
   const { row, textAlign, writingDirection } = useDirection();
   const hasError = typeof error === 'string' && error.length > 0;
-  const inputDir: TextStyle = ltr
-    ? { textAlign: 'left', writingDirection: 'ltr' }
-    : { textAlign, writingDirection };
+  const inputDir: TextStyle = ltr ? { textAlign: 'left', writingDirection: 'ltr' } : { textAlign, writingDirection };
 
   return (
     <View style={styles.field}>

@@ -69,13 +69,18 @@ describe('Field', () => {
       expect(styleOf(line)).toMatchObject({ color: colors.danger, fontSize: 12, textAlign: 'right' });
     } else {
       expect(screen.queryByText('Required')).toBeNull();
-      expect(screen.root.findAll((n: TestNode) => n.type === 'Text' && styleOf(n).color === colors.danger)).toHaveLength(0);
+      expect(
+        screen.root.findAll((n: TestNode) => n.type === 'Text' && styleOf(n).color === colors.danger),
+      ).toHaveLength(0);
     }
   });
 
   test('passes input properties through and reports edits', () => {
     const onChangeText = jest.fn();
-    renderIn('en', <Field label="Email" value="a" onChangeText={onChangeText} keyboardType="email-address" secureTextEntry />);
+    renderIn(
+      'en',
+      <Field label="Email" value="a" onChangeText={onChangeText} keyboardType="email-address" secureTextEntry />,
+    );
     fireEvent.changeText(input(), 'ab');
     expect(onChangeText).toHaveBeenCalledWith('ab');
     expect(input().props).toMatchObject({ keyboardType: 'email-address', secureTextEntry: true, value: 'a' });
@@ -130,7 +135,12 @@ describe('ErrorBox and SuccessBox', () => {
     ['ErrorBox', null, ErrorBox],
     ['SuccessBox', '', SuccessBox],
   ] as const)('%s with %p renders nothing and takes no space', (name, message, Box) => {
-    const view = renderIn('en', <View testID="host"><Box message={message} /></View>);
+    const view = renderIn(
+      'en',
+      <View testID="host">
+        <Box message={message} />
+      </View>,
+    );
     expect(screen.queryByTestId(name === 'ErrorBox' ? 'error-box' : 'success-box')).toBeNull();
     const host = screen.getByTestId('host');
     expect(host.findAll((n: TestNode) => n !== host && typeof n.type === 'string')).toHaveLength(0);

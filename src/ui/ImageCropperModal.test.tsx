@@ -9,7 +9,9 @@ import { hostAbove, styleOf } from './kitTestUtils';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/Ionicons', () => require('./kitTestUtils').iconStandIn);
 jest.mock('../platform/imageCropping', () => ({
-  ensureReadableImageUri: jest.fn(async (uri: string) => (uri.startsWith('file://') ? uri : 'file:///cache/crop-src-1.jpg')),
+  ensureReadableImageUri: jest.fn(async (uri: string) =>
+    uri.startsWith('file://') ? uri : 'file:///cache/crop-src-1.jpg',
+  ),
   getImageSize: jest.fn(async () => ({ width: 2000, height: 1000 })),
   cropAndCompressImage: jest.fn(async () => 'file:///cache/out.jpg'),
   discardWorkingCopy: jest.fn(async () => undefined),
@@ -29,7 +31,14 @@ function open(props: Partial<Parameters<typeof ImageCropperModal>[0]> = {}, lang
   const onCropped = jest.fn();
   const utils = renderIn(
     lang,
-    <ImageCropperModal visible imageUri="content://picked/1" aspectRatio={1} onClose={onClose} onCropped={onCropped} {...props} />,
+    <ImageCropperModal
+      visible
+      imageUri="content://picked/1"
+      aspectRatio={1}
+      onClose={onClose}
+      onCropped={onCropped}
+      {...props}
+    />,
   );
   return { ...utils, onClose, onCropped };
 }
@@ -89,7 +98,12 @@ describe('ImageCropperModal', () => {
     });
     fireEvent.press(screen.getByTestId('cropper-save'));
     await settle();
-    expect(mocked.cropAndCompressImage.mock.calls[0][1]).toMatchObject({ originX: 0, originY: 0, width: 1000, height: 1000 });
+    expect(mocked.cropAndCompressImage.mock.calls[0][1]).toMatchObject({
+      originX: 0,
+      originY: 0,
+      width: 1000,
+      height: 1000,
+    });
   });
 
   test('a compression failure shows the message naming the limit in force and keeps the dialog', async () => {
@@ -161,7 +175,13 @@ describe('ImageCropperModal', () => {
       fireEvent.press(screen.getByTestId('cropper-save'));
       await settle();
       rerender(
-        <ImageCropperModal visible={next !== null} imageUri={next} aspectRatio={1} onClose={onClose} onCropped={onCropped} />,
+        <ImageCropperModal
+          visible={next !== null}
+          imageUri={next}
+          aspectRatio={1}
+          onClose={onClose}
+          onCropped={onCropped}
+        />,
       );
       await settle();
       expect(mocked.discardWorkingCopy).not.toHaveBeenCalled();

@@ -14,7 +14,12 @@ import {
 } from 'react-native';
 
 import { useDirection } from '../i18n/direction';
-import { AVATAR_MAX_BYTES, DEFAULT_MAX_BYTES, ID_SCAN_MAX_BYTES, ITEM_IMAGE_MAX_BYTES } from '../platform/compressionSteps';
+import {
+  AVATAR_MAX_BYTES,
+  DEFAULT_MAX_BYTES,
+  ID_SCAN_MAX_BYTES,
+  ITEM_IMAGE_MAX_BYTES,
+} from '../platform/compressionSteps';
 import { Button } from './Button';
 import { ErrorBox } from './ErrorBox';
 import {
@@ -350,8 +355,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { alignSelf: 'center' },
-  lineV: { position: 'absolute', top: 0, bottom: 0, width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.6)' },
-  lineH: { position: 'absolute', left: 0, right: 0, height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.6)' },
+  lineV: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
+  lineH: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
   zoomRow: { alignItems: 'center', justifyContent: 'center', gap: 12, marginBottom: spacing.sm },
   zoomLabel: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
   zoomButton: {

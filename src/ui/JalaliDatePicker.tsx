@@ -46,7 +46,13 @@ const DayCellView = memo(function DayCellView({ cell, onPick }: { cell: DayCell;
 });
 
 /** A field showing the solar date, with a dialog of solar month grids to pick a day from. */
-export function JalaliDatePicker({ value, onChange, disabled = false, allowEmpty = false, label }: JalaliDatePickerProps) {
+export function JalaliDatePicker({
+  value,
+  onChange,
+  disabled = false,
+  allowEmpty = false,
+  label,
+}: JalaliDatePickerProps) {
   const { t } = useTranslation();
   const { language, row, textAlign, writingDirection } = useDirection();
   const [open, setOpen] = useState(false);
@@ -64,7 +70,10 @@ export function JalaliDatePicker({ value, onChange, disabled = false, allowEmpty
     setOpen(true);
   };
 
-  const cells = useMemo(() => buildJalaliMonthGrid(shown.year, shown.month, value ?? ''), [shown.year, shown.month, value]);
+  const cells = useMemo(
+    () => buildJalaliMonthGrid(shown.year, shown.month, value ?? ''),
+    [shown.year, shown.month, value],
+  );
   const weekLabels = useMemo(() => weekHeaderLabels(language), [language]);
   const rows = useMemo(() => {
     const out: DayCell[][] = [];
@@ -98,22 +107,46 @@ export function JalaliDatePicker({ value, onChange, disabled = false, allowEmpty
       </Pressable>
       <AppModal visible={open} title={label || t('desktop.date')} onClose={() => setOpen(false)}>
         <View style={[styles.nav, { flexDirection: row }]} testID="jalali-nav">
-          <Pressable onPress={() => move(-12)} hitSlop={6} accessibilityRole="button" testID="jalali-year-back" style={styles.navButton}>
+          <Pressable
+            onPress={() => move(-12)}
+            hitSlop={6}
+            accessibilityRole="button"
+            testID="jalali-year-back"
+            style={styles.navButton}
+          >
             <View style={styles.doubleIcon}>
               <Ionicons name="chevron-back" size={16} color={colors.text} />
               <Ionicons name="chevron-back" size={16} color={colors.text} style={styles.overlap} />
             </View>
           </Pressable>
-          <Pressable onPress={() => move(-1)} hitSlop={6} accessibilityRole="button" testID="jalali-month-back" style={styles.navButton}>
+          <Pressable
+            onPress={() => move(-1)}
+            hitSlop={6}
+            accessibilityRole="button"
+            testID="jalali-month-back"
+            style={styles.navButton}
+          >
             <Ionicons name="chevron-back" size={18} color={colors.text} />
           </Pressable>
           <Text style={styles.title} testID="jalali-title">
             {`${jalaliMonthName(shown.month, language)} ${shown.year}`}
           </Text>
-          <Pressable onPress={() => move(1)} hitSlop={6} accessibilityRole="button" testID="jalali-month-forward" style={styles.navButton}>
+          <Pressable
+            onPress={() => move(1)}
+            hitSlop={6}
+            accessibilityRole="button"
+            testID="jalali-month-forward"
+            style={styles.navButton}
+          >
             <Ionicons name="chevron-forward" size={18} color={colors.text} />
           </Pressable>
-          <Pressable onPress={() => move(12)} hitSlop={6} accessibilityRole="button" testID="jalali-year-forward" style={styles.navButton}>
+          <Pressable
+            onPress={() => move(12)}
+            hitSlop={6}
+            accessibilityRole="button"
+            testID="jalali-year-forward"
+            style={styles.navButton}
+          >
             <View style={styles.doubleIcon}>
               <Ionicons name="chevron-forward" size={16} color={colors.text} />
               <Ionicons name="chevron-forward" size={16} color={colors.text} style={styles.overlap} />

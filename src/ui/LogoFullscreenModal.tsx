@@ -111,7 +111,10 @@ export function LogoFullscreenModal({ visible, onClose }: LogoFullscreenModalPro
             />
           </Animated.View>
         </Animated.View>
-        <Animated.View style={[styles.closeHolder, { top: insets.top + 10 }, closeSide, closeStyle]} testID="logo-showcase-close-holder">
+        <Animated.View
+          style={[styles.closeHolder, { top: insets.top + 10 }, closeSide, closeStyle]}
+          testID="logo-showcase-close-holder"
+        >
           <Pressable
             onPress={onClose}
             hitSlop={12}

@@ -110,10 +110,7 @@ const BarCell = memo(function BarCell({ id, p, geometry, tracks }: CellProps) {
           { opacity: at(p, tracks.digitOpacity), transform: [{ scale: at(p, tracks.digitScale) }] },
         ]}
       >
-        <Animated.Text
-          allowFontScaling={false}
-          style={[styles.digit, { fontSize: 0.82 * h, lineHeight: h }]}
-        >
+        <Animated.Text allowFontScaling={false} style={[styles.digit, { fontSize: 0.82 * h, lineHeight: h }]}>
           {place.digit}
         </Animated.Text>
       </Animated.View>
@@ -138,11 +135,7 @@ export function MelvoroLogoAnimation({
   const cell2 = geometry.cells[2];
 
   return (
-    <View
-      style={[styles.outer, { width: size, height: size }, style]}
-      accessibilityRole="image"
-      testID="melvoro-logo"
-    >
+    <View style={[styles.outer, { width: size, height: size }, style]} accessibilityRole="image" testID="melvoro-logo">
       <Animated.View
         testID="melvoro-logo-frame"
         style={{

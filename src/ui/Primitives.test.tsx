@@ -78,32 +78,54 @@ describe('ScreenScroll', () => {
         </ScreenScroll>,
       ),
     );
-    expect(content()).toMatchObject({ flexGrow: 1, paddingTop: 16 + 47, paddingRight: 16, paddingLeft: 3, paddingBottom: 34 + 48 + 12 });
+    expect(content()).toMatchObject({
+      flexGrow: 1,
+      paddingTop: 16 + 47,
+      paddingRight: 16,
+      paddingLeft: 3,
+      paddingBottom: 34 + 48 + 12,
+    });
     keyboard.show(300);
     expect(content().paddingBottom).toBe(34 + 12);
   });
 
   test('without a provider the insets count as 0', () => {
-    render(<ScreenScroll><Text>body</Text></ScreenScroll>);
+    render(
+      <ScreenScroll>
+        <Text>body</Text>
+      </ScreenScroll>,
+    );
     expect(content()).toMatchObject({ paddingTop: 16, paddingBottom: 64 });
     const scroll = screen.UNSAFE_getByType(ScrollView).props;
     expect(scroll).toMatchObject({ keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag' });
   });
 
   test('has no refresh control without onRefresh and cannot bounce', () => {
-    render(<ScreenScroll refreshing><Text>body</Text></ScreenScroll>);
+    render(
+      <ScreenScroll refreshing>
+        <Text>body</Text>
+      </ScreenScroll>,
+    );
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(screen.UNSAFE_getByType(ScrollView).props.bounces).toBe(false);
   });
 
   test('with onRefresh the indicator is off until refreshing, and a pull calls it with no arguments', () => {
     const onRefresh = jest.fn();
-    const { rerender } = render(<ScreenScroll onRefresh={onRefresh}><Text>body</Text></ScreenScroll>);
+    const { rerender } = render(
+      <ScreenScroll onRefresh={onRefresh}>
+        <Text>body</Text>
+      </ScreenScroll>,
+    );
     const control = () => screen.UNSAFE_getByType(RefreshControl);
     expect(control().props).toMatchObject({ refreshing: false, tintColor: colors.brand });
     act(() => control().props.onRefresh('ignored'));
     expect(onRefresh).toHaveBeenCalledWith();
-    rerender(<ScreenScroll onRefresh={onRefresh} refreshing><Text>body</Text></ScreenScroll>);
+    rerender(
+      <ScreenScroll onRefresh={onRefresh} refreshing>
+        <Text>body</Text>
+      </ScreenScroll>,
+    );
     expect(control().props.refreshing).toBe(true);
   });
 });
@@ -116,13 +138,23 @@ describe('AppModal', () => {
     ['fa', 'row-reverse', 'right'],
     ['en', 'row', 'left'],
   ] as const)('in %s the title stands at the reading start and the close button at the end', (lang, row, align) => {
-    renderIn(lang, <AppModal visible title="Edit" onClose={() => undefined}><Text>body</Text></AppModal>);
+    renderIn(
+      lang,
+      <AppModal visible title="Edit" onClose={() => undefined}>
+        <Text>body</Text>
+      </AppModal>,
+    );
     expect(styleOf(header()).flexDirection).toBe(row);
     expect(styleOf(screen.getByText('Edit'))).toMatchObject({ textAlign: align, flex: 1, fontSize: 17 });
   });
 
   test('without a title the close button still stands at the reading end', () => {
-    renderIn('fa', <AppModal visible onClose={() => undefined}><Text>body</Text></AppModal>);
+    renderIn(
+      'fa',
+      <AppModal visible onClose={() => undefined}>
+        <Text>body</Text>
+      </AppModal>,
+    );
     const parts = header().children.filter((c: TestNode | string) => typeof c !== 'string');
     expect(parts).toHaveLength(2);
     expect(screen.getByTestId('app-modal-close')).toBeTruthy();
@@ -131,7 +163,12 @@ describe('AppModal', () => {
 
   test('the close button and the back action call onClose', () => {
     const onClose = jest.fn();
-    renderIn('en', <AppModal visible title="Edit" onClose={onClose}><Text>body</Text></AppModal>);
+    renderIn(
+      'en',
+      <AppModal visible title="Edit" onClose={onClose}>
+        <Text>body</Text>
+      </AppModal>,
+    );
     fireEvent.press(screen.getByTestId('app-modal-close'));
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onClose).toHaveBeenCalledTimes(2);
@@ -141,25 +178,41 @@ describe('AppModal', () => {
     const onClose = jest.fn();
     const { rerender } = renderIn(
       'en',
-      <AppModal visible title="Edit" onClose={onClose} busy error="Server said no"><Text>body</Text></AppModal>,
+      <AppModal visible title="Edit" onClose={onClose} busy error="Server said no">
+        <Text>body</Text>
+      </AppModal>,
     );
     fireEvent.press(screen.getByTestId('app-modal-close'));
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onClose).not.toHaveBeenCalled();
     // Its own error shows inside the dialog.
     expect(screen.getByText('Server said no')).toBeTruthy();
-    rerender(<AppModal visible title="Edit" onClose={onClose}><Text>body</Text></AppModal>);
+    rerender(
+      <AppModal visible title="Edit" onClose={onClose}>
+        <Text>body</Text>
+      </AppModal>,
+    );
     fireEvent.press(screen.getByTestId('app-modal-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   test('hidden renders no content', () => {
-    renderIn('en', <AppModal visible={false} title="Edit" onClose={() => undefined}><Text>body</Text></AppModal>);
+    renderIn(
+      'en',
+      <AppModal visible={false} title="Edit" onClose={() => undefined}>
+        <Text>body</Text>
+      </AppModal>,
+    );
     expect(screen.queryByText('body')).toBeNull();
   });
 
   test('the card is capped at 85 % and clips; content sits directly under the header', () => {
-    renderIn('en', <AppModal visible onClose={() => undefined}><Text>body</Text></AppModal>);
+    renderIn(
+      'en',
+      <AppModal visible onClose={() => undefined}>
+        <Text>body</Text>
+      </AppModal>,
+    );
     expect(styleOf(card())).toMatchObject({ maxHeight: '85%', overflow: 'hidden', borderRadius: 18 });
     expect(screen.getByTestId('app-modal-scroll').props.scrollEnabled).toBe(false);
     expect(styleOf(screen.getByTestId('app-modal-backdrop'))).toMatchObject({
@@ -170,16 +223,31 @@ describe('AppModal', () => {
   });
 
   test('scrollable: scrolls within 72 % of the window', () => {
-    renderIn('en', <AppModal visible scrollable onClose={() => undefined}><Text>body</Text></AppModal>);
+    renderIn(
+      'en',
+      <AppModal visible scrollable onClose={() => undefined}>
+        <Text>body</Text>
+      </AppModal>,
+    );
     const scroll = screen.getByTestId('app-modal-scroll');
     expect(styleOf(scroll).maxHeight).toBe(Math.round(1334 * 0.72));
     expect(scroll.props.contentContainerStyle).toEqual({ paddingBottom: 8 });
   });
 
   test('the keyboard moves the card to the top and wraps the content in a scroll area; closing it returns both', () => {
-    renderIn('en', <AppModal visible onClose={() => undefined}><View><Text>body</Text></View></AppModal>);
+    renderIn(
+      'en',
+      <AppModal visible onClose={() => undefined}>
+        <View>
+          <Text>body</Text>
+        </View>
+      </AppModal>,
+    );
     keyboard.show(300);
-    expect(styleOf(screen.getByTestId('app-modal-backdrop'))).toMatchObject({ justifyContent: 'flex-start', paddingTop: 48 });
+    expect(styleOf(screen.getByTestId('app-modal-backdrop'))).toMatchObject({
+      justifyContent: 'flex-start',
+      paddingTop: 48,
+    });
     const scroll = screen.getByTestId('app-modal-scroll');
     expect(styleOf(scroll).maxHeight).toBe(Math.round(1334 * 0.55));
     expect(scroll.props).toMatchObject({ keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag' });
@@ -199,7 +267,12 @@ describe('AppModal', () => {
       }, []);
       return <Text>probe</Text>;
     }
-    renderIn('en', <AppModal visible onClose={() => undefined}><Probe /></AppModal>);
+    renderIn(
+      'en',
+      <AppModal visible onClose={() => undefined}>
+        <Probe />
+      </AppModal>,
+    );
     keyboard.show(300);
     keyboard.hide();
     expect(mounts).toBe(1);
@@ -241,11 +314,23 @@ describe('Row', () => {
 describe('Card, Muted, EmptyState, LoadingBlock', () => {
   test('a card with onPress is pressable; without it is a plain box', () => {
     const onPress = jest.fn();
-    const { rerender } = render(<Card onPress={onPress} style={{ padding: 4 }}><Text>c</Text></Card>);
+    const { rerender } = render(
+      <Card onPress={onPress} style={{ padding: 4 }}>
+        <Text>c</Text>
+      </Card>,
+    );
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalled();
-    expect(styleOf(screen.getByRole('button'))).toMatchObject({ padding: 4, borderWidth: 1, borderColor: colors.border });
-    rerender(<Card><Text>c</Text></Card>);
+    expect(styleOf(screen.getByRole('button'))).toMatchObject({
+      padding: 4,
+      borderWidth: 1,
+      borderColor: colors.border,
+    });
+    rerender(
+      <Card>
+        <Text>c</Text>
+      </Card>,
+    );
     expect(screen.queryByRole('button')).toBeNull();
   });
 

@@ -49,7 +49,10 @@ export function SearchField({
   return (
     <View style={[styles.block, containerStyle]}>
       {label ? <Text style={[styles.label, { textAlign, writingDirection }]}>{label}</Text> : null}
-      <View style={[styles.field, { flexDirection: row }, !editable && styles.readOnly, style]} testID="search-field-row">
+      <View
+        style={[styles.field, { flexDirection: row }, !editable && styles.readOnly, style]}
+        testID="search-field-row"
+      >
         <View style={styles.badge}>
           <Ionicons name="search" size={16} color={colors.brandDark} />
         </View>

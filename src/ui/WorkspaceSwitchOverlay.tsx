@@ -32,12 +32,7 @@ export function WorkspaceSwitchOverlay() {
               {target.imageUrl ? (
                 <Image source={{ uri: target.imageUrl }} style={styles.image} testID="workspace-switch-image" />
               ) : (
-                <Ionicons
-                  name={isUser ? 'person' : 'business'}
-                  size={28}
-                  color="#fff"
-                  testID="workspace-switch-icon"
-                />
+                <Ionicons name={isUser ? 'person' : 'business'} size={28} color="#fff" testID="workspace-switch-icon" />
               )}
             </View>
           </View>

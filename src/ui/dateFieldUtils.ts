@@ -30,7 +30,10 @@ export function todayYmd(): string {
 
 /** Solar parts of a "YYYY-MM-DD" whose three parts are non-zero numbers; of today otherwise. */
 export function ymdToJalali(value: string): SolarParts {
-  const [y, m, d] = String(value ?? '').trim().split('-').map(Number);
+  const [y, m, d] = String(value ?? '')
+    .trim()
+    .split('-')
+    .map(Number);
   if (y && m && d) return getSolarParts(localNoon(y, m - 1, d));
   return getSolarParts(new Date());
 }

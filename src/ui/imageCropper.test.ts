@@ -1,4 +1,11 @@
-import { clampPan, clampZoom, computeBaseScale, computeCropArea, cropFrameSize, getRenderedImageStyle } from './imageCropper';
+import {
+  clampPan,
+  clampZoom,
+  computeBaseScale,
+  computeCropArea,
+  cropFrameSize,
+  getRenderedImageStyle,
+} from './imageCropper';
 
 describe('cropper frame and pan', () => {
   test.each([
@@ -43,14 +50,39 @@ describe('cropper frame and pan', () => {
 
 describe('computeCropArea', () => {
   test('centred at zoom 1 and 2', () => {
-    expect(computeCropArea(2000, 1000, 300, 300, { x: 0, y: 0 }, 1)).toEqual({ originX: 500, originY: 0, width: 1000, height: 1000 });
-    expect(computeCropArea(2000, 1000, 300, 300, { x: 0, y: 0 }, 2)).toEqual({ originX: 750, originY: 250, width: 500, height: 500 });
+    expect(computeCropArea(2000, 1000, 300, 300, { x: 0, y: 0 }, 1)).toEqual({
+      originX: 500,
+      originY: 0,
+      width: 1000,
+      height: 1000,
+    });
+    expect(computeCropArea(2000, 1000, 300, 300, { x: 0, y: 0 }, 2)).toEqual({
+      originX: 750,
+      originY: 250,
+      width: 500,
+      height: 500,
+    });
   });
 
   test('moved fully to the right edge and beyond stays in the image', () => {
-    expect(computeCropArea(2000, 1000, 300, 300, { x: -150, y: 0 }, 1)).toEqual({ originX: 1000, originY: 0, width: 1000, height: 1000 });
-    expect(computeCropArea(2000, 1000, 300, 300, { x: -900, y: 0 }, 1)).toEqual({ originX: 1000, originY: 0, width: 1000, height: 1000 });
-    expect(computeCropArea(2000, 1000, 300, 300, { x: 900, y: 0 }, 1)).toEqual({ originX: 0, originY: 0, width: 1000, height: 1000 });
+    expect(computeCropArea(2000, 1000, 300, 300, { x: -150, y: 0 }, 1)).toEqual({
+      originX: 1000,
+      originY: 0,
+      width: 1000,
+      height: 1000,
+    });
+    expect(computeCropArea(2000, 1000, 300, 300, { x: -900, y: 0 }, 1)).toEqual({
+      originX: 1000,
+      originY: 0,
+      width: 1000,
+      height: 1000,
+    });
+    expect(computeCropArea(2000, 1000, 300, 300, { x: 900, y: 0 }, 1)).toEqual({
+      originX: 0,
+      originY: 0,
+      width: 1000,
+      height: 1000,
+    });
   });
 
   test('a crop whose rounded origin and size would pass the edge by one pixel is cut to it', () => {

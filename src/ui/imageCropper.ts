@@ -26,7 +26,12 @@ export function cropFrameSize(windowWidth: number, aspectRatio: number): { width
 }
 
 /** The scale at which the image just covers the frame. */
-export function computeBaseScale(imageWidth: number, imageHeight: number, frameWidth: number, frameHeight: number): number {
+export function computeBaseScale(
+  imageWidth: number,
+  imageHeight: number,
+  frameWidth: number,
+  frameHeight: number,
+): number {
   return Math.max(frameWidth / imageWidth, frameHeight / imageHeight);
 }
 
@@ -90,7 +95,11 @@ export function computeCropArea(
   pan: Pan,
   zoom: number,
 ): { originX: number; originY: number; width: number; height: number } {
-  const { scale, width: shownWidth, height: shownHeight } = shownSize(imageWidth, imageHeight, frameWidth, frameHeight, zoom);
+  const {
+    scale,
+    width: shownWidth,
+    height: shownHeight,
+  } = shownSize(imageWidth, imageHeight, frameWidth, frameHeight, zoom);
   let x = ((shownWidth - frameWidth) / 2 - pan.x) / scale;
   let y = ((shownHeight - frameHeight) / 2 - pan.y) / scale;
   let w = frameWidth / scale;

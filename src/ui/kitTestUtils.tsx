@@ -83,6 +83,10 @@ export const iconStandIn = {
   __esModule: true,
   default: function IconStandIn(props: { name: string; testID?: string }) {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <Text testID={props.testID} {...props}>{props.name}</Text>;
+    return (
+      <Text testID={props.testID} {...props}>
+        {props.name}
+      </Text>
+    );
   },
 };

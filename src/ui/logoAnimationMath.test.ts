@@ -47,7 +47,12 @@ describe('logo timing', () => {
   });
 
   test('piecewise linear tracks hold their first and last values', () => {
-    const pts = [[0, 0], [0.45, 0.62], [0.72, 0.96], [1, 1]] as const;
+    const pts = [
+      [0, 0],
+      [0.45, 0.62],
+      [0.72, 0.96],
+      [1, 1],
+    ] as const;
     expect(valueAt(pts, -1)).toBe(0);
     expect(valueAt(pts, 0.225)).toBeCloseTo(0.31, 10);
     expect(valueAt(pts, 2)).toBe(1);
@@ -157,7 +162,14 @@ describe('logo strokes', () => {
   });
 
   test('a straight curve measures its chord', () => {
-    expect(approxBezierLength([[0, 0], [1, 0], [2, 0], [3, 0]])).toBeCloseTo(3, 10);
+    expect(
+      approxBezierLength([
+        [0, 0],
+        [1, 0],
+        [2, 0],
+        [3, 0],
+      ]),
+    ).toBeCloseTo(3, 10);
   });
 
   test('the dash offset draws 4 % at once and the rest evenly', () => {

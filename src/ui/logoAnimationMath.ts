@@ -146,12 +146,43 @@ export type FrameTracks = {
 export function frameTracks(size: number): FrameTracks {
   const win = PHASE_WINDOWS.frame;
   return {
-    opacity: onProgress(win, [[0, 0], [0.1, 1], [1, 1]]),
-    scale: onProgress(win, [[0, 0], [0.45, 0.62], [0.72, 0.96], [0.88, 1.07], [1, 1]]),
-    rotateDeg: onProgress(win, [[0, -14], [0.55, 4], [0.82, -1.5], [1, 0]]),
-    shapeScale: onProgress(win, [[0, 0.4], [0.25, 0.4], [0.5, 0.65], [0.75, 0.85], [1, 1]]),
-    radiusA: onProgress(win, [[0, 0], [0.5, 0.25 * size], [0.75, 0.25 * size], [1, 0.5 * size]]),
-    radiusB: onProgress(win, [[0, 0], [0.5, 0], [0.75, 0.5 * size], [1, 0.5 * size]]),
+    opacity: onProgress(win, [
+      [0, 0],
+      [0.1, 1],
+      [1, 1],
+    ]),
+    scale: onProgress(win, [
+      [0, 0],
+      [0.45, 0.62],
+      [0.72, 0.96],
+      [0.88, 1.07],
+      [1, 1],
+    ]),
+    rotateDeg: onProgress(win, [
+      [0, -14],
+      [0.55, 4],
+      [0.82, -1.5],
+      [1, 0],
+    ]),
+    shapeScale: onProgress(win, [
+      [0, 0.4],
+      [0.25, 0.4],
+      [0.5, 0.65],
+      [0.75, 0.85],
+      [1, 1],
+    ]),
+    radiusA: onProgress(win, [
+      [0, 0],
+      [0.5, 0.25 * size],
+      [0.75, 0.25 * size],
+      [1, 0.5 * size],
+    ]),
+    radiusB: onProgress(win, [
+      [0, 0],
+      [0.5, 0],
+      [0.75, 0.5 * size],
+      [1, 0.5 * size],
+    ]),
   };
 }
 
@@ -177,10 +208,31 @@ const CELL_WINDOWS: Record<CellId, Window> = {
 
 /** The digit-to-square morph of a cell, on its own phase. */
 export const CELL_MORPH: Record<'digitOpacity' | 'digitScale' | 'squareOpacity' | 'squareScale', KeyPoints> = {
-  digitOpacity: [[0, 1], [0.7, 1], [0.84, 0.15], [1, 0]],
-  digitScale: [[0, 1], [0.7, 1], [0.88, 0.45], [1, 0]],
-  squareOpacity: [[0, 0], [0.7, 0], [0.76, 1], [1, 1]],
-  squareScale: [[0, 0], [0.7, 0], [0.84, 0.5], [0.94, 1.1], [1, 1]],
+  digitOpacity: [
+    [0, 1],
+    [0.7, 1],
+    [0.84, 0.15],
+    [1, 0],
+  ],
+  digitScale: [
+    [0, 1],
+    [0.7, 1],
+    [0.88, 0.45],
+    [1, 0],
+  ],
+  squareOpacity: [
+    [0, 0],
+    [0.7, 0],
+    [0.76, 1],
+    [1, 1],
+  ],
+  squareScale: [
+    [0, 0],
+    [0.7, 0],
+    [0.84, 0.5],
+    [0.94, 1.1],
+    [1, 1],
+  ],
 };
 
 /** Morph values of a cell at its phase c. */
@@ -198,28 +250,78 @@ function cellEntry(id: CellId, size: number): { shiftX: KeyPoints | null; shiftY
   switch (id) {
     case 1:
       return {
-        shiftX: [[0, -0.35 * w], [0.5, 0.2 * w], [0.78, -0.08 * w], [1, 0]],
-        shiftY: [[0, -3.2 * h], [0.72, 0.22 * h], [0.86, -0.1 * h], [1, 0]],
-        rotateDeg: [[0, -18], [0.7, 6], [1, 0]],
+        shiftX: [
+          [0, -0.35 * w],
+          [0.5, 0.2 * w],
+          [0.78, -0.08 * w],
+          [1, 0],
+        ],
+        shiftY: [
+          [0, -3.2 * h],
+          [0.72, 0.22 * h],
+          [0.86, -0.1 * h],
+          [1, 0],
+        ],
+        rotateDeg: [
+          [0, -18],
+          [0.7, 6],
+          [1, 0],
+        ],
       };
     case 2:
       return {
         shiftX: null,
-        shiftY: [[0, 0.8 * h], [0.6, -0.18 * h], [0.82, 0.06 * h], [1, 0]],
-        rotateDeg: [[0, 180], [1, 0]],
+        shiftY: [
+          [0, 0.8 * h],
+          [0.6, -0.18 * h],
+          [0.82, 0.06 * h],
+          [1, 0],
+        ],
+        rotateDeg: [
+          [0, 180],
+          [1, 0],
+        ],
       };
     case 3:
       return {
-        shiftX: [[0, 0.35 * w], [0.5, -0.2 * w], [0.78, 0.08 * w], [1, 0]],
-        shiftY: [[0, 3.2 * h], [0.72, -0.22 * h], [0.86, 0.1 * h], [1, 0]],
-        rotateDeg: [[0, 18], [0.7, -6], [1, 0]],
+        shiftX: [
+          [0, 0.35 * w],
+          [0.5, -0.2 * w],
+          [0.78, 0.08 * w],
+          [1, 0],
+        ],
+        shiftY: [
+          [0, 3.2 * h],
+          [0.72, -0.22 * h],
+          [0.86, 0.1 * h],
+          [1, 0],
+        ],
+        rotateDeg: [
+          [0, 18],
+          [0.7, -6],
+          [1, 0],
+        ],
       };
     case 4:
       return {
         // Starts 0.55 of the whole size to the right, hidden by the shape's outline.
-        shiftX: [[0, 0.55 * size], [0.72, -0.25 * w], [0.88, 0.12 * w], [1, 0]],
-        shiftY: [[0, -0.35 * h], [0.6, 0.15 * h], [0.85, -0.05 * h], [1, 0]],
-        rotateDeg: [[0, 58], [0.75, -5], [1, 0]],
+        shiftX: [
+          [0, 0.55 * size],
+          [0.72, -0.25 * w],
+          [0.88, 0.12 * w],
+          [1, 0],
+        ],
+        shiftY: [
+          [0, -0.35 * h],
+          [0.6, 0.15 * h],
+          [0.85, -0.05 * h],
+          [1, 0],
+        ],
+        rotateDeg: [
+          [0, 58],
+          [0.75, -5],
+          [1, 0],
+        ],
       };
   }
 }
@@ -228,7 +330,11 @@ export function cellTracks(id: CellId, size: number): CellTracks {
   const win = CELL_WINDOWS[id];
   const entry = cellEntry(id, size);
   return {
-    opacity: onProgress(win, [[0, 0], [0.04, 1], [1, 1]]),
+    opacity: onProgress(win, [
+      [0, 0],
+      [0.04, 1],
+      [1, 1],
+    ]),
     shiftX: entry.shiftX ? onProgress(win, entry.shiftX) : null,
     shiftY: onProgress(win, entry.shiftY),
     rotateDeg: onProgress(win, entry.rotateDeg),
@@ -334,8 +440,17 @@ export type StrokeTracks = { dashOffset: Track; opacity: Track };
 export function strokeTracks(id: StrokeId, length: number): StrokeTracks {
   const win = STROKE_WINDOWS[id];
   return {
-    dashOffset: onProgress(win, [[0, length], [0.03, 0.96 * length], [1, 0]]),
-    opacity: onProgress(win, [[0, 1], [0.72, 1], [0.88, 0.15], [1, 0]]),
+    dashOffset: onProgress(win, [
+      [0, length],
+      [0.03, 0.96 * length],
+      [1, 0],
+    ]),
+    opacity: onProgress(win, [
+      [0, 1],
+      [0.72, 1],
+      [0.88, 0.15],
+      [1, 0],
+    ]),
   };
 }
 
@@ -361,16 +476,44 @@ export function barSpecs(size: number): Record<BarId, BarSpec> {
   return {
     // The top of bar A is −1.2 times the cell's width (not its height).
     A: {
-      id: 'A', follows: 'up', left: 0.55 * w, top: -1.2 * w, width: 0.125 * w, height: 1.5 * h,
-      origin: 'top', turn: [[0, 0], [0.68, 0], [0.84, -20], [1, -26]],
+      id: 'A',
+      follows: 'up',
+      left: 0.55 * w,
+      top: -1.2 * w,
+      width: 0.125 * w,
+      height: 1.5 * h,
+      origin: 'top',
+      turn: [
+        [0, 0],
+        [0.68, 0],
+        [0.84, -20],
+        [1, -26],
+      ],
     },
     B: {
-      id: 'B', follows: 'right', left: 0, top: 0.44 * w, width: 3 * w, height: 0.125 * h,
-      origin: 'right', turn: null,
+      id: 'B',
+      follows: 'right',
+      left: 0,
+      top: 0.44 * w,
+      width: 3 * w,
+      height: 0.125 * h,
+      origin: 'right',
+      turn: null,
     },
     C: {
-      id: 'C', follows: 'down', left: 0.56 * w, top: 0, width: 0.125 * w, height: 2 * h,
-      origin: 'bottom', turn: [[0, 0], [0.68, 0], [0.84, 12], [1, 16]],
+      id: 'C',
+      follows: 'down',
+      left: 0.56 * w,
+      top: 0,
+      width: 0.125 * w,
+      height: 2 * h,
+      origin: 'bottom',
+      turn: [
+        [0, 0],
+        [0.68, 0],
+        [0.84, 12],
+        [1, 16],
+      ],
     },
   };
 }
@@ -381,7 +524,12 @@ export type BarTracks = { reveal: Track; rotateDeg: Track | null };
 export function barTracks(spec: BarSpec): BarTracks {
   const win = STROKE_WINDOWS[spec.follows];
   return {
-    reveal: onProgress(win, [[0, 0], [0.68, 0], [0.84, 1], [1, 1]]),
+    reveal: onProgress(win, [
+      [0, 0],
+      [0.68, 0],
+      [0.84, 1],
+      [1, 1],
+    ]),
     rotateDeg: spec.turn ? onProgress(win, spec.turn) : null,
   };
 }

@@ -81,7 +81,12 @@ export async function createBusinessAccount(token: string, companyId: Id, accoun
   });
 }
 
-export async function updateBusinessAccountName(token: string, companyId: Id, accountId: Id, name: string): Promise<void> {
+export async function updateBusinessAccountName(
+  token: string,
+  companyId: Id,
+  accountId: Id,
+  name: string,
+): Promise<void> {
   await patchBody(token, accountPath(companyId, accountId), { name: trimmed(name) });
 }
 
@@ -98,20 +103,32 @@ export async function deleteBusinessAccount(token: string, companyId: Id, accoun
   await deleteBody(token, accountPath(companyId, accountId));
 }
 
-export async function transferBetweenAccounts(token: string, companyId: Id, transfer: AccountTransferPayload): Promise<void> {
+export async function transferBetweenAccounts(
+  token: string,
+  companyId: Id,
+  transfer: AccountTransferPayload,
+): Promise<void> {
   const body = withoutEmpty({ ...transfer, remark: trimmed(transfer.remark) }, ['remark']);
   await postBody(token, businessPath(companyId, '/accounts/transfer'), body);
 }
 
 export async function fetchAccountTransfers(token: string, companyId: Id): Promise<AccountTransfer[]> {
-  return listMember<AccountTransfer>(unwrap(await getBody(token, businessPath(companyId, '/accounts/transfers'))), 'transfers');
+  return listMember<AccountTransfer>(
+    unwrap(await getBody(token, businessPath(companyId, '/accounts/transfers'))),
+    'transfers',
+  );
 }
 
 export async function deleteAccountTransfer(token: string, companyId: Id, transferId: Id): Promise<void> {
   await deleteBody(token, businessPath(companyId, apiPath`/accounts/transfers/${transferId}`));
 }
 
-export async function depositToAccount(token: string, companyId: Id, accountId: Id, movement: CashMovementPayload): Promise<void> {
+export async function depositToAccount(
+  token: string,
+  companyId: Id,
+  accountId: Id,
+  movement: CashMovementPayload,
+): Promise<void> {
   await postBody(token, accountPath(companyId, accountId, '/deposit'), withoutEmpty({ ...movement }, ['remark']));
 }
 

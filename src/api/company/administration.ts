@@ -64,7 +64,11 @@ export async function activateCapability(
   return asRecord(await postBody(token, capabilityPath(companyId, capability, '/activate'), { code }));
 }
 
-export async function deactivateCapability(token: string, companyId: Id, capability: Capability): Promise<CapabilityReply> {
+export async function deactivateCapability(
+  token: string,
+  companyId: Id,
+  capability: Capability,
+): Promise<CapabilityReply> {
   return asRecord(await postBody(token, capabilityPath(companyId, capability, '/deactivate'), {}));
 }
 

@@ -31,7 +31,12 @@ const cases: ContractCase[] = [
     path: '/user/business/7/items',
     query: { classification: 'raw_material' },
     reply: { items: [item], itemCategories: [{ id: 2 }], inventorySummary: { capital_currency: 'afn' } },
-    result: { items: [item], warehouses: [], itemCategories: [{ id: 2 }], inventorySummary: { capital_currency: 'afn' } },
+    result: {
+      items: [item],
+      warehouses: [],
+      itemCategories: [{ id: 2 }],
+      inventorySummary: { capital_currency: 'afn' },
+    },
   },
   {
     name: 'fetchBusinessItems gives the page items',
@@ -445,7 +450,14 @@ const cases: ContractCase[] = [
     reply: {
       company_stock: [{ item_id: 9, location: 'company', quantity: 1 }],
       warehouses: [
-        { id: 1, name: 'A', items: [{ item_id: 3, quantity: 2 }, { item_id: 4, warehouse_name: 'own', location: 'x' }] },
+        {
+          id: 1,
+          name: 'A',
+          items: [
+            { item_id: 3, quantity: 2 },
+            { item_id: 4, warehouse_name: 'own', location: 'x' },
+          ],
+        },
         { id: 2, name: 'B' },
       ],
       inventory_rows: [],
@@ -453,7 +465,14 @@ const cases: ContractCase[] = [
     result: {
       company_stock: [{ item_id: 9, location: 'company', quantity: 1 }],
       warehouses: [
-        { id: 1, name: 'A', items: [{ item_id: 3, quantity: 2 }, { item_id: 4, warehouse_name: 'own', location: 'x' }] },
+        {
+          id: 1,
+          name: 'A',
+          items: [
+            { item_id: 3, quantity: 2 },
+            { item_id: 4, warehouse_name: 'own', location: 'x' },
+          ],
+        },
         { id: 2, name: 'B' },
       ],
       inventory_rows: [

@@ -1,6 +1,18 @@
 // Item categories.
 import { apiPath } from '../client';
-import { businessPath, deleteBody, getBody, listMember, member, postBody, putBody, recordOrEmpty, trimmed, unwrap, withoutEmpty } from './request';
+import {
+  businessPath,
+  deleteBody,
+  getBody,
+  listMember,
+  member,
+  postBody,
+  putBody,
+  recordOrEmpty,
+  trimmed,
+  unwrap,
+  withoutEmpty,
+} from './request';
 import type { Id, ItemCategory, ServerRecord } from './types';
 
 export interface ItemCategoryFields {
@@ -16,10 +28,17 @@ function categoryBody(fields: ItemCategoryFields): Record<string, unknown> {
 }
 
 export async function fetchItemCategories(token: string, companyId: Id): Promise<ItemCategory[]> {
-  return listMember<ItemCategory>(unwrap(await getBody(token, businessPath(companyId, '/item-categories'))), 'categories');
+  return listMember<ItemCategory>(
+    unwrap(await getBody(token, businessPath(companyId, '/item-categories'))),
+    'categories',
+  );
 }
 
-export async function createItemCategory(token: string, companyId: Id, fields: ItemCategoryFields): Promise<ItemCategory> {
+export async function createItemCategory(
+  token: string,
+  companyId: Id,
+  fields: ItemCategoryFields,
+): Promise<ItemCategory> {
   const body = await postBody(token, businessPath(companyId, '/item-categories'), categoryBody(fields));
   return member<ItemCategory>(unwrap(body), 'category') as ItemCategory;
 }
@@ -30,7 +49,11 @@ export async function updateItemCategory(
   categoryId: Id,
   fields: ItemCategoryFields,
 ): Promise<ItemCategory> {
-  const body = await putBody(token, businessPath(companyId, apiPath`/item-categories/${categoryId}`), categoryBody(fields));
+  const body = await putBody(
+    token,
+    businessPath(companyId, apiPath`/item-categories/${categoryId}`),
+    categoryBody(fields),
+  );
   return member<ItemCategory>(unwrap(body), 'category') as ItemCategory;
 }
 

@@ -113,6 +113,11 @@ export async function storeCustomerGeneralPayment(
   await postBody(token, customerPath(companyId, customerId, '/general-payment'), partyMoneyBody(payment));
 }
 
-export async function deleteCustomerPayment(token: string, companyId: Id, customerId: Id, paymentId: Id): Promise<void> {
+export async function deleteCustomerPayment(
+  token: string,
+  companyId: Id,
+  customerId: Id,
+  paymentId: Id,
+): Promise<void> {
   await deleteBody(token, customerPath(companyId, customerId, apiPath`/payments/${paymentId}`));
 }

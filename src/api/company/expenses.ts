@@ -1,6 +1,17 @@
 // Company expenses and their sections.
 import { apiPath } from '../client';
-import { businessPath, deleteBody, getBody, listMember, member, postBody, putBody, trimmed, unwrap, withoutEmpty } from './request';
+import {
+  businessPath,
+  deleteBody,
+  getBody,
+  listMember,
+  member,
+  postBody,
+  putBody,
+  trimmed,
+  unwrap,
+  withoutEmpty,
+} from './request';
 import type { BusinessExpense, BusinessExpensesPayload, ExpenseField, Id, StaffMember } from './types';
 
 export interface ExpenseFieldPayload {
@@ -35,7 +46,11 @@ export async function fetchBusinessExpenses(token: string, companyId: Id): Promi
   };
 }
 
-export async function createExpenseField(token: string, companyId: Id, field: ExpenseFieldPayload): Promise<ExpenseField> {
+export async function createExpenseField(
+  token: string,
+  companyId: Id,
+  field: ExpenseFieldPayload,
+): Promise<ExpenseField> {
   const body = await postBody(token, businessPath(companyId, '/expense-fields'), fieldBody(field));
   return member<ExpenseField>(unwrap(body), 'expenseField') as ExpenseField;
 }

@@ -69,7 +69,9 @@ export async function fetchItemsPage(
   classification: ItemClassification = DEFAULT_CLASSIFICATION,
 ): Promise<ItemsPage> {
   const payload = unwrap(
-    await getBody(token, businessPath(companyId, '/items'), { classification: classification || DEFAULT_CLASSIFICATION }),
+    await getBody(token, businessPath(companyId, '/items'), {
+      classification: classification || DEFAULT_CLASSIFICATION,
+    }),
   );
   return {
     items: listMember<Item>(payload, 'items'),
@@ -106,7 +108,14 @@ export async function fetchItemShowPayload(token: string, companyId: Id, itemId:
   return unwrap<ItemShowPayload>(await getBody(token, itemPath(companyId, itemId)));
 }
 
-const ITEM_SHOW_MEMBERS = ['category', 'unit', 'bomComponents', 'salePrices', 'salePrice', 'latestPurchaseCost'] as const;
+const ITEM_SHOW_MEMBERS = [
+  'category',
+  'unit',
+  'bomComponents',
+  'salePrices',
+  'salePrice',
+  'latestPurchaseCost',
+] as const;
 
 /** The item of the show payload with its related records set beside its own fields. */
 export function flattenItemShow(payload: unknown): Item {
@@ -124,7 +133,12 @@ export async function fetchItemShow(token: string, companyId: Id, itemId: Id): P
   return flattenItemShow(await fetchItemShowPayload(token, companyId, itemId));
 }
 
-export async function updateBusinessItem(token: string, companyId: Id, itemId: Id, fields: ItemUpdateFields): Promise<Item> {
+export async function updateBusinessItem(
+  token: string,
+  companyId: Id,
+  itemId: Id,
+  fields: ItemUpdateFields,
+): Promise<Item> {
   return member<Item>(unwrap(await putBody(token, itemPath(companyId, itemId), fields)), 'item') as Item;
 }
 
@@ -132,7 +146,12 @@ export async function deleteBusinessItem(token: string, companyId: Id, itemId: I
   await deleteBody(token, itemPath(companyId, itemId));
 }
 
-export async function uploadItemImage(token: string, companyId: Id, itemId: Id, file: UploadFile): Promise<Item | null> {
+export async function uploadItemImage(
+  token: string,
+  companyId: Id,
+  itemId: Id,
+  file: UploadFile,
+): Promise<Item | null> {
   const form = await fileFormData('image', file, { name: 'item.jpg', type: 'image/jpeg' });
   const payload = unwrap(await postMultipart(token, itemPath(companyId, itemId, '/image'), form));
   return (member<Item>(payload, 'item') ?? null) as Item | null;

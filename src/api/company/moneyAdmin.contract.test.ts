@@ -23,7 +23,12 @@ const cases: ContractCase[] = [
     method: 'GET',
     path: '/user/business/7/dashboard-details',
     reply: { transactions: [tx], dashboardDetails: { cash_in_by_currency: { afn: 3 } } },
-    result: { success: true, transactions: [tx], dashboardDetails: { cash_in_by_currency: { afn: 3 } }, todayDetails: null },
+    result: {
+      success: true,
+      transactions: [tx],
+      dashboardDetails: { cash_in_by_currency: { afn: 3 } },
+      todayDetails: null,
+    },
     envelope: 'same',
   },
   {
@@ -114,7 +119,12 @@ const cases: ContractCase[] = [
   {
     name: 'createBusinessAccount defaults the type to cash',
     call: (t) =>
-      accounts.createBusinessAccount(t, CO, { account_template_id: '3', name: '', set_as_capital: false, set_as_sell: true }),
+      accounts.createBusinessAccount(t, CO, {
+        account_template_id: '3',
+        name: '',
+        set_as_capital: false,
+        set_as_sell: true,
+      }),
     method: 'POST',
     path: '/user/business/7/accounts',
     body: { account_template_id: '3', type: 'cash', name: '', set_as_capital: false, set_as_sell: true },
@@ -145,7 +155,8 @@ const cases: ContractCase[] = [
   },
   {
     name: 'transferBetweenAccounts trims the remark and leaves an empty one out',
-    call: (t) => accounts.transferBetweenAccounts(t, CO, { from_account_id: 1, to_account_id: 2, amount: '30', remark: '  ' }),
+    call: (t) =>
+      accounts.transferBetweenAccounts(t, CO, { from_account_id: 1, to_account_id: 2, amount: '30', remark: '  ' }),
     method: 'POST',
     path: '/user/business/7/accounts/transfer',
     body: { from_account_id: 1, to_account_id: 2, amount: '30' },
@@ -293,7 +304,15 @@ const cases: ContractCase[] = [
       }),
     method: 'PUT',
     path: '/user/business/7/expenses/8',
-    body: { amount: '250', date: '2025-07-03', field_id: 2, spender: 5, company_account_id: 1, bill_number: 'B-1', remark: 'July' },
+    body: {
+      amount: '250',
+      date: '2025-07-03',
+      field_id: 2,
+      spender: 5,
+      company_account_id: 1,
+      bill_number: 'B-1',
+      remark: 'July',
+    },
   },
   {
     name: 'deleteBusinessExpense',
@@ -472,7 +491,10 @@ const cases: ContractCase[] = [
     method: 'GET',
     path: '/user/business/7/activity-logs',
     query: { page: '2' },
-    reply: { logs: { data: [{ id: 1 }], current_page: 0, last_page: '3', total: '41' }, filters: { search: null, method: 'POST' } },
+    reply: {
+      logs: { data: [{ id: 1 }], current_page: 0, last_page: '3', total: '41' },
+      filters: { search: null, method: 'POST' },
+    },
     result: {
       filters: { search: '', method: 'POST', status: '', date_from: '', date_to: '' },
       logs: { data: [{ id: 1 }], current_page: 1, last_page: 3, per_page: 30, total: 41, from: null, to: null },

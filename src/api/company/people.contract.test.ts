@@ -60,14 +60,26 @@ const cases: ContractCase[] = [
       }),
     method: 'PUT',
     path: '/user/business/7/customers/11',
-    body: { name: 'Ali', company_name: 'Ali & Sons', phone: '0700', email: 'a@x.af', address: 'Herat', personality: 'company' },
+    body: {
+      name: 'Ali',
+      company_name: 'Ali & Sons',
+      phone: '0700',
+      email: 'a@x.af',
+      address: 'Herat',
+      personality: 'company',
+    },
     reply: { customer },
     result: customer,
   },
   {
     name: 'setCustomerPreviousPayables sends 0 and leaves an empty description out',
     call: (t) =>
-      customers.setCustomerPreviousPayables(t, CO, 11, { company_account_id: 2, amount: '0', description: '', mode: 'set' }),
+      customers.setCustomerPreviousPayables(t, CO, 11, {
+        company_account_id: 2,
+        amount: '0',
+        description: '',
+        mode: 'set',
+      }),
     method: 'POST',
     path: '/user/business/7/customers/11/previous-payables',
     body: { company_account_id: 2, amount: '0', mode: 'set' },
@@ -138,7 +150,8 @@ const cases: ContractCase[] = [
   },
   {
     name: 'storeVendorGeneralPayment sends a negative amount as typed',
-    call: (t) => vendors.storeVendorGeneralPayment(t, CO, 6, { company_account_id: 2, amount: '-20', description: null }),
+    call: (t) =>
+      vendors.storeVendorGeneralPayment(t, CO, 6, { company_account_id: 2, amount: '-20', description: null }),
     method: 'POST',
     path: '/user/business/7/vendors/6/general-payment',
     body: { company_account_id: 2, amount: '-20' },
@@ -312,7 +325,13 @@ const cases: ContractCase[] = [
       }),
     method: 'POST',
     path: '/user/business/7/staff/2/salary-payments',
-    body: { amount: '100', payment_date: '2025-03-01', salary_month: '2025-02-01', company_account_id: '1', description: 'advance' },
+    body: {
+      amount: '100',
+      payment_date: '2025-03-01',
+      salary_month: '2025-02-01',
+      company_account_id: '1',
+      description: 'advance',
+    },
   },
   {
     name: 'deleteStaffSalaryPayment',
@@ -343,7 +362,9 @@ const cases: ContractCase[] = [
     call: (t) => staff.downloadStaffDocument(t, CO, 2, 3),
     method: 'GET',
     path: '/user/business/7/staff/2/documents/3/download',
-    replyHeaders: { 'content-disposition': "attachment; filename*=UTF-8''%D9%82%D8%B1%D8%A7%D8%B1%D8%AF%D8%A7%D8%AF.pdf" },
+    replyHeaders: {
+      'content-disposition': "attachment; filename*=UTF-8''%D9%82%D8%B1%D8%A7%D8%B1%D8%AF%D8%A7%D8%AF.pdf",
+    },
     result: { data: expect.anything(), filename: 'قرارداد.pdf' },
   },
   {

@@ -1,6 +1,16 @@
 // Productions: products made from raw materials by their bill of materials.
 import { apiPath } from '../client';
-import { businessPath, deleteBody, getBody, listMember, member, postBody, trimmed, unwrap, withoutEmpty } from './request';
+import {
+  businessPath,
+  deleteBody,
+  getBody,
+  listMember,
+  member,
+  postBody,
+  trimmed,
+  unwrap,
+  withoutEmpty,
+} from './request';
 import type { BomProduct, Id, ProductionRecord, ProductionsPayload } from './types';
 
 export interface ProductionPayload {

@@ -1,7 +1,17 @@
 // Purchase invoices through their stages: items, payment, complete.
 import { apiPath } from '../client';
 import { listPageQuery, pageLimit, pageOffset, readListPage } from './listPage';
-import { businessPath, deleteBody, getBody, isRecord, listMember, member, postBody, unwrap, withoutEmpty } from './request';
+import {
+  businessPath,
+  deleteBody,
+  getBody,
+  isRecord,
+  listMember,
+  member,
+  postBody,
+  unwrap,
+  withoutEmpty,
+} from './request';
 import type {
   Id,
   ListPageOptions,
@@ -73,10 +83,17 @@ export async function fetchPurchaseShow(token: string, companyId: Id, purchaseNu
 }
 
 export async function fetchPurchaseWarehouses(token: string, companyId: Id): Promise<Warehouse[]> {
-  return listMember<Warehouse>(unwrap(await getBody(token, businessPath(companyId, '/purchases/warehouses'))), 'warehouses');
+  return listMember<Warehouse>(
+    unwrap(await getBody(token, businessPath(companyId, '/purchases/warehouses'))),
+    'warehouses',
+  );
 }
 
-export async function createPurchaseDraft(token: string, companyId: Id, draft: PurchaseDraft): Promise<PurchaseInvoice> {
+export async function createPurchaseDraft(
+  token: string,
+  companyId: Id,
+  draft: PurchaseDraft,
+): Promise<PurchaseInvoice> {
   const body: Record<string, unknown> = withoutEmpty(draft, ['exchange_rate']);
   if (draft.without_vendor) delete body.vendor_id;
   if (!draft.transfer_to_warehouse) delete body.company_warehouse_id;
@@ -91,16 +108,26 @@ export async function updatePurchaseWarehouse(
 ): Promise<PurchaseInvoice> {
   const body = {
     transfer_to_warehouse: change.transfer_to_warehouse,
-    company_warehouse_id: change.transfer_to_warehouse ? change.company_warehouse_id ?? null : null,
+    company_warehouse_id: change.transfer_to_warehouse ? (change.company_warehouse_id ?? null) : null,
   };
   return purchaseOf(await postBody(token, purchasePath(companyId, purchaseId, '/warehouse'), body));
 }
 
-export async function updatePurchaseDate(token: string, companyId: Id, purchaseId: Id, date: string): Promise<PurchaseInvoice> {
+export async function updatePurchaseDate(
+  token: string,
+  companyId: Id,
+  purchaseId: Id,
+  date: string,
+): Promise<PurchaseInvoice> {
   return purchaseOf(await postBody(token, purchasePath(companyId, purchaseId, '/date'), { purchase_date: date }));
 }
 
-export async function updatePurchaseNotes(token: string, companyId: Id, purchaseId: Id, notes: string): Promise<PurchaseInvoice> {
+export async function updatePurchaseNotes(
+  token: string,
+  companyId: Id,
+  purchaseId: Id,
+  notes: string,
+): Promise<PurchaseInvoice> {
   return purchaseOf(await postBody(token, purchasePath(companyId, purchaseId, '/notes'), { notes }));
 }
 
@@ -118,7 +145,12 @@ export async function addPurchaseItem(
   return purchaseOf(await postBody(token, purchasePath(companyId, purchaseId, '/items'), body));
 }
 
-export async function removePurchaseItem(token: string, companyId: Id, purchaseId: Id, lineId: Id): Promise<PurchaseInvoice> {
+export async function removePurchaseItem(
+  token: string,
+  companyId: Id,
+  purchaseId: Id,
+  lineId: Id,
+): Promise<PurchaseInvoice> {
   return purchaseOf(await deleteBody(token, purchasePath(companyId, purchaseId, apiPath`/items/${lineId}`)));
 }
 

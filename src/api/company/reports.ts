@@ -9,7 +9,11 @@ export interface SalesProfitFilter {
   view?: string | null;
 }
 
-export async function fetchSalesDailyReport(token: string, companyId: Id, date?: string | null): Promise<SalesDailyReport> {
+export async function fetchSalesDailyReport(
+  token: string,
+  companyId: Id,
+  date?: string | null,
+): Promise<SalesDailyReport> {
   const payload = unwrap(await getBody(token, businessPath(companyId, '/sales-daily-report'), optionalQuery({ date })));
   return {
     salesReportRows: listMember<ServerRecord>(payload, 'salesReportRows'),

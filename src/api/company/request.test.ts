@@ -24,12 +24,16 @@ describe('flag', () => {
 });
 
 describe('recordOrEmpty', () => {
-  test.each([['', {}], [null, {}], [undefined, {}], [[1], {}], ['text', {}], [{ a: 1 }, { a: 1 }]])(
-    '%j gives %j',
-    (value, expected) => {
-      expect(recordOrEmpty(value)).toEqual(expected);
-    },
-  );
+  test.each([
+    ['', {}],
+    [null, {}],
+    [undefined, {}],
+    [[1], {}],
+    ['text', {}],
+    [{ a: 1 }, { a: 1 }],
+  ])('%j gives %j', (value, expected) => {
+    expect(recordOrEmpty(value)).toEqual(expected);
+  });
 });
 
 describe('decodeUtf8', () => {

@@ -106,7 +106,8 @@ export async function downloadFile(token: string, path: string, params?: Query):
     throw error;
   }
   const headers = reply.headers as Record<string, unknown> & { get?: (name: string) => unknown };
-  const header = typeof headers?.get === 'function' ? headers.get('content-disposition') : headers?.['content-disposition'];
+  const header =
+    typeof headers?.get === 'function' ? headers.get('content-disposition') : headers?.['content-disposition'];
   return {
     data: reply.data as ArrayBuffer,
     filename: parseFilenameFromContentDisposition(typeof header === 'string' ? header : null),

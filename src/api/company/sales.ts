@@ -2,15 +2,7 @@
 import { apiPath } from '../client';
 import { listPageQuery, pageLimit, pageOffset, readListPage } from './listPage';
 import { businessPath, deleteBody, getBody, isRecord, member, postBody, unwrap, withoutEmpty } from './request';
-import type {
-  Id,
-  ListPageOptions,
-  PaymentMode,
-  SaleInvoice,
-  SaleRow,
-  SalesListPage,
-  ServerRecord,
-} from './types';
+import type { Id, ListPageOptions, PaymentMode, SaleInvoice, SaleRow, SalesListPage, ServerRecord } from './types';
 
 export interface SaleClientChoice {
   without_customer: boolean;
@@ -150,12 +142,7 @@ export async function reopenSale(token: string, companyId: Id, saleId: Id): Prom
   return invoiceOf(await postBody(token, salePath(companyId, saleId, '/reopen'), {}));
 }
 
-export async function updateSaleNotes(
-  token: string,
-  companyId: Id,
-  saleId: Id,
-  notes: string,
-): Promise<SaleInvoice> {
+export async function updateSaleNotes(token: string, companyId: Id, saleId: Id, notes: string): Promise<SaleInvoice> {
   return invoiceOf(await postBody(token, salePath(companyId, saleId, '/notes'), { notes }));
 }
 
@@ -170,11 +157,7 @@ export async function createQuickSale(
   return unwrap<QuickSaleCreated>(body);
 }
 
-export async function fetchQuickSaleSetup(
-  token: string,
-  companyId: Id,
-  saleId: Id,
-): Promise<QuickSaleSetupPayload> {
+export async function fetchQuickSaleSetup(token: string, companyId: Id, saleId: Id): Promise<QuickSaleSetupPayload> {
   return unwrap<QuickSaleSetupPayload>(await getBody(token, salePath(companyId, saleId, '/quick-setup')));
 }
 

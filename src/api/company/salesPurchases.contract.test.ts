@@ -36,7 +36,14 @@ const cases: ContractCase[] = [
   {
     name: 'fetchBusinessSales holds the limit and offset in range and leaves empty filters out',
     call: (t) =>
-      sales.fetchBusinessSales(t, CO, { limit: 500, offset: -10, search: '', date_from: '2025-01-01', currency: 'usd', status: null }),
+      sales.fetchBusinessSales(t, CO, {
+        limit: 500,
+        offset: -10,
+        search: '',
+        date_from: '2025-01-01',
+        currency: 'usd',
+        status: null,
+      }),
     method: 'GET',
     path: '/user/business/7/sales',
     query: { limit: '100', offset: '0', date_from: '2025-01-01', currency: 'usd' },
@@ -125,7 +132,13 @@ const cases: ContractCase[] = [
       }),
     method: 'POST',
     path: '/user/business/7/sales/5/client',
-    body: { without_customer: false, customer_id: 3, company_account_id: 2, exchange_rate: '70.5', sale_date: '2025-03-01' },
+    body: {
+      without_customer: false,
+      customer_id: 3,
+      company_account_id: 2,
+      exchange_rate: '70.5',
+      sale_date: '2025-03-01',
+    },
     reply: { data: { invoice } },
     result: invoice,
   },
@@ -388,7 +401,8 @@ const cases: ContractCase[] = [
   },
   {
     name: 'addPurchaseItem sends the typed texts; an empty serial number is left out',
-    call: (t) => purchases.addPurchaseItem(t, CO, 9, { item_id: 1, quantity: '2', purchase_price: '10.5', serial_number: '' }),
+    call: (t) =>
+      purchases.addPurchaseItem(t, CO, 9, { item_id: 1, quantity: '2', purchase_price: '10.5', serial_number: '' }),
     method: 'POST',
     path: '/user/business/7/purchases/9/items',
     body: { item_id: 1, quantity: '2', purchase_price: '10.5' },

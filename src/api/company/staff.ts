@@ -1,6 +1,17 @@
 // Staff members with contracts, absences, salary payments and documents.
 import { apiPath, fileFormData, type UploadFile } from '../client';
-import { businessPath, deleteBody, downloadFile, getBody, listMember, member, postBody, postMultipart, putBody, unwrap } from './request';
+import {
+  businessPath,
+  deleteBody,
+  downloadFile,
+  getBody,
+  listMember,
+  member,
+  postBody,
+  postMultipart,
+  putBody,
+  unwrap,
+} from './request';
 import type { DownloadedFile, Id, ServerRecord, StaffContractResult, StaffMember } from './types';
 
 export interface StaffFields {
@@ -46,7 +57,10 @@ export async function fetchBusinessStaff(token: string, companyId: Id): Promise<
 }
 
 export async function createBusinessStaff(token: string, companyId: Id, fields: StaffFields): Promise<StaffMember> {
-  return member<StaffMember>(unwrap(await postBody(token, businessPath(companyId, '/staff'), fields)), 'staff') as StaffMember;
+  return member<StaffMember>(
+    unwrap(await postBody(token, businessPath(companyId, '/staff'), fields)),
+    'staff',
+  ) as StaffMember;
 }
 
 export async function updateBusinessStaff(
@@ -55,7 +69,10 @@ export async function updateBusinessStaff(
   staffId: Id,
   fields: StaffFields,
 ): Promise<StaffMember> {
-  return member<StaffMember>(unwrap(await putBody(token, staffPath(companyId, staffId), fields)), 'staff') as StaffMember;
+  return member<StaffMember>(
+    unwrap(await putBody(token, staffPath(companyId, staffId), fields)),
+    'staff',
+  ) as StaffMember;
 }
 
 export async function fetchBusinessStaffShow(token: string, companyId: Id, staffId: Id): Promise<ServerRecord> {
@@ -128,7 +145,12 @@ export async function storeStaffSalaryPayment(
   return member<ServerRecord>(unwrap(body), 'payment') as ServerRecord;
 }
 
-export async function deleteStaffSalaryPayment(token: string, companyId: Id, staffId: Id, paymentId: Id): Promise<void> {
+export async function deleteStaffSalaryPayment(
+  token: string,
+  companyId: Id,
+  staffId: Id,
+  paymentId: Id,
+): Promise<void> {
   await deleteBody(token, staffPath(companyId, staffId, apiPath`/salary-payments/${paymentId}`));
 }
 

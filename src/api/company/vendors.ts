@@ -36,7 +36,8 @@ export interface VendorShowPayload {
   [key: string]: unknown;
 }
 
-const vendorPath = (companyId: Id, vendorId: Id, rest = '') => businessPath(companyId, apiPath`/vendors/${vendorId}` + rest);
+const vendorPath = (companyId: Id, vendorId: Id, rest = '') =>
+  businessPath(companyId, apiPath`/vendors/${vendorId}` + rest);
 
 function vendorBody(fields: VendorFields): Record<string, unknown> {
   return withoutEmpty({ ...fields, name: trimmed(fields.name) }, ['phone', 'email', 'address']);

@@ -52,7 +52,11 @@ export async function updateWarehouse(
   warehouseId: Id,
   fields: WarehouseFields,
 ): Promise<Warehouse> {
-  const body = await putBody(token, businessPath(companyId, apiPath`/warehouses/${warehouseId}`), warehouseBody(fields));
+  const body = await putBody(
+    token,
+    businessPath(companyId, apiPath`/warehouses/${warehouseId}`),
+    warehouseBody(fields),
+  );
   return member<Warehouse>(unwrap(body), 'warehouse') as Warehouse;
 }
 

@@ -301,7 +301,8 @@ export const enAppTexts: Record<string, string> = {
   dash_price_search_placeholder: 'Search item price — name or barcode...',
   delete_category_confirm_message: 'Are you sure you want to delete this category?',
   delete_category_confirm_title: 'Confirm category deletion',
-  delete_category_detach_warning: 'Category “{{name}}” has {{count}} related items. If you confirm deletion, those items will have no category. Continue?',
+  delete_category_detach_warning:
+    'Category “{{name}}” has {{count}} related items. If you confirm deletion, those items will have no category. Continue?',
   delete_inventory_confirm: 'Are you sure you want to delete this record?',
   delete_transfer: 'Delete transfer',
   delete_warehouse: 'Delete warehouse',
@@ -327,7 +328,8 @@ export const enAppTexts: Record<string, string> = {
   item: 'Item',
   item_category: 'Category',
   item_details: 'Item details',
-  item_image_crop_hint: 'Crop the image to a square (1:1). Selected file size is unrestricted; upload is compressed to at most 256KB.',
+  item_image_crop_hint:
+    'Crop the image to a square (1:1). Selected file size is unrestricted; upload is compressed to at most 256KB.',
   item_specs: 'Item specifications',
   items_excel_import_partial: '{{imported}} imported; {{failed}} row(s) had errors.',
   items_excel_import_success: '{{count}} item(s) imported successfully.',
@@ -399,9 +401,11 @@ export const enAppTexts: Record<string, string> = {
   closed_contract_paid: 'No remaining payable amount for this contract.',
   confirm_delete_absence: 'Delete this absence?',
   confirm_delete_document: 'Are you sure you want to delete this document?',
-  confirm_delete_payment_body: 'Are you sure you want to delete this payment? This cannot be undone and the customer balance will increase by this amount.',
+  confirm_delete_payment_body:
+    'Are you sure you want to delete this payment? This cannot be undone and the customer balance will increase by this amount.',
   confirm_delete_payment_title: 'Confirm delete payment',
-  confirm_delete_salary_payment: 'Are you sure you want to delete this salary payment? The amount will be returned to the company account.',
+  confirm_delete_salary_payment:
+    'Are you sure you want to delete this salary payment? The amount will be returned to the company account.',
   contract: 'Contract',
   contract_details: 'Contract details',
   contract_history: 'Completed and terminated contracts',
@@ -502,15 +506,18 @@ export const enAppTexts: Record<string, string> = {
   company_account_deleted: 'Account deleted.',
   confirm_create_account: 'Yes, create account',
   confirm_create_account_title: 'Confirm create account',
-  confirm_deactivate_account: 'Deactivate this account? It will be hidden from the main list and unavailable for new transactions.',
+  confirm_deactivate_account:
+    'Deactivate this account? It will be hidden from the main list and unavailable for new transactions.',
   confirm_delete_account_transfer: 'Delete this transfer?',
   confirm_delete_account_transfer_warn: 'Confirming will reverse the source and destination account balances.',
   confirm_delete_cash_movement: 'Delete this deposit/withdrawal? The account balance will be adjusted.',
   confirm_delete_expense: 'Confirm expense deletion',
   create_account: 'Create new account',
-  create_account_capital_sell_note: 'Capital and sell accounts can be separate (e.g. capital in USD, sales in AFN) or the same account.',
+  create_account_capital_sell_note:
+    'Capital and sell accounts can be separate (e.g. capital in USD, sales in AFN) or the same account.',
   create_account_confirm_warn: 'Please review the details below; this cannot be changed after creation.',
-  create_account_permanent_note: 'Note: business accounts cannot be deleted or edited after creation. Choose carefully before creating.',
+  create_account_permanent_note:
+    'Note: business accounts cannot be deleted or edited after creation. Choose carefully before creating.',
   creator: 'Creator',
   delete_account_transfer: 'Delete transfer',
   delete_expense_confirm: 'Are you sure you want to delete this expense? This cannot be undone.',
@@ -573,7 +580,8 @@ export const enAppTexts: Record<string, string> = {
   cp_incoming: 'Incoming from',
   cp_outgoing: 'Outgoing to',
   cp_transactions_guide: 'In/out transfers guide',
-  create_user_account_guide: 'Create your personal accounts from the currency templates to start recording your transactions.',
+  create_user_account_guide:
+    'Create your personal accounts from the currency templates to start recording your transactions.',
   create_user_accounts: 'Create personal accounts',
   dashboard_businesses_hint: 'Manage companies',
   dashboard_empty_action: 'Start by creating a business',
@@ -650,12 +658,14 @@ export const enAppTexts: Record<string, string> = {
   help_watch_on_youtube: 'Watch on YouTube',
   id_scan_back: 'ID scan (back)',
   id_scan_compress_failed: 'Could not compress the image under 512KB. Please choose another photo.',
-  id_scan_crop_hint: 'Crop to the national ID card aspect ratio. Selected file size is unrestricted; upload is compressed to at most 512KB.',
+  id_scan_crop_hint:
+    'Crop to the national ID card aspect ratio. Selected file size is unrestricted; upload is compressed to at most 512KB.',
   id_scan_front: 'ID scan (front)',
   identity_details: 'Identity details',
   identity_number: 'ID number',
   invalid_gregorian_date: 'Invalid Gregorian date.',
-  invitation_message: 'Hi! If you have a shop, join the largest online business management platform in Afghanistan and manage your business easily. You can also earn by inviting others. Use my invite link to register: :link',
+  invitation_message:
+    'Hi! If you have a shop, join the largest online business management platform in Afghanistan and manage your business easily. You can also earn by inviting others. Use my invite link to register: :link',
   last_update: 'Last update',
   no_image: 'No image',
   no_referrals_yet: 'You have not invited anyone yet!',
@@ -702,7 +712,8 @@ export const enAppTexts: Record<string, string> = {
   activity_logs_subtitle: 'This page shows a simple, readable summary of company changes.',
   add_user_access: 'Add user access',
   business_status: 'Business status',
-  business_status_description: 'Manage store, production, and service modes here. Re-activation sends a verification code to the owner email.',
+  business_status_description:
+    'Manage store, production, and service modes here. Re-activation sends a verification code to the owner email.',
   business_status_hint: 'Enable or disable store, production, and service modes from this section.',
   capability_activated: 'Activated successfully.',
   capability_deactivated: 'Deactivated successfully.',
@@ -719,7 +730,8 @@ export const enAppTexts: Record<string, string> = {
   data_purge_done: 'Company data purged successfully.',
   data_purge_hint: 'This permanently deletes all company operational data and cannot be undone.',
   data_purge_title: 'Purge all company data',
-  data_purge_warning: 'After confirmation, all operational data of this company is deleted for good; the company itself remains.',
+  data_purge_warning:
+    'After confirmation, all operational data of this company is deleted for good; the company itself remains.',
   delete_user_access: 'Delete user access',
   drag_and_drop: 'Drag an image here or click',
   edit_user_access: 'Edit user access',
@@ -961,12 +973,17 @@ export const enAppTexts: Record<string, string> = {
   company_role_title_accountant: 'Accountant',
   company_role_title_analyser: 'Analyser',
   company_role_title_hr: 'HR',
-  company_role_description_owner: 'Full access to every area, including deleting records, managing user access, linking a parent company, and purging company data.',
-  company_role_description_admin: 'Full access including deleting records. Cannot remove the owner, link the company to a main company, or purge company data (owner only).',
-  company_role_description_manager: 'Full daily operation access without deleting records, without managing user access, and with admin restrictions.',
-  company_role_description_sales_full_manager: 'Can manage sales and purchases with manager restrictions; cannot view reports and cannot delete records.',
+  company_role_description_owner:
+    'Full access to every area, including deleting records, managing user access, linking a parent company, and purging company data.',
+  company_role_description_admin:
+    'Full access including deleting records. Cannot remove the owner, link the company to a main company, or purge company data (owner only).',
+  company_role_description_manager:
+    'Full daily operation access without deleting records, without managing user access, and with admin restrictions.',
+  company_role_description_sales_full_manager:
+    'Can manage sales and purchases with manager restrictions; cannot view reports and cannot delete records.',
   company_role_description_sales_manager: 'Can create and manage sales, but cannot delete records.',
-  company_role_description_accountant: 'Can manage accounts, expenses, salary payments, and financial reports without access settings, destructive deletes, or destructive business settings.',
+  company_role_description_accountant:
+    'Can manage accounts, expenses, salary payments, and financial reports without access settings, destructive deletes, or destructive business settings.',
   company_role_description_analyser: 'Read-only access to purchases, sales, expenses, and salary payments.',
   company_role_description_hr: 'Limited to staff management and cannot delete records.',
   currency_afn: 'Afghani',
@@ -1046,7 +1063,8 @@ export const enAppTexts: Record<string, string> = {
   home_cta_desc: 'Melvoro is ready for sales, expenses, customers, dedicated websites, and reports. Start free today.',
   home_feature_1_desc: 'Melvoro fits many kinds of businesses.',
   home_features_desc: 'What does Melvoro provide for you?',
-  home_welcome_desc: 'With Melvoro you can manage sales, purchases, income and expenses, inventory, and customers in one place.',
+  home_welcome_desc:
+    'With Melvoro you can manage sales, purchases, income and expenses, inventory, and customers in one place.',
   invoice_saved_to_melvoro: 'File saved to the Melvoro folder on the Desktop.',
   melvoro_whatsapp_label: 'Chat with Melvoro support on WhatsApp',
   melvoro_whatsapp_message: 'Hello, I am messaging from the Melvoro website.',

@@ -301,7 +301,8 @@ export const psAppTexts: Record<string, string> = {
   dash_price_search_placeholder: 'د توکي د بیې لټون — نوم یا بارکوډ...',
   delete_category_confirm_message: 'ایا ډاډه یاست چې دا کټګوري حذف شي؟',
   delete_category_confirm_title: 'د کټګورۍ د حذف تایید',
-  delete_category_detach_warning: 'کټګوري «{{name}}» {{count}} اړوند توکي لري. د حذف په تایید سره به د دغو توکو کټګوري تشه شي. آیا دوام ورکوئ؟',
+  delete_category_detach_warning:
+    'کټګوري «{{name}}» {{count}} اړوند توکي لري. د حذف په تایید سره به د دغو توکو کټګوري تشه شي. آیا دوام ورکوئ؟',
   delete_inventory_confirm: 'ایا ډاډه یاست چې دا ریکارډ حذف شي؟',
   delete_transfer: 'د لیږد حذف',
   delete_warehouse: 'د ګدام حذف',
@@ -327,7 +328,8 @@ export const psAppTexts: Record<string, string> = {
   item: 'توکی',
   item_category: 'کټګوري',
   item_details: 'د توکي جزئیات',
-  item_image_crop_hint: 'عکس په مربع (۱:۱) کراپ کړئ. د ټاکل شوي فایل حجم محدود نه دی؛ په پورته کولو کې تر ۲۵۶ کیلوبایټ پورې کمېږي.',
+  item_image_crop_hint:
+    'عکس په مربع (۱:۱) کراپ کړئ. د ټاکل شوي فایل حجم محدود نه دی؛ په پورته کولو کې تر ۲۵۶ کیلوبایټ پورې کمېږي.',
   item_specs: 'د توکي ځانګړتیاوې',
   items_excel_import_partial: '{{imported}} وارد شول؛ {{failed}} قطارونه تېروتنه لري.',
   items_excel_import_success: '{{count}} توکي په بریالیتوب سره وارد شول.',
@@ -399,7 +401,8 @@ export const psAppTexts: Record<string, string> = {
   closed_contract_paid: 'د دې قرارداد لپاره پاتې ورکړل کېدونکی مبلغ نشته.',
   confirm_delete_absence: 'دا غیرحاضري حذف شي؟',
   confirm_delete_document: 'ایا ډاډه یاست چې دا سند حذف شي؟',
-  confirm_delete_payment_body: 'ایا ډاډه یاست چې دا تادیه حذف شي؟ دا کار بېرته نه کېږي او د پیرودونکي پاتې تاوان به په همدې اندازه زیات شي.',
+  confirm_delete_payment_body:
+    'ایا ډاډه یاست چې دا تادیه حذف شي؟ دا کار بېرته نه کېږي او د پیرودونکي پاتې تاوان به په همدې اندازه زیات شي.',
   confirm_delete_payment_title: 'د تادیې د حذف تایید',
   confirm_delete_salary_payment: 'ایا ډاډه یاست چې د معاش دا تادیه حذف شي؟ مبلغ به د شرکت حساب ته بېرته وګرځي.',
   contract: 'قرارداد',
@@ -508,9 +511,11 @@ export const psAppTexts: Record<string, string> = {
   confirm_delete_cash_movement: 'دا واریز/ایستل حذف شي؟ د حساب موجودي به سمه شي.',
   confirm_delete_expense: 'د لګښت د حذف تایید',
   create_account: 'نوی حساب جوړ کړئ',
-  create_account_capital_sell_note: 'د سرمایې او پلور حسابونه جلا کېدای شي (لکه سرمایه په ډالر او پلور په افغانۍ) یا دواړه په یوه حساب وي.',
+  create_account_capital_sell_note:
+    'د سرمایې او پلور حسابونه جلا کېدای شي (لکه سرمایه په ډالر او پلور په افغانۍ) یا دواړه په یوه حساب وي.',
   create_account_confirm_warn: 'مهرباني وکړئ لاندې جزئیات وګورئ؛ له جوړېدو وروسته نه بدلېږي.',
-  create_account_permanent_note: 'یادښت: د سوداګرۍ حسابونه له جوړېدو وروسته نه حذف کېږي او نه سمېږي. له جوړولو مخکې په پام سره وټاکئ.',
+  create_account_permanent_note:
+    'یادښت: د سوداګرۍ حسابونه له جوړېدو وروسته نه حذف کېږي او نه سمېږي. له جوړولو مخکې په پام سره وټاکئ.',
   creator: 'جوړوونکی',
   delete_account_transfer: 'د لیږد حذف',
   delete_expense_confirm: 'ایا ډاډه یاست چې دا لګښت حذف شي؟ دا کار بېرته نه کېږي.',
@@ -650,12 +655,14 @@ export const psAppTexts: Record<string, string> = {
   help_watch_on_youtube: 'په یوټیوب کې یې وګورئ',
   id_scan_back: 'د تذکرې سکین (شا)',
   id_scan_compress_failed: 'د عکس کمپریس تر ۵۱۲ کیلوبایټ ممکن نشو. بله عکس وټاکئ.',
-  id_scan_crop_hint: 'عکس د تذکرې کارت په تناسب کراپ کړئ. د ټاکل شوي فایل حجم محدود نه دی؛ په پورته کولو کې تر ۵۱۲ کیلوبایټ پورې کمېږي.',
+  id_scan_crop_hint:
+    'عکس د تذکرې کارت په تناسب کراپ کړئ. د ټاکل شوي فایل حجم محدود نه دی؛ په پورته کولو کې تر ۵۱۲ کیلوبایټ پورې کمېږي.',
   id_scan_front: 'د تذکرې سکین (مخ)',
   identity_details: 'د هویت جزئیات',
   identity_number: 'د تذکرې شمېره',
   invalid_gregorian_date: 'میلادي نېټه ناسمه ده.',
-  invitation_message: 'سلام! که دوکان لرئ، د افغانستان تر ټولو لوی آنلاین مدیریت سیستم ته ورشئ او سوداګري اسانه مدیریت کړئ. همدارنګه د نورو په رابللو عاید ترلاسه کولی شئ. د ثبت نام لپاره زما د بلنې لینک وکاروئ: :link',
+  invitation_message:
+    'سلام! که دوکان لرئ، د افغانستان تر ټولو لوی آنلاین مدیریت سیستم ته ورشئ او سوداګري اسانه مدیریت کړئ. همدارنګه د نورو په رابللو عاید ترلاسه کولی شئ. د ثبت نام لپاره زما د بلنې لینک وکاروئ: :link',
   last_update: 'وروستی تازه کول',
   no_image: 'عکس نشته',
   no_referrals_yet: 'تاسو تر اوسه څوک نه دي رابللي!',
@@ -702,7 +709,8 @@ export const psAppTexts: Record<string, string> = {
   activity_logs_subtitle: 'دا پاڼه د شرکت د بدلونونو ساده او د لوستلو وړ لنډیز ښيي.',
   add_user_access: 'د کاروونکي لاسرسی اضافه کړئ',
   business_status: 'د سوداګرۍ وضعیت',
-  business_status_description: 'د پلورنځي، تولید او خدماتو حالتونه دلته اداره کړئ. بیا فعالول د مالک بریښنالیک ته د تایید کوډ لېږي.',
+  business_status_description:
+    'د پلورنځي، تولید او خدماتو حالتونه دلته اداره کړئ. بیا فعالول د مالک بریښنالیک ته د تایید کوډ لېږي.',
   business_status_hint: 'د پلورنځي، تولید او خدماتو حالتونه له دې برخې فعال یا غیرفعال کړئ.',
   capability_activated: 'په بریالیتوب فعال شو.',
   capability_deactivated: 'په بریالیتوب غیرفعال شو.',
@@ -961,12 +969,17 @@ export const psAppTexts: Record<string, string> = {
   company_role_title_accountant: 'محاسب',
   company_role_title_analyser: 'شنونکی',
   company_role_title_hr: 'بشري سرچینې',
-  company_role_description_owner: 'ټولو برخو ته بشپړ لاسرسی، له ریکارډونو حذفولو، د کاروونکو لاسرسي مدیریت، له اصلي شرکت سره نښلولو او د شرکت ډیټا پاکولو سره.',
-  company_role_description_admin: 'بشپړ لاسرسی له ډېټا حذفولو سره. مالک نه شي لرې کولی، شرکت له اصلي شرکت سره نه شي نښلولای، او د شرکت معلومات نه شي پاکولی (یوازې مالک).',
-  company_role_description_manager: 'د ورځني عملیاتو بشپړ لاسرسی پرته له ریکارډونو حذفولو، پرته له د کاروونکو لاسرسي مدیریت، او د اډمین له محدودیتونو سره.',
-  company_role_description_sales_full_manager: 'خرڅلاو او پېرود د منیجر له محدودیتونو سره اداره کولی شي؛ راپورونه نه شي لیدلی او ریکارډونه نه شي حذف کولی.',
+  company_role_description_owner:
+    'ټولو برخو ته بشپړ لاسرسی، له ریکارډونو حذفولو، د کاروونکو لاسرسي مدیریت، له اصلي شرکت سره نښلولو او د شرکت ډیټا پاکولو سره.',
+  company_role_description_admin:
+    'بشپړ لاسرسی له ډېټا حذفولو سره. مالک نه شي لرې کولی، شرکت له اصلي شرکت سره نه شي نښلولای، او د شرکت معلومات نه شي پاکولی (یوازې مالک).',
+  company_role_description_manager:
+    'د ورځني عملیاتو بشپړ لاسرسی پرته له ریکارډونو حذفولو، پرته له د کاروونکو لاسرسي مدیریت، او د اډمین له محدودیتونو سره.',
+  company_role_description_sales_full_manager:
+    'خرڅلاو او پېرود د منیجر له محدودیتونو سره اداره کولی شي؛ راپورونه نه شي لیدلی او ریکارډونه نه شي حذف کولی.',
   company_role_description_sales_manager: 'خرڅلاو جوړ او اداره کولی شي، خو ریکارډونه نه شي حذف کولی.',
-  company_role_description_accountant: 'حسابونه، لګښتونه، معاش تادیات او مالي راپورونه اداره کولی شي، پرته له لاسرسي تنظیماتو، تخریبي حذف او تخریبي سوداګریزو تنظیماتو.',
+  company_role_description_accountant:
+    'حسابونه، لګښتونه، معاش تادیات او مالي راپورونه اداره کولی شي، پرته له لاسرسي تنظیماتو، تخریبي حذف او تخریبي سوداګریزو تنظیماتو.',
   company_role_description_analyser: 'یوازې د پېرود، خرڅلاو، لګښتونو او معاش تادیاتو د لیدلو اجازه لري.',
   company_role_description_hr: 'یوازې د کارکوونکو مدیریت ته محدود دی او ریکارډونه نه شي حذف کولی.',
   currency_afn: 'افغانۍ',

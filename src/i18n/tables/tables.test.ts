@@ -41,7 +41,9 @@ describe('key sets and placeholders', () => {
   test.each<[Lang]>([['ps'], ['en']])('%s carries the Persian placeholders of every key', (lang) => {
     const fa = desktop('fa');
     const other = desktop(lang);
-    const differing = Object.keys(fa).filter((key) => placeholders(fa[key]).join() !== placeholders(other[key] ?? '').join());
+    const differing = Object.keys(fa).filter(
+      (key) => placeholders(fa[key]).join() !== placeholders(other[key] ?? '').join(),
+    );
     expect(differing).toEqual([]);
   });
 
@@ -138,7 +140,15 @@ describe('lookups through the merged resources', () => {
 
   test.each(LANGS)('%s shows its own text for the keys that no table held before', async (lang) => {
     await i18n.changeLanguage(lang);
-    const keys = ['retry', 'company_not_found', 'forgot_password', 'insufficient_stock', 'purchase_cost_history', 'view_staff', 'choose'];
+    const keys = [
+      'retry',
+      'company_not_found',
+      'forgot_password',
+      'insufficient_stock',
+      'purchase_cost_history',
+      'view_staff',
+      'choose',
+    ];
     for (const key of keys) expect(i18n.t(`desktop.${key}`)).toBe(desktop(lang)[key]);
   });
 
@@ -171,14 +181,52 @@ describe('run-time families', () => {
   const roles = ['owner', 'admin', 'manager', 'sales_full_manager', 'sales_manager', 'accountant', 'analyser', 'hr'];
   const currencies = ['afn', 'usd', 'eur', 'irr', 'pkr', 'gbp', 'aed', 'try', 'cny', 'inr', 'sar'];
   const families: [string, string[]][] = [
-    ['tx_', ['purchase_payment', 'purchase_reopen', 'purchase', 'sale_invoice_payment', 'sale_invoice_reopen', 'sale_reopen',
-      'cash_deposit', 'cash_withdraw', 'customer_general_payment', 'customer_payment_reversal', 'vendor_general_payment',
-      'vendor_prepayment_return', 'vendor_payment_reversal', 'vendor_negative_payment_reversal', 'staff_salary_payment',
-      'staff_salary_payment_reversal', 'expense', 'expense_updated', 'expense_updated_reversal', 'expense_deleted_reversal',
-      'transfer_in', 'transfer_out']],
-    ['note_', ['referralBonus', 'networkBuilding', 'depositSuccess', 'depositRejected', 'paymentSuccess', 'paymentFailed',
-      'completeYourKyc', 'kycCompletionAsked', 'kycAccepted', 'kycRejected', 'BonusApproved', 'DepositApproved',
-      'marketingBonusApproved', 'marketingBonus']],
+    [
+      'tx_',
+      [
+        'purchase_payment',
+        'purchase_reopen',
+        'purchase',
+        'sale_invoice_payment',
+        'sale_invoice_reopen',
+        'sale_reopen',
+        'cash_deposit',
+        'cash_withdraw',
+        'customer_general_payment',
+        'customer_payment_reversal',
+        'vendor_general_payment',
+        'vendor_prepayment_return',
+        'vendor_payment_reversal',
+        'vendor_negative_payment_reversal',
+        'staff_salary_payment',
+        'staff_salary_payment_reversal',
+        'expense',
+        'expense_updated',
+        'expense_updated_reversal',
+        'expense_deleted_reversal',
+        'transfer_in',
+        'transfer_out',
+      ],
+    ],
+    [
+      'note_',
+      [
+        'referralBonus',
+        'networkBuilding',
+        'depositSuccess',
+        'depositRejected',
+        'paymentSuccess',
+        'paymentFailed',
+        'completeYourKyc',
+        'kycCompletionAsked',
+        'kycAccepted',
+        'kycRejected',
+        'BonusApproved',
+        'DepositApproved',
+        'marketingBonusApproved',
+        'marketingBonus',
+      ],
+    ],
     ['debt_reason_', ['manualSetup', 'vendorPayment', 'vendorPaymentReversal']],
     ['currency_', currencies],
     ['company_role_title_', roles],
@@ -214,10 +262,13 @@ describe('run-time families', () => {
     expect(localizeCompanyRoleDescription('cashier', t)).toBe('');
   });
 
-  test.each(LANGS)('%s: a code outside a family gives back the built key, which builders treat as no text', async (lang) => {
-    await i18n.changeLanguage(lang);
-    expect(i18n.t('desktop.note_unknownType')).toBe('desktop.note_unknownType');
-    expect(i18n.t('desktop.debt_reason_other')).toBe('desktop.debt_reason_other');
-    expect(i18n.t('desktop.note_kycRejected')).toBe(desktop(lang).note_kycRejected);
-  });
+  test.each(LANGS)(
+    '%s: a code outside a family gives back the built key, which builders treat as no text',
+    async (lang) => {
+      await i18n.changeLanguage(lang);
+      expect(i18n.t('desktop.note_unknownType')).toBe('desktop.note_unknownType');
+      expect(i18n.t('desktop.debt_reason_other')).toBe('desktop.debt_reason_other');
+      expect(i18n.t('desktop.note_kycRejected')).toBe(desktop(lang).note_kycRejected);
+    },
+  );
 });

@@ -13,8 +13,9 @@ const KEY = /^(desktop|auth)\.[A-Za-z0-9_]+$/;
 
 /** Removes comments while keeping string and template literals intact. */
 function stripComments(source: string): string {
-  return source.replace(/("(?:\\.|[^"\\\n])*"|'(?:\\.|[^'\\\n])*'|`(?:\\[\s\S]|[^`\\])*`)|\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, (match, literal) =>
-    literal ?? ' ',
+  return source.replace(
+    /("(?:\\.|[^"\\\n])*"|'(?:\\.|[^'\\\n])*'|`(?:\\[\s\S]|[^`\\])*`)|\/\*[\s\S]*?\*\/|\/\/[^\n]*/g,
+    (match, literal) => literal ?? ' ',
   );
 }
 
@@ -44,7 +45,8 @@ function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(full);
-    const isSource = /\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts');
+    const isSource =
+      /\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts');
     return isSource ? [full] : [];
   });
 }
@@ -68,7 +70,7 @@ describe('literalTextKeys', () => {
     ["t('desktop.a.b'); t('desktop.with space'); t('validation.required')", []],
     ["const s = \"it's\"; t('desktop.after_quote')", ['desktop.after_quote']],
     ["<Text>it's {t('desktop.after_apostrophe')}</Text>", ['desktop.after_apostrophe']],
-    ["const quote = /['\"]/; t(\"desktop.after_regex\")", ['desktop.after_regex']],
+    ['const quote = /[\'"]/; t("desktop.after_regex")', ['desktop.after_regex']],
   ])('%s', (source, expected) => {
     expect(literalTextKeys(source)).toEqual(expected);
   });
@@ -93,7 +95,9 @@ describe('keys named in code', () => {
   });
 
   test.each(Object.keys(resources) as (keyof typeof resources)[])('every one has a text in %s', (lang) => {
-    const missing = [...used].filter(([key]) => !hasText(resources[lang], key)).map(([key, file]) => `${key} (${file})`);
+    const missing = [...used]
+      .filter(([key]) => !hasText(resources[lang], key))
+      .map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
   });
 });

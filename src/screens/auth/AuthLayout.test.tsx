@@ -81,7 +81,10 @@ describe('applyLanguageChoice', () => {
   });
 
   test('a failed device write reaches the caller with the dialog left open', async () => {
-    const s = steps({ onSelect: jest.fn(async () => undefined), setLanguage: jest.fn(async () => Promise.reject(new Error('disk full'))) });
+    const s = steps({
+      onSelect: jest.fn(async () => undefined),
+      setLanguage: jest.fn(async () => Promise.reject(new Error('disk full'))),
+    });
     await expect(applyLanguageChoice('en', s)).rejects.toThrow('disk full');
     expect(s.onClose).not.toHaveBeenCalled();
     expect(s.offerRestart).not.toHaveBeenCalled();

@@ -8,7 +8,13 @@ function Harness({ initial = '', disabled = false }: { initial?: string; disable
   const [value, setValue] = useState(initial);
   return (
     <>
-      <CodeDigits label="Code" value={value} onChange={setValue} disabled={disabled} error={value === '000000' ? 'Bad' : null} />
+      <CodeDigits
+        label="Code"
+        value={value}
+        onChange={setValue}
+        disabled={disabled}
+        error={value === '000000' ? 'Bad' : null}
+      />
       <TextInput testID="seen" value={value} />
     </>
   );
@@ -29,7 +35,9 @@ test.each([
   ['more digits than boxes', '123456789', '123456'],
 ])('a paste of %s into the first box fills all six boxes and focuses the last', (_name, text, value) => {
   const focused: string[] = [];
-  const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: { props: { testID?: string } }) {
+  const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: {
+    props: { testID?: string };
+  }) {
     focused.push(String(this.props.testID));
   });
   render(<Harness />);

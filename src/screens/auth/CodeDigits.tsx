@@ -27,7 +27,15 @@ export type CodeDigitsProps = {
 const ONE_TIME_CODE = Platform.select({ android: 'sms-otp', default: 'one-time-code' }) as 'one-time-code';
 
 /** A row of one-digit boxes for an e-mailed code; always left to right. */
-export function CodeDigits({ label, value, onChange, length = 6, disabled = false, error, autoFocus = false }: CodeDigitsProps) {
+export function CodeDigits({
+  label,
+  value,
+  onChange,
+  length = 6,
+  disabled = false,
+  error,
+  autoFocus = false,
+}: CodeDigitsProps) {
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
   const inputs = useRef<(TextInput | null)[]>([]);

@@ -37,13 +37,20 @@ async function open() {
 }
 
 test('an unchecked reset goes to the server as typed and its validation message shows', async () => {
-  resetMock.mockRejectedValue(refusal('The password confirmation does not match.', { password: ['The password confirmation does not match.'] }));
+  resetMock.mockRejectedValue(
+    refusal('The password confirmation does not match.', { password: ['The password confirmation does not match.'] }),
+  );
   await open();
   fireEvent.changeText(screen.getByTestId('reset-email'), ' A@X.af ');
   fireEvent.changeText(screen.getByTestId('reset-password'), 'one');
   fireEvent.changeText(screen.getByTestId('reset-confirmation'), 'two');
   await act(async () => fireEvent.press(screen.getByTestId('reset-submit')));
-  expect(resetMock).toHaveBeenCalledWith({ email: ' A@X.af ', email_verification_code: '', password: 'one', password_confirmation: 'two' });
+  expect(resetMock).toHaveBeenCalledWith({
+    email: ' A@X.af ',
+    email_verification_code: '',
+    password: 'one',
+    password_confirmation: 'two',
+  });
   expect(screen.getByTestId('error-box')).toBeTruthy();
   expect(screen.getByTestId('reset-password').props.value).toBe('one');
 });

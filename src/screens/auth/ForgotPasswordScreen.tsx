@@ -104,8 +104,18 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
         testID="reset-confirmation"
         visible={visible}
       />
-      <Button label={t('desktop.reset_password_heading')} onPress={() => void onReset()} loading={busy} testID="reset-submit" />
-      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')} style={styles.loginLink} testID="reset-login-link">
+      <Button
+        label={t('desktop.reset_password_heading')}
+        onPress={() => void onReset()}
+        loading={busy}
+        testID="reset-submit"
+      />
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => navigation.navigate('Login')}
+        style={styles.loginLink}
+        testID="reset-login-link"
+      >
         <Text style={styles.link}>{t('auth.already_registered')}</Text>
       </Pressable>
     </AuthLayout>

@@ -15,7 +15,13 @@ const stored = () => JSON.parse(secureValues.get(SAVED_LOGINS_KEY) ?? '[]');
 beforeEach(() => {
   secureValues.clear();
   login.mockReset();
-  useAuthStore.setState({ token: null, error: null, isLoading: false, login, clearError: () => useAuthStore.setState({ error: null }) });
+  useAuthStore.setState({
+    token: null,
+    error: null,
+    isLoading: false,
+    login,
+    clearError: () => useAuthStore.setState({ error: null }),
+  });
 });
 
 async function open(params?: object) {
@@ -58,10 +64,16 @@ test.each([
 
 test('a failed sign-in shows the store error and keeps the fields; a double tap signs in once', async () => {
   let release: () => void = () => undefined;
-  login.mockImplementation(() => new Promise<void>((_, reject) => (release = () => {
-    useAuthStore.setState({ error: 'The provided credentials are incorrect.' });
-    reject(new Error('no'));
-  })));
+  login.mockImplementation(
+    () =>
+      new Promise<void>(
+        (_, reject) =>
+          (release = () => {
+            useAuthStore.setState({ error: 'The provided credentials are incorrect.' });
+            reject(new Error('no'));
+          }),
+      ),
+  );
   await open();
   fireEvent.changeText(screen.getByTestId('login-email'), 'a@x.af');
   fireEvent.press(screen.getByTestId('login-submit'));
@@ -74,7 +86,13 @@ test('a failed sign-in shows the store error and keeps the fields; a double tap 
 });
 
 test('saved accounts show first; one tap signs in and moves the entry to the top', async () => {
-  secureValues.set(SAVED_LOGINS_KEY, JSON.stringify([{ email: 'b@x.af', password: 'pb' }, { email: 'c@x.af', password: 'pc' }]));
+  secureValues.set(
+    SAVED_LOGINS_KEY,
+    JSON.stringify([
+      { email: 'b@x.af', password: 'pb' },
+      { email: 'c@x.af', password: 'pc' },
+    ]),
+  );
   login.mockResolvedValue(undefined);
   await open();
   expect(screen.queryByTestId('login-form')).toBeNull();

@@ -137,7 +137,12 @@ export default function LoginScreen({ navigation, route }: Props) {
   const busy = isLoading;
 
   return (
-    <AuthLayout badge={t('desktop.welcome_back')} title={t('desktop.login_heading')} tobraskNote="login" testID="login-screen">
+    <AuthLayout
+      badge={t('desktop.welcome_back')}
+      title={t('desktop.login_heading')}
+      tobraskNote="login"
+      testID="login-screen"
+    >
       <SuccessBox message={status} />
       <ErrorBox message={error} />
 
@@ -196,7 +201,13 @@ export default function LoginScreen({ navigation, route }: Props) {
 
       {formShown ? (
         <View testID="login-form">
-          <EmailField value={email} onChangeText={setEmail} textContentType="username" editable={!busy} testID="login-email" />
+          <EmailField
+            value={email}
+            onChangeText={setEmail}
+            textContentType="username"
+            editable={!busy}
+            testID="login-email"
+          />
           <PasswordField
             label={t('auth.password_label')}
             value={password}
@@ -208,7 +219,11 @@ export default function LoginScreen({ navigation, route }: Props) {
             editable={!busy}
             testID="login-password"
             labelRight={
-              <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ForgotPassword')} testID="forgot-password-link">
+              <Pressable
+                accessibilityRole="link"
+                onPress={() => navigation.navigate('ForgotPassword')}
+                testID="forgot-password-link"
+              >
                 <Text style={styles.link}>{t('auth.forgot_password_link')}</Text>
               </Pressable>
             }
@@ -283,7 +298,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  savedEmail: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: colors.text, textAlign: 'left', writingDirection: 'ltr' },
+  savedEmail: {
+    flex: 1,
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: colors.text,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
   remove: { padding: 8 },
   options: {
     borderWidth: 1,

@@ -228,8 +228,18 @@ export default function RegisterScreen({ navigation, route }: Props) {
         </Text>
       </Text>
 
-      <Button label={t('auth.register_button_full')} onPress={() => void onSubmit()} loading={isLoading} testID="register-submit" />
-      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')} style={styles.loginLink} testID="register-login-link">
+      <Button
+        label={t('auth.register_button_full')}
+        onPress={() => void onSubmit()}
+        loading={isLoading}
+        testID="register-submit"
+      />
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => navigation.navigate('Login')}
+        style={styles.loginLink}
+        testID="register-login-link"
+      >
         <Text style={[styles.link, styles.centered]}>{t('auth.already_registered')}</Text>
       </Pressable>
     </AuthLayout>

@@ -43,7 +43,12 @@ test('English goes to the server first, the user record is fetched again, then t
 });
 
 test('a refused language leaves the device as it was, with the message in the dialog', async () => {
-  await testServer.control.fault({ method: 'PATCH', path: '/auth/settings', status: 500, body: { message: 'Server Error' } });
+  await testServer.control.fault({
+    method: 'PATCH',
+    path: '/auth/settings',
+    status: 500,
+    body: { message: 'Server Error' },
+  });
   await open();
   fireEvent.press(screen.getByText(i18n.t('desktop.change_language')));
   await act(async () => fireEvent.press(screen.getByTestId('language-option-en')));

@@ -82,7 +82,11 @@ describe('language', () => {
       fireEvent.press(screen.getByText('Change language'));
       await act(async () => fireEvent.press(screen.getByTestId('language-option-ps')));
       expect(settingsMock).toHaveBeenCalledWith('tok', { lang: 'ps' });
-      expect(useToastStore.getState()).toMatchObject({ show: true, tone: 'error', message: 'Request failed. Please try again.' });
+      expect(useToastStore.getState()).toMatchObject({
+        show: true,
+        tone: 'error',
+        message: 'Request failed. Please try again.',
+      });
       expect(useLocaleStore.getState().language).toBe('en');
       expect(i18n.language).toBe('en');
     } finally {
@@ -90,7 +94,7 @@ describe('language', () => {
     }
   });
 
-  test('choosing the language in use sends nothing; the row shows the user record\'s code', async () => {
+  test("choosing the language in use sends nothing; the row shows the user record's code", async () => {
     useAuthStore.setState({ user: { id: 1, lang: 'ps' } });
     await open();
     expect(screen.getByText('PS')).toBeTruthy();
@@ -125,7 +129,11 @@ describe('password', () => {
     passwordMock.mockResolvedValue({ message: 'Password updated successfully.' });
     await open();
     await submit(' old ', 'password1', 'password1');
-    expect(passwordMock).toHaveBeenCalledWith('tok', { current_password: ' old ', password: 'password1', password_confirmation: 'password1' });
+    expect(passwordMock).toHaveBeenCalledWith('tok', {
+      current_password: ' old ',
+      password: 'password1',
+      password_confirmation: 'password1',
+    });
     expect(useToastStore.getState().message).toBe('Password updated successfully.');
     expect(calls).toEqual(['logout']);
     expect(screen.queryByTestId('app-modal-card')).toBeNull();

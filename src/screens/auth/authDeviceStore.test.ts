@@ -26,13 +26,7 @@ describe('persistSavedLogin', () => {
   test.each<[string, SavedLogin[], string, string | undefined, SavedLogin[]]>([
     ['adds a first pair, trimmed and in lower case', [], '  Ali@Mail.AF ', 'secret', [pair('ali@mail.af', 'secret')]],
     ['puts the new pair first', [pair('b@x.af')], 'a@x.af', 'p', [pair('a@x.af', 'p'), pair('b@x.af')]],
-    [
-      'a seventh pair pushes the oldest out',
-      six,
-      'g@x.af',
-      'pw-g',
-      [pair('g@x.af', 'pw-g'), ...six.slice(0, 5)],
-    ],
+    ['a seventh pair pushes the oldest out', six, 'g@x.af', 'pw-g', [pair('g@x.af', 'pw-g'), ...six.slice(0, 5)]],
     [
       'an e-mail already saved (other case and blanks) moves to the top with the new password',
       six,
@@ -58,15 +52,22 @@ describe('parseSavedLogins', () => {
     ['a bare e-mail text, in lower case without a password', '[" Bare@X.af "]', [pair('bare@x.af', '')]],
     [
       'records, blank texts and other values',
-      JSON.stringify([{ email: 'A@x.af', password: 'p' }, '  ', 7, null, { email: 3 }, { email: 'b@x.af', password: 9 }]),
+      JSON.stringify([
+        { email: 'A@x.af', password: 'p' },
+        '  ',
+        7,
+        null,
+        { email: 3 },
+        { email: 'b@x.af', password: 9 },
+      ]),
       [pair('a@x.af', 'p'), pair('b@x.af', '')],
     ],
-    ['duplicates stay as stored', JSON.stringify([pair('a@x.af', '1'), pair('a@x.af', '2')]), [pair('a@x.af', '1'), pair('a@x.af', '2')]],
     [
-      'a longer stored list is cut to six',
-      JSON.stringify([...six, pair('g@x.af')]),
-      six,
+      'duplicates stay as stored',
+      JSON.stringify([pair('a@x.af', '1'), pair('a@x.af', '2')]),
+      [pair('a@x.af', '1'), pair('a@x.af', '2')],
     ],
+    ['a longer stored list is cut to six', JSON.stringify([...six, pair('g@x.af')]), six],
   ])('%s', (_name, stored, expected) => {
     expect(parseSavedLogins(stored)).toEqual(expected);
   });

@@ -1,5 +1,9 @@
 // Test helpers for the signed-out screens: a small stack around the screen under test.
-import { createNavigationContainerRef, type ParamListBase, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type ParamListBase,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';

@@ -43,7 +43,8 @@ export const DEFAULT_CODE_COOLDOWN_SECONDS = 100;
  * of zero or less means none; the default only when the member is missing or not a number.
  */
 export function cooldownFromReply(reply: unknown): number {
-  const raw = reply && typeof reply === 'object' ? (reply as { retry_after_seconds?: unknown }).retry_after_seconds : undefined;
+  const raw =
+    reply && typeof reply === 'object' ? (reply as { retry_after_seconds?: unknown }).retry_after_seconds : undefined;
   if (typeof raw !== 'number' && (typeof raw !== 'string' || raw.trim() === '')) return DEFAULT_CODE_COOLDOWN_SECONDS;
   const seconds = Number(raw);
   if (!Number.isFinite(seconds)) return DEFAULT_CODE_COOLDOWN_SECONDS;

@@ -13,7 +13,10 @@ import { CompanyProvider, useCompanyBusiness } from './CompanyProvider';
 
 jest.mock('../../api/businesses', () => ({ fetchBusiness: jest.fn() }));
 
-const record = (name: string, permissions: Record<string, unknown> = { roleCode: 'accountant', roleTitle: 'Accountant' }) => ({
+const record = (
+  name: string,
+  permissions: Record<string, unknown> = { roleCode: 'accountant', roleTitle: 'Accountant' },
+) => ({
   company: { company_id: 12, name, logo: 'logos/12.png' },
   permissions,
   profile: {},
@@ -52,7 +55,9 @@ test('opening stores the choice, warms the units, and publishes the business wit
   expect(await screen.findByText('open Herat Bakery')).toBeTruthy();
   expect(fetchBusiness).toHaveBeenCalledWith('tok', '12', undefined);
   expect(useAppCacheStore.getState().ensureMeasurementUnits).toHaveBeenCalledWith('tok', '100001', '12');
-  expect((SecureStore as unknown as { __values: Map<string, string> }).__values.get('melvoro_mobile_company_id')).toBe('12');
+  expect((SecureStore as unknown as { __values: Map<string, string> }).__values.get('melvoro_mobile_company_id')).toBe(
+    '12',
+  );
   expect(useCompanyContextStore.getState().activeBusiness).toEqual({
     companyId: '12',
     name: 'Herat Bakery',
@@ -78,8 +83,10 @@ test.each([
   ['without an id', {}],
   ['with an empty id', { company_id: '' }],
   ['with a null id', { company_id: null }],
-])('a company %s is published under the route\'s company id', async (_label, id) => {
-  jest.mocked(fetchBusiness).mockResolvedValue({ company: { name: 'Herat Bakery', ...id }, permissions: { isOwner: true } });
+])("a company %s is published under the route's company id", async (_label, id) => {
+  jest
+    .mocked(fetchBusiness)
+    .mockResolvedValue({ company: { name: 'Herat Bakery', ...id }, permissions: { isOwner: true } });
   mount();
   await screen.findByText('open Herat Bakery');
   expect(useCompanyContextStore.getState().activeBusiness).toMatchObject({ companyId: '12', name: 'Herat Bakery' });
@@ -119,7 +126,10 @@ test('reload asks the server; a failed reload gives way to the error view', asyn
 
 test('an older load that ends after a newer one does not replace its record', async () => {
   const opening = deferred<unknown>();
-  jest.mocked(fetchBusiness).mockReturnValueOnce(opening.promise as never).mockResolvedValueOnce(record('Fresh'));
+  jest
+    .mocked(fetchBusiness)
+    .mockReturnValueOnce(opening.promise as never)
+    .mockResolvedValueOnce(record('Fresh'));
   mount();
   // A language change starts a second load while the first one is still out.
   await act(async () => {
@@ -132,5 +142,7 @@ test('an older load that ends after a newer one does not replace its record', as
 
 test('useCompanyBusiness outside the provider raises', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => renderHook(() => useCompanyBusiness())).toThrow('useCompanyBusiness must be used inside CompanyProvider');
+  expect(() => renderHook(() => useCompanyBusiness())).toThrow(
+    'useCompanyBusiness must be used inside CompanyProvider',
+  );
 });

@@ -7,8 +7,22 @@ import { colors } from '../../ui/theme';
 import { HELP_ACCENT_COLOR, SidebarTab } from './SidebarTab';
 
 test.each([
-  ['no icon: the empty circle, the ordinary colours', undefined, undefined, 'ellipse-outline', colors.brandDark, colors.text],
-  ['the help accent tints icon and label', 'information-circle', 'help', 'information-circle', HELP_ACCENT_COLOR, HELP_ACCENT_COLOR],
+  [
+    'no icon: the empty circle, the ordinary colours',
+    undefined,
+    undefined,
+    'ellipse-outline',
+    colors.brandDark,
+    colors.text,
+  ],
+  [
+    'the help accent tints icon and label',
+    'information-circle',
+    'help',
+    'information-circle',
+    HELP_ACCENT_COLOR,
+    HELP_ACCENT_COLOR,
+  ],
 ] as const)('%s', async (_case, icon, accent, shownIcon, iconColor, labelColor) => {
   const onPress = jest.fn();
   renderInFrame(<SidebarTab icon={icon} label="Help centre" accent={accent} onPress={onPress} testID="tab" />);

@@ -8,7 +8,12 @@ const derive = (permissions: Record<string, unknown> | null | undefined) =>
 
 test.each([
   ['an owner without a role code', { isOwner: true }, 'owner', en('desktop.company_role_title_owner')],
-  ['an owner whose record also names a role', { isOwner: 1, roleCode: 'manager' }, 'owner', en('desktop.company_role_title_owner')],
+  [
+    'an owner whose record also names a role',
+    { isOwner: 1, roleCode: 'manager' },
+    'owner',
+    en('desktop.company_role_title_owner'),
+  ],
   [
     'a code with capitals and a space keeps the code as sent',
     { roleCode: 'Sales Manager', roleTitle: 'Seller' },
@@ -26,7 +31,10 @@ test.each([
 
 test('an owner whose title lookup gives nothing falls back to the owner text', () => {
   const nothing = () => '';
-  expect(deriveBusinessRole({ isOwner: true }, en, nothing)).toEqual({ roleCode: 'owner', roleTitle: en('desktop.role_owner') });
+  expect(deriveBusinessRole({ isOwner: true }, en, nothing)).toEqual({
+    roleCode: 'owner',
+    roleTitle: en('desktop.role_owner'),
+  });
 });
 
 test('the title follows the language of the lookup', () => {
@@ -38,14 +46,24 @@ test('the title follows the language of the lookup', () => {
 
 test.each([
   [{}, { store: true, production: false, service: false }],
-  [{ is_store: false, is_production: true, is_service: true }, { store: false, production: true, service: true }],
-  [{ is_store: 0, is_production: 1, is_service: 'true' }, { store: true, production: false, service: false }],
+  [
+    { is_store: false, is_production: true, is_service: true },
+    { store: false, production: true, service: true },
+  ],
+  [
+    { is_store: 0, is_production: 1, is_service: 'true' },
+    { store: true, production: false, service: false },
+  ],
 ])('business modes of %j', (company, modes) => {
   expect(readBusinessModes({ company_id: 1, ...company })).toEqual(modes);
 });
 
 test('a record without permissions denies every right', () => {
   expect(hasPermission({ company: { company_id: 1 } }, 'canCreateSales')).toBe(false);
-  expect(hasPermission({ company: { company_id: 1 }, permissions: { canCreateSales: 0 } }, 'canCreateSales')).toBe(false);
-  expect(hasPermission({ company: { company_id: 1 }, permissions: { canCreateSales: true } }, 'canCreateSales')).toBe(true);
+  expect(hasPermission({ company: { company_id: 1 }, permissions: { canCreateSales: 0 } }, 'canCreateSales')).toBe(
+    false,
+  );
+  expect(hasPermission({ company: { company_id: 1 }, permissions: { canCreateSales: true } }, 'canCreateSales')).toBe(
+    true,
+  );
 });

@@ -58,14 +58,7 @@ export const PERMISSION_FLAGS: readonly PermissionFlag[] = [
 export type PermissionFlags = Partial<Record<PermissionFlag, unknown>>;
 
 export type RoleCode =
-  | 'owner'
-  | 'admin'
-  | 'manager'
-  | 'sales_full_manager'
-  | 'sales_manager'
-  | 'accountant'
-  | 'analyser'
-  | 'hr';
+  'owner' | 'admin' | 'manager' | 'sales_full_manager' | 'sales_manager' | 'accountant' | 'analyser' | 'hr';
 
 export type BusinessPermissions = PermissionFlags & {
   isOwner?: unknown;

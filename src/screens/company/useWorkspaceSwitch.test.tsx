@@ -62,9 +62,18 @@ beforeEach(async () => {
   useWorkspaceSwitchStore.setState({ isActive: false, target: null });
   useAuthStore.setState({
     token: 'tok',
-    user: { id: 1, user_id: '100001', name: '', lastname: '', email: 'zahra@melvoro.test', profile_photo_path: 'users/z.png' } as never,
+    user: {
+      id: 1,
+      user_id: '100001',
+      name: '',
+      lastname: '',
+      email: 'zahra@melvoro.test',
+      profile_photo_path: 'users/z.png',
+    } as never,
   });
-  await useAppCacheStore.getState().setCompanies('100001', [{ company_id: 7, name: 'Herat Bakery', logo: 'logos/7.png' }]);
+  await useAppCacheStore
+    .getState()
+    .setCompanies('100001', [{ company_id: 7, name: 'Herat Bakery', logo: 'logos/7.png' }]);
 });
 useWorkspaceSwitchStore.subscribe((s, prev) => {
   if (s.target && s.target !== prev.target) targets.push(s.target);

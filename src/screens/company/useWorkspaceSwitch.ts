@@ -12,10 +12,7 @@ import { runWorkspaceSwitch, type SwitchOverlay } from './workspaceSwitchRunner'
 
 export type { SwitchTarget };
 
-export type WorkspaceSwitchResult =
-  | { status: 'done' }
-  | { status: 'skipped' }
-  | { status: 'failed'; message: string };
+export type WorkspaceSwitchResult = { status: 'done' } | { status: 'skipped' } | { status: 'failed'; message: string };
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 

@@ -32,7 +32,18 @@ const Stack = createNativeStackNavigator();
 function Landing({ route }: { route: { name: string; params?: unknown } }) {
   return <Text testID={`landed-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
-const OTHER_ROUTES = ['UserTabs', 'CompaniesManage', 'Wallet', 'Accounts', 'Counterparties', 'Settings', 'Help', 'Terms', 'Policies', 'CompanyRoot'];
+const OTHER_ROUTES = [
+  'UserTabs',
+  'CompaniesManage',
+  'Wallet',
+  'Accounts',
+  'Counterparties',
+  'Settings',
+  'Help',
+  'Terms',
+  'Policies',
+  'CompanyRoot',
+];
 
 async function mount(language: Language = 'en') {
   await i18n.changeLanguage(language);
@@ -119,8 +130,18 @@ describe('profile card and switcher', () => {
   });
 
   test.each([
-    ['no photo and no name: the person icon and the e-mail', { name: '', lastname: null, profile_photo_path: null }, 'owner@melvoro.test', false],
-    ['a photo and a last name only', { name: ' ', lastname: 'Karimi', profile_photo_path: 'users/a.png' }, 'Karimi', true],
+    [
+      'no photo and no name: the person icon and the e-mail',
+      { name: '', lastname: null, profile_photo_path: null },
+      'owner@melvoro.test',
+      false,
+    ],
+    [
+      'a photo and a last name only',
+      { name: ' ', lastname: 'Karimi', profile_photo_path: 'users/a.png' },
+      'Karimi',
+      true,
+    ],
   ])('%s', async (_case, over, shown, hasPhoto) => {
     useAuthStore.setState({ user: user(over) });
     await mount();
@@ -148,10 +169,7 @@ describe('business list', () => {
 
   test('the answer of a refresh that a newer one overtook is dropped', async () => {
     const slow = deferred<CompanyListEntry[] | undefined>();
-    const refreshCompanies = jest
-      .fn()
-      .mockReturnValueOnce(slow.promise)
-      .mockResolvedValueOnce(THREE.slice(0, 1));
+    const refreshCompanies = jest.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(THREE.slice(0, 1));
     const real = useAppCacheStore.getState().refreshCompanies;
     useAppCacheStore.setState({ refreshCompanies });
     try {
@@ -251,7 +269,11 @@ describe('menu logic', () => {
   });
 
   test('switcher rows: ids as text, entries without an id left out, the open one marked', () => {
-    const list = [{ company_id: 5, name: 'A', logo: ' l.png ' }, { company_id: '' }, { company_id: ' 6 ', name: null }] as CompanyListEntry[];
+    const list = [
+      { company_id: 5, name: 'A', logo: ' l.png ' },
+      { company_id: '' },
+      { company_id: ' 6 ', name: null },
+    ] as CompanyListEntry[];
     expect(switcherCompanies(list, ' 6')).toEqual([
       { id: '5', name: 'A', logo: 'l.png', current: false },
       { id: '6', name: '', logo: '', current: true },

@@ -205,7 +205,12 @@ export default function MenuScreen() {
         {OTHER_ROWS.map(renderRow)}
 
         <View style={[styles.links, { flexDirection: row }]} testID="menu-links">
-          <Text onPress={() => open({ route: 'Terms' })} accessibilityRole="link" style={styles.link} testID="menu-terms">
+          <Text
+            onPress={() => open({ route: 'Terms' })}
+            accessibilityRole="link"
+            style={styles.link}
+            testID="menu-terms"
+          >
             {t('desktop.terms')}
           </Text>
           <Text style={styles.separator}>·</Text>

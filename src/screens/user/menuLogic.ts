@@ -7,14 +7,7 @@ import type { IconName } from '../../ui/Row';
 export type MenuTab = Extract<UserTabRouteName, 'Dashboard' | 'Profile' | 'Companies'>;
 /** A route of the personal stack that a menu row opens without parameters. */
 export type MenuRoute =
-  | 'CompaniesManage'
-  | 'Wallet'
-  | 'Accounts'
-  | 'Counterparties'
-  | 'Settings'
-  | 'Help'
-  | 'Terms'
-  | 'Policies';
+  'CompaniesManage' | 'Wallet' | 'Accounts' | 'Counterparties' | 'Settings' | 'Help' | 'Terms' | 'Policies';
 
 export type MenuTarget = { tab: MenuTab } | { route: MenuRoute };
 
@@ -50,7 +43,8 @@ export function menuNavigation(target: MenuTarget): { name: string; params?: { s
   return { name: target.route };
 }
 
-type MenuUser = { name?: unknown; lastname?: unknown; email?: unknown; profile_photo_path?: unknown } | null | undefined;
+type MenuUser =
+  { name?: unknown; lastname?: unknown; email?: unknown; profile_photo_path?: unknown } | null | undefined;
 
 /** The second line of the profile card: how many businesses, or the personal account. */
 export function businessLine(count: number): { key: string; options?: { count: number } } {
