@@ -16,6 +16,36 @@ export const colors = {
   dangerDark: '#b91c1c',
   success: '#166534',
   inputBg: '#ffffff',
+  /** Text, icons and pages drawn in white, on a filled colour or as a blank sheet. */
+  white: '#ffffff',
+  // Message tints: the fill and border of a box that carries a message of that kind.
+  dangerSoft: '#fef2f2',
+  dangerBorder: '#fecaca',
+  dangerBadge: '#fee2e2',
+  successSoft: '#ecfdf5',
+  successBorder: '#a7f3d0',
+  warn: '#d97706',
+  warnText: '#92400e',
+  warnSoft: '#fffbeb',
+  warnBorder: '#fcd34d',
+  warnPill: '#fde68a',
+  brandWash: '#fff7ed',
+  brandWashBorder: '#fed7aa',
+  // Fields and pickers.
+  fieldBg: '#fffaf5',
+  fieldBorder: '#e8d5c4',
+  pressedBg: '#f8fafc',
+  optionPressed: '#f1f5f9',
+  neutralSoft: '#f3f4f6',
+  neutralBorder: '#e5e7eb',
+  // Accents: the company workspace and the date picker's choice; the help entries.
+  teal: '#0f766e',
+  helpAccent: '#0e7490',
+  // Dark surfaces: toasts and the photo cropper.
+  toast: '#1a2030',
+  toastError: '#2a1210',
+  toastText: '#f4f6fb',
+  cropBackdrop: '#111827',
 } as const;
 
 export const spacing = {
