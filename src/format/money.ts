@@ -24,22 +24,13 @@ function wholeDigits(n: number): string {
 type Cents = { signed: number; magnitudeHalfUp: number };
 
 /**
- * The amount in whole cents, rounded on its exact binary value: a half goes
- * toward positive infinity (-0.125 gives -12), and a value whose binary form
- * lies just below a half goes down (2.675 gives 267).
+ * The amount in whole cents: the amount times 100 in double precision, a half
+ * rounded toward positive infinity (10.235 gives 1024, -0.125 gives -12). The
+ * magnitude, rounded the same way, decides whether cents are shown.
  */
 function toCents(amount: number): Cents {
-  const abs = Math.abs(amount);
-  const [whole, fraction] = abs.toFixed(20).split('.');
-  const floorCents = Number(whole) * 100 + Number(fraction.slice(0, 2));
-  const tail = fraction.slice(2);
-  const half = '5'.padEnd(tail.length, '0');
-  const aboveHalf = tail > half;
-  const atHalf = tail === half;
-  const magnitudeHalfUp = floorCents + (aboveHalf || atHalf ? 1 : 0);
-  if (amount >= 0) return { signed: magnitudeHalfUp, magnitudeHalfUp };
-  const towardZero = floorCents + (aboveHalf ? 1 : 0);
-  return { signed: -towardZero, magnitudeHalfUp };
+  const scaled = amount * 100;
+  return { signed: Math.round(scaled), magnitudeHalfUp: Math.round(Math.abs(scaled)) };
 }
 
 /**
