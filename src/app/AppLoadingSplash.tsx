@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     fontFamily: fonts.bold,
     fontSize: 20,
-    color: '#F49B42',
+    color: colors.brand,
   },
   subtitle: {
     marginTop: 6,

@@ -247,13 +247,13 @@ const styles = StyleSheet.create({
   pill: {
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#f3f4f6',
+    backgroundColor: colors.neutralSoft,
     borderRadius: 999,
     paddingVertical: 4,
     paddingHorizontal: 8,
   },
   picture: { width: 22, height: 22, borderRadius: 11, overflow: 'hidden' },
-  pictureIcon: { backgroundColor: '#e5e7eb', alignItems: 'center', justifyContent: 'center' },
+  pictureIcon: { backgroundColor: colors.neutralBorder, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.semiBold, fontSize: 12, color: colors.text, maxWidth: 120 },
   dash: { fontSize: 12, color: colors.muted },
   name: { fontFamily: fonts.medium, fontSize: 12, color: colors.secondary, maxWidth: 160 },
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   chip: {
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#f3f4f6',
+    backgroundColor: colors.neutralSoft,
     borderRadius: 999,
     paddingVertical: 4,
     paddingHorizontal: 10,
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f3f4f6',
+    backgroundColor: colors.neutralSoft,
   },
   scrollButtonOff: { opacity: 0.35 },
 });

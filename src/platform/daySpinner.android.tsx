@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { toLocalYmd } from '../format/dates';
+import { colors } from '../ui/theme';
 import type { DaySpinnerProps } from './daySpinner';
 
 export type { DaySpinnerProps } from './daySpinner';
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#e6d2b8',
+    borderColor: colors.border,
   },
   text: { fontSize: 18, textAlign: 'center', writingDirection: 'ltr' },
 });

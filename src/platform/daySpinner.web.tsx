@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { toLocalYmd } from '../format/dates';
+import { colors } from '../ui/theme';
 import type { DaySpinnerProps } from './daySpinner';
 
 export type { DaySpinnerProps } from './daySpinner';
@@ -16,7 +17,7 @@ export function DaySpinner({ value, onChange, textColor, testID }: DaySpinnerPro
       padding: 10,
       color: textColor,
       borderRadius: 10,
-      border: '1px solid #e6d2b8',
+      border: `1px solid ${colors.border}`,
       direction: 'ltr',
       fontFamily: 'inherit',
     },

@@ -1,5 +1,7 @@
 import type { RefObject } from 'react';
 
+import { colors } from '../ui/theme';
+
 // Timing and layout of view capture, the same on the phone and in a browser.
 
 export type CaptureFormat = 'png' | 'jpg';
@@ -12,7 +14,7 @@ export const offscreenCaptureStyle = {
   top: 0,
   left: -5000,
   width: 360,
-  backgroundColor: '#ffffff',
+  backgroundColor: colors.white,
   padding: 12,
 } as const;
 

@@ -32,8 +32,8 @@ describe('Button', () => {
   });
 
   test.each([
-    ['primary', '#ffffff'],
-    ['danger', '#ffffff'],
+    ['primary', colors.white],
+    ['danger', colors.white],
     ['secondary', colors.brand],
   ] as const)('a loading %s button shows a spinner in %s instead of its label', (variant, spinner) => {
     render(<Button label="Save" variant={variant} loading />);
@@ -63,9 +63,9 @@ describe('Button', () => {
   });
 
   test.each([
-    ['primary', colors.brand, colors.brand, '#ffffff'],
+    ['primary', colors.brand, colors.brand, colors.white],
     ['secondary', colors.card, colors.border, colors.secondary],
-    ['danger', colors.danger, colors.danger, '#ffffff'],
+    ['danger', colors.danger, colors.danger, colors.white],
   ] as const)('%s: fill, border and label colour', (variant, fill, border, label) => {
     render(<Button label="Go" variant={variant} />);
     expect(styleOf(button())).toMatchObject({ backgroundColor: fill, borderColor: border, borderWidth: 1 });

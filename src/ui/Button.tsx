@@ -26,9 +26,9 @@ const fills: Record<ButtonVariant, ViewStyle> = {
 };
 
 const labelColors: Record<ButtonVariant, string> = {
-  primary: '#ffffff',
+  primary: colors.white,
   secondary: colors.secondary,
-  danger: '#ffffff',
+  danger: colors.white,
 };
 
 // The shared push button. Out of action (no presses, dimmed) while disabled or loading.
@@ -66,7 +66,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={variant === 'secondary' ? colors.brand : '#ffffff'} />
+        <ActivityIndicator size="small" color={variant === 'secondary' ? colors.brand : colors.white} />
       ) : (
         // The icon stands left of the label in every language.
         <View style={styles.content}>

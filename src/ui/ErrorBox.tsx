@@ -1,7 +1,7 @@
 import { MessageBox, type MessageBoxProps } from './messageBox';
 import { colors } from './theme';
 
-const ERROR_TINT = { fill: '#fef2f2', border: '#fecaca', text: colors.danger };
+const ERROR_TINT = { fill: colors.dangerSoft, border: colors.dangerBorder, text: colors.danger };
 
 // The message of a failed request or a validation message.
 export function ErrorBox(props: MessageBoxProps) {

@@ -148,8 +148,8 @@ describe('ErrorBox and SuccessBox', () => {
   });
 
   test.each([
-    ['ErrorBox', ErrorBox, '#fef2f2', '#fecaca', colors.danger],
-    ['SuccessBox', SuccessBox, '#ecfdf5', '#a7f3d0', colors.success],
+    ['ErrorBox', ErrorBox, colors.dangerSoft, colors.dangerBorder, colors.danger],
+    ['SuccessBox', SuccessBox, colors.successSoft, colors.successBorder, colors.success],
   ])('%s shows the message centred in its tint, also in English', (_name, Box, fill, border, text) => {
     renderIn('en', <Box message="Something happened" />);
     const line = screen.getByText('Something happened');

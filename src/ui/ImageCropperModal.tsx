@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
   frame: {
     overflow: 'hidden',
     borderRadius: radii.md,
-    backgroundColor: '#111827',
+    backgroundColor: colors.cropBackdrop,
     borderWidth: 2,
     borderColor: colors.brand,
     justifyContent: 'center',

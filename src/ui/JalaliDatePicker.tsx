@@ -20,7 +20,7 @@ export type JalaliDatePickerProps = {
   label?: string;
 };
 
-const ACCENT = '#0f766e';
+const ACCENT = colors.teal;
 
 function shownMonthOf(value: string) {
   const parts = ymdToJalali(value.trim() || todayLocalYmd());
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: ACCENT },
   today: { borderWidth: 1, borderColor: ACCENT },
   dayText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
-  selectedText: { color: '#ffffff', fontFamily: fonts.semiBold },
+  selectedText: { color: colors.white, fontFamily: fonts.semiBold },
   footer: { gap: 10, marginTop: spacing.sm },
   footerButton: { flex: 1 },
 });

@@ -132,7 +132,7 @@ export function LogoFullscreenModal({ visible, onClose }: LogoFullscreenModalPro
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   stage: { alignItems: 'center', marginHorizontal: 20 },
   taglineBox: { marginTop: 22, minHeight: 52, justifyContent: 'center', alignSelf: 'stretch' },
   closeHolder: { position: 'absolute', zIndex: 10 },

@@ -4,6 +4,7 @@ import { i18n } from '../i18n';
 import { subscribeNetworkStatus } from '../platform/network';
 import { useOnlineStatusStore } from '../stores/useOnlineStatusStore';
 import { OfflineBanner } from './OfflineBanner';
+import { colors } from './theme';
 
 jest.mock('../platform/network', () => ({
   isOnline: jest.fn(() => true),
@@ -25,7 +26,7 @@ test('shows the red banner while offline and hides it once back online', () => {
 
   act(() => subscribe.mock.calls[0][0](false));
   expect(useOnlineStatusStore.getState().online).toBe(false);
-  expect(screen.getByTestId('offline-banner')).toHaveStyle({ backgroundColor: '#dc2626' });
+  expect(screen.getByTestId('offline-banner')).toHaveStyle({ backgroundColor: colors.danger });
   expect(screen.getByText(i18n.t('desktop.offline_banner'))).toBeTruthy();
 
   act(() => subscribe.mock.calls[0][0](true));

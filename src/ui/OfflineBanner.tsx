@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   text: {
-    color: '#fff',
+    color: colors.white,
     textAlign: 'center',
     fontSize: 13,
     fontWeight: '700',

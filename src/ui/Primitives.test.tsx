@@ -305,7 +305,7 @@ describe('Row', () => {
 
   test('a danger row tints its badge, icon and title', () => {
     renderIn('en', <Row title="Delete" icon="trash" danger right={<Text>x</Text>} />);
-    expect(styleOf(screen.getByTestId('row-icon-badge')).backgroundColor).toBe('#fee2e2');
+    expect(styleOf(screen.getByTestId('row-icon-badge')).backgroundColor).toBe(colors.dangerBadge);
     expect(styleOf(screen.getByText('Delete')).color).toBe(colors.danger);
     expect(screen.getByText('x')).toBeTruthy();
   });

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeDanger: { backgroundColor: '#fee2e2' },
+  badgeDanger: { backgroundColor: colors.dangerBadge },
   texts: { flex: 1 },
   title: { fontWeight: '700', fontSize: 15, color: colors.text },
   titleDanger: { color: colors.danger },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ERROR_DURATION_MS, useToastStore } from '../stores/useToastStore';
+import { colors } from './theme';
 import { ToastHost } from './ToastHost';
 
 const toast = () => useToastStore.getState();
@@ -78,8 +79,8 @@ describe('ToastHost', () => {
   test('tones have their own colours', () => {
     render(<ToastHost />);
     act(() => toast().showError('Bad'));
-    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#2a1210' });
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: colors.toastError });
     act(() => toast().showSuccess('Good'));
-    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#1a2030' });
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: colors.toast });
   });
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useToastStore } from '../stores/useToastStore';
 import { useSafeInsets } from './safeInsets';
-import { spacing } from './theme';
+import { colors, spacing } from './theme';
 
 export function ToastHost() {
   const show = useToastStore((state) => state.show);
@@ -52,15 +52,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   error: {
-    backgroundColor: '#2a1210',
+    backgroundColor: colors.toastError,
     borderColor: 'rgba(220,80,60,0.45)',
   },
   success: {
-    backgroundColor: '#1a2030',
+    backgroundColor: colors.toast,
     borderColor: 'rgba(244,155,66,0.45)',
   },
   text: {
-    color: '#f4f6fb',
+    color: colors.toastText,
     textAlign: 'center',
     fontSize: 14,
     fontWeight: '600',

@@ -45,7 +45,7 @@ test('a company with a logo shows the logo on the teal disc; end hides the overl
   const label = i18n.t('desktop.switching_workspace', { name: 'Kabul Traders' });
   expect(screen.getByText(label)).toBeTruthy();
   expect(screen.getByTestId('workspace-switch-image').props.source).toEqual({ uri: 'https://cdn.example.af/l.png' });
-  expect(disc()).toHaveStyle({ backgroundColor: '#0f766e' });
+  expect(disc()).toHaveStyle({ backgroundColor: colors.teal });
 
   act(() => useWorkspaceSwitchStore.getState().end());
   expect(screen.queryByTestId('workspace-switch-overlay')).toBeNull();

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-n
 import { useWorkspaceSwitchStore } from '../stores/useWorkspaceSwitchStore';
 import { colors, fonts } from './theme';
 
-const COMPANY_DISC = '#0f766e';
+const COMPANY_DISC = colors.teal;
 
 export function WorkspaceSwitchOverlay() {
   const { t } = useTranslation();
@@ -32,11 +32,16 @@ export function WorkspaceSwitchOverlay() {
               {target.imageUrl ? (
                 <Image source={{ uri: target.imageUrl }} style={styles.image} testID="workspace-switch-image" />
               ) : (
-                <Ionicons name={isUser ? 'person' : 'business'} size={28} color="#fff" testID="workspace-switch-icon" />
+                <Ionicons
+                  name={isUser ? 'person' : 'business'}
+                  size={28}
+                  color={colors.white}
+                  testID="workspace-switch-icon"
+                />
               )}
             </View>
           </View>
-          <ActivityIndicator color="#fff" style={styles.spinner} />
+          <ActivityIndicator color={colors.white} style={styles.spinner} />
           <Text style={styles.label}>{label}</Text>
         </View>
       </View>
@@ -100,7 +105,7 @@ const styles = StyleSheet.create({
   },
   label: {
     marginTop: 14,
-    color: '#fff',
+    color: colors.white,
     fontSize: 15,
     textAlign: 'center',
     fontFamily: fonts.semiBold,

@@ -6,13 +6,15 @@
 // itself, which is what `onProgress` produces, so the component can hand every
 // track straight to one interpolation of the progress value.
 
+import { colors } from './theme';
+
 export const LOGO_RUN_MS = 5800;
 export const LOGO_DEFAULT_HOLD_MS = 900;
 /** One run plus the default hold: the shortest time the splash stays up. */
 export const LOGO_ANIMATION_TOTAL_MS = LOGO_RUN_MS + LOGO_DEFAULT_HOLD_MS;
 
-export const LOGO_COLOR = '#F49B42';
-export const LOGO_WHITE = '#fff';
+export const LOGO_COLOR = colors.brand;
+export const LOGO_WHITE = colors.white;
 
 /** Cell and frame phases are given in 0.55ths of the run. */
 export const CELL_PHASE_SCALE = 0.55;

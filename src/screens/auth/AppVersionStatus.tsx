@@ -9,8 +9,8 @@ import { useAuthStore } from '../../stores/useAuthStore';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { isWebAddress } from './authLinks';
 
-const AMBER = { fill: '#fffbeb', border: '#fcd34d', icon: '#d97706', text: '#92400e' };
-const GREEN = { fill: '#ecfdf5', border: '#a7f3d0', icon: colors.success, text: colors.success };
+const AMBER = { fill: colors.warnSoft, border: colors.warnBorder, icon: colors.warn, text: colors.warnText };
+const GREEN = { fill: colors.successSoft, border: colors.successBorder, icon: colors.success, text: colors.success };
 
 /** Whether a newer app version is published, with its download button. */
 export function AppVersionStatus() {
@@ -76,7 +76,7 @@ export function AppVersionStatus() {
               }}
               style={({ pressed }) => [styles.download, { flexDirection: row }, pressed ? styles.pressed : null]}
             >
-              <Ionicons name="download-outline" size={18} color="#ffffff" />
+              <Ionicons name="download-outline" size={18} color={colors.white} />
               <Text style={styles.downloadText}>{t('desktop.app_version_download')}</Text>
             </Pressable>
           ) : null}
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   },
   head: { alignItems: 'center', gap: 8 },
   title: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  pill: { backgroundColor: '#fde68a', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
+  pill: { backgroundColor: colors.warnPill, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
   pillText: { fontFamily: fonts.semiBold, fontSize: 12, color: AMBER.text },
   muted: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
   line: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
     height: 40,
     marginTop: 4,
   },
-  downloadText: { fontFamily: fonts.semiBold, fontSize: 14, color: '#ffffff' },
+  downloadText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
   pressed: { opacity: 0.85 },
 });

@@ -248,8 +248,8 @@ export default function RegisterScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   inviter: {
-    backgroundColor: '#fff7ed',
-    borderColor: '#fed7aa',
+    backgroundColor: colors.brandWash,
+    borderColor: colors.brandWashBorder,
     borderWidth: 1,
     borderRadius: radii.md,
     padding: 12,

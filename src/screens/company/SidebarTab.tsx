@@ -7,7 +7,7 @@ import type { IconName } from '../../ui/Row';
 import { colors, fonts, radii } from '../../ui/theme';
 
 /** The colour of the help-centre entry in both menus. */
-export const HELP_ACCENT_COLOR = '#0e7490';
+export const HELP_ACCENT_COLOR = colors.helpAccent;
 const FALLBACK_ICON: IconName = 'ellipse-outline';
 
 export type SidebarTabProps = {
