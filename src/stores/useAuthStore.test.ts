@@ -51,13 +51,13 @@ function storeCompanyChoice(owner: string): void {
 }
 
 describe('bootstrap', () => {
-  test('without a stored token: signed out, no request, personal workspace', async () => {
+  test('without a stored token: signed out, no request, the stored choice left for its owner', async () => {
     storeCompanyChoice('100001');
     await auth().bootstrap();
     expect(auth()).toMatchObject({ token: null, user: null, isHydrated: true, isLoading: false });
     expect(await testServer.control.requests()).toHaveLength(0);
-    expect(useCompanyContextStore.getState().isCompany).toBe(false);
-    expect(secure.get(IS_COMPANY_KEY)).toBe('0');
+    expect([secure.get(IS_COMPANY_KEY), secure.get(COMPANY_ID_KEY)]).toEqual(['1', '7']);
+    expect(secure.get(WORKSPACE_OWNER_KEY)).toBe('100001');
   });
 
   test('a token the server confirms signs in, stores the whole user and keeps its workspace', async () => {
@@ -91,7 +91,7 @@ describe('bootstrap', () => {
     ],
     ['a dropped connection', async () => void (await testServer.control.fault({ path: '/auth/me', drop: true }))],
     ['offline', () => setDeviceOnline(false)],
-  ])('a check %s signs out, deletes the stored sign-in and returns to personal, silently', async (_name, arrange) => {
+  ])('a check %s signs out silently, deletes the stored sign-in, keeps the choice', async (_name, arrange) => {
     await storeSession();
     storeCompanyChoice('100001');
     await arrange();
@@ -99,7 +99,21 @@ describe('bootstrap', () => {
     expect(auth()).toMatchObject({ token: null, user: null, error: null, isHydrated: true, isLoading: false });
     expect(secure.has(TOKEN_KEY)).toBe(false);
     expect(secure.has(USER_KEY)).toBe(false);
-    expect(useCompanyContextStore.getState().isCompany).toBe(false);
+    expect([secure.get(IS_COMPANY_KEY), secure.get(COMPANY_ID_KEY)]).toEqual(['1', '7']);
+    expect(secure.get(WORKSPACE_OWNER_KEY)).toBe('100001');
+  });
+
+  test.each([
+    ['the same user opens the stored company', OWNER_EMAIL, { isCompany: true, companyId: '7' }],
+    ['another user opens the personal workspace', STAFF_EMAIL, { isCompany: false, companyId: '' }],
+  ])('after a refused token, a sign-in of %s', async (_name, email, workspace) => {
+    await storeSession();
+    storeCompanyChoice('100001');
+    await testServer.control.reply({ path: '/auth/me', status: 401, body: { message: 'Unauthenticated.' } });
+    await auth().bootstrap();
+    await auth().login({ email, password: FIXTURE_PASSWORD });
+    expect(useCompanyContextStore.getState()).toMatchObject(workspace);
+    expect(secure.get(IS_COMPANY_KEY)).toBe(workspace.isCompany ? '1' : '0');
   });
 
   test('offline sends nothing', async () => {
@@ -113,7 +127,8 @@ describe('bootstrap', () => {
     jest.spyOn(storage, 'getSessionItem').mockRejectedValue(new Error('locked'));
     jest.spyOn(storage, 'deleteSessionItem').mockRejectedValue(new Error('locked'));
     jest.spyOn(storage, 'setSessionItem').mockRejectedValue(new Error('locked'));
-    await auth().bootstrap();
+    // Start-up restores both side by side.
+    await Promise.all([auth().bootstrap(), useCompanyContextStore.getState().hydrate()]);
     expect(auth()).toMatchObject({ token: null, isHydrated: true, isLoading: false });
     expect(useCompanyContextStore.getState()).toMatchObject({ isHydrated: true, isCompany: false });
   });

@@ -154,8 +154,9 @@ export const useAuthStore = create<AuthState>((set, get) => {
       try {
         // An unreadable stored value counts as absent.
         const [storedToken, storedUser] = await Promise.all([readStored(TOKEN_KEY), readStored(USER_KEY)]);
+        // Ending signed out leaves the workspace choice as stored: its owner key keeps it for
+        // the user who made it, and the next sign-in of anyone else returns it to personal.
         if (!storedToken) {
-          await settle(() => useCompanyContextStore.getState().claimForUser(null));
           set({ user: null, token: null, isHydrated: true, isLoading: false });
           return;
         }
@@ -168,7 +169,6 @@ export const useAuthStore = create<AuthState>((set, get) => {
         startPrefetch(storedToken, user);
       } catch {
         await settle(forgetSignIn);
-        await settle(() => useCompanyContextStore.getState().claimForUser(null));
         set({ user: null, token: null, isHydrated: true, isLoading: false });
       }
     },
