@@ -1,6 +1,21 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Colours come from the theme's tokens; a hex literal anywhere else is a colour that escaped it.
+const hexColour = {
+  selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  message: 'Use a colour token from src/ui/theme.ts instead of a hex literal.',
+};
+const hexColourTemplate = {
+  selector: 'TemplateElement[value.raw=/#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
+  message: 'Use a colour token from src/ui/theme.ts instead of a hex literal.',
+};
+// What differs by platform lives in src/platform/, as a module with its .web.ts twin.
+const platformBranch = {
+  selector: "MemberExpression[object.name='Platform'][property.name=/^(?:OS|select)$/]",
+  message: 'Branch on the platform only in src/platform/ (a module with its .web.ts twin).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,6 +26,19 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts', 'src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', hexColour, hexColourTemplate, platformBranch] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', hexColour, hexColourTemplate] },
+  },
+  {
+    files: ['src/ui/theme.ts'],
+    rules: { 'no-restricted-syntax': ['error', platformBranch] },
   },
   {
     files: ['devserver/**', 'e2e/**', 'scripts/**', '.ci/**'],

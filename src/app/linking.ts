@@ -7,7 +7,8 @@ import {
   type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
+
+import { followsWebAddress } from '../platform/webAddress';
 
 type StateFromPath = NonNullable<LinkingOptions<ParamListBase>['getStateFromPath']>;
 type PathFromState = NonNullable<LinkingOptions<ParamListBase>['getPathFromState']>;
@@ -44,7 +45,7 @@ export const pathFromState: PathFromState = (state, options) => {
 };
 
 export const appLinking: LinkingOptions<ParamListBase> = {
-  enabled: Platform.OS === 'web',
+  enabled: followsWebAddress,
   prefixes: [],
   config,
   getStateFromPath: stateFromPath,

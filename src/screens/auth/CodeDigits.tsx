@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useDirection } from '../../i18n/direction';
+import { oneTimeCodeAutoComplete } from '../../platform/oneTimeCode';
 import { colors, fonts, radii } from '../../ui/theme';
 import { applyBackspace, applyBoxChange, boxesOf } from './codeDigits';
 
@@ -23,8 +23,6 @@ export type CodeDigitsProps = {
   error?: string | null;
   autoFocus?: boolean;
 };
-
-const ONE_TIME_CODE = Platform.select({ android: 'sms-otp', default: 'one-time-code' }) as 'one-time-code';
 
 /** A row of one-digit boxes for an e-mailed code; always left to right. */
 export function CodeDigits({
@@ -86,7 +84,7 @@ export function CodeDigits({
             maxLength={length * 3}
             selectTextOnFocus
             textContentType="oneTimeCode"
-            autoComplete={ONE_TIME_CODE}
+            autoComplete={oneTimeCodeAutoComplete}
             editable={!disabled}
             style={[styles.box, hasError ? styles.boxError : null, disabled ? styles.boxDisabled : null]}
           />
