@@ -22,7 +22,7 @@ export type CompanyListEntry = {
 };
 
 /** The open company as the server returns it: `company`, `permissions` and `profile`. */
-export type BusinessRecord = {
+export type BusinessReply = {
   company?: Record<string, unknown>;
   permissions?: Record<string, unknown>;
   profile?: Record<string, unknown> | null;
@@ -64,8 +64,8 @@ export type BusinessCompanyProfile = Partial<
 /** How long a fetched business record serves other callers. */
 export const BUSINESS_RECORD_TTL_MS = 600_000;
 
-type KeptBusiness = { record: BusinessRecord; receivedAt: number; order: number };
-type PendingBusiness = { order: number; promise: Promise<BusinessRecord> };
+type KeptBusiness = { record: BusinessReply; receivedAt: number; order: number };
+type PendingBusiness = { order: number; promise: Promise<BusinessReply> };
 
 const keptBusinesses = new Map<string, KeptBusiness>();
 const pendingBusinesses = new Map<string, PendingBusiness>();
@@ -86,7 +86,7 @@ export function fetchBusiness(
   token: string,
   companyId: string | number,
   options?: { force?: boolean },
-): Promise<BusinessRecord> {
+): Promise<BusinessReply> {
   const key = String(companyId);
   if (options?.force !== true) {
     const kept = keptBusinesses.get(key);
@@ -99,7 +99,7 @@ export function fetchBusiness(
   const promise = (async () => {
     try {
       const { data } = await api.get(apiPath`/user/business/${key}`, { headers: authHeaders(token) });
-      const record = unwrap<BusinessRecord>(data);
+      const record = unwrap<BusinessReply>(data);
       const kept = keptBusinesses.get(key);
       if (!isDropped(key, order) && (!kept || kept.order < order)) {
         keptBusinesses.set(key, { record, receivedAt: Date.now(), order });

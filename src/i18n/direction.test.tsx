@@ -17,7 +17,6 @@ jest.mock('../platform/nativeDirection', () => ({
   isNativeRtl: jest.fn(() => false),
   allowNativeRtl: jest.fn(),
   forceNativeRtl: jest.fn(),
-  canReloadApp: true,
   reloadApp: jest.fn(async () => undefined),
 }));
 

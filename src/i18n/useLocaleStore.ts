@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { canReloadApp, reloadApp } from '../platform/nativeDirection';
+import { reloadApp } from '../platform/nativeDirection';
 import { getCacheItem, getSessionItem, setCacheItem, setSessionItem } from '../platform/storage';
 import { i18n, supportedLanguages, type Language } from './index';
 import { isRtlLanguage, syncNativeRtl } from './rtl';
@@ -72,7 +72,7 @@ export const useLocaleStore = create<LocaleState>((set, get) => ({
       ]);
       const mustReload = syncNativeRtl(language);
       set({ language, isRtl: isRtlLanguage(language), isReady: true });
-      if (mustReload && canReloadApp) {
+      if (mustReload) {
         setTimeout(() => {
           reloadApp().catch(() => undefined);
         }, RELOAD_DELAY_MS);

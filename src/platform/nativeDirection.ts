@@ -16,8 +16,6 @@ export function forceNativeRtl(force: boolean): void {
   I18nManager.forceRTL(force);
 }
 
-export const canReloadApp = true;
-
 export function reloadApp(): Promise<void> {
   return reloadAppAsync();
 }

@@ -11,8 +11,6 @@ export function allowNativeRtl(_allow: boolean): void {}
 
 export function forceNativeRtl(_force: boolean): void {}
 
-export const canReloadApp = true;
-
 export function reloadApp(): Promise<void> {
   return reloadAppAsync();
 }

@@ -20,7 +20,7 @@ jest.mock('../platform/imageCropping', () => ({
 
 const mocked = cropping as jest.Mocked<typeof cropping>;
 
-async function settle() {
+async function flushUpdates() {
   await act(async () => undefined);
 }
 
@@ -47,7 +47,7 @@ describe('ImageCropperModal', () => {
   test('loads the image, zooms within its limits and saves the crop', async () => {
     const { onClose, onCropped } = open({ outputWidth: 800, maxBytes: 153600 });
     expect(screen.getByTestId('cropper-loading')).toBeTruthy();
-    await settle();
+    await flushUpdates();
     expect(screen.getByTestId('cropper-image')).toBeTruthy();
     expect(screen.getByTestId('cropper-zoom').props.children).toBe('100%');
     fireEvent.press(screen.getByTestId('cropper-zoom-out'));
@@ -55,7 +55,7 @@ describe('ImageCropperModal', () => {
     for (let i = 0; i < 25; i += 1) fireEvent.press(screen.getByTestId('cropper-zoom-in'));
     expect(screen.getByTestId('cropper-zoom').props.children).toBe('300%');
     fireEvent.press(screen.getByTestId('cropper-save'));
-    await settle();
+    await flushUpdates();
     const [source, crop, options] = mocked.cropAndCompressImage.mock.calls[0];
     expect(source).toBe('file:///cache/crop-src-1.jpg');
     expect(crop.width).toBe(crop.height);
@@ -67,7 +67,7 @@ describe('ImageCropperModal', () => {
 
   test('dragging right shows the left part of the image, limited to the frame', async () => {
     open();
-    await settle();
+    await flushUpdates();
     const frame = screen.getByTestId('cropper-frame');
     const touch = (x: number, t: number) => ({
       nativeEvent: { touches: [{}], changedTouches: [], pageX: x, pageY: 0, timestamp: t },
@@ -97,7 +97,7 @@ describe('ImageCropperModal', () => {
       frame.props.onResponderMove(touch(5000, 2));
     });
     fireEvent.press(screen.getByTestId('cropper-save'));
-    await settle();
+    await flushUpdates();
     expect(mocked.cropAndCompressImage.mock.calls[0][1]).toMatchObject({
       originX: 0,
       originY: 0,
@@ -109,9 +109,9 @@ describe('ImageCropperModal', () => {
   test('a compression failure shows the message naming the limit in force and keeps the dialog', async () => {
     mocked.cropAndCompressImage.mockRejectedValueOnce(new Error('compress_failed'));
     const { onClose } = open();
-    await settle();
+    await flushUpdates();
     fireEvent.press(screen.getByTestId('cropper-save'));
-    await settle();
+    await flushUpdates();
     expect(screen.getByText(/512KB/)).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -119,20 +119,20 @@ describe('ImageCropperModal', () => {
   test('a given compress-failed message wins; other failures are upload failures', async () => {
     mocked.cropAndCompressImage.mockRejectedValueOnce(new Error('compress_failed'));
     open({ compressFailedMessage: 'Too big' });
-    await settle();
+    await flushUpdates();
     fireEvent.press(screen.getByTestId('cropper-save'));
-    await settle();
+    await flushUpdates();
     expect(screen.getByText('Too big')).toBeTruthy();
     mocked.cropAndCompressImage.mockRejectedValueOnce(new Error('image_output_missing'));
     fireEvent.press(screen.getByTestId('cropper-save'));
-    await settle();
+    await flushUpdates();
     expect(screen.getByText('Image upload failed.')).toBeTruthy();
   });
 
   test('an image that cannot be read shows the upload error and keeps save disabled', async () => {
     mocked.getImageSize.mockRejectedValueOnce(new Error('bad'));
     open();
-    await settle();
+    await flushUpdates();
     expect(screen.getByText('Image upload failed.')).toBeTruthy();
     expect(screen.getByTestId('cropper-save').props.accessibilityState).toMatchObject({ disabled: true });
   });
@@ -141,12 +141,12 @@ describe('ImageCropperModal', () => {
     let finish: (size: { width: number; height: number }) => void = () => undefined;
     mocked.getImageSize.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
     const { rerender, onClose, onCropped } = open();
-    await settle();
+    await flushUpdates();
     rerender(<ImageCropperModal visible={false} imageUri={null} onClose={onClose} onCropped={onCropped} />);
     await act(async () => finish({ width: 10, height: 10 }));
     expect(mocked.discardWorkingCopy).toHaveBeenCalledWith('file:///cache/crop-src-1.jpg');
     rerender(<ImageCropperModal visible imageUri="file:///other.jpg" onClose={onClose} onCropped={onCropped} />);
-    await settle();
+    await flushUpdates();
     expect(screen.getByTestId('cropper-zoom').props.children).toBe('100%');
     expect(mocked.getImageSize).toHaveBeenLastCalledWith('file:///other.jpg');
   });
@@ -171,9 +171,9 @@ describe('ImageCropperModal', () => {
     ])('when %s, delivers nothing and deletes its result; the working copy goes after it', async (_label, next) => {
       const held = holdSave();
       const { rerender, onClose, onCropped } = open();
-      await settle();
+      await flushUpdates();
       fireEvent.press(screen.getByTestId('cropper-save'));
-      await settle();
+      await flushUpdates();
       rerender(
         <ImageCropperModal
           visible={next !== null}
@@ -183,7 +183,7 @@ describe('ImageCropperModal', () => {
           onCropped={onCropped}
         />,
       );
-      await settle();
+      await flushUpdates();
       expect(mocked.discardWorkingCopy).not.toHaveBeenCalled();
       await act(async () => held.finish('file:///cache/ImageManipulator/late.jpg'));
       expect(onCropped).not.toHaveBeenCalled();
@@ -194,7 +194,7 @@ describe('ImageCropperModal', () => {
         // The new image is not held up by the old save: it can be saved on its own.
         expect(screen.getByTestId('cropper-save').props.accessibilityState).toMatchObject({ disabled: false });
         fireEvent.press(screen.getByTestId('cropper-save'));
-        await settle();
+        await flushUpdates();
         expect(onCropped).toHaveBeenCalledWith('file:///cache/out.jpg');
       }
     });
@@ -202,10 +202,10 @@ describe('ImageCropperModal', () => {
     test('a late failure after closing shows nothing and still frees the working copy', async () => {
       const held = holdSave();
       const { rerender, onClose, onCropped } = open();
-      await settle();
+      await flushUpdates();
       fireEvent.press(screen.getByTestId('cropper-save'));
       rerender(<ImageCropperModal visible={false} imageUri={null} onClose={onClose} onCropped={onCropped} />);
-      await settle();
+      await flushUpdates();
       expect(mocked.discardWorkingCopy).not.toHaveBeenCalled();
       await act(async () => held.fail(new Error('compress_failed')));
       expect(screen.queryByText(/512KB/)).toBeNull();
@@ -216,7 +216,7 @@ describe('ImageCropperModal', () => {
     test('a second tap on Save before the first has rendered starts no second save', async () => {
       const held = holdSave();
       const { onCropped } = open();
-      await settle();
+      await flushUpdates();
       const button = screen.getByTestId('cropper-save');
       act(() => {
         fireEvent.press(button);
@@ -245,7 +245,7 @@ describe('ImageCropperModal', () => {
     ['en', 'row', 'Add slider image'],
   ] as const)('in %s the head runs %s with the default title', async (lang, row, title) => {
     open({}, lang);
-    await settle();
+    await flushUpdates();
     const titleText = screen.getByText(title);
     expect(styleOf(titleText)).toMatchObject({ textAlign: lang === 'en' ? 'left' : 'right' });
     expect(styleOf(hostAbove(screen.getByTestId('cropper-close')))).toMatchObject({ flexDirection: row });

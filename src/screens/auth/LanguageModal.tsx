@@ -6,7 +6,7 @@ import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getApiErrorMessage } from '../../api/errors';
 import { useDirection } from '../../i18n/direction';
 import { supportedLanguages, useLocaleStore, type Language } from '../../i18n/useLocaleStore';
-import { canReloadApp, reloadApp } from '../../platform/nativeDirection';
+import { reloadApp } from '../../platform/nativeDirection';
 import { useToastStore } from '../../stores/useToastStore';
 import { AppModal } from '../../ui/AppModal';
 import { Muted } from '../../ui/Muted';
@@ -59,7 +59,7 @@ export function LanguageModal({ open, onClose, onSelect, error }: LanguageModalP
       {
         text: t('desktop.ok'),
         onPress: () => {
-          if (canReloadApp) reloadApp().catch(() => undefined);
+          reloadApp().catch(() => undefined);
         },
       },
     ]);
