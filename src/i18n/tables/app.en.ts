@@ -105,6 +105,7 @@ export const enAppTexts: Record<string, string> = {
   dash_today_details: 'Today',
   dash_tools: 'Tools',
   exchange_rate_pair: 'Exchange rate ({{from}}) to ({{to}})',
+  exchange_rate_positive: 'The exchange rate must be greater than zero.',
   invalid_slug: 'Invalid username',
   low_stock_items: 'Low stock items',
   name_dari: 'Name (Dari)',

@@ -106,6 +106,7 @@ export const faAppTexts: Record<string, string> = {
   dash_today_details: 'جزئیات امروز',
   dash_tools: 'تولز',
   exchange_rate_pair: 'نرخ تبادله ({{from}}) به ({{to}})',
+  exchange_rate_positive: 'نرخ تبادله باید بیشتر از صفر باشد.',
   invalid_slug: 'نام کاربری نامعتبر است',
   low_stock_items: 'اجناس کم‌موجود',
   name_dari: 'نام (دری)',

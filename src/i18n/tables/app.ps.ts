@@ -105,6 +105,7 @@ export const psAppTexts: Record<string, string> = {
   dash_today_details: 'د نن جزئیات',
   dash_tools: 'تولز',
   exchange_rate_pair: 'د تبادلې نرخ ({{from}}) ته ({{to}})',
+  exchange_rate_positive: 'د تبادلې نرخ باید له صفر څخه زیات وي.',
   invalid_slug: 'کارن نوم ناسم دی',
   low_stock_items: 'لږ موجود توکي',
   name_dari: 'نوم (دری)',
