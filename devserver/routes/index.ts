@@ -4,3 +4,8 @@ export { default as notifications } from './notifications';
 export { default as business } from './business';
 export { default as appVersions } from './appVersions';
 export { default as help } from './help';
+export { default as money } from './money';
+export { default as moneyExpenses } from './moneyExpenses';
+export { default as profile } from './profile';
+export { default as wallet } from './wallet';
+export { default as rates } from './rates';
