@@ -34,22 +34,6 @@ export default defineRoutes<HelpState>({
         description: 'Transfer items from one warehouse to another.',
         link: 'https://www.youtube.com/watch?v=9bZkp7q19f0',
       },
-      {
-        id: 3,
-        slug: 'stock-counts',
-        title: 'Counting stock',
-        category: 'Inventory',
-        description: 'Check the stock of every warehouse.',
-        link: 'https://www.youtube.com/shorts/3JZ_D3ELwOQ',
-      },
-      {
-        id: 4,
-        slug: 'wallet-intro',
-        title: 'Your wallet',
-        category: 'Wallet',
-        description: 'What the wallet balance is for. The video is coming soon.',
-        link: '',
-      },
     ],
   }),
   routes: [
