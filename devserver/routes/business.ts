@@ -240,7 +240,7 @@ export function membershipOf(state: DevState, userId: number, companyId: string 
   return area?.memberships.find((m) => m.userId === userId && String(m.companyId) === String(companyId) && !m.revoked);
 }
 
-function permissionsFor(m: DevMembership): Record<string, unknown> {
+export function permissionsFor(m: DevMembership): Record<string, unknown> {
   const code = m.roleCode
     .trim()
     .toLowerCase()
