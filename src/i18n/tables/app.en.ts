@@ -809,6 +809,7 @@ export const enAppTexts: Record<string, string> = {
   companies_list: 'Business list',
   company_accounts: 'Accounts',
   company_name: 'Company name',
+  company_unnamed: 'Company #{{id}}',
   confirm: 'Confirm',
   confirm_delete: 'Yes, delete',
   confirm_delete_account_text: 'Delete this account?',
