@@ -9,3 +9,5 @@ export { default as moneyExpenses } from './moneyExpenses';
 export { default as profile } from './profile';
 export { default as wallet } from './wallet';
 export { default as rates } from './rates';
+export { default as sales } from './sales';
+export { default as customers } from './customers';

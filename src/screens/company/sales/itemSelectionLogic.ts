@@ -1,0 +1,158 @@
+// The rules of the sale item form: which catalogue items can be sold, their default price in
+// the invoice's currency, the steppers, the search and the barcode lookup.
+import type { SaleInvoice, ServerRecord } from '../../../api/company/types';
+import { plainNumber, roundCents, toNum } from './saleNumbers';
+
+export type CatalogItem = ServerRecord & { id?: unknown; name?: unknown; code?: unknown; stock?: unknown };
+
+/** What the form hands to the wizard; texts as typed. */
+export interface NewSaleLine {
+  item_id: string;
+  quantity: string;
+  price: string;
+  serial_number?: string;
+  remark?: string;
+}
+
+export const SEARCH_LIMIT = 12;
+
+export function hasCatalogPurchaseCost(item: CatalogItem | null | undefined): boolean {
+  if (!item) return false;
+  return toNum(item.purchase_unit_cost) > 0 || toNum(item.price_afn) > 0 || toNum(item.price_usd) > 0;
+}
+
+export function isSellableCatalogItem(item: CatalogItem | null | undefined): boolean {
+  return hasCatalogPurchaseCost(item) && toNum(item?.stock) > 0;
+}
+
+export function isUsdInvoice(invoice: Pick<SaleInvoice, 'currency'> | null | undefined): boolean {
+  return String(invoice?.currency ?? 'afn').toLowerCase() === 'usd';
+}
+
+/** Afghani per one US dollar, as the invoice's rate record holds it. */
+export function invoiceRate(invoice: Pick<SaleInvoice, 'exchange_rate'> | null | undefined): number {
+  return toNum(invoice?.exchange_rate?.rate);
+}
+
+/** The item's purchase cost of one unit in the invoice's currency; 0 when it cannot be converted. */
+export function purchaseUnit(item: CatalogItem, usd: boolean, rate: number): number {
+  const cost = toNum(item.purchase_unit_cost);
+  const costCurrency = String(item.purchase_currency ?? '').toLowerCase();
+  if (cost > 0 && (costCurrency === 'usd' || costCurrency === 'afn')) {
+    if (usd) return costCurrency === 'usd' ? cost : rate > 0 ? cost / rate : 0;
+    return costCurrency === 'afn' ? cost : rate > 0 ? cost * rate : 0;
+  }
+  const afn = toNum(item.price_afn);
+  const usdPrice = toNum(item.price_usd);
+  if (usd) return usdPrice > 0 ? usdPrice : afn > 0 && rate > 0 ? afn / rate : 0;
+  return afn > 0 ? afn : usdPrice > 0 && rate > 0 ? usdPrice * rate : 0;
+}
+
+// The sale currency of the single price is compared without letter case: a catalogue that says
+// "AFN" means Afghani as much as one that says "afn".
+function salePriceIn(item: CatalogItem, field: 'sale_price_afn' | 'sale_price_usd', currency: 'afn' | 'usd'): number {
+  const own = item[field];
+  if (own !== undefined && own !== null) return toNum(own);
+  return String(item.sale_currency ?? '')
+    .trim()
+    .toLowerCase() === currency
+    ? toNum(item.sale_price)
+    : 0;
+}
+
+/** The price a line of this item starts with, in the invoice's currency (not rounded). */
+export function pickDefaultSellUnit(item: CatalogItem, usd: boolean, rate: number): number {
+  const saleAfn = salePriceIn(item, 'sale_price_afn', 'afn');
+  const saleUsd = salePriceIn(item, 'sale_price_usd', 'usd');
+  if (usd) {
+    if (saleUsd > 0) return saleUsd;
+    if (saleAfn > 0 && rate > 0) return saleAfn / rate;
+  } else {
+    if (saleAfn > 0) return saleAfn;
+    if (saleUsd > 0 && rate > 0) return saleUsd * rate;
+  }
+  return purchaseUnit(item, usd, rate);
+}
+
+/** The quantity a line total is worked out with: empty, 0 or no number counts as 1; never below 0.01. */
+export function effectiveQuantity(text: string): number {
+  const n = toNum(text);
+  return Math.max(0.01, n > 0 ? n : n < 0 ? 0 : 1);
+}
+
+/** A stepper press: the value plus the step, to the hundredth, not below the floor, as plain text. */
+export function bump(text: string, step: number, floor: number): string {
+  const next = roundCents(toNum(text) + step);
+  return plainNumber(Math.max(floor, next));
+}
+
+export function isDigitalItem(item: CatalogItem | null | undefined): boolean {
+  return String(item?.type ?? '').toLowerCase() === 'digital';
+}
+
+export function itemLabel(item: CatalogItem): string {
+  const name = String(item.name ?? '').trim();
+  return name || `#${String(item.id ?? '')}`;
+}
+
+/** Sellable items whose name, code, brand or model holds the text, in catalogue order, at most 12. */
+export function searchCatalog(items: readonly CatalogItem[], text: string): CatalogItem[] {
+  const query = text.trim().toLowerCase();
+  if (!query) return [];
+  const out: CatalogItem[] = [];
+  for (const item of items) {
+    if (!isSellableCatalogItem(item)) continue;
+    const hit = [item.name, item.code, item.brand, item.model].some((v) =>
+      String(v ?? '')
+        .toLowerCase()
+        .includes(query),
+    );
+    if (hit) out.push(item);
+    if (out.length === SEARCH_LIMIT) break;
+  }
+  return out;
+}
+
+/** The first item whose trimmed code is the trimmed code exactly (letter case counts), stock or not. */
+export function findByBarcode(items: readonly CatalogItem[], code: string): CatalogItem | undefined {
+  const wanted = code.trim();
+  if (!wanted) return undefined;
+  return items.find((item) => String(item.code ?? '').trim() === wanted);
+}
+
+export type ChoiceRefusal = 'desktop.item_purchase_cost_required' | 'desktop.insufficient_stock';
+
+/** Why an item cannot be chosen, or its default price when it can. */
+export function chooseItem(
+  item: CatalogItem,
+  usd: boolean,
+  rate: number,
+): { ok: true; price: number } | { ok: false; reason: ChoiceRefusal } {
+  if (!hasCatalogPurchaseCost(item)) return { ok: false, reason: 'desktop.item_purchase_cost_required' };
+  if (!(toNum(item.stock) > 0)) return { ok: false, reason: 'desktop.insufficient_stock' };
+  const price = pickDefaultSellUnit(item, usd, rate);
+  if (!(price > 0)) return { ok: false, reason: 'desktop.item_purchase_cost_required' };
+  return { ok: true, price };
+}
+
+export function lineTotal(price: string | number, quantityText: string): number {
+  const p = toNum(price);
+  return p > 0 ? p * effectiveQuantity(quantityText) : 0;
+}
+
+/** For a USD invoice the amount in Afghani, for any other the amount in US dollars. */
+export function equivalentOf(amount: number, usd: boolean, rate: number): number {
+  if (!(rate > 0)) return 0;
+  return usd ? amount * rate : amount / rate;
+}
+
+/** The record handed to the wizard; the serial number only for a digital item of quantity exactly 1. */
+export function buildNewSaleLine(
+  form: { item_id: string; quantity: string; price: string; serial_number: string; remark: string },
+  digital: boolean,
+): NewSaleLine {
+  const line: NewSaleLine = { item_id: form.item_id, quantity: form.quantity, price: form.price };
+  if (digital && toNum(form.quantity) === 1 && form.serial_number !== '') line.serial_number = form.serial_number;
+  if (form.remark !== '') line.remark = form.remark;
+  return line;
+}

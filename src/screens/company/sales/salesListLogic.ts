@@ -1,0 +1,104 @@
+// The sales list's rules: filters, paging, totals text, currency options and the quick sale's
+// need for a rate.
+import { getApiErrorMessage } from '../../../api/errors';
+import { parseExchangeRateContextFromError } from '../../../api/company/exchangeRate';
+import type { CompanyAccount, SaleRow, SalesListPage } from '../../../api/company/types';
+import { formatMoney } from '../../../format/money';
+
+export interface SalesListFilters {
+  search: string;
+  date_from: string;
+  date_to: string;
+  currency: string;
+  status: string;
+}
+
+export const EMPTY_FILTERS: SalesListFilters = { search: '', date_from: '', date_to: '', currency: '', status: '' };
+export const SALES_PAGE_SIZE = 50;
+/** The sales PDF asks pages of 100, at most 50 of them. */
+export const PDF_PAGE_SIZE = 100;
+export const PDF_MAX_PAGES = 50;
+
+export function appliedFrom(edited: SalesListFilters): SalesListFilters {
+  return { ...edited, search: edited.search.trim() };
+}
+
+export function sameFilters(a: SalesListFilters, b: SalesListFilters): boolean {
+  return (Object.keys(EMPTY_FILTERS) as (keyof SalesListFilters)[]).every((key) => a[key] === b[key]);
+}
+
+/** The filters that hold a value, for the request and the PDF's filter line. */
+export function presentFilters(filters: SalesListFilters): Partial<SalesListFilters> {
+  const out: Partial<SalesListFilters> = {};
+  for (const key of Object.keys(EMPTY_FILTERS) as (keyof SalesListFilters)[]) {
+    if (filters[key]) out[key] = filters[key];
+  }
+  return out;
+}
+
+/** Rows of a further page whose id is not held yet, after the held ones. */
+export function appendPage(held: readonly SaleRow[], page: readonly SaleRow[]): SaleRow[] {
+  const seen = new Set(held.map((row) => String(row.id)));
+  const out = [...held];
+  for (const row of page) {
+    const key = String(row.id);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(row);
+  }
+  return out;
+}
+
+export function currencyOptions(accounts: readonly CompanyAccount[]): string[] {
+  const codes = new Set<string>();
+  for (const account of accounts) {
+    const code = String(account.currency ?? '')
+      .trim()
+      .toLowerCase();
+    if (code) codes.add(code);
+  }
+  return [...codes].sort();
+}
+
+export function totalsText(totals: Record<string, number>, nameOf: (code: string) => string): string {
+  return Object.entries(totals)
+    .map(([code, amount]) => `${formatMoney(amount)} ${nameOf(code)}`)
+    .join('  •  ');
+}
+
+export function isFinalizedRow(row: SaleRow): boolean {
+  return Number(row.status) === 1;
+}
+
+export function rowNumber(row: SaleRow): string {
+  const n = String(row.invoice_number ?? '').trim();
+  return n || String(row.id);
+}
+
+/** Whether a failed quick sale asks for an exchange rate. */
+export function exchangeRequired(error: unknown): boolean {
+  if (parseExchangeRateContextFromError(error)) return true;
+  const message = getApiErrorMessage(error);
+  return /exchange/i.test(message) || message.includes('تبادل') || message.includes('نرخ');
+}
+
+/**
+ * Every sale the filters select for the PDF: the rows on screen when there are no further
+ * pages, else fetched again from the start in pages of 100, at most 50 requests.
+ */
+export async function collectSalesForPdf(
+  onScreen: readonly SaleRow[],
+  hasMore: boolean,
+  fetchPage: (offset: number, limit: number) => Promise<SalesListPage>,
+): Promise<{ rows: SaleRow[]; capped: boolean }> {
+  if (!hasMore) return { rows: [...onScreen], capped: false };
+  const rows: SaleRow[] = [];
+  let offset = 0;
+  for (let n = 0; n < PDF_MAX_PAGES; n += 1) {
+    const page = await fetchPage(offset, PDF_PAGE_SIZE);
+    rows.push(...page.sales);
+    if (!page.meta.has_more) return { rows, capped: false };
+    offset = page.meta.next_offset;
+  }
+  return { rows, capped: true };
+}
