@@ -43,7 +43,7 @@ describe('build settings', () => {
       { apiBaseUrl: 'HTTP://192.168.1.20:8000/api', appOrigin: 'HTTP://192.168.1.20:8000' },
     ],
     [
-      'a same-origin API base gives the production asset origin',
+      'a same-origin API base without a page gives the production asset origin',
       { apiBaseUrl: '/api' },
       { apiBaseUrl: '/api', appOrigin: PRODUCTION_API_ORIGIN },
     ],
@@ -54,6 +54,14 @@ describe('build settings', () => {
     ],
   ])('%s', (_label, extra, expected) => {
     expect(resolveBuildSettings(extra as Record<string, unknown>)).toMatchObject(expected);
+  });
+
+  test.each([
+    ['/api', 'http://melvoro.test:9300', 'http://melvoro.test:9300'],
+    ['/api/v2', 'https://books.example.af/', 'https://books.example.af'],
+    ['https://books.example.af/api', 'http://melvoro.test:9300', 'https://books.example.af'],
+  ])('API base %p on a page of %p takes its images from %p', (apiBaseUrl, origin, expected) => {
+    expect(resolveBuildSettings({ apiBaseUrl }, origin).appOrigin).toBe(expected);
   });
 
   test('no extra record at all gives the defaults', () => {
@@ -140,8 +148,16 @@ describe('server images', () => {
     expect(assetUrl(address)).toBe(address);
   });
 
-  test.each([undefined, null, ''])('assetUrl(%p) gives no value', (path) => {
-    expect(assetUrl(path)).toBeUndefined();
+  test.each([undefined, null, '', {}, [], ['a.png'], true, Number.NaN, Object.create(null), () => 'a.png'])(
+    'assetUrl(%p) gives no value and does not throw',
+    (path) => {
+      expect(assetUrl(path)).toBeUndefined();
+      expect(resolveAssetUrl(path)).toBeUndefined();
+    },
+  );
+
+  test('a number is a path written out', () => {
+    expect(assetUrl(7)).toBe(`${appOrigin}/7`);
   });
 
   test('resolveAssetUrl trims, gives nothing for blanks and remembers its answer', () => {

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { useMemo } from 'react';
 
+import { pageOrigin } from './pageOrigin';
+
 // Server addresses. They are build settings (EXPO_PUBLIC_* variables read by
 // app.config.ts into `extra`); a blank setting falls back to the defaults below.
 
@@ -26,14 +28,22 @@ function withoutTrailingSlash(value: string): string {
   return value.endsWith('/') ? value.slice(0, -1) : value;
 }
 
-/** Turns the raw `extra` record of the app config into the app's server addresses. */
-export function resolveBuildSettings(extra: Record<string, unknown> | null | undefined): BuildSettings {
+/**
+ * Turns the raw `extra` record of the app config into the app's server addresses. `origin` is
+ * the page's own origin in a browser: with a relative API base ("/api") the server is there.
+ */
+export function resolveBuildSettings(
+  extra: Record<string, unknown> | null | undefined,
+  origin: string | null = null,
+): BuildSettings {
   const source = extra ?? {};
   const apiBaseUrl = withoutTrailingSlash(settingText(source.apiBaseUrl)) || PRODUCTION_API_BASE_URL;
 
   let appOrigin = withoutTrailingSlash(settingText(source.appOrigin));
   if (!appOrigin) {
-    appOrigin = HTTP_SCHEME.test(apiBaseUrl) ? apiBaseUrl.replace(/\/api\/?$/, '') : PRODUCTION_API_ORIGIN;
+    if (HTTP_SCHEME.test(apiBaseUrl)) appOrigin = apiBaseUrl.replace(/\/api\/?$/, '');
+    else if (apiBaseUrl.startsWith('/') && origin) appOrigin = withoutTrailingSlash(origin);
+    else appOrigin = PRODUCTION_API_ORIGIN;
   }
 
   const siteUrl = withoutTrailingSlash(settingText(source.siteUrl)) || PRODUCTION_SITE_URL;
@@ -46,7 +56,7 @@ function readExtra(): Record<string, unknown> {
   return extra && typeof extra === 'object' ? (extra as Record<string, unknown>) : {};
 }
 
-const settings = resolveBuildSettings(readExtra());
+const settings = resolveBuildSettings(readExtra(), pageOrigin());
 
 export const apiBaseUrl = settings.apiBaseUrl;
 export const appOrigin = settings.appOrigin;
@@ -106,8 +116,19 @@ export function isLocalApiBase(base: string = apiBaseUrl): boolean {
 
 // ---- Server images ---------------------------------------------------------
 
-/** An absolute address for a server image path; absolute addresses pass unchanged. */
-export function assetUrl(path: string | null | undefined): string | undefined {
+/**
+ * A server path as the server sent it, as text: a text as it is, a finite number written out;
+ * anything else (absent, a record, a list, a flag) is no path.
+ */
+export function serverPathText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** An absolute address for a server image path; absolute addresses pass unchanged. Any value is taken. */
+export function assetUrl(value: unknown): string | undefined {
+  const path = serverPathText(value);
   if (!path) return undefined;
   if (HTTP_SCHEME.test(path)) return path;
   return `${appOrigin}/${path.startsWith('/') ? path.slice(1) : path}`;
@@ -117,8 +138,7 @@ const assetMemo = new Map<string, string>();
 
 /** `assetUrl` of the trimmed path, remembered for the life of the app. */
 export function resolveAssetUrl(path: unknown): string | undefined {
-  if (path === null || path === undefined) return undefined;
-  const trimmed = String(path).trim();
+  const trimmed = serverPathText(path).trim();
   if (!trimmed) return undefined;
   const known = assetMemo.get(trimmed);
   if (known !== undefined) return known;

@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { i18n } from '../../i18n';
 import { renderInFrame } from '../../navigation/navTestUtils';
 import { appOrigin } from '../../platform/config';
 import { useAppCacheStore } from '../../stores/useAppCacheStore';
@@ -97,8 +98,9 @@ test('a switch into a company names it from the cached list, stores the choice a
 
 test.each([
   ['a given name', '9', 'Counter', 'Counter', undefined],
-  ['the id when the company is not cached', ' 9 ', '', '9', undefined],
+  ['a readable name when it has none and is not cached', ' 9 ', '', 'Company #9', undefined],
 ])('the overlay of an uncached company shows %s and no image', async (_c, id, name, shown, image) => {
+  await i18n.changeLanguage('en');
   mount();
   await act(async () => {
     await api.switchToCompany(id, name);

@@ -2,6 +2,7 @@ import { CommonActions, useNavigation, type NavigationProp, type ParamListBase }
 import { useCallback } from 'react';
 
 import { getApiErrorMessage } from '../../api/errors';
+import { i18n } from '../../i18n';
 import { assetUrl } from '../../platform/config';
 import { useAppCacheStore } from '../../stores/useAppCacheStore';
 import { useAuthStore, useUserCacheKey } from '../../stores/useAuthStore';
@@ -58,8 +59,9 @@ export function useWorkspaceSwitch() {
       const entryName = typeof entry?.name === 'string' ? entry.name.trim() : '';
       const target: SwitchTarget = {
         kind: 'company',
-        name: givenName || entryName || id,
-        imageUrl: (entry?.logo ? assetUrl(String(entry.logo)) : null) ?? undefined,
+        // A company saved without a name still reads as one.
+        name: givenName || entryName || i18n.t('desktop.company_unnamed', { id }),
+        imageUrl: assetUrl(entry?.logo),
         companyId: id,
       };
       return finish(
@@ -74,11 +76,10 @@ export function useWorkspaceSwitch() {
 
   const switchToUser = useCallback((): Promise<WorkspaceSwitchResult> => {
     const user = useAuthStore.getState().user;
-    const photo = typeof user?.profile_photo_path === 'string' ? user.profile_photo_path : '';
     const target: SwitchTarget = {
       kind: 'user',
       name: userDisplayName(user),
-      imageUrl: (photo ? assetUrl(photo) : null) ?? undefined,
+      imageUrl: assetUrl(user?.profile_photo_path),
     };
     return finish(
       runWorkspaceSwitch(overlay, target, async () => {

@@ -184,7 +184,7 @@ export default function MenuScreen() {
                 key={company.id}
                 icon="business-outline"
                 image={assetUrl(company.logo)}
-                label={company.name}
+                label={company.name.trim() || t('desktop.company_unnamed', { id: company.id })}
                 current={company.current}
                 onPress={() => {
                   setSwitcherOpen(false);
