@@ -32,7 +32,9 @@ function record(permissions: Record<string, unknown> | null, company: Record<str
 const menuOf = (business: BusinessRecord) =>
   companyMenuSections(business).map((s) => `${s.id}: ${s.entries.map((e) => e.key).join(' ')}`);
 
-function dashboardOf(business: BusinessRecord) {
+type DashboardShown = { sections: string[]; buttons: string[]; toolsButton: boolean };
+
+function dashboardOf(business: BusinessRecord): DashboardShown {
   const v = dashboardVisibility(business);
   const sections = (['accounts', 'periodSections', 'otherSection', 'transactions'] as const).filter((k) => v[k]);
   const tools = toolsVisibility(business);
@@ -49,13 +51,13 @@ const EVERYTHING_MENU = [
   'accounts: accounts account-transfers',
   'settings: activity-logs business-settings website-settings app-settings',
 ];
-const EVERYTHING_DASHBOARD = {
+const EVERYTHING_DASHBOARD: DashboardShown = {
   sections: ['accounts', 'periodSections', 'otherSection', 'transactions'],
   buttons: ['priceSearch', 'saleActions', 'expense', 'absence'],
   toolsButton: true,
 };
 
-describe.each<[string, BusinessRecord, string[], ReturnType<typeof dashboardOf>]>([
+describe.each<[string, BusinessRecord, string[], DashboardShown]>([
   ['an owner with every right in a store', record({ isOwner: true, ...ALL }), EVERYTHING_MENU, EVERYTHING_DASHBOARD],
   [
     'a production company adds raw materials and productions',
