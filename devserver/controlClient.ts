@@ -43,7 +43,8 @@ function call<T>(base: string, method: string, path: string, body?: unknown): Pr
       url,
       {
         method,
-        headers: payload ? { 'content-type': 'application/json', 'content-length': String(payload.length) } : {},
+        // The control API takes JSON requests only, also those without a body.
+        headers: { 'content-type': 'application/json', 'content-length': String(payload?.length ?? 0) },
         agent: false,
       },
       (res) => {

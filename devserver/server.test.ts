@@ -227,3 +227,46 @@ test('without control the /__dev/ API does not exist and nothing is logged', asy
     await plain.close();
   }
 });
+
+describe('the control API and other pages', () => {
+  function raw(method: string, path: string, headers: Record<string, string>, body = '') {
+    return new Promise<{ status: number; headers: Record<string, unknown>; text: string }>((resolve, reject) => {
+      const req = request(`${server.url}${path}`, { method, headers, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+  const page = { origin: 'http://melvoro.test:9300' };
+  const email = JSON.stringify({ email: OWNER_EMAIL });
+
+  test.each([
+    ['a form-like text body', 'POST', '/__dev/token', { 'content-type': 'text/plain' }, email],
+    ['a read without a type', 'GET', '/__dev/outbox', {}, ''],
+    ['a form post', 'POST', '/__dev/reset', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+  ])('%s is refused', async (_name, method, path, headers, body) => {
+    const answer = await raw(method, path, { ...page, ...headers }, body);
+    expect(answer.status).toBe(415);
+    expect(answer.text).not.toContain('token');
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test('a preflight and a JSON request get no CORS headers, while the API keeps them', async () => {
+    const preflight = await raw('OPTIONS', '/__dev/token', {
+      ...page,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'content-type',
+    });
+    expect(Object.keys(preflight.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    const json = await raw('POST', '/__dev/token', { ...page, 'content-type': 'application/json' }, email);
+    expect(json.status).toBe(200);
+    expect(json.headers['access-control-allow-origin']).toBeUndefined();
+    const api = await raw('GET', '/api/app-versions/latest', { ...page, accept: 'application/json' });
+    expect(api.headers['access-control-allow-origin']).toBe(page.origin);
+  });
+});

@@ -108,6 +108,11 @@ function loggedHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+function isJsonRequest(req: IncomingMessage): boolean {
+  const type = req.headers['content-type'];
+  return typeof type === 'string' && type.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 function corsOrigin(req: IncomingMessage, hosts: string[]): string | null {
   const origin = req.headers.origin;
   if (typeof origin !== 'string') return null;
@@ -276,6 +281,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     const pathname = url.pathname;
+    if (pathname === CONTROL_PREFIX || pathname.startsWith(`${CONTROL_PREFIX}/`)) {
+      if (!control) {
+        sendJson(res, 404, { message: 'Not found.' });
+        return;
+      }
+      // The control API hands out tokens and e-mailed codes: it answers no cross-origin page
+      // (no CORS headers) and takes only JSON requests, which a page cannot send to another
+      // origin without a preflight that fails here.
+      if (!isJsonRequest(req)) {
+        sendJson(res, 415, { message: 'The control API takes application/json requests only.' });
+        return;
+      }
+      void handleControlRequest(req, res, pathname.slice(CONTROL_PREFIX.length) || '/', url.searchParams);
+      return;
+    }
     const allowed = corsOrigin(req, corsHosts);
     if (allowed) {
       res.setHeader('access-control-allow-origin', allowed);
@@ -287,14 +307,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       );
       res.setHeader('access-control-expose-headers', 'Content-Disposition');
       res.setHeader('access-control-max-age', '600');
-    }
-    if (pathname === CONTROL_PREFIX || pathname.startsWith(`${CONTROL_PREFIX}/`)) {
-      if (!control) {
-        sendJson(res, 404, { message: 'Not found.' });
-        return;
-      }
-      void handleControlRequest(req, res, pathname.slice(CONTROL_PREFIX.length) || '/', url.searchParams);
-      return;
     }
     if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
       void handleApi(req, res, pathname.slice(API_PREFIX.length) || '/', url.searchParams);
