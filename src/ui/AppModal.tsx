@@ -20,6 +20,11 @@ export type AppModalProps = {
   busy?: boolean;
   // The dialog's own error, shown inside it under the header.
   error?: string | null;
+  // A sheet from the bottom of the screen instead of a centred card: a tap on the backdrop
+  // closes it too, and its body is the caller's own (a list that scrolls itself).
+  sheet?: boolean;
+  /** Prefix of the test ids of the backdrop, card, close button and body ("app-modal"). */
+  testID?: string;
 };
 
 // Height cap and bottom padding of a dialog's scrolling body.
@@ -38,6 +43,8 @@ export function AppModal({
   scrollable = false,
   busy = false,
   error,
+  sheet = false,
+  testID = 'app-modal',
 }: AppModalProps) {
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
@@ -49,28 +56,54 @@ export function AppModal({
     if (!busy) onClose();
   };
 
+  const header = (
+    <>
+      <View style={[styles.header, sheet ? styles.sheetHeader : null, { flexDirection: row }]}>
+        {title ? (
+          <Text style={[styles.title, sheet ? styles.sheetTitle : null, { textAlign, writingDirection }]}>{title}</Text>
+        ) : (
+          <View style={styles.spacer} />
+        )}
+        <Pressable
+          onPress={requestClose}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel={t('desktop.close')}
+          accessibilityState={{ disabled: busy }}
+          testID={`${testID}-close`}
+        >
+          <Ionicons name="close" size={22} color={colors.muted} />
+        </Pressable>
+      </View>
+      <ErrorBox message={error} />
+    </>
+  );
+
+  if (sheet) {
+    // The platform's own window resizing keeps the sheet above the keyboard; it does not move itself.
+    return (
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={requestClose} statusBarTranslucent>
+        <Pressable style={styles.sheetBackdrop} onPress={requestClose} testID={`${testID}-backdrop`}>
+          <Pressable
+            style={[styles.sheet, { maxHeight: windowHeight * 0.72 }]}
+            onPress={() => undefined}
+            testID={`${testID}-card`}
+          >
+            {header}
+            <View style={styles.sheetBody} testID={`${testID}-body`}>
+              {children}
+            </View>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    );
+  }
+
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={requestClose} statusBarTranslucent>
-      <View style={[styles.backdrop, keyboardVisible ? styles.backdropTop : null]} testID="app-modal-backdrop">
-        <View style={styles.card} testID="app-modal-card">
-          <View style={[styles.header, { flexDirection: row }]}>
-            {title ? (
-              <Text style={[styles.title, { textAlign, writingDirection }]}>{title}</Text>
-            ) : (
-              <View style={styles.spacer} />
-            )}
-            <Pressable
-              onPress={requestClose}
-              hitSlop={12}
-              accessibilityRole="button"
-              accessibilityLabel={t('desktop.close')}
-              accessibilityState={{ disabled: busy }}
-              testID="app-modal-close"
-            >
-              <Ionicons name="close" size={22} color={colors.muted} />
-            </Pressable>
-          </View>
-          <ErrorBox message={error} />
+      <View style={[styles.backdrop, keyboardVisible ? styles.backdropTop : null]} testID={`${testID}-backdrop`}>
+        <View style={styles.card} testID={`${testID}-card`}>
+          {header}
           {/* One scroll view whether it scrolls or not: swapping the element when the keyboard
               comes up would remount the content and blur the field being typed into. */}
           <ScrollView
@@ -81,7 +114,7 @@ export function AppModal({
             nestedScrollEnabled
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode={dragKeyboardDismissMode}
-            testID="app-modal-scroll"
+            testID={`${testID}-scroll`}
           >
             {children}
           </ScrollView>
@@ -110,4 +143,16 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: spacing.sm },
   title: { flex: 1, fontFamily: fonts.bold, fontSize: 17, color: colors.text },
   spacer: { flex: 1 },
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15,23,42,0.45)' },
+  sheet: {
+    backgroundColor: colors.card,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
+    paddingTop: 12,
+    paddingBottom: 20,
+    paddingHorizontal: 14,
+  },
+  sheetHeader: { gap: 8 },
+  sheetTitle: { fontSize: 16 },
+  sheetBody: { flexShrink: 1 },
 });

@@ -40,13 +40,13 @@ describe('AppSelect', () => {
     fireEvent.press(screen.getByTestId('select-trigger'));
     expect(shownOptions()).toEqual(['a', 'b', 'c']);
     expect(screen.getByTestId('select-option-c').props.accessibilityState).toEqual({ selected: true });
-    fireEvent.changeText(screen.getByTestId('select-search'), ' BAN ');
+    fireEvent.changeText(screen.getByTestId('search-field-input'), ' BAN ');
     expect(shownOptions()).toEqual(['b']);
     fireEvent.press(screen.getByTestId('select-option-b'));
     expect(onChange).toHaveBeenCalledWith('b');
-    expect(screen.queryByTestId('select-sheet')).toBeNull();
+    expect(screen.queryByTestId('select-card')).toBeNull();
     fireEvent.press(screen.getByTestId('select-trigger'));
-    expect(screen.getByTestId('select-search').props.value).toBe('');
+    expect(screen.getByTestId('search-field-input').props.value).toBe('');
     expect(shownOptions()).toEqual(['a', 'b', 'c']);
   });
 
@@ -71,7 +71,7 @@ describe('AppSelect', () => {
       <AppSelect label="Party" value="" options={fruit} onChange={jest.fn()} onSearchChange={onSearchChange} />,
     );
     fireEvent.press(screen.getByTestId('select-trigger'));
-    fireEvent.changeText(screen.getByTestId('select-search'), ' zz');
+    fireEvent.changeText(screen.getByTestId('search-field-input'), ' zz');
     expect(onSearchChange).toHaveBeenCalledWith(' zz');
     expect(shownOptions()).toEqual(['a', 'b', 'c']);
     fireEvent.press(screen.getByTestId('select-close'));
@@ -84,16 +84,16 @@ describe('AppSelect', () => {
       <AppSelect label="X" value="" options={[]} onChange={jest.fn()} searchable={false} emptyText="Nothing" />,
     );
     fireEvent.press(screen.getByTestId('select-trigger'));
-    expect(screen.queryByTestId('select-search')).toBeNull();
+    expect(screen.queryByTestId('search-field-input')).toBeNull();
     expect(screen.getByTestId('select-empty').props.children).toBe('Nothing');
     fireEvent.press(screen.getByTestId('select-backdrop'));
-    expect(screen.queryByTestId('select-sheet')).toBeNull();
+    expect(screen.queryByTestId('select-card')).toBeNull();
   });
 
   test('a disabled select does not open', () => {
     renderIn('en', <AppSelect label="X" value="" options={fruit} onChange={jest.fn()} disabled />);
     fireEvent.press(screen.getByTestId('select-trigger'));
-    expect(screen.queryByTestId('select-sheet')).toBeNull();
+    expect(screen.queryByTestId('select-card')).toBeNull();
   });
 
   test.each([

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isLookupHit } from '../format/currency';
 import { useDirection } from '../i18n/direction';
+import { AppModal } from './AppModal';
+import { SearchField } from './SearchField';
 import { chosenOption, filterSelectOptions, type SelectOption } from './selectOptions';
 import { colors, fonts, radii, spacing } from './theme';
 
@@ -60,7 +62,7 @@ const OptionRow = memo(function OptionRow({ option, selected, onPick, row, textA
   );
 });
 
-/** A labelled select whose options open in a bottom sheet with a search box. */
+/** A labelled select whose options open in a bottom sheet (an `AppModal` sheet) with a search box. */
 export function AppSelect({
   label,
   value,
@@ -75,7 +77,6 @@ export function AppSelect({
 }: AppSelectProps) {
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
-  const { height: windowHeight } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
 
@@ -129,65 +130,38 @@ export function AppSelect({
         </Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.muted} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
-        <Pressable style={styles.backdrop} onPress={close} testID="select-backdrop">
-          <Pressable
-            style={[styles.sheet, { maxHeight: windowHeight * 0.72 }]}
-            onPress={() => undefined}
-            testID="select-sheet"
-          >
-            <View style={[styles.header, { flexDirection: row }]}>
-              <Text style={[styles.title, { textAlign, writingDirection }]}>{label}</Text>
-              <Pressable
-                onPress={close}
-                hitSlop={12}
-                accessibilityRole="button"
-                accessibilityLabel={t('desktop.close')}
-                testID="select-close"
-              >
-                <Ionicons name="close" size={22} color={colors.muted} />
-              </Pressable>
-            </View>
-            {searchable ? (
-              <View style={[styles.search, { flexDirection: row }]}>
-                <View style={styles.badge}>
-                  <Ionicons name="search" size={16} color={colors.brandDark} />
-                </View>
-                <TextInput
-                  value={query}
-                  onChangeText={changeQuery}
-                  placeholder={searchPlaceholder || t('desktop.search')}
-                  placeholderTextColor={colors.muted}
-                  autoCorrect={false}
-                  style={[styles.searchInput, { textAlign, writingDirection }]}
-                  testID="select-search"
-                />
-              </View>
-            ) : null}
-            <FlatList
-              data={shown}
-              keyExtractor={(option) => option.value}
-              keyboardShouldPersistTaps="always"
-              style={styles.list}
-              renderItem={({ item }) => (
-                <OptionRow
-                  option={item}
-                  selected={item === chosen}
-                  onPick={pick}
-                  row={row}
-                  textAlign={textAlign}
-                  writingDirection={writingDirection}
-                />
-              )}
-              ListEmptyComponent={
-                <Text style={[styles.empty, { textAlign, writingDirection }]} testID="select-empty">
-                  {emptyText || t('desktop.no_record_found')}
-                </Text>
-              }
+      <AppModal visible={open} title={label} onClose={close} sheet testID="select">
+        {searchable ? (
+          <SearchField
+            value={query}
+            onChangeText={changeQuery}
+            placeholder={searchPlaceholder}
+            returnKeyType="done"
+            containerStyle={styles.search}
+          />
+        ) : null}
+        <FlatList
+          data={shown}
+          keyExtractor={(option) => option.value}
+          keyboardShouldPersistTaps="always"
+          style={styles.list}
+          renderItem={({ item }) => (
+            <OptionRow
+              option={item}
+              selected={item === chosen}
+              onPick={pick}
+              row={row}
+              textAlign={textAlign}
+              writingDirection={writingDirection}
             />
-          </Pressable>
-        </Pressable>
-      </Modal>
+          )}
+          ListEmptyComponent={
+            <Text style={[styles.empty, { textAlign, writingDirection }]} testID="select-empty">
+              {emptyText || t('desktop.no_record_found')}
+            </Text>
+          }
+        />
+      </AppModal>
     </View>
   );
 }
@@ -209,37 +183,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.55 },
   triggerText: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: colors.text },
   muted: { color: colors.muted },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15,23,42,0.45)' },
-  sheet: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    paddingTop: 12,
-    paddingBottom: 20,
-    paddingHorizontal: 14,
-  },
-  header: { alignItems: 'center', gap: 8, marginBottom: 10 },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  search: {
-    minHeight: 46,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    borderRadius: radii.md,
-    backgroundColor: colors.fieldBg,
-    paddingHorizontal: 10,
-    marginBottom: 10,
-    gap: 8,
-  },
-  badge: {
-    width: 30,
-    height: 30,
-    borderRadius: 10,
-    backgroundColor: colors.brandSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchInput: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  search: { marginBottom: 10 },
   list: { flexGrow: 0 },
   option: {
     alignItems: 'center',

@@ -61,6 +61,7 @@ export function SearchField({
           onChangeText={onChangeText}
           placeholder={placeholder || t('desktop.search')}
           placeholderTextColor={colors.muted}
+          autoCorrect={false}
           editable={editable}
           autoFocus={autoFocus}
           returnKeyType={returnKeyType}

@@ -111,7 +111,7 @@ export default function SettingsScreen() {
   return (
     <>
       {/* Nothing to reload here: the indicator ends at once. */}
-      <ScreenScroll refreshing={false} onRefresh={() => undefined}>
+      <ScreenScroll>
         <Muted style={styles.desc}>{t('desktop.page_settings_desc')}</Muted>
         <ErrorBox message={screenError} />
         <Card>
