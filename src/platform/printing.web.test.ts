@@ -77,6 +77,18 @@ describe('printing in a browser', () => {
     expect(browser.state.attached).toBe(false);
   });
 
+  test('the frame is sandboxed without scripts before the document goes in', async () => {
+    const browser = fakeBrowser();
+    const order: string[] = [];
+    browser.frame.setAttribute.mockImplementation((name: string) => order.push(name));
+    const appended = browser.frame as unknown as { srcdoc: string };
+    await printed(printHtml('<p>Invoice</p><script>parent.localStorage.clear()</script>'));
+    const sandbox = browser.frame.setAttribute.mock.calls.find(([name]) => name === 'sandbox')?.[1] as string;
+    expect(sandbox.split(' ').sort()).toEqual(['allow-modals', 'allow-same-origin']);
+    expect(order[0]).toBe('sandbox');
+    expect(appended.srcdoc).toContain('<script>');
+  });
+
   test('without a page size the page keeps its own layout', async () => {
     const browser = fakeBrowser();
     expect(await printed(printHtml('<p>x</p>'))).toBe('done');

@@ -12,6 +12,8 @@ const REMOVE_TIMEOUT_MS = 60000;
 
 type PrintFrame = HTMLIFrameElement;
 
+const PRINT_FRAME_SANDBOX = 'allow-same-origin allow-modals';
+
 function waitForLoad(frame: PrintFrame): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, LOAD_TIMEOUT_MS);
@@ -39,6 +41,10 @@ function addPageSize(frame: PrintFrame, options?: PrintPageOptions): void {
 export async function printHtml(html: string, options?: PrintPageOptions): Promise<void> {
   if (typeof document === 'undefined' || !document.body) throw new Error('print_unavailable');
   const frame = document.createElement('iframe');
+  // A printed document runs no script of its own (its HTML holds customer and item texts): without
+  // "allow-scripts" nothing in it can reach the stored sign-in, while "allow-same-origin" lets
+  // this page set the page size and "allow-modals" lets it open the print dialog.
+  frame.setAttribute('sandbox', PRINT_FRAME_SANDBOX);
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
   Object.assign(frame.style, { position: 'fixed', right: '0', bottom: '0', width: '0', height: '0', border: '0' });
