@@ -1,4 +1,4 @@
-import { decodeUtf8, flag, recordOrEmpty } from './request';
+import { decodeUtf8, flag, parseFilenameFromContentDisposition, recordOrEmpty } from './request';
 
 describe('flag', () => {
   test.each([
@@ -66,5 +66,29 @@ describe('decodeUtf8', () => {
     } finally {
       Object.assign(globalThis, { TextDecoder: original });
     }
+  });
+});
+
+describe('parseFilenameFromContentDisposition', () => {
+  test.each([
+    [
+      'the starred UTF-8 form with Persian letters',
+      "attachment; filename*=UTF-8''%D8%A7%D9%82%D9%84%D8%A7%D9%85.xlsx",
+      'اقلام.xlsx',
+    ],
+    [
+      'the starred form wins over the plain one',
+      'attachment; filename="plain.xlsx"; filename*=utf-8\'\'star.xlsx',
+      'star.xlsx',
+    ],
+    ['a quoted name', 'attachment; filename="items export.xlsx"', 'items export.xlsx'],
+    ['an unquoted name with trailing space', 'attachment; filename=items.xlsx ; size=3', 'items.xlsx'],
+    ['a broken percent sequence', "attachment; filename*=UTF-8''bad%E0%A4%A.xlsx", 'bad%E0%A4%A.xlsx'],
+    ['line breaks removed', 'attachment; filename="a\r\nb.pdf"', 'ab.pdf'],
+    ['no file name', 'inline', null],
+    ['an empty header', '', null],
+    ['no header', undefined, null],
+  ])('%s', (_name, header, expected) => {
+    expect(parseFilenameFromContentDisposition(header)).toBe(expected);
   });
 });
