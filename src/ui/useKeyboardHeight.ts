@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, type KeyboardEvent } from 'react-native';
+
+import { subscribeKeyboardHeight } from '../platform/keyboardHeight';
 
 // Height of the on-screen keyboard in points, 0 while it is hidden. Each caller
 // keeps its own copy, so a component mounted while the keyboard is already up
@@ -7,17 +8,8 @@ import { Keyboard, type KeyboardEvent } from 'react-native';
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
 
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event: KeyboardEvent | undefined) => {
-      const reported = Number(event?.endCoordinates?.height);
-      setHeight(Number.isFinite(reported) && reported > 0 ? reported : 0);
-    });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
+  // A browser reports the keyboard through its visual viewport (see the platform twin).
+  useEffect(() => subscribeKeyboardHeight(setHeight), []);
 
   return height;
 }
