@@ -1,6 +1,7 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
+import { applyDocumentLanguage } from '../platform/documentLanguage';
 import { isNativeRtl } from '../platform/nativeDirection';
 import { isRtlLanguage, syncNativeRtl } from './rtl';
 import { useLocaleStore } from './useLocaleStore';
@@ -44,6 +45,7 @@ const DirectionContext = createContext<DirectionValues | null>(null);
 export function DirectionProvider({ children }: { children?: ReactNode }) {
   const language = useLocaleStore((state) => state.language);
   const value = useMemo(() => buildDirectionValues(language, isNativeRtl()), [language]);
+  useEffect(() => applyDocumentLanguage(value.language, value.isRtl), [value]);
   return (
     <DirectionContext.Provider value={value}>
       <View style={{ flex: 1 }}>{children}</View>
