@@ -1,4 +1,5 @@
-import { api, apiPath, authHeaders, bodyList, unwrap } from './client';
+import { apiPath, deleteBody, getBody, postBody } from './client';
+import { bodyList, requireRecord, unwrap } from './reply';
 
 export { accountDisplayName, templateDisplayName } from './displayNames';
 
@@ -60,28 +61,26 @@ export type AccountDeposit = {
 };
 
 export async function fetchAccountsData(token: string): Promise<AccountsData> {
-  const { data } = await api.get('/user/account-deposits', { headers: authHeaders(token) });
-  return unwrap(data);
+  return requireRecord(unwrap(await getBody(token, '/user/account-deposits')), 'accounts data');
 }
 
 /** The currency templates from which accounts are created (personal and company alike). */
 export async function fetchAccountTemplates(token: string): Promise<AccountTemplate[]> {
-  const { data } = await api.get('/user/account-templates', { headers: authHeaders(token) });
-  return bodyList<AccountTemplate>(data, 'templates');
+  return bodyList<AccountTemplate>(await getBody(token, '/user/account-templates'), 'templates');
 }
 
 export async function createUserAccounts(token: string, templateIds: (number | string)[]): Promise<void> {
-  await api.post('/user/account', { template_ids: templateIds }, { headers: authHeaders(token) });
+  await postBody(token, '/user/account', { template_ids: templateIds });
 }
 
 export async function storeUserAccountDeposit(token: string, deposit: AccountDeposit): Promise<void> {
-  await api.post('/user/accounts/deposit', deposit, { headers: authHeaders(token) });
+  await postBody(token, '/user/accounts/deposit', deposit);
 }
 
 export async function deleteUserAccountDeposit(token: string, transactionId: string | number): Promise<void> {
-  await api.delete(apiPath`/user/accounts/deposit/destroy/${transactionId}`, { headers: authHeaders(token) });
+  await deleteBody(token, apiPath`/user/accounts/deposit/destroy/${transactionId}`);
 }
 
 export async function deleteUserAccount(token: string, accountId: string | number): Promise<void> {
-  await api.delete(apiPath`/user/accounts/${accountId}`, { headers: authHeaders(token) });
+  await deleteBody(token, apiPath`/user/accounts/${accountId}`);
 }

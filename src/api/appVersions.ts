@@ -1,4 +1,5 @@
-import { api, apiPath, isRecord, optionalAuthHeaders, unwrap } from './client';
+import { apiPath, getBody } from './client';
+import { isRecord, unwrap } from './reply';
 
 export type AppVersionInfo = {
   platform: string;
@@ -36,6 +37,5 @@ export function readAppVersion(body: unknown, platform: string): AppVersionInfo 
 }
 
 export async function fetchAppVersion(platform: string, token?: string | null): Promise<AppVersionInfo> {
-  const { data } = await api.get(apiPath`/app-versions/${platform}`, { headers: optionalAuthHeaders(token) });
-  return readAppVersion(data, platform);
+  return readAppVersion(await getBody(token || null, apiPath`/app-versions/${platform}`), platform);
 }

@@ -10,8 +10,15 @@ test.each([
   ['a number is no message', { message: 42 }, undefined],
   ['a record is no message', { message: { text: 'x' } }, undefined],
   ['a body without one', { user: {} }, undefined],
-  ['a body that is no record', ['Password changed.'], undefined],
 ])('a password change reply: %s', async (_name, body, message) => {
   await testServer.control.reply({ method: 'POST', path: '/auth/password', status: 200, body });
   await expect(updatePasswordRequest('t', change)).resolves.toEqual({ message });
+});
+
+test.each([
+  ['a list', ['Password changed.']],
+  ['a text', 'Password changed.'],
+])('a password change answered with %s fails rather than reading as done', async (_name, body) => {
+  await testServer.control.reply({ method: 'POST', path: '/auth/password', status: 200, body });
+  await expect(updatePasswordRequest('t', change)).rejects.toMatchObject({ name: 'UnreadableReplyError' });
 });

@@ -1,19 +1,8 @@
-import { api, apiPath, authHeaders, isRecord } from './client';
-import type { KycProfile } from './user';
+import { apiPath, authHeaders, getBody, patchBody, postBody } from './client';
+import { optionalRecord, requireRecord } from './reply';
+import type { UserRecord } from './userRecord';
 
-/** The signed-in user as the server sends it; stored whole, with every member. */
-export type UserRecord = {
-  id?: number | string;
-  user_id?: number | string | null;
-  username?: string | null;
-  name?: string | null;
-  lastname?: string | null;
-  email?: string | null;
-  profile_photo_path?: string | null;
-  lang?: string | null;
-  profile?: KycProfile | null;
-  [member: string]: unknown;
-};
+export type { UserRecord } from './userRecord';
 
 export type LoginCredentials = { email: string; password: string };
 
@@ -53,56 +42,50 @@ const normaliseEmail = (email: string): string =>
     .trim()
     .toLowerCase();
 
+// The calls made before sign-in send no bearer (a null token).
+
 export async function loginRequest(credentials: LoginCredentials): Promise<SignInReply> {
-  const { data } = await api.post('/auth/login', credentials);
-  return data;
+  return requireRecord(await postBody(null, '/auth/login', credentials), 'sign-in reply');
 }
 
 export async function registerRequest(payload: RegisterPayload): Promise<SignInReply> {
-  const { data } = await api.post('/auth/register', payload);
-  return data;
+  return requireRecord(await postBody(null, '/auth/register', payload), 'sign-in reply');
 }
 
 export async function sendRegisterEmailCodeRequest({ email }: { email: string }): Promise<EmailCodeReply> {
-  const { data } = await api.post('/auth/register/email-code', { email });
-  return data;
+  return requireRecord(await postBody(null, '/auth/register/email-code', { email }), 'code reply');
 }
 
 /** The inviter's record for an invitation reference, as the server sent it (the caller checks its shape). */
 export async function fetchReferrer(ref: string): Promise<unknown> {
-  const { data } = await api.get(apiPath`/referrer/${ref}`);
-  return data;
+  return getBody(null, apiPath`/referrer/${ref}`);
 }
 
 export async function requestPasswordResetCode(email: string): Promise<MessageReply> {
-  const { data } = await api.post('/auth/forgot-password', { email: normaliseEmail(email) });
-  return data;
+  return requireRecord(await postBody(null, '/auth/forgot-password', { email: normaliseEmail(email) }), 'code reply');
 }
 
 export async function resetPasswordWithCode(payload: PasswordResetPayload): Promise<MessageReply> {
-  const { data } = await api.post('/auth/reset-password', { ...payload, email: normaliseEmail(payload.email) });
-  return data;
+  const body = { ...payload, email: normaliseEmail(payload.email) };
+  return requireRecord(await postBody(null, '/auth/reset-password', body), 'reset reply');
 }
 
 export async function fetchCurrentUser(token: string): Promise<UserRecord | undefined> {
-  const { data } = await api.get('/auth/me', { headers: buildAuthHeaders(token) });
-  return isRecord(data) ? (data.user as UserRecord | undefined) : undefined;
+  return optionalRecord<UserRecord>(await getBody(token, '/auth/me'), 'user');
 }
 
 export async function logoutRequest(token: string): Promise<void> {
-  await api.post('/auth/logout', {}, { headers: buildAuthHeaders(token) });
+  await postBody(token, '/auth/logout', {});
 }
 
 export async function updateSettingsRequest(
   token: string,
   settings: { lang: string },
 ): Promise<UserRecord | undefined> {
-  const { data } = await api.patch('/auth/settings', { lang: settings.lang }, { headers: buildAuthHeaders(token) });
-  return isRecord(data) ? (data.user as UserRecord | undefined) : undefined;
+  return optionalRecord<UserRecord>(await patchBody(token, '/auth/settings', { lang: settings.lang }), 'user');
 }
 
 export async function updatePasswordRequest(token: string, payload: PasswordChangePayload): Promise<MessageReply> {
-  const { data } = await api.post('/auth/password', payload, { headers: buildAuthHeaders(token) });
-  const message = isRecord(data) ? data.message : undefined;
+  const message = requireRecord(await postBody(token, '/auth/password', payload), 'password reply').message;
   return { message: typeof message === 'string' ? message : undefined };
 }

@@ -1,14 +1,19 @@
-import {
-  api,
-  apiPath,
-  authHeaders,
-  fileFormData,
-  isRecord,
-  listOr,
-  multipartHeaders,
-  unwrap,
-  type UploadFile,
-} from './client';
+import { createStore } from 'zustand/vanilla';
+
+import { createCacheEngine, type Reader } from '../stores/cachedPart';
+import { apiPath, getBody, postBody } from './client';
+import { isRecord, listOrNone, unwrap } from './reply';
+
+// The company's profile, name, username and logo calls live with the other company calls.
+export {
+  fetchBusinessProfile,
+  updateBusinessCompanyProfile,
+  updateBusinessLogo,
+  updateBusinessName,
+  updateBusinessSlug,
+  type BusinessCompanyProfile,
+  type BusinessProfileReply,
+} from './company/profile';
 
 /** One of the user's businesses. */
 export type CompanyListEntry = {
@@ -22,7 +27,7 @@ export type CompanyListEntry = {
 };
 
 /** The open company as the server returns it: `company`, `permissions` and `profile`. */
-export type BusinessReply = {
+export type BusinessRecord = {
   company?: Record<string, unknown>;
   permissions?: Record<string, unknown>;
   profile?: Record<string, unknown> | null;
@@ -33,84 +38,53 @@ export type BusinessType = Record<string, unknown>;
 
 export type NewBusiness = { name: string; business_type_id: number | string };
 
-export type BusinessProfileReply = {
-  company?: { name?: string; slug?: string | null; logo?: string | null; [member: string]: unknown };
-  profile?: Record<string, unknown> | null;
-  [member: string]: unknown;
-};
-
-export type BusinessCompanyProfile = Partial<
-  Record<
-    | 'name_dari'
-    | 'name_pashto'
-    | 'name_uzbek'
-    | 'name_english'
-    | 'address_dari'
-    | 'address_pashto'
-    | 'address_uzbek'
-    | 'address_english'
-    | 'phone'
-    | 'whatsapp'
-    | 'facebook'
-    | 'telegram'
-    | 'instagram'
-    | 'youtube'
-    | 'linkedin'
-    | 'twitter',
-    string | null
-  >
->;
-
 /** How long a fetched business record serves other callers. */
 export const BUSINESS_RECORD_TTL_MS = 600_000;
 
-type KeptBusiness = { record: BusinessReply; receivedAt: number; order: number };
-type PendingBusiness = { order: number; promise: Promise<BusinessReply> };
+// ------------------------------------------------------------ kept business records
+// In memory only, one per company id as text: the record and when its reply arrived.
 
-const keptBusinesses = new Map<string, KeptBusiness>();
-const pendingBusinesses = new Map<string, PendingBusiness>();
-const droppedBefore = new Map<string, number>();
-let requestOrder = 0;
-let droppedAllBefore = 0;
+type KeptBusiness = { record?: BusinessRecord; receivedAt?: number };
 
-function isDropped(key: string, order: number): boolean {
-  return order <= droppedAllBefore || order <= (droppedBefore.get(key) ?? 0);
-}
+const keptBusinesses = createStore<{ bundles: Record<string, KeptBusiness> }>(() => ({ bundles: {} }));
+const businessCache = createCacheEngine<KeptBusiness>({
+  getBundles: () => keptBusinesses.getState().bundles,
+  setBundles: (update) => keptBusinesses.setState((state) => ({ bundles: update(state.bundles) })),
+});
+
+/** A business record reads only with its `company`: without it no company screen can show. */
+const readBusinessRecord: Reader<BusinessRecord> = (value) =>
+  isRecord(value) && isRecord(value.company) ? (value as BusinessRecord) : undefined;
 
 /**
  * The business record of a company, shared by concurrent callers and kept for ten minutes.
- * `{force: true}` always asks the server. A request that ends after a newer one never replaces
- * the newer copy or removes the newer request's registration.
+ * `{force: true}` always asks the server, in place of any request running. A request that
+ * ends after a newer one never replaces the newer copy; a failure (a reply without a company
+ * record included) is not kept and reaches every caller that shares the request.
  */
 export function fetchBusiness(
   token: string,
   companyId: string | number,
   options?: { force?: boolean },
-): Promise<BusinessReply> {
+): Promise<BusinessRecord> {
   const key = String(companyId);
-  if (options?.force !== true) {
-    const kept = keptBusinesses.get(key);
-    if (kept && Date.now() - kept.receivedAt < BUSINESS_RECORD_TTL_MS) return Promise.resolve(kept.record);
-    const pending = pendingBusinesses.get(key);
-    if (pending) return pending.promise;
+  const force = options?.force === true;
+  const kept = businessCache.bundle(key);
+  if (!force && kept?.record && Date.now() - (kept.receivedAt ?? 0) < BUSINESS_RECORD_TTL_MS) {
+    return Promise.resolve(kept.record);
   }
-
-  const order = ++requestOrder;
-  const promise = (async () => {
-    try {
-      const { data } = await api.get(apiPath`/user/business/${key}`, { headers: authHeaders(token) });
-      const record = unwrap<BusinessReply>(data);
-      const kept = keptBusinesses.get(key);
-      if (!isDropped(key, order) && (!kept || kept.order < order)) {
-        keptBusinesses.set(key, { record, receivedAt: Date.now(), order });
-      }
-      return record;
-    } finally {
-      if (pendingBusinesses.get(key)?.order === order) pendingBusinesses.delete(key);
-    }
-  })();
-  pendingBusinesses.set(key, { order, promise });
-  return promise;
+  return businessCache.fetchPart(
+    {
+      part: key,
+      token,
+      fetch: async (bearer) => unwrap(await getBody(bearer, apiPath`/user/business/${key}`)),
+      read: readBusinessRecord,
+      store: (record, ticket) => businessCache.write(key, () => ({ record, receivedAt: Date.now() }), [key], ticket),
+      held: () => businessCache.bundle(key)?.record,
+      sharing: force ? 'replace' : 'always',
+    },
+    token,
+  );
 }
 
 /**
@@ -119,90 +93,39 @@ export function fetchBusiness(
  */
 export function invalidateBusinessShow(companyId?: string | number | null): void {
   if (companyId === undefined || companyId === null) {
-    keptBusinesses.clear();
-    pendingBusinesses.clear();
-    droppedAllBefore = requestOrder;
+    void businessCache.clear();
     return;
   }
   const key = String(companyId);
-  keptBusinesses.delete(key);
-  pendingBusinesses.delete(key);
-  droppedBefore.set(key, requestOrder);
+  businessCache.dropPart(key);
+  keptBusinesses.setState((state) => {
+    const bundles = { ...state.bundles };
+    delete bundles[key];
+    return { bundles };
+  });
 }
 
+// ------------------------------------------------------------ the user's businesses
+
 export async function fetchUserCompanies(token: string): Promise<CompanyListEntry[]> {
-  const { data } = await api.get('/user/companies', { headers: authHeaders(token) });
-  return listOr<CompanyListEntry>(unwrap(data));
+  return listOrNone<CompanyListEntry>(unwrap(await getBody(token, '/user/companies')), 'company list');
 }
 
 export async function fetchBusinessTypes(token: string): Promise<BusinessType[]> {
-  const { data } = await api.get('/user/business-types', { headers: authHeaders(token) });
-  return listOr<BusinessType>(unwrap(data));
+  return listOrNone<BusinessType>(unwrap(await getBody(token, '/user/business-types')), 'business types');
 }
 
 /** Creates a business and gives the user's company list (fetched again when the reply lacks it). */
 export async function createBusiness(token: string, business: NewBusiness): Promise<CompanyListEntry[]> {
-  const { data } = await api.post(
-    '/user/business/create',
-    { name: business.name, business_type_id: business.business_type_id },
-    { headers: authHeaders(token) },
-  );
-  const payload = unwrap(data) ?? [];
+  const body = await postBody(token, '/user/business/create', {
+    name: business.name,
+    business_type_id: business.business_type_id,
+  });
+  const payload = unwrap(body) ?? [];
   if (Array.isArray(payload) && payload.length > 0 && isRecord(payload[0]) && 'company_id' in payload[0]) {
-    return payload as CompanyListEntry[];
+    return listOrNone<CompanyListEntry>(payload, 'company list');
   }
   return fetchUserCompanies(token);
-}
-
-export async function fetchBusinessProfile(token: string, companyId: string | number): Promise<BusinessProfileReply> {
-  const { data } = await api.get(apiPath`/user/business/${companyId}/profile`, { headers: authHeaders(token) });
-  return unwrap(data);
-}
-
-export async function updateBusinessCompanyProfile(
-  token: string,
-  companyId: string | number,
-  profile: BusinessCompanyProfile,
-): Promise<Record<string, unknown> | undefined> {
-  const { data } = await api.post(apiPath`/user/business/${companyId}/profile`, profile, {
-    headers: authHeaders(token),
-  });
-  const payload = unwrap(data);
-  return isRecord(payload) ? ((payload.updatedProfile as Record<string, unknown> | undefined) ?? undefined) : undefined;
-}
-
-function isFileReference(value: unknown): value is UploadFile {
-  return isRecord(value) && typeof value.uri === 'string' && value.uri !== '';
-}
-
-/** Uploads the company logo, given a local file or raw file data. */
-export async function updateBusinessLogo(
-  token: string,
-  companyId: string | number,
-  file: UploadFile | Blob,
-  fileName: string = 'logo.jpg',
-): Promise<{ newPath: string }> {
-  let form: FormData;
-  if (isFileReference(file)) {
-    form = await fileFormData('image', file, { name: fileName, type: 'image/jpeg' });
-  } else {
-    form = new FormData();
-    form.append('image', file as Blob, fileName);
-  }
-  const { data } = await api.post(apiPath`/user/business/${companyId}/update/logo`, form, {
-    headers: multipartHeaders(token),
-  });
-  const payload = unwrap(data);
-  const newPath = isRecord(payload) ? payload.newPath : undefined;
-  return { newPath: newPath === undefined || newPath === null ? '' : String(newPath) };
-}
-
-export async function updateBusinessName(token: string, companyId: string | number, name: string): Promise<void> {
-  await api.post(apiPath`/user/business/${companyId}/update/name`, { name }, { headers: authHeaders(token) });
-}
-
-export async function updateBusinessSlug(token: string, companyId: string | number, username: string): Promise<void> {
-  await api.post(apiPath`/user/business/${companyId}/update/slug`, { username }, { headers: authHeaders(token) });
 }
 
 /** False only when the company account's `status` is false or 0. */

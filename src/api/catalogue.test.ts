@@ -107,7 +107,7 @@ const rows: Row[] = [
     call: () => fetchAccountTemplates('t'),
     method: 'GET',
     path: '/user/account-templates',
-    reply: { templates: 'x' },
+    reply: { templates: null },
     result: [],
   },
   {

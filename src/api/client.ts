@@ -3,6 +3,8 @@ import {
   isAxiosError,
   type AxiosError,
   type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
@@ -10,6 +12,7 @@ import { i18n } from '../i18n';
 import { apiBaseUrl, isLocalApiBase } from '../platform/config';
 import { OfflineError, isOnline, refreshOnlineFromDevice } from '../platform/offline';
 import { appendUploadFile, type UploadFile } from '../platform/uploadFile';
+import { UnreadableReplyError } from './reply';
 import { useOnlineStatusStore } from '../stores/useOnlineStatusStore';
 import { useToastStore } from '../stores/useToastStore';
 
@@ -78,6 +81,26 @@ async function onFailure(error: unknown): Promise<never> {
   throw error;
 }
 
+type WriteSettledListener = () => void;
+const writeSettledListeners = new Set<WriteSettledListener>();
+
+/**
+ * Calls `listener` whenever a write request (any method but a read) of the shared client has
+ * ended with a reply or a failed send: a failed write may still have reached the server, so
+ * what a read returned before it may be out of date. Returns the unsubscribe function.
+ */
+export function onWriteSettled(listener: WriteSettledListener): () => void {
+  writeSettledListeners.add(listener);
+  return () => {
+    writeSettledListeners.delete(listener);
+  };
+}
+
+function noteSettled(config: { method?: string } | undefined): void {
+  if (!isWriteRequest(config)) return;
+  for (const listener of [...writeSettledListeners]) listener();
+}
+
 export function createApiClient(baseURL: string = apiBaseUrl): AxiosInstance {
   const client = createAxios({
     baseURL,
@@ -85,17 +108,25 @@ export function createApiClient(baseURL: string = apiBaseUrl): AxiosInstance {
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
   });
   client.interceptors.request.use(onRequest);
-  client.interceptors.response.use((response) => {
-    useOnlineStatusStore.getState().setOnline(true);
-    return response;
-  }, onFailure);
+  client.interceptors.response.use(
+    (response) => {
+      useOnlineStatusStore.getState().setOnline(true);
+      noteSettled(response.config);
+      return response;
+    },
+    (error: unknown) => {
+      if (isHttpError(error)) noteSettled(error.config);
+      return onFailure(error);
+    },
+  );
   return client;
 }
 
 /**
- * The app's one HTTP client. Operations: get(path, options), post/put/patch(path, body, options),
- * delete(path, options with `data` for a body). Options: `headers`, `params` (null and absent
- * values are left out), `responseType: 'arraybuffer'` for downloads and a per-request `timeout`.
+ * The app's one HTTP client. API modules send through the request helpers below rather than
+ * calling it directly. Its operations: get(path, options), post/put/patch(path, body,
+ * options), delete(path, options with `data` for a body). Options: `headers`, `params` (null
+ * and absent values are left out), `responseType: 'arraybuffer'` and a per-request `timeout`.
  */
 export const api: AxiosInstance = createApiClient();
 
@@ -114,28 +145,81 @@ export function multipartHeaders(token: string): AuthHeaders & { 'Content-Type':
   return { ...authHeaders(token), 'Content-Type': 'multipart/form-data' };
 }
 
-/** A record's `data` member when it has one (null included), else the body itself. */
-export function unwrap<T = unknown>(body: unknown): T {
-  if (body !== null && typeof body === 'object' && !Array.isArray(body) && 'data' in body) {
-    return (body as { data: unknown }).data as T;
-  }
-  return body as T;
+// ------------------------------------------------------------- request helpers
+// Every API function sends through one of these. The token comes first: a text sends the
+// bearer header (a signed-in call); null sends none (the calls made before sign-in, and the
+// public reads when no token is given: pass `token || null`).
+
+export type RequestToken = string | null;
+export type QueryFields = Record<string, unknown>;
+export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method' | 'data' | 'baseURL'>;
+
+/**
+ * The body of a JSON reply. A non-empty text (a page that did not parse as JSON, such as a
+ * proxy's HTML, or a bare JSON text) is no reply of this server: the call fails, also for a
+ * write whose caller reads nothing from the body, since such a write may never have arrived.
+ */
+function jsonBody(data: unknown): unknown {
+  if (typeof data === 'string' && data.trim() !== '') throw new UnreadableReplyError('JSON body');
+  return data;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+function withBearer(token: RequestToken, options: RequestOptions = {}): AxiosRequestConfig {
+  const bearer = token === null ? {} : authHeaders(token);
+  return { ...options, headers: { ...bearer, ...(options.headers as object) } };
 }
 
-/** The value when it is a list, else an empty list. */
-export function listOr<T = unknown>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+/** GET; resolves with the reply body. */
+export async function getBody(
+  token: RequestToken,
+  path: string,
+  params?: QueryFields,
+  options: RequestOptions = {},
+): Promise<unknown> {
+  const reply = await api.get(path, withBearer(token, params ? { ...options, params } : options));
+  return jsonBody(reply.data);
 }
 
-/** The body's member `key` when it is a list, else that member of the body's `data`, else an empty list. */
-export function bodyList<T = unknown>(body: unknown, key: string): T[] {
-  if (isRecord(body) && Array.isArray(body[key])) return body[key] as T[];
-  const payload = unwrap(body);
-  return isRecord(payload) ? listOr<T>(payload[key]) : [];
+export async function postBody(
+  token: RequestToken,
+  path: string,
+  body: unknown = {},
+  options: RequestOptions = {},
+): Promise<unknown> {
+  const reply = await api.post(path, body, withBearer(token, options));
+  return jsonBody(reply.data);
+}
+
+export async function putBody(token: RequestToken, path: string, body: unknown): Promise<unknown> {
+  const reply = await api.put(path, body, withBearer(token));
+  return jsonBody(reply.data);
+}
+
+export async function patchBody(token: RequestToken, path: string, body: unknown): Promise<unknown> {
+  const reply = await api.patch(path, body, withBearer(token));
+  return jsonBody(reply.data);
+}
+
+/** DELETE, with a JSON body only when one is given. */
+export async function deleteBody(token: RequestToken, path: string, body?: unknown): Promise<unknown> {
+  const reply = await api.delete(path, withBearer(token, body === undefined ? {} : ({ data: body } as RequestOptions)));
+  return jsonBody(reply.data);
+}
+
+/** POST of a multipart form, with the bearer header and the multipart content type. */
+export async function postMultipart(
+  token: string,
+  path: string,
+  form: FormData,
+  options: RequestOptions = {},
+): Promise<unknown> {
+  const reply = await api.post(path, form, { ...options, headers: multipartHeaders(token) });
+  return jsonBody(reply.data);
+}
+
+/** GET of raw bytes (file downloads): the whole reply, for its headers. */
+export function getBytes(token: string, path: string, params?: QueryFields): Promise<AxiosResponse<ArrayBuffer>> {
+  return api.get<ArrayBuffer>(path, withBearer(token, { params, responseType: 'arraybuffer' }));
 }
 
 /**
@@ -189,16 +273,6 @@ export async function fileFormData(
   return form;
 }
 
-/** Query parameters with every absent, null or empty member left out. */
-export function compactParams(params: Record<string, unknown> | null | undefined): Record<string, unknown> {
-  const result: Record<string, unknown> = {};
-  if (!params) return result;
-  for (const [name, value] of Object.entries(params)) {
-    if (value === undefined || value === null || value === '') continue;
-    result[name] = value;
-  }
-  return result;
-}
-
-/** Server record with the server's own field names. */
-export type ServerRecord = Record<string, unknown>;
+// The reply readers live in ./reply; these few have always been taken from here too.
+export { bodyList, isRecord, unwrap, withoutEmptyText as compactParams } from './reply';
+export type { ServerRecord } from './reply';

@@ -1,4 +1,5 @@
-import { api, apiPath, authHeaders, compactParams, isRecord, listOr, unwrap } from './client';
+import { apiPath, getBody, postBody, putBody } from './client';
+import { optionalRecord, readList, requireRecord, unwrap, withoutEmptyText } from './reply';
 
 /** "talab": the counterparty owes the user; "baqi": the user owes the counterparty. */
 export type BalanceType = 'talab' | 'baqi' | 'settled';
@@ -103,15 +104,14 @@ const fieldsOf = (fields: CounterpartyFields) => ({
 });
 
 export async function fetchCounterparties(token: string, search: string = ''): Promise<CounterpartyList> {
-  const { data } = await api.get('/user/counterparties/list', {
-    headers: authHeaders(token),
-    params: search ? { search } : undefined,
-  });
-  return unwrap(data);
+  const body = await getBody(token, '/user/counterparties/list', search ? { search } : undefined);
+  const list = requireRecord(unwrap(body), 'counterparty list');
+  readList(list, 'counterparties');
+  return list;
 }
 
 export async function createCounterparty(token: string, fields: CounterpartyFields): Promise<void> {
-  await api.post('/user/counterparties', fieldsOf(fields), { headers: authHeaders(token) });
+  await postBody(token, '/user/counterparties', fieldsOf(fields));
 }
 
 export async function updateCounterparty(
@@ -119,11 +119,8 @@ export async function updateCounterparty(
   counterpartyId: string | number,
   fields: CounterpartyFields,
 ): Promise<Counterparty | undefined> {
-  const { data } = await api.put(apiPath`/user/counterparties/${counterpartyId}`, fieldsOf(fields), {
-    headers: authHeaders(token),
-  });
-  const payload = unwrap(data);
-  return isRecord(payload) ? (payload.counterparty as Counterparty | undefined) : undefined;
+  const body = await putBody(token, apiPath`/user/counterparties/${counterpartyId}`, fieldsOf(fields));
+  return optionalRecord<Counterparty>(unwrap(body), 'counterparty');
 }
 
 export async function fetchCounterpartyDetails(
@@ -131,33 +128,30 @@ export async function fetchCounterpartyDetails(
   counterpartyId: string | number,
   query: Omit<CounterpartyQuery, 'search'> = {},
 ): Promise<CounterpartyDetails> {
-  const { data } = await api.get(apiPath`/user/counterparties/${counterpartyId}/details`, {
-    headers: authHeaders(token),
-    params: compactParams({ type: query.type, start_date: query.start_date, end_date: query.end_date }),
-  });
-  return unwrap(data);
+  const params = withoutEmptyText({ type: query.type, start_date: query.start_date, end_date: query.end_date });
+  const body = await getBody(token, apiPath`/user/counterparties/${counterpartyId}/details`, params);
+  return requireRecord(unwrap(body), 'counterparty details');
 }
 
 export async function fetchCounterpartyTransactions(
   token: string,
   query: CounterpartyQuery = {},
 ): Promise<CounterpartyTransaction[]> {
-  const { data } = await api.get('/user/counterparty-transactions', {
-    headers: authHeaders(token),
-    params: compactParams({
-      search: query.search,
-      type: query.type,
-      start_date: query.start_date,
-      end_date: query.end_date,
-    }),
+  const params = withoutEmptyText({
+    search: query.search,
+    type: query.type,
+    start_date: query.start_date,
+    end_date: query.end_date,
   });
-  const payload = unwrap(data);
-  return isRecord(payload) ? listOr<CounterpartyTransaction>(payload.transactions) : [];
+  return readList<CounterpartyTransaction>(
+    unwrap(await getBody(token, '/user/counterparty-transactions', params)),
+    'transactions',
+  );
 }
 
 export async function storeCounterpartyTransaction(
   token: string,
   transaction: NewCounterpartyTransaction,
 ): Promise<void> {
-  await api.post('/user/counterparty-transactions', transaction, { headers: authHeaders(token) });
+  await postBody(token, '/user/counterparty-transactions', transaction);
 }

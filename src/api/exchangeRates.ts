@@ -1,4 +1,5 @@
-import { api, apiPath, bodyList, isRecord, listOr, optionalAuthHeaders, unwrap } from './client';
+import { apiPath, getBody } from './client';
+import { bodyList, readList, requireRecord, unwrap } from './reply';
 
 export type ExchangeRate = {
   currency_code?: string;
@@ -13,8 +14,7 @@ export type ExchangeRate = {
 export type ExchangeRateDetail = { rate: unknown; history: Record<string, unknown>[] };
 
 export async function fetchLatestPublicExchangeRates(token?: string | null): Promise<ExchangeRate[]> {
-  const { data } = await api.get('/exchange-rates/latest', { headers: optionalAuthHeaders(token) });
-  return bodyList<ExchangeRate>(data, 'rates');
+  return bodyList<ExchangeRate>(await getBody(token || null, '/exchange-rates/latest'), 'rates');
 }
 
 export async function fetchPublicExchangeRateDetail(
@@ -22,8 +22,6 @@ export async function fetchPublicExchangeRateDetail(
   to: string,
   token?: string | null,
 ): Promise<ExchangeRateDetail> {
-  const { data } = await api.get(apiPath`/exchange-rates/${from}/${to}`, { headers: optionalAuthHeaders(token) });
-  const payload = unwrap(data);
-  const record = isRecord(payload) ? payload : {};
-  return { rate: record.rate, history: listOr(record.history) };
+  const payload = requireRecord(unwrap(await getBody(token || null, apiPath`/exchange-rates/${from}/${to}`)), 'rate');
+  return { rate: payload.rate, history: readList(payload, 'history') };
 }

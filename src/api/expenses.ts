@@ -1,4 +1,5 @@
-import { api, authHeaders, compactParams, isRecord, listOr, unwrap } from './client';
+import { getBody, postBody } from './client';
+import { readList, requireRecord, unwrap, withoutEmptyText } from './reply';
 import type { ExpenseAccount, PersonalAccount } from './accounts';
 
 export { expenseAccountLabel } from './displayNames';
@@ -33,33 +34,25 @@ export type ExpenseCategoryTotals = {
 };
 
 export async function fetchExpenseAccounts(token: string): Promise<ExpenseAccount[]> {
-  const { data } = await api.get('/user/expense-accounts', { headers: authHeaders(token) });
-  const payload = unwrap(data);
-  return isRecord(payload) ? listOr<ExpenseAccount>(payload.expense_accounts) : [];
+  return readList<ExpenseAccount>(unwrap(await getBody(token, '/user/expense-accounts')), 'expense_accounts');
 }
 
 export async function storeUserExpense(token: string, expense: NewUserExpense): Promise<void> {
-  await api.post('/user/expenses', expense, { headers: authHeaders(token) });
+  await postBody(token, '/user/expenses', expense);
 }
 
 export async function fetchUserExpensesData(
   token: string,
   query: { start_date?: string; end_date?: string } = {},
 ): Promise<{ accounts: PersonalAccount[]; expenses: UserExpense[] }> {
-  const { data } = await api.get('/user/expenses/data', {
-    headers: authHeaders(token),
-    params: compactParams({ start_date: query.start_date, end_date: query.end_date }),
-  });
-  const payload = unwrap(data);
-  const record = isRecord(payload) ? payload : {};
-  return { accounts: listOr(record.accounts), expenses: listOr(record.expenses) };
+  const params = withoutEmptyText({ start_date: query.start_date, end_date: query.end_date });
+  const payload = unwrap(await getBody(token, '/user/expenses/data', params));
+  return { accounts: readList(payload, 'accounts'), expenses: readList(payload, 'expenses') };
 }
 
 export async function fetchExpenseAnalysisData(
   token: string,
 ): Promise<{ accounts: ExpenseCategoryTotals[]; message: unknown }> {
-  const { data } = await api.get('/user/expense-analysis/data', { headers: authHeaders(token) });
-  const payload = unwrap(data);
-  const record = isRecord(payload) ? payload : {};
-  return { accounts: listOr(record.accounts), message: record.message };
+  const payload = requireRecord(unwrap(await getBody(token, '/user/expense-analysis/data')), 'expense analysis');
+  return { accounts: readList(payload, 'accounts'), message: payload.message };
 }

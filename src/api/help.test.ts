@@ -114,11 +114,19 @@ describe('help reads against the stand-in server', () => {
   test.each([
     [{ guides: [{ id: 9 }] }, [{ id: 9 }]],
     [{ data: { guides: [{ id: 8 }] } }, [{ id: 8 }]],
-    [{ guides: 'none' }, []],
+    [{}, []],
   ])('the list from %p', async (body, expected) => {
     await testServer.control.reply({ path: '/help', status: 200, body });
     expect(await fetchHelpGuides()).toEqual(expected);
   });
+
+  test.each([[{ guides: 'none' }], ['<html>proxy</html>'], [{ guides: [null] }]])(
+    'a reply of %p fails instead of reading as no guides',
+    async (body) => {
+      await testServer.control.reply({ path: '/help', status: 200, body });
+      await expect(fetchHelpGuides()).rejects.toMatchObject({ name: 'UnreadableReplyError' });
+    },
+  );
 
   test('one guide by slug; the slug goes as one encoded path segment', async () => {
     expect((await fetchHelpGuide('first-sale')).id).toBe(1);

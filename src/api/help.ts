@@ -1,6 +1,6 @@
 import { parseUrlHost, siteUrl } from '../platform/config';
-import { setHelpGuidesFetcher } from '../stores/useListsCacheStore';
-import { api, apiPath, bodyList, isRecord, optionalAuthHeaders } from './client';
+import { apiPath, getBody } from './client';
+import { bodyList, isRecord } from './reply';
 
 /** A help guide as the server sends it. */
 export type HelpGuide = {
@@ -30,8 +30,7 @@ export function isYoutubeVideoId(value: unknown): value is string {
 
 /** The published help guides; an answer without a list gives an empty list. */
 export async function fetchHelpGuides(token?: string | null): Promise<HelpGuide[]> {
-  const { data } = await api.get('/help', { headers: optionalAuthHeaders(token) });
-  return bodyList<HelpGuide>(data, 'guides');
+  return bodyList<HelpGuide>(await getBody(token || null, '/help'), 'guides');
 }
 
 function isPresent(value: unknown): boolean {
@@ -42,7 +41,7 @@ function isPresent(value: unknown): boolean {
 
 /** One guide by id or slug; an answer without a guide fails with the answer's message. */
 export async function fetchHelpGuide(idOrSlug: string | number, token?: string | null): Promise<HelpGuide> {
-  const { data } = await api.get(apiPath`/help/${idOrSlug}`, { headers: optionalAuthHeaders(token) });
+  const data = await getBody(token || null, apiPath`/help/${idOrSlug}`);
   const body = isRecord(data) ? data : {};
   const nested = isRecord(body.data) ? body.data : {};
   const guide = isPresent(body.guide) ? body.guide : isPresent(nested.guide) ? nested.guide : null;
@@ -183,6 +182,3 @@ export function buildYoutubeEmbedHtml(videoId: unknown, title?: string | null): 
     '</html>',
   ].join('\n');
 }
-
-// The lists cache keeps the guides per user and fetches them through this read.
-setHelpGuidesFetcher((token) => fetchHelpGuides(token));

@@ -1,21 +1,12 @@
-import { api, apiPath, authHeaders, unwrap } from './client';
+import { apiPath, getBody, postBody } from './client';
+import { readNotificationList, type NotificationList } from './notificationList';
 
-export type Notification = {
-  id: number | string;
-  type?: string | null;
-  title?: string | null;
-  body?: string | null;
-  unread?: boolean | number | null;
-  created_at?: string | null;
-  updated_at?: string | null;
-  [member: string]: unknown;
-};
-
-export type NotificationList = { notes?: Notification[]; notReadNote?: boolean; [member: string]: unknown };
+export type { Notification, NotificationList } from './notificationList';
+// The company's notices live with the other company calls; screens import both from here too.
+export { fetchBusinessNotifications, markBusinessNotificationsRead } from './company/notifications';
 
 export async function fetchNotifications(token: string): Promise<NotificationList> {
-  const { data } = await api.get('/user/notifications', { headers: authHeaders(token) });
-  return unwrap(data);
+  return readNotificationList(await getBody(token, '/user/notifications'));
 }
 
 /** Marks one notification read, or all of them without an id. */
@@ -24,22 +15,5 @@ export async function markNotificationsRead(token: string, notificationId?: stri
     notificationId === undefined || notificationId === null || notificationId === ''
       ? '/user/notifications/mark-read'
       : apiPath`/user/notifications/mark-read/${notificationId}`;
-  await api.post(path, {}, { headers: authHeaders(token) });
-}
-
-export async function fetchBusinessNotifications(token: string, companyId: string | number): Promise<NotificationList> {
-  const { data } = await api.get(apiPath`/user/business/${companyId}/notifications`, { headers: authHeaders(token) });
-  return unwrap(data);
-}
-
-export async function markBusinessNotificationsRead(
-  token: string,
-  companyId: string | number,
-  notificationId?: string | number | null,
-): Promise<void> {
-  const path =
-    notificationId === undefined || notificationId === null || notificationId === ''
-      ? apiPath`/user/business/${companyId}/notifications/mark-read`
-      : apiPath`/user/business/${companyId}/notifications/mark-read/${notificationId}`;
-  await api.post(path, {}, { headers: authHeaders(token) });
+  await postBody(token, path, {});
 }

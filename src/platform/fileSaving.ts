@@ -1,7 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
-import type { DownloadedFile } from '../api/company/types';
+import type { DownloadedFile } from './downloadedFile';
 import { bytesToBase64 } from './base64';
 import {
   LEGACY_SAF_DIRECTORY_KEYS,

@@ -1,4 +1,4 @@
-import type { DownloadedFile } from '../api/company/types';
+import type { DownloadedFile } from './downloadedFile';
 import { XLSX_MIME_TYPE, safeFileName } from './fileNames';
 import type { SaveRequest } from './fileSaving';
 

@@ -1,5 +1,5 @@
 // The company's activity log, paged by the server.
-import { businessPath, getBody, isRecord, numberOr, optionalQuery, toNumber } from './request';
+import { businessPath, getBody, isRecord, numberOr, optionalQuery, requireRecord, toNumber } from './request';
 import type { ActivityLogEntry, ActivityLogFilter, ActivityLogPage, Id, ServerRecord } from './types';
 
 export const ACTIVITY_LOG_PER_PAGE = 30;
@@ -7,7 +7,7 @@ export const ACTIVITY_LOG_PER_PAGE = 30;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function readActivityLogPage(body: unknown): ActivityLogPage {
-  const source: ServerRecord = isRecord(body) ? body : {};
+  const source: ServerRecord = requireRecord(body);
   const filters: ServerRecord = isRecord(source.filters) ? source.filters : {};
   const logs: ServerRecord = isRecord(source.logs) ? source.logs : {};
   const total = toNumber(logs.total);

@@ -413,6 +413,7 @@ const cases: ContractCase[] = [
     method: 'PUT',
     path: '/user/business/7/warehouses/1',
     body: { name: 'Main', address: 'Kabul', remark: 'cold' },
+    reply: { warehouse: { id: 1 } },
   },
   {
     name: 'deleteWarehouse',

@@ -5,7 +5,7 @@ import {
   deleteBody,
   getBody,
   listMember,
-  member,
+  readRecord,
   postBody,
   putBody,
   recordOrEmpty,
@@ -40,7 +40,7 @@ export async function createItemCategory(
   fields: ItemCategoryFields,
 ): Promise<ItemCategory> {
   const body = await postBody(token, businessPath(companyId, '/item-categories'), categoryBody(fields));
-  return member<ItemCategory>(unwrap(body), 'category') as ItemCategory;
+  return readRecord<ItemCategory>(unwrap(body), 'category');
 }
 
 export async function updateItemCategory(
@@ -54,7 +54,7 @@ export async function updateItemCategory(
     businessPath(companyId, apiPath`/item-categories/${categoryId}`),
     categoryBody(fields),
   );
-  return member<ItemCategory>(unwrap(body), 'category') as ItemCategory;
+  return readRecord<ItemCategory>(unwrap(body), 'category');
 }
 
 export async function deleteItemCategory(

@@ -6,7 +6,7 @@ import {
   getBody,
   isRecord,
   listMember,
-  member,
+  readRecord,
   optionalQuery,
   postBody,
   putBody,
@@ -82,7 +82,7 @@ export async function fetchCustomerShow(token: string, companyId: Id, customerId
 
 export async function createBusinessCustomer(token: string, companyId: Id, fields: CustomerFields): Promise<Customer> {
   const body = await postBody(token, businessPath(companyId, '/customers'), { ...fields, name: trimmed(fields.name) });
-  return member<Customer>(unwrap(body), 'customer') as Customer;
+  return readRecord<Customer>(unwrap(body), 'customer');
 }
 
 export async function updateBusinessCustomer(
@@ -92,7 +92,7 @@ export async function updateBusinessCustomer(
   fields: CustomerFields,
 ): Promise<Customer> {
   const body = await putBody(token, customerPath(companyId, customerId), { ...fields, name: trimmed(fields.name) });
-  return member<Customer>(unwrap(body), 'customer') as Customer;
+  return readRecord<Customer>(unwrap(body), 'customer');
 }
 
 export async function setCustomerPreviousPayables(

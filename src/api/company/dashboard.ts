@@ -1,9 +1,9 @@
 // The company dashboard reply.
-import { businessPath, flag, getBody, isRecord, listMember, unwrap } from './request';
+import { businessPath, flag, getBody, listMember, requireRecord, unwrap } from './request';
 import type { CompanyTransaction, DashboardPayload, Id, ServerRecord } from './types';
 
 export function readDashboardPayload(payload: unknown): DashboardPayload {
-  const source: ServerRecord = isRecord(payload) ? payload : {};
+  const source: ServerRecord = requireRecord(payload, 'dashboard');
   const details = (value: unknown) => (value === undefined || value === null ? null : (value as ServerRecord));
   return {
     success: source.success === undefined || source.success === null ? true : flag(source.success),

@@ -5,7 +5,7 @@ import {
   deleteBody,
   getBody,
   listMember,
-  member,
+  readRecord,
   postBody,
   putBody,
   trimmed,
@@ -52,7 +52,7 @@ export async function createExpenseField(
   field: ExpenseFieldPayload,
 ): Promise<ExpenseField> {
   const body = await postBody(token, businessPath(companyId, '/expense-fields'), fieldBody(field));
-  return member<ExpenseField>(unwrap(body), 'expenseField') as ExpenseField;
+  return readRecord<ExpenseField>(unwrap(body), 'expenseField');
 }
 
 export async function updateExpenseField(
@@ -62,7 +62,7 @@ export async function updateExpenseField(
   field: ExpenseFieldPayload,
 ): Promise<ExpenseField> {
   const body = await putBody(token, businessPath(companyId, apiPath`/expense-fields/${fieldId}`), fieldBody(field));
-  return member<ExpenseField>(unwrap(body), 'expenseField') as ExpenseField;
+  return readRecord<ExpenseField>(unwrap(body), 'expenseField');
 }
 
 export async function deleteExpenseField(token: string, companyId: Id, fieldId: Id): Promise<void> {
@@ -75,7 +75,7 @@ export async function createBusinessExpense(
   expense: BusinessExpensePayload,
 ): Promise<BusinessExpense> {
   const body = await postBody(token, businessPath(companyId, '/expenses'), expenseBody(expense));
-  return member<BusinessExpense>(unwrap(body), 'expense') as BusinessExpense;
+  return readRecord<BusinessExpense>(unwrap(body), 'expense');
 }
 
 export async function updateBusinessExpense(
@@ -85,7 +85,7 @@ export async function updateBusinessExpense(
   expense: BusinessExpensePayload,
 ): Promise<BusinessExpense> {
   const body = await putBody(token, businessPath(companyId, apiPath`/expenses/${expenseId}`), expenseBody(expense));
-  return member<BusinessExpense>(unwrap(body), 'expense') as BusinessExpense;
+  return readRecord<BusinessExpense>(unwrap(body), 'expense');
 }
 
 export async function deleteBusinessExpense(token: string, companyId: Id, expenseId: Id): Promise<void> {

@@ -11,8 +11,10 @@ import {
   postBody,
   postMultipart,
   putBody,
+  readRecord,
   recordMember,
   recordOrEmpty,
+  requireRecord,
   unwrap,
   withoutEmpty,
 } from './request';
@@ -101,7 +103,7 @@ export async function createItemDraft(
   const body = await postBody(token, businessPath(companyId, '/items'), {
     classification: classification || DEFAULT_CLASSIFICATION,
   });
-  return member<Item>(unwrap(body), 'item') as Item;
+  return readRecord<Item>(unwrap(body), 'item');
 }
 
 export async function fetchItemShowPayload(token: string, companyId: Id, itemId: Id): Promise<ItemShowPayload> {
@@ -119,7 +121,7 @@ const ITEM_SHOW_MEMBERS = [
 
 /** The item of the show payload with its related records set beside its own fields. */
 export function flattenItemShow(payload: unknown): Item {
-  const source: ServerRecord = isRecord(payload) ? payload : {};
+  const source: ServerRecord = requireRecord(payload);
   const item: ServerRecord = isRecord(source.item) ? source.item : {};
   const flat: ServerRecord = { ...item };
   for (const key of ITEM_SHOW_MEMBERS) {
@@ -139,7 +141,7 @@ export async function updateBusinessItem(
   itemId: Id,
   fields: ItemUpdateFields,
 ): Promise<Item> {
-  return member<Item>(unwrap(await putBody(token, itemPath(companyId, itemId), fields)), 'item') as Item;
+  return readRecord<Item>(unwrap(await putBody(token, itemPath(companyId, itemId), fields)), 'item');
 }
 
 export async function deleteBusinessItem(token: string, companyId: Id, itemId: Id): Promise<void> {

@@ -1,5 +1,5 @@
 // Paging of the sales and purchase lists: the query sent and the page read back.
-import { flag, isRecord, numberOr, optionalQuery, toNumber } from './request';
+import { flag, isRecord, numberOr, optionalQuery, requireRecord, toNumber } from './request';
 import type { ListPageMeta, ListPageOptions, ServerRecord } from './types';
 
 export const DEFAULT_PAGE_LIMIT = 50;
@@ -48,7 +48,7 @@ export function readListPage<K extends 'sales' | 'purchases', Row>(
   rowsKey: K,
   sent: { limit: number; offset: number },
 ): { rows: Row[]; totals_by_currency: Record<string, number>; meta: ListPageMeta } {
-  const record: ServerRecord = isRecord(source) ? source : {};
+  const record: ServerRecord = requireRecord(source);
   const rows = Array.isArray(record[rowsKey]) ? (record[rowsKey] as Row[]) : [];
   const meta: ServerRecord = isRecord(record.meta) ? record.meta : {};
 

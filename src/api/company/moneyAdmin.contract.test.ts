@@ -32,12 +32,20 @@ const cases: ContractCase[] = [
     envelope: 'same',
   },
   {
-    name: 'fetchBusinessDashboard: success 0 is false; transactions that are no list are empty',
+    name: 'fetchBusinessDashboard: success 0 is false; missing transactions are empty',
     call: (t) => fetchBusinessDashboard(t, CO),
     method: 'GET',
     path: '/user/business/7/dashboard-details',
-    reply: { success: 0, transactions: {}, todayDetails: { count: 1 } },
+    reply: { success: 0, todayDetails: { count: 1 } },
     result: { success: false, transactions: [], dashboardDetails: null, todayDetails: { count: 1 } },
+  },
+  {
+    name: 'fetchBusinessDashboard: transactions that are no list fail',
+    call: (t) => fetchBusinessDashboard(t, CO),
+    method: 'GET',
+    path: '/user/business/7/dashboard-details',
+    reply: { success: 1, transactions: {} },
+    rejects: true,
   },
   {
     name: 'fetchBusinessDashboard: success as the text "false" is false',
@@ -313,6 +321,7 @@ const cases: ContractCase[] = [
       bill_number: 'B-1',
       remark: 'July',
     },
+    reply: { expense: { id: 1 } },
   },
   {
     name: 'deleteBusinessExpense',

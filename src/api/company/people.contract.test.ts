@@ -332,6 +332,7 @@ const cases: ContractCase[] = [
       company_account_id: '1',
       description: 'advance',
     },
+    reply: { payment: { id: 1 } },
   },
   {
     name: 'deleteStaffSalaryPayment',

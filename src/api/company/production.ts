@@ -5,7 +5,7 @@ import {
   deleteBody,
   getBody,
   listMember,
-  member,
+  readRecord,
   postBody,
   trimmed,
   unwrap,
@@ -39,7 +39,7 @@ export async function createProduction(
 ): Promise<ProductionRecord> {
   const payload = withoutEmpty({ ...production, remark: trimmed(production.remark) }, ['remark']);
   const body = await postBody(token, businessPath(companyId, '/productions'), payload);
-  return member<ProductionRecord>(unwrap(body), 'production') as ProductionRecord;
+  return readRecord<ProductionRecord>(unwrap(body), 'production');
 }
 
 export async function reverseProduction(token: string, companyId: Id, productionId: Id): Promise<void> {

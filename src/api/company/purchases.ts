@@ -7,7 +7,7 @@ import {
   getBody,
   isRecord,
   listMember,
-  member,
+  readRecord,
   postBody,
   unwrap,
   withoutEmpty,
@@ -56,7 +56,7 @@ const purchasePath = (companyId: Id, purchaseId: Id, rest = '') =>
   businessPath(companyId, apiPath`/purchases/${purchaseId}` + rest);
 
 function purchaseOf(body: unknown): PurchaseInvoice {
-  return member<PurchaseInvoice>(unwrap(body), 'purchase') as PurchaseInvoice;
+  return readRecord<PurchaseInvoice>(unwrap(body), 'purchase');
 }
 
 export async function fetchBusinessPurchases(

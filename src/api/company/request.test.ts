@@ -28,11 +28,13 @@ describe('recordOrEmpty', () => {
     ['', {}],
     [null, {}],
     [undefined, {}],
-    [[1], {}],
-    ['text', {}],
     [{ a: 1 }, { a: 1 }],
   ])('%j gives %j', (value, expected) => {
     expect(recordOrEmpty(value)).toEqual(expected);
+  });
+
+  test.each([[[1]], ['text'], [3]])('%j is no reply it can read', (value) => {
+    expect(() => recordOrEmpty(value)).toThrow(expect.objectContaining({ name: 'UnreadableReplyError' }));
   });
 });
 

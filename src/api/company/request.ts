@@ -1,11 +1,22 @@
-// Shared plumbing of the company API modules: requests under /user/business/{companyId},
-// query fields that are sent only when they hold a value, reply readers and downloads.
-import type { AxiosRequestConfig } from 'axios';
+// Shared plumbing of the company API modules: paths under /user/business/{companyId}, bodies
+// without their empty optional members, downloads and a few value readers. Requests go through
+// the helpers of ../client and replies are read with ../reply, both re-exported here.
+import { apiPath, getBytes, isHttpError } from '../client';
+import { withoutFalsy } from '../reply';
+import type { DownloadedFile, Id } from './types';
 
-import { api, apiPath, authHeaders, isHttpError, isRecord, multipartHeaders, unwrap } from '../client';
-import type { DownloadedFile, Id, ServerRecord } from './types';
-
-export { isRecord, unwrap };
+export { deleteBody, getBody, patchBody, postBody, postMultipart, putBody } from '../client';
+export {
+  isRecord,
+  member,
+  readList,
+  readList as listMember,
+  readRecord,
+  recordMember,
+  recordOrEmpty,
+  requireRecord,
+  unwrap,
+} from '../reply';
 
 type Query = Record<string, unknown>;
 
@@ -18,14 +29,7 @@ export function businessPath(companyId: Id, rest: string = ''): string {
  * The query fields that hold a value: an empty text, 0, false, null or a missing value is
  * left out.
  */
-export function optionalQuery(fields: Query): Query {
-  const query: Query = {};
-  for (const [key, value] of Object.entries(fields)) {
-    if (value === undefined || value === null || value === '' || value === 0 || value === false) continue;
-    query[key] = value;
-  }
-  return query;
-}
+export const optionalQuery = withoutFalsy;
 
 /** A copy of the body without the members that are absent, null or blank text. */
 export function withoutEmpty<T extends Record<string, unknown>>(body: T, keys: (keyof T)[]): T {
@@ -44,51 +48,6 @@ export function trimmed<T>(value: T): T {
   return (typeof value === 'string' ? value.trim() : value) as T;
 }
 
-function config(token: string, extra: AxiosRequestConfig = {}): AxiosRequestConfig {
-  return { ...extra, headers: { ...authHeaders(token), ...(extra.headers as object) } };
-}
-
-export async function getBody(token: string, path: string, params?: Query): Promise<unknown> {
-  const reply = await api.get(path, config(token, params ? { params } : {}));
-  return reply.data;
-}
-
-export async function postBody(
-  token: string,
-  path: string,
-  body: unknown = {},
-  extra: AxiosRequestConfig = {},
-): Promise<unknown> {
-  const reply = await api.post(path, body, config(token, extra));
-  return reply.data;
-}
-
-export async function putBody(token: string, path: string, body: unknown): Promise<unknown> {
-  const reply = await api.put(path, body, config(token));
-  return reply.data;
-}
-
-export async function patchBody(token: string, path: string, body: unknown): Promise<unknown> {
-  const reply = await api.patch(path, body, config(token));
-  return reply.data;
-}
-
-export async function deleteBody(token: string, path: string, body?: unknown): Promise<unknown> {
-  const reply = await api.delete(path, config(token, body === undefined ? {} : { data: body }));
-  return reply.data;
-}
-
-/** POST of a multipart form, with the bearer header and the multipart content type. */
-export async function postMultipart(
-  token: string,
-  path: string,
-  form: FormData,
-  extra: AxiosRequestConfig = {},
-): Promise<unknown> {
-  const reply = await api.post(path, form, { ...extra, headers: multipartHeaders(token) });
-  return reply.data;
-}
-
 /**
  * GET of a file as raw bytes, with the name from the reply's content-disposition header. A
  * refusal's body arrives as bytes too: when it holds JSON, the failure carries it decoded,
@@ -97,7 +56,7 @@ export async function postMultipart(
 export async function downloadFile(token: string, path: string, params?: Query): Promise<DownloadedFile> {
   let reply;
   try {
-    reply = await api.get(path, config(token, { params, responseType: 'arraybuffer' }));
+    reply = await getBytes(token, path, params);
   } catch (error) {
     if (isHttpError(error) && error.response) {
       const decoded = jsonFromBytes(error.response.data);
@@ -109,7 +68,7 @@ export async function downloadFile(token: string, path: string, params?: Query):
   const header =
     typeof headers?.get === 'function' ? headers.get('content-disposition') : headers?.['content-disposition'];
   return {
-    data: reply.data as ArrayBuffer,
+    data: reply.data,
     filename: parseFilenameFromContentDisposition(typeof header === 'string' ? header : null),
   };
 }
@@ -159,32 +118,7 @@ function jsonFromBytes(value: unknown): unknown {
   }
 }
 
-// ------------------------------------------------------------- readers
-
-/** The payload's member when it is a list, else an empty list. */
-export function listMember<T = ServerRecord>(source: unknown, key: string): T[] {
-  if (!isRecord(source)) return [];
-  const value = source[key];
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** The payload's member as received, or undefined when the payload lacks it. */
-export function member<T = unknown>(source: unknown, key: string): T | undefined {
-  return isRecord(source) ? (source[key] as T | undefined) : undefined;
-}
-
-/** The member when it is a record; otherwise (missing, null, a text, a list) an empty record. */
-export function recordMember(source: unknown, key: string): ServerRecord {
-  return recordOrEmpty(member(source, key));
-}
-
-/**
- * The value when it is a record; otherwise an empty record. An empty reply body arrives as
- * an empty text, which counts as none.
- */
-export function recordOrEmpty(value: unknown): ServerRecord {
-  return isRecord(value) ? value : {};
-}
+// ------------------------------------------------------------- values
 
 /** A server flag: true, a number other than 0, or a text other than "", "0" and "false". */
 export function flag(value: unknown): boolean {

@@ -1,7 +1,7 @@
 // Sale invoices: the list, the invoice wizard's steps and the quick sale at the counter.
 import { apiPath } from '../client';
 import { listPageQuery, pageLimit, pageOffset, readListPage } from './listPage';
-import { businessPath, deleteBody, getBody, isRecord, member, postBody, unwrap, withoutEmpty } from './request';
+import { businessPath, deleteBody, getBody, isRecord, readRecord, postBody, unwrap, withoutEmpty } from './request';
 import type { Id, ListPageOptions, PaymentMode, SaleInvoice, SaleRow, SalesListPage, ServerRecord } from './types';
 
 export interface SaleClientChoice {
@@ -60,7 +60,7 @@ export interface QuickSaleCreated {
 const salePath = (companyId: Id, saleId: Id, rest = '') => businessPath(companyId, apiPath`/sales/${saleId}` + rest);
 
 function invoiceOf(body: unknown): SaleInvoice {
-  return member<SaleInvoice>(unwrap(body), 'invoice') as SaleInvoice;
+  return readRecord<SaleInvoice>(unwrap(body), 'invoice');
 }
 
 export async function fetchBusinessSales(

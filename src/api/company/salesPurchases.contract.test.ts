@@ -184,6 +184,7 @@ const cases: ContractCase[] = [
     method: 'POST',
     path: '/user/business/7/sales/5/finalize',
     body: { paid_amount: 120, mode: 'without_customer', paid_account_id: 3 },
+    reply: { invoice: { id: 1 } },
   },
   {
     name: 'destroySaleDraft resolves with nothing',
@@ -208,8 +209,8 @@ const cases: ContractCase[] = [
     method: 'POST',
     path: '/user/business/7/sales/5/notes',
     body: { notes: 'left at the counter' },
-    reply: {},
-    result: undefined,
+    reply: { invoice: { id: 1 } },
+    result: { id: 1 },
   },
   // ----------------------------------------------------------- quick sale
   {
@@ -364,6 +365,7 @@ const cases: ContractCase[] = [
       company_warehouse_id: 3,
       purchase_date: '2025-04-01',
     },
+    reply: { purchase: { id: 1 } },
   },
   {
     name: 'updatePurchaseWarehouse sends a null warehouse when not transferring',
@@ -389,6 +391,7 @@ const cases: ContractCase[] = [
     method: 'POST',
     path: '/user/business/7/purchases/9/notes',
     body: { notes: 'by truck' },
+    reply: { purchase: { id: 1 } },
   },
   {
     name: 'completePurchase posts an empty record',
@@ -432,6 +435,7 @@ const cases: ContractCase[] = [
     method: 'POST',
     path: '/user/business/7/purchases/9/back-to-items',
     body: {},
+    reply: { purchase: { id: 1 } },
   },
   {
     name: 'destroyPurchase resolves with nothing',

@@ -7,6 +7,7 @@ import {
   getBody,
   listMember,
   member,
+  readRecord,
   postBody,
   postMultipart,
   putBody,
@@ -57,10 +58,7 @@ export async function fetchBusinessStaff(token: string, companyId: Id): Promise<
 }
 
 export async function createBusinessStaff(token: string, companyId: Id, fields: StaffFields): Promise<StaffMember> {
-  return member<StaffMember>(
-    unwrap(await postBody(token, businessPath(companyId, '/staff'), fields)),
-    'staff',
-  ) as StaffMember;
+  return readRecord<StaffMember>(unwrap(await postBody(token, businessPath(companyId, '/staff'), fields)), 'staff');
 }
 
 export async function updateBusinessStaff(
@@ -69,10 +67,7 @@ export async function updateBusinessStaff(
   staffId: Id,
   fields: StaffFields,
 ): Promise<StaffMember> {
-  return member<StaffMember>(
-    unwrap(await putBody(token, staffPath(companyId, staffId), fields)),
-    'staff',
-  ) as StaffMember;
+  return readRecord<StaffMember>(unwrap(await putBody(token, staffPath(companyId, staffId), fields)), 'staff');
 }
 
 export async function fetchBusinessStaffShow(token: string, companyId: Id, staffId: Id): Promise<ServerRecord> {
@@ -108,7 +103,7 @@ export async function storeStaffAbsence(
   absence: { date: string },
 ): Promise<ServerRecord> {
   const body = await postBody(token, staffPath(companyId, staffId, '/absences'), { date: absence.date });
-  return member<ServerRecord>(unwrap(body), 'absence') as ServerRecord;
+  return readRecord<ServerRecord>(unwrap(body), 'absence');
 }
 
 export async function deleteStaffAbsence(token: string, companyId: Id, staffId: Id, absenceId: Id): Promise<void> {
@@ -142,7 +137,7 @@ export async function storeStaffSalaryPayment(
 ): Promise<ServerRecord> {
   // A form without a file travels as a record of the same text fields.
   const body = await postBody(token, staffPath(companyId, staffId, '/salary-payments'), salaryPaymentBody(form));
-  return member<ServerRecord>(unwrap(body), 'payment') as ServerRecord;
+  return readRecord<ServerRecord>(unwrap(body), 'payment');
 }
 
 export async function deleteStaffSalaryPayment(
@@ -163,7 +158,7 @@ export async function storeStaffDocument(
   const data = await fileFormData('file', form.file, { name: 'document', type: 'application/octet-stream' });
   data.append('title', (form.title ?? '').trim());
   const body = await postMultipart(token, staffPath(companyId, staffId, '/documents'), data);
-  return member<ServerRecord>(unwrap(body), 'document') as ServerRecord;
+  return readRecord<ServerRecord>(unwrap(body), 'document');
 }
 
 export async function deleteStaffDocument(token: string, companyId: Id, staffId: Id, documentId: Id): Promise<void> {

@@ -2,17 +2,13 @@
 // Only the members the app reads are named; every record keeps whatever else
 // the server sent.
 
-import type { ServerRecord } from '../client';
+import type { ServerRecord } from '../reply';
 
 export type { ServerRecord, UploadFile } from '../client';
 
 export type Id = number | string;
 
-/** Bytes of a downloaded file with the name the server gave it. */
-export interface DownloadedFile {
-  data: ArrayBuffer;
-  filename: string | null;
-}
+export type { DownloadedFile } from '../../platform/downloadedFile';
 
 // ---------------------------------------------------------------- sales
 

@@ -6,7 +6,7 @@ import {
   deleteBody,
   getBody,
   listMember,
-  member,
+  readRecord,
   optionalQuery,
   postBody,
   putBody,
@@ -59,7 +59,7 @@ export async function fetchVendorShow(token: string, companyId: Id, vendorId: Id
 
 export async function createBusinessVendor(token: string, companyId: Id, fields: VendorFields): Promise<Vendor> {
   const body = await postBody(token, businessPath(companyId, '/vendors'), vendorBody(fields));
-  return member<Vendor>(unwrap(body), 'vendor') as Vendor;
+  return readRecord<Vendor>(unwrap(body), 'vendor');
 }
 
 export async function updateBusinessVendor(
@@ -69,7 +69,7 @@ export async function updateBusinessVendor(
   fields: VendorFields,
 ): Promise<Vendor> {
   const body = await putBody(token, vendorPath(companyId, vendorId), vendorBody(fields));
-  return member<Vendor>(unwrap(body), 'vendor') as Vendor;
+  return readRecord<Vendor>(unwrap(body), 'vendor');
 }
 
 export async function setVendorPreviousPayables(

@@ -6,9 +6,10 @@ import {
   getBody,
   isRecord,
   listMember,
-  member,
   postBody,
   putBody,
+  readRecord,
+  requireRecord,
   trimmed,
   unwrap,
   withoutEmpty,
@@ -43,7 +44,7 @@ export async function fetchWarehouses(token: string, companyId: Id): Promise<War
 
 export async function createWarehouse(token: string, companyId: Id, fields: WarehouseFields): Promise<Warehouse> {
   const body = await postBody(token, businessPath(companyId, '/warehouses'), warehouseBody(fields));
-  return member<Warehouse>(unwrap(body), 'warehouse') as Warehouse;
+  return readRecord<Warehouse>(unwrap(body), 'warehouse');
 }
 
 export async function updateWarehouse(
@@ -57,7 +58,7 @@ export async function updateWarehouse(
     businessPath(companyId, apiPath`/warehouses/${warehouseId}`),
     warehouseBody(fields),
   );
-  return member<Warehouse>(unwrap(body), 'warehouse') as Warehouse;
+  return readRecord<Warehouse>(unwrap(body), 'warehouse');
 }
 
 export async function deleteWarehouse(token: string, companyId: Id, warehouseId: Id): Promise<void> {
@@ -66,7 +67,7 @@ export async function deleteWarehouse(token: string, companyId: Id, warehouseId:
 
 /** The warehouse of the show payload with its item lines and the summary's counts. */
 export function flattenWarehouseShow(payload: unknown): Warehouse {
-  const source: ServerRecord = isRecord(payload) ? payload : {};
+  const source: ServerRecord = requireRecord(payload);
   const warehouse: ServerRecord = isRecord(source.warehouse) ? source.warehouse : {};
   const summary: ServerRecord = isRecord(source.summary) ? source.summary : {};
   const items = !missing(source.items) ? source.items : !missing(warehouse.items) ? warehouse.items : [];
@@ -85,7 +86,7 @@ export async function fetchWarehouseShow(token: string, companyId: Id, warehouse
 
 /** The stock view: rows built from the warehouses' items and the company stock when none came. */
 export function buildWarehouseInventory(payload: unknown): WarehouseInventory {
-  const source: ServerRecord = isRecord(payload) ? payload : {};
+  const source: ServerRecord = requireRecord(payload);
   const companyStock = listMember<StockRow>(source, 'company_stock');
   const warehouses = listMember<Warehouse>(source, 'warehouses');
   const options = Array.isArray(source.warehouse_options)
@@ -93,12 +94,13 @@ export function buildWarehouseInventory(payload: unknown): WarehouseInventory {
     : warehouses.map((warehouse) => ({ id: warehouse.id, name: warehouse.name }));
 
   let rows: StockRow[];
-  if (Array.isArray(source.inventory_rows) && source.inventory_rows.length > 0) {
-    rows = source.inventory_rows as StockRow[];
+  const given = listMember<StockRow>(source, 'inventory_rows');
+  if (given.length > 0) {
+    rows = given;
   } else {
     rows = [];
     for (const warehouse of warehouses) {
-      const items = Array.isArray(warehouse.items) ? warehouse.items : [];
+      const items = listMember<StockRow>(warehouse, 'items');
       for (const item of items) {
         const row: StockRow = { ...item };
         if (missing(row.location)) row.location = 'warehouse';
@@ -128,7 +130,7 @@ export async function createWarehouseTransfer(
 ): Promise<StockTransfer> {
   const payload = withoutEmpty({ ...transfer, remark: trimmed(transfer.remark) }, ['remark']);
   const body = await postBody(token, businessPath(companyId, '/warehouses/transfers'), payload);
-  return member<StockTransfer>(unwrap(body), 'transfer') as StockTransfer;
+  return readRecord<StockTransfer>(unwrap(body), 'transfer');
 }
 
 export async function reverseWarehouseTransfer(token: string, companyId: Id, transferId: Id): Promise<void> {

@@ -1,6 +1,6 @@
 // The company's web-site settings and slider images.
 import { apiPath, fileFormData, type UploadFile } from '../client';
-import { businessPath, deleteBody, getBody, member, postMultipart, unwrap } from './request';
+import { businessPath, deleteBody, getBody, readRecord, postMultipart, unwrap } from './request';
 import type { Id, ServerRecord } from './types';
 
 export interface CompanySlider {
@@ -22,7 +22,7 @@ export async function fetchWebsiteSettings(token: string, companyId: Id): Promis
 export async function uploadCompanySlider(token: string, companyId: Id, file: UploadFile): Promise<CompanySlider> {
   const form = await fileFormData('image', file, { name: 'slider.jpg', type: 'image/jpeg' });
   const body = await postMultipart(token, businessPath(companyId, '/sliders'), form);
-  return member<CompanySlider>(unwrap<ServerRecord>(body), 'slider') as CompanySlider;
+  return readRecord<CompanySlider>(unwrap<ServerRecord>(body), 'slider');
 }
 
 export async function deleteCompanySlider(token: string, companyId: Id, sliderId: Id): Promise<void> {
