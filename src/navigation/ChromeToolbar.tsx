@@ -28,6 +28,7 @@ import { GregorianDialog } from './GregorianDialog';
 import { focusedPageRouteName, pageTitleKey } from './pageTitle';
 import { PIN_REPEAT_DELAYS_MS, pinTarget, scrollButtonsEnabled, scrollTarget, showScrollButtons } from './toolbarStrip';
 import { useLocalClock } from './useLocalClock';
+import { useTextLookup } from './useTextLookup';
 
 type Props = {
   /** A non-empty title replaces the one derived from the route. */
@@ -44,6 +45,7 @@ const HIT_SLOP_8 = { top: 8, bottom: 8, left: 8, right: 8 };
  */
 export function ChromeToolbar({ pageTitle, companyMode = false }: Props) {
   const { t } = useTranslation();
+  const lookup = useTextLookup();
   const { row, isRtl } = useDirection();
   const insets = useSafeAreaInsets();
   const language = useLocaleStore((s) => s.language);
@@ -116,11 +118,7 @@ export function ChromeToolbar({ pageTitle, companyMode = false }: Props) {
   const picture = assetUrl(companyMode ? (business?.logo ?? '') : (photoPath ?? ''));
   let roleText = '';
   if (companyMode && business) {
-    const localized = localizeCompanyRoleTitle(
-      business.roleCode ?? null,
-      (key: string, options?: { defaultValue?: string }) => String(t(key, options as never)),
-      business.roleTitle ?? null,
-    );
+    const localized = localizeCompanyRoleTitle(business.roleCode ?? null, lookup, business.roleTitle ?? null);
     roleText = localized || business.roleTitle || '';
   }
 

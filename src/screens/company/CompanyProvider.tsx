@@ -5,13 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { fetchBusiness } from '../../api/businesses';
 import { getApiErrorMessage } from '../../api/errors';
 import { localizeCompanyRoleTitle } from '../../format/companyRoles';
+import { useTextLookup } from '../../navigation/useTextLookup';
 import { useAppCacheStore } from '../../stores/useAppCacheStore';
 import { useAuthStore, useUserCacheKey } from '../../stores/useAuthStore';
 import { useCompanyContextStore } from '../../stores/useCompanyContextStore';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { colors, fonts, spacing } from '../../ui/theme';
-import { deriveBusinessRole, isBusinessRecord, type BusinessRecord, type TitleLookup } from './businessRecord';
+import { deriveBusinessRole, isBusinessRecord, type BusinessRecord } from './businessRecord';
 
 export type CompanyBusinessContext = {
   /** The company id as text, exactly as the company root's route gave it. */
@@ -59,6 +60,7 @@ type Props = {
 export function CompanyProvider({ companyId, onFatal, children }: Props) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
+  const lookup = useTextLookup();
   const token = useAuthStore((s) => s.token);
   const cacheKey = useUserCacheKey();
 
@@ -89,7 +91,6 @@ export function CompanyProvider({ companyId, onFatal, children }: Props) {
         if (seq !== latestLoad.current) return;
         if (!isBusinessRecord(answer)) throw new MissingCompanyError();
         setRecord(answer);
-        const lookup: TitleLookup = (key, options) => String(i18n.t(key, options as never));
         const role = deriveBusinessRole(answer.permissions, lookup, localizeCompanyRoleTitle);
         useCompanyContextStore.getState().setActiveBusiness({
           companyId: sentCompanyId(answer.company.company_id) ?? companyId,
@@ -106,7 +107,7 @@ export function CompanyProvider({ companyId, onFatal, children }: Props) {
         if (seq === latestLoad.current) setLoading(false);
       }
     },
-    [token, companyId, i18n],
+    [token, companyId, lookup],
   );
 
   // 1. The company becomes the stored workspace choice.

@@ -1,8 +1,9 @@
 import { localizeCompanyRoleTitle } from '../../format/companyRoles';
 import { i18n } from '../../i18n';
-import { deriveBusinessRole, hasPermission, readBusinessModes, type TitleLookup } from './businessRecord';
+import type { TextLookup } from '../../navigation/routeTitles';
+import { deriveBusinessRole, hasPermission, readBusinessModes } from './businessRecord';
 
-const en: TitleLookup = (key, options) => String(i18n.getFixedT('en')(key, options as never));
+const en: TextLookup = (key, options) => String(i18n.getFixedT('en')(key, options as never));
 const derive = (permissions: Record<string, unknown> | null | undefined) =>
   deriveBusinessRole(permissions, en, localizeCompanyRoleTitle);
 
@@ -38,7 +39,7 @@ test('an owner whose title lookup gives nothing falls back to the owner text', (
 });
 
 test('the title follows the language of the lookup', () => {
-  const fa: TitleLookup = (key, options) => String(i18n.getFixedT('fa')(key, options as never));
+  const fa: TextLookup = (key, options) => String(i18n.getFixedT('fa')(key, options as never));
   const title = deriveBusinessRole({ roleCode: 'accountant' }, fa, localizeCompanyRoleTitle).roleTitle;
   expect(title).toBe(fa('desktop.company_role_title_accountant'));
   expect(title).not.toBe(en('desktop.company_role_title_accountant'));

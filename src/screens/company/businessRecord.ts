@@ -2,6 +2,7 @@
 // company frame derives from it: the business modes and the user's role.
 
 import type { BusinessCompanyProfile } from '../../api/businesses';
+import type { TextLookup } from '../../navigation/routeTitles';
 
 export type PermissionFlag =
   | 'canViewAccounts'
@@ -108,8 +109,7 @@ export function hasPermission(record: BusinessRecord | null | undefined, flag: P
   return Boolean(record?.permissions?.[flag]);
 }
 
-export type TitleLookup = (key: string, options?: { defaultValue?: string }) => string;
-export type LocalizeRoleTitle = (code: string | null | undefined, t: TitleLookup, fallback?: string | null) => string;
+export type LocalizeRoleTitle = (code: string | null | undefined, t: TextLookup, fallback?: string | null) => string;
 
 export type DerivedRole = { roleCode: string | null; roleTitle: string | null };
 
@@ -119,7 +119,7 @@ export type DerivedRole = { roleCode: string | null; roleTitle: string | null };
  */
 export function deriveBusinessRole(
   permissions: BusinessPermissions | null | undefined,
-  t: TitleLookup,
+  t: TextLookup,
   localizeRoleTitle: LocalizeRoleTitle,
 ): DerivedRole {
   const isOwner = Boolean(permissions?.isOwner);
