@@ -2,14 +2,14 @@ import { create } from 'zustand';
 
 import { reloadApp } from '../platform/nativeDirection';
 import { getCacheItem, getSessionItem, setCacheItem, setSessionItem } from '../platform/storage';
+import { LANGUAGE_CACHE_KEY, LANGUAGE_KEY } from '../platform/storageKeys';
 import { i18n, supportedLanguages, type Language } from './index';
 import { isRtlLanguage, syncNativeRtl } from './rtl';
 
 export { supportedLanguages };
 export type { Language };
 
-export const LANGUAGE_KEY = 'melvoro_mobile_language';
-export const LANGUAGE_CACHE_KEY = 'melvoro_mobile_language_cache';
+export { LANGUAGE_CACHE_KEY, LANGUAGE_KEY };
 const RELOAD_DELAY_MS = 50;
 
 type LocaleState = {

@@ -1,25 +1,39 @@
+// Per-user cache of the user-level data that personal and company screens show first: the
+// profile, the identity review, the user's businesses, the personal expense categories, the
+// personal accounts, the public exchange rates and the measurement units. Each part lives in
+// memory and in one JSON bundle per user in the plain store, with the time it was fetched;
+// the cached-part engine (./cachedPart) does the loading, storing, guarding and sharing.
 import { create } from 'zustand';
 
 import type { ExpenseAccount, PersonalAccount, PersonalAccountEntry } from '../api/accounts';
 import { fetchAccountsData } from '../api/accounts';
 import { fetchUserCompanies, type CompanyListEntry } from '../api/businesses';
-import { isRecord } from '../api/client';
 import { fetchMeasurementUnits } from '../api/company/items';
 import type { MeasurementUnit } from '../api/company/types';
 import { fetchLatestPublicExchangeRates, type ExchangeRate } from '../api/exchangeRates';
 import { fetchExpenseAccounts } from '../api/expenses';
+import { isRecord } from '../api/reply';
 import { fetchProfileData, fetchUserKycProfile, type KycProfile, type ProfileData } from '../api/user';
+import { deleteCacheItems, listCacheKeys } from '../platform/storage';
+import { APP_CACHE_KEY_PREFIX } from '../platform/storageKeys';
 import {
-  deleteCacheItems,
-  deleteSessionItem,
-  getSessionItem,
-  listCacheKeys,
-  setSessionItem,
-} from '../platform/storage';
+  createCacheEngine,
+  DAILY_CACHE_TTL_MS,
+  isFreshTime,
+  recordListReader,
+  recordReader,
+  timeReader,
+  type EnsureOptions,
+  type Reader,
+  type RefreshSpec,
+  type Token,
+} from './cachedPart';
 
-export const DAILY_CACHE_TTL_MS = 86_400_000;
+export { DAILY_CACHE_TTL_MS, isFreshTime } from './cachedPart';
+export type { EnsureOptions } from './cachedPart';
+
 export const MEASUREMENT_UNITS_CACHE_TTL_MS = 604_800_000;
-export const APP_CACHE_KEY_PREFIX = 'melvoro_mobile_cache_';
+export { APP_CACHE_KEY_PREFIX };
 export const PERSONAL_DEPOSITS_KEPT = 10;
 
 export type PersonalAccountsCache = {
@@ -47,15 +61,11 @@ export type AppCacheBundle = {
   [member: string]: unknown;
 };
 
-export type EnsureOptions = { force?: boolean };
-
 export type PersonalAccountsValue = {
   accounts?: unknown;
   deposits?: unknown;
   active?: unknown;
 };
-
-type Token = string | null | undefined;
 
 type AppCacheState = {
   bundles: Record<string, AppCacheBundle>;
@@ -126,21 +136,21 @@ type AppCacheState = {
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
-/** Whether a fetch time is younger than the limit; a time ahead of the clock counts as fresh. */
-export function isFreshTime(time: unknown, limit: number, now: number = Date.now()): boolean {
-  return typeof time === 'number' && Number.isFinite(time) && now - time < limit;
-}
-
 type FreshnessRule = (bundle: AppCacheBundle | undefined) => boolean;
 
+const freshFor =
+  (member: keyof AppCacheBundle, timeMember: keyof AppCacheBundle): FreshnessRule =>
+  (bundle) =>
+    present(bundle?.[member]) && isFreshTime(bundle?.[timeMember], DAILY_CACHE_TTL_MS);
+
 const freshness = {
-  profile: (b) => present(b?.profile) && isFreshTime(b?.profileFetchedAt, DAILY_CACHE_TTL_MS),
-  kyc: (b) => present(b?.kyc) && isFreshTime(b?.kycFetchedAt, DAILY_CACHE_TTL_MS),
-  companies: (b) => present(b?.companies) && isFreshTime(b?.companiesFetchedAt, DAILY_CACHE_TTL_MS),
-  expenseAccounts: (b) => present(b?.expenseAccounts) && isFreshTime(b?.expenseAccountsFetchedAt, DAILY_CACHE_TTL_MS),
+  profile: freshFor('profile', 'profileFetchedAt'),
+  kyc: freshFor('kyc', 'kycFetchedAt'),
+  companies: freshFor('companies', 'companiesFetchedAt'),
+  expenseAccounts: freshFor('expenseAccounts', 'expenseAccountsFetchedAt'),
   personalAccounts: (b) =>
     present(b?.personalAccounts) && isFreshTime(b?.personalAccounts?.fetchedAt, DAILY_CACHE_TTL_MS),
-  exchangeRates: (b) => present(b?.exchangeRates) && isFreshTime(b?.exchangeRatesFetchedAt, DAILY_CACHE_TTL_MS),
+  exchangeRates: freshFor('exchangeRates', 'exchangeRatesFetchedAt'),
   measurementUnits: (b) =>
     Array.isArray(b?.measurementUnits) &&
     b.measurementUnits.length > 0 &&
@@ -153,105 +163,208 @@ function kycInProfile(profile: ProfileData | undefined): KycProfile | undefined 
   return isRecord(user) && isRecord(user.profile) ? (user.profile as KycProfile) : undefined;
 }
 
-const storageKey = (user: string) => `${APP_CACHE_KEY_PREFIX}${user}`;
+// ------------------------------------------------------------------ readers
 
-function parseBundle(text: string | null | undefined): AppCacheBundle | undefined {
-  if (!text) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? (parsed as AppCacheBundle) : undefined;
-  } catch {
-    return undefined;
-  }
-}
+const recordList = recordListReader<Record<string, unknown>>();
+const record = recordReader<Record<string, unknown>>();
 
-async function readStoredBundle(user: string): Promise<AppCacheBundle | undefined> {
-  try {
-    return parseBundle(await getSessionItem(storageKey(user)));
-  } catch {
-    return undefined;
-  }
-}
-
-// Stored writes of one user run one after another, each on the stored state the previous left.
-const writeQueues = new Map<string, Promise<void>>();
-
-function queueForUser(user: string, task: () => Promise<void>): Promise<void> {
-  const previous = writeQueues.get(user) ?? Promise.resolve();
-  const next = previous.catch(() => undefined).then(task);
-  writeQueues.set(user, next);
-  const settled = () => {
-    if (writeQueues.get(user) === next) writeQueues.delete(user);
+/** The personal-accounts part as stored: missing lists read as empty, `active` from the accounts. */
+const personalAccountsReader: Reader<PersonalAccountsCache> = (value) => {
+  if (!isRecord(value)) return undefined;
+  const accounts = value.accounts === undefined ? [] : recordList(value.accounts);
+  const deposits = value.deposits === undefined ? [] : recordList(value.deposits);
+  const fetchedAt = timeReader(value.fetchedAt);
+  if (!accounts || !deposits || fetchedAt === undefined) return undefined;
+  const active = typeof value.active === 'boolean' ? value.active : accounts.length > 0;
+  return {
+    active,
+    accounts: accounts as PersonalAccount[],
+    deposits: deposits as PersonalAccountEntry[],
+    fetchedAt,
   };
-  next.then(settled, settled);
-  return next;
+};
+
+/** The personal accounts reply: a record whose lists, when present, hold records. */
+const accountsReplyReader: Reader<Record<string, unknown>> = (value) => {
+  if (!isRecord(value)) return undefined;
+  for (const key of ['accounts', 'deposits', 'expense_accounts']) {
+    if (present(value[key]) && !recordList(value[key])) return undefined;
+  }
+  return value;
+};
+
+/** How each known member of a stored bundle reads; a member that does not read is left out. */
+const MEMBER_READERS: Record<string, Reader<unknown>> = {
+  profile: record,
+  profileFetchedAt: timeReader,
+  kyc: record,
+  kycFetchedAt: timeReader,
+  companies: recordList,
+  companiesFetchedAt: timeReader,
+  expenseAccounts: recordList,
+  expenseAccountsFetchedAt: timeReader,
+  personalAccounts: personalAccountsReader,
+  exchangeRates: recordList,
+  exchangeRatesFetchedAt: timeReader,
+  measurementUnits: recordList,
+  measurementUnitsFetchedAt: timeReader,
+};
+
+/** A stored bundle with the members that read; members the app does not know are kept. */
+function readStoredBundle(stored: unknown): AppCacheBundle | undefined {
+  if (!isRecord(stored)) return undefined;
+  const bundle: AppCacheBundle = {};
+  for (const [name, value] of Object.entries(stored)) {
+    const reader = MEMBER_READERS[name];
+    const read = reader ? reader(value) : value;
+    if (read !== undefined) bundle[name] = read;
+  }
+  return bundle;
 }
 
-// Raised by sign-out: a fetch that started before the caches were emptied stores nothing.
-let generation = 0;
+const lay =
+  (patch: AppCacheBundle) =>
+  (bundle: AppCacheBundle): AppCacheBundle => ({ ...bundle, ...patch });
+
+function personalAccountsOf(value: PersonalAccountsValue, fetchedAt: number): PersonalAccountsCache {
+  const accounts = Array.isArray(value?.accounts) ? (value.accounts as PersonalAccount[]) : [];
+  const deposits = Array.isArray(value?.deposits)
+    ? (value.deposits as PersonalAccountEntry[]).slice(0, PERSONAL_DEPOSITS_KEPT)
+    : [];
+  const active = typeof value?.active === 'boolean' ? value.active : accounts.length > 0;
+  return { active, accounts, deposits, fetchedAt };
+}
+
+// ------------------------------------------------------------------ store
 
 export const useAppCacheStore = create<AppCacheState>((set, get) => {
-  const bundleOf = (user: string): AppCacheBundle | undefined => get().bundles[user];
+  const engine = createCacheEngine<AppCacheBundle>({
+    getBundles: () => get().bundles,
+    setBundles: (update) => set((state) => ({ bundles: update(state.bundles) })),
+    storage: {
+      key: (user) => `${APP_CACHE_KEY_PREFIX}${user}`,
+      read: readStoredBundle,
+      merge: (memory, stored) => ({ ...stored, ...(memory ?? {}) }),
+    },
+  });
+  const bundleOf = (user: string) => engine.bundle(user);
+  const partKey = (user: string, part: keyof typeof freshness) => `${part}:${user}`;
 
-  async function writePatch(user: string, patch: AppCacheBundle): Promise<void> {
-    set((state) => ({ bundles: { ...state.bundles, [user]: { ...(state.bundles[user] ?? {}), ...patch } } }));
-    await queueForUser(user, async () => {
-      const stored = parseBundle(await getSessionItem(storageKey(user))) ?? {};
-      await setSessionItem(storageKey(user), JSON.stringify({ ...stored, ...patch }));
-    });
-  }
+  const writePatch = (user: string, patch: AppCacheBundle, ticket?: number) =>
+    engine.write(
+      user,
+      lay(patch),
+      (Object.keys(patch) as (keyof typeof freshness | string)[])
+        .filter((member): member is keyof typeof freshness => member in freshness)
+        .map((member) => partKey(user, member)),
+      ticket,
+    );
 
-  function loadIntoMemory(user: string, stored: AppCacheBundle | undefined): void {
-    if (!stored) return;
-    set((state) => ({ bundles: { ...state.bundles, [user]: { ...stored, ...(state.bundles[user] ?? {}) } } }));
-  }
-
-  /** Loads the stored bundle when memory holds none; false when a sign-out came in meanwhile. */
-  async function loadIfMissing(user: string): Promise<boolean> {
-    if (bundleOf(user)) return true;
-    const startedIn = generation;
-    const stored = await readStoredBundle(user);
-    if (startedIn !== generation) return false;
-    loadIntoMemory(user, stored);
-    return true;
-  }
-
-  /** Fetches and stores a part; on any failure (or an unreadable reply) the part held in memory. */
-  async function refreshPart<T>(
-    fetchPart: () => Promise<T | undefined>,
-    readable: (value: unknown) => value is T,
-    store: (value: T) => Promise<unknown>,
-    held: () => T | undefined,
-  ): Promise<T | undefined> {
-    const startedIn = generation;
-    try {
-      const value = await fetchPart();
-      if (!readable(value)) return held();
-      if (startedIn !== generation) return value;
-      await store(value);
-      return value;
-    } catch {
-      return held();
-    }
-  }
-
-  async function ensurePart<T>(
+  /** This store does not merge identical requests: each refresh asks the server. */
+  const refreshOf = <T>(
     user: string,
-    options: EnsureOptions | undefined,
-    isFresh: () => boolean,
-    refresh: () => Promise<T | undefined>,
+    part: keyof typeof freshness,
+    token: Token,
+    fetch: (token: string) => Promise<unknown>,
+    read: Reader<T>,
+    store: (value: T, ticket: number) => Promise<unknown>,
     held: () => T | undefined,
-  ): Promise<T | undefined> {
-    try {
-      if (!(await loadIfMissing(user))) return held();
-      if (options?.force === true || !isFresh()) return await refresh();
-      return held();
-    } catch {
-      return held();
-    }
-  }
+  ): RefreshSpec<T> => ({ part: partKey(user, part), token, fetch, read, store, held, sharing: 'never' });
 
-  const isList = <T>(value: unknown): value is T[] => Array.isArray(value);
+  const ensureOf = <T>(user: string, part: keyof typeof freshness, spec: RefreshSpec<T>, options?: EnsureOptions) =>
+    engine.ensure(user, spec, () => freshness[part](bundleOf(user)), options);
+
+  // The four parts that are one list with a fetch time beside it.
+  type ListPart = 'companies' | 'expenseAccounts' | 'exchangeRates' | 'measurementUnits';
+  const listGet =
+    <T>(part: ListPart) =>
+    (user: string) =>
+      bundleOf(user)?.[part] as T[] | undefined;
+  const listSet = <T>(part: ListPart, user: string, list: T[], time: number = Date.now(), ticket?: number) =>
+    writePatch(user, { [part]: list, [`${part}FetchedAt`]: time }, ticket);
+  const listSpec = <T>(part: ListPart, user: string, token: Token, fetch: (token: string) => Promise<unknown>) =>
+    refreshOf<T[]>(
+      user,
+      part,
+      token,
+      fetch,
+      recordList as Reader<T[]>,
+      (value, ticket) => listSet(part, user, value, Date.now(), ticket),
+      () => listGet<T>(part)(user),
+    );
+
+  // ------------------------------------------------------------- profile and KYC
+
+  const profilePatch = (profile: ProfileData, time?: number): AppCacheBundle => {
+    const patch: AppCacheBundle = { profile };
+    const timed = typeof time === 'number';
+    if (timed) patch.profileFetchedAt = time;
+    const carried = kycInProfile(profile);
+    if (carried) {
+      patch.kyc = carried;
+      if (timed) patch.kycFetchedAt = time;
+    }
+    return patch;
+  };
+  const kycPatch = (user: string, kyc: KycProfile, time?: number): AppCacheBundle => {
+    const patch: AppCacheBundle = { kyc };
+    if (typeof time === 'number') patch.kycFetchedAt = time;
+    const profile = bundleOf(user)?.profile;
+    if (profile && isRecord(profile.user)) patch.profile = { ...profile, user: { ...profile.user, profile: kyc } };
+    return patch;
+  };
+  const profileSpec = (token: Token, user: string) =>
+    refreshOf<ProfileData>(
+      user,
+      'profile',
+      token,
+      fetchProfileData,
+      record,
+      (value, ticket) => writePatch(user, profilePatch(value, Date.now()), ticket),
+      () => get().getProfile(user),
+    );
+  const kycSpec = (token: Token, user: string) =>
+    refreshOf<KycProfile>(
+      user,
+      'kyc',
+      token,
+      fetchUserKycProfile,
+      record,
+      (value, ticket) => writePatch(user, kycPatch(user, value, Date.now()), ticket),
+      () => get().getKyc(user),
+    );
+
+  // ------------------------------------------------------------- personal accounts
+
+  const personalAccountsSpec = (token: Token, user: string) =>
+    refreshOf<Record<string, unknown>>(
+      user,
+      'personalAccounts',
+      token,
+      fetchAccountsData,
+      accountsReplyReader,
+      (payload, ticket) => {
+        const accounts = Array.isArray(payload.accounts) ? payload.accounts : [];
+        const account = payload.account;
+        const active = accounts.length > 0 || (isRecord(account) && present(account.id));
+        const patch: AppCacheBundle = {
+          personalAccounts: personalAccountsOf({ accounts, deposits: payload.deposits, active }, Date.now()),
+        };
+        // The categories that came along, unless newer ones were stored meanwhile.
+        const categories = payload.expense_accounts;
+        if (
+          Array.isArray(categories) &&
+          categories.length > 0 &&
+          !engine.storedAfter(partKey(user, 'expenseAccounts'), ticket)
+        ) {
+          patch.expenseAccounts = categories as ExpenseAccount[];
+          patch.expenseAccountsFetchedAt = Date.now();
+        }
+        return writePatch(user, patch, ticket);
+      },
+      // The value handed back is the part as now held (deposits cut to 10).
+      () => get().getPersonalAccounts(user) as unknown as Record<string, unknown> | undefined,
+    );
 
   return {
     bundles: {},
@@ -259,195 +372,89 @@ export const useAppCacheStore = create<AppCacheState>((set, get) => {
 
     getProfile: (user) => bundleOf(user)?.profile,
     isProfileFresh: (user) => freshness.profile(bundleOf(user)),
-    setProfile: async (user, profile, time) => {
-      const patch: AppCacheBundle = { profile };
-      const timed = typeof time === 'number';
-      if (timed) patch.profileFetchedAt = time;
-      const carried = kycInProfile(profile);
-      if (carried) {
-        patch.kyc = carried;
-        if (timed) patch.kycFetchedAt = time;
-      }
-      await writePatch(user, patch);
-    },
-    refreshProfile: (token, user) =>
-      refreshPart(
-        () => fetchProfileData(token ?? ''),
-        (value): value is ProfileData => isRecord(value),
-        (value) => get().setProfile(user, value, Date.now()),
-        () => get().getProfile(user),
-      ),
-    ensureProfile: (token, user, options) =>
-      ensurePart(
-        user,
-        options,
-        () => get().isProfileFresh(user),
-        () => get().refreshProfile(token, user),
-        () => get().getProfile(user),
-      ),
+    setProfile: (user, profile, time) => writePatch(user, profilePatch(profile, time)),
+    refreshProfile: (token, user) => engine.refresh(profileSpec(token, user)),
+    ensureProfile: (token, user, options) => ensureOf(user, 'profile', profileSpec(token, user), options),
 
     getKyc: (user) => bundleOf(user)?.kyc,
     isKycFresh: (user) => freshness.kyc(bundleOf(user)),
-    setKyc: async (user, record, time) => {
-      const patch: AppCacheBundle = { kyc: record };
-      if (typeof time === 'number') patch.kycFetchedAt = time;
-      const profile = bundleOf(user)?.profile;
-      if (profile && isRecord(profile.user)) {
-        patch.profile = { ...profile, user: { ...profile.user, profile: record } };
-      }
-      await writePatch(user, patch);
-    },
-    refreshKyc: (token, user) =>
-      refreshPart(
-        () => fetchUserKycProfile(token ?? ''),
-        (value): value is KycProfile => isRecord(value),
-        (value) => get().setKyc(user, value, Date.now()),
-        () => get().getKyc(user),
-      ),
+    setKyc: (user, kyc, time) => writePatch(user, kycPatch(user, kyc, time)),
+    refreshKyc: (token, user) => engine.refresh(kycSpec(token, user)),
     ensureKyc: async (token, user, options) => {
       const held = () => get().getKyc(user);
       try {
-        if (!(await loadIfMissing(user))) return held();
-        const forced = options?.force === true;
-        if (!forced && get().isKycFresh(user)) return held();
-        const carried = kycInProfile(get().getProfile(user));
-        if (forced || !get().isProfileFresh(user) || !carried) return await get().refreshKyc(token, user);
-        return carried;
+        if (!(await engine.load(user))) return held();
       } catch {
         return held();
       }
+      const forced = options?.force === true;
+      if (!forced && get().isKycFresh(user)) return held();
+      const carried = kycInProfile(get().getProfile(user));
+      if (forced || !get().isProfileFresh(user) || !carried) return get().refreshKyc(token, user);
+      return carried;
     },
 
-    getCompanies: (user) => bundleOf(user)?.companies,
+    getCompanies: listGet<CompanyListEntry>('companies'),
     getCompaniesFetchedAt: (user) => bundleOf(user)?.companiesFetchedAt,
     isCompaniesFresh: (user) => freshness.companies(bundleOf(user)),
-    setCompanies: (user, list, time = Date.now()) => writePatch(user, { companies: list, companiesFetchedAt: time }),
+    setCompanies: (user, list, time) => listSet('companies', user, list, time),
     refreshCompanies: (token, user) =>
-      refreshPart(
-        () => fetchUserCompanies(token ?? ''),
-        (value) => isList<CompanyListEntry>(value),
-        (value) => get().setCompanies(user, value),
-        () => get().getCompanies(user),
-      ),
+      engine.refresh(listSpec<CompanyListEntry>('companies', user, token, fetchUserCompanies)),
     ensureCompanies: (token, user, options) =>
-      ensurePart(
-        user,
-        options,
-        () => get().isCompaniesFresh(user),
-        () => get().refreshCompanies(token, user),
-        () => get().getCompanies(user),
-      ),
+      ensureOf(user, 'companies', listSpec<CompanyListEntry>('companies', user, token, fetchUserCompanies), options),
 
-    getExpenseAccounts: (user) => bundleOf(user)?.expenseAccounts,
+    getExpenseAccounts: listGet<ExpenseAccount>('expenseAccounts'),
     isExpenseAccountsFresh: (user) => freshness.expenseAccounts(bundleOf(user)),
-    setExpenseAccounts: (user, list, time = Date.now()) =>
-      writePatch(user, { expenseAccounts: list, expenseAccountsFetchedAt: time }),
-    refreshExpenseAccounts: async (token, user) => {
-      if (!token) return get().getExpenseAccounts(user);
-      return refreshPart(
-        () => fetchExpenseAccounts(token),
-        (value) => isList<ExpenseAccount>(value),
-        (value) => get().setExpenseAccounts(user, value),
-        () => get().getExpenseAccounts(user),
-      );
-    },
+    setExpenseAccounts: (user, list, time) => listSet('expenseAccounts', user, list, time),
+    refreshExpenseAccounts: (token, user) =>
+      engine.refresh(listSpec<ExpenseAccount>('expenseAccounts', user, token, fetchExpenseAccounts)),
     ensureExpenseAccounts: async (token, user, options) => {
       if (!token) return undefined;
-      return ensurePart(
-        user,
-        options,
-        () => get().isExpenseAccountsFresh(user),
-        () => get().refreshExpenseAccounts(token, user),
-        () => get().getExpenseAccounts(user),
-      );
+      const spec = listSpec<ExpenseAccount>('expenseAccounts', user, token, fetchExpenseAccounts);
+      return ensureOf(user, 'expenseAccounts', spec, options);
     },
 
     getPersonalAccounts: (user) => bundleOf(user)?.personalAccounts,
     isPersonalAccountsActive: (user) => bundleOf(user)?.personalAccounts?.active,
     isPersonalAccountsFresh: (user) => freshness.personalAccounts(bundleOf(user)),
-    setPersonalAccounts: (user, value, time = Date.now()) => {
-      const accounts = Array.isArray(value?.accounts) ? (value.accounts as PersonalAccount[]) : [];
-      const deposits = Array.isArray(value?.deposits)
-        ? (value.deposits as PersonalAccountEntry[]).slice(0, PERSONAL_DEPOSITS_KEPT)
-        : [];
-      const active = typeof value?.active === 'boolean' ? value.active : accounts.length > 0;
-      return writePatch(user, { personalAccounts: { active, accounts, deposits, fetchedAt: time } });
-    },
+    setPersonalAccounts: (user, value, time = Date.now()) =>
+      writePatch(user, { personalAccounts: personalAccountsOf(value, time) }),
     refreshPersonalAccounts: async (token, user) => {
-      const held = () => get().getPersonalAccounts(user);
-      if (!token) return held();
-      const startedIn = generation;
-      try {
-        const payload = await fetchAccountsData(token);
-        if (!isRecord(payload)) return held();
-        const accounts = Array.isArray(payload.accounts) ? payload.accounts : [];
-        const deposits = Array.isArray(payload.deposits) ? payload.deposits : [];
-        const account = payload.account;
-        const active = accounts.length > 0 || (isRecord(account) && present(account.id));
-        const fetchedAt = Date.now();
-        const fetched = { active, accounts, deposits: deposits.slice(0, PERSONAL_DEPOSITS_KEPT), fetchedAt };
-        // A sign-out before or between the two writes: store nothing more.
-        if (startedIn !== generation) return fetched;
-        await get().setPersonalAccounts(user, { accounts, deposits, active }, fetchedAt);
-        if (startedIn !== generation) return fetched;
-        const expenseAccounts = payload.expense_accounts;
-        if (Array.isArray(expenseAccounts) && expenseAccounts.length > 0) {
-          await get().setExpenseAccounts(user, expenseAccounts as ExpenseAccount[]);
-        }
-        return held();
-      } catch {
-        return held();
-      }
+      await engine.refresh(personalAccountsSpec(token, user));
+      return get().getPersonalAccounts(user);
     },
     ensurePersonalAccounts: async (token, user, options) => {
       if (!token) return undefined;
-      return ensurePart(
-        user,
-        options,
-        () => get().isPersonalAccountsFresh(user),
-        () => get().refreshPersonalAccounts(token, user),
-        () => get().getPersonalAccounts(user),
-      );
+      await ensureOf(user, 'personalAccounts', personalAccountsSpec(token, user), options);
+      return get().getPersonalAccounts(user);
     },
 
-    getExchangeRates: (user) => bundleOf(user)?.exchangeRates,
+    getExchangeRates: listGet<ExchangeRate>('exchangeRates'),
     isExchangeRatesFresh: (user) => freshness.exchangeRates(bundleOf(user)),
-    setExchangeRates: (user, list, time = Date.now()) =>
-      writePatch(user, { exchangeRates: list, exchangeRatesFetchedAt: time }),
+    setExchangeRates: (user, list, time) => listSet('exchangeRates', user, list, time),
     refreshExchangeRates: (token, user) =>
-      refreshPart(
-        () => fetchLatestPublicExchangeRates(token),
-        (value) => isList<ExchangeRate>(value),
-        (value) => get().setExchangeRates(user, value),
-        () => get().getExchangeRates(user),
-      ),
+      engine.refresh(listSpec<ExchangeRate>('exchangeRates', user, token, (t) => fetchLatestPublicExchangeRates(t))),
     ensureExchangeRates: (token, user, options) =>
-      ensurePart(
+      ensureOf(
         user,
+        'exchangeRates',
+        listSpec<ExchangeRate>('exchangeRates', user, token, (t) => fetchLatestPublicExchangeRates(t)),
         options,
-        () => get().isExchangeRatesFresh(user),
-        () => get().refreshExchangeRates(token, user),
-        () => get().getExchangeRates(user),
       ),
 
-    getMeasurementUnits: (user) => bundleOf(user)?.measurementUnits,
+    getMeasurementUnits: listGet<MeasurementUnit>('measurementUnits'),
     isMeasurementUnitsFresh: (user) => freshness.measurementUnits(bundleOf(user)),
-    setMeasurementUnits: (user, list, time = Date.now()) =>
-      writePatch(user, { measurementUnits: list, measurementUnitsFetchedAt: time }),
+    setMeasurementUnits: (user, list, time) => listSet('measurementUnits', user, list, time),
     refreshMeasurementUnits: (token, user, companyId) =>
-      refreshPart(
-        () => fetchMeasurementUnits(token ?? '', companyId),
-        (value) => isList<MeasurementUnit>(value),
-        (value) => get().setMeasurementUnits(user, value),
-        () => get().getMeasurementUnits(user),
+      engine.refresh(
+        listSpec<MeasurementUnit>('measurementUnits', user, token, (t) => fetchMeasurementUnits(t, companyId)),
       ),
     ensureMeasurementUnits: (token, user, companyId, options) =>
-      ensurePart(
+      ensureOf(
         user,
+        'measurementUnits',
+        listSpec<MeasurementUnit>('measurementUnits', user, token, (t) => fetchMeasurementUnits(t, companyId)),
         options,
-        () => get().isMeasurementUnitsFresh(user),
-        () => get().refreshMeasurementUnits(token, user, companyId),
-        () => get().getMeasurementUnits(user),
       ),
 
     patchCompany: async (user, companyId, changes) => {
@@ -460,11 +467,11 @@ export const useAppCacheStore = create<AppCacheState>((set, get) => {
 
     prefetchUser: (token, user) => {
       const run = async () => {
-        const startedIn = generation;
-        const stored = await readStoredBundle(user);
+        const startedIn = engine.epoch();
+        const stored = await engine.readStoredBundle(user);
         // Signed out while reading: the bundle is gone and nothing is fetched for it.
-        if (startedIn !== generation) return;
-        loadIntoMemory(user, stored);
+        if (startedIn !== engine.epoch()) return;
+        engine.mergeIntoMemory(user, stored);
         const judged = stored ?? bundleOf(user);
         const state = get();
         const started: Promise<unknown>[] = [];
@@ -482,17 +489,11 @@ export const useAppCacheStore = create<AppCacheState>((set, get) => {
     hydrate: () => set({ isHydrated: true }),
 
     clearAll: async () => {
-      generation += 1;
-      const users = Object.keys(get().bundles);
-      const results = await Promise.allSettled(
-        users.map((user) => queueForUser(user, () => deleteSessionItem(storageKey(user)))),
-      );
-      set({ bundles: {} });
+      const clearing = engine.clear();
+      await clearing.catch(() => undefined);
       // Bundles of users not loaded in this run are on the device too: remove every one.
-      const leftovers = await listCacheKeys(APP_CACHE_KEY_PREFIX);
-      await deleteCacheItems(leftovers);
-      const failed = results.find((result) => result.status === 'rejected');
-      if (failed) throw (failed as PromiseRejectedResult).reason;
+      await deleteCacheItems(await listCacheKeys(APP_CACHE_KEY_PREFIX));
+      await clearing;
     },
   };
 });

@@ -14,8 +14,8 @@ import {
   type UserRecord,
 } from '../api/auth';
 import { invalidateBusinessShow } from '../api/businesses';
-import { isRecord } from '../api/client';
 import { getApiErrorMessage } from '../api/errors';
+import { isRecord } from '../api/reply';
 import {
   deleteCacheItems,
   deleteSessionItem,
@@ -23,13 +23,13 @@ import {
   listCacheKeys,
   setSessionItem,
 } from '../platform/storage';
-import { APP_CACHE_KEY_PREFIX, useAppCacheStore } from './useAppCacheStore';
+import { APP_CACHE_KEY_PREFIX, LISTS_CACHE_KEY_PREFIX, TOKEN_KEY, USER_KEY } from '../platform/storageKeys';
+import { useAppCacheStore } from './useAppCacheStore';
 import { useCompanyContextStore } from './useCompanyContextStore';
-import { LISTS_CACHE_KEY_PREFIX, useListsCacheStore } from './useListsCacheStore';
+import { useListsCacheStore } from './useListsCacheStore';
 import { userCacheKey } from './userCacheKey';
 
-export const TOKEN_KEY = 'melvoro_mobile_token';
-export const USER_KEY = 'melvoro_mobile_user';
+export { TOKEN_KEY, USER_KEY };
 
 type AuthState = {
   user: UserRecord | null;

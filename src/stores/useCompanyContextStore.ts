@@ -1,11 +1,9 @@
 import { create } from 'zustand';
 
 import { deleteSessionItem, getSessionItem, setSessionItem } from '../platform/storage';
+import { COMPANY_ID_KEY, IS_COMPANY_KEY, WORKSPACE_OWNER_KEY } from '../platform/storageKeys';
 
-export const IS_COMPANY_KEY = 'melvoro_mobile_is_company';
-export const COMPANY_ID_KEY = 'melvoro_mobile_company_id';
-/** The cache key of the user who signed in last; the stored workspace choice is theirs. */
-export const WORKSPACE_OWNER_KEY = 'melvoro_mobile_company_owner';
+export { COMPANY_ID_KEY, IS_COMPANY_KEY, WORKSPACE_OWNER_KEY };
 
 /** Short form of the open company, for the top toolbar. Held in memory only. */
 export type ActiveBusiness = {

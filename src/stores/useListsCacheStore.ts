@@ -1,10 +1,11 @@
 // Per-user cache of the lists that company and personal screens paint first: per company
 // the customers, vendors, items (per classification), warehouses, dashboard and accounts;
 // per user the counterparties and the help guides. Each list lives in memory and in one
-// JSON bundle per user in the plain store, with the time it was fetched.
+// JSON bundle per user in the plain store, with the time it was fetched. The cached-part
+// engine (./cachedPart) loads, stores, guards and shares; this module says what each list is.
 import { create } from 'zustand';
 
-import { api, isHttpError, isRecord, isWriteRequest } from '../api/client';
+import { onWriteSettled } from '../api/client';
 import { fetchBusinessAccountsList } from '../api/company/accounts';
 import { fetchBusinessCustomers } from '../api/company/customers';
 import { fetchBusinessDashboard } from '../api/company/dashboard';
@@ -22,11 +23,24 @@ import type {
 import { fetchBusinessVendors } from '../api/company/vendors';
 import { fetchWarehouses } from '../api/company/warehouses';
 import { fetchCounterparties, type CounterpartyList } from '../api/counterparties';
-import type { HelpGuide } from '../api/help';
-import { deleteSessionItem, getSessionItem, setSessionItem } from '../platform/storage';
-import { DAILY_CACHE_TTL_MS, isFreshTime } from './useAppCacheStore';
+import { fetchHelpGuides, type HelpGuide } from '../api/help';
+import { isRecord } from '../api/reply';
+import { LISTS_CACHE_KEY_PREFIX } from '../platform/storageKeys';
+import {
+  createCacheEngine,
+  DAILY_CACHE_TTL_MS,
+  isFreshTime,
+  recordListReader,
+  recordReader,
+  timeReader,
+  type EnsureOptions,
+  type Reader,
+  type RefreshSpec,
+  type Token,
+} from './cachedPart';
 
-export const LISTS_CACHE_KEY_PREFIX = 'melvoro_mobile_lists_';
+export { LISTS_CACHE_KEY_PREFIX };
+export type { EnsureOptions };
 
 export type HelpGuideRecord = HelpGuide;
 
@@ -55,9 +69,6 @@ export type ListsBundle = {
   helpGuidesFetchedAt?: number;
 };
 
-export type EnsureOptions = { force?: boolean };
-
-type Token = string | null | undefined;
 type UserPart = 'counterparties' | 'helpGuides';
 
 type Slot =
@@ -141,6 +152,8 @@ export interface ListsCacheState {
   ensureHelpGuides: (token: Token, userKey: string, options?: EnsureOptions) => Promise<HelpGuideRecord[] | null>;
 
   clearAll: () => Promise<void>;
+  /** Loads the user's stored bundle into memory (once per run); see `hydrateListsCache`. */
+  hydrate: (userKey: string) => Promise<void>;
 }
 
 // ------------------------------------------------------------------ keys
@@ -172,7 +185,7 @@ function userSlot(part: UserPart, userKey: string): Slot {
   return { scope: 'user', part, requestKey: `${REQUEST_PREFIX[part]}:${userKey}` };
 }
 
-// ------------------------------------------------------------ freshness
+// ------------------------------------------------------------ readers
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
@@ -180,6 +193,30 @@ const present = (value: unknown) => value !== undefined && value !== null;
 export function isListFresh(fetchedAt: unknown, now: number = Date.now()): boolean {
   return isFreshTime(fetchedAt, DAILY_CACHE_TTL_MS, now);
 }
+
+const recordList = recordListReader<Record<string, unknown>>();
+const record = recordReader<Record<string, unknown>>();
+
+/** A record whose listed members, when present, are lists of records. */
+const recordWithLists =
+  (...lists: string[]): Reader<Record<string, unknown>> =>
+  (value) => {
+    const read = record(value);
+    if (!read) return undefined;
+    return lists.every((key) => !present(read[key]) || recordList(read[key])) ? read : undefined;
+  };
+
+/** What each list reads as, from a reply or from a stored bundle; anything else does not read. */
+const READERS: Record<CompanyListKind | UserPart, Reader<unknown>> = {
+  customers: recordList,
+  vendors: recordList,
+  warehouses: recordList,
+  accounts: recordList,
+  items: recordWithLists('items', 'warehouses', 'itemCategories'),
+  dashboard: recordWithLists('transactions'),
+  counterparties: recordWithLists('counterparties'),
+  helpGuides: recordList,
+};
 
 function readSlot(bundle: ListsBundle | undefined, slot: Slot): { data: unknown; fetchedAt: unknown } | null {
   if (!bundle) return null;
@@ -199,29 +236,39 @@ function writeSlot(bundle: ListsBundle, slot: Slot, data: unknown, fetchedAt: nu
   return { ...bundle, [slot.part]: data, [`${slot.part}FetchedAt`]: fetchedAt };
 }
 
-function parseBundle(raw: string | null | undefined): ListsBundle | null {
-  if (!raw) return null;
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return isRecord(parsed) ? (parsed as ListsBundle) : null;
-  } catch {
-    return null;
-  }
-}
-
 const COMPANY_KINDS: CompanyListKind[] = ['customers', 'vendors', 'items', 'warehouses', 'dashboard', 'accounts'];
 const USER_PARTS: UserPart[] = ['counterparties', 'helpGuides'];
+
+/** A stored bundle with the entries and parts that read (data of its kind and a fetch time). */
+function readStoredBundle(stored: unknown): ListsBundle | undefined {
+  if (!isRecord(stored)) return undefined;
+  let bundle: ListsBundle = {};
+  for (const kind of COMPANY_KINDS) {
+    const entries = stored[kind];
+    if (!isRecord(entries)) continue;
+    for (const [key, entry] of Object.entries(entries)) {
+      if (!isRecord(entry)) continue;
+      const data = READERS[kind](entry.data);
+      const fetchedAt = timeReader(entry.fetchedAt);
+      if (data !== undefined && fetchedAt !== undefined)
+        bundle = writeSlot(bundle, companySlot(kind, '', key), data, fetchedAt);
+    }
+  }
+  for (const part of USER_PARTS) {
+    const data = READERS[part](stored[part]);
+    const fetchedAt = timeReader(stored[`${part}FetchedAt`]);
+    if (data !== undefined && fetchedAt !== undefined) bundle = writeSlot(bundle, userSlot(part, ''), data, fetchedAt);
+  }
+  return bundle;
+}
 
 /** Adds the stored entries that memory does not hold; an entry already in memory stays. */
 function mergeStored(memory: ListsBundle | undefined, stored: ListsBundle): ListsBundle {
   let merged: ListsBundle = memory ?? {};
   for (const kind of COMPANY_KINDS) {
-    const storedEntries = stored[kind];
-    if (!isRecord(storedEntries)) continue;
-    for (const [key, entry] of Object.entries(storedEntries)) {
-      if (!isRecord(entry) || !('data' in entry)) continue;
+    for (const [key, entry] of Object.entries(stored[kind] ?? {})) {
       if (merged[kind]?.[key]) continue;
-      merged = writeSlot(merged, companySlot(kind, '', key), entry.data, entry.fetchedAt as number);
+      merged = writeSlot(merged, companySlot(kind, '', key), entry.data, entry.fetchedAt);
     }
   }
   for (const part of USER_PARTS) {
@@ -231,148 +278,49 @@ function mergeStored(memory: ListsBundle | undefined, stored: ListsBundle): List
   return merged;
 }
 
-// --------------------------------------------------- module-level state
-
-/** Bumped by clearAll: work started before it stores nothing afterwards. */
-let epoch = 0;
-/** Users whose stored bundle has been read into memory in this run. */
-const loadedUsers = new Set<string>();
-/** Running loads of a user's stored bundle. */
-const bundleLoads = new Map<string, Promise<void>>();
-/** Per user, the tail of the chain of stored changes. */
-const storeQueues = new Map<string, Promise<void>>();
-
-interface Flight {
-  promise: Promise<unknown>;
-  /** The write count when it started (see `writeCount`). */
-  writesAtStart: number;
-}
-/** Running refreshes by request key. */
-const inFlight = new Map<string, Flight>();
-
-/**
- * Writes that may have changed what a refresh reads: every write request the app's HTTP
- * client has finished (successful or not: a failed one may still have reached the server),
- * plus, per request key, the sets of that list. A refresh shares a running identical one only
- * while this count is unchanged since that one started, so a refresh asked for after a write
- * always reads the server after the write.
- */
-let serverWrites = 0;
-const listWrites = new Map<string, number>();
-const writeCount = (requestKey: string) => serverWrites + (listWrites.get(requestKey) ?? 0);
-const noteListWrite = (requestKey: string) => listWrites.set(requestKey, (listWrites.get(requestKey) ?? 0) + 1);
-
-api.interceptors.response.use(
-  (reply) => {
-    if (isWriteRequest(reply.config)) serverWrites += 1;
-    return reply;
-  },
-  (error: unknown) => {
-    if (isHttpError(error) && isWriteRequest(error.config)) serverWrites += 1;
-    return Promise.reject(error);
-  },
-);
-/** Order of the values held: a refresh stores only when no later value has been stored. */
-let nextTicket = 0;
-const heldTicket = new Map<string, number>();
-
-function enqueueStoredChange(userKey: string, change: () => Promise<void>): Promise<void> {
-  const previous = storeQueues.get(userKey) ?? Promise.resolve();
-  const run = previous.then(change);
-  const tail = run.catch(() => undefined);
-  storeQueues.set(userKey, tail);
-  void tail.then(() => {
-    if (storeQueues.get(userKey) === tail) storeQueues.delete(userKey);
-  });
-  return run;
-}
-
-/** Reads the user's stored bundle into memory once per run; overlapping loads share one read. */
-function loadStoredBundle(userKey: string): Promise<void> {
-  if (loadedUsers.has(userKey)) return Promise.resolve();
-  const running = bundleLoads.get(userKey);
-  if (running) return running;
-  const startedIn = epoch;
-  const load = (async () => {
-    const stored = parseBundle(await getSessionItem(listsStorageKey(userKey)));
-    if (epoch !== startedIn) return;
-    if (stored) {
-      useListsCacheStore.setState((state) => ({
-        bundles: { ...state.bundles, [userKey]: mergeStored(state.bundles[userKey], stored) },
-      }));
-    }
-    loadedUsers.add(userKey);
-  })().finally(() => {
-    if (bundleLoads.get(userKey) === load) bundleLoads.delete(userKey);
-  });
-  bundleLoads.set(userKey, load);
-  return load;
-}
-
 // ------------------------------------------------------------------ store
 
+const kindOf = (slot: Slot): CompanyListKind | UserPart => (slot.scope === 'company' ? slot.kind : slot.part);
+
 export const useListsCacheStore = create<ListsCacheState>((set, get) => {
+  const engine = createCacheEngine<ListsBundle>({
+    getBundles: () => get().bundles,
+    setBundles: (update) => set((state) => ({ bundles: update(state.bundles) })),
+    storage: { key: listsStorageKey, read: readStoredBundle, merge: mergeStored },
+  });
+  // A write request may change any list: a refresh asked for after it reads the server again.
+  onWriteSettled(() => engine.noteServerWrite());
+
   const readData = (userKey: string, slot: Slot): unknown => {
     const value = readSlot(get().bundles[userKey], slot)?.data;
     return present(value) ? value : null;
   };
 
-  /** Memory at once, then the stored bundle after this user's earlier changes. */
-  const storeSlot = (userKey: string, slot: Slot, data: unknown, fetchedAt: number, ticket: number): Promise<void> => {
-    heldTicket.set(slot.requestKey, ticket);
-    set((state) => ({
-      bundles: { ...state.bundles, [userKey]: writeSlot(state.bundles[userKey] ?? {}, slot, data, fetchedAt) },
-    }));
-    return enqueueStoredChange(userKey, async () => {
-      const stored = parseBundle(await getSessionItem(listsStorageKey(userKey))) ?? {};
-      await setSessionItem(listsStorageKey(userKey), JSON.stringify(writeSlot(stored, slot, data, fetchedAt)));
-    });
-  };
+  const storeSlot = (userKey: string, slot: Slot, data: unknown, fetchedAt?: number, ticket?: number) =>
+    engine.write(
+      userKey,
+      (bundle) => writeSlot(bundle, slot, data, typeof fetchedAt === 'number' ? fetchedAt : Date.now()),
+      [slot.requestKey],
+      ticket,
+    );
 
-  const setAction = (userKey: string, slot: Slot, data: unknown, fetchedAt?: number) => {
-    noteListWrite(slot.requestKey);
-    return storeSlot(userKey, slot, data, typeof fetchedAt === 'number' ? fetchedAt : Date.now(), ++nextTicket);
-  };
-
-  /**
-   * Fetches one list and stores it; never fails. A refresh asked for while an identical one
-   * runs shares it unless something was written since that one started (ensures, which only
-   * want a recent copy, pass `joinRunning` and always share); otherwise it starts its own
-   * request, so that a refresh after a write always reflects the write. An older request
-   * that ends after a newer value was stored does not overwrite it.
-   */
-  const refreshSlot = <T>(
+  const spec = <T>(
     token: Token,
     userKey: string,
     slot: Slot,
     fetcher: (token: string) => Promise<T>,
-    joinRunning = false,
-  ): Promise<T | null> => {
-    const running = inFlight.get(slot.requestKey);
-    if (running && (joinRunning || running.writesAtStart === writeCount(slot.requestKey))) {
-      return running.promise as Promise<T | null>;
-    }
-    if (!token) return Promise.resolve(readData(userKey, slot) as T | null);
+  ): RefreshSpec<T> => ({
+    part: slot.requestKey,
+    token,
+    fetch: fetcher,
+    read: READERS[kindOf(slot)] as Reader<T>,
+    store: (value, ticket) => storeSlot(userKey, slot, value, Date.now(), ticket),
+    held: () => (readData(userKey, slot) as T | null) ?? undefined,
+  });
 
-    const ticket = ++nextTicket;
-    const startedIn = epoch;
-    const flight: Flight = { promise: Promise.resolve(null), writesAtStart: writeCount(slot.requestKey) };
-    flight.promise = (async () => {
-      try {
-        const data = await fetcher(token);
-        if (epoch !== startedIn) return data;
-        if ((heldTicket.get(slot.requestKey) ?? 0) > ticket) return (readData(userKey, slot) as T | null) ?? data;
-        await storeSlot(userKey, slot, data, Date.now(), ticket);
-        return data;
-      } catch {
-        return readData(userKey, slot) as T | null;
-      } finally {
-        if (inFlight.get(slot.requestKey) === flight) inFlight.delete(slot.requestKey);
-      }
-    })();
-    inFlight.set(slot.requestKey, flight);
-    return flight.promise as Promise<T | null>;
-  };
+  /** Never fails: the fetched list, or what memory holds (null for nothing). */
+  const refreshSlot = async <T>(token: Token, userKey: string, slot: Slot, fetcher: (token: string) => Promise<T>) =>
+    ((await engine.refresh(spec(token, userKey, slot, fetcher))) ?? null) as T | null;
 
   const ensureSlot = async <T>(
     token: Token,
@@ -381,14 +329,12 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
     fetcher: (token: string) => Promise<T>,
     options?: EnsureOptions,
   ): Promise<T | null> => {
-    const startedIn = epoch;
-    await loadStoredBundle(userKey);
-    // Signed out while the stored bundle was read: the token is no longer good for this user.
-    if (epoch !== startedIn) return readData(userKey, slot) as T | null;
-    const held = readSlot(get().bundles[userKey], slot);
-    const forced = options?.force === true;
-    if (!forced && held && present(held.data) && isListFresh(held.fetchedAt)) return held.data as T;
-    return refreshSlot(token, userKey, slot, fetcher, !forced);
+    const isFresh = () => {
+      const held = readSlot(get().bundles[userKey], slot);
+      return !!held && present(held.data) && isListFresh(held.fetchedAt);
+    };
+    const value = await engine.ensure(userKey, spec(token, userKey, slot, fetcher), isFresh, options);
+    return (value ?? null) as T | null;
   };
 
   const company = <K extends CompanyListKind>(kind: K, userKey: string, companyId: Id) =>
@@ -398,21 +344,17 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
 
   const fetchers: {
     [K in Exclude<CompanyListKind, 'items'>]: (companyId: Id) => (token: string) => Promise<CompanyLists[K]>;
-  } & {
-    items: (companyId: Id, classification: ItemClassification) => (token: string) => Promise<ItemsPage>;
-    counterparties: () => (token: string) => Promise<CounterpartyList>;
-    helpGuides: () => (token: string) => Promise<HelpGuideRecord[]>;
   } = {
-    customers: (companyId: Id) => (token: string) => fetchBusinessCustomers(token, companyId),
-    vendors: (companyId: Id) => (token: string) => fetchBusinessVendors(token, companyId),
-    warehouses: (companyId: Id) => (token: string) => fetchWarehouses(token, companyId),
-    dashboard: (companyId: Id) => (token: string) => fetchBusinessDashboard(token, companyId),
-    accounts: (companyId: Id) => (token: string) => fetchBusinessAccountsList(token, companyId),
-    items: (companyId: Id, classification: ItemClassification) => (token: string) =>
-      fetchItemsPage(token, companyId, classification),
-    counterparties: () => (token: string) => fetchCounterparties(token),
-    helpGuides: () => (token: string) => helpGuidesFetcher(token),
+    customers: (companyId) => (token) => fetchBusinessCustomers(token, companyId),
+    vendors: (companyId) => (token) => fetchBusinessVendors(token, companyId),
+    warehouses: (companyId) => (token) => fetchWarehouses(token, companyId),
+    dashboard: (companyId) => (token) => fetchBusinessDashboard(token, companyId),
+    accounts: (companyId) => (token) => fetchBusinessAccountsList(token, companyId),
   };
+  const itemsFetcher = (companyId: Id, classification: ItemClassification) => (token: string) =>
+    fetchItemsPage(token, companyId, classification);
+  const counterpartiesFetcher = (token: string) => fetchCounterparties(token);
+  const helpGuidesFetcher = (token: string) => fetchHelpGuides(token);
 
   const getCompany =
     <K extends CompanyListKind>(kind: K) =>
@@ -421,26 +363,24 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
   const setCompany =
     <K extends CompanyListKind>(kind: K) =>
     (userKey: string, companyId: Id, data: CompanyLists[K], fetchedAt?: number) =>
-      setAction(userKey, company(kind, userKey, companyId), data, fetchedAt);
+      storeSlot(userKey, company(kind, userKey, companyId), data, fetchedAt);
   const refreshCompany =
     <K extends Exclude<CompanyListKind, 'items'>>(kind: K) =>
     (token: Token, userKey: string, companyId: Id) =>
-      refreshSlot(
-        token,
-        userKey,
-        company(kind, userKey, companyId),
-        (fetchers[kind] as (id: Id) => (token: string) => Promise<CompanyLists[K]>)(companyId),
-      ) as Promise<CompanyLists[K] | null>;
+      refreshSlot<CompanyLists[K]>(token, userKey, company(kind, userKey, companyId), fetchers[kind](companyId));
   const ensureCompany =
     <K extends Exclude<CompanyListKind, 'items'>>(kind: K) =>
     (token: Token, userKey: string, companyId: Id, options?: EnsureOptions) =>
-      ensureSlot(
+      ensureSlot<CompanyLists[K]>(
         token,
         userKey,
         company(kind, userKey, companyId),
-        (fetchers[kind] as (id: Id) => (token: string) => Promise<CompanyLists[K]>)(companyId),
+        fetchers[kind](companyId),
         options,
-      ) as Promise<CompanyLists[K] | null>;
+      );
+
+  const counterparties = (userKey: string) => userSlot('counterparties', userKey);
+  const helpGuides = (userKey: string) => userSlot('helpGuides', userKey);
 
   return {
     bundles: {},
@@ -452,8 +392,8 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
     getAccounts: getCompany('accounts'),
     getItems: (userKey, companyId, classification = 'product') =>
       readData(userKey, items(userKey, companyId, classification)) as ItemsPage | null,
-    getCounterparties: (userKey) => readData(userKey, userSlot('counterparties', userKey)) as CounterpartyList | null,
-    getHelpGuides: (userKey) => readData(userKey, userSlot('helpGuides', userKey)) as HelpGuideRecord[] | null,
+    getCounterparties: (userKey) => readData(userKey, counterparties(userKey)) as CounterpartyList | null,
+    getHelpGuides: (userKey) => readData(userKey, helpGuides(userKey)) as HelpGuideRecord[] | null,
 
     setCustomers: setCompany('customers'),
     setVendors: setCompany('vendors'),
@@ -461,10 +401,9 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
     setDashboard: setCompany('dashboard'),
     setAccounts: setCompany('accounts'),
     setItems: (userKey, companyId, classification, data, fetchedAt) =>
-      setAction(userKey, items(userKey, companyId, classification), data, fetchedAt),
-    setCounterparties: (userKey, value, fetchedAt) =>
-      setAction(userKey, userSlot('counterparties', userKey), value, fetchedAt),
-    setHelpGuides: (userKey, value, fetchedAt) => setAction(userKey, userSlot('helpGuides', userKey), value, fetchedAt),
+      storeSlot(userKey, items(userKey, companyId, classification), data, fetchedAt),
+    setCounterparties: (userKey, value, fetchedAt) => storeSlot(userKey, counterparties(userKey), value, fetchedAt),
+    setHelpGuides: (userKey, value, fetchedAt) => storeSlot(userKey, helpGuides(userKey), value, fetchedAt),
 
     refreshCustomers: refreshCompany('customers'),
     refreshVendors: refreshCompany('vendors'),
@@ -472,11 +411,10 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
     refreshDashboard: refreshCompany('dashboard'),
     refreshAccounts: refreshCompany('accounts'),
     refreshItems: (token, userKey, companyId, classification = 'product') =>
-      refreshSlot(token, userKey, items(userKey, companyId, classification), fetchers.items(companyId, classification)),
+      refreshSlot(token, userKey, items(userKey, companyId, classification), itemsFetcher(companyId, classification)),
     refreshCounterparties: (token, userKey) =>
-      refreshSlot(token, userKey, userSlot('counterparties', userKey), fetchers.counterparties()),
-    refreshHelpGuides: (token, userKey) =>
-      refreshSlot(token, userKey, userSlot('helpGuides', userKey), fetchers.helpGuides()),
+      refreshSlot(token, userKey, counterparties(userKey), counterpartiesFetcher),
+    refreshHelpGuides: (token, userKey) => refreshSlot(token, userKey, helpGuides(userKey), helpGuidesFetcher),
 
     ensureCustomers: ensureCompany('customers'),
     ensureVendors: ensureCompany('vendors'),
@@ -488,53 +426,27 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
         token,
         userKey,
         items(userKey, companyId, classification),
-        fetchers.items(companyId, classification),
+        itemsFetcher(companyId, classification),
         options,
       ),
     ensureCounterparties: (token, userKey, options) =>
-      ensureSlot(token, userKey, userSlot('counterparties', userKey), fetchers.counterparties(), options),
+      ensureSlot(token, userKey, counterparties(userKey), counterpartiesFetcher, options),
     ensureHelpGuides: (token, userKey, options) =>
-      ensureSlot(token, userKey, userSlot('helpGuides', userKey), fetchers.helpGuides(), options),
+      ensureSlot(token, userKey, helpGuides(userKey), helpGuidesFetcher, options),
 
-    clearAll: async () => {
-      epoch += 1;
-      const users = new Set([...Object.keys(get().bundles), ...loadedUsers, ...bundleLoads.keys()]);
-      set({ bundles: {} });
-      loadedUsers.clear();
-      bundleLoads.clear();
-      inFlight.clear();
-      heldTicket.clear();
-      listWrites.clear();
-      const results = await Promise.allSettled(
-        [...users].map((userKey) => enqueueStoredChange(userKey, () => deleteSessionItem(listsStorageKey(userKey)))),
-      );
-      const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
-      if (failed) throw failed.reason;
+    clearAll: () => engine.clear(),
+    hydrate: async (userKey) => {
+      await engine.load(userKey);
     },
   };
 });
-
-// ------------------------------------------------------------ help guides
-
-// The help module registers its read here when it loads; until then it is loaded on first use
-// (a lazy require, since that module imports this store).
-let helpGuidesFetcher: (token: string) => Promise<HelpGuideRecord[]> = (token) => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const help = require('../api/help') as typeof import('../api/help');
-  return help.fetchHelpGuides(token);
-};
-
-/** Sets the function through which the help guides are fetched. */
-export function setHelpGuidesFetcher(fetcher: (token: string) => Promise<HelpGuideRecord[]>): void {
-  helpGuidesFetcher = fetcher;
-}
 
 // ----------------------------------------------------- beside the store
 
 /** Reads the user's stored lists into memory when they are not there yet. Never fails. */
 export async function hydrateListsCache(userKey: string): Promise<void> {
   try {
-    await loadStoredBundle(userKey);
+    await useListsCacheStore.getState().hydrate(userKey);
   } catch {
     // an unreadable store leaves nothing to paint; the next ensure fetches
   }

@@ -1,11 +1,11 @@
 import { deleteSessionItem, getSessionItem, setSessionItem } from '../../platform/storage';
+import { REGISTER_COOLDOWN_KEY, SAVED_LOGINS_KEY } from '../../platform/storageKeys';
 
 // What the signed-out screens keep on the device: the saved sign-ins of the sign-in
 // screen and the end of the registration code's resend cooldown. Both keys route to the
 // secure store (on the web that is the browser's storage).
 
-export const SAVED_LOGINS_KEY = 'melvoro_mobile_saved_login_emails';
-export const REGISTER_COOLDOWN_KEY = 'melvoro_mobile_register_email_code_cooldown_until';
+export { REGISTER_COOLDOWN_KEY, SAVED_LOGINS_KEY };
 export const MAX_SAVED_LOGINS = 6;
 
 export type SavedLogin = { email: string; password: string };
@@ -59,6 +59,23 @@ export function persistSavedLogin(list: readonly SavedLogin[], email: string, pa
     0,
     MAX_SAVED_LOGINS,
   );
+}
+
+/**
+ * After a new password was set for the e-mail (a reset, a change): its saved sign-in, when there
+ * is one, keeps its place with the new password, so its one-tap sign-in does not fail. Never
+ * fails: a store that cannot be read or written only leaves the old entry.
+ */
+export async function updateSavedPassword(email: string, password: string): Promise<void> {
+  const address = normaliseEmail(email);
+  if (!address) return;
+  try {
+    const list = await readSavedLogins();
+    if (!list.some((entry) => entry.email === address)) return;
+    await writeSavedLogins(list.map((entry) => (entry.email === address ? { email: address, password } : entry)));
+  } catch {
+    // The entry's one-tap sign-in fails with the server's message; it can be removed there.
+  }
 }
 
 /** The list without the e-mail's entries. */
