@@ -140,6 +140,26 @@ test('an older load that ends after a newer one does not replace its record', as
   expect(screen.getByText('open Fresh')).toBeTruthy();
 });
 
+test('a re-render asks nothing more; a language change loads once, with the role in the new language', async () => {
+  jest.mocked(fetchBusiness).mockResolvedValue(record('Herat Bakery'));
+  const { rerender } = mount();
+  await screen.findByText('open Herat Bakery');
+  rerender(
+    <CompanyProvider companyId="12" onFatal={onFatal}>
+      <Screen />
+    </CompanyProvider>,
+  );
+  await act(async () => undefined);
+  expect(fetchBusiness).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    await i18n.changeLanguage('fa');
+  });
+  expect(fetchBusiness).toHaveBeenCalledTimes(2);
+  expect(useCompanyContextStore.getState().activeBusiness?.roleTitle).toBe(
+    i18n.getFixedT('fa')('desktop.company_role_title_accountant'),
+  );
+});
+
 test('useCompanyBusiness outside the provider raises', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => renderHook(() => useCompanyBusiness())).toThrow(
