@@ -1,5 +1,5 @@
 // What the browser tests know of the app: storage keys, and how to tell which stack shows.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { TestContext } from './harness';
 
@@ -19,12 +19,31 @@ export const OFFLINE_BANNER = '[data-testid="offline-banner"]';
 /** The splash runs at least this long after the app first renders. */
 export const SPLASH_MIN_MS = 6_700;
 
+/**
+ * Moves the page's clock past the splash once it shows, instead of waiting its 6.7 s out; the
+ * app runs its own code (its timer fires early). Needs the clock the test fixtures install.
+ */
+export async function passSplash(page: Page, timeout = 20_000): Promise<void> {
+  await page.locator(SPLASH).first().waitFor({ state: 'visible', timeout });
+  await page.clock.fastForward(SPLASH_MIN_MS);
+}
+
+/** Waits for `selector`, moving past the splash on the way when it shows first. */
+export async function waitPastSplash(page: Page, selector: string, timeout = 20_000): Promise<void> {
+  const target = page.locator(selector).first();
+  await page.locator(`${SPLASH}, ${selector}`).first().waitFor({ state: 'visible', timeout });
+  if (!(await target.isVisible()) && (await page.locator(SPLASH).first().isVisible())) {
+    await page.clock.fastForward(SPLASH_MIN_MS);
+  }
+  await target.waitFor({ state: 'visible', timeout });
+}
+
 export async function waitForSignedOut(page: Page, timeout = 20_000): Promise<void> {
-  await page.locator(SIGNED_OUT).first().waitFor({ state: 'visible', timeout });
+  await waitPastSplash(page, SIGNED_OUT, timeout);
 }
 
 export async function waitForSignedIn(page: Page, timeout = 20_000): Promise<void> {
-  await page.locator(SIGNED_IN).first().waitFor({ state: 'visible', timeout });
+  await waitPastSplash(page, SIGNED_IN, timeout);
 }
 
 /** Stores a sign-in the stand-in server accepts, as the app would have stored it. */

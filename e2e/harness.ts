@@ -1,14 +1,13 @@
-// The small test API of the browser tests: test(name, fn), with a fresh browser context per
-// test, the stand-in server's control client, storage seeding and screenshots.
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
+// The fixtures of the browser tests on @playwright/test. Each worker runs one stand-in server
+// (with its control API) on its own port and one Chromium that sends the app's address there;
+// each test gets a fresh browser context, a server reset to its fixture, and a page whose
+// clock is Playwright's, so a test can move past the splash instead of waiting it out.
+import { test as base, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import type { ControlClient } from '../devserver/controlClient';
-import type { DevServer } from '../devserver/server';
-
-export const ARTIFACTS_DIR = path.resolve(__dirname, 'artifacts');
+import { createControlClient, type ControlClient } from '../devserver/controlClient';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { CHROMIUM_FLAGS, findChromium } from './chromium';
+import { appUrl, basePort, buildDir, hostRules, workerPort } from './ports';
 
 export interface TestContext {
   browser: Browser;
@@ -18,6 +17,7 @@ export interface TestContext {
   appUrl: string;
   /** The API base baked into the build: "http://melvoro.test:PORT/api". */
   apiUrl: string;
+  /** This worker's stand-in server, in the test's own process (its `state` may be read). */
   server: DevServer;
   control: ControlClient;
   /**
@@ -30,38 +30,24 @@ export interface TestContext {
   readStorage(): Promise<Record<string, string>>;
   /** Loads the app (optionally at a path) and waits for the document. */
   open(pathname?: string): Promise<void>;
-  /** Saves a screenshot as e2e/artifacts/<test>-<name>.png and returns its path. */
+  /** Saves a screenshot in the test's output folder, attached to its report; returns its path. */
   screenshot(name: string): Promise<string>;
   /** Errors thrown in the page so far. */
   pageErrors: string[];
 }
 
-export interface TestOptions {
-  /** Milliseconds for the whole test (default 60 s). */
-  timeout?: number;
+interface TestFixtures {
+  /** The stand-in server's control client, the server reset to its fixture before the test. */
+  control: ControlClient;
+  /** Errors thrown in the page so far (attached to the report of a failed test). */
+  pageErrors: string[];
+  /** Everything a test needs in one value. */
+  t: TestContext;
 }
 
-export interface RegisteredTest {
-  name: string;
-  file: string;
-  fn: (t: TestContext) => Promise<void>;
-  options: TestOptions;
-}
-
-const registered: RegisteredTest[] = [];
-let currentFile = '';
-
-/** Set by the runner while it loads one test file. */
-export function setCurrentFile(file: string): void {
-  currentFile = file;
-}
-
-export function registeredTests(): RegisteredTest[] {
-  return registered;
-}
-
-export function test(name: string, fn: (t: TestContext) => Promise<void>, options: TestOptions = {}): void {
-  registered.push({ name, file: currentFile, fn, options });
+interface WorkerFixtures {
+  /** This worker's stand-in server on E2E_PORT + the worker's index. */
+  server: DevServer;
 }
 
 export function slug(text: string): string {
@@ -72,10 +58,98 @@ export function slug(text: string): string {
     .slice(0, 80);
 }
 
-export function ensureArtifactsDir(): string {
-  mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  return ARTIFACTS_DIR;
-}
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const port = workerPort(workerInfo.parallelIndex);
+      let server: DevServer;
+      try {
+        server = await startDevServer({ port, host: '127.0.0.1', control: true, staticDir: buildDir() });
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+        throw new Error(`Port ${port} is taken: another run uses this E2E_PORT base (${basePort()}); pick another.`);
+      }
+      await provide(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  launchOptions: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const port = workerPort(workerInfo.parallelIndex);
+      await provide({
+        executablePath: process.env.E2E_CHROMIUM || findChromium(),
+        args: [...CHROMIUM_FLAGS, `--host-resolver-rules=${hostRules(port)}`],
+      });
+    },
+    { scope: 'worker' },
+  ],
+
+  control: async ({ server }, provide) => {
+    const control = createControlClient(server.url);
+    await control.reset();
+    await provide(control);
+  },
+
+  page: async ({ page }, provide) => {
+    // Time runs as usual until a test moves it on (see passSplash in app.ts).
+    await page.clock.install();
+    await provide(page);
+  },
+
+  pageErrors: async ({ page }, provide, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await provide(errors);
+    if (testInfo.status !== testInfo.expectedStatus && errors.length > 0) {
+      await testInfo.attach('errors in the page', { body: errors.join('\n'), contentType: 'text/plain' });
+    }
+  },
+
+  t: async ({ browser, context, page, server, control, pageErrors }, provide, testInfo) => {
+    const app = appUrl();
+    await provide({
+      browser,
+      context,
+      page,
+      appUrl: app,
+      apiUrl: `${app}api`,
+      server,
+      control,
+      pageErrors,
+      async seedStorage(values) {
+        await context.addInitScript((entries: Record<string, string>) => {
+          // Once per tab: a reload the app makes must find what the app itself stored.
+          if (window.sessionStorage.getItem('__e2e_seeded') === '1') return;
+          for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+          window.sessionStorage.setItem('__e2e_seeded', '1');
+        }, values);
+      },
+      async readStorage() {
+        return page.evaluate(() => {
+          const out: Record<string, string> = {};
+          for (let i = 0; i < window.localStorage.length; i += 1) {
+            const key = window.localStorage.key(i);
+            if (key !== null) out[key] = window.localStorage.getItem(key) ?? '';
+          }
+          return out;
+        });
+      },
+      async open(pathname = '/') {
+        await page.goto(new URL(pathname, app).href, { waitUntil: 'domcontentloaded' });
+      },
+      async screenshot(name) {
+        const file = testInfo.outputPath(`${slug(name)}.png`);
+        await page.screenshot({ path: file });
+        await testInfo.attach(name, { path: file, contentType: 'image/png' });
+        return file;
+      },
+    });
+  },
+});
 
 /** Waits until `check` holds, polling; fails with `message` after `timeout` ms. */
 export async function waitUntil(

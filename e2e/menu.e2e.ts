@@ -1,7 +1,7 @@
 // The personal menu in a real browser against the stand-in server: into a company through its
 // switcher, sign-out with every stored bundle gone, the settings reached from the menu with a
 // language change to English and back to Pashto; and the invitation address of registration.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { SEEDED_COMPANIES } from '../devserver/routes/business';
@@ -16,6 +16,7 @@ import {
   USER_KEY,
   languageSeed,
   overlaySpans,
+  passSplash,
   recordOverlay,
   seedSignIn,
   waitForSignedIn,
@@ -25,7 +26,7 @@ import { assert, assertEqual, test, waitUntil } from './harness';
 
 const CACHE_PREFIX = 'melvoro_mobile_cache_';
 const LISTS_PREFIX = 'melvoro_mobile_lists_';
-const LONG = { timeout: 120_000 };
+const LONG_MS = 120_000;
 
 type Lang = 'en' | 'fa' | 'ps';
 const TEXTS: Record<Lang, Record<string, string>> = { en: enAppTexts, fa: faAppTexts, ps: psAppTexts };
@@ -63,7 +64,9 @@ async function openMenu(page: Page) {
 }
 
 for (const lang of ['fa', 'en'] as const) {
-  test(`${lang}: a company pressed in the menu's switcher opens at its dashboard in the company chrome`, async (t) => {
+  test(`${lang}: a company pressed in the menu's switcher opens at its dashboard in the company chrome`, async ({
+    t,
+  }) => {
     const { page } = t;
     await page.addInitScript(recordOverlay);
     await seedSignIn(t, OWNER_EMAIL, languageSeed(lang));
@@ -128,49 +131,49 @@ for (const lang of ['fa', 'en'] as const) {
   });
 }
 
-test(
-  'the invitation address opens registration with the inviter; the new user registers with the e-mailed code',
-  async (t) => {
-    const { page } = t;
-    const email = 'invited.user@melvoro.test';
-    await t.open('/register?ref=100001');
-    await shown(page, 'register-screen').waitFor({ timeout: 20_000 });
-    const inviter = shown(page, 'register-inviter');
-    await inviter.waitFor();
-    assert((await inviter.innerText()).includes('Ahmad Karimi'), 'the inviter box names the owner');
-    assertEqual(
-      (await t.control.requests({ method: 'GET', path: '/referrer/100001' })).length,
-      1,
-      'the inviter was looked up',
-    );
-    await t.screenshot('invited-register-fa');
+test('the invitation address opens registration with the inviter; the new user registers with the e-mailed code', async ({
+  t,
+}) => {
+  test.setTimeout(LONG_MS);
+  const { page } = t;
+  const email = 'invited.user@melvoro.test';
+  await t.open('/register?ref=100001');
+  await passSplash(page);
+  await shown(page, 'register-screen').waitFor({ timeout: 20_000 });
+  const inviter = shown(page, 'register-inviter');
+  await inviter.waitFor();
+  assert((await inviter.innerText()).includes('Ahmad Karimi'), 'the inviter box names the owner');
+  assertEqual(
+    (await t.control.requests({ method: 'GET', path: '/referrer/100001' })).length,
+    1,
+    'the inviter was looked up',
+  );
+  await t.screenshot('invited-register-fa');
 
-    await shown(page, 'register-first-name').fill('Omid');
-    await shown(page, 'register-last-name').fill('Sadat');
-    await shown(page, 'register-email').fill(email);
-    await shown(page, 'register-send-code').click();
-    await waitUntil(
-      async () => (await t.control.outbox({ to: email, purpose: 'register' })).length === 1,
-      'the code was e-mailed',
-    );
-    const code = await t.control.lastCode(email, 'register');
-    await shown(page, 'code-digit-1').fill(code);
-    await shown(page, 'register-password').fill('omid-pass-1');
-    await shown(page, 'register-confirmation').fill('omid-pass-1');
-    await shown(page, 'register-submit').click();
-    await waitForSignedIn(page);
+  await shown(page, 'register-first-name').fill('Omid');
+  await shown(page, 'register-last-name').fill('Sadat');
+  await shown(page, 'register-email').fill(email);
+  await shown(page, 'register-send-code').click();
+  await waitUntil(
+    async () => (await t.control.outbox({ to: email, purpose: 'register' })).length === 1,
+    'the code was e-mailed',
+  );
+  const code = await t.control.lastCode(email, 'register');
+  await shown(page, 'code-digit-1').fill(code);
+  await shown(page, 'register-password').fill('omid-pass-1');
+  await shown(page, 'register-confirmation').fill('omid-pass-1');
+  await shown(page, 'register-submit').click();
+  await waitForSignedIn(page);
 
-    const [sent] = await t.control.requests({ method: 'POST', path: '/auth/register' });
-    assertEqual((sent.body as Record<string, unknown>).referral_id, '100001', 'the inviter goes with the registration');
-    assertEqual(sent.status, 201, 'the server accepted it');
-    assert((await t.readStorage())[TOKEN_KEY], 'the new token is stored');
-    await waitUntil(async () => new URL(page.url()).pathname === '/', 'the address returns to "/" once signed in');
-    assertEqual(t.pageErrors, [], 'no page errors');
-  },
-  LONG,
-);
+  const [sent] = await t.control.requests({ method: 'POST', path: '/auth/register' });
+  assertEqual((sent.body as Record<string, unknown>).referral_id, '100001', 'the inviter goes with the registration');
+  assertEqual(sent.status, 201, 'the server accepted it');
+  assert((await t.readStorage())[TOKEN_KEY], 'the new token is stored');
+  await waitUntil(async () => new URL(page.url()).pathname === '/', 'the address returns to "/" once signed in');
+  assertEqual(t.pageErrors, [], 'no page errors');
+});
 
-test('any other address opens the app as "/" does, and the address stays "/" while moving about', async (t) => {
+test('any other address opens the app as "/" does, and the address stays "/" while moving about', async ({ t }) => {
   const { page } = t;
   await seedSignIn(t, OWNER_EMAIL, languageSeed('en'));
   await t.open('/UserRoot/UserTabs/Menu');
@@ -182,7 +185,7 @@ test('any other address opens the app as "/" does, and the address stays "/" whi
   assertEqual(new URL(page.url()).pathname, '/', 'the address of another screen');
 });
 
-test('sign-out from the menu removes the token and every stored cache and lists bundle', async (t) => {
+test('sign-out from the menu removes the token and every stored cache and lists bundle', async ({ t }) => {
   const { page } = t;
   await seedSignIn(t, OWNER_EMAIL, {
     ...languageSeed('fa'),
@@ -212,46 +215,43 @@ test('sign-out from the menu removes the token and every stored cache and lists 
   await t.screenshot('signed-out-fa');
 });
 
-test(
-  'settings from the menu: English reads left to right after a reload, Pashto right to left',
-  async (t) => {
-    const { page } = t;
-    await seedSignIn(t, OWNER_EMAIL, languageSeed('fa'));
-    await t.open('/');
-    await waitForSignedIn(page);
-    await openMenu(page);
+test('settings from the menu: English reads left to right after a reload, Pashto right to left', async ({ t }) => {
+  test.setTimeout(LONG_MS);
+  const { page } = t;
+  await seedSignIn(t, OWNER_EMAIL, languageSeed('fa'));
+  await t.open('/');
+  await waitForSignedIn(page);
+  await openMenu(page);
 
-    const choose = async (from: Lang, to: Lang) => {
-      await shown(page, 'menu-row-settings').click();
-      await page.getByText(text(from, 'change_language'), { exact: true }).filter({ visible: true }).first().click();
-      await shown(page, `language-option-${to}`).click();
-      await waitUntil(
-        async () =>
-          (await t.control.requests({ method: 'PATCH', path: '/auth/settings' })).some(
-            (r) => (r.body as { lang?: string }).lang === to,
-          ),
-        `the server was told ${to}`,
-      );
-      await page.getByText(text(to, 'change_language'), { exact: true }).filter({ visible: true }).first().waitFor();
-    };
+  const choose = async (from: Lang, to: Lang) => {
+    await shown(page, 'menu-row-settings').click();
+    await page.getByText(text(from, 'change_language'), { exact: true }).filter({ visible: true }).first().click();
+    await shown(page, `language-option-${to}`).click();
+    await waitUntil(
+      async () =>
+        (await t.control.requests({ method: 'PATCH', path: '/auth/settings' })).some(
+          (r) => (r.body as { lang?: string }).lang === to,
+        ),
+      `the server was told ${to}`,
+    );
+    await page.getByText(text(to, 'change_language'), { exact: true }).filter({ visible: true }).first().waitFor();
+  };
 
-    await choose('fa', 'en');
-    await t.screenshot('settings-en');
-    await page.reload({ waitUntil: 'domcontentloaded' });
-    await waitForSignedIn(page);
-    await openMenu(page);
-    await assertReadingDirection(page, 'en');
-    const stored = await t.readStorage();
-    assertEqual([stored[LANGUAGE_KEY], stored[LANGUAGE_CACHE_KEY]], ['en', 'en'], 'English is stored');
-    await t.screenshot('menu-after-reload-en');
+  await choose('fa', 'en');
+  await t.screenshot('settings-en');
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await waitForSignedIn(page);
+  await openMenu(page);
+  await assertReadingDirection(page, 'en');
+  const stored = await t.readStorage();
+  assertEqual([stored[LANGUAGE_KEY], stored[LANGUAGE_CACHE_KEY]], ['en', 'en'], 'English is stored');
+  await t.screenshot('menu-after-reload-en');
 
-    await choose('en', 'ps');
-    await page.reload({ waitUntil: 'domcontentloaded' });
-    await waitForSignedIn(page);
-    await openMenu(page);
-    await assertReadingDirection(page, 'ps');
-    await t.screenshot('menu-ps');
-    assertEqual(t.pageErrors, [], 'no page errors');
-  },
-  LONG,
-);
+  await choose('en', 'ps');
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await waitForSignedIn(page);
+  await openMenu(page);
+  await assertReadingDirection(page, 'ps');
+  await t.screenshot('menu-ps');
+  assertEqual(t.pageErrors, [], 'no page errors');
+});

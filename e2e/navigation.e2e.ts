@@ -1,14 +1,22 @@
 // The two workspaces in the browser: the personal tabs under the toolbar, the unread dots, the
 // company chrome, a company that cannot be opened, and the stored workspace choice, in English
 // (left to right) and Persian (right to left).
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { OWNER_EMAIL, STAFF_EMAIL } from '../devserver/fixture';
 import { SEEDED_COMPANIES } from '../devserver/routes/business';
 import { formatLocalClock } from '../src/format/dates';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
-import { SWITCH_MIN_MS, languageSeed, overlaySpans, recordOverlay, seedSignIn, waitForSignedIn } from './app';
+import {
+  SWITCH_MIN_MS,
+  languageSeed,
+  overlaySpans,
+  passSplash,
+  recordOverlay,
+  seedSignIn,
+  waitForSignedIn,
+} from './app';
 import { assert, assertEqual, test, waitUntil } from './harness';
 
 const IS_COMPANY_KEY = 'melvoro_mobile_is_company';
@@ -41,7 +49,9 @@ function assertRunsInDirection(xs: number[], lang: Lang, what: string) {
 }
 
 for (const lang of ['en', 'fa'] as const) {
-  test(`${lang}: the personal tabs show under the toolbar with the live solar date, and Notifications clears the dot`, async (t) => {
+  test(`${lang}: the personal tabs show under the toolbar with the live solar date, and Notifications clears the dot`, async ({
+    t,
+  }) => {
     const { page } = t;
     await seedSignIn(t, OWNER_EMAIL, languageSeed(lang));
     await t.open('/');
@@ -125,7 +135,9 @@ for (const lang of ['en', 'fa'] as const) {
     assertEqual(t.pageErrors, [], 'no page errors');
   });
 
-  test(`${lang}: the stored company opens at its dashboard in the company chrome, and reopens after a restart`, async (t) => {
+  test(`${lang}: the stored company opens at its dashboard in the company chrome, and reopens after a restart`, async ({
+    t,
+  }) => {
     const { page } = t;
     await seedSignIn(t, OWNER_EMAIL, {
       ...languageSeed(lang),
@@ -133,6 +145,7 @@ for (const lang of ['en', 'fa'] as const) {
       [COMPANY_ID_KEY]: String(SEEDED_COMPANIES.trading),
     });
     await t.open('/');
+    await passSplash(page);
     await page.locator(byId('placeholder-CompanyDashboard')).waitFor({ timeout: 20_000 });
 
     assertEqual(
@@ -196,6 +209,7 @@ for (const lang of ['en', 'fa'] as const) {
 
     // A restart reopens the workspace chosen last, at its dashboard.
     await page.reload();
+    await passSplash(page);
     await page.locator(byId('placeholder-CompanyDashboard')).waitFor({ timeout: 20_000 });
     assertEqual(
       await page.locator(byId('toolbar-name')).innerText(),
@@ -206,7 +220,7 @@ for (const lang of ['en', 'fa'] as const) {
   });
 }
 
-test('another role: the staff member sees the sales-manager title in the chip', async (t) => {
+test('another role: the staff member sees the sales-manager title in the chip', async ({ t }) => {
   const { page } = t;
   await seedSignIn(t, STAFF_EMAIL, {
     ...languageSeed('en'),
@@ -214,6 +228,7 @@ test('another role: the staff member sees the sales-manager title in the chip', 
     [COMPANY_ID_KEY]: String(SEEDED_COMPANIES.trading),
   });
   await t.open('/');
+  await passSplash(page);
   await page.locator(byId('placeholder-CompanyDashboard')).waitFor({ timeout: 20_000 });
   assertEqual(
     await page.locator(byId('toolbar-role-text')).innerText(),
@@ -223,7 +238,9 @@ test('another role: the staff member sees the sales-manager title in the chip', 
 });
 
 for (const lang of ['en', 'fa'] as const) {
-  test(`${lang}: a company that cannot be opened offers retry and the way back through the switch overlay`, async (t) => {
+  test(`${lang}: a company that cannot be opened offers retry and the way back through the switch overlay`, async ({
+    t,
+  }) => {
     const { page } = t;
     await page.addInitScript(recordOverlay);
     await seedSignIn(t, OWNER_EMAIL, {
@@ -232,6 +249,7 @@ for (const lang of ['en', 'fa'] as const) {
       [COMPANY_ID_KEY]: String(SEEDED_COMPANIES.revoked),
     });
     await t.open('/');
+    await passSplash(page);
     const errorBox = page.locator(byId('company-error')).locator(byId('error-box'));
     await errorBox.waitFor({ timeout: 20_000 });
     const forbidden = lang === 'en' ? 'You do not have access to this business.' : 'شما به این کسب‌وکار دسترسی ندارید.';

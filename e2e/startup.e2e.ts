@@ -26,8 +26,8 @@ interface SplashFrame {
 /** Records, from before the app's first render, every app name the splash shows and how. */
 function recordSplashName(): void {
   const frames: SplashFrame[] = [];
-  (window as unknown as { __splash: SplashFrame[] }).__splash = frames;
   const start = performance.now();
+  Object.assign(window, { __splash: frames, __splashStart: start });
   const look = () => {
     const splash = document.querySelector('[data-testid="app-loading-splash"]');
     if (!splash) {
@@ -68,10 +68,9 @@ function recordSplashName(): void {
   });
 }
 
-test('a start with no stored token shows the splash for its full time, then the signed-out stack', async (t) => {
+test('a start with no stored token shows the splash for its full time, then the signed-out stack', async ({ t }) => {
   const { page } = t;
   await page.addInitScript(recordSplashName);
-  const started = Date.now();
   await t.open('/');
   await page.locator(SPLASH).waitFor({ state: 'visible', timeout: 15_000 });
   await waitUntil(
@@ -82,9 +81,18 @@ test('a start with no stored token shows the splash for its full time, then the 
     { timeout: 6_000 },
   );
   await t.screenshot('splash');
+  // The page's clock moved to a moment before the splash's end (the margin is for a busy
+  // machine): it still shows; then on past the end.
+  const shownSoFar = await page.evaluate(() => {
+    const w = window as unknown as { __splash: SplashFrame[]; __splashStart: number };
+    return performance.now() - w.__splashStart - (w.__splash[0]?.at ?? 0);
+  });
+  const margin = 1_500;
+  if (shownSoFar < SPLASH_MIN_MS - margin)
+    await page.clock.fastForward(Math.floor(SPLASH_MIN_MS - margin - shownSoFar));
+  assertEqual(await page.locator(SPLASH).count(), 1, 'the splash still shows shortly before its end');
+  assertEqual(await page.locator(SIGNED_OUT).count(), 0, 'and the signed-out stack waits');
   await waitForSignedOut(page);
-  const elapsed = Date.now() - started;
-  assert(elapsed >= SPLASH_MIN_MS, `the splash gave way after ${elapsed} ms, before ${SPLASH_MIN_MS} ms`);
   assertEqual(await page.locator(SPLASH).count(), 0, 'the splash is gone');
   assertEqual(await page.locator(SIGNED_IN).count(), 0, 'no signed-in root');
 
@@ -116,7 +124,7 @@ test('a start with no stored token shows the splash for its full time, then the 
   );
 });
 
-test('a stored token that the server confirms opens signed in', async (t) => {
+test('a stored token that the server confirms opens signed in', async ({ t }) => {
   const { page } = t;
   const { token, user } = await seedSignIn(t, OWNER_EMAIL);
   await t.open('/');
@@ -132,7 +140,7 @@ test('a stored token that the server confirms opens signed in', async (t) => {
   await t.screenshot('signed-in');
 });
 
-test('a stored token that the server refuses opens signed out and is deleted', async (t) => {
+test('a stored token that the server refuses opens signed out and is deleted', async ({ t }) => {
   const { page } = t;
   await t.seedStorage({
     [TOKEN_KEY]: '1|no-longer-valid',
@@ -153,7 +161,9 @@ test('a stored token that the server refuses opens signed out and is deleted', a
   }, 'the stored token and user are deleted');
 });
 
-test('with English stored, the splash shows the Persian name first, then the English one left to right', async (t) => {
+test('with English stored, the splash shows the Persian name first, then the English one left to right', async ({
+  t,
+}) => {
   const { page } = t;
   await t.seedStorage({ [LANGUAGE_KEY]: 'en', [LANGUAGE_CACHE_KEY]: 'en' });
   await page.addInitScript(recordSplashName);
@@ -180,7 +190,7 @@ test('with English stored, the splash shows the Persian name first, then the Eng
   );
 });
 
-test('going offline shows the red banner and no request reaches the server until back online', async (t) => {
+test('going offline shows the red banner and no request reaches the server until back online', async ({ t }) => {
   const { page, context } = t;
   await seedSignIn(t, OWNER_EMAIL);
   await t.open('/');

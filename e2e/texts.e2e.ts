@@ -4,6 +4,7 @@
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { psAppTexts } from '../src/i18n/tables/app.ps';
+import { passSplash } from './app';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const ZWNJ = '\u200c';
@@ -19,7 +20,7 @@ async function textOf(t: TestContext, selector: string): Promise<string> {
 }
 
 for (const language of LANGUAGES) {
-  test(`splash and signed-out screen in ${language.code}`, async (t) => {
+  test(`splash and signed-out screen in ${language.code}`, async ({ t }) => {
     await t.seedStorage({ melvoro_mobile_language: language.code, melvoro_mobile_language_cache: language.code });
     await t.open();
 
@@ -32,6 +33,7 @@ for (const language of LANGUAGES) {
     assertEqual(splashDirection, language.direction, 'direction of the splash name');
     await t.screenshot('splash');
 
+    await passSplash(t.page);
     await t.page.waitForSelector('[data-testid="login-screen"]', { timeout: 20_000 });
     const appName = t.page.locator('[data-testid="login-screen"]').getByText(language.texts.app_name, { exact: true });
     assertEqual(await appName.count(), 1, 'the app name on the signed-out screen');
