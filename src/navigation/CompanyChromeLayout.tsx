@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchBusinessNotifications, markBusinessNotificationsRead } from '../api/notifications';
 import { useDirection } from '../i18n/direction';
 import { useAuthStore } from '../stores/useAuthStore';
-import { useKeyboardVisible } from '../ui/useKeyboardVisible';
+import { useKeyboardVisible } from '../ui/useKeyboardHeight';
 import { colors } from '../ui/theme';
 import { ChromeToolbar } from './ChromeToolbar';
 import { routeTitle } from './routeTitles';

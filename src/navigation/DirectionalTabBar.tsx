@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDirection } from '../i18n/direction';
-import { useKeyboardVisible } from '../ui/useKeyboardVisible';
+import { useKeyboardVisible } from '../ui/useKeyboardHeight';
 import { PERSONAL_ICONS, tabIcon, tabLabel, useTabBarBottomPad, type TabIconTable } from './tabBar';
 import { TabBarFrame } from './TabBarFrame';
 import { TabBarItem } from './TabBarItem';

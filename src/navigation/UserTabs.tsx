@@ -8,7 +8,7 @@ import PlaceholderScreen from '../screens/PlaceholderScreen';
 import MenuScreen from '../screens/user/MenuScreen';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useCompanyContextStore } from '../stores/useCompanyContextStore';
-import { useKeyboardVisible } from '../ui/useKeyboardVisible';
+import { useKeyboardVisible } from '../ui/useKeyboardHeight';
 import { colors } from '../ui/theme';
 import { ChromeToolbar } from './ChromeToolbar';
 import { DirectionalTabBar } from './DirectionalTabBar';

@@ -1,1 +1,0 @@
-export { useKeyboardVisible } from './useKeyboardHeight';
