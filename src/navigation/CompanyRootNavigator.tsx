@@ -1,10 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, type ComponentType } from 'react';
 
+import CompanyDashboardScreen from '../screens/company/CompanyDashboardScreen';
+import CompanyMenuScreen from '../screens/company/CompanyMenuScreen';
 import { CompanyProvider } from '../screens/company/CompanyProvider';
 import { useWorkspaceSwitch } from '../screens/company/useWorkspaceSwitch';
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
+import HelpScreen from '../screens/user/services/help/HelpScreen';
+import HelpShowScreen from '../screens/user/services/help/HelpShowScreen';
+import ExchangeRateDetailScreen from '../screens/user/services/rates/ExchangeRateDetailScreen';
+import ExchangeRatesScreen from '../screens/user/services/rates/ExchangeRatesScreen';
+import PoliciesScreen from '../screens/user/services/terms/PoliciesScreen';
+import TermsScreen from '../screens/user/services/terms/TermsScreen';
 import { useToastStore } from '../stores/useToastStore';
 import { companyStackLayout } from './CompanyChromeLayout';
 import { routeTitle } from './routeTitles';
@@ -21,6 +29,14 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
     ComponentType<any>
   >),
   AppSettings: SettingsScreen,
+  Help: HelpScreen,
+  HelpShow: HelpShowScreen,
+  Terms: TermsScreen,
+  Policies: PoliciesScreen,
+  ExchangeRates: ExchangeRatesScreen,
+  ExchangeRateDetail: ExchangeRateDetailScreen,
+  CompanyDashboard: CompanyDashboardScreen,
+  CompanyMenu: CompanyMenuScreen,
 };
 
 const TAB_ROUTES: readonly string[] = COMPANY_TAB_ROUTES;
