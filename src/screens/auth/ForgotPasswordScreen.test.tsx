@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { requestPasswordResetCode, resetPasswordWithCode } from '../../api/auth';
+import { readSavedLogins, writeSavedLogins } from './authDeviceStore';
 import { renderAuthScreen } from './authTestUtils';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 
@@ -91,4 +92,30 @@ test.each([
   await open();
   await act(async () => fireEvent.press(screen.getByTestId('reset-submit')));
   expect(await screen.findByTestId('landed-Login')).toHaveTextContent(JSON.stringify(params));
+});
+
+test('after a reset the form holds no code or password to go back to, and the saved sign-in has the new one', async () => {
+  await writeSavedLogins([
+    { email: 'a@x.af', password: 'old-pass' },
+    { email: 'b@x.af', password: 'b-pass' },
+  ]);
+  resetMock.mockResolvedValue({ message: 'Done.' });
+  const { navigation } = await open();
+  fireEvent.changeText(screen.getByTestId('reset-email'), ' A@X.af ');
+  fireEvent.changeText(screen.getByTestId('code-digit-1'), '123456');
+  fireEvent.changeText(screen.getByTestId('reset-password'), 'new-pass-1');
+  fireEvent.changeText(screen.getByTestId('reset-confirmation'), 'new-pass-1');
+  // Enter in the confirmation resets.
+  await act(async () => fireEvent(screen.getByTestId('reset-confirmation'), 'submitEditing'));
+  expect(resetMock).toHaveBeenCalledWith(expect.objectContaining({ email_verification_code: '123456' }));
+  await screen.findByTestId('landed-Login');
+  expect(await readSavedLogins()).toEqual([
+    { email: 'a@x.af', password: 'new-pass-1' },
+    { email: 'b@x.af', password: 'b-pass' },
+  ]);
+  await act(async () => navigation.current?.goBack());
+  expect(screen.getByTestId('reset-email').props.value).toBe(' A@X.af ');
+  expect(screen.getByTestId('reset-password').props.value).toBe('');
+  expect(screen.getByTestId('reset-confirmation').props.value).toBe('');
+  expect(screen.getAllByTestId(/^code-digit-/).map((box) => box.props.value || '')).toEqual(['', '', '', '', '', '']);
 });

@@ -1,18 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { requestPasswordResetCode, resetPasswordWithCode } from '../../api/auth';
-import { getApiErrorMessage } from '../../api/errors';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { SuccessBox } from '../../ui/SuccessBox';
 import { colors, fonts, spacing } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { EmailField, PasswordField } from './AuthFields';
 import { AuthLayout } from './AuthLayout';
 import { CodeDigits } from './CodeDigits';
+import { updateSavedPassword } from './authDeviceStore';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
 
@@ -29,25 +30,10 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [visible, setVisible] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-
-  const run = async (request: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setError(null);
-    setBusy(true);
-    try {
-      await request();
-    } catch (failure) {
-      setError(getApiErrorMessage(failure));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  // One request at a time, either of the two; its failure is the error box.
+  const { busy, error, run } = useSingleFlight();
+  const confirmationRef = useRef<TextInput>(null);
 
   const onSendCode = () =>
     run(async () => {
@@ -63,6 +49,13 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
         password,
         password_confirmation: confirmation,
       });
+      // The used code and the new password leave the form, so going back to it shows them no more.
+      setCode('');
+      setPassword('');
+      setConfirmation('');
+      setVisible(false);
+      // A saved sign-in of this e-mail signs in with the new password from now on.
+      await updateSavedPassword(email, password);
       const status = messageOf(reply);
       navigation.push('Login', status ? { status } : undefined);
     });
@@ -94,15 +87,21 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
         testID="reset-password"
         visible={visible}
         onToggleVisible={() => setVisible((v) => !v)}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmationRef.current?.focus()}
       />
       {/* Follows the eye of the field above. */}
       <PasswordField
+        ref={confirmationRef}
         label={t('auth.password_confirmation')}
         value={confirmation}
         onChangeText={setConfirmation}
         autoComplete="new-password"
         testID="reset-confirmation"
         visible={visible}
+        returnKeyType="go"
+        onSubmitEditing={() => void onReset()}
       />
       <Button
         label={t('desktop.reset_password_heading')}

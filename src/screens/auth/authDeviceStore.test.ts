@@ -10,6 +10,7 @@ import {
   REGISTER_COOLDOWN_KEY,
   SAVED_LOGINS_KEY,
   writeSavedLogins,
+  updateSavedPassword,
   type SavedLogin,
 } from './authDeviceStore';
 
@@ -86,6 +87,25 @@ describe('stored saved sign-ins', () => {
     expect(await readSavedLogins()).toEqual([]);
     store.setItemAsync.mockRejectedValueOnce(new Error('full'));
     await expect(writeSavedLogins(six)).rejects.toThrow('full');
+  });
+});
+
+describe('a new password for a saved e-mail', () => {
+  test.each<[string, string, SavedLogin[]]>([
+    ['the entry keeps its place with the new password', ' B@X.af ', [six[0], pair('b@x.af', 'new-pass'), six[2]]],
+    ['an e-mail that is not saved adds nothing', 'z@x.af', six.slice(0, 3)],
+  ])('%s', async (_name, email, expected) => {
+    await writeSavedLogins(six.slice(0, 3));
+    await updateSavedPassword(email, 'new-pass');
+    expect(await readSavedLogins()).toEqual(expected);
+  });
+
+  test('a bare saved e-mail gains the password; a failing store is no failure', async () => {
+    secureValues.set(SAVED_LOGINS_KEY, JSON.stringify(['b@x.af']));
+    await updateSavedPassword('b@x.af', 'new-pass');
+    expect(await readSavedLogins()).toEqual([pair('b@x.af', 'new-pass')]);
+    require('expo-secure-store').setItemAsync.mockRejectedValueOnce(new Error('full'));
+    await expect(updateSavedPassword('b@x.af', 'other')).resolves.toBeUndefined();
   });
 });
 
