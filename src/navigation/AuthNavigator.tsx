@@ -4,7 +4,10 @@ import type { ComponentType } from 'react';
 import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import LoginScreen from '../screens/auth/LoginScreen';
 import RegisterScreen from '../screens/auth/RegisterScreen';
-import PlaceholderScreen from '../screens/PlaceholderScreen';
+import HelpScreen from '../screens/user/services/help/HelpScreen';
+import HelpShowScreen from '../screens/user/services/help/HelpShowScreen';
+import PoliciesScreen from '../screens/user/services/terms/PoliciesScreen';
+import TermsScreen from '../screens/user/services/terms/TermsScreen';
 import { routeTitle } from './routeTitles';
 import { AUTH_ROUTES, AUTH_ROUTES_WITH_HEADER, type AuthRouteName, type AuthStackParamList } from './routes';
 import { useDirectionalStackOptions } from './useDirectionalStackOptions';
@@ -12,15 +15,15 @@ import { useTextLookup } from './useTextLookup';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-// The screen of each signed-out route; a placeholder until the route's screen lands.
+// The screen of each signed-out route.
 const SCREENS: Record<AuthRouteName, ComponentType<any>> = {
   Login: LoginScreen,
   Register: RegisterScreen,
   ForgotPassword: ForgotPasswordScreen,
-  Help: PlaceholderScreen,
-  HelpShow: PlaceholderScreen,
-  Terms: PlaceholderScreen,
-  Policies: PlaceholderScreen,
+  Help: HelpScreen,
+  HelpShow: HelpShowScreen,
+  Terms: TermsScreen,
+  Policies: PoliciesScreen,
 };
 
 /** The signed-out stack; it opens at `Login`. */

@@ -3,6 +3,12 @@ import type { ComponentType } from 'react';
 
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
+import HelpScreen from '../screens/user/services/help/HelpScreen';
+import HelpShowScreen from '../screens/user/services/help/HelpShowScreen';
+import PoliciesScreen from '../screens/user/services/terms/PoliciesScreen';
+import TermsScreen from '../screens/user/services/terms/TermsScreen';
+import ExchangeRateDetailScreen from '../screens/user/services/rates/ExchangeRateDetailScreen';
+import ExchangeRatesScreen from '../screens/user/services/rates/ExchangeRatesScreen';
 import { routeTitle } from './routeTitles';
 import { USER_STACK_ROUTES, type UserStackParamList, type UserStackRouteName } from './routes';
 import { useDirectionalStackOptions } from './useDirectionalStackOptions';
@@ -27,12 +33,12 @@ const SCREENS: Record<UserStackRouteName, ComponentType<any>> = {
   CounterpartyTransactions: PlaceholderScreen,
   CompaniesManage: PlaceholderScreen,
   Settings: SettingsScreen,
-  Help: PlaceholderScreen,
-  HelpShow: PlaceholderScreen,
-  Terms: PlaceholderScreen,
-  Policies: PlaceholderScreen,
-  ExchangeRates: PlaceholderScreen,
-  ExchangeRateDetail: PlaceholderScreen,
+  Help: HelpScreen,
+  HelpShow: HelpShowScreen,
+  Terms: TermsScreen,
+  Policies: PoliciesScreen,
+  ExchangeRates: ExchangeRatesScreen,
+  ExchangeRateDetail: ExchangeRateDetailScreen,
 };
 
 /** The personal workspace: the personal tabs and the personal screens above them. */

@@ -97,22 +97,21 @@ export function applyKey(amount: string, key: CalcKey): string {
 }
 
 export function calcReducer(state: CalcState, action: CalcAction): CalcState {
+  if (action.type === 'key') return { ...state, amount: applyKey(state.amount, action.key) };
+  const current = fitSelection(state, action.pairs);
+  const pair = action.pairs.find((p) => p.key === current.selectedKey);
   switch (action.type) {
-    case 'key':
-      return { ...state, amount: applyKey(state.amount, action.key) };
     case 'fit':
-      return fitSelection(state, action.pairs);
+      return current;
     case 'pair':
-      return fitSelection({ ...state, selectedKey: action.key }, action.pairs);
+      return fitSelection({ ...current, selectedKey: action.key }, action.pairs);
     case 'source': {
-      const pair = action.pairs.find((p) => p.key === state.selectedKey);
-      const target = action.code === state.target ? otherCode(pair, action.code) : state.target;
-      return fitSelection({ ...state, source: action.code, target }, action.pairs);
+      const target = action.code === current.target ? otherCode(pair, action.code) : current.target;
+      return fitSelection({ ...current, source: action.code, target }, action.pairs);
     }
     case 'target': {
-      const pair = action.pairs.find((p) => p.key === state.selectedKey);
-      const source = action.code === state.source ? otherCode(pair, action.code) : state.source;
-      return fitSelection({ ...state, source, target: action.code }, action.pairs);
+      const source = action.code === current.source ? otherCode(pair, action.code) : current.source;
+      return fitSelection({ ...current, source, target: action.code }, action.pairs);
     }
   }
 }

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import type { VideoFrameProps } from './videoFrameTypes';
+
+export type { VideoFrameProps } from './videoFrameTypes';
+
+/**
+ * The player page in a web view. Only the addresses the caller admits load inside it;
+ * every other link opens in the browser.
+ */
+export function VideoFrame({ html, baseUrl, title, mayLoad, onLoaded }: VideoFrameProps) {
+  const [ready, setReady] = useState(false);
+  const finish = () => {
+    setReady(true);
+    onLoaded();
+  };
+  const shouldStart = (request: WebViewNavigation) => {
+    if (mayLoad(request.url)) return true;
+    Linking.openURL(request.url).catch(() => undefined);
+    return false;
+  };
+  return (
+    <View style={styles.fill} accessibilityLabel={title}>
+      <WebView
+        source={{ html, baseUrl }}
+        originWhitelist={['*']}
+        javaScriptEnabled
+        domStorageEnabled
+        allowsFullscreenVideo
+        allowsInlineMediaPlayback
+        mediaPlaybackRequiresUserAction={false}
+        setSupportMultipleWindows={false}
+        onShouldStartLoadWithRequest={shouldStart}
+        onLoadEnd={finish}
+        onError={finish}
+        style={[styles.fill, { opacity: ready ? 1 : 0.01 }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'transparent' } });
