@@ -1,8 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, type ComponentType } from 'react';
 
-import CompanyDashboardScreen from '../screens/company/CompanyDashboardScreen';
-import CompanyMenuScreen from '../screens/company/CompanyMenuScreen';
 import { CompanyProvider } from '../screens/company/CompanyProvider';
 import { useWorkspaceSwitch } from '../screens/company/useWorkspaceSwitch';
 import SettingsScreen from '../screens/auth/SettingsScreen';
@@ -35,8 +33,6 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   Policies: PoliciesScreen,
   ExchangeRates: ExchangeRatesScreen,
   ExchangeRateDetail: ExchangeRateDetailScreen,
-  CompanyDashboard: CompanyDashboardScreen,
-  CompanyMenu: CompanyMenuScreen,
 };
 
 const TAB_ROUTES: readonly string[] = COMPANY_TAB_ROUTES;
