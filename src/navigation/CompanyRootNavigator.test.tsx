@@ -35,8 +35,8 @@ jest.mock('../screens/PlaceholderScreen', () => {
   };
 });
 // The workspace's own screens are tested beside them; here they stand as placeholders.
-jest.mock('../screens/company/CompanyDashboardScreen', () => require('../screens/PlaceholderScreen'));
-jest.mock('../screens/company/CompanyMenuScreen', () => require('../screens/PlaceholderScreen'));
+jest.mock('../screens/company/CompanyDashboardScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
+jest.mock('../screens/company/CompanyMenuScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
 jest.mock('./useLocalClock', () => ({
   useLocalClock: () => ({ jalaliDate: 'today', jalaliTime: '', jalaliFull: '', gregorianDate: '', gregorianTime: '' }),
 }));

@@ -23,8 +23,8 @@ jest.mock('../api/businesses', () => ({ fetchBusiness: jest.fn() }));
 // The looping logo animates for ever; its drawing is not under test here.
 jest.mock('../ui/MelvoroLogoAnimation', () => ({ MelvoroLogoAnimation: () => null }));
 // The workspace's own screens are tested beside them; here they stand as placeholders.
-jest.mock('../screens/company/CompanyDashboardScreen', () => require('../screens/PlaceholderScreen'));
-jest.mock('../screens/company/CompanyMenuScreen', () => require('../screens/PlaceholderScreen'));
+jest.mock('../screens/company/CompanyDashboardScreen', () => jest.requireActual('../screens/PlaceholderScreen'));
+jest.mock('../screens/company/CompanyMenuScreen', () => jest.requireActual('../screens/PlaceholderScreen'));
 jest.mock('./useLocalClock', () => ({
   useLocalClock: () => ({
     jalaliDate: 'Friday, 1 Hamal 1404',
