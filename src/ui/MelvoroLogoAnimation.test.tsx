@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { paceAnimationFrames } from './frameTestUtils';
 import { LOGO_ANIMATION_TOTAL_MS, MelvoroLogoAnimation } from './MelvoroLogoAnimation';
 
 const frameOpacity = () => StyleSheet.flatten(screen.getByTestId('melvoro-logo-frame').props.style).opacity;
@@ -8,8 +9,14 @@ const frameOpacity = () => StyleSheet.flatten(screen.getByTestId('melvoro-logo-f
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('MelvoroLogoAnimation', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    paceAnimationFrames();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   test('is exported with the splash minimum beside it', () => {
     expect(LOGO_ANIMATION_TOTAL_MS).toBe(6700);

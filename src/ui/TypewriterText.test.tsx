@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '../i18n';
 import { renderInLanguage as renderIn } from './formKitTestUtils';
+import { paceAnimationFrames } from './frameTestUtils';
 import { styleOf } from './kitTestUtils';
 import { LogoFullscreenModal } from './LogoFullscreenModal';
 import { typewriterSchedule, typewriterStepMs } from './typewriter';
@@ -10,9 +11,13 @@ import { TypewriterText } from './TypewriterText';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/Ionicons', () => require('./kitTestUtils').iconStandIn);
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  paceAnimationFrames();
+});
 afterEach(() => {
   jest.clearAllTimers();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

@@ -13,6 +13,7 @@ import { useAuthStore } from '../../stores/useAuthStore';
 import { useCompanyContextStore } from '../../stores/useCompanyContextStore';
 import { useWorkspaceSwitchStore, type SwitchTarget } from '../../stores/useWorkspaceSwitchStore';
 import { useWorkspaceSwitch } from './useWorkspaceSwitch';
+import { SWITCH_MIN_OVERLAY_MS } from './workspaceSwitchRunner';
 
 type Api = ReturnType<typeof useWorkspaceSwitch>;
 const probe: { api?: Api } = {};
@@ -55,10 +56,23 @@ function mount() {
   return ref;
 }
 
+/** Runs switches to their end on the fake clock: the overlay's minimum time passes at once. */
+async function settle<T>(start: () => Promise<T>): Promise<T> {
+  let result!: T;
+  await act(async () => {
+    const pending = start();
+    await jest.advanceTimersByTimeAsync(SWITCH_MIN_OVERLAY_MS);
+    result = await pending;
+  });
+  return result;
+}
+
 const secure = () => (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 let targets: SwitchTarget[];
+afterEach(() => jest.useRealTimers());
 beforeEach(async () => {
+  jest.useFakeTimers();
   targets = [];
   useWorkspaceSwitchStore.setState({ isActive: false, target: null });
   useAuthStore.setState({
@@ -82,10 +96,7 @@ useWorkspaceSwitchStore.subscribe((s, prev) => {
 
 test('a switch into a company names it from the cached list, stores the choice and resets the root', async () => {
   const ref = mount();
-  let result: unknown;
-  await act(async () => {
-    result = await api.switchToCompany(7);
-  });
+  const result = await settle(() => api.switchToCompany(7));
   expect(result).toEqual({ status: 'done' });
   expect(targets).toEqual([
     { kind: 'company', name: 'Herat Bakery', imageUrl: `${appOrigin}/logos/7.png`, companyId: '7' },
@@ -102,17 +113,13 @@ test.each([
 ])('the overlay of an uncached company shows %s and no image', async (_c, id, name, shown, image) => {
   await i18n.changeLanguage('en');
   mount();
-  await act(async () => {
-    await api.switchToCompany(id, name);
-  });
+  await settle(() => api.switchToCompany(id, name));
   expect(targets).toEqual([{ kind: 'company', name: shown, imageUrl: image, companyId: '9' }]);
 });
 
 test('a blank company id does nothing, without an overlay', async () => {
   mount();
-  await act(async () => {
-    expect(await api.switchToCompany('   ')).toEqual({ status: 'skipped' });
-  });
+  expect(await settle(() => api.switchToCompany('   '))).toEqual({ status: 'skipped' });
   expect(targets).toEqual([]);
 });
 
@@ -125,7 +132,7 @@ test('presses in quick succession start one switch; isSwitching is true while it
     second = api.switchToUser();
   });
   expect(screen.getByText('switching')).toBeTruthy();
-  await act(async () => {
+  await settle(async () => {
     await expect(second).resolves.toEqual({ status: 'skipped' });
     await first;
   });
@@ -140,9 +147,7 @@ test('back to personal: the e-mail names a user without a name, the choice is pe
     companyId: '7',
     activeBusiness: { companyId: '7', name: 'Herat Bakery' },
   });
-  await act(async () => {
-    await api.switchToUser();
-  });
+  await settle(() => api.switchToUser());
   expect(targets).toEqual([{ kind: 'user', name: 'zahra@melvoro.test', imageUrl: `${appOrigin}/users/z.png` }]);
   expect(secure().get('melvoro_mobile_is_company')).toBe('0');
   expect(secure().has('melvoro_mobile_company_id')).toBe(false);
@@ -154,10 +159,7 @@ test('a choice that cannot be stored: no reset, the overlay still ends, the fail
   const ref = mount();
   const setItem = jest.mocked(SecureStore.setItemAsync);
   setItem.mockRejectedValueOnce(new Error('keystore locked'));
-  let result: unknown;
-  await act(async () => {
-    result = await api.switchToCompany(7);
-  });
+  const result = await settle(() => api.switchToCompany(7));
   expect(result).toEqual({ status: 'failed', message: expect.any(String) });
   expect((result as { message: string }).message).not.toBe('');
   expect(useWorkspaceSwitchStore.getState().isActive).toBe(false);
