@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { DirectionView, useDirection } from '../i18n/direction';
@@ -12,6 +12,8 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   rightSlot?: ReactNode;
   labelRight?: ReactNode;
   style?: StyleProp<TextStyle>;
+  /** The input itself, to move the focus to it (passed on with the other input props). */
+  ref?: Ref<TextInput>;
 };
 
 // A labelled single text input with its error line.
