@@ -17,7 +17,7 @@ function yearStartOffset(year: number): number {
   return 365 * (year - 1) + floorDiv(8 * year + 21, 33);
 }
 
-export function isSolarLeapYear(year: number): boolean {
+function isSolarLeapYear(year: number): boolean {
   return (((25 * year + 11) % 33) + 33) % 33 < 8;
 }
 

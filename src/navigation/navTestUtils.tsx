@@ -8,7 +8,7 @@ import '../i18n';
 import { DirectionProvider } from '../i18n/direction';
 import { useLocaleStore, type Language } from '../i18n/useLocaleStore';
 
-export const TEST_INSETS = {
+const TEST_INSETS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 20, left: 0, right: 0, bottom: 0 },
 };

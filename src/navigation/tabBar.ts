@@ -28,8 +28,8 @@ export function tabIcon(table: TabIconTable, routeName: string, focused: boolean
 }
 
 /** Height of the tab row itself; the bar adds the bottom pad below it. */
-export const TAB_ROW_HEIGHT = 54;
-export const TAB_BAR_MIN_BOTTOM_PAD = 4;
+const TAB_ROW_HEIGHT = 54;
+const TAB_BAR_MIN_BOTTOM_PAD = 4;
 
 /**
  * The empty strip below the tabs: 4, but never less than the device's bottom

@@ -3,10 +3,10 @@
 
 export type StripMetrics = { viewport: number; content: number; offset: number };
 
-export const hasOverflow = ({ viewport, content }: Pick<StripMetrics, 'viewport' | 'content'>): boolean =>
+const hasOverflow = ({ viewport, content }: Pick<StripMetrics, 'viewport' | 'content'>): boolean =>
   content > viewport + 2;
 
-export const maxOffset = ({ viewport, content }: Pick<StripMetrics, 'viewport' | 'content'>): number =>
+const maxOffset = ({ viewport, content }: Pick<StripMetrics, 'viewport' | 'content'>): number =>
   Math.max(0, content - viewport);
 
 /** Scroll buttons show always in company mode, otherwise only on overflow. */

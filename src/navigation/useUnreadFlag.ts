@@ -8,7 +8,7 @@ export type UnreadSource = {
   markAllRead: () => Promise<unknown>;
 };
 
-export function readNotReadNote(answer: unknown): boolean {
+function readNotReadNote(answer: unknown): boolean {
   if (!answer || typeof answer !== 'object') return false;
   return Boolean((answer as { notReadNote?: unknown }).notReadNote);
 }

@@ -28,7 +28,7 @@ export type AppModalProps = {
 };
 
 // Height cap and bottom padding of a dialog's scrolling body.
-export function modalBodyLimits(windowHeight: number, keyboardVisible: boolean) {
+function modalBodyLimits(windowHeight: number, keyboardVisible: boolean) {
   return keyboardVisible
     ? { maxHeight: Math.round(windowHeight * 0.55), paddingBottom: 24 }
     : { maxHeight: Math.round(windowHeight * 0.72), paddingBottom: 8 };

@@ -14,8 +14,8 @@ export type LogoFullscreenModalProps = {
   onClose: () => void;
 };
 
-export const SHOWCASE_LOGO_FACTOR = 0.46;
-export const SHOWCASE_HOLD_MS = 2000;
+const SHOWCASE_LOGO_FACTOR = 0.46;
+const SHOWCASE_HOLD_MS = 2000;
 const TAGLINE_IN_MS = 520;
 const CLOSING_MS = 340;
 const TYPING_DELAY_MS = 180;

@@ -44,7 +44,7 @@ const deg = (p: Progress, track: Track) =>
 
 // One progress value from 0 to 1 over a run, then the hold; with `loop` it jumps
 // back to 0 after the hold and runs again. Unmounting stops it.
-export function useProgress(runMs: number, holdMs: number, loop: boolean): Progress {
+function useProgress(runMs: number, holdMs: number, loop: boolean): Progress {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -39,7 +39,7 @@ export function ymdToJalali(value: string): SolarParts {
 }
 
 /** Weekday numbers of the grid's columns, from the start of the row: Saturday first. */
-export const WEEK_COLUMNS = [6, 0, 1, 2, 3, 4, 5] as const;
+const WEEK_COLUMNS = [6, 0, 1, 2, 3, 4, 5] as const;
 
 /** The week header: two letters in English, one in Persian and Pashto. */
 export function weekHeaderLabels(language: string): string[] {

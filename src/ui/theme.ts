@@ -70,5 +70,3 @@ export const fonts = {
   bold: 'Vazirmatn_700Bold',
   extraBold: 'Vazirmatn_800ExtraBold',
 } as const;
-
-export type ThemeColor = keyof typeof colors;
