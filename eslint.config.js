@@ -16,6 +16,18 @@ const platformBranch = {
   message: 'Branch on the platform only in src/platform/ (a module with its .web.ts twin).',
 };
 
+// Layers: what a folder of src/ may not import. A relative import into a named folder.
+const into = (...folders) => ({
+  regex: `^\\.{1,2}/(?:.*/)?(?:${folders.join('|')})(?:/|$)`,
+  message: `This layer may not import ${folders.join(', ')}.`,
+});
+const layers = {
+  'src/ui/**': into('screens'),
+  'src/api/**': into('ui', 'screens'),
+  'src/platform/**': into('api', 'stores', 'screens'),
+  'src/format/**': into('api', 'app', 'i18n', 'navigation', 'platform', 'screens', 'stores', 'ui'),
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -40,6 +52,15 @@ module.exports = defineConfig([
     files: ['src/ui/theme.ts'],
     rules: { 'no-restricted-syntax': ['error', platformBranch] },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  ...Object.entries(layers).map(([folder, pattern]) => ({
+    files: [`${folder}/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pattern] }] },
+  })),
   {
     files: ['devserver/**', 'e2e/**', 'scripts/**', '.ci/**'],
     rules: { 'no-console': 'off' },

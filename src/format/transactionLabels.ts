@@ -1,3 +1,6 @@
+// The one text lookup left in format/: its callers are to pass the lookup in, as the rest of
+// this folder does.
+// eslint-disable-next-line no-restricted-imports
 import { i18n } from '../i18n';
 import { isLookupHit, trimmedText } from './currency';
 
