@@ -112,10 +112,15 @@ export function cardMenuEntries(account: CompanyAccount, canManage: boolean, can
   return entries;
 }
 
+/** An amount as money; an absent amount shows "—", never "0". */
+export function moneyOrDash(amount: unknown): string {
+  return amount === null || amount === undefined || amount === '' ? EMPTY_MARK : formatMoney(amount);
+}
+
 /** An amount with its currency's name; an absent amount shows "—", never "0". */
 export function moneyWithCurrency(amount: unknown, currency: unknown, t: Lookup): string {
-  if (amount === null || amount === undefined || amount === '') return EMPTY_MARK;
-  return `${formatMoney(amount)} ${localizeCurrency(currency, t)}`;
+  const money = moneyOrDash(amount);
+  return money === EMPTY_MARK ? money : `${money} ${localizeCurrency(currency, t)}`;
 }
 
 export type TransactionRowView = {

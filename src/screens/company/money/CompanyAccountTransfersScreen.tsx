@@ -1,0 +1,219 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
+
+import {
+  deleteAccountTransfer,
+  fetchAccountTransfers,
+  transferBetweenAccounts,
+  type AccountTransferPayload,
+} from '../../../api/company/accounts';
+import type { AccountTransfer, CompanyAccount } from '../../../api/company/types';
+import { getApiErrorMessage } from '../../../api/errors';
+import { localizeCurrency } from '../../../format/currency';
+import { formatJalaliDateTime } from '../../../format/dates';
+import { formatMoney } from '../../../format/money';
+import { useDirection } from '../../../i18n/direction';
+import { useToastStore } from '../../../stores/useToastStore';
+import { ActionBtn } from '../../../ui/ActionBtn';
+import { EmptyState } from '../../../ui/EmptyState';
+import { ErrorBox } from '../../../ui/ErrorBox';
+import { SearchField } from '../../../ui/SearchField';
+import { colors } from '../../../ui/theme';
+import { SectionHead } from '../partyWidgets';
+import { loadCompanyAccounts } from './accountsLoader';
+import { DeleteTransferModal } from './DeleteTransferModal';
+import { moneyStyles as s } from './moneyStyles';
+import { reportCompany, reportSiteHost } from './reportCompany';
+import { TransferBetweenAccountsModal } from './TransferBetweenAccountsModal';
+import { buildAccountTransfersPdfHtml } from './transfersReport';
+import { searchTransfers, transferFileName } from './transfersLogic';
+import { useLatestLoad, useMoneyContext } from './useMoneyContext';
+import { useReportExport } from './useReportExport';
+
+/** Transfers between the company's own accounts: list, search, new, delete and A4 export. */
+export default function CompanyAccountTransfersScreen() {
+  const { t, token, userKey, language, companyId, business, can, refreshDashboard } = useMoneyContext();
+  const { textAlign, writingDirection } = useDirection();
+  const showSuccess = useToastStore((st) => st.showSuccess);
+  const canManage = can('canManageAccounts');
+  const canDelete = can('canDeleteRecords');
+
+  const [transfers, setTransfers] = useState<AccountTransfer[]>([]);
+  const [accounts, setAccounts] = useState<CompanyAccount[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const [transferOpen, setTransferOpen] = useState(false);
+  const [pending, setPending] = useState<AccountTransfer | null>(null);
+  const [deletingBusy, setDeletingBusy] = useState(false);
+  const listLoad = useLatestLoad();
+  const report = useReportExport(t);
+
+  const loadTransfers = useCallback(async () => {
+    if (!token) return;
+    const n = listLoad.begin();
+    setLoading(true);
+    setError(null);
+    try {
+      const list = await fetchAccountTransfers(token, companyId);
+      if (listLoad.isLatest(n)) setTransfers(list);
+    } catch (failure) {
+      if (!listLoad.isLatest(n)) return;
+      setError(getApiErrorMessage(failure));
+      setTransfers([]);
+    } finally {
+      if (listLoad.isLatest(n)) setLoading(false);
+    }
+  }, [token, companyId, listLoad]);
+
+  const loadAccounts = useCallback(
+    async (force: boolean) => {
+      if (!token || !canManage) return;
+      try {
+        setAccounts(await loadCompanyAccounts(token, userKey, companyId, force));
+      } catch {
+        setAccounts([]);
+      }
+    },
+    [token, userKey, companyId, canManage],
+  );
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- each load marks itself as running
+    void loadTransfers();
+    void loadAccounts(false);
+  }, [loadTransfers, loadAccounts]);
+
+  const shown = useMemo(() => searchTransfers(transfers, search), [transfers, search]);
+
+  const onTransfer = async (payload: AccountTransferPayload) => {
+    if (!token) return;
+    await transferBetweenAccounts(token, companyId, payload);
+    showSuccess(t('desktop.saved_success'));
+    setTransferOpen(false);
+    await loadTransfers();
+    await loadAccounts(true);
+    refreshDashboard();
+  };
+
+  const onDelete = async (transfer: AccountTransfer) => {
+    if (!token || !canDelete) return;
+    await deleteAccountTransfer(token, companyId, transfer.id);
+    showSuccess(t('desktop.account_transfer_deleted'));
+    setPending(null);
+    await loadTransfers();
+    await loadAccounts(true);
+    refreshDashboard();
+  };
+
+  const onExport = () => {
+    if (loading || !token) return;
+    void report.run(
+      () =>
+        buildAccountTransfersPdfHtml({
+          ...reportCompany(business, language),
+          rows: shown,
+          search: search.trim() || null,
+          t,
+          locale: language,
+          siteHost: reportSiteHost(),
+        }),
+      transferFileName(companyId),
+    );
+  };
+
+  const align = useMemo(() => ({ textAlign, writingDirection }), [textAlign, writingDirection]);
+  const renderItem = useCallback(
+    ({ item }: { item: AccountTransfer }) => (
+      <View style={s.card} testID={`transfer-${item.id}`}>
+        <Text style={[s.cardTitle, align]}>
+          {`#${item.id} · ${item.from_account_name || '—'} → ${item.to_account_name || '—'}`}
+        </Text>
+        <Text style={[s.cardMeta, align]}>{`${t('desktop.date')}: ${formatJalaliDateTime(item.created_at)}`}</Text>
+        <Text style={[s.body, align]}>
+          {`${t('desktop.amount')}: ${formatMoney(item.amount)} ${localizeCurrency(item.currency, t)}`}
+        </Text>
+        <Text style={[s.cardMeta, align]}>{`${t('desktop.remark')}: ${item.remark || '—'}`}</Text>
+        {canDelete ? (
+          <View style={[s.cardActions, { flexDirection: 'row' }]}>
+            <ActionBtn
+              label={t('desktop.delete')}
+              variant="danger"
+              disabled={deletingBusy}
+              loading={deletingBusy && pending?.id === item.id}
+              onPress={() => setPending(item)}
+              testID={`delete-transfer-${item.id}`}
+            />
+          </View>
+        ) : null}
+      </View>
+    ),
+    [t, canDelete, deletingBusy, pending, align],
+  );
+
+  const header = (
+    <View>
+      <SectionHead
+        title={t('desktop.account_transfers')}
+        actions={
+          <>
+            {canManage ? (
+              <ActionBtn
+                label={t('desktop.transfer_between_accounts')}
+                variant="primary"
+                onPress={() => setTransferOpen(true)}
+                testID="open-transfer"
+              />
+            ) : null}
+            <ActionBtn
+              label={report.exporting ? t('desktop.processing') : t('desktop.download_pdf_a4')}
+              variant="primary"
+              loading={report.exporting}
+              disabled={report.exporting || loading}
+              onPress={onExport}
+              testID="export-transfers"
+            />
+          </>
+        }
+      />
+      <SearchField label={t('desktop.search')} value={search} onChangeText={setSearch} />
+      <ErrorBox message={error} />
+      {loading ? (
+        <View style={s.box}>
+          <ActivityIndicator color={colors.brand} />
+        </View>
+      ) : shown.length === 0 ? (
+        <EmptyState title={t('desktop.no_account_transfers')} />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={s.screen}>
+      <FlatList
+        data={loading ? [] : shown}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        contentContainerStyle={s.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadTransfers()} />}
+        keyboardShouldPersistTaps="handled"
+        testID="account-transfers"
+      />
+      {transferOpen ? (
+        <TransferBetweenAccountsModal
+          open
+          onClose={() => setTransferOpen(false)}
+          accounts={accounts}
+          onSubmit={onTransfer}
+        />
+      ) : null}
+      <DeleteTransferModal
+        transfer={pending}
+        onClose={() => setPending(null)}
+        onConfirm={onDelete}
+        onBusyChange={setDeletingBusy}
+      />
+    </View>
+  );
+}

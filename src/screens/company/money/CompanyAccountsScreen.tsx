@@ -1,0 +1,350 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+
+import { fetchAccountTemplates, type AccountTemplate } from '../../../api/accounts';
+import {
+  createBusinessAccount,
+  deleteBusinessAccount,
+  fetchRecentAccountTransactions,
+  RECENT_TRANSACTIONS_LIMIT,
+  toggleBusinessAccountStatus,
+  transferBetweenAccounts,
+  updateBusinessAccountName,
+  type AccountTransferPayload,
+  type NewCompanyAccount,
+} from '../../../api/company/accounts';
+import type { CompanyAccount, CompanyTransaction } from '../../../api/company/types';
+import { getApiErrorMessage } from '../../../api/errors';
+import { formatAfghanDateValue } from '../../../format/dates';
+import { translateTransactionDescription } from '../../../format/transactionLabels';
+import { useDirection } from '../../../i18n/direction';
+import type { CompanyStackParamList } from '../../../navigation/routes';
+import { useToastStore } from '../../../stores/useToastStore';
+import { Button } from '../../../ui/Button';
+import { EmptyState } from '../../../ui/EmptyState';
+import { ErrorBox } from '../../../ui/ErrorBox';
+import { colors } from '../../../ui/theme';
+import { AccountCardMenuModal } from './AccountCardMenuModal';
+import { AccountMiniCard } from './AccountMiniCard';
+import { accountsView, transactionRowView } from './accountsLogic';
+import { loadCompanyAccounts } from './accountsLoader';
+import { CreateAccountModal } from './CreateAccountModal';
+import { DeactivateAccountModal } from './DeactivateAccountModal';
+import { DeleteAccountModal } from './DeleteAccountModal';
+import { moneyStyles as s } from './moneyStyles';
+import { RenameAccountModal } from './RenameAccountModal';
+import { TransactionRow } from './TransactionRow';
+import { TransferBetweenAccountsModal } from './TransferBetweenAccountsModal';
+import { useLatestLoad, useMoneyContext } from './useMoneyContext';
+
+type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyAccounts'>;
+
+/** The company's cash, bank and other accounts, their maintenance and the latest transactions. */
+export default function CompanyAccountsScreen({ navigation, route }: Props) {
+  const { t, token, userKey, language, companyId, can, refreshDashboard } = useMoneyContext(route.params?.companyId);
+  const { row, textAlign, writingDirection } = useDirection();
+  const showSuccess = useToastStore((st) => st.showSuccess);
+  const showError = useToastStore((st) => st.showError);
+  const canManage = can('canManageAccounts');
+  const canDelete = can('canDeleteRecords');
+  const canViewTx = can('canViewTransactions');
+
+  const [accounts, setAccounts] = useState<CompanyAccount[]>([]);
+  const [accountsLoading, setAccountsLoading] = useState(true);
+  const [transactions, setTransactions] = useState<CompanyTransaction[]>([]);
+  const [txLoading, setTxLoading] = useState(true);
+  const [templates, setTemplates] = useState<AccountTemplate[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [showInactive, setShowInactive] = useState(false);
+  const [createOpen, setCreateOpen] = useState(false);
+  const [transferOpen, setTransferOpen] = useState(false);
+  const [menuId, setMenuId] = useState<string | null>(null);
+  const [renaming, setRenaming] = useState<CompanyAccount | null>(null);
+  const [deleting, setDeleting] = useState<CompanyAccount | null>(null);
+  const [deactivating, setDeactivating] = useState<CompanyAccount | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const accountsLoad = useLatestLoad();
+  const txLoad = useLatestLoad();
+
+  const loadAccounts = useCallback(
+    async (force: boolean) => {
+      if (!token || !companyId) return;
+      const n = accountsLoad.begin();
+      setAccountsLoading(true);
+      try {
+        const list = await loadCompanyAccounts(token, userKey, companyId, force);
+        if (!accountsLoad.isLatest(n)) return;
+        setAccounts(list);
+        setError(null);
+      } catch (failure) {
+        if (accountsLoad.isLatest(n)) setError(getApiErrorMessage(failure));
+      } finally {
+        if (accountsLoad.isLatest(n)) setAccountsLoading(false);
+      }
+    },
+    [token, userKey, companyId, accountsLoad],
+  );
+
+  const loadTransactions = useCallback(async () => {
+    const n = txLoad.begin();
+    if (!token || !companyId || !canViewTx) {
+      setTransactions([]);
+      setTxLoading(false);
+      return;
+    }
+    setTxLoading(true);
+    try {
+      const list = await fetchRecentAccountTransactions(token, companyId, RECENT_TRANSACTIONS_LIMIT);
+      if (txLoad.isLatest(n)) setTransactions(list);
+    } catch {
+      if (txLoad.isLatest(n)) setTransactions([]);
+    } finally {
+      if (txLoad.isLatest(n)) setTxLoading(false);
+    }
+  }, [token, companyId, canViewTx, txLoad]);
+
+  useEffect(() => {
+    if (!token || !companyId) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- each load marks itself as running
+    void loadAccounts(false);
+    void loadTransactions();
+    fetchAccountTemplates(token).then(setTemplates, () => setTemplates([]));
+  }, [token, companyId, loadAccounts, loadTransactions]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void Promise.all([loadAccounts(true), loadTransactions()]).finally(() => setRefreshing(false));
+  }, [loadAccounts, loadTransactions]);
+
+  const view = useMemo(() => accountsView(accounts, showInactive), [accounts, showInactive]);
+  const menuAccount = view.sorted.find((a) => String(a.id) === menuId) ?? null;
+
+  /** The steps after a successful write, in the order the screen promises them. */
+  const afterWrite = async (toast: string | null, close: () => void, reloadTx: boolean) => {
+    if (toast) showSuccess(t(toast));
+    close();
+    await loadAccounts(true);
+    if (reloadTx) await loadTransactions();
+    refreshDashboard();
+  };
+
+  const onCreate = async (payload: NewCompanyAccount) => {
+    if (!token) return;
+    await createBusinessAccount(token, companyId, payload);
+    await afterWrite(null, () => setCreateOpen(false), false);
+  };
+  const onTransfer = async (payload: AccountTransferPayload) => {
+    if (!token) return;
+    await transferBetweenAccounts(token, companyId, payload);
+    await afterWrite('desktop.transfer_success', () => setTransferOpen(false), true);
+  };
+  const onRename = async (name: string) => {
+    if (!token || !renaming) return;
+    await updateBusinessAccountName(token, companyId, renaming.id, name);
+    await afterWrite('desktop.account_name_updated', () => setRenaming(null), false);
+  };
+  const onDelete = async () => {
+    if (!token || !deleting) return;
+    await deleteBusinessAccount(token, companyId, deleting.id);
+    await afterWrite('desktop.company_account_deleted', () => setDeleting(null), true);
+  };
+  const onDeactivate = async () => {
+    if (!token || !deactivating) return;
+    await toggleBusinessAccountStatus(token, companyId, deactivating.id, false);
+    await afterWrite('desktop.account_deactivated', () => setDeactivating(null), false);
+  };
+  const onActivate = async () => {
+    if (!token || !menuAccount) return;
+    const account = menuAccount;
+    setMenuId(null);
+    try {
+      await toggleBusinessAccountStatus(token, companyId, account.id, true);
+    } catch (failure) {
+      // The menu has closed: the refusal is told in a toast.
+      showError(getApiErrorMessage(failure));
+      return;
+    }
+    await afterWrite('desktop.account_activated', () => undefined, false);
+  };
+  const fromMenu = (open: (account: CompanyAccount) => void) => () => {
+    if (!menuAccount) return;
+    setMenuId(null);
+    open(menuAccount);
+  };
+
+  const openAccount = useCallback(
+    (account: CompanyAccount) => {
+      setMenuId(null);
+      navigation.navigate('CompanyAccountShow', { companyId, accountId: String(account.id) });
+    },
+    [navigation, companyId],
+  );
+  const toggleMenu = useCallback(
+    (account: CompanyAccount) => setMenuId((open) => (open === String(account.id) ? null : String(account.id))),
+    [],
+  );
+
+  const renderTransaction = useCallback(
+    ({ item }: { item: CompanyTransaction }) => {
+      const v = transactionRowView(item, t);
+      const description = translateTransactionDescription(item.description);
+      const meta = `${String(item.account_name ?? '').trim() || t('desktop.account')} • ${formatAfghanDateValue(
+        item.created_at,
+        language,
+      )}${description ? ` • ${description}` : ''}`;
+      return (
+        <TransactionRow
+          credit={v.credit}
+          label={v.label}
+          meta={meta}
+          amount={v.amount}
+          balanceAfter={v.balanceAfter}
+          onPress={() => navigation.navigate('CompanyTransactionShow', { companyId, transactionId: String(item.id) })}
+          testID={`recent-tx-${item.id}`}
+        />
+      );
+    },
+    [t, language, navigation, companyId],
+  );
+
+  const align = { textAlign, writingDirection } as const;
+  const header = (
+    <View>
+      <View style={[s.topBar, { flexDirection: row }]}>
+        <Text style={[s.label, align]}>{t('desktop.total_accounts')}</Text>
+        <Text style={s.pill} testID="accounts-count">
+          {view.visible.length}
+        </Text>
+        <View style={s.grow} />
+        {view.inactive.length > 0 ? (
+          <Pressable
+            onPress={() => setShowInactive((v) => !v)}
+            accessibilityRole="button"
+            testID="toggle-inactive"
+            style={[s.toggle, { flexDirection: row }]}
+          >
+            <Ionicons name={showInactive ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.secondary} />
+            <Text style={s.toggleText}>{t('desktop.show_inactive_accounts')}</Text>
+          </Pressable>
+        ) : (
+          <Text numberOfLines={2} style={[s.hint, align]}>
+            {t('desktop.hint_click_account')}
+          </Text>
+        )}
+      </View>
+      {canManage ? (
+        <View style={[s.actions, { flexDirection: row }]}>
+          <Button
+            label={t('desktop.create_account')}
+            size="sm"
+            onPress={() => setCreateOpen(true)}
+            leftIcon={<Ionicons name="add" size={16} color={colors.white} />}
+            testID="create-account"
+          />
+          <Button
+            label={t('desktop.transfer_between_accounts')}
+            size="sm"
+            variant="secondary"
+            onPress={() => setTransferOpen(true)}
+            disabled={!view.transferPossible}
+            style={view.transferPossible ? null : s.half}
+            leftIcon={<Ionicons name="swap-horizontal" size={16} color={colors.secondary} />}
+            testID="open-transfer"
+          />
+        </View>
+      ) : null}
+      <ErrorBox message={error} />
+      {accountsLoading && accounts.length === 0 ? (
+        <View style={s.box}>
+          <ActivityIndicator color={colors.brand} />
+          <Text style={s.boxText}>{t('desktop.loading')}</Text>
+        </View>
+      ) : accounts.length === 0 ? (
+        <View style={s.box}>
+          <Text style={s.boxText}>{t('desktop.no_accounts_yet')}</Text>
+        </View>
+      ) : (
+        view.visible.map((account) => (
+          <AccountMiniCard
+            key={String(account.id)}
+            account={account}
+            onPress={openAccount}
+            onMenu={toggleMenu}
+            menuOffered={canManage || canDelete}
+          />
+        ))
+      )}
+      {canViewTx ? (
+        <Text style={s.sectionTitle}>{`${t('desktop.account_transactions')} (${RECENT_TRANSACTIONS_LIMIT})`}</Text>
+      ) : null}
+      {canViewTx && txLoading && transactions.length === 0 ? (
+        <Text style={s.boxText}>{t('desktop.loading')}</Text>
+      ) : null}
+      {canViewTx && !txLoading && transactions.length === 0 ? (
+        <EmptyState title={t('desktop.no_transactions')} />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={s.screen}>
+      <FlatList
+        data={canViewTx ? transactions : []}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderTransaction}
+        ListHeaderComponent={header}
+        contentContainerStyle={s.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        initialNumToRender={20}
+        windowSize={9}
+        testID="company-accounts"
+      />
+      {createOpen ? (
+        <CreateAccountModal
+          open
+          onClose={() => setCreateOpen(false)}
+          templates={templates}
+          hasCapital={view.hasCapital}
+          hasSell={view.hasSell}
+          locale={language}
+          onSubmit={onCreate}
+        />
+      ) : null}
+      {transferOpen ? (
+        <TransferBetweenAccountsModal
+          open
+          onClose={() => setTransferOpen(false)}
+          accounts={view.sorted}
+          onSubmit={onTransfer}
+        />
+      ) : null}
+      <AccountCardMenuModal
+        open={menuAccount !== null}
+        account={menuAccount}
+        canManage={canManage}
+        canDelete={canDelete}
+        onClose={() => setMenuId(null)}
+        onRename={fromMenu(setRenaming)}
+        onDelete={fromMenu(setDeleting)}
+        onDeactivate={fromMenu(setDeactivating)}
+        onActivate={() => void onActivate()}
+      />
+      {renaming ? (
+        <RenameAccountModal open account={renaming} onClose={() => setRenaming(null)} onSubmit={onRename} />
+      ) : null}
+      {deleting ? (
+        <DeleteAccountModal open account={deleting} onClose={() => setDeleting(null)} onSubmit={onDelete} />
+      ) : null}
+      {deactivating ? (
+        <DeactivateAccountModal
+          open
+          account={deactivating}
+          onClose={() => setDeactivating(null)}
+          onSubmit={onDeactivate}
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Text, View } from 'react-native';
+
+import type { AccountTransfer } from '../../../api/company/types';
+import { localizeCurrency } from '../../../format/currency';
+import { formatMoney } from '../../../format/money';
+import { useDirection } from '../../../i18n/direction';
+import { AppModal } from '../../../ui/AppModal';
+import { Button } from '../../../ui/Button';
+import { FormActions } from '../../../ui/FormActions';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
+import type { Lookup } from './accountsLogic';
+import { moneyStyles as s } from './moneyStyles';
+
+type Props = {
+  transfer: AccountTransfer | null;
+  onClose: () => void;
+  onConfirm: (transfer: AccountTransfer) => Promise<void>;
+  onBusyChange: (busy: boolean) => void;
+};
+
+/** Asks before deleting a transfer; the server then reverses both balances. */
+export function DeleteTransferModal({ transfer, onClose, onConfirm, onBusyChange }: Props) {
+  const { t } = useTranslation();
+  const { textAlign, writingDirection } = useDirection();
+  const align = { textAlign, writingDirection } as const;
+  const flight = useSingleFlight();
+  const { setError, busy } = flight;
+
+  useEffect(() => {
+    if (transfer) setError(null);
+  }, [transfer, setError]);
+  useEffect(() => onBusyChange(busy), [busy, onBusyChange]);
+
+  return (
+    <AppModal
+      visible={transfer !== null}
+      onClose={onClose}
+      busy={busy}
+      error={flight.error}
+      scrollable
+      title={t('desktop.delete_account_transfer')}
+    >
+      <Text style={[s.muted, align]}>{t('desktop.confirm_delete_account_transfer')}</Text>
+      <Text style={[s.warn, align]}>{t('desktop.confirm_delete_account_transfer_warn')}</Text>
+      {transfer ? (
+        <View style={s.recordBox}>
+          <Text style={[s.bold, align]}>
+            {`${transfer.from_account_name || '—'} → ${transfer.to_account_name || '—'}`}
+          </Text>
+          <Text style={[s.body, align]}>
+            {`${t('desktop.amount')}: ${formatMoney(transfer.amount)} ${localizeCurrency(transfer.currency, t as Lookup)}`}
+          </Text>
+        </View>
+      ) : null}
+      <FormActions style={s.buttons}>
+        <Button label={t('desktop.cancel')} variant="secondary" onPress={onClose} disabled={busy} style={s.grow} />
+        <Button
+          label={t('desktop.delete')}
+          variant="danger"
+          onPress={() => transfer && void flight.run(() => onConfirm(transfer))}
+          loading={busy}
+          style={s.grow}
+          testID="delete-transfer-confirm"
+        />
+      </FormActions>
+    </AppModal>
+  );
+}

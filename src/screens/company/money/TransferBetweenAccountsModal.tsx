@@ -1,0 +1,126 @@
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
+
+import type { AccountTransferPayload } from '../../../api/company/accounts';
+import type { CompanyAccount } from '../../../api/company/types';
+import { localizeCurrency } from '../../../format/currency';
+import { amountInputText } from '../../../format/digits';
+import { formatMoney } from '../../../format/money';
+import { useDirection } from '../../../i18n/direction';
+import { AppModal } from '../../../ui/AppModal';
+import { AppSelect } from '../../../ui/AppSelect';
+import { Button } from '../../../ui/Button';
+import { Field } from '../../../ui/Field';
+import { FormActions } from '../../../ui/FormActions';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { isBusinessAccountActive, type Lookup } from './accountsLogic';
+import { moneyStyles as s } from './moneyStyles';
+import { checkTransfer, keptDestination, transferDestinations, transferOptions, transferSource } from './transferLogic';
+
+type Props = {
+  open: boolean;
+  onClose: () => void;
+  accounts: CompanyAccount[];
+  onSubmit: (payload: AccountTransferPayload) => Promise<void>;
+};
+
+/**
+ * Moves money between two active accounts of one currency, never more than the source holds.
+ * The host mounts it only while open, so every opening starts empty.
+ */
+export function TransferBetweenAccountsModal({ open, onClose, accounts, onSubmit }: Props) {
+  const { t } = useTranslation();
+  const lookup = t as Lookup;
+  const { textAlign, writingDirection } = useDirection();
+  const [sourceValue, setSourceValue] = useState('');
+  const [chosenDestination, setDestinationValue] = useState('');
+  const [amountText, setAmountText] = useState('');
+  const [remark, setRemark] = useState('');
+  const flight = useSingleFlight();
+  const { setError } = flight;
+
+  const active = useMemo(() => accounts.filter(isBusinessAccountActive), [accounts]);
+  const source = transferSource(accounts, sourceValue);
+  const destinations = useMemo(() => transferDestinations(accounts, source), [accounts, source]);
+
+  // A destination that no longer fits the source is dropped.
+  const destinationValue = keptDestination(chosenDestination, destinations);
+
+  const submit = () => {
+    const check = checkTransfer({ accounts, sourceValue, destinationValue, amountText, remark });
+    if (!check.ok) {
+      if (check.messageKey) setError(t(check.messageKey));
+      return;
+    }
+    void flight.run(() => onSubmit(check.payload));
+  };
+
+  const noDestination = destinations.length === 0;
+  return (
+    <AppModal
+      visible={open}
+      onClose={onClose}
+      busy={flight.busy}
+      error={flight.error}
+      scrollable
+      title={t('desktop.transfer_between_accounts')}
+    >
+      <Text style={[s.muted, { textAlign, writingDirection }]}>{t('desktop.transfer_same_currency_only')}</Text>
+      <AppSelect
+        label={t('desktop.transfer_from_account')}
+        placeholder={t('desktop.select')}
+        value={sourceValue}
+        options={transferOptions(active, lookup)}
+        onChange={setSourceValue}
+        disabled={flight.busy}
+      />
+      <AppSelect
+        label={t('desktop.transfer_to_account')}
+        placeholder={t('desktop.select')}
+        value={destinationValue}
+        options={transferOptions(destinations, lookup)}
+        onChange={setDestinationValue}
+        disabled={!source || flight.busy || noDestination}
+      />
+      {source ? (
+        <Text style={[s.muted, { textAlign, writingDirection }]} testID="transfer-source-balance">
+          {t('desktop.balance')}: {formatMoney(source.balance)} {localizeCurrency(source.currency, lookup)}
+        </Text>
+      ) : null}
+      <Field
+        label={t('desktop.amount')}
+        value={amountText}
+        onChangeText={(text) => setAmountText(amountInputText(text))}
+        keyboardType="decimal-pad"
+        ltr
+        editable={!flight.busy}
+        testID="transfer-amount"
+      />
+      <Field
+        label={t('desktop.remark')}
+        value={remark}
+        onChangeText={setRemark}
+        editable={!flight.busy}
+        testID="transfer-remark"
+      />
+      <FormActions style={s.buttons}>
+        <Button
+          label={t('desktop.cancel')}
+          variant="secondary"
+          onPress={onClose}
+          disabled={flight.busy}
+          style={s.grow}
+        />
+        <Button
+          label={t('desktop.save')}
+          onPress={submit}
+          loading={flight.busy}
+          disabled={!source || !destinationValue || noDestination}
+          style={s.grow}
+          testID="transfer-save"
+        />
+      </FormActions>
+    </AppModal>
+  );
+}
