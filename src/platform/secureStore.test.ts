@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import * as SecureStore from 'expo-secure-store';
 
-import { SECURE_CHUNK_BYTES, deleteSecureItem, getSecureItem, setSecureItem, splitByUtf8Bytes } from './secureStore';
+import { SECURE_CHUNK_BYTES, splitByUtf8Bytes } from './secureChunks';
+import { deleteSecureItem, getSecureItem, setSecureItem } from './secureStore';
 
 const values: Map<string, string> = require('expo-secure-store').__values;
 
