@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { i18n } from '../../i18n';
 
@@ -20,11 +20,14 @@ describe('AuthLayout', () => {
     ['fa', { right: 14 }],
     ['ps', { right: 14 }],
     ['en', { left: 14 }],
-  ])('in %s the floating buttons sit at the reading start corner', async (language, side) => {
+  ])('in %s the floating buttons sit at the reading start corner and scroll with the page', async (language, side) => {
     renderAuthScreen('Login', () => <AuthLayout title="T">{null}</AuthLayout>, { language });
-    const style = styleOf(await screen.findByTestId('auth-floating-buttons'));
-    expect(style).toMatchObject({ position: 'absolute', top: 30, ...side });
+    const buttons = await screen.findByTestId('auth-floating-buttons');
+    const style = styleOf(buttons);
+    expect(style).toMatchObject({ position: 'absolute', ...side });
     expect(style[language === 'en' ? 'right' : 'left']).toBeUndefined();
+    // Inside the scrolled content, so scrolling never leaves them over the heading.
+    expect(within(screen.UNSAFE_getByType(ScrollView)).getByTestId('auth-floating-buttons')).toBe(buttons);
   });
 
   test('without badge, title, subtitle or note the card holds only its content', async () => {

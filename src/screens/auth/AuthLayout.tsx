@@ -83,31 +83,30 @@ export function AuthLayout({ children, badge, title, subtitle, tobraskNote, test
         </View>
 
         <TobraskFromCredit />
-      </ScrollView>
 
-      <View
-        style={[styles.floating, { top: insets.top + 10 }, isRtl ? { right: 14 } : { left: 14 }]}
-        testID="auth-floating-buttons"
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('desktop.language_title')}
-          testID="auth-language-button"
-          onPress={() => setLanguageOpen(true)}
-          style={({ pressed }) => [styles.round, pressed ? styles.pressed : null]}
-        >
-          <Ionicons name="language" size={20} color={colors.brandDark} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('desktop.help_center')}
-          testID="auth-help-button"
-          onPress={() => navigation.navigate('Help')}
-          style={({ pressed }) => [styles.round, pressed ? styles.pressed : null]}
-        >
-          <Ionicons name="help-circle-outline" size={22} color={colors.brandDark} />
-        </Pressable>
-      </View>
+        {/* Part of the scrolled page: as the page scrolls they go up with it and never cover the
+            heading. At the page's top they sit 10 under the top inset, beside the logo. */}
+        <View style={[styles.floating, isRtl ? styles.atRight : styles.atLeft]} testID="auth-floating-buttons">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('desktop.language_title')}
+            testID="auth-language-button"
+            onPress={() => setLanguageOpen(true)}
+            style={({ pressed }) => [styles.round, pressed ? styles.pressed : null]}
+          >
+            <Ionicons name="language" size={20} color={colors.brandDark} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('desktop.help_center')}
+            testID="auth-help-button"
+            onPress={() => navigation.navigate('Help')}
+            style={({ pressed }) => [styles.round, pressed ? styles.pressed : null]}
+          >
+            <Ionicons name="help-circle-outline" size={22} color={colors.brandDark} />
+          </Pressable>
+        </View>
+      </ScrollView>
 
       <LanguageModal open={languageOpen} onClose={() => setLanguageOpen(false)} />
     </View>
@@ -145,7 +144,10 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: fonts.regular, fontSize: 14, color: colors.muted, lineHeight: 22 },
   note: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted, lineHeight: 21 },
   noteLink: { textDecorationLine: 'underline', color: colors.brandDark },
-  floating: { position: 'absolute', gap: 8, zIndex: 10 },
+  // The scroll area starts 8 under the top inset.
+  floating: { position: 'absolute', top: 2, gap: 8, zIndex: 10 },
+  atLeft: { left: 14 },
+  atRight: { right: 14 },
   round: {
     width: 42,
     height: 42,

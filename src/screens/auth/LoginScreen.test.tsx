@@ -45,6 +45,19 @@ test('the e-mail goes trimmed with its capitals; with saving on it is stored tri
   expect(login).toHaveBeenCalledWith({ email: 'Ali@Mail.AF', password: ' pass word ' });
 });
 
+test('Enter in the password field signs in once, also when pressed again while it runs', async () => {
+  let release: () => void = () => undefined;
+  login.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+  await open();
+  fireEvent.changeText(screen.getByTestId('login-email'), 'a@x.af');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+  fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+  fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+  await act(async () => release());
+  expect(login).toHaveBeenCalledTimes(1);
+  expect(login).toHaveBeenCalledWith({ email: 'a@x.af', password: 'pw' });
+});
+
 test.each([
   ['neither box ticked stores nothing', false, false, 0],
   ['remember me alone stores the pair', true, false, 1],

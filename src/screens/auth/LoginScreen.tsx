@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useDirection } from '../../i18n/direction';
 import type { AuthStackParamList } from '../../navigation/routes';
@@ -13,6 +13,7 @@ import { CheckboxRow } from '../../ui/CheckboxRow';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { SuccessBox } from '../../ui/SuccessBox';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { EmailField, PasswordField } from './AuthFields';
 import { AuthLayout } from './AuthLayout';
 import {
@@ -29,6 +30,8 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 export default function LoginScreen({ navigation, route }: Props) {
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
+  // The row of the password's label runs mirrored in Persian and Pashto: its end is then at the left.
+  const labelEnd = row === 'row-reverse' ? styles.atLeft : styles.atRight;
   const isLoading = useAuthStore((state) => state.isLoading);
   const error = useAuthStore((state) => state.error);
   const login = useAuthStore((state) => state.login);
@@ -48,9 +51,10 @@ export default function LoginScreen({ navigation, route }: Props) {
     return typeof given === 'string' && given !== '' ? given : null;
   });
   const [listRead, setListRead] = useState(false);
-  // One sign-in at a time, whichever way it was started.
-  const signingIn = useRef(false);
+  // One sign-in at a time, whichever way it was started; its failure shows as the store's error.
+  const signIn = useSingleFlight();
   const savedRef = useRef<SavedLogin[]>([]);
+  const passwordRef = useRef<TextInput>(null);
 
   const showSaved = (list: SavedLogin[]) => {
     savedRef.current = list;
@@ -85,36 +89,34 @@ export default function LoginScreen({ navigation, route }: Props) {
     writeSavedLogins(next).catch(() => undefined);
   };
 
-  const onSubmit = async () => {
-    if (signingIn.current) return;
-    signingIn.current = true;
-    clearError();
-    setStatus(null);
-    try {
-      await login({ email: email.trim(), password });
+  const onSubmit = () =>
+    signIn.run(async () => {
+      clearError();
+      setStatus(null);
+      try {
+        await login({ email: email.trim(), password });
+      } catch {
+        // The store's error shows in the error box; the fields keep their text.
+        return;
+      }
       if (saveOnDevice || rememberMe) handlePersistSavedLogin(email, password);
-    } catch {
-      // The store's error shows in the error box; the fields keep their text.
-    } finally {
-      signingIn.current = false;
-    }
-  };
+    });
 
-  const onUseSavedEmail = async (entry: SavedLogin) => {
-    if (signingIn.current || !entry.password) return;
-    signingIn.current = true;
-    setQuickEmail(entry.email);
-    setFormShown(false);
-    clearError();
-    try {
-      await login({ email: entry.email, password: entry.password });
-      handlePersistSavedLogin(entry.email, entry.password);
-    } catch {
-      setFormShown(true);
-    } finally {
-      signingIn.current = false;
-      setQuickEmail(null);
-    }
+  const onUseSavedEmail = (entry: SavedLogin) => {
+    if (!entry.password) return;
+    void signIn.run(async () => {
+      setQuickEmail(entry.email);
+      setFormShown(false);
+      clearError();
+      try {
+        await login({ email: entry.email, password: entry.password });
+        handlePersistSavedLogin(entry.email, entry.password);
+      } catch {
+        setFormShown(true);
+      } finally {
+        setQuickEmail(null);
+      }
+    });
   };
 
   const removeSavedEmail = (address: string) => {
@@ -168,7 +170,7 @@ export default function LoginScreen({ navigation, route }: Props) {
                   accessibilityLabel={entry.email}
                   testID={`saved-login-${entry.email}`}
                   disabled={dimmed}
-                  onPress={() => void onUseSavedEmail(entry)}
+                  onPress={() => onUseSavedEmail(entry)}
                   style={styles.savedMain}
                 >
                   <View style={styles.avatar}>
@@ -207,27 +209,36 @@ export default function LoginScreen({ navigation, route }: Props) {
             textContentType="username"
             editable={!busy}
             testID="login-email"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
           />
-          <PasswordField
-            label={t('auth.password_label')}
-            value={password}
-            onChangeText={setPassword}
-            autoComplete="password"
-            textContentType="password"
-            visible={passwordVisible}
-            onToggleVisible={() => setPasswordVisible((v) => !v)}
-            editable={!busy}
-            testID="login-password"
-            labelRight={
-              <Pressable
-                accessibilityRole="link"
-                onPress={() => navigation.navigate('ForgotPassword')}
-                testID="forgot-password-link"
-              >
-                <Text style={styles.link}>{t('auth.forgot_password_link')}</Text>
-              </Pressable>
-            }
-          />
+          <View>
+            <PasswordField
+              ref={passwordRef}
+              label={t('auth.password_label')}
+              value={password}
+              onChangeText={setPassword}
+              autoComplete="password"
+              textContentType="password"
+              visible={passwordVisible}
+              onToggleVisible={() => setPasswordVisible((v) => !v)}
+              editable={!busy}
+              testID="login-password"
+              returnKeyType="go"
+              onSubmitEditing={() => void onSubmit()}
+            />
+            {/* Drawn at the end of the password's label row, but after the field in the page, so
+                the Tab key goes from the e-mail straight to the password. */}
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => navigation.navigate('ForgotPassword')}
+              style={[styles.forgot, labelEnd]}
+              testID="forgot-password-link"
+            >
+              <Text style={styles.link}>{t('auth.forgot_password_link')}</Text>
+            </Pressable>
+          </View>
           <View style={styles.options}>
             <View style={[styles.optionsHead, { flexDirection: row }]}>
               <Ionicons name="time-outline" size={16} color={colors.brandDark} />
@@ -318,6 +329,9 @@ const styles = StyleSheet.create({
   optionsHead: { alignItems: 'center', gap: 6, marginBottom: 2 },
   optionsTitle: { flex: 1, fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
   link: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.brandDark },
+  forgot: { position: 'absolute', top: 0 },
+  atLeft: { left: 0 },
+  atRight: { right: 0 },
   switch: { alignSelf: 'center', paddingVertical: 10, marginTop: 4 },
   switchText: { textAlign: 'center' },
 });
