@@ -25,6 +25,7 @@ jest.mock('../ui/MelvoroLogoAnimation', () => ({ MelvoroLogoAnimation: () => nul
 // The workspace's own screens are tested beside them; here they stand as placeholders.
 jest.mock('../screens/company/CompanyDashboardScreen', () => jest.requireActual('../screens/PlaceholderScreen'));
 jest.mock('../screens/company/CompanyMenuScreen', () => jest.requireActual('../screens/PlaceholderScreen'));
+jest.mock('../screens/user/CompaniesScreen', () => jest.requireActual('../screens/PlaceholderScreen'));
 jest.mock('./useLocalClock', () => ({
   useLocalClock: () => ({
     jalaliDate: 'Friday, 1 Hamal 1404',

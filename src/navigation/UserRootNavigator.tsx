@@ -3,10 +3,14 @@ import type { ComponentType } from 'react';
 
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
+import CompaniesScreen from '../screens/user/CompaniesScreen';
 import HelpScreen from '../screens/user/services/help/HelpScreen';
 import HelpShowScreen from '../screens/user/services/help/HelpShowScreen';
 import PoliciesScreen from '../screens/user/services/terms/PoliciesScreen';
 import TermsScreen from '../screens/user/services/terms/TermsScreen';
+import { WalletTransferScreen, WalletWithdrawScreen } from '../screens/user/services/wallet/WalletInfoPage';
+import { WalletBonusesScreen, WalletDepositsScreen } from '../screens/user/services/wallet/WalletListPage';
+import WalletScreen from '../screens/user/services/wallet/WalletScreen';
 import ExchangeRateDetailScreen from '../screens/user/services/rates/ExchangeRateDetailScreen';
 import ExchangeRatesScreen from '../screens/user/services/rates/ExchangeRatesScreen';
 import { routeTitle } from './routeTitles';
@@ -20,18 +24,18 @@ const Stack = createNativeStackNavigator<UserStackParamList>();
 // The screen of each personal route; a placeholder until the route's screen lands.
 const SCREENS: Record<UserStackRouteName, ComponentType<any>> = {
   UserTabs,
-  Wallet: PlaceholderScreen,
-  WalletTransfer: PlaceholderScreen,
-  WalletWithdraw: PlaceholderScreen,
-  WalletDeposits: PlaceholderScreen,
-  WalletBonuses: PlaceholderScreen,
+  Wallet: WalletScreen,
+  WalletTransfer: WalletTransferScreen,
+  WalletWithdraw: WalletWithdrawScreen,
+  WalletDeposits: WalletDepositsScreen,
+  WalletBonuses: WalletBonusesScreen,
   Accounts: PlaceholderScreen,
   Expenses: PlaceholderScreen,
   ExpenseAnalysis: PlaceholderScreen,
   Counterparties: PlaceholderScreen,
   CounterpartyShow: PlaceholderScreen,
   CounterpartyTransactions: PlaceholderScreen,
-  CompaniesManage: PlaceholderScreen,
+  CompaniesManage: CompaniesScreen,
   Settings: SettingsScreen,
   Help: HelpScreen,
   HelpShow: HelpShowScreen,

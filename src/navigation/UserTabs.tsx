@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchNotifications, markNotificationsRead } from '../api/notifications';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
+import CompaniesScreen from '../screens/user/CompaniesScreen';
 import MenuScreen from '../screens/user/MenuScreen';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useCompanyContextStore } from '../stores/useCompanyContextStore';
@@ -24,7 +25,7 @@ const Tab = createBottomTabNavigator<UserTabsParamList>();
 const SCREENS: Record<UserTabRouteName, ComponentType<any>> = {
   Dashboard: PlaceholderScreen,
   Profile: PlaceholderScreen,
-  Companies: PlaceholderScreen,
+  Companies: CompaniesScreen,
   Notifications: PlaceholderScreen,
   Menu: MenuScreen,
 };
