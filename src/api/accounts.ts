@@ -1,8 +1,6 @@
 import { apiPath, deleteBody, getBody, postBody } from './client';
 import { bodyList, requireRecord, unwrap } from './reply';
 
-export { accountDisplayName, templateDisplayName } from './displayNames';
-
 export type PersonalAccount = {
   id: number | string;
   currency?: string | null;

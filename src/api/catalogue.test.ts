@@ -1,15 +1,14 @@
-import { accountDisplayName, fetchAccountTemplates, deleteUserAccountDeposit } from './accounts';
+import { fetchAccountTemplates, deleteUserAccountDeposit } from './accounts';
 import { fetchAppVersion, readAppVersion } from './appVersions';
 import { fetchCurrentUser, fetchReferrer, requestPasswordResetCode, updatePasswordRequest } from './auth';
 import { fetchBusinessTypes, fetchUserCompanies, updateBusinessLogo } from './businesses';
 import { api } from './client';
 import { fetchCounterparties, fetchCounterpartyTransactions } from './counterparties';
 import { fetchLatestPublicExchangeRates, fetchPublicExchangeRateDetail } from './exchangeRates';
-import { expenseAccountLabel, fetchExpenseAnalysisData, fetchUserExpensesData } from './expenses';
+import { fetchExpenseAnalysisData, fetchUserExpensesData } from './expenses';
 import { markBusinessNotificationsRead, markNotificationsRead } from './notifications';
 import { setupApiTestServer } from './testSupport';
 import { fetchUserKycProfile, updateProfilePhoto } from './user';
-import { templateDisplayName } from './displayNames';
 
 const testServer = setupApiTestServer();
 
@@ -304,31 +303,5 @@ describe('reading an app version', () => {
     ],
   ])('%s', (_name, body, expected) => {
     expect(readAppVersion(body, 'ios')).toMatchObject(expected);
-  });
-});
-
-describe('display names', () => {
-  const names = { name_fa: 'دری', name_ps: 'پښتو', name_en: 'English', currency: 'AFN' };
-  test.each<[Record<string, unknown> | null, string | undefined, string]>([
-    [names, 'ps', 'پښتو'],
-    [names, 'en', 'English'],
-    [names, undefined, 'دری'],
-    [{ name_en: 'Only English', name_fa: ' ' }, 'ps', 'Only English'],
-    [{ currency: 'USD' }, 'fa', 'USD'],
-    [null, 'fa', '-'],
-    [{}, 'fa', '-'],
-  ])('accountDisplayName(%j, %p) is %p', (account, language, expected) => {
-    expect(accountDisplayName(account, language)).toBe(expected);
-    expect(templateDisplayName(account, language)).toBe(expected);
-  });
-
-  test.each<[Record<string, unknown> | null, string, string]>([
-    [{ title_fa: 'غذا', title_en: 'Food', code: 'F1' }, 'en', 'Food'],
-    [{ title_en: 'Food' }, 'ps', 'Food'],
-    [{ code: 'F1' }, 'fa', 'F1'],
-    [{}, 'fa', '-'],
-    [null, 'en', '-'],
-  ])('expenseAccountLabel(%j, %p) is %p', (account, language, expected) => {
-    expect(expenseAccountLabel(account, language)).toBe(expected);
   });
 });

@@ -2,8 +2,6 @@ import { getBody, postBody } from './client';
 import { readList, requireRecord, unwrap, withoutEmptyText } from './reply';
 import type { ExpenseAccount, PersonalAccount } from './accounts';
 
-export { expenseAccountLabel } from './displayNames';
-
 export type PersonalExpense = {
   id?: number | string;
   amount?: number | string | null;

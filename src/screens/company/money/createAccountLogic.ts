@@ -1,7 +1,7 @@
 // The account creation dialog's choices, confirmation lines and request body.
 import type { AccountTemplate } from '../../../api/accounts';
 import type { NewCompanyAccount } from '../../../api/company/accounts';
-import { templateDisplayName } from '../../../api/displayNames';
+import { templateDisplayName } from '../../../format/displayNames';
 import { localizeCurrency } from '../../../format/currency';
 import type { SelectOption } from '../../../ui/AppSelect';
 import { accountTypeKey, type Lookup } from './accountsLogic';

@@ -1,4 +1,8 @@
-type Language = string | null | undefined;
+// Names of accounts, templates and expense categories in the interface language, falling back
+// through the other two languages to a code.
+
+/** A language code as a record may be asked in; anything but "ps" and "en" reads as Dari. */
+type NameLanguage = string | null | undefined;
 
 function firstText(values: unknown[]): string | undefined {
   for (const value of values) {
@@ -8,7 +12,7 @@ function firstText(values: unknown[]): string | undefined {
   return undefined;
 }
 
-function namesInOrder(record: Record<string, unknown>, prefix: string, language: Language): unknown[] {
+function namesInOrder(record: Record<string, unknown>, prefix: string, language: NameLanguage): unknown[] {
   const order = language === 'ps' ? ['ps', 'fa', 'en'] : language === 'en' ? ['en', 'fa', 'ps'] : ['fa', 'ps', 'en'];
   return order.map((code) => record[`${prefix}${code}`]);
 }
@@ -16,7 +20,7 @@ function namesInOrder(record: Record<string, unknown>, prefix: string, language:
 /** A personal account's name in the language, else its currency, else "-". */
 export function accountDisplayName(
   account: Record<string, unknown> | null | undefined,
-  language: Language = 'fa',
+  language: NameLanguage = 'fa',
 ): string {
   if (!account) return '-';
   return firstText([...namesInOrder(account, 'name_', language), account.currency]) ?? '-';
@@ -25,7 +29,7 @@ export function accountDisplayName(
 /** An account template's name in the language, else its currency, else "-". */
 export function templateDisplayName(
   template: Record<string, unknown> | null | undefined,
-  language: Language = 'fa',
+  language: NameLanguage = 'fa',
 ): string {
   return accountDisplayName(template, language);
 }
@@ -33,7 +37,7 @@ export function templateDisplayName(
 /** An expense category's title in the language, else its code, else "-". */
 export function expenseAccountLabel(
   expenseAccount: Record<string, unknown> | null | undefined,
-  language: Language = 'fa',
+  language: NameLanguage = 'fa',
 ): string {
   if (!expenseAccount) return '-';
   return firstText([...namesInOrder(expenseAccount, 'title_', language), expenseAccount.code]) ?? '-';
