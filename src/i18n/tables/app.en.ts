@@ -688,6 +688,8 @@ export const enAppTexts: Record<string, string> = {
   user_id: 'User ID',
   visit_public_profile: 'View public profile',
   wallet_address: 'Your Melvoro wallet address',
+  wallet_card_save_failed: 'Could not save the card image.',
+  wallet_card_saved: 'The card image was saved.',
   wallet_history: 'History',
   wallet_note_1: 'Your wallet balance can be withdrawn at any time. Minimum withdrawal is 500 AFN each time.',
   wallet_note_3: 'You can also send part or all of your wallet balance to another person.',

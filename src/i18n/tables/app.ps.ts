@@ -685,6 +685,8 @@ export const psAppTexts: Record<string, string> = {
   user_id: 'د کارن آی ډي',
   visit_public_profile: 'عامه پروفایل وګورئ',
   wallet_address: 'ستاسو د ملورو بټوې پته',
+  wallet_card_save_failed: 'د کارت انځور خوندي نه شو.',
+  wallet_card_saved: 'د کارت انځور خوندي شو.',
   wallet_history: 'تاریخچه',
   wallet_note_1: 'ستاسو د بټوې پیسې هر وخت ایستل کېدای شي. هر ځل لږترلږه 500 افغانۍ ایستلی شئ.',
   wallet_note_3: 'همدارنګه کولی شئ د خپلې بټوې ټولې یا یوه برخه پیسې بل چا ته ولېږئ.',
