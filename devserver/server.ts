@@ -203,6 +203,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
               sendReply(res, {
                 status: interception.status,
                 body: interception.body ?? {},
+                raw: interception.raw,
                 headers: interception.headers,
               }),
             );

@@ -60,6 +60,8 @@ export interface InterceptSpec {
   drop?: boolean;
   /** Answer with a body that claims to be JSON but does not parse. */
   malformed?: boolean;
+  /** With `status`: this text as the body instead of JSON (with `headers` for its type), e.g. a proxy's HTML page. */
+  raw?: string;
 }
 
 export interface Interception extends InterceptSpec {

@@ -1,4 +1,4 @@
-// Test-only: runs a table of company API calls against the stand-in server over loopback
+// Test-only: runs a table of API calls against the stand-in server over loopback
 // and checks what went over the wire and how the reply was read. Never imported by the app.
 import type { InternalAxiosRequestConfig } from 'axios';
 
@@ -45,6 +45,8 @@ export interface ContractCase {
   errorMessage?: string;
   /** The server answers with no body at all (204), which the client reads as an empty text. */
   emptyReply?: boolean;
+  /** false: the call sends no Authorization (made before sign-in, or a public read without a token). */
+  bearer?: boolean;
 }
 
 interface RunCase extends ContractCase {
@@ -132,7 +134,7 @@ export function describeContract(title: string, cases: ContractCase[]): void {
         path: row.path,
         query: row.query ?? {},
       });
-      expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
+      expect(sent.headers.authorization).toBe(row.bearer === false ? undefined : `Bearer ${TOKEN}`);
       expect(sent.headers['accept-language']).toBe('ps');
       if (row.multipart) {
         expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
