@@ -174,3 +174,15 @@ test('a sign-in error left by another screen is not shown', async () => {
   expect(screen.queryByText('The provided credentials are incorrect.')).toBeNull();
   expect(useAuthStore.getState().error).toBeNull();
 });
+
+test('Enter in the confirmation creates the account once, also when pressed again while it runs', async () => {
+  let release: () => void = () => undefined;
+  register.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+  await open();
+  fill();
+  fireEvent(screen.getByTestId('register-confirmation'), 'submitEditing');
+  fireEvent(screen.getByTestId('register-confirmation'), 'submitEditing');
+  await act(async () => release());
+  expect(register).toHaveBeenCalledTimes(1);
+  expect(register).toHaveBeenCalledWith(expect.objectContaining({ email: 'Sara@Mail.AF', password: 'password1' }));
+});

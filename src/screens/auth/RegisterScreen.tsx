@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { fetchReferrer } from '../../api/auth';
 import { useDirection } from '../../i18n/direction';
@@ -14,6 +14,7 @@ import { ErrorBox } from '../../ui/ErrorBox';
 import { Field } from '../../ui/Field';
 import { SuccessBox } from '../../ui/SuccessBox';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { EmailField, PasswordField } from './AuthFields';
 import { AuthLayout } from './AuthLayout';
 import { CodeDigits } from './CodeDigits';
@@ -41,13 +42,17 @@ export default function RegisterScreen({ navigation, route }: Props) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [formError, setFormError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
   const [status, setStatus] = useState<string | null>(null);
   const [referralId, setReferralId] = useState('');
   const [inviter, setInviter] = useState<Inviter | null>(null);
   const cooldown = useCodeCooldown();
-  const sendingRef = useRef(false);
-  const submittingRef = useRef(false);
+  // Failures of both show as the store's error, which the store actions set.
+  const sendFlight = useSingleFlight();
+  const submitFlight = useSingleFlight();
+  const sending = sendFlight.busy;
+  const lastNameRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInput>(null);
+  const confirmationRef = useRef<TextInput>(null);
 
   // A sign-in error left by another signed-out screen does not belong here; the screen
   // under this one in the stack is shown again without mounting anew.
@@ -80,33 +85,30 @@ export default function RegisterScreen({ navigation, route }: Props) {
     };
   }, [ref]);
 
-  const onSendEmailCode = async () => {
+  const onSendEmailCode = () => {
     const address = email.trim();
-    if (cooldown.seconds > 0 || sendingRef.current) return;
+    if (cooldown.seconds > 0 || sendFlight.busy) return;
     if (!address) {
       setStatus(t('desktop.enter_email_first'));
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
-    setStatus(null);
-    clearError();
-    try {
-      const reply = await sendRegisterEmailCode(address);
-      const seconds = cooldownFromReply(reply);
-      if (seconds > 0) cooldown.start(seconds);
-      const message = reply && typeof reply.message === 'string' ? reply.message : '';
-      setStatus(message || t('desktop.email_code_sent'));
-    } catch {
-      setStatus(t('desktop.email_code_send_failed'));
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    void sendFlight.run(async () => {
+      setStatus(null);
+      clearError();
+      try {
+        const reply = await sendRegisterEmailCode(address);
+        const seconds = cooldownFromReply(reply);
+        if (seconds > 0) cooldown.start(seconds);
+        const message = reply && typeof reply.message === 'string' ? reply.message : '';
+        setStatus(message || t('desktop.email_code_sent'));
+      } catch {
+        setStatus(t('desktop.email_code_send_failed'));
+      }
+    });
   };
 
-  const onSubmit = async () => {
-    if (submittingRef.current) return;
+  const onSubmit = () => {
+    if (submitFlight.busy) return;
     clearError();
     setFormError(null);
     const form = { firstName, lastName, email, code, password, confirmation, referralId };
@@ -115,14 +117,13 @@ export default function RegisterScreen({ navigation, route }: Props) {
       setFormError(problem);
       return;
     }
-    submittingRef.current = true;
-    try {
-      await register(registerPayload(form));
-    } catch {
-      // The store's error shows in the error box; the form keeps its values.
-    } finally {
-      submittingRef.current = false;
-    }
+    void submitFlight.run(async () => {
+      try {
+        await register(registerPayload(form));
+      } catch {
+        // The store's error shows in the error box; the form keeps its values.
+      }
+    });
   };
 
   const textDir = { textAlign, writingDirection } as const;
@@ -164,10 +165,14 @@ export default function RegisterScreen({ navigation, route }: Props) {
             textContentType="givenName"
             editable={!isLoading}
             testID="register-first-name"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => lastNameRef.current?.focus()}
           />
         </View>
         <View style={styles.half}>
           <Field
+            ref={lastNameRef}
             label={t('auth.last_name')}
             value={lastName}
             onChangeText={setLastName}
@@ -175,11 +180,15 @@ export default function RegisterScreen({ navigation, route }: Props) {
             textContentType="familyName"
             editable={!isLoading}
             testID="register-last-name"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => emailRef.current?.focus()}
           />
         </View>
       </View>
 
       <EmailField
+        ref={emailRef}
         value={email}
         onChangeText={setEmail}
         textContentType="emailAddress"
@@ -189,7 +198,7 @@ export default function RegisterScreen({ navigation, route }: Props) {
       <Button
         label={sendLabel}
         variant="secondary"
-        onPress={() => void onSendEmailCode()}
+        onPress={onSendEmailCode}
         loading={sending}
         disabled={isLoading || cooldown.seconds > 0}
         testID="register-send-code"
@@ -206,8 +215,12 @@ export default function RegisterScreen({ navigation, route }: Props) {
         textContentType="newPassword"
         editable={!isLoading}
         testID="register-password"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmationRef.current?.focus()}
       />
       <PasswordField
+        ref={confirmationRef}
         label={t('auth.password_confirmation')}
         value={confirmation}
         onChangeText={setConfirmation}
@@ -215,6 +228,8 @@ export default function RegisterScreen({ navigation, route }: Props) {
         textContentType="newPassword"
         editable={!isLoading}
         testID="register-confirmation"
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
       />
 
       <Text style={[styles.terms, textDir]}>
@@ -228,12 +243,7 @@ export default function RegisterScreen({ navigation, route }: Props) {
         </Text>
       </Text>
 
-      <Button
-        label={t('auth.register_button_full')}
-        onPress={() => void onSubmit()}
-        loading={isLoading}
-        testID="register-submit"
-      />
+      <Button label={t('auth.register_button_full')} onPress={onSubmit} loading={isLoading} testID="register-submit" />
       <Pressable
         accessibilityRole="link"
         onPress={() => navigation.navigate('Login')}
