@@ -13,7 +13,7 @@ import { useCompanyContextStore } from '../../stores/useCompanyContextStore';
 import { ScreenScroll } from '../../ui/ScreenScroll';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { useScreenRefresh } from '../../ui/useScreenRefresh';
-import { SidebarTab } from '../company/SidebarTab';
+import { SidebarTab } from '../../ui/SidebarTab';
 import { useWorkspaceSwitch } from '../company/useWorkspaceSwitch';
 import { userDisplayName } from '../personName';
 import {

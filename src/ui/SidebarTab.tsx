@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useDirection } from '../../i18n/direction';
-import type { IconName } from '../../ui/Row';
-import { colors, fonts, radii } from '../../ui/theme';
+import { useDirection } from '../i18n/direction';
+import type { IconName } from './Row';
+import { colors, fonts, radii } from './theme';
 
 /** The colour of the help-centre entry in both menus. */
 export const HELP_ACCENT_COLOR = colors.helpAccent;

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderInFrame } from '../../navigation/navTestUtils';
-import { colors } from '../../ui/theme';
+import { renderIn } from './kitTestUtils';
 import { HELP_ACCENT_COLOR, SidebarTab } from './SidebarTab';
+import { colors } from './theme';
 
 test.each([
   [
@@ -25,7 +25,7 @@ test.each([
   ],
 ] as const)('%s', async (_case, icon, accent, shownIcon, iconColor, labelColor) => {
   const onPress = jest.fn();
-  renderInFrame(<SidebarTab icon={icon} label="Help centre" accent={accent} onPress={onPress} testID="tab" />);
+  renderIn('en', <SidebarTab icon={icon} label="Help centre" accent={accent} onPress={onPress} testID="tab" />);
   await act(async () => undefined); // the icon draws once its font is known
   const drawn = screen.UNSAFE_getByType(Ionicons);
   expect([drawn.props.name, drawn.props.color]).toEqual([shownIcon, iconColor]);
