@@ -3,6 +3,9 @@ import { useCallback, useMemo, type ComponentType } from 'react';
 
 import { CompanyProvider } from '../screens/company/CompanyProvider';
 import { useWorkspaceSwitch } from '../screens/company/useWorkspaceSwitch';
+import CompanySaleCreateScreen from '../screens/company/sales/CompanySaleCreateScreen';
+import CompanySaleSetupScreen from '../screens/company/sales/CompanySaleSetupScreen';
+import CompanySalesScreen from '../screens/company/sales/CompanySalesScreen';
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import HelpScreen from '../screens/user/services/help/HelpScreen';
@@ -27,6 +30,9 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
     ComponentType<any>
   >),
   AppSettings: SettingsScreen,
+  CompanySales: CompanySalesScreen,
+  CompanySaleCreate: CompanySaleCreateScreen,
+  CompanySaleSetup: CompanySaleSetupScreen,
   Help: HelpScreen,
   HelpShow: HelpShowScreen,
   Terms: TermsScreen,

@@ -1094,4 +1094,9 @@ export const enAppTexts: Record<string, string> = {
   sidebar_open: 'Open menu',
   status_completed: 'Completed',
   status_draft: 'Draft',
+
+  // Sales: the list's export and the barcode scanner
+  sales_pdf_capped: 'Only the first 5,000 sales are listed.',
+  camera_type_code_hint: 'The camera cannot read codes here. Type the code instead.',
+  camera_open_settings: 'Open settings',
 };

@@ -1097,4 +1097,9 @@ export const faAppTexts: Record<string, string> = {
   sidebar_open: 'باز کردن منو',
   status_completed: 'تکمیل‌شده',
   status_draft: 'پیش‌نویس',
+
+  // Sales: the list's export and the barcode scanner
+  sales_pdf_capped: 'فقط ۵۰۰۰ فروش نخست در این فهرست آمده است.',
+  camera_type_code_hint: 'اینجا دوربین بارکد را نمی‌خواند. کد را تایپ کنید.',
+  camera_open_settings: 'باز کردن تنظیمات',
 };

@@ -1089,4 +1089,9 @@ export const psAppTexts: Record<string, string> = {
   sidebar_open: 'مینو پرانیستل',
   status_completed: 'بشپړ شوی',
   status_draft: 'مسوده',
+
+  // Sales: the list's export and the barcode scanner
+  sales_pdf_capped: 'یوازې لومړي ۵۰۰۰ پلورونه په دې لېست کې راغلي دي.',
+  camera_type_code_hint: 'دلته کمره بارکوډ نه لولي. کوډ ولیکئ.',
+  camera_open_settings: 'تنظیمات پرانیستل',
 };

@@ -1,0 +1,14 @@
+import { printHtml, type PrintPageOptions } from './printing';
+
+/** Prints a document on the given page with zero margins, through the browser's dialog. */
+export async function printDocument(html: string, page: PrintPageOptions): Promise<void> {
+  await printHtml(html, page);
+}
+
+/**
+ * A browser cannot write a PDF file by itself: the document opens in the browser's print
+ * dialog on its own page size, whose "Save as PDF" destination makes the file.
+ */
+export async function saveDocumentPdf(html: string, page: PrintPageOptions, _filename: string): Promise<void> {
+  await printHtml(html, page);
+}

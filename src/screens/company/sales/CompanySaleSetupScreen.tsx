@@ -1,0 +1,231 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CompanyStackParamList } from '../../../navigation/routes';
+import { useCachedAsset } from '../../../platform/config';
+import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
+import { useDirection } from '../../../i18n/direction';
+import { AppModal } from '../../../ui/AppModal';
+import { Button } from '../../../ui/Button';
+import { ErrorBox } from '../../../ui/ErrorBox';
+import { LoadingBlock } from '../../../ui/LoadingBlock';
+import { ScreenScroll } from '../../../ui/ScreenScroll';
+import { colors, fonts, spacing } from '../../../ui/theme';
+import { useCompanyBusiness } from '../CompanyProvider';
+import { hasPermission } from '../businessRecord';
+import { QuickCustomerModal } from './QuickCustomerModal';
+import { SaleCustomerStep } from './SaleCustomerStep';
+import { SaleInvoiceBill } from './SaleInvoiceBill';
+import { SaleInvoicePrintActions } from './SaleInvoicePrintActions';
+import { SaleItemSelection } from './SaleItemSelection';
+import { SalePayment } from './SalePayment';
+import { SaleStepChips } from './SaleStepChips';
+import { useSaleWizard } from './useSaleWizard';
+import { billHeader } from './wizardLogic';
+
+type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanySaleSetup'>;
+
+/** One sale invoice from an empty draft to a finalized sale in four steps; reopens a finalized one. */
+export default function CompanySaleSetupScreen({ route, navigation }: Props) {
+  const { t } = useTranslation();
+  const { textAlign, row } = useDirection();
+  const token = useAuthStore((s) => s.token);
+  const userKey = useUserCacheKey();
+  const { companyId: providerCompanyId, business } = useCompanyBusiness();
+  const companyId = route.params?.companyId || providerCompanyId;
+  const canCreateSales = hasPermission(business, 'canCreateSales');
+  const canManageCustomers = hasPermission(business, 'canManageCustomers');
+  const w = useSaleWizard({ token, userKey, companyId, invoiceId: route.params.invoiceId, canCreateSales });
+  const billRef = useRef<View | null>(null);
+  const [showEquivalent, setShowEquivalent] = useState(false);
+  const [reopenOpen, setReopenOpen] = useState(false);
+  const [customerOpen, setCustomerOpen] = useState(false);
+  const header = billHeader(business as never);
+  const logoUrl = useCachedAsset(header.logoPath);
+  const invoice = w.invoice;
+
+  if (w.loading || !invoice) {
+    return (
+      <ScreenScroll refreshing={false} onRefresh={() => void w.load()}>
+        <LoadingBlock />
+        <ErrorBox message={w.screenError.error} />
+      </ScreenScroll>
+    );
+  }
+
+  const step = w.step;
+  const showBill = step >= 2 || (invoice.items ?? []).length > 0 || w.finalized;
+  const bothCurrencies = !!w.context?.from_currency && !!w.context?.to_currency;
+  const hasLines = (invoice.items ?? []).length > 0;
+  const status = w.finalized ? t('desktop.finalized') : t('desktop.draft');
+
+  return (
+    <ScreenScroll refreshing={false} onRefresh={() => void w.load()}>
+      <Text style={[styles.muted, { textAlign }]} testID="sale-status-line">
+        #{String(invoice.invoice_number ?? '')} · {status}
+      </Text>
+      <Text style={[styles.heading, { textAlign }]}>
+        {t('desktop.sale')} #{String(invoice.invoice_number ?? '')}
+      </Text>
+      <SaleStepChips step={step} />
+      <ErrorBox message={w.screenError.error} />
+      {showBill ? (
+        <SaleInvoiceBill
+          invoice={invoice}
+          companyName={header.companyName}
+          logoUrl={logoUrl}
+          address={header.address}
+          phone={header.phone}
+          exchangeRateContext={w.context}
+          canEditItems={w.canEdit && step === 2}
+          canManageNotes={canCreateSales}
+          onSaveNotes={w.saveNotes}
+          onDeleteItem={w.removeItem}
+          onChangeQuantity={w.changeQuantity}
+          showEquivalentInPrint={showEquivalent}
+          busy={w.busy}
+          billCaptureRef={billRef}
+        />
+      ) : null}
+      {step === 1 && w.canEdit ? (
+        <SaleCustomerStep
+          customers={w.customers}
+          accounts={w.accounts}
+          customerId={w.customerId}
+          onCustomerId={w.setCustomerId}
+          accountId={w.accountId}
+          onAccountId={w.setAccountId}
+          withoutCustomer={w.withoutCustomer}
+          onWithoutCustomer={w.setWithoutCustomer}
+          saleDate={w.saleDate}
+          onSaleDate={w.setSaleDate}
+          pair={w.pair}
+          rateText={w.rateText}
+          onRateText={w.setRateText}
+          canAddCustomer={canManageCustomers}
+          onAddCustomer={() => setCustomerOpen(true)}
+          busy={w.busy}
+          onNext={() => void w.saveClient()}
+        />
+      ) : null}
+      {step === 2 && w.canEdit ? (
+        <SaleItemSelection
+          invoice={invoice}
+          items={w.catalog}
+          exchangeRateContext={w.context}
+          busy={w.busy}
+          error={w.itemsError.error}
+          onAddItem={w.handleAddItem}
+          onGoToPayment={() => void w.goToPayment()}
+        />
+      ) : null}
+      {step === 2 && !w.canEdit ? (
+        <Button label={t('desktop.go_to_payment')} onPress={() => w.setStep(3)} disabled={!hasLines} fullWidth />
+      ) : null}
+      {step === 3 && w.canEdit ? (
+        <SalePayment
+          invoice={invoice}
+          busy={w.busy}
+          error={w.paymentError.error}
+          onFinalSubmit={(submit) => void w.finalize(submit)}
+          onBackToItems={() => {
+            w.paymentError.clearError();
+            w.setStep(2);
+          }}
+        />
+      ) : null}
+      {step === 4 ? (
+        <View style={styles.section} testID="sale-complete-step">
+          <Text style={[styles.sectionTitle, { textAlign }]}>{t('desktop.sale_step_complete')}</Text>
+          <Text style={[styles.muted, { textAlign }]}>
+            {w.finalized ? t('desktop.finalized') : t('desktop.awaiting_payment')}
+          </Text>
+          {w.finalized && canCreateSales ? (
+            <Button
+              label={t('desktop.back_to_edit_sale')}
+              variant="secondary"
+              onPress={() => setReopenOpen(true)}
+              disabled={w.busy}
+              fullWidth
+              testID="sale-reopen"
+            />
+          ) : null}
+          {w.finalized ? (
+            <SaleInvoicePrintActions
+              invoice={invoice}
+              companyName={header.companyName}
+              logoUrl={logoUrl}
+              address={header.address}
+              phone={header.phone}
+              exchangeRateContext={w.context}
+              canPrintWithEquivalent={bothCurrencies}
+              showEquivalentInPrint={showEquivalent}
+              onShowEquivalentChange={setShowEquivalent}
+              billCaptureRef={billRef}
+              busy={w.busy}
+              onBusyChange={w.setPrintBusy}
+              onError={(message) => (message ? w.screenError.setError(message) : w.screenError.clearError())}
+            />
+          ) : null}
+          <View style={[styles.buttons, { flexDirection: row }]}>
+            {!w.finalized && w.canEdit ? (
+              <Button label={t('desktop.prev_step')} variant="secondary" onPress={() => w.setStep(3)} />
+            ) : null}
+            <Button
+              label={t('desktop.sales')}
+              variant="secondary"
+              onPress={() => navigation.navigate('CompanySales', { companyId })}
+              testID="sale-back-to-list"
+            />
+          </View>
+        </View>
+      ) : null}
+      <AppModal
+        visible={reopenOpen}
+        title={t('desktop.back_to_edit_sale')}
+        onClose={() => setReopenOpen(false)}
+        busy={w.busy}
+        testID="sale-reopen-dialog"
+      >
+        <Text style={[styles.body, { textAlign }]}>{t('desktop.confirm_back_to_edit_sale')}</Text>
+        <View style={[styles.buttons, { flexDirection: row }]}>
+          <Button
+            label={t('desktop.cancel')}
+            variant="secondary"
+            onPress={() => setReopenOpen(false)}
+            disabled={w.busy}
+          />
+          <Button
+            label={t('desktop.confirm')}
+            onPress={() =>
+              void w.handleReopen().then((done) => {
+                if (done) setReopenOpen(false);
+              })
+            }
+            loading={w.busy}
+            testID="sale-reopen-confirm"
+          />
+        </View>
+      </AppModal>
+      <QuickCustomerModal visible={customerOpen} onClose={() => setCustomerOpen(false)} onSave={w.addQuickCustomer} />
+    </ScreenScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  muted: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
+  heading: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, marginBottom: spacing.sm },
+  section: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 14,
+    padding: spacing.md,
+    backgroundColor: colors.card,
+    marginTop: spacing.md,
+  },
+  sectionTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginBottom: 6 },
+  buttons: { gap: 8, marginTop: spacing.md, flexWrap: 'wrap' },
+  body: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+});

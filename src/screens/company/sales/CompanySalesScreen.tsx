@@ -1,0 +1,223 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { SaleRow } from '../../../api/company/types';
+import { useDirection } from '../../../i18n/direction';
+import type { CompanyStackParamList } from '../../../navigation/routes';
+import { useCachedAsset } from '../../../platform/config';
+import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
+import { AppModal } from '../../../ui/AppModal';
+import { Button } from '../../../ui/Button';
+import { EmptyState } from '../../../ui/EmptyState';
+import { ErrorBox } from '../../../ui/ErrorBox';
+import { LoadingBlock } from '../../../ui/LoadingBlock';
+import { colors, fonts, spacing } from '../../../ui/theme';
+import { useCompanyBusiness } from '../CompanyProvider';
+import { QuickSaleRateModal } from '../QuickSaleRateModal';
+import { hasPermission } from '../businessRecord';
+import { SectionHead } from '../partyWidgets';
+import { useQuickSaleStart } from '../useQuickSaleStart';
+import { SaleRowCard } from './SaleRowCard';
+import { SalesFilters } from './SalesFilters';
+import { rowNumber } from './salesListLogic';
+import { useSalesList } from './useSalesList';
+
+type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanySales'>;
+
+const keyOf = (row: SaleRow) => String(row.id);
+
+/** The company's sale invoices in pages of 50, with filters, totals, delete, new sale and export. */
+export default function CompanySalesScreen({ route, navigation }: Props) {
+  const { t, i18n } = useTranslation();
+  const { row: flexRow, textAlign } = useDirection();
+  const token = useAuthStore((s) => s.token);
+  const userKey = useUserCacheKey();
+  const { companyId: providerCompanyId, business } = useCompanyBusiness();
+  const companyId = route.params?.companyId || providerCompanyId;
+  const canCreate = hasPermission(business, 'canCreateSales');
+  const canOpen = canCreate || hasPermission(business, 'canManageSales');
+  const canDelete = hasPermission(business, 'canDeleteRecords');
+  const logoUrl = useCachedAsset(business.company?.logo);
+  const profile = (business.profile ?? {}) as Record<string, string | null | undefined>;
+  const address =
+    i18n.language === 'en'
+      ? profile.address_english || profile.address_dari || null
+      : profile.address_dari || profile.address_english || null;
+  const list = useSalesList({
+    token,
+    userKey,
+    companyId,
+    company: { name: String(business.company?.name ?? ''), logoUrl, phone: profile.phone ?? null, address },
+  });
+  const quick = useQuickSaleStart({ companyId, accounts: list.accounts, onError: list.setMessage });
+
+  const open = useCallback(
+    (row: SaleRow) => navigation.navigate('CompanySaleSetup', { companyId, invoiceId: String(row.id) }),
+    [navigation, companyId],
+  );
+  const { askDelete } = list;
+  const renderItem = useCallback(
+    ({ item }: { item: SaleRow }) => (
+      <SaleRowCard row={item} canOpen={canOpen} canDelete={canDelete} onOpen={open} onDelete={askDelete} />
+    ),
+    [canOpen, canDelete, open, askDelete],
+  );
+
+  const header = useMemo(
+    () => (
+      <View>
+        <SectionHead
+          title={t('desktop.sales')}
+          actions={
+            <Button
+              size="sm"
+              label={list.pdfBusy ? t('desktop.processing') : t('desktop.download_pdf_a4')}
+              loading={list.pdfBusy}
+              disabled={list.pdfBusy || list.loading || list.rows.length === 0}
+              onPress={() => void list.exportPdf()}
+              testID="sales-pdf"
+            />
+          }
+        />
+        <SalesFilters
+          value={list.edited}
+          onChange={list.setEdited}
+          currencies={list.currencies}
+          onApply={list.applyFilters}
+          onClear={list.clearFilters}
+        />
+        <View style={styles.totals}>
+          <Text style={[styles.totalsTitle, { textAlign }]}>{t('desktop.total_sales')}</Text>
+          <Text style={[styles.totalsText, { textAlign }]} testID="sales-totals">
+            {list.totalsLine || '—'}
+          </Text>
+        </View>
+        <ErrorBox message={list.message} />
+        {list.loading ? <LoadingBlock /> : null}
+        {!list.loading && list.rows.length === 0 ? <EmptyState title={t('desktop.no_sales')} /> : null}
+      </View>
+    ),
+    [list, t, textAlign],
+  );
+
+  const footer = list.hasMore ? (
+    <Button
+      label={list.loadingMore ? t('desktop.loading_more') : t('desktop.load_more')}
+      variant="secondary"
+      onPress={() => void list.loadMore()}
+      disabled={list.loadingMore}
+      fullWidth
+      testID="sales-load-more"
+    />
+  ) : null;
+
+  const number = list.toDelete ? rowNumber(list.toDelete) : '';
+
+  return (
+    <View style={styles.root} testID="sales-screen">
+      <FlatList
+        data={list.loading ? [] : list.rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={[styles.content, canCreate ? styles.withFabs : null]}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.loadFirst()} />}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={10}
+        windowSize={9}
+      />
+      {canCreate ? (
+        <View style={[styles.fabs, { flexDirection: flexRow }]}>
+          <Pressable
+            style={styles.fab}
+            onPress={() => navigation.navigate('CompanySaleCreate', { companyId })}
+            accessibilityRole="button"
+            testID="sales-new"
+          >
+            <Ionicons name="cart" size={18} color={colors.white} />
+            <Text style={styles.fabText}>
+              {t('desktop.insert')} {t('desktop.sale')}
+            </Text>
+          </Pressable>
+          <Pressable
+            style={[styles.fab, styles.fabQuick, quick.busy ? styles.fabBusy : null]}
+            onPress={quick.start}
+            disabled={quick.busy}
+            accessibilityRole="button"
+            testID="sales-quick"
+          >
+            {quick.busy ? (
+              <ActivityIndicator color={colors.white} size="small" />
+            ) : (
+              <Ionicons name="flash" size={18} color={colors.white} />
+            )}
+            <Text style={styles.fabText}>{quick.busy ? t('desktop.processing') : t('desktop.quick_sale')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <QuickSaleRateModal dialog={quick.dialog} />
+      <AppModal
+        visible={list.toDelete !== null}
+        title={t('desktop.delete_sale_confirm_title')}
+        onClose={list.cancelDelete}
+        busy={list.deleting}
+        error={list.deleteStep === 2 ? t('desktop.delete_sale_second_confirm') : null}
+        testID="sale-delete-dialog"
+      >
+        <Text style={[styles.body, { textAlign }]}>
+          {t('desktop.delete_sale_confirm_message')} #{number}
+        </Text>
+        <View style={[styles.dialogButtons, { flexDirection: flexRow }]}>
+          <Button
+            label={t('desktop.cancel')}
+            variant="secondary"
+            onPress={list.cancelDelete}
+            disabled={list.deleting}
+          />
+          <Button
+            label={list.deleteStep === 1 ? t('desktop.confirm_delete_step_one') : t('desktop.confirm_delete')}
+            variant="danger"
+            loading={list.deleting}
+            onPress={() => void list.confirmDelete()}
+            testID="sale-delete-confirm"
+          />
+        </View>
+      </AppModal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.md },
+  withFabs: { paddingBottom: 110 },
+  totals: { marginBottom: spacing.sm },
+  totalsTitle: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
+  totalsText: { fontFamily: fonts.medium, fontSize: 14, color: colors.brandDark },
+  fabs: {
+    position: 'absolute',
+    bottom: spacing.md,
+    left: spacing.md,
+    right: spacing.md,
+    gap: 10,
+    justifyContent: 'center',
+  },
+  fab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: colors.brand,
+  },
+  fabQuick: { backgroundColor: colors.teal },
+  fabBusy: { opacity: 0.7 },
+  fabText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
+  body: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  dialogButtons: { gap: 8, justifyContent: 'flex-end', marginTop: spacing.md },
+});

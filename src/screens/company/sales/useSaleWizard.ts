@@ -1,0 +1,394 @@
+// State and operations of the sale invoice wizard. Lines added in the items step stay on the
+// device until the move to payment; every write runs through one guard, and a reply that a newer
+// one has superseded never replaces the invoice.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { fetchBusinessAccountsList } from '../../../api/company/accounts';
+import { createBusinessCustomer, fetchBusinessCustomers } from '../../../api/company/customers';
+import {
+  addSaleItemsBatch,
+  fetchSaleShow,
+  finalizeSale,
+  removeSaleItem,
+  reopenSale,
+  setSaleClient,
+  updateSaleItemQuantity,
+  updateSaleNotes,
+  type SaleShowPayload,
+} from '../../../api/company/sales';
+import type { CompanyAccount, Customer, SaleInvoice, SaleLine } from '../../../api/company/types';
+import { getApiErrorMessage } from '../../../api/errors';
+import { todayLocalYmd } from '../../../format/dates';
+import { scheduleBusinessDashboardRefresh } from '../../../stores/useListsCacheStore';
+import { useToastStore } from '../../../stores/useToastStore';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
+import type { CatalogItem, NewSaleLine } from './itemSelectionLogic';
+import {
+  addPendingLine,
+  buildBatch,
+  changePendingQuantity,
+  isPendingSaleItem,
+  mergeAfterReload,
+  pendingOf,
+  removePendingLine,
+} from './pendingLines';
+import type { PaymentSubmit } from './paymentLogic';
+import { idText, toNum } from './saleNumbers';
+import { useTransientError } from './useTransientError';
+import {
+  buildClientChoice,
+  buildFinalizePayload,
+  initialAccount,
+  initialRateText,
+  invoiceExchangeContext,
+  isFinalized,
+  keptAccounts,
+  ratePair,
+  resolveInitialStep,
+  saleCurrency,
+  type SaleWizardStep,
+} from './wizardLogic';
+
+type Args = { token: string | null; userKey: string; companyId: string; invoiceId: string; canCreateSales: boolean };
+
+export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateSales }: Args) {
+  const { t } = useTranslation();
+  const flight = useSingleFlight();
+  const screenError = useTransientError();
+  const itemsError = useTransientError();
+  const paymentError = useTransientError();
+  const { setError: setScreenError, clearError: clearScreenError } = screenError;
+  const [invoice, setInvoiceState] = useState<SaleInvoice | null>(null);
+  const [catalog, setCatalog] = useState<CatalogItem[]>([]);
+  const [customers, setCustomers] = useState<Customer[]>([]);
+  const [accounts, setAccounts] = useState<CompanyAccount[]>([]);
+  const [payload, setPayload] = useState<SaleShowPayload | null>(null);
+  const [step, setStep] = useState<SaleWizardStep>(1);
+  const [customerId, setCustomerId] = useState('');
+  const [accountId, setAccountId] = useState('');
+  const [withoutCustomer, setWithoutCustomer] = useState(false);
+  const [saleDate, setSaleDate] = useState(todayLocalYmd());
+  const [rateText, setRateText] = useState('1');
+  const [loading, setLoading] = useState(true);
+  const [printBusy, setPrintBusy] = useState(false);
+  const invoiceRef = useRef<SaleInvoice | null>(null);
+  const catalogRef = useRef<CatalogItem[]>([]);
+  const nextTempId = useRef(-1);
+  // Bumped by every reply that replaces the invoice; a full load started before it is stale.
+  const invoiceVersion = useRef(0);
+  const loadSeq = useRef(0);
+
+  const setInvoice = useCallback((next: SaleInvoice | null) => {
+    invoiceRef.current = next;
+    setInvoiceState(next);
+  }, []);
+  const putCatalog = useCallback((next: CatalogItem[]) => {
+    catalogRef.current = next;
+    setCatalog(next);
+  }, []);
+  /** Takes a server invoice, keeping the lines not yet sent after the server's own. */
+  const takeServerInvoice = useCallback(
+    (server: SaleInvoice, items?: unknown) => {
+      invoiceVersion.current += 1;
+      const pending = pendingOf(invoiceRef.current);
+      const merged = mergeAfterReload(server, items ?? catalogRef.current, pending);
+      setInvoice(merged.invoice);
+      if (items !== undefined) putCatalog(merged.catalog);
+    },
+    [putCatalog, setInvoice],
+  );
+
+  const finalized = isFinalized(invoice);
+  const canEdit = canCreateSales && !!invoice && !finalized;
+  const pair = useMemo(() => ratePair(accounts, accountId), [accounts, accountId]);
+  const currency = saleCurrency(accounts, accountId, invoice);
+  const context = useMemo(() => invoiceExchangeContext(invoice, pair), [invoice, pair]);
+
+  const load = useCallback(async () => {
+    if (!token) return;
+    const seq = ++loadSeq.current;
+    const version = invoiceVersion.current;
+    setLoading(true);
+    clearScreenError();
+    try {
+      const [show, accountList, customerList] = await Promise.all([
+        fetchSaleShow(token, companyId, invoiceId),
+        fetchBusinessAccountsList(token, companyId),
+        fetchBusinessCustomers(token, companyId),
+      ]);
+      if (seq !== loadSeq.current) return;
+      const kept = keptAccounts(accountList);
+      setAccounts(kept);
+      setCustomers(customerList);
+      setPayload(show);
+      // A write answered while this load ran holds a newer invoice than this reply.
+      if (version !== invoiceVersion.current || !show.invoice) return;
+      const server = show.invoice;
+      const chosen = initialAccount(server, show, kept);
+      const pending = isFinalized(server) ? [] : pendingOf(invoiceRef.current);
+      const merged = mergeAfterReload(server, show.items, pending);
+      invoiceVersion.current += 1;
+      setInvoice(merged.invoice);
+      putCatalog(merged.catalog);
+      setAccountId(chosen);
+      setCustomerId(idText(server.customer_id));
+      setWithoutCustomer(!idText(server.customer_id) && !!idText(server.exchange_rate_id));
+      setSaleDate(String(server.sale_date ?? '').slice(0, 10) || todayLocalYmd());
+      setStep(resolveInitialStep(server));
+      setRateText(initialRateText(server, show, ratePair(kept, chosen) !== null));
+    } catch (failure) {
+      if (seq === loadSeq.current) setScreenError(getApiErrorMessage(failure));
+    } finally {
+      if (seq === loadSeq.current) setLoading(false);
+    }
+  }, [token, companyId, invoiceId, putCatalog, setInvoice, clearScreenError, setScreenError]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
+    void load();
+  }, [load]);
+
+  const reloadInvoice = useCallback(async (): Promise<SaleShowPayload | null> => {
+    if (!token) return null;
+    const show = await fetchSaleShow(token, companyId, invoiceId);
+    if (show.invoice) takeServerInvoice(show.invoice, show.items);
+    setPayload(show);
+    return show;
+  }, [token, companyId, invoiceId, takeServerInvoice]);
+
+  const refreshDashboard = () => scheduleBusinessDashboardRefresh(token, userKey, companyId);
+
+  // ------------------------------------------------------------- customer step
+
+  const saveClient = () =>
+    flight.run(async () => {
+      const check = buildClientChoice({
+        hasInvoice: !!invoiceRef.current,
+        accountId,
+        customerId,
+        withoutCustomer,
+        rateAsked: pair !== null,
+        rateText,
+        saleDate,
+      });
+      if (!check.ok) {
+        screenError.setError(t(check.error));
+        return;
+      }
+      if (!token || !invoiceRef.current) return;
+      screenError.clearError();
+      try {
+        await setSaleClient(token, companyId, invoiceRef.current.id, check.body);
+        await reloadInvoice();
+        setStep(2);
+      } catch (failure) {
+        screenError.setError(getApiErrorMessage(failure));
+      }
+    });
+
+  const addQuickCustomer = async (name: string): Promise<string | null> => {
+    if (!token) return null;
+    const created = await createBusinessCustomer(token, companyId, { name, personality: 'human' });
+    const id = Number(created?.id ?? created?.customer_id);
+    if (!Number.isFinite(id) || id <= 0) return t('desktop.generic_request_error');
+    setCustomers((list) =>
+      list.some((c) => Number(c.id ?? c.customer_id) === id)
+        ? list
+        : [{ ...created, id, name: created.name || name }, ...list],
+    );
+    setCustomerId(String(id));
+    setWithoutCustomer(false);
+    return null;
+  };
+
+  // ------------------------------------------------------------- items step
+
+  const handleAddItem = async (line: NewSaleLine): Promise<boolean> => {
+    const current = invoiceRef.current;
+    if (!current) return false;
+    const result = addPendingLine(current, catalogRef.current, line, nextTempId.current, currency);
+    if (!result.ok) {
+      itemsError.setError(t(result.reason));
+      return false;
+    }
+    nextTempId.current -= 1;
+    itemsError.clearError();
+    setInvoice(result.invoice);
+    putCatalog(result.catalog);
+    return true;
+  };
+
+  const changeSentLine = (request: (current: SaleInvoice) => Promise<unknown>) =>
+    flight.run(async () => {
+      const current = invoiceRef.current;
+      if (!token || !current) return;
+      itemsError.clearError();
+      try {
+        await request(current);
+        await reloadInvoice();
+      } catch (failure) {
+        itemsError.setError(getApiErrorMessage(failure));
+      }
+    });
+
+  const removeItem = async (lineId: SaleLine['id']): Promise<void> => {
+    const current = invoiceRef.current;
+    const line = current?.items?.find((l) => String(l.id) === String(lineId));
+    if (!current || !line) return;
+    if (isPendingSaleItem(line)) {
+      const result = removePendingLine(current, catalogRef.current, lineId);
+      setInvoice(result.invoice);
+      putCatalog(result.catalog);
+      return;
+    }
+    await changeSentLine((inv) => removeSaleItem(token!, companyId, inv.id, lineId));
+  };
+
+  const changeQuantity = (lineId: SaleLine['id'], change: -1 | 1) => {
+    const current = invoiceRef.current;
+    if (!canEdit || !current) return;
+    const line = current.items?.find((l) => String(l.id) === String(lineId));
+    if (!line) return;
+    if (isPendingSaleItem(line)) {
+      const result = changePendingQuantity(current, catalogRef.current, lineId, change);
+      if (!result.ok) {
+        itemsError.setError(t(result.reason));
+        return;
+      }
+      setInvoice(result.invoice);
+      putCatalog(result.catalog);
+      return;
+    }
+    const next = Math.max(0, toNum(line.quantity) + change);
+    void changeSentLine((inv) =>
+      next === 0
+        ? removeSaleItem(token!, companyId, inv.id, lineId)
+        : updateSaleItemQuantity(token!, companyId, inv.id, { invoice_item_id: lineId, quantity: next }),
+    );
+  };
+
+  const goToPayment = () =>
+    flight.run(async () => {
+      const current = invoiceRef.current;
+      if (!canEdit || !current || !token) return;
+      const pending = pendingOf(current);
+      if (pending.length === 0) {
+        if ((current.items ?? []).length > 0) setStep(3);
+        return;
+      }
+      itemsError.clearError();
+      const batch = buildBatch(pending, currency);
+      if (!batch.ok) {
+        itemsError.setError(t(batch.reason));
+        return;
+      }
+      let sent: SaleInvoice;
+      try {
+        sent = await addSaleItemsBatch(token, companyId, current.id, batch.lines);
+      } catch (failure) {
+        itemsError.setError(getApiErrorMessage(failure));
+        return;
+      }
+      // The server holds the lines now: drop them from the device before anything else can fail.
+      invoiceVersion.current += 1;
+      setInvoice(sent);
+      setStep(3);
+      try {
+        await reloadInvoice();
+      } catch (failure) {
+        screenError.setError(getApiErrorMessage(failure));
+      }
+    });
+
+  // ------------------------------------------------------------- payment and after
+
+  const finalize = (submit: PaymentSubmit) =>
+    flight.run(async () => {
+      const current = invoiceRef.current;
+      if (!token || !current || !canEdit) return;
+      paymentError.clearError();
+      try {
+        const done = await finalizeSale(
+          token,
+          companyId,
+          current.id,
+          buildFinalizePayload(current, accountId, submit.paidAmount, submit.mode),
+        );
+        invoiceVersion.current += 1;
+        setInvoice(done);
+        setStep(4);
+        refreshDashboard();
+        useToastStore.getState().showSuccess(t('desktop.saved_success'));
+      } catch (failure) {
+        paymentError.setError(getApiErrorMessage(failure));
+      }
+    });
+
+  const handleReopen = () =>
+    flight.run(async (): Promise<boolean> => {
+      const current = invoiceRef.current;
+      if (!token || !current || !isFinalized(current)) return false;
+      screenError.clearError();
+      try {
+        const reopened = await reopenSale(token, companyId, current.id);
+        invoiceVersion.current += 1;
+        setInvoice(reopened);
+        setStep(2);
+        refreshDashboard();
+        return true;
+      } catch (failure) {
+        screenError.setError(getApiErrorMessage(failure));
+        return false;
+      }
+    });
+
+  // A failure reaches the bill's note dialog, which shows it.
+  const saveNotes = async (notes: string): Promise<void> => {
+    const current = invoiceRef.current;
+    if (!token || !current) return;
+    const saved = await updateSaleNotes(token, companyId, current.id, notes);
+    takeServerInvoice(saved);
+    useToastStore.getState().showSuccess(t('desktop.invoice_note_saved'));
+  };
+
+  return {
+    invoice,
+    catalog,
+    customers,
+    accounts,
+    payload,
+    step,
+    setStep,
+    customerId,
+    setCustomerId,
+    accountId,
+    setAccountId,
+    withoutCustomer,
+    setWithoutCustomer,
+    saleDate,
+    setSaleDate,
+    rateText,
+    setRateText,
+    loading,
+    busy: flight.busy || printBusy,
+    setPrintBusy,
+    finalized,
+    canEdit,
+    pair,
+    context,
+    screenError,
+    itemsError,
+    paymentError,
+    load,
+    saveClient,
+    addQuickCustomer,
+    handleAddItem,
+    removeItem,
+    changeQuantity,
+    goToPayment,
+    finalize,
+    handleReopen,
+    saveNotes,
+  };
+}
