@@ -12,8 +12,9 @@ import { useAuthStore, useUserCacheKey } from '../../stores/useAuthStore';
 import { useCompanyContextStore } from '../../stores/useCompanyContextStore';
 import { ScreenScroll } from '../../ui/ScreenScroll';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
-import { useScreenRefresh } from '../../ui/useScreenRefresh';
 import { SidebarTab } from '../../ui/SidebarTab';
+import { useScreenRefresh } from '../../ui/useScreenRefresh';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { useWorkspaceSwitch } from '../company/useWorkspaceSwitch';
 import { userDisplayName } from '../personName';
 import {
@@ -56,7 +57,7 @@ export default function MenuScreen() {
   const [answer, setAnswer] = useState<RefreshAnswer | null>(null);
   const [switcherOpen, setSwitcherOpen] = useState(false);
   const refreshRun = useRef(0);
-  const signingOut = useRef(false);
+  const signOut = useSingleFlight();
 
   const companies =
     answer && answer.key === cacheKey && answer.base === cached ? answer.list : Array.isArray(cached) ? cached : [];
@@ -96,14 +97,10 @@ export default function MenuScreen() {
     [navigation],
   );
 
+  // A second tap while the sign-out runs is ignored.
   const onSignOut = () => {
-    if (signingOut.current || isLoading) return;
-    signingOut.current = true;
-    logout()
-      .catch(() => undefined)
-      .finally(() => {
-        signingOut.current = false;
-      });
+    if (isLoading) return;
+    void signOut.run(logout);
   };
 
   const avatar = assetUrl(photoPathOf(user));
