@@ -1,6 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, type ComponentType } from 'react';
 
+import CompanyDashboardScreen from '../screens/company/CompanyDashboardScreen';
+import CompanyMenuScreen from '../screens/company/CompanyMenuScreen';
+import CompanyNotificationsScreen from '../screens/company/CompanyNotificationsScreen';
 import { CompanyProvider } from '../screens/company/CompanyProvider';
 import { useWorkspaceSwitch } from '../screens/company/useWorkspaceSwitch';
 import CompanySaleCreateScreen from '../screens/company/sales/CompanySaleCreateScreen';
@@ -39,6 +42,9 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   Policies: PoliciesScreen,
   ExchangeRates: ExchangeRatesScreen,
   ExchangeRateDetail: ExchangeRateDetailScreen,
+  CompanyDashboard: CompanyDashboardScreen,
+  CompanyMenu: CompanyMenuScreen,
+  CompanyNotifications: CompanyNotificationsScreen,
 };
 
 const TAB_ROUTES: readonly string[] = COMPANY_TAB_ROUTES;

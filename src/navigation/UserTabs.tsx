@@ -7,6 +7,7 @@ import { fetchNotifications, markNotificationsRead } from '../api/notifications'
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import CompaniesScreen from '../screens/user/CompaniesScreen';
 import MenuScreen from '../screens/user/MenuScreen';
+import NotificationsScreen from '../screens/user/NotificationsScreen';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useCompanyContextStore } from '../stores/useCompanyContextStore';
 import { useKeyboardVisible } from '../ui/useKeyboardHeight';
@@ -26,7 +27,7 @@ const SCREENS: Record<UserTabRouteName, ComponentType<any>> = {
   Dashboard: PlaceholderScreen,
   Profile: PlaceholderScreen,
   Companies: CompaniesScreen,
-  Notifications: PlaceholderScreen,
+  Notifications: NotificationsScreen,
   Menu: MenuScreen,
 };
 
