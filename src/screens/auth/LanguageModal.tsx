@@ -11,6 +11,7 @@ import { useToastStore } from '../../stores/useToastStore';
 import { AppModal } from '../../ui/AppModal';
 import { Muted } from '../../ui/Muted';
 import { colors, fonts, radii } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { applyLanguageChoice } from './languageChoice';
 
 export type LanguageModalProps = {
@@ -29,8 +30,8 @@ export function LanguageModal({ open, onClose, onSelect, error }: LanguageModalP
   const language = useLocaleStore((state) => state.language);
   const setLanguage = useLocaleStore((state) => state.setLanguage);
   const showError = useToastStore((state) => state.showError);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // One choice at a time: a press on another language while one is applied is ignored.
+  const { busy, run } = useSingleFlight();
   // The device's own failure (its language could not be stored), shown inside the open dialog.
   const [writeError, setWriteError] = useState<{ message: string } | null>(null);
   const toasted = useRef<{ message: string } | null>(null);
@@ -65,22 +66,17 @@ export function LanguageModal({ open, onClose, onSelect, error }: LanguageModalP
     ]);
   };
 
-  const handleSelect = async (code: Language) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setWriteError(null);
-    try {
-      await applyLanguageChoice(code, { current: language, onSelect, setLanguage, onClose, offerRestart });
-    } catch (failure) {
-      // The language could not be stored on the device, so nothing changed; the dialog
-      // stays open for another try.
-      setWriteError({ message: getApiErrorMessage(failure) });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const handleSelect = (code: Language) =>
+    run(async () => {
+      setWriteError(null);
+      try {
+        await applyLanguageChoice(code, { current: language, onSelect, setLanguage, onClose, offerRestart });
+      } catch (failure) {
+        // The language could not be stored on the device, so nothing changed; the dialog
+        // stays open for another try.
+        setWriteError({ message: getApiErrorMessage(failure) });
+      }
+    });
 
   return (
     <AppModal visible={open} title={t('desktop.language_title')} onClose={dismiss} error={error || writeError?.message}>

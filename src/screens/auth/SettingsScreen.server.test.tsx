@@ -8,6 +8,7 @@ import { i18n } from '../../i18n';
 import { useLocaleStore } from '../../i18n/useLocaleStore';
 import { renderInFrame } from '../../navigation/navTestUtils';
 import { TOKEN_KEY, useAuthStore } from '../../stores/useAuthStore';
+import { readSavedLogins, writeSavedLogins } from './authDeviceStore';
 import SettingsScreen from './SettingsScreen';
 
 // The whole settings flow against the stand-in server, with the real sign-in state.
@@ -78,6 +79,27 @@ test('a password change signs out fully: token, user and every stored cache and 
   expect(keys).toContain('melvoro_mobile_language_cache');
   const calls = (await testServer.control.requests()).map((r) => `${r.method} ${r.path}`);
   expect(calls).toEqual(expect.arrayContaining(['POST /auth/password', 'POST /auth/logout']));
+});
+
+test("after a password change the account's saved sign-in holds the new password and signs in", async () => {
+  await writeSavedLogins([
+    { email: 'someone@x.af', password: 'theirs' },
+    { email: OWNER_EMAIL, password: FIXTURE_PASSWORD },
+  ]);
+  await open();
+  fireEvent.press(screen.getByText(i18n.t('desktop.change_password_button')));
+  fireEvent.changeText(screen.getByTestId('settings-current-password'), FIXTURE_PASSWORD);
+  fireEvent.changeText(screen.getByTestId('settings-new-password'), 'another-pass-9');
+  fireEvent.changeText(screen.getByTestId('settings-confirm-password'), 'another-pass-9');
+  await act(async () => fireEvent.press(screen.getByTestId('settings-save-password')));
+  await waitFor(() => expect(useAuthStore.getState().isLoading).toBe(false));
+  const saved = await readSavedLogins();
+  expect(saved).toEqual([
+    { email: 'someone@x.af', password: 'theirs' },
+    { email: OWNER_EMAIL, password: 'another-pass-9' },
+  ]);
+  await useAuthStore.getState().login(saved[1]);
+  expect(useAuthStore.getState().token).toBeTruthy();
 });
 
 test('a wrong current password shows the server message in the dialog and keeps the user signed in', async () => {

@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { updatePasswordRequest, updateSettingsRequest } from '../../api/auth';
-import { getApiErrorMessage } from '../../api/errors';
 import { useLocaleStore, type Language } from '../../i18n/useLocaleStore';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { useToastStore } from '../../stores/useToastStore';
@@ -15,7 +14,9 @@ import { Muted } from '../../ui/Muted';
 import { Row } from '../../ui/Row';
 import { ScreenScroll } from '../../ui/ScreenScroll';
 import { colors, fonts } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { PasswordField } from './AuthFields';
+import { updateSavedPassword } from './authDeviceStore';
 import { LanguageModal } from './LanguageModal';
 import { passwordChangeProblem, shownLanguageCode } from './passwordChange';
 
@@ -26,91 +27,78 @@ export default function SettingsScreen() {
   const userLang = useAuthStore((state) => state.user?.lang);
   const refreshCurrentUser = useAuthStore((state) => state.refreshCurrentUser);
   const logout = useAuthStore((state) => state.logout);
+  const email = useAuthStore((state) => (typeof state.user?.email === 'string' ? state.user.email : ''));
   const deviceLanguage = useLocaleStore((state) => state.language);
   const showSuccess = useToastStore((state) => state.showSuccess);
 
-  const [screenError, setScreenError] = useState<string | null>(null);
+  // The language's server step; its failure is the screen's error box.
+  const languageFlight = useSingleFlight();
   const [languageOpen, setLanguageOpen] = useState(false);
-  const [languageSaving, setLanguageSaving] = useState(false);
-  const languageSavingRef = useRef(false);
 
   const [passwordOpen, setPasswordOpen] = useState(false);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [dialogError, setDialogError] = useState<string | null>(null);
-  const [passwordSaving, setPasswordSaving] = useState(false);
-  const passwordSavingRef = useRef(false);
+  // The password request; its failure, and a refused check, are the dialog's error box.
+  const passwordFlight = useSingleFlight();
+  const screenError = languageFlight.error;
+  const dialogError = passwordFlight.error;
 
   const resetPasswordForm = () => {
     setCurrent('');
     setNext('');
     setConfirmation('');
-    setDialogError(null);
+    passwordFlight.setError(null);
   };
 
   const onSelectLanguage = async (code: Language) => {
     if (!token) return;
-    languageSavingRef.current = true;
-    setLanguageSaving(true);
-    setScreenError(null);
-    try {
+    const saved = await languageFlight.run(async () => {
       await updateSettingsRequest(token, { lang: code });
       await refreshCurrentUser();
       showSuccess(t('desktop.saved_success'));
       setLanguageOpen(false);
-    } catch (failure) {
-      setScreenError(getApiErrorMessage(failure));
-      throw failure;
-    } finally {
-      languageSavingRef.current = false;
-      setLanguageSaving(false);
-    }
+      return true;
+    });
+    // Refused: the dialog keeps the device's language and stays open.
+    if (!saved) throw new Error('language_not_saved');
   };
 
   const closeLanguage = () => {
-    if (languageSavingRef.current) return;
+    if (languageFlight.busy) return;
     setLanguageOpen(false);
   };
 
   const closePassword = () => {
-    if (passwordSavingRef.current) return;
+    if (passwordFlight.busy) return;
     setPasswordOpen(false);
     resetPasswordForm();
   };
 
-  const onSavePassword = async () => {
-    if (!token || passwordSavingRef.current) return;
+  const onSavePassword = () => {
+    if (!token || passwordFlight.busy) return;
     const problem = passwordChangeProblem({ current, next, confirmation });
     if (problem) {
-      setDialogError(t(problem));
+      passwordFlight.setError(t(problem));
       return;
     }
-    passwordSavingRef.current = true;
-    setPasswordSaving(true);
-    setDialogError(null);
-    try {
+    void passwordFlight.run(async () => {
       const reply = await updatePasswordRequest(token, {
         current_password: current,
         password: next,
         password_confirmation: confirmation,
       });
       showSuccess(reply?.message || t('desktop.password_updated_success'));
-      passwordSavingRef.current = false;
+      // A saved sign-in of this account signs in with the new password after the sign-out.
+      await updateSavedPassword(email, next);
       setPasswordOpen(false);
       resetPasswordForm();
       await logout();
-    } catch (failure) {
-      setDialogError(getApiErrorMessage(failure));
-    } finally {
-      passwordSavingRef.current = false;
-      setPasswordSaving(false);
-    }
+    });
   };
 
   return (
     <>
-      {/* Nothing to reload here: the indicator ends at once. */}
       <ScreenScroll>
         <Muted style={styles.desc}>{t('desktop.page_settings_desc')}</Muted>
         <ErrorBox message={screenError} />
@@ -120,7 +108,7 @@ export default function SettingsScreen() {
             icon="language"
             right={<Text style={styles.code}>{shownLanguageCode(userLang, deviceLanguage)}</Text>}
             onPress={() => {
-              setScreenError(null);
+              languageFlight.setError(null);
               setLanguageOpen(true);
             }}
           />
@@ -139,7 +127,7 @@ export default function SettingsScreen() {
         open={languageOpen}
         onClose={closeLanguage}
         onSelect={onSelectLanguage}
-        error={languageOpen && !languageSaving ? screenError : null}
+        error={languageOpen && !languageFlight.busy ? screenError : null}
       />
 
       <AppModal
@@ -147,7 +135,7 @@ export default function SettingsScreen() {
         title={t('desktop.change_password_button')}
         onClose={closePassword}
         scrollable
-        busy={passwordSaving}
+        busy={passwordFlight.busy}
         error={dialogError}
       >
         <PasswordField
@@ -175,9 +163,9 @@ export default function SettingsScreen() {
           testID="settings-confirm-password"
         />
         <Button
-          label={t(passwordSaving ? 'desktop.processing' : 'desktop.save')}
-          onPress={() => void onSavePassword()}
-          loading={passwordSaving}
+          label={t(passwordFlight.busy ? 'desktop.processing' : 'desktop.save')}
+          onPress={onSavePassword}
+          loading={passwordFlight.busy}
           testID="settings-save-password"
         />
       </AppModal>
