@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as cropping from '../platform/imageCropping';
 import { renderInLanguage as renderIn } from './formKitTestUtils';
 import { i18n } from '../i18n';
-import { ImageCropperModal, defaultCompressFailedMessage } from './ImageCropperModal';
+import { defaultCompressFailedMessage } from './imageCropper';
+import { ImageCropperModal } from './ImageCropperModal';
 import { hostAbove, styleOf } from './kitTestUtils';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,4 +1,5 @@
 // Maths of the image cropper's frame, pan and zoom, with the platform's crop and compression.
+import { AVATAR_MAX_BYTES, ID_SCAN_MAX_BYTES, ITEM_IMAGE_MAX_BYTES } from '../platform/compressionSteps';
 
 export {
   AVATAR_MAX_BYTES,
@@ -117,4 +118,22 @@ export function computeCropArea(
   const width = Math.max(1, Math.min(Math.round(w), Math.floor(imageWidth) - originX));
   const height = Math.max(1, Math.min(Math.round(h), Math.floor(imageHeight) - originY));
   return { originX, originY, width, height };
+}
+
+// The compress-failed texts of the limits the app uses; any other limit gets the general text
+// with the limit filled in, so the message never names a limit other than the one in force.
+const LIMIT_TEXTS: Record<number, string> = {
+  [AVATAR_MAX_BYTES]: 'desktop.avatar_compress_failed',
+  [ITEM_IMAGE_MAX_BYTES]: 'desktop.item_image_compress_failed',
+  [ID_SCAN_MAX_BYTES]: 'desktop.id_scan_compress_failed',
+};
+
+export type Translate = (key: string, values?: Record<string, string>) => string;
+
+/** The default compress-failed message, naming the limit actually in force. */
+export function defaultCompressFailedMessage(t: Translate, maxBytes: number): string {
+  const key = LIMIT_TEXTS[maxBytes];
+  if (key) return t(key);
+  const kb = Math.round((maxBytes / 1024) * 10) / 10;
+  return t('desktop.image_compress_failed_limit', { size: String(kb) });
 }
