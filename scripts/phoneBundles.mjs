@@ -1,0 +1,36 @@
+// `npm run test:bundles`: bundles the Android and the iOS build (`expo export`, Hermes bytecode),
+// so code that only a phone runs is compiled on every change. Fails when either fails.
+// The bundles go to a temporary folder and are removed; Metro keeps its cache of these builds
+// apart from the web export's (which clears its own), in node_modules/.cache/phone-bundles.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const cacheTmp = path.join(root, 'node_modules', '.cache', 'phone-bundles');
+mkdirSync(cacheTmp, { recursive: true });
+const outDir = mkdtempSync(path.join(tmpdir(), 'melvoro-phone-'));
+
+const expoArgs = ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir];
+// One phone export at a time on a machine, as the cache folder is shared by the checkout.
+const hasFlock = spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }).status === 0;
+const [command, args] = hasFlock ? ['flock', [path.join(cacheTmp, '.lock'), 'npx', ...expoArgs]] : ['npx', expoArgs];
+
+const started = Date.now();
+const result = spawnSync(command, args, {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CI: process.env.CI ?? '1', TMPDIR: cacheTmp },
+});
+rmSync(outDir, { recursive: true, force: true });
+const seconds = ((Date.now() - started) / 1000).toFixed(1);
+if (result.status !== 0) {
+  console.error(
+    `bundles: the Android or iOS export failed (exit ${result.status ?? result.signal}) after ${seconds} s.`,
+  );
+  process.exitCode = 1;
+} else {
+  console.log(`bundles: Android and iOS bundled in ${seconds} s.`);
+}

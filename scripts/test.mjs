@@ -1,0 +1,58 @@
+// `npm test`: every check at once — type check, lint, format, Jest, the phone bundles and the
+// browser tests — each through its own npm script. A step's output is printed whole when it
+// ends (so the Jest summary and the browser tests' "e2e: N passed, N failed" stay whole lines
+// for .ci/run); the run fails when any step fails, after all of them have finished.
+import { Buffer } from 'node:buffer';
+import { spawn, spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+
+const cores = availableParallelism();
+// The single-threaded checks and the phone bundles set the pace, so Jest (on half the cores)
+// and the browser tests run at a lower priority beside them.
+const STEPS = [
+  { name: 'typecheck', args: ['run', '--silent', 'typecheck'] },
+  { name: 'lint', args: ['run', '--silent', 'lint', '--', '--concurrency=auto'] },
+  { name: 'format:check', args: ['run', '--silent', 'format:check'] },
+  {
+    name: 'test:unit',
+    args: ['run', '--silent', 'test:unit', '--', `--maxWorkers=${Math.max(1, Math.floor(cores / 2))}`],
+    yields: true,
+  },
+  { name: 'test:bundles', args: ['run', '--silent', 'test:bundles'] },
+  { name: 'test:e2e', args: ['run', '--silent', 'test:e2e'], yields: true },
+];
+
+const npm = 'npm';
+const canNice = spawnSync('sh', ['-c', 'command -v nice'], { stdio: 'ignore' }).status === 0;
+const started = Date.now();
+const seconds = (from) => ((Date.now() - from) / 1000).toFixed(1);
+
+function run(step) {
+  return new Promise((resolve) => {
+    const from = Date.now();
+    const chunks = [];
+    const [command, args] = step.yields && canNice ? ['nice', ['-n', '10', npm, ...step.args]] : [npm, step.args];
+    const child = spawn(command, args, { env: { ...process.env, FORCE_COLOR: '0' } });
+    child.stdout.on('data', (c) => chunks.push(c));
+    child.stderr.on('data', (c) => chunks.push(c));
+    const finish = (code) => {
+      const ok = code === 0;
+      process.stdout.write(`\n── ${step.name}: ${ok ? 'passed' : 'FAILED'} in ${seconds(from)} s ──\n`);
+      process.stdout.write(Buffer.concat(chunks));
+      resolve({ name: step.name, ok, time: seconds(from) });
+    };
+    child.on('error', (error) => {
+      chunks.push(Buffer.from(`${error.message}\n`));
+      finish(1);
+    });
+    child.on('close', (code) => finish(code ?? 1));
+  });
+}
+
+const results = await Promise.all(STEPS.map(run));
+const failed = results.filter((r) => !r.ok).map((r) => r.name);
+console.log(`\ntest: ${results.map((r) => `${r.name} ${r.time} s`).join(', ')}; ${seconds(started)} s in all`);
+if (failed.length > 0) {
+  console.log(`test: failed: ${failed.join(', ')}`);
+  process.exitCode = 1;
+}
