@@ -7,6 +7,7 @@ import { fetchNotifications, markNotificationsRead } from '../api/notifications'
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import CompaniesScreen from '../screens/user/CompaniesScreen';
 import MenuScreen from '../screens/user/MenuScreen';
+import ProfileScreen from '../screens/user/services/profile/ProfileScreen';
 import NotificationsScreen from '../screens/user/NotificationsScreen';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useCompanyContextStore } from '../stores/useCompanyContextStore';
@@ -25,7 +26,7 @@ const Tab = createBottomTabNavigator<UserTabsParamList>();
 // The screen of each personal tab; a placeholder until the tab's screen lands.
 const SCREENS: Record<UserTabRouteName, ComponentType<any>> = {
   Dashboard: PlaceholderScreen,
-  Profile: PlaceholderScreen,
+  Profile: ProfileScreen,
   Companies: CompaniesScreen,
   Notifications: NotificationsScreen,
   Menu: MenuScreen,
