@@ -1,12 +1,11 @@
 // What the browser tests know of the app: storage keys, and how to tell which stack shows.
 import type { Page } from '@playwright/test';
 
+import { LANGUAGE_CACHE_KEY, LANGUAGE_KEY, TOKEN_KEY, USER_KEY } from '../src/platform/storageKeys';
 import type { TestContext } from './harness';
 
-export const TOKEN_KEY = 'melvoro_mobile_token';
-export const USER_KEY = 'melvoro_mobile_user';
-export const LANGUAGE_KEY = 'melvoro_mobile_language';
-export const LANGUAGE_CACHE_KEY = 'melvoro_mobile_language_cache';
+// The app's device keys, from the one module that names them all.
+export * from '../src/platform/storageKeys';
 
 /** Shown while the app starts. */
 export const SPLASH = '[data-testid="app-loading-splash"]';

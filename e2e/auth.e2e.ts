@@ -6,11 +6,15 @@ import { findUserByEmail, revokeUserTokens } from '../devserver/state';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { psAppTexts } from '../src/i18n/tables/app.ps';
-import { TOKEN_KEY, waitForSignedIn, waitForSignedOut } from './app';
+import {
+  REGISTER_COOLDOWN_KEY as COOLDOWN_KEY,
+  SAVED_LOGINS_KEY,
+  TOKEN_KEY,
+  waitForSignedIn,
+  waitForSignedOut,
+} from './app';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
-const SAVED_LOGINS_KEY = 'melvoro_mobile_saved_login_emails';
-const COOLDOWN_KEY = 'melvoro_mobile_register_email_code_cooldown_until';
 const LONG_MS = 120_000;
 
 const byId = (t: TestContext, id: string) => t.page.locator(`[data-testid="${id}"]`).filter({ visible: true }).first();

@@ -23,7 +23,7 @@ export interface TestContext {
   /**
    * Puts values into the browser's localStorage before the app's first load in this context
    * (and not again on a reload). On the web both the secure store and the plain store keep
-   * their values there under the keys the app uses ("melvoro_mobile_token", ...).
+   * their values there under the keys the app uses (src/platform/storageKeys.ts).
    */
   seedStorage(values: Record<string, string>): Promise<void>;
   /** Reads the browser's localStorage of the open page. */

@@ -9,6 +9,8 @@ import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { psAppTexts } from '../src/i18n/tables/app.ps';
 import {
+  APP_CACHE_KEY_PREFIX,
+  LISTS_CACHE_KEY_PREFIX,
   LANGUAGE_CACHE_KEY,
   LANGUAGE_KEY,
   SWITCH_MIN_MS,
@@ -24,8 +26,8 @@ import {
 } from './app';
 import { assert, assertEqual, test, waitUntil } from './harness';
 
-const CACHE_PREFIX = 'melvoro_mobile_cache_';
-const LISTS_PREFIX = 'melvoro_mobile_lists_';
+const CACHE_PREFIX = APP_CACHE_KEY_PREFIX;
+const LISTS_PREFIX = LISTS_CACHE_KEY_PREFIX;
 const LONG_MS = 120_000;
 
 type Lang = 'en' | 'fa' | 'ps';

@@ -9,6 +9,8 @@ import { formatLocalClock } from '../src/format/dates';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import {
+  COMPANY_ID_KEY,
+  IS_COMPANY_KEY,
   SWITCH_MIN_MS,
   languageSeed,
   overlaySpans,
@@ -18,9 +20,6 @@ import {
   waitForSignedIn,
 } from './app';
 import { assert, assertEqual, test, waitUntil } from './harness';
-
-const IS_COMPANY_KEY = 'melvoro_mobile_is_company';
-const COMPANY_ID_KEY = 'melvoro_mobile_company_id';
 
 type Lang = 'en' | 'fa';
 const TEXTS: Record<Lang, Record<string, string>> = { en: enAppTexts, fa: faAppTexts };
