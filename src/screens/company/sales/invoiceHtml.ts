@@ -94,6 +94,10 @@ ${lines
   const summaryLine = (key: string, amount: number) =>
     `<p class="sum"><b>${e(t(key))}:</b> ${e(formatAmount(amount))} ${label}${eq ? ` <span class="muted">${approx(amount)}</span>` : ''}</p>`;
 
+  const addressLine = `${e(t('desktop.address'))}: ${e(input.address ?? '—')}`;
+  const phoneLine = `${e(t('desktop.phone'))}: ${e(input.phone ?? '—')}`;
+  // The roll's height is counted for its lines: the footer keeps to one paragraph there.
+  const footer = roll ? `<p>${addressLine} · ${phoneLine}</p>` : `<p>${addressLine}</p>\n<p>${phoneLine}</p>`;
   const w = page.widthMm;
   const h = page.heightMm;
   const pad = page.paddingMm;
@@ -149,8 +153,7 @@ ${summaryLine('desktop.paid_amount', amounts.paid)}
 ${amounts.remaining > 0 ? summaryLine('desktop.remaining_balance', amounts.remaining) : ''}
 </div>
 <div class="footer">
-<p>${e(t('desktop.address'))}: ${e(input.address ?? '—')}</p>
-<p>${e(t('desktop.phone'))}: ${e(input.phone ?? '—')}</p>
+${footer}
 </div>
 </div></body></html>`;
 }

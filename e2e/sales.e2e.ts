@@ -1,0 +1,220 @@
+// Selling in the browser: a sale from the customer step to the printed invoice, reopening it,
+// the sales list with its pages, totals, draft deletion and the A4 export.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from '@playwright/test';
+
+import { OWNER_EMAIL } from '../devserver/fixture';
+import { languageSeed, passSplash, seedSignIn } from './app';
+import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
+
+const COMPANY = { melvoro_mobile_is_company: '1', melvoro_mobile_company_id: '11' };
+const id = (testId: string) => `[data-testid="${testId}"]`;
+const OUT = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', 'selling-documents');
+
+async function openCompany(t: TestContext, lang: 'fa' | 'en' | 'ps') {
+  // Every document the app hands to the print dialog is kept, so the test can render it.
+  await t.page.addInitScript(() => {
+    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
+    const w = window as unknown as { __printed: string[] };
+    w.__printed = [];
+    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+      configurable: true,
+      get() {
+        return own.get!.call(this);
+      },
+      set(value: string) {
+        w.__printed.push(value);
+        own.set!.call(this, value);
+      },
+    });
+  });
+  await seedSignIn(t, OWNER_EMAIL, { ...languageSeed(lang), ...COMPANY });
+  await t.open('/');
+  await passSplash(t.page);
+  await t.page.locator(id('tab-CompanyMenu')).click();
+}
+
+async function openMenuEntry(page: Page, entry: string) {
+  const target = page.locator(id(`company-menu-entry-${entry}`));
+  if (!(await target.isVisible())) await page.locator(id('company-menu-toggle-trade')).click();
+  await target.click();
+}
+
+async function printed(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
+}
+
+/** Renders a document in Chromium to a PDF on its own page rule; gives pdfinfo's page size in points. */
+async function pdfPageSize(
+  browser: Browser,
+  html: string,
+  name: string,
+): Promise<{ w: number; h: number; pages: number }> {
+  mkdirSync(OUT, { recursive: true });
+  const page = await browser.newPage();
+  await page.setContent(html, { waitUntil: 'load' });
+  const file = join(OUT, `${name}.pdf`);
+  await page.pdf({ path: file, preferCSSPageSize: true, printBackground: true });
+  await page.close();
+  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', file, join(OUT, name)]);
+  const info = execFileSync('pdfinfo', [file]).toString();
+  const size = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info);
+  const pages = /Pages:\s+(\d+)/.exec(info);
+  assert(size && pages, `pdfinfo reads ${name}`);
+  return { w: Math.round(Number(size![1])), h: Math.round(Number(size![2])), pages: Number(pages![1]) };
+}
+
+async function apiToken(t: TestContext): Promise<string> {
+  return (await t.control.token(OWNER_EMAIL)).token;
+}
+
+test('selling fa: a sale for a customer from typed code and search to a part payment, printed and reopened', async ({
+  t,
+  page,
+  control,
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  await openCompany(t, 'fa');
+  await openMenuEntry(page, 'insert-sale');
+  await page.locator(id('sale-customer-step')).waitFor();
+
+  // Customer step: Ahmad (who owes 500 Afghani), the Afghani sales account.
+  await page
+    .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
+    .first()
+    .click();
+  await page.locator(id('select-option-301')).click();
+  await page.locator(id('sale-next-step')).click();
+  await page.locator(id('sale-item-selection')).waitFor();
+
+  // A typed barcode, then a quantity of 2; then an item found by name.
+  await page.locator(id('sale-item-barcode')).fill('6260001000011');
+  await page.locator(id('sale-item-find')).click();
+  await page.locator(id('sale-item-chosen')).waitFor();
+  await page.locator(id('sale-item-quantity')).fill('۲');
+  await page.locator(id('sale-item-save')).click();
+  await page.locator(id('sale-bill-line-0')).waitFor();
+  await page.locator(id('search-field-input')).fill('sugar');
+  await page.locator(id('sale-item-result-502')).click();
+  await page.locator(id('sale-item-save')).click();
+  await page.locator(id('sale-bill-line-1')).waitFor();
+  // The pending sugar line goes up by one on the bill; nothing is sent yet.
+  await page.locator(id('sale-bill-plus-1')).click();
+  await waitUntil(async () => (await page.locator(id('sale-bill-qty-1')).innerText()) === '2', 'sugar at 2');
+  assertEqual((await control.requests({ path: '/user/business/11/sales/*/items/batch' })).length, 0, 'no batch yet');
+  await t.screenshot('items-step-fa');
+
+  await page.locator(id('sale-go-to-payment')).click();
+  await page.locator(id('sale-payment')).waitFor();
+  const batch = await control.requests({ method: 'POST', path: '/user/business/11/sales/*/items/batch' });
+  assertEqual(batch.length, 1, 'one batch request');
+  assertEqual((batch[0].body as { items: unknown[] }).items.length, 2, 'both lines in it');
+  // 2 × 250 + 2 × 90 = 680, with 500 owed before.
+  assert((await page.locator(id('sale-payment-total')).innerText()).includes('680'), 'total payable 680');
+  assert((await page.locator(id('sale-payment-previous')).innerText()).includes('500'), 'previous remaining 500');
+
+  // Persian digits with the Arabic decimal separator: 250.5 paid now.
+  await page.locator(id('sale-payment-amount')).fill('۲۵۰٫۵');
+  assertEqual(await page.locator(id('sale-payment-amount')).inputValue(), '250.5', 'the amount reads as 250.5');
+  await page.locator(id('sale-payment-partial')).click();
+  await page.locator(id('sale-complete-step')).waitFor();
+  const finalize = await control.requests({ method: 'POST', path: '/user/business/11/sales/*/finalize' });
+  assertEqual(finalize[0].body, { paid_amount: 250.5, mode: 'partial', paid_account_id: 101 }, 'finalize body');
+  assert((await page.locator(id('sale-bill-remaining')).innerText()).includes('429.5'), 'remaining 429.5');
+
+  // Equivalents in US dollars at the invoice's 70 Afghani rate.
+  await page.getByText('چاپ با معادل').click();
+  await waitUntil(
+    async () => (await page.locator(id('sale-bill-total')).innerText()).includes('≈ 9.71'),
+    'total ≈ 9.71',
+  );
+  await t.screenshot('complete-step-fa');
+
+  // The image of the bill is saved as a download; the PDFs go to the browser's print dialog.
+  const download = page.waitForEvent('download');
+  await page.locator(id('sale-print-image-80mm')).click();
+  assert((await download).suggestedFilename().match(/^invoice-S-\d+-80mm\.png$/), 'png download name');
+  await page.locator(id('sale-print-pdf-a5')).click();
+  await waitUntil(async () => (await printed(page)).length === 1, 'A5 document printed');
+  await page.locator(id('sale-print-pdf-80mm')).click();
+  await waitUntil(async () => (await printed(page)).length === 2, '80 mm document printed');
+  const [a5, roll] = await printed(page);
+  assert(a5.includes('Ahmad Rahimi') && a5.includes('dir="rtl"'), 'the A5 document names the customer');
+  assertEqual(await pdfPageSize(browser, a5, 'invoice-a5-fa'), { w: 420, h: 595, pages: 1 }, 'A5 page');
+  // Two lines: 80 × max(120, 78 + 52) mm.
+  assertEqual(await pdfPageSize(browser, roll, 'invoice-80mm-fa'), { w: 227, h: 369, pages: 1 }, '80 mm page');
+
+  // Reopen and edit: the tea line goes to 3 on the server.
+  await page.locator(id('sale-reopen')).click();
+  await page.locator(id('sale-reopen-confirm')).click();
+  await page.locator(id('sale-item-selection')).waitFor();
+  await page.locator(id('sale-bill-plus-0')).click();
+  await waitUntil(async () => (await page.locator(id('sale-bill-qty-0')).innerText()) === '3', 'tea at 3');
+  const update = await control.requests({ method: 'POST', path: '/user/business/11/sales/*/items/update-quantity' });
+  assertEqual((update[0].body as { quantity: number }).quantity, 3, 'quantity 3 sent');
+  await t.screenshot('reopened-fa');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('selling en: the list pages by 50, totals by currency, a draft deleted after two confirmations, the A4 export', async ({
+  t,
+  page,
+  control,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const token = await apiToken(t);
+  const created = await fetch(`${t.server.apiUrl}/user/business/11/sales`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: '{}',
+  }).then((r) => r.json() as Promise<{ invoice: { invoice_number: string } }>);
+  const draft = created.invoice.invoice_number;
+
+  await openCompany(t, 'en');
+  await openMenuEntry(page, 'sales');
+  await page.locator(id(`sale-row-${draft}`)).waitFor();
+  assert((await page.locator(id('sales-totals')).innerText()).includes('Afghani'), 'totals name Afghani');
+  assertEqual((await page.locator('[data-testid^="sale-row-"]').count()) >= 10, true, 'rows drawn');
+
+  // Load more: the second page starts at 50.
+  await page.locator(id('sales-load-more')).scrollIntoViewIfNeeded();
+  await page.locator(id('sales-load-more')).click();
+  await waitUntil(
+    async () =>
+      (await control.requests({ method: 'GET', path: '/user/business/11/sales' })).some(
+        (r) => r.query?.offset === '50',
+      ),
+    'second page asked',
+  );
+  await page.locator(id('sales-load-more')).waitFor({ state: 'detached' });
+
+  // The draft: the first confirmation only moves to the second step.
+  await page.locator(id(`sale-delete-${draft}`)).scrollIntoViewIfNeeded();
+  await page.locator(id(`sale-delete-${draft}`)).click();
+  await page.locator(id('sale-delete-confirm')).click();
+  await page.getByText('Second confirmation', { exact: false }).waitFor();
+  assertEqual((await control.requests({ method: 'DELETE' })).length, 0, 'nothing deleted after one press');
+  await t.screenshot('delete-second-step-en');
+  await page.locator(id('sale-delete-confirm')).click();
+  await page.locator(id(`sale-row-${draft}`)).waitFor({ state: 'detached' });
+  assertEqual((await control.requests({ method: 'DELETE' })).length, 1, 'deleted after the second press');
+
+  // The A4 export fetches every page of 100 and hands one document to the print dialog.
+  await page.locator(id('sales-pdf')).scrollIntoViewIfNeeded();
+  await page.locator(id('sales-pdf')).click();
+  await waitUntil(async () => (await printed(page)).length === 1, 'sales list printed');
+  const [list] = await printed(page);
+  assert(
+    list.includes('S-0001') && list.includes('S-0060') && list.includes('dir="ltr"'),
+    'all 60 sales, left to right',
+  );
+  const size = await pdfPageSize(browser, list, 'sales-list-a4-en');
+  assertEqual([size.w, size.h], [595, 842], 'A4 page');
+  await t.screenshot('sales-list-en');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});

@@ -1,0 +1,97 @@
+import {
+  buildNewSaleLine,
+  bump,
+  chooseItem,
+  effectiveQuantity,
+  findByBarcode,
+  pickDefaultSellUnit,
+  searchCatalog,
+  type CatalogItem,
+} from './itemSelectionLogic';
+
+describe('the default price in the invoice currency', () => {
+  it.each<[string, CatalogItem, boolean, number, number]>([
+    ['AFN invoice from a dollar sale price', { sale_price_usd: 10 }, false, 70, 700],
+    ['USD invoice from an Afghani sale price', { sale_price_afn: 140 }, true, 70, 2],
+    ['AFN invoice from the single price in "AFN"', { sale_price: 55, sale_currency: 'AFN' }, false, 70, 55],
+    ['USD invoice from the single price in "usd"', { sale_price: 3, sale_currency: 'usd' }, true, 70, 3],
+    ['USD invoice from an Afghani purchase cost', { purchase_unit_cost: 7, purchase_currency: 'afn' }, true, 70, 0.1],
+    ['USD invoice, Afghani cost, no rate', { purchase_unit_cost: 7, purchase_currency: 'afn' }, true, 0, 0],
+    ['AFN invoice from the catalogue dollar price', { price_usd: 2 }, false, 70, 140],
+    [
+      'an own Afghani sale price of 0 is not replaced by the single price',
+      { sale_price_afn: 0, sale_price: 9, sale_currency: 'afn', price_afn: 4 },
+      false,
+      70,
+      4,
+    ],
+  ])('%s', (_case, item, usd, rate, expected) => {
+    expect(pickDefaultSellUnit(item, usd, rate)).toBeCloseTo(expected, 10);
+  });
+
+  it.each<[string, CatalogItem, string]>([
+    ['no cost', { stock: 2, sale_price_afn: 10 }, 'desktop.item_purchase_cost_required'],
+    ['no stock', { stock: 0, purchase_unit_cost: 5, purchase_currency: 'afn' }, 'desktop.insufficient_stock'],
+    [
+      'no price can be found',
+      { stock: 2, purchase_unit_cost: 7, purchase_currency: 'afn' },
+      'desktop.item_purchase_cost_required',
+    ],
+  ])('refuses the choice of an item with %s', (_case, item, reason) => {
+    expect(chooseItem(item, true, 0)).toEqual({ ok: false, reason });
+  });
+});
+
+it.each([
+  ['1', -1, 0.01, '0.01'],
+  ['', 0.01, 0, '0.01'],
+  ['0', -0.01, 0, '0'],
+  ['2.5', 1, 0.01, '3.5'],
+  ['0.1', 0.01, 0, '0.11'],
+])('bump(%j, %s, floor %s) is %j', (value, step, floor, expected) => {
+  expect(bump(value, step, floor)).toBe(expected);
+});
+
+it.each([
+  ['', 1],
+  ['0', 1],
+  ['x', 1],
+  ['0.001', 0.01],
+  ['2.5', 2.5],
+])('effective quantity of %j is %s', (text, expected) => {
+  expect(effectiveQuantity(text)).toBe(expected);
+});
+
+describe('finding items', () => {
+  const items: CatalogItem[] = Array.from({ length: 30 }, (_, n) => ({
+    id: n + 1,
+    name: `Spice ${n + 1}`,
+    code: `SP-${n + 1}`,
+    stock: n === 0 ? 0 : 5,
+    purchase_unit_cost: 1,
+  }));
+
+  it('shows at most 12 sellable matches in catalogue order, skipping an item without stock', () => {
+    const found = searchCatalog(items, '  SPICE ');
+    expect(found).toHaveLength(12);
+    expect(found[0].id).toBe(2);
+  });
+
+  it('finds a barcode after trimming, letter case counting, also without stock', () => {
+    expect(findByBarcode(items, '  SP-1 ')?.id).toBe(1);
+    expect(findByBarcode(items, 'sp-1')).toBeUndefined();
+  });
+});
+
+it.each([
+  ['digital, quantity 1', true, '1', { serial_number: 'SN' }],
+  ['digital, quantity 2', true, '2', {}],
+  ['normal item', false, '1', {}],
+])('a %s hands the serial number over only when it should', (_case, digital, quantity, extra) => {
+  expect(buildNewSaleLine({ item_id: '4', quantity, price: '9', serial_number: 'SN', remark: '' }, digital)).toEqual({
+    item_id: '4',
+    quantity,
+    price: '9',
+    ...extra,
+  });
+});
