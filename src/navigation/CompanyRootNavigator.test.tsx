@@ -38,6 +38,7 @@ jest.mock('../screens/PlaceholderScreen', () => {
 jest.mock('../screens/company/CompanyDashboardScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
 jest.mock('../screens/company/CompanyMenuScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
 jest.mock('../screens/company/CompanyNotificationsScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
+jest.mock('../screens/company/CompanyProfileScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
 jest.mock('../screens/company/sales/CompanySalesScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
 jest.mock('../screens/company/sales/CompanySaleCreateScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
 jest.mock('../screens/company/sales/CompanySaleSetupScreen', () => jest.requireMock('../screens/PlaceholderScreen'));

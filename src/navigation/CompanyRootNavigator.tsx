@@ -4,6 +4,7 @@ import { useCallback, useMemo, type ComponentType } from 'react';
 import CompanyDashboardScreen from '../screens/company/CompanyDashboardScreen';
 import CompanyMenuScreen from '../screens/company/CompanyMenuScreen';
 import CompanyNotificationsScreen from '../screens/company/CompanyNotificationsScreen';
+import CompanyProfileScreen from '../screens/company/CompanyProfileScreen';
 import { CompanyProvider } from '../screens/company/CompanyProvider';
 import { useWorkspaceSwitch } from '../screens/company/useWorkspaceSwitch';
 import CompanySaleCreateScreen from '../screens/company/sales/CompanySaleCreateScreen';
@@ -45,6 +46,7 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   CompanyDashboard: CompanyDashboardScreen,
   CompanyMenu: CompanyMenuScreen,
   CompanyNotifications: CompanyNotificationsScreen,
+  CompanyProfile: CompanyProfileScreen,
 };
 
 const TAB_ROUTES: readonly string[] = COMPANY_TAB_ROUTES;

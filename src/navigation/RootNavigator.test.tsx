@@ -28,6 +28,7 @@ jest.mock('../screens/company/CompanyMenuScreen', () => jest.requireActual('../s
 jest.mock('../screens/user/CompaniesScreen', () => jest.requireActual('../screens/PlaceholderScreen'));
 jest.mock('../screens/user/NotificationsScreen', () => jest.requireActual('../screens/PlaceholderScreen'));
 jest.mock('../screens/company/CompanyNotificationsScreen', () => jest.requireActual('../screens/PlaceholderScreen'));
+jest.mock('../screens/company/CompanyProfileScreen', () => jest.requireActual('../screens/PlaceholderScreen'));
 jest.mock('./useLocalClock', () => ({
   useLocalClock: () => ({
     jalaliDate: 'Friday, 1 Hamal 1404',
