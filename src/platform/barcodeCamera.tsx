@@ -1,6 +1,6 @@
 // The phone's back camera reading item barcodes, and its permission.
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
-import { useCallback } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 /** The symbologies read, in the order given to the camera. */
@@ -18,7 +18,7 @@ export const BARCODE_TYPES: BarcodeType[] = [
 ];
 
 /** Whether this build has a camera that can read codes. */
-export const CAMERA_SCANNING = true;
+export const CAMERA_SCANNING: boolean = true;
 
 export type CameraPermissionState = 'unknown' | 'granted' | 'denied';
 
@@ -47,7 +47,7 @@ type ViewProps = {
   onCode?: (data: string) => void;
 };
 
-export function BarcodeCameraView({ onCode }: ViewProps) {
+export function BarcodeCameraView({ onCode }: ViewProps): ReactElement | null {
   return (
     <CameraView
       style={StyleSheet.absoluteFill}
