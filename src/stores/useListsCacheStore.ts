@@ -26,18 +26,8 @@ import { fetchCounterparties, type CounterpartyList } from '../api/counterpartie
 import { fetchHelpGuides, type HelpGuide } from '../api/help';
 import { isRecord } from '../api/reply';
 import { LISTS_CACHE_KEY_PREFIX } from '../platform/storageKeys';
-import {
-  createCacheEngine,
-  DAILY_CACHE_TTL_MS,
-  isFreshTime,
-  recordListReader,
-  recordReader,
-  timeReader,
-  type EnsureOptions,
-  type Reader,
-  type RefreshSpec,
-  type Token,
-} from './cachedPart';
+import type { EnsureOptions, Reader, RefreshSpec, Token } from './cachedPart';
+import * as parts from './cachedPart';
 
 export { LISTS_CACHE_KEY_PREFIX };
 export type { EnsureOptions };
@@ -191,11 +181,11 @@ const present = (value: unknown) => value !== undefined && value !== null;
 
 /** Younger than a day; a time ahead of the clock counts as fresh. */
 export function isListFresh(fetchedAt: unknown, now: number = Date.now()): boolean {
-  return isFreshTime(fetchedAt, DAILY_CACHE_TTL_MS, now);
+  return parts.isFreshTime(fetchedAt, parts.DAILY_CACHE_TTL_MS, now);
 }
 
-const recordList = recordListReader<Record<string, unknown>>();
-const record = recordReader<Record<string, unknown>>();
+const recordList = parts.recordListReader<Record<string, unknown>>();
+const record = parts.recordReader<Record<string, unknown>>();
 
 /** A record whose listed members, when present, are lists of records. */
 const recordWithLists =
@@ -249,14 +239,14 @@ function readStoredBundle(stored: unknown): ListsBundle | undefined {
     for (const [key, entry] of Object.entries(entries)) {
       if (!isRecord(entry)) continue;
       const data = READERS[kind](entry.data);
-      const fetchedAt = timeReader(entry.fetchedAt);
+      const fetchedAt = parts.timeReader(entry.fetchedAt);
       if (data !== undefined && fetchedAt !== undefined)
         bundle = writeSlot(bundle, companySlot(kind, '', key), data, fetchedAt);
     }
   }
   for (const part of USER_PARTS) {
     const data = READERS[part](stored[part]);
-    const fetchedAt = timeReader(stored[`${part}FetchedAt`]);
+    const fetchedAt = parts.timeReader(stored[`${part}FetchedAt`]);
     if (data !== undefined && fetchedAt !== undefined) bundle = writeSlot(bundle, userSlot(part, ''), data, fetchedAt);
   }
   return bundle;
@@ -283,7 +273,7 @@ function mergeStored(memory: ListsBundle | undefined, stored: ListsBundle): List
 const kindOf = (slot: Slot): CompanyListKind | UserPart => (slot.scope === 'company' ? slot.kind : slot.part);
 
 export const useListsCacheStore = create<ListsCacheState>((set, get) => {
-  const engine = createCacheEngine<ListsBundle>({
+  const engine = parts.createCacheEngine<ListsBundle>({
     getBundles: () => get().bundles,
     setBundles: (update) => set((state) => ({ bundles: update(state.bundles) })),
     storage: { key: listsStorageKey, read: readStoredBundle, merge: mergeStored },
