@@ -1,0 +1,222 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
+
+import {
+  createBusinessExpense,
+  deleteBusinessExpense,
+  fetchBusinessExpenses,
+  updateBusinessExpense,
+  type BusinessExpensePayload,
+} from '../../../api/company/expenses';
+import { fetchBusinessStaff } from '../../../api/company/staff';
+import type { BusinessExpense, CompanyAccount, ExpenseField, StaffMember } from '../../../api/company/types';
+import { getApiErrorMessage } from '../../../api/errors';
+import { localizeCurrency } from '../../../format/currency';
+import { formatAfghanDateValue } from '../../../format/dates';
+import { formatMoney } from '../../../format/money';
+import { useDirection } from '../../../i18n/direction';
+import { useToastStore } from '../../../stores/useToastStore';
+import { ActionBtn } from '../../../ui/ActionBtn';
+import { EmptyState } from '../../../ui/EmptyState';
+import { ErrorBox } from '../../../ui/ErrorBox';
+import { colors } from '../../../ui/theme';
+import { SectionHead } from '../partyWidgets';
+import { loadCompanyAccounts } from './accountsLoader';
+import { ExpenseDeleteModal } from './ExpenseDeleteModal';
+import { ExpenseFieldsModal } from './ExpenseFieldsModal';
+import { ExpenseFormModal } from './ExpenseFormModal';
+import { moneyStyles as s } from './moneyStyles';
+import { useLatestLoad, useMoneyContext } from './useMoneyContext';
+
+type FormState = { expense: BusinessExpense | null } | null;
+
+/** The company's expenses as cards, with their form, deletion and expense sections. */
+export default function CompanyExpensesScreen() {
+  const { t, token, userKey, language, companyId, can, refreshDashboard } = useMoneyContext();
+  const { row, textAlign, writingDirection } = useDirection();
+  const showSuccess = useToastStore((st) => st.showSuccess);
+  const canManage = can('canManageExpenses');
+  const canDelete = can('canDeleteRecords');
+
+  const [expenses, setExpenses] = useState<BusinessExpense[]>([]);
+  const [sections, setSections] = useState<ExpenseField[]>([]);
+  const [staff, setStaff] = useState<StaffMember[]>([]);
+  const [accounts, setAccounts] = useState<CompanyAccount[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [formState, setFormState] = useState<FormState>(null);
+  const [deleting, setDeleting] = useState<BusinessExpense | null>(null);
+  const [sectionsOpen, setSectionsOpen] = useState(false);
+  const listLoad = useLatestLoad();
+
+  const loadList = useCallback(async () => {
+    if (!token) return;
+    const n = listLoad.begin();
+    setLoading(true);
+    setError(null);
+    try {
+      const reply = await fetchBusinessExpenses(token, companyId);
+      if (!listLoad.isLatest(n)) return;
+      setExpenses(reply.expenses);
+      setSections(reply.expenseFields);
+      if (reply.staff.length > 0) setStaff(reply.staff);
+    } catch (failure) {
+      if (!listLoad.isLatest(n)) return;
+      setError(getApiErrorMessage(failure));
+      setExpenses([]);
+      setSections([]);
+    } finally {
+      if (listLoad.isLatest(n)) setLoading(false);
+    }
+  }, [token, companyId, listLoad]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
+    void loadList();
+  }, [loadList]);
+
+  useEffect(() => {
+    if (!token || !canManage) return;
+    let gone = false;
+    fetchBusinessStaff(token, companyId).then(
+      (list) => !gone && setStaff((held) => (held.length > 0 ? held : list)),
+      () => undefined,
+    );
+    loadCompanyAccounts(token, userKey, companyId).then(
+      (list) => !gone && setAccounts(list),
+      () => !gone && setAccounts([]),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [token, userKey, companyId, canManage]);
+
+  const onSave = async (payload: BusinessExpensePayload, expense: BusinessExpense | null) => {
+    if (!token || !canManage) return;
+    if (expense && expense.id !== undefined) await updateBusinessExpense(token, companyId, expense.id, payload);
+    else await createBusinessExpense(token, companyId, payload);
+    setFormState(null);
+    showSuccess(t('desktop.saved_success'));
+    refreshDashboard();
+    await loadList();
+  };
+
+  const onDelete = async (expense: BusinessExpense) => {
+    if (!token) return;
+    await deleteBusinessExpense(token, companyId, expense.id);
+    setDeleting(null);
+    showSuccess(t('desktop.expense_deleted'));
+    refreshDashboard();
+    await loadList();
+  };
+
+  const align = useMemo(() => ({ textAlign, writingDirection }), [textAlign, writingDirection]);
+  const renderItem = useCallback(
+    ({ item }: { item: BusinessExpense }) => {
+      const spender = `${item.spender?.first_name ?? ''} ${item.spender?.last_name ?? ''}`.trim();
+      const lines: [string, string][] = [
+        [t('desktop.date'), formatAfghanDateValue(item.date, language)],
+        [t('desktop.account_name'), item.field?.account_name || '—'],
+        [t('desktop.account_code'), item.field?.account_code || '—'],
+        [t('desktop.bill_number'), item.bill_number || '—'],
+        [t('desktop.spender'), spender || '—'],
+        [t('desktop.creator'), item.user?.name || t('desktop.unknown')],
+      ];
+      return (
+        <View style={s.card} testID={`expense-${item.id}`}>
+          <Text style={[s.cardTitle, align]}>
+            {`${formatMoney(item.amount)} ${localizeCurrency(item.currency, t)}`}
+          </Text>
+          {lines.map(([label, value]) => (
+            <Text key={label} style={[s.cardMeta, align]}>{`${label}: ${value}`}</Text>
+          ))}
+          {canManage || canDelete ? (
+            <View style={[s.cardActions, { flexDirection: row }]}>
+              {canManage ? (
+                <ActionBtn
+                  label={t('desktop.edit')}
+                  onPress={() => setFormState({ expense: item })}
+                  testID={`expense-edit-${item.id}`}
+                />
+              ) : null}
+              {canDelete ? (
+                <ActionBtn
+                  label={t('desktop.delete')}
+                  variant="danger"
+                  onPress={() => setDeleting(item)}
+                  testID={`expense-delete-${item.id}`}
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+      );
+    },
+    [t, language, align, row, canManage, canDelete],
+  );
+
+  const header = (
+    <View>
+      {canManage ? (
+        <View style={[s.actions, { flexDirection: row }]}>
+          <ActionBtn
+            label={t('desktop.expense_fields_list')}
+            variant="primary"
+            onPress={() => setSectionsOpen(true)}
+            testID="open-sections"
+          />
+          <ActionBtn
+            label={t('desktop.add_expense')}
+            onPress={() => setFormState({ expense: null })}
+            testID="add-expense"
+          />
+        </View>
+      ) : null}
+      <SectionHead title={t('desktop.expense_list')} />
+      <ErrorBox message={error} />
+      {loading ? (
+        <View style={s.box}>
+          <ActivityIndicator color={colors.brand} />
+        </View>
+      ) : expenses.length === 0 ? (
+        <EmptyState title={t('desktop.no_expenses')} />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={s.screen}>
+      <FlatList
+        data={loading ? [] : expenses}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        contentContainerStyle={s.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadList()} />}
+        testID="company-expenses"
+      />
+      {formState && canManage ? (
+        <ExpenseFormModal
+          expense={formState.expense}
+          accounts={accounts}
+          sections={sections}
+          staff={staff}
+          onClose={() => setFormState(null)}
+          onSave={onSave}
+        />
+      ) : null}
+      {deleting && canDelete ? (
+        <ExpenseDeleteModal expense={deleting} onClose={() => setDeleting(null)} onConfirm={onDelete} />
+      ) : null}
+      {sectionsOpen && canManage && token ? (
+        <ExpenseFieldsModal
+          token={token}
+          companyId={companyId}
+          sections={sections}
+          onSectionsChange={setSections}
+          onClose={() => setSectionsOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,143 @@
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { BusinessExpensePayload } from '../../../api/company/expenses';
+import type { BusinessExpense, CompanyAccount, ExpenseField, StaffMember } from '../../../api/company/types';
+import { fieldErrors, type FieldErrorMap } from '../../../api/fieldErrors';
+import { getApiErrorMessage } from '../../../api/errors';
+import { amountInputText } from '../../../format/digits';
+import { AppModal } from '../../../ui/AppModal';
+import { AppSelect } from '../../../ui/AppSelect';
+import { Button } from '../../../ui/Button';
+import { DateField } from '../../../ui/DateField';
+import { ErrorBox } from '../../../ui/ErrorBox';
+import { Field } from '../../../ui/Field';
+import { FormActions } from '../../../ui/FormActions';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
+import type { Lookup } from './accountsLogic';
+import {
+  EMPTY_EXPENSE_FORM,
+  checkExpense,
+  expenseAccountOptions,
+  expenseFormOf,
+  placeErrors,
+  sectionOptions,
+  staffOptions,
+  type ExpenseForm,
+} from './expensesLogic';
+import { moneyStyles as s } from './moneyStyles';
+
+type Props = {
+  /** The expense being changed; none for a new one. */
+  expense: BusinessExpense | null;
+  accounts: CompanyAccount[];
+  sections: ExpenseField[];
+  staff: StaffMember[];
+  onClose: () => void;
+  onSave: (payload: BusinessExpensePayload, expense: BusinessExpense | null) => Promise<void>;
+};
+
+/** Records or changes one expense. Mounted while open, so each opening starts from its expense. */
+export function ExpenseFormModal({ expense, accounts, sections, staff, onClose, onSave }: Props) {
+  const { t } = useTranslation();
+  const lookup = t as Lookup;
+  const [form, setForm] = useState<ExpenseForm>(() => (expense ? expenseFormOf(expense) : EMPTY_EXPENSE_FORM));
+  const [errors, setErrors] = useState<FieldErrorMap>({});
+  const flight = useSingleFlight();
+  const change = (patch: Partial<ExpenseForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  const keepAccount = expense ? String(expense.company_account_id ?? '') : '';
+  const accountOptions = useMemo(
+    () => expenseAccountOptions(accounts, lookup, keepAccount),
+    [accounts, lookup, keepAccount],
+  );
+  const sectionChoices = useMemo(() => sectionOptions(sections), [sections]);
+  const staffChoices = useMemo(() => staffOptions(staff), [staff]);
+  const placed = placeErrors(errors);
+
+  const save = () => {
+    const check = checkExpense(form, lookup);
+    if (!check.ok) {
+      setErrors(check.errors);
+      return;
+    }
+    setErrors({});
+    void flight.run(async () => {
+      try {
+        await onSave(check.payload, expense);
+      } catch (failure) {
+        const map = fieldErrors(failure);
+        setErrors(Object.keys(map).length > 0 ? map : { general: [getApiErrorMessage(failure)] });
+      }
+    });
+  };
+
+  return (
+    <AppModal
+      visible
+      onClose={onClose}
+      busy={flight.busy}
+      scrollable
+      title={expense ? t('desktop.edit_expense') : t('desktop.add_expense')}
+    >
+      <ErrorBox message={placed.general} />
+      <AppSelect
+        label={t('desktop.select_account')}
+        placeholder={t('desktop.select')}
+        value={form.company_account_id}
+        options={accountOptions}
+        onChange={(company_account_id) => change({ company_account_id })}
+      />
+      <ErrorBox message={placed.byField.company_account_id} />
+      <Field
+        label={t('desktop.amount')}
+        value={form.amount}
+        onChangeText={(text) => change({ amount: amountInputText(text) })}
+        keyboardType="decimal-pad"
+        ltr
+        error={placed.byField.amount}
+        testID="expense-amount"
+      />
+      <DateField label={t('desktop.date')} value={form.date} onChange={(date) => change({ date })} />
+      <ErrorBox message={placed.byField.date} />
+      <AppSelect
+        label={t('desktop.account_name')}
+        placeholder={t('desktop.select')}
+        value={form.field_id}
+        options={sectionChoices}
+        onChange={(field_id) => change({ field_id })}
+      />
+      <ErrorBox message={placed.byField.field_id} />
+      <AppSelect
+        label={t('desktop.spender')}
+        placeholder={t('desktop.select')}
+        value={form.spender}
+        options={staffChoices}
+        onChange={(spender) => change({ spender })}
+      />
+      <ErrorBox message={placed.byField.spender} />
+      <Field
+        label={t('desktop.bill_number')}
+        value={form.bill_number}
+        onChangeText={(bill_number) => change({ bill_number })}
+      />
+      <Field label={t('desktop.remark')} value={form.remark} onChangeText={(remark) => change({ remark })} />
+      <FormActions style={s.buttons}>
+        <Button
+          label={t('desktop.cancel')}
+          variant="secondary"
+          onPress={onClose}
+          disabled={flight.busy}
+          style={s.grow}
+        />
+        <Button
+          label={expense ? t('desktop.edit') : t('desktop.save')}
+          onPress={save}
+          loading={flight.busy}
+          style={s.grow}
+          testID="expense-save"
+        />
+      </FormActions>
+    </AppModal>
+  );
+}

@@ -1,0 +1,126 @@
+import type { CompanyAccount } from '../../../api/company/types';
+import {
+  EMPTY_EXPENSE_FORM,
+  checkExpense,
+  expenseAccountOptions,
+  expenseFormOf,
+  placeErrors,
+  quickAccountOptions,
+  quickSectionOptions,
+  staffFullName,
+} from './expensesLogic';
+
+const t = (key: string) => ({ 'desktop.account': 'Account', 'desktop.currency_afn': 'Afghani' })[key] ?? key;
+
+const filled = {
+  ...EMPTY_EXPENSE_FORM,
+  amount: '۲۵۰',
+  date: '2026-12-26',
+  field_id: '1',
+  spender: '2',
+  company_account_id: '101',
+};
+
+const accounts: CompanyAccount[] = [
+  { id: 101, name: 'Till', currency: 'AFN', status: true },
+  { id: 102, name: '', currency: 'AFN' },
+  { id: 103, name: 'Old', currency: 'AFN', status: 0 },
+  { id: 104, name: 'Closed', currency: 'AFN', status: false },
+];
+
+describe('checkExpense', () => {
+  it('sends the amount as a number and leaves empty bill number and remark out', () => {
+    expect(checkExpense(filled, t)).toEqual({
+      ok: true,
+      payload: { amount: 250, date: '2026-12-26', field_id: '1', spender: '2', company_account_id: '101' },
+    });
+    expect(checkExpense({ ...filled, bill_number: 'B-7', remark: 'rent' }, t)).toMatchObject({
+      payload: { bill_number: 'B-7', remark: 'rent' },
+    });
+  });
+
+  it.each(['company_account_id', 'amount', 'date', 'field_id', 'spender'] as const)(
+    'refuses a form without %s at the top',
+    (name) => {
+      expect(checkExpense({ ...filled, [name]: '' }, t)).toEqual({
+        ok: false,
+        errors: { general: ['desktop.required_field'] },
+      });
+    },
+  );
+
+  it.each(['0', '-5', '12abc'])('refuses the amount %p under its field', (amount) => {
+    expect(checkExpense({ ...filled, amount }, t)).toEqual({
+      ok: false,
+      errors: { amount: ['desktop.amount_positive_required'] },
+    });
+  });
+});
+
+describe('expense form', () => {
+  it('fills an edit from the record, the date cut to its day and the ids from the objects', () => {
+    expect(
+      expenseFormOf({
+        id: 5,
+        amount: 40,
+        date: '2026-12-20 00:00:00',
+        field: { id: 3 },
+        spender: { id: 9 },
+        company_account_id: 101,
+      }),
+    ).toEqual({
+      amount: '40',
+      date: '2026-12-20',
+      field_id: '3',
+      spender: '9',
+      company_account_id: '101',
+      bill_number: '',
+      remark: '',
+    });
+  });
+
+  it('offers active accounts and keeps the inactive one an edited expense was paid from', () => {
+    expect(expenseAccountOptions(accounts, t).map((o) => o.value)).toEqual(['101', '102']);
+    expect(expenseAccountOptions(accounts, t, '103').map((o) => o.label)).toEqual([
+      'Till — Afghani',
+      '#102 — Afghani',
+      'Old — Afghani',
+    ]);
+  });
+
+  it('shows messages of names without a control in the general box', () => {
+    expect(placeErrors({ amount: ['Too big.', 'x'], bill_number: ['Too long.'], field_id: ['Unknown.'] })).toEqual({
+      general: 'Too long.',
+      byField: { amount: 'Too big.', field_id: 'Unknown.' },
+    });
+    expect(placeErrors({ general: ['Refused.'], remark: ['Bad.'] }).general).toBe('Refused.');
+    expect(placeErrors({}).general).toBeNull();
+  });
+
+  it.each([
+    [{ first_name: ' Farid ', last_name: 'Ahmadi' }, 'Farid Ahmadi'],
+    [{ first_name: '', last_name: null, name: 'Nadia' }, 'Nadia'],
+    [{}, '—'],
+  ])('staffFullName(%p) is %p', (member, name) => {
+    expect(staffFullName(member)).toBe(name);
+  });
+});
+
+describe('quick expense options', () => {
+  it('offers active accounts only, a missing status counting as active', () => {
+    expect(quickAccountOptions(accounts, t)).toEqual([
+      { value: '101', label: 'Till (Afghani)' },
+      { value: '102', label: 'Account (Afghani)' },
+    ]);
+  });
+
+  it('names a section by its name, else its code, else its id', () => {
+    expect(
+      quickSectionOptions([
+        { id: 1, account_name: 'Rent', account_code: '501' },
+        { id: 2, account_name: '', account_code: '502' },
+        { id: 3 },
+      ]).map((o) => o.label),
+    ).toEqual(['Rent', '502', '3']);
+  });
+});
