@@ -7,6 +7,12 @@ import CompanyNotificationsScreen from '../screens/company/CompanyNotificationsS
 import CompanyProfileScreen from '../screens/company/CompanyProfileScreen';
 import { CompanyProvider } from '../screens/company/CompanyProvider';
 import { useWorkspaceSwitch } from '../screens/company/useWorkspaceSwitch';
+import CompanyAccountShowScreen from '../screens/company/money/CompanyAccountShowScreen';
+import CompanyAccountsScreen from '../screens/company/money/CompanyAccountsScreen';
+import CompanyAccountTransfersScreen from '../screens/company/money/CompanyAccountTransfersScreen';
+import CompanyExpensesScreen from '../screens/company/money/CompanyExpensesScreen';
+import CompanyJournalScreen from '../screens/company/money/CompanyJournalScreen';
+import CompanyTransactionShowScreen from '../screens/company/money/CompanyTransactionShowScreen';
 import CompanySaleCreateScreen from '../screens/company/sales/CompanySaleCreateScreen';
 import CompanySaleSetupScreen from '../screens/company/sales/CompanySaleSetupScreen';
 import CompanySalesScreen from '../screens/company/sales/CompanySalesScreen';
@@ -34,6 +40,12 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
     ComponentType<any>
   >),
   AppSettings: SettingsScreen,
+  CompanyAccounts: CompanyAccountsScreen,
+  CompanyAccountTransfers: CompanyAccountTransfersScreen,
+  CompanyJournal: CompanyJournalScreen,
+  CompanyAccountShow: CompanyAccountShowScreen,
+  CompanyTransactionShow: CompanyTransactionShowScreen,
+  CompanyExpenses: CompanyExpensesScreen,
   CompanySales: CompanySalesScreen,
   CompanySaleCreate: CompanySaleCreateScreen,
   CompanySaleSetup: CompanySaleSetupScreen,
