@@ -12,10 +12,14 @@ import {
   apiPath,
   authHeaders,
   compactParams,
+  deleteBody,
   fileFormData,
+  getBody,
+  onWriteSettled,
   isUnsafePathSegmentError,
   optionalAuthHeaders,
   pathSegment,
+  postBody,
   unwrap,
 } from './client';
 import { fetchCounterpartyDetails, updateCounterparty } from './counterparties';
@@ -211,6 +215,41 @@ describe('requests over loopback', () => {
     const [entry] = await testServer.control.requests();
     expect(entry.body).toEqual({ email: 'a@b.c', extra: null });
     expect(entry.query).toEqual({ b: '' });
+  });
+
+  test('every write that ends, answered or refused, reaches the write-settled listeners; reads do not', async () => {
+    const heard = jest.fn();
+    const stop = onWriteSettled(heard);
+    try {
+      await testServer.control.reply({ method: 'POST', path: '/user/notifications/mark-read', status: 500, body: {} });
+      await postBody('t', '/user/notifications/mark-read', {}).catch(() => undefined);
+      await deleteBody('t', '/user/accounts/4').catch(() => undefined);
+      expect(heard).toHaveBeenCalledTimes(2);
+      await getBody('t', '/user/notifications').catch(() => undefined);
+      expect(heard).toHaveBeenCalledTimes(2);
+    } finally {
+      stop();
+    }
+    await postBody('t', '/user/notifications/mark-read', {}).catch(() => undefined);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a page of HTML', { raw: '<html><body>proxy</body></html>', headers: { 'content-type': 'text/html' } }],
+    ['a body that claims JSON and does not parse', { malformed: true }],
+    ['a bare JSON text', { body: 'done' }],
+  ])('a 200 with %s fails as unreadable, a write included', async (_name, reply) => {
+    await testServer.control.reply({ method: 'POST', path: '/user/accounts/deposit', status: 200, ...reply });
+    const failure = await postBody('t', '/user/accounts/deposit', {}).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ name: 'UnreadableReplyError' });
+    expect(getApiErrorMessage(failure)).toBe(i18n.t('desktop.generic_request_error'));
+  });
+
+  test('a null token sends no bearer, a text sends it', async () => {
+    await getBody(null, '/exchange-rates/latest').catch(() => undefined);
+    await getBody('t7', '/exchange-rates/latest').catch(() => undefined);
+    const logged = await testServer.control.requests();
+    expect(logged.map((entry) => entry.headers.authorization)).toEqual([undefined, 'Bearer t7']);
   });
 });
 

@@ -210,6 +210,14 @@ describe('refresh and ensure', () => {
     expect(expenseFetch).not.toHaveBeenCalled();
   });
 
+  test('without a token every other part returns what it holds and sends nothing either', async () => {
+    await store().setCompanies(USER, [{ company_id: 1 }], 1);
+    await expect(store().refreshCompanies(null, USER)).resolves.toEqual([{ company_id: 1 }]);
+    await expect(store().ensureProfile('', USER)).resolves.toBeUndefined();
+    await expect(store().refreshMeasurementUnits(undefined, USER, 7)).resolves.toBeUndefined();
+    for (const fn of [companiesFetch, profileFetch, unitsFetch]) expect(fn).not.toHaveBeenCalled();
+  });
+
   test.each<[string, Record<string, unknown>, boolean]>([
     [
       'a fresh profile carrying the record, stale KYC part: no request',

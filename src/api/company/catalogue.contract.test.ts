@@ -497,6 +497,14 @@ const cases: ContractCase[] = [
     result: { company_stock: [], warehouses: [], inventory_rows: [{ item_id: 1 }], warehouse_options: [{ id: 5 }] },
   },
   {
+    name: 'fetchWarehouseInventory with a null warehouse fails as a reply it cannot read',
+    call: (t) => warehouses.fetchWarehouseInventory(t, CO),
+    method: 'GET',
+    path: '/user/business/7/warehouses/inventory',
+    reply: { warehouses: [{ id: 1, items: [] }, null] },
+    rejects: true,
+  },
+  {
     name: 'fetchWarehouseTransfers',
     call: (t) => warehouses.fetchWarehouseTransfers(t, CO),
     method: 'GET',

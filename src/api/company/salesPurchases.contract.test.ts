@@ -105,6 +105,15 @@ const cases: ContractCase[] = [
     envelope: 'same',
   },
   {
+    name: 'createSaleDraft whose reply lacks the invoice fails rather than giving nothing',
+    call: (t) => sales.createSaleDraft(t, CO),
+    method: 'POST',
+    path: '/user/business/7/sales',
+    body: {},
+    reply: { message: 'Created.' },
+    rejects: true,
+  },
+  {
     name: 'setSaleClient without a customer leaves customer_id out',
     call: (t) =>
       sales.setSaleClient(t, CO, 5, {
