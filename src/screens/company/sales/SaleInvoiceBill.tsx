@@ -25,6 +25,9 @@ import { formatAmount } from './saleNumbers';
 import type { ExchangePair } from './wizardLogic';
 
 export const NOTE_MAX_LENGTH = 2000;
+// A phone number keeps its own left-to-right order inside a right-to-left line.
+const LTR_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
 
 export type SaleInvoiceBillProps = {
   invoice: SaleInvoice;
@@ -235,7 +238,9 @@ export function SaleInvoiceBill({
             {t('desktop.address')}: {address}
           </Text>
           <Text style={styles.footerText}>
-            {t('desktop.phone')}: {phone}
+            {t('desktop.phone')}: {LTR_ISOLATE}
+            {phone}
+            {POP_ISOLATE}
           </Text>
         </View>
         {note ? (

@@ -95,7 +95,7 @@ ${lines
     `<p class="sum"><b>${e(t(key))}:</b> ${e(formatAmount(amount))} ${label}${eq ? ` <span class="muted">${approx(amount)}</span>` : ''}</p>`;
 
   const addressLine = `${e(t('desktop.address'))}: ${e(input.address ?? '—')}`;
-  const phoneLine = `${e(t('desktop.phone'))}: ${e(input.phone ?? '—')}`;
+  const phoneLine = `${e(t('desktop.phone'))}: <span dir="ltr">${e(input.phone ?? '—')}</span>`;
   // The roll's height is counted for its lines: the footer keeps to one paragraph there.
   const footer = roll ? `<p>${addressLine} · ${phoneLine}</p>` : `<p>${addressLine}</p>\n<p>${phoneLine}</p>`;
   const w = page.widthMm;

@@ -1,0 +1,56 @@
+import type { SaleInvoice } from '../../../api/company/types';
+import { billAmounts, billSide, equivalent, itemDetailEntries, showEquivalents } from './billLogic';
+
+const usdRate = { rate: 70, from_currency: 'afn', to_currency: 'usd' };
+
+it.each<[string, SaleInvoice, { paid: number; remaining: number; previousShown?: number; totalRemaining?: number }]>([
+  [
+    'USD invoice paid 700 Afghani',
+    { id: 1, currency: 'usd', total_price: 10, exchange_rate: usdRate, payment: { amount: 700, currency: 'afn' } },
+    { paid: 10, remaining: 0 },
+  ],
+  [
+    'AFN invoice paid 5 dollars',
+    { id: 1, currency: 'afn', total_price: 700, exchange_rate: usdRate, payment: { amount: 5, currency: 'usd' } },
+    { paid: 350, remaining: 350 },
+  ],
+  [
+    'AFN invoice paid in euro',
+    { id: 1, currency: 'afn', total_price: 700, exchange_rate: usdRate, payment: { amount: 50, currency: 'eur' } },
+    { paid: 0, remaining: 700 },
+  ],
+  [
+    'payment without amount but amount_afn',
+    { id: 1, currency: 'afn', total_price: 700, payment: { amount_afn: 500 } },
+    { paid: 500, remaining: 200 },
+  ],
+  ['finalized without customer and payment', { id: 1, status: 1, total_price: 300 }, { paid: 300, remaining: 0 }],
+  ['draft without customer and payment', { id: 1, status: 0, total_price: 300 }, { paid: 0, remaining: 300 }],
+  [
+    'customer overpaying part of the old debt',
+    { id: 1, customer_id: 4, total_price: 1000, previous_remaining: 300, payment: { amount: 1200 } },
+    { paid: 1200, remaining: 0, previousShown: 100, totalRemaining: 100 },
+  ],
+])('%s', (_case, invoice, expected) => {
+  const amounts = billAmounts(invoice, billSide(invoice, null));
+  expect(amounts).toMatchObject(expected);
+});
+
+it('draws equivalents only when asked, with a known pair and a rate', () => {
+  const invoice: SaleInvoice = { id: 1, currency: 'afn', exchange_rate: { ...usdRate, rate: 0 } };
+  expect(showEquivalents(billSide(invoice, null), true)).toBe(false);
+  const rated: SaleInvoice = { ...invoice, exchange_rate: usdRate };
+  expect(showEquivalents(billSide(rated, null), false)).toBe(false);
+  expect(showEquivalents(billSide(rated, null), true)).toBe(true);
+  expect(equivalent(700, billSide(rated, null))).toBe(10);
+});
+
+it('keeps the present, non-blank item details in their order', () => {
+  const line = { id: 1, item: { model: ' ', brand: 'Nova', color: 'Black', ram_capacity: 8 } };
+  expect(itemDetailEntries(line)).toEqual([
+    ['desktop.brand', 'Nova'],
+    ['desktop.color', 'Black'],
+    ['desktop.ram_capacity', '8'],
+  ]);
+  expect(itemDetailEntries({ id: 2 })).toEqual([]);
+});
