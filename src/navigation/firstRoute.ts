@@ -20,3 +20,20 @@ export function signedInStart(isCompany: boolean, companyId: string | null | und
   }
   return { order: ['UserRoot', 'CompanyRoot'] };
 }
+
+export type StoredChoice = { isCompany: boolean; companyId: string };
+export type ChoiceChange = { kind: 'user' } | { kind: 'company'; companyId: string } | null;
+
+/**
+ * What the stored workspace choice must become when a root route gains the focus, so that the
+ * choice and the workspace on screen never part (in a browser, Back and Forward move between the
+ * roots without a workspace switch): nothing when they agree already.
+ */
+export function choiceForRoot(name: string, params: unknown, stored: StoredChoice): ChoiceChange {
+  if (name === 'UserRoot') return stored.isCompany && stored.companyId.trim() !== '' ? { kind: 'user' } : null;
+  if (name !== 'CompanyRoot') return null;
+  const raw = params && typeof params === 'object' ? (params as { companyId?: unknown }).companyId : undefined;
+  const id = typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : '';
+  if (!id || (stored.isCompany && stored.companyId === id)) return null;
+  return { kind: 'company', companyId: id };
+}
