@@ -7,8 +7,11 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CompanyAccount } from '../../api/company/types';
 import { useDirection } from '../../i18n/direction';
+import { useAuthStore, useUserCacheKey } from '../../stores/useAuthStore';
+import { scheduleBusinessDashboardRefresh } from '../../stores/useListsCacheStore';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
 import type { ToolsVisibility } from './dashboardLogic';
+import { AddBusinessExpenseModal } from './money/AddBusinessExpenseModal';
 import { QuickSaleRateModal } from './QuickSaleRateModal';
 import { useQuickSaleStart } from './useQuickSaleStart';
 
@@ -30,6 +33,9 @@ export function DashboardTools({ companyId, tools, accounts, onError }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const quickSale = useQuickSaleStart({ companyId, accounts, onError });
   const [open, setOpen] = useState(false);
+  const [expenseOpen, setExpenseOpen] = useState(false);
+  const token = useAuthStore((s) => s.token);
+  const userKey = useUserCacheKey();
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -42,8 +48,8 @@ export function DashboardTools({ companyId, tools, accounts, onError }: Props) {
   if (!tools.button) return <QuickSaleRateModal dialog={quickSale.dialog} />;
 
   const go = (route: string, params?: Record<string, unknown>) => navigation.navigate(route, { companyId, ...params });
-  // The price search, expense and absence dialogs belong to their own areas; until they
-  // land, each tool opens the screen of its area.
+  // The price search and absence dialogs belong to their own areas; until they land, each of
+  // those tools opens the screen of its area.
   const buttons: ToolButton[] = [
     {
       key: 'price-search',
@@ -72,7 +78,7 @@ export function DashboardTools({ companyId, tools, accounts, onError }: Props) {
       icon: 'cash',
       label: `${t('desktop.insert')} ${t('desktop.tx_expense')}`,
       shown: tools.expense,
-      onPress: () => go('CompanyExpenses'),
+      onPress: () => setExpenseOpen(true),
     },
     {
       key: 'staff-absence',
@@ -150,6 +156,15 @@ export function DashboardTools({ companyId, tools, accounts, onError }: Props) {
         </Pressable>
       </View>
       <QuickSaleRateModal dialog={quickSale.dialog} />
+      {token && tools.expense ? (
+        <AddBusinessExpenseModal
+          open={expenseOpen}
+          token={token}
+          companyId={companyId}
+          onClose={() => setExpenseOpen(false)}
+          onSaved={() => scheduleBusinessDashboardRefresh(token, userKey, companyId)}
+        />
+      ) : null}
     </>
   );
 }
