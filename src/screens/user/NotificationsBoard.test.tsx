@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { i18n } from '../../i18n';
-import { renderInFrame } from '../../navigation/navTestUtils';
+import { deferred, renderInFrame } from '../../navigation/navTestUtils';
 import { OfflineError } from '../../platform/offline';
 import { NotificationsBoard, type NoticeSource } from './NotificationsBoard';
 
@@ -53,6 +54,23 @@ describe('NotificationsBoard', () => {
     expect(s.fetch).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('notifications-unread-count')).toBeNull();
     expect(screen.getByTestId('notifications-mark-all').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('a double tap marks once; the button spins only while the marking runs', async () => {
+    const marked = deferred<void>();
+    const s = source({ markAllRead: jest.fn(() => marked.promise) });
+    await mount(s);
+    const spinners = () =>
+      within(screen.getByTestId('notifications-mark-all')).UNSAFE_queryAllByType(ActivityIndicator);
+    expect(spinners()).toHaveLength(0);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('notifications-mark-all'));
+      fireEvent.press(screen.getByTestId('notifications-mark-all'));
+    });
+    expect(s.markAllRead).toHaveBeenCalledTimes(1);
+    expect(spinners()).toHaveLength(1);
+    await act(async () => marked.resolve());
+    expect(spinners()).toHaveLength(0);
   });
 
   it('keeps the notices and shows the error when marking fails', async () => {

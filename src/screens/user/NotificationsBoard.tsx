@@ -14,6 +14,7 @@ import { ErrorBox } from '../../ui/ErrorBox';
 import { LoadingBlock } from '../../ui/LoadingBlock';
 import { ScreenScroll } from '../../ui/ScreenScroll';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { isUnread, translateNote, unreadBadge } from './notificationLogic';
 
 export type NoticeSource = {
@@ -35,10 +36,9 @@ export function NotificationsBoard({ source, ownPullFlag = false, testID }: Prop
   const [notes, setNotes] = useState<Notification[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  const [marking, setMarking] = useState(false);
   const [pulling, setPulling] = useState(false);
   const seq = useRef(0);
-  const markingRef = useRef(false);
+  const marking = useSingleFlight();
 
   const load = useCallback(async () => {
     if (!source) {
@@ -68,21 +68,19 @@ export function NotificationsBoard({ source, ownPullFlag = false, testID }: Prop
   }, [load]);
 
   const unread = notes.filter(isUnread).length;
-  const enabled = unread > 0 && !loading && !marking;
+  const enabled = unread > 0 && !loading && !marking.busy;
 
+  // A failure shows where a failed load does.
   const markAll = async () => {
-    if (!source || !enabled || markingRef.current) return;
-    markingRef.current = true;
-    setMarking(true);
-    try {
-      await source.markAllRead();
-      await load();
-    } catch (failure) {
-      setError(getApiErrorMessage(failure));
-    } finally {
-      markingRef.current = false;
-      setMarking(false);
-    }
+    if (!source || !enabled) return;
+    await marking.run(async () => {
+      try {
+        await source.markAllRead();
+        await load();
+      } catch (failure) {
+        setError(getApiErrorMessage(failure));
+      }
+    });
   };
 
   const onRefresh = () => {
@@ -113,7 +111,7 @@ export function NotificationsBoard({ source, ownPullFlag = false, testID }: Prop
               pressed && enabled ? styles.pressed : null,
             ]}
           >
-            {marking ? (
+            {marking.busy ? (
               <ActivityIndicator size="small" color={colors.brandDark} />
             ) : (
               <Ionicons name="checkmark-done" size={18} color={enabled ? colors.brandDark : colors.muted} />

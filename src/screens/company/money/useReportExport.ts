@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { savePdfReport } from '../../../platform/pdfReport';
 import { useToastStore } from '../../../stores/useToastStore';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
 import type { Lookup } from './accountsLogic';
 
 /**
@@ -9,24 +10,18 @@ import type { Lookup } from './accountsLogic';
  * in a toast. Any failure (rendering, a refused folder, a failed write) gives the one error toast.
  */
 export function useReportExport(t: Lookup) {
-  const [exporting, setExporting] = useState(false);
-  const running = useRef(false);
+  const { busy, run: once } = useSingleFlight();
   const run = useCallback(
-    async (build: () => string, filename: string) => {
-      if (running.current) return;
-      running.current = true;
-      setExporting(true);
-      try {
-        await savePdfReport(build(), filename);
-        useToastStore.getState().showSuccess(t('desktop.saved_success'));
-      } catch {
-        useToastStore.getState().showError(t('desktop.invoice_export_failed'));
-      } finally {
-        running.current = false;
-        setExporting(false);
-      }
-    },
-    [t],
+    (build: () => string, filename: string) =>
+      once(async () => {
+        try {
+          await savePdfReport(build(), filename);
+          useToastStore.getState().showSuccess(t('desktop.saved_success'));
+        } catch {
+          useToastStore.getState().showError(t('desktop.invoice_export_failed'));
+        }
+      }),
+    [once, t],
   );
-  return { exporting, run };
+  return { exporting: busy, run };
 }

@@ -11,6 +11,7 @@ import { ErrorBox } from '../../../../ui/ErrorBox';
 import { LoadingBlock } from '../../../../ui/LoadingBlock';
 import { ScreenScroll } from '../../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../../ui/theme';
+import { useSingleFlight } from '../../../../ui/useSingleFlight';
 import { useDirection } from '../../../../i18n/direction';
 import { ScrollHint, WalletActionRow, type WalletAction } from './WalletActions';
 import { WalletCard } from './WalletCard';
@@ -29,8 +30,7 @@ export default function WalletScreen() {
   const { data, error, failed, refreshing, refresh } = useWalletData();
   const showSuccess = useToastStore((s) => s.showSuccess);
   const showError = useToastStore((s) => s.showError);
-  const capturing = useRef(false);
-  const [captureBusy, setCaptureBusy] = useState(false);
+  const capture = useSingleFlight();
   const cardRef = useRef<View>(null);
   const [copied, setCopied] = useState(false);
   const [notesOpen, setNotesOpen] = useState(false);
@@ -62,18 +62,12 @@ export default function WalletScreen() {
 
   // The card as an image: saved to the photos on a phone, downloaded in a browser.
   const downloadCard = () => {
-    if (capturing.current) return;
-    capturing.current = true;
-    setCaptureBusy(true);
-    captureViewImage({ ref: cardRef, filename: 'melvoro-card.png', format: 'png' })
-      .then(
+    void capture.run(() =>
+      captureViewImage({ ref: cardRef, filename: 'melvoro-card.png', format: 'png' }).then(
         () => showSuccess(t('desktop.wallet_card_saved')),
         () => showError(t('desktop.wallet_card_save_failed')),
-      )
-      .finally(() => {
-        capturing.current = false;
-        setCaptureBusy(false);
-      });
+      ),
+    );
   };
 
   const actions: WalletAction[] = [
@@ -118,7 +112,7 @@ export default function WalletScreen() {
       icon: 'download-outline',
       label: t('desktop.download_card'),
       onPress: downloadCard,
-      busy: captureBusy,
+      busy: capture.busy,
     },
   ];
 
