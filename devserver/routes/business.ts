@@ -160,7 +160,7 @@ export const SEEDED_COMPANIES = {
   trading: 11,
   /** Production bakery where the owner user is the accountant and the staff user an HR officer. */
   bakery: 12,
-  /** The owner user's access was withdrawn: listed, but it cannot be opened (403). */
+  /** The owner user's access was withdrawn: listed, but it cannot be opened (403); the staff user manages it. */
   revoked: 13,
 } as const;
 
@@ -207,6 +207,7 @@ function seedBusinessState(): BusinessState {
     { userId: 1, companyId: SEEDED_COMPANIES.revoked, roleCode: 'manager', roleTitle: 'Manager', revoked: true },
     { userId: 2, companyId: SEEDED_COMPANIES.trading, roleCode: 'Sales Manager', roleTitle: 'Sales Manager' },
     { userId: 2, companyId: SEEDED_COMPANIES.bakery, roleCode: 'hr', roleTitle: 'HR Officer' },
+    { userId: 2, companyId: SEEDED_COMPANIES.revoked, roleCode: 'manager', roleTitle: 'Manager' },
   ];
   const notices = new Map<number, FixtureNotification[]>([
     [

@@ -11,3 +11,5 @@ export { default as wallet } from './wallet';
 export { default as rates } from './rates';
 export { default as sales } from './sales';
 export { default as customers } from './customers';
+export { default as businessProfile } from './businessProfile';
+export { default as dashboard } from './dashboard';
