@@ -15,6 +15,29 @@ export const SIGNED_OUT = '[data-testid="placeholder-Login"], [data-testid="logi
 export const SIGNED_IN = '[data-testid="tab-bar"]';
 export const OFFLINE_BANNER = '[data-testid="offline-banner"]';
 
+/** The roots of screens that replaced their placeholders, by route name. */
+const SCREEN_ROOTS: Record<string, string> = {
+  CompanyDashboard: 'company-dashboard',
+  CompanyMenu: 'company-menu',
+  CompanyNotifications: 'company-notifications-screen',
+  CompanyProfile: 'company-profile',
+  Companies: 'companies-screen',
+  CompaniesManage: 'companies-screen',
+  Notifications: 'notifications-screen',
+};
+
+/** A screen by its route name: its placeholder until it is built, then its own root. */
+export function screenOf(route: string): string {
+  const placeholder = `[data-testid="placeholder-${route}"]`;
+  const root = SCREEN_ROOTS[route];
+  return root ? `${placeholder}, [data-testid="${root}"]` : placeholder;
+}
+
+/** The tab of a route, while it is the chosen one. */
+export function chosenTab(route: string): string {
+  return `[data-testid="tab-${route}"][aria-selected="true"]`;
+}
+
 /** The splash runs at least this long after the app first renders. */
 export const SPLASH_MIN_MS = 6_700;
 
