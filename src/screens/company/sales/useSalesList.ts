@@ -11,6 +11,7 @@ import { siteUrl, parseUrlHost } from '../../../platform/config';
 import { saveDocumentPdf } from '../../../platform/invoiceFile';
 import { scheduleBusinessDashboardRefresh, useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
 import {
   EMPTY_FILTERS,
   SALES_PAGE_SIZE,
@@ -45,14 +46,12 @@ export function useSalesList({ token, userKey, companyId, company }: Args) {
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const [pdfBusy, setPdfBusy] = useState(false);
   const [toDelete, setToDelete] = useState<SaleRow | null>(null);
   const [deleteStep, setDeleteStep] = useState<1 | 2>(1);
-  const [deleting, setDeleting] = useState(false);
   const pageSeq = useRef(0);
   const moreRef = useRef(false);
-  const pdfRef = useRef(false);
-  const deleteRef = useRef(false);
+  const pdf = useSingleFlight();
+  const removal = useSingleFlight();
 
   const loadFirst = useCallback(async () => {
     if (!token) return;
@@ -145,60 +144,54 @@ export function useSalesList({ token, userKey, companyId, company }: Args) {
     setDeleteStep(1);
   };
   const cancelDelete = () => {
-    if (!deleteRef.current) setToDelete(null);
+    if (!removal.busy) setToDelete(null);
   };
   const confirmDelete = async () => {
-    if (!toDelete || !token || deleteRef.current) return;
+    if (!toDelete || !token || removal.busy) return;
     if (deleteStep === 1) {
       setDeleteStep(2);
       return;
     }
-    deleteRef.current = true;
-    setDeleting(true);
-    try {
-      await destroySaleDraft(token, companyId, toDelete.id);
-      scheduleBusinessDashboardRefresh(token, userKey, companyId);
-      setToDelete(null);
-      void loadFirst();
-    } catch (failure) {
-      setMessage(getApiErrorMessage(failure));
-    } finally {
-      deleteRef.current = false;
-      setDeleting(false);
-    }
+    await removal.run(async () => {
+      try {
+        await destroySaleDraft(token, companyId, toDelete.id);
+        scheduleBusinessDashboardRefresh(token, userKey, companyId);
+        setToDelete(null);
+        void loadFirst();
+      } catch (failure) {
+        setMessage(getApiErrorMessage(failure));
+      }
+    });
   };
 
   const exportPdf = async () => {
-    if (!token || pdfRef.current || loading) return;
-    pdfRef.current = true;
-    setPdfBusy(true);
-    setMessage(null);
-    try {
-      const { rows: all, capped } = await collectSalesForPdf(rows, hasMore, (offset, limit) =>
-        fetchBusinessSales(token, companyId, { ...presentFilters(applied), limit, offset }),
-      );
-      const html = buildSalesListPdfHtml({
-        rows: all,
-        totalsText: totalsLine,
-        companyName: company.name || 'Melvoro',
-        logoUrl: company.logoUrl,
-        companyPhone: company.phone ?? null,
-        companyAddress: company.address ?? null,
-        filters: presentFilters(applied),
-        t: (key) => String(t(key)),
-        locale: i18n.language,
-        capped,
-        siteHost: parseUrlHost(siteUrl) ?? undefined,
-      });
-      await saveDocumentPdf(html, A4_PAGE, salesPdfFileName(companyId));
-      useToastStore.getState().showSuccess(t('desktop.saved_success'));
-    } catch (failure) {
-      setMessage(getApiErrorMessage(failure));
-      useToastStore.getState().showError(t('desktop.invoice_export_failed'));
-    } finally {
-      pdfRef.current = false;
-      setPdfBusy(false);
-    }
+    if (!token || loading) return;
+    await pdf.run(async () => {
+      setMessage(null);
+      try {
+        const { rows: all, capped } = await collectSalesForPdf(rows, hasMore, (offset, limit) =>
+          fetchBusinessSales(token, companyId, { ...presentFilters(applied), limit, offset }),
+        );
+        const html = buildSalesListPdfHtml({
+          rows: all,
+          totalsText: totalsLine,
+          companyName: company.name || 'Melvoro',
+          logoUrl: company.logoUrl,
+          companyPhone: company.phone ?? null,
+          companyAddress: company.address ?? null,
+          filters: presentFilters(applied),
+          t: (key) => String(t(key)),
+          locale: i18n.language,
+          capped,
+          siteHost: parseUrlHost(siteUrl) ?? undefined,
+        });
+        await saveDocumentPdf(html, A4_PAGE, salesPdfFileName(companyId));
+        useToastStore.getState().showSuccess(t('desktop.saved_success'));
+      } catch (failure) {
+        setMessage(getApiErrorMessage(failure));
+        useToastStore.getState().showError(t('desktop.invoice_export_failed'));
+      }
+    });
   };
 
   return {
@@ -217,11 +210,11 @@ export function useSalesList({ token, userKey, companyId, company }: Args) {
     setMessage,
     loadFirst,
     loadMore,
-    pdfBusy,
+    pdfBusy: pdf.busy,
     exportPdf,
     toDelete,
     deleteStep,
-    deleting,
+    deleting: removal.busy,
     askDelete,
     cancelDelete,
     confirmDelete,
