@@ -20,5 +20,7 @@ export * from './expenses';
 export * from './administration';
 export * from './website';
 export * from './activityLogs';
+export * from './profile';
+export * from './notifications';
 // The currency templates are shared with the personal accounts: one function.
 export { fetchAccountTemplates } from '../accounts';
