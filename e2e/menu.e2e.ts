@@ -16,10 +16,12 @@ import {
   SWITCH_MIN_MS,
   TOKEN_KEY,
   USER_KEY,
+  chosenTab,
   languageSeed,
   overlaySpans,
   passSplash,
   recordOverlay,
+  screenOf,
   seedSignIn,
   waitForSignedIn,
   waitForSignedOut,
@@ -101,7 +103,7 @@ for (const lang of ['fa', 'en'] as const) {
 
     await shown(page, `menu-company-${SEEDED_COMPANIES.trading}`).click();
     await page.locator('[data-testid="menu-switcher"]').waitFor({ state: 'detached', timeout: 2_000 });
-    await page.locator('[data-testid="placeholder-CompanyDashboard"]').waitFor({ timeout: 20_000 });
+    await page.locator(screenOf('CompanyDashboard')).first().waitFor({ timeout: 20_000 });
     await waitUntil(async () => (await overlaySpans(page)).some((s) => s.to !== null), 'the overlay came and went');
     const spans = await overlaySpans(page);
     assertEqual(spans.length, 1, 'one switch overlay');
@@ -180,10 +182,15 @@ test('any other address opens the app as "/" does, and the address stays "/" whi
   await seedSignIn(t, OWNER_EMAIL, languageSeed('en'));
   await t.open('/UserRoot/UserTabs/Menu');
   await waitForSignedIn(page);
-  await shown(page, 'placeholder-Dashboard').waitFor();
+  await page.locator(chosenTab('Dashboard')).waitFor();
   await openMenu(page);
   await shown(page, 'menu-row-wallet').click();
-  await shown(page, 'placeholder-Wallet').waitFor();
+  await page
+    .locator(screenOf('Wallet'))
+    .or(page.getByText(enAppTexts.your_wallet, { exact: true }))
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   assertEqual(new URL(page.url()).pathname, '/', 'the address of another screen');
 });
 

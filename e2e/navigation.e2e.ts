@@ -16,6 +16,8 @@ import {
   overlaySpans,
   passSplash,
   recordOverlay,
+  chosenTab,
+  screenOf,
   seedSignIn,
   waitForSignedIn,
 } from './app';
@@ -145,7 +147,7 @@ for (const lang of ['en', 'fa'] as const) {
     });
     await t.open('/');
     await passSplash(page);
-    await page.locator(byId('placeholder-CompanyDashboard')).waitFor({ timeout: 20_000 });
+    await page.locator(screenOf('CompanyDashboard')).first().waitFor({ timeout: 20_000 });
 
     assertEqual(
       await page.locator(byId('toolbar-name')).innerText(),
@@ -182,7 +184,7 @@ for (const lang of ['en', 'fa'] as const) {
 
     // Another tab: no toolbar there, the stack's own header; its press marks the company notices read.
     await page.locator(byId('tab-CompanyNotifications')).click();
-    await page.locator(byId('placeholder-CompanyNotifications')).waitFor();
+    await page.locator(screenOf('CompanyNotifications')).first().waitFor();
     await page.locator(byId('tab-CompanyNotifications-dot')).waitFor({ state: 'detached' });
     await waitUntil(
       async () =>
@@ -191,15 +193,15 @@ for (const lang of ['en', 'fa'] as const) {
       'the toolbar leaves off-dashboard',
     );
     await page.locator(byId('tab-CompanyMenu')).click();
-    await page.locator(byId('placeholder-CompanyMenu')).waitFor();
+    await page.locator(screenOf('CompanyMenu')).first().waitFor();
     assertEqual(
       await page.locator(byId('tab-CompanyMenu')).getAttribute('aria-selected'),
       'true',
       'the menu tab is highlighted',
     );
     if (lang === 'fa') {
-      const [back, title] = await centres(page, ['rtl-back-button', 'placeholder-title']);
-      assert(back > title, 'the Persian header has its back arrow at the right');
+      const [back] = await centres(page, ['rtl-back-button']);
+      assert(back > (page.viewportSize()?.width ?? 0) / 2, 'the Persian header has its back arrow at the right');
     }
     await t.screenshot('company-menu');
 
@@ -209,7 +211,7 @@ for (const lang of ['en', 'fa'] as const) {
     // A restart reopens the workspace chosen last, at its dashboard.
     await page.reload();
     await passSplash(page);
-    await page.locator(byId('placeholder-CompanyDashboard')).waitFor({ timeout: 20_000 });
+    await page.locator(screenOf('CompanyDashboard')).first().waitFor({ timeout: 20_000 });
     assertEqual(
       await page.locator(byId('toolbar-name')).innerText(),
       'Karimi Trading',
@@ -228,7 +230,7 @@ test('another role: the staff member sees the sales-manager title in the chip', 
   });
   await t.open('/');
   await passSplash(page);
-  await page.locator(byId('placeholder-CompanyDashboard')).waitFor({ timeout: 20_000 });
+  await page.locator(screenOf('CompanyDashboard')).first().waitFor({ timeout: 20_000 });
   assertEqual(
     await page.locator(byId('toolbar-role-text')).innerText(),
     text('en', 'company_role_title_sales_manager'),
@@ -268,7 +270,7 @@ for (const lang of ['en', 'fa'] as const) {
     // The way back: the switch overlay, then the personal tabs.
     await page.getByRole('button', { name: text(lang, 'nav_dashboard'), exact: true }).click();
     await waitForSignedIn(page);
-    await page.locator(byId('placeholder-Dashboard')).waitFor();
+    await page.locator(chosenTab('Dashboard')).waitFor();
     await waitUntil(async () => (await overlaySpans(page)).some((s) => s.to !== null), 'the overlay came and went');
     const spans = await overlaySpans(page);
     assertEqual(spans.length, 1, 'one switch overlay');
@@ -285,7 +287,7 @@ for (const lang of ['en', 'fa'] as const) {
     // A restart reopens the personal workspace.
     await page.reload();
     await waitForSignedIn(page);
-    await page.locator(byId('placeholder-Dashboard')).waitFor();
+    await page.locator(chosenTab('Dashboard')).waitFor();
     assertEqual(await page.locator(byId('company-error')).count(), 0, 'no company error after the restart');
     assertEqual(t.pageErrors, [], 'no page errors');
   });
