@@ -14,7 +14,7 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   ios: { bundleIdentifier: 'af.melvoro.mobile', supportsTablet: false },
   android: { package: 'af.melvoro.mobile' },
-  web: { output: 'single', bundler: 'metro' },
+  web: { output: 'single', bundler: 'metro', favicon: './assets/favicon.png' },
   plugins: ['expo-font', 'expo-secure-store'],
   extra: {
     apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL'),

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MelvoroLogoAnimation } from '../ui/MelvoroLogoAnimation';
@@ -8,10 +9,11 @@ const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /** The looping product logo at one end of the personal toolbar. */
 export function ChromeHeaderLogo({ onPress }: Props) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Logo"
+      accessibilityLabel={t('desktop.app_name')}
       hitSlop={HIT_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}

@@ -89,6 +89,8 @@ test('personal workspace, narrow content: no scroll buttons; the photo-less user
   measure(300, 301);
   expect(screen.queryByTestId('toolbar-scroll-left')).toBeNull();
   expect(screen.UNSAFE_getAllByProps({ name: 'shield-checkmark' }).length).toBeGreaterThan(0);
+  // Read out as the product's name in the current language.
+  expect(screen.getByLabelText(i18n.t('desktop.app_name'))).toBe(screen.getByTestId('toolbar-logo'));
   fireEvent.press(screen.getByTestId('toolbar-logo'));
   expect(screen.getByText('logo showcase')).toBeTruthy();
 });

@@ -42,7 +42,10 @@ export function WorkspaceSwitchOverlay() {
             </View>
           </View>
           <ActivityIndicator color={colors.white} style={styles.spinner} />
-          <Text style={styles.label}>{label}</Text>
+          {/* A long company name wraps, and past three lines ends in an ellipsis, as in the toolbar. */}
+          <Text style={styles.label} numberOfLines={3} ellipsizeMode="tail" testID="workspace-switch-label">
+            {label}
+          </Text>
         </View>
       </View>
     </Modal>
@@ -59,6 +62,8 @@ const styles = StyleSheet.create({
   column: {
     alignItems: 'center',
     paddingHorizontal: 24,
+    width: '100%',
+    maxWidth: 480,
   },
   disc: {
     width: 96,
@@ -104,6 +109,7 @@ const styles = StyleSheet.create({
     marginTop: 18,
   },
   label: {
+    alignSelf: 'stretch',
     marginTop: 14,
     color: colors.white,
     fontSize: 15,
