@@ -7,11 +7,13 @@ import { useTranslation } from 'react-i18next';
 
 import { createQuickSale } from '../../api/company/sales';
 import type { CompanyAccount } from '../../api/company/types';
+import { getApiErrorMessage } from '../../api/errors';
 import type { CompanyStackParamList } from '../../navigation/routes';
 import { useAuthStore, useUserCacheKey } from '../../stores/useAuthStore';
 import { scheduleBusinessDashboardRefresh, useListsCacheStore } from '../../stores/useListsCacheStore';
 import { useToastStore } from '../../stores/useToastStore';
-import { startQuickSale, type RatePair } from './quickSaleStart';
+import { useSingleFlight } from '../../ui/useSingleFlight';
+import { startQuickSale, type QuickSaleOutcome, type RatePair } from './quickSaleStart';
 
 export type QuickSaleStartOptions = {
   companyId: string;
@@ -37,13 +39,12 @@ export function useQuickSaleStart({ companyId, accounts, onError }: QuickSaleSta
   const navigation = useNavigation<NavigationProp<CompanyStackParamList>>();
   const token = useAuthStore((s) => s.token);
   const userKey = useUserCacheKey();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [open, setOpen] = useState(false);
   // Empty until the server suggests a rate or the user types one: a rate is never guessed.
   const [rateText, setRateText] = useState('');
   const [pair, setPair] = useState<RatePair | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-  const inFlight = useRef(false);
   const mounted = useRef(true);
   const openRef = useRef(false);
   useEffect(() => {
@@ -58,20 +59,30 @@ export function useQuickSaleStart({ companyId, accounts, onError }: QuickSaleSta
 
   const start = useCallback(
     async (typedRate?: string) => {
-      if (!token || !companyId || inFlight.current) return;
-      inFlight.current = true;
-      setBusy(true);
-      setMessage(null);
-      try {
-        const outcome = await startQuickSale(token, companyId, typedRate, {
-          createQuickSale,
-          afterCreated: () => scheduleBusinessDashboardRefresh(token, userKey, companyId),
-          accounts: () =>
-            accounts ??
-            useListsCacheStore.getState().getAccounts(userKey, companyId) ??
-            useListsCacheStore.getState().ensureAccounts(token, userKey, companyId),
-          t: (key) => String(t(key)),
-        });
+      if (!token || !companyId) return;
+      // A failure goes to the open dialog, else to the screen, else to a toast.
+      const report = (text: string) => {
+        if (openRef.current) setMessage(text);
+        else if (onError) onError(text);
+        else useToastStore.getState().showError(text);
+      };
+      await run(async () => {
+        setMessage(null);
+        let outcome: QuickSaleOutcome;
+        try {
+          outcome = await startQuickSale(token, companyId, typedRate, {
+            createQuickSale,
+            afterCreated: () => scheduleBusinessDashboardRefresh(token, userKey, companyId),
+            accounts: () =>
+              accounts ??
+              useListsCacheStore.getState().getAccounts(userKey, companyId) ??
+              useListsCacheStore.getState().ensureAccounts(token, userKey, companyId),
+            t: (key) => String(t(key)),
+          });
+        } catch (failure) {
+          if (mounted.current) report(getApiErrorMessage(failure));
+          return;
+        }
         if (!mounted.current) return;
         if (outcome.kind === 'opened') {
           setOpen(false);
@@ -81,19 +92,12 @@ export function useQuickSaleStart({ companyId, accounts, onError }: QuickSaleSta
           if (outcome.suggestedRate) setRateText(outcome.suggestedRate);
           setMessage(outcome.message);
           setOpen(true);
-        } else if (openRef.current) {
-          setMessage(outcome.message);
-        } else if (onError) {
-          onError(outcome.message);
         } else {
-          useToastStore.getState().showError(outcome.message);
+          report(outcome.message);
         }
-      } finally {
-        inFlight.current = false;
-        if (mounted.current) setBusy(false);
-      }
+      });
     },
-    [token, companyId, userKey, accounts, onError, navigation, t],
+    [token, companyId, userKey, accounts, onError, navigation, t, run],
   );
 
   const dialog: QuickSaleRateDialog = {
@@ -105,7 +109,7 @@ export function useQuickSaleStart({ companyId, accounts, onError }: QuickSaleSta
     onChangeRate: setRateText,
     onSubmit: () => void start(rateText),
     onClose: () => {
-      if (!inFlight.current) setOpen(false);
+      if (!busy) setOpen(false);
     },
   };
 
