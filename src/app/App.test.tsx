@@ -122,13 +122,27 @@ describe('start-up', () => {
     expect(splashShown()).toBe(false);
   });
 
-  test('the splash waits for every one of the four flags', async () => {
-    (loadAppFonts as jest.Mock).mockReturnValue(new Promise(() => undefined));
-    render(<App />);
-    becomeReady();
-    act(() => jest.advanceTimersByTime(20_000));
-    expect(splashShown()).toBe(true);
-  });
+  test.each(['fonts', 'sign-in', 'language', 'workspace'] as const)(
+    'the splash waits for the %s, however long the others have been ready',
+    async (withheld) => {
+      let fontsLoaded: (loaded: boolean) => void = () => undefined;
+      (loadAppFonts as jest.Mock).mockReturnValue(new Promise<boolean>((resolve) => (fontsLoaded = resolve)));
+      render(<App />);
+      if (withheld !== 'fonts') await act(async () => fontsLoaded(true));
+      act(() => {
+        useAuthStore.setState({ isHydrated: withheld !== 'sign-in', token: null });
+        useLocaleStore.setState({ isReady: withheld !== 'language' });
+        useCompanyContextStore.setState({ isHydrated: withheld !== 'workspace' });
+      });
+      act(() => jest.advanceTimersByTime(20_000));
+      expect(splashShown()).toBe(true);
+
+      if (withheld === 'fonts') await act(async () => fontsLoaded(true));
+      becomeReady();
+      act(() => jest.advanceTimersByTime(0));
+      expect(splashShown()).toBe(false);
+    },
+  );
 
   test('a font that fails to load falls back to the system font without holding the splash', async () => {
     (loadAppFonts as jest.Mock).mockResolvedValue(false);

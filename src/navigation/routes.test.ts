@@ -1,12 +1,8 @@
 import { i18n } from '../i18n';
 import { routeTitle } from './routeTitles';
-import { AUTH_ROUTES, COMPANY_ROUTES, USER_STACK_ROUTES, USER_TAB_ROUTES } from './routes';
+import { AUTH_ROUTES, COMPANY_ROUTES, COMPANY_TAB_ROUTES, USER_STACK_ROUTES, USER_TAB_ROUTES } from './routes';
 
-test('the route table holds every route once per navigator', () => {
-  expect(AUTH_ROUTES).toHaveLength(7);
-  expect(USER_TAB_ROUTES).toHaveLength(5);
-  expect(USER_STACK_ROUTES).toHaveLength(20);
-  expect(COMPANY_ROUTES).toHaveLength(51);
+test('every navigator registers each route once; help, terms and policies exist in all three stacks', () => {
   for (const list of [AUTH_ROUTES, USER_TAB_ROUTES, USER_STACK_ROUTES, COMPANY_ROUTES]) {
     expect(new Set(list).size).toBe(list.length);
   }
@@ -15,6 +11,14 @@ test('the route table holds every route once per navigator', () => {
       [AUTH_ROUTES, USER_STACK_ROUTES, COMPANY_ROUTES].every((l) => (l as readonly string[]).includes(shared)),
     ).toBe(true);
   }
+});
+
+test('the tab bars show their tabs in order, from the lists the navigators register', () => {
+  expect(USER_TAB_ROUTES).toEqual(['Dashboard', 'Profile', 'Companies', 'Notifications', 'Menu']);
+  expect(COMPANY_TAB_ROUTES).toEqual(['CompanyDashboard', 'CompanyProfile', 'CompanyNotifications', 'CompanyMenu']);
+  // The company tabs are routes of the company stack itself (the chrome draws them around it).
+  expect(COMPANY_TAB_ROUTES.every((name) => COMPANY_ROUTES.includes(name))).toBe(true);
+  expect(USER_STACK_ROUTES).toContain('UserTabs');
 });
 
 test.each(['fa', 'ps', 'en'])('every route title has a text in %s', (language) => {

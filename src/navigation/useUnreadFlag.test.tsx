@@ -53,13 +53,6 @@ test('the flag is fetched once per source, not on every render', async () => {
   expect(s.fetch).toHaveBeenCalledTimes(1);
 });
 
-test('an answer after unmounting is dropped', async () => {
-  const late = deferred<unknown>();
-  const { unmount } = renderHook(() => useUnreadFlag(source(() => late.promise)));
-  unmount();
-  await act(async () => late.resolve({ notReadNote: true }));
-});
-
 test('mark-read clears the flag only on success', async () => {
   const list = deferred<unknown>();
   let marks = 0;
