@@ -229,7 +229,10 @@ function writeSlot(bundle: ListsBundle, slot: Slot, data: unknown, fetchedAt: nu
 const COMPANY_KINDS: CompanyListKind[] = ['customers', 'vendors', 'items', 'warehouses', 'dashboard', 'accounts'];
 const USER_PARTS: UserPart[] = ['counterparties', 'helpGuides'];
 
-/** A stored bundle with the entries and parts that read (data of its kind and a fetch time). */
+/**
+ * A stored bundle with the entries and parts whose data reads as its kind. A fetch time that
+ * does not read counts as long ago: the data still paints at once and is fetched again.
+ */
 function readStoredBundle(stored: unknown): ListsBundle | undefined {
   if (!isRecord(stored)) return undefined;
   let bundle: ListsBundle = {};
@@ -239,15 +242,14 @@ function readStoredBundle(stored: unknown): ListsBundle | undefined {
     for (const [key, entry] of Object.entries(entries)) {
       if (!isRecord(entry)) continue;
       const data = READERS[kind](entry.data);
-      const fetchedAt = parts.timeReader(entry.fetchedAt);
-      if (data !== undefined && fetchedAt !== undefined)
-        bundle = writeSlot(bundle, companySlot(kind, '', key), data, fetchedAt);
+      const fetchedAt = parts.timeReader(entry.fetchedAt) ?? 0;
+      if (data !== undefined) bundle = writeSlot(bundle, companySlot(kind, '', key), data, fetchedAt);
     }
   }
   for (const part of USER_PARTS) {
     const data = READERS[part](stored[part]);
-    const fetchedAt = parts.timeReader(stored[`${part}FetchedAt`]);
-    if (data !== undefined && fetchedAt !== undefined) bundle = writeSlot(bundle, userSlot(part, ''), data, fetchedAt);
+    const fetchedAt = parts.timeReader(stored[`${part}FetchedAt`]) ?? 0;
+    if (data !== undefined) bundle = writeSlot(bundle, userSlot(part, ''), data, fetchedAt);
   }
   return bundle;
 }
