@@ -354,6 +354,7 @@ describe('stored bundles written by earlier versions of the app', () => {
       JSON.stringify({
         customers: { '7': { data: [row(1)], fetchedAt: now } },
         vendors: { '7': { data: 'x', fetchedAt: now } },
+        accounts: { '7': { data: [row(6)] } },
         items: { '7::product': { data: itemsPage([row(4)]), fetchedAt: now } },
         helpGuides: [row(9)],
         helpGuidesFetchedAt: now,
@@ -364,7 +365,14 @@ describe('stored bundles written by earlier versions of the app', () => {
     await expect(lists().ensureHelpGuides(TOKEN, USER)).resolves.toEqual([row(9)]);
     await testServer.control.reply({ path: '/user/business/7/vendors', status: 200, body: { vendors: [row(2)] } });
     await expect(lists().ensureVendors(TOKEN, USER, CO)).resolves.toEqual([row(2)]);
-    expect((await testServer.control.requests()).map((request) => request.path)).toEqual(['/user/business/7/vendors']);
+    // Without a fetch time the list paints at once and is fetched again.
+    expect(lists().getAccounts(USER, CO)).toEqual([row(6)]);
+    await testServer.control.reply({ path: '/user/business/7/accounts', status: 200, body: { accounts: [row(7)] } });
+    await expect(lists().ensureAccounts(TOKEN, USER, CO)).resolves.toEqual([row(7)]);
+    expect((await testServer.control.requests()).map((request) => request.path)).toEqual([
+      '/user/business/7/vendors',
+      '/user/business/7/accounts',
+    ]);
   });
 });
 
