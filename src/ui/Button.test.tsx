@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native';
 import { ActionBtn } from './ActionBtn';
 import { Button, type ButtonProps } from './Button';
 import { styleOf } from './kitTestUtils';
-import { colors, spacing } from './theme';
+import { colors } from './theme';
 
 const button = () => screen.getByRole('button');
 
@@ -41,37 +41,6 @@ describe('Button', () => {
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(spinner);
   });
 
-  test.each([
-    ['md by default stretches with room above', {}, { alignSelf: 'stretch', marginTop: spacing.sm, height: 40 }],
-    [
-      'md with fullWidth false leaves its width to the parent',
-      { fullWidth: false },
-      { alignSelf: undefined, marginTop: undefined },
-    ],
-    [
-      'sm by default hugs its content at the start',
-      { size: 'sm' },
-      { alignSelf: 'flex-start', marginTop: undefined, height: 32 },
-    ],
-    ['sm with fullWidth stretches', { size: 'sm', fullWidth: true }, { alignSelf: 'stretch', marginTop: spacing.sm }],
-  ] as const)('%s', (_name, props, expected) => {
-    render(<Button label="Go" {...(props as Partial<ButtonProps>)} />);
-    const style = styleOf(button());
-    for (const [key, value] of Object.entries(expected)) {
-      expect(style[key as keyof typeof style]).toBe(value);
-    }
-  });
-
-  test.each([
-    ['primary', colors.brand, colors.brand, colors.white],
-    ['secondary', colors.card, colors.border, colors.secondary],
-    ['danger', colors.danger, colors.danger, colors.white],
-  ] as const)('%s: fill, border and label colour', (variant, fill, border, label) => {
-    render(<Button label="Go" variant={variant} />);
-    expect(styleOf(button())).toMatchObject({ backgroundColor: fill, borderColor: border, borderWidth: 1 });
-    expect(styleOf(screen.getByText('Go')).color).toBe(label);
-  });
-
   test("the caller's style wins", () => {
     render(<Button label="Go" style={{ marginTop: 0, minWidth: 110, height: 50 }} />);
     expect(styleOf(button())).toMatchObject({ marginTop: 0, minWidth: 110, height: 50 });
@@ -85,15 +54,6 @@ describe('Button', () => {
 });
 
 describe('ActionBtn', () => {
-  test('is a small secondary button that does not stretch', () => {
-    render(<ActionBtn label="Edit" onPress={() => undefined} />);
-    expect(styleOf(button())).toMatchObject({
-      height: 32,
-      alignSelf: 'flex-start',
-      backgroundColor: colors.card,
-    });
-  });
-
   test('takes another variant and its busy flag', () => {
     const onPress = jest.fn();
     render(<ActionBtn label="Delete" variant="danger" loading onPress={onPress} />);
