@@ -160,61 +160,118 @@ test('selling fa: a sale for a customer from typed code and search to a part pay
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
 
-test('selling en: the list pages by 50, totals by currency, a draft deleted after two confirmations, the A4 export', async ({
+for (const lang of ['en', 'fa'] as const) {
+  test(`selling ${lang}: the list pages by 50, totals by currency, a draft deleted after two confirmations, the A4 export`, async ({
+    t,
+    page,
+    control,
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const token = await apiToken(t);
+    const created = await fetch(`${t.server.apiUrl}/user/business/11/sales`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: '{}',
+    }).then((r) => r.json() as Promise<{ invoice: { invoice_number: string } }>);
+    const draft = created.invoice.invoice_number;
+
+    await openCompany(t, lang);
+    await openMenuEntry(page, 'sales');
+    await page.locator(id(`sale-row-${draft}`)).waitFor();
+    const totals = await page.locator(id('sales-totals')).innerText();
+    assert(totals.includes(lang === 'en' ? 'Afghani' : 'افغانی') && totals.includes('•'), 'totals per currency');
+
+    // Load more: the second page starts at 50 and is the last.
+    await page.locator(id('sales-load-more')).scrollIntoViewIfNeeded();
+    await page.locator(id('sales-load-more')).click();
+    await waitUntil(
+      async () =>
+        (await control.requests({ method: 'GET', path: '/user/business/11/sales' })).some(
+          (r) => r.query?.offset === '50',
+        ),
+      'second page asked',
+    );
+    await page.locator(id('sales-load-more')).waitFor({ state: 'detached' });
+
+    // The draft: the first confirmation only moves to the second step.
+    await page.locator(id(`sale-delete-${draft}`)).scrollIntoViewIfNeeded();
+    await page.locator(id(`sale-delete-${draft}`)).click();
+    await page.locator(id('sale-delete-confirm')).click();
+    await page.locator(`${id('sale-delete-dialog-card')} ${id('error-box')}`).waitFor();
+    assertEqual((await control.requests({ method: 'DELETE' })).length, 0, 'nothing deleted after one press');
+    await t.screenshot(`delete-second-step-${lang}`);
+    await page.locator(id('sale-delete-confirm')).click();
+    await page.locator(id(`sale-row-${draft}`)).waitFor({ state: 'detached' });
+    assertEqual((await control.requests({ method: 'DELETE' })).length, 1, 'deleted after the second press');
+
+    // The A4 export hands one document with every sale to the print dialog.
+    await page.locator(id('sales-pdf')).scrollIntoViewIfNeeded();
+    await page.locator(id('sales-pdf')).click();
+    await waitUntil(async () => (await printed(page)).length === 1, 'sales list printed');
+    const [list] = await printed(page);
+    assert(list.includes('S-0001') && list.includes('S-0060'), 'all 60 sales');
+    assert(list.includes(lang === 'en' ? 'dir="ltr"' : 'dir="rtl"'), 'direction of the language');
+    const size = await pdfPageSize(browser, list, `sales-list-a4-${lang}`);
+    assertEqual([size.w, size.h], [595, 842], 'A4 page');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
+test('selling en: a dollar sale without customer, its code typed into the scanner, printed on both papers', async ({
   t,
   page,
   control,
   browser,
 }) => {
   test.setTimeout(120_000);
-  const token = await apiToken(t);
-  const created = await fetch(`${t.server.apiUrl}/user/business/11/sales`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: '{}',
-  }).then((r) => r.json() as Promise<{ invoice: { invoice_number: string } }>);
-  const draft = created.invoice.invoice_number;
-
   await openCompany(t, 'en');
-  await openMenuEntry(page, 'sales');
-  await page.locator(id(`sale-row-${draft}`)).waitFor();
-  assert((await page.locator(id('sales-totals')).innerText()).includes('Afghani'), 'totals name Afghani');
-  assertEqual((await page.locator('[data-testid^="sale-row-"]').count()) >= 10, true, 'rows drawn');
+  await openMenuEntry(page, 'insert-sale');
+  await page.locator(id('sale-customer-step')).waitFor();
+  await page.getByText('Without customer', { exact: true }).click();
+  await page
+    .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
+    .last()
+    .click();
+  await page.locator(id('select-option-102')).click();
+  // The dollar account is not the capital's currency: the rate is asked, the suggested one filled in.
+  assertEqual(await page.locator(id('sale-rate')).inputValue(), '70', 'suggested rate');
+  await page.locator(id('sale-rate')).fill('');
+  await page.locator(id('sale-next-step')).click();
+  await page.getByText('Enter a valid exchange rate.').waitFor();
+  await page.locator(id('sale-rate')).fill('٧١');
+  await page.locator(id('sale-next-step')).click();
+  await page.locator(id('sale-item-selection')).waitFor();
 
-  // Load more: the second page starts at 50.
-  await page.locator(id('sales-load-more')).scrollIntoViewIfNeeded();
-  await page.locator(id('sales-load-more')).click();
-  await waitUntil(
-    async () =>
-      (await control.requests({ method: 'GET', path: '/user/business/11/sales' })).some(
-        (r) => r.query?.offset === '50',
-      ),
-    'second page asked',
+  // No camera in a browser: the scanner takes a typed code.
+  await page.locator(id('barcode-scan-button')).click();
+  await page.locator(id('barcode-scan-typed')).fill('  PH-A5-001 ');
+  await page.locator(id('barcode-scan-typed-submit')).click();
+  await page.locator(id('barcode-scan-modal')).waitFor({ state: 'hidden' });
+  await page.locator(id('sale-item-chosen')).waitFor();
+  assertEqual(await page.locator(id('sale-item-price')).inputValue(), '120', 'dollar sale price');
+  await page.locator(id('sale-item-serial')).fill('SN-77');
+  await page.locator(id('sale-item-save')).click();
+  await page.locator(id('sale-go-to-payment')).click();
+  await page.locator(id('sale-payment-complete')).click();
+  await page.locator(id('sale-complete-step')).waitFor();
+  const [batch] = await control.requests({ method: 'POST', path: '/user/business/11/sales/*/items/batch' });
+  assertEqual(
+    batch.body,
+    { items: [{ item_id: 504, quantity: 1, price: 120, currency: 'usd', serial_number: 'SN-77' }] },
+    'batch body',
   );
-  await page.locator(id('sales-load-more')).waitFor({ state: 'detached' });
+  const [finalize] = await control.requests({ method: 'POST', path: '/user/business/11/sales/*/finalize' });
+  assertEqual(finalize.body, { paid_amount: 120, mode: 'without_customer', paid_account_id: 102 }, 'paid in full');
+  await t.screenshot('dollar-sale-complete-en');
 
-  // The draft: the first confirmation only moves to the second step.
-  await page.locator(id(`sale-delete-${draft}`)).scrollIntoViewIfNeeded();
-  await page.locator(id(`sale-delete-${draft}`)).click();
-  await page.locator(id('sale-delete-confirm')).click();
-  await page.getByText('Second confirmation', { exact: false }).waitFor();
-  assertEqual((await control.requests({ method: 'DELETE' })).length, 0, 'nothing deleted after one press');
-  await t.screenshot('delete-second-step-en');
-  await page.locator(id('sale-delete-confirm')).click();
-  await page.locator(id(`sale-row-${draft}`)).waitFor({ state: 'detached' });
-  assertEqual((await control.requests({ method: 'DELETE' })).length, 1, 'deleted after the second press');
-
-  // The A4 export fetches every page of 100 and hands one document to the print dialog.
-  await page.locator(id('sales-pdf')).scrollIntoViewIfNeeded();
-  await page.locator(id('sales-pdf')).click();
-  await waitUntil(async () => (await printed(page)).length === 1, 'sales list printed');
-  const [list] = await printed(page);
-  assert(
-    list.includes('S-0001') && list.includes('S-0060') && list.includes('dir="ltr"'),
-    'all 60 sales, left to right',
-  );
-  const size = await pdfPageSize(browser, list, 'sales-list-a4-en');
-  assertEqual([size.w, size.h], [595, 842], 'A4 page');
-  await t.screenshot('sales-list-en');
+  await page.locator(id('sale-print-pdf-a5')).click();
+  await waitUntil(async () => (await printed(page)).length === 1, 'A5 printed');
+  await page.locator(id('sale-print-print-80mm')).click();
+  await waitUntil(async () => (await printed(page)).length === 2, '80 mm printed');
+  const [a5, roll] = await printed(page);
+  assert(a5.includes('Smartphone A5') && a5.includes('dir="rtl"'), 'English invoice still right to left');
+  assertEqual(await pdfPageSize(browser, a5, 'invoice-a5-en'), { w: 420, h: 595, pages: 1 }, 'A5 page');
+  assertEqual(await pdfPageSize(browser, roll, 'invoice-80mm-en'), { w: 227, h: 340, pages: 1 }, '80 mm page');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
