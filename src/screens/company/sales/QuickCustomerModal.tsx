@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
 import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
 import { spacing } from '../../../ui/theme';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
 
 type Props = {
   visible: boolean;
@@ -21,33 +21,27 @@ export function QuickCustomerModal({ visible, onClose, onSave }: Props) {
   const { t } = useTranslation();
   const { row } = useDirection();
   const [name, setName] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  // A double tap on save adds the customer once.
+  const { busy, error, setError, run } = useSingleFlight();
 
   const close = () => {
     if (busy) return;
     setName('');
-    setMessage(null);
+    setError(null);
     onClose();
   };
 
   const save = async () => {
     const trimmed = name.trim();
-    if (!trimmed || busy) return;
-    setBusy(true);
-    setMessage(null);
-    try {
+    if (!trimmed) return;
+    await run(async () => {
       const refused = await onSave(trimmed);
-      if (refused) setMessage(refused);
+      if (refused) setError(refused);
       else {
         setName('');
         onClose();
       }
-    } catch (failure) {
-      setMessage(getApiErrorMessage(failure));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -56,7 +50,7 @@ export function QuickCustomerModal({ visible, onClose, onSave }: Props) {
       title={t('desktop.add_customer')}
       onClose={close}
       busy={busy}
-      error={message}
+      error={error}
       testID="quick-customer"
     >
       <Field
