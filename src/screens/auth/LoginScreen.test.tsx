@@ -115,6 +115,17 @@ test('saved accounts show first; one tap signs in and moves the entry to the top
   expect(stored()).toHaveLength(2);
 });
 
+test('coming back to the screen reads the saved list again, so a new password set elsewhere is used', async () => {
+  secureValues.set(SAVED_LOGINS_KEY, JSON.stringify([{ email: 'b@x.af', password: 'old' }]));
+  login.mockResolvedValue(undefined);
+  const { navigation } = await open();
+  await act(async () => navigation.current?.navigate('ForgotPassword'));
+  secureValues.set(SAVED_LOGINS_KEY, JSON.stringify([{ email: 'b@x.af', password: 'new-one' }]));
+  await act(async () => navigation.current?.goBack());
+  fireEvent.press(await screen.findByTestId('saved-login-b@x.af'));
+  await waitFor(() => expect(login).toHaveBeenCalledWith({ email: 'b@x.af', password: 'new-one' }));
+});
+
 test('a failed quick sign-in keeps the entry and shows the form, unfilled, under the error', async () => {
   secureValues.set(SAVED_LOGINS_KEY, JSON.stringify([{ email: 'b@x.af', password: 'old' }]));
   login.mockImplementation(fail('Wrong password'));

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
@@ -69,18 +69,24 @@ export default function LoginScreen({ navigation, route }: Props) {
     }, [clearError]),
   );
 
-  useEffect(() => {
-    let alive = true;
-    void readSavedLogins().then((list) => {
-      if (!alive) return;
-      showSaved(list);
-      setFormShown(list.length === 0);
-      setListRead(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Read again whenever the screen shows: a password reset or change on another screen may have
+  // given a saved sign-in its new password meanwhile. The first read also picks the mode.
+  const firstRead = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      let alive = true;
+      void readSavedLogins().then((list) => {
+        if (!alive) return;
+        showSaved(list);
+        if (firstRead.current || list.length === 0) setFormShown(list.length === 0);
+        firstRead.current = false;
+        setListRead(true);
+      });
+      return () => {
+        alive = false;
+      };
+    }, []),
+  );
 
   const handlePersistSavedLogin = (address: string, secret: string) => {
     const next = persistSavedLogin(savedRef.current, address, secret);
