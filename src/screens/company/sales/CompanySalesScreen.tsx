@@ -169,7 +169,8 @@ export default function CompanySalesScreen({ route, navigation }: Props) {
         testID="sale-delete-dialog"
       >
         <Text style={[styles.body, { textAlign }]}>
-          {t('desktop.delete_sale_confirm_message')} #{number}
+          {t('desktop.delete_sale_confirm_message')} {'\u2066'}#{number}
+          {'\u2069'}
         </Text>
         <View style={[styles.dialogButtons, { flexDirection: flexRow }]}>
           <Button

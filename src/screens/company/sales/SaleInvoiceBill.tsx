@@ -3,7 +3,6 @@ import { useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { getApiErrorMessage } from '../../../api/errors';
 import type { SaleInvoice, SaleLine } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
 import { formatJalaliSlash } from '../../../format/dates';
@@ -11,6 +10,7 @@ import { useDirection } from '../../../i18n/direction';
 import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
 import { colors, fonts, spacing } from '../../../ui/theme';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
 import {
   billAmounts,
   billSide,
@@ -67,11 +67,12 @@ export function SaleInvoiceBill({
   const { row, textAlign, writingDirection } = useDirection();
   const text = { textAlign, writingDirection } as const;
   const [waiting, setWaiting] = useState<{ id: SaleLine['id']; name: string } | null>(null);
-  const [removing, setRemoving] = useState(false);
+  const removal = useSingleFlight();
+  const removing = removal.busy;
   const [noteOpen, setNoteOpen] = useState(false);
   const [noteText, setNoteText] = useState('');
-  const [noteSaving, setNoteSaving] = useState(false);
-  const [noteError, setNoteError] = useState<string | null>(null);
+  const noteSave = useSingleFlight();
+  const noteSaving = noteSave.busy;
 
   const side = billSide(invoice, exchangeRateContext);
   const eq = showEquivalents(side, showEquivalentInPrint);
@@ -84,29 +85,22 @@ export function SaleInvoiceBill({
 
   const confirmRemove = async () => {
     if (!waiting || !onDeleteItem) return;
-    setRemoving(true);
-    try {
-      await onDeleteItem(waiting.id);
-      setWaiting(null);
-    } catch {
-      // The host reports its own failure; the confirmation stays open.
-    } finally {
-      setRemoving(false);
-    }
+    await removal.run(async () => {
+      try {
+        await onDeleteItem(waiting.id);
+        setWaiting(null);
+      } catch {
+        // The host reports its own failure; the confirmation stays open.
+      }
+    });
   };
 
   const saveNote = async () => {
     if (!onSaveNotes) return;
-    setNoteSaving(true);
-    setNoteError(null);
-    try {
+    await noteSave.run(async () => {
       await onSaveNotes(noteText.trim());
       setNoteOpen(false);
-    } catch (failure) {
-      setNoteError(getApiErrorMessage(failure));
-    } finally {
-      setNoteSaving(false);
-    }
+    });
   };
 
   const summary = (key: string, amount: number, withEq: boolean, testID: string) => (
@@ -256,7 +250,7 @@ export function SaleInvoiceBill({
           label={note ? t('desktop.edit_invoice_note') : t('desktop.add_invoice_note')}
           onPress={() => {
             setNoteText(note);
-            setNoteError(null);
+            noteSave.setError(null);
             setNoteOpen(true);
           }}
           disabled={busy}
@@ -294,7 +288,7 @@ export function SaleInvoiceBill({
         title={note ? t('desktop.edit_invoice_note') : t('desktop.add_invoice_note')}
         onClose={() => setNoteOpen(false)}
         busy={noteSaving}
-        error={noteError}
+        error={noteSave.error}
         testID="sale-bill-note-dialog"
       >
         <Text style={[styles.info, text]}>{t('desktop.note')}</Text>

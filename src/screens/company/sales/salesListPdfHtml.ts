@@ -53,8 +53,14 @@ export function buildSalesListPdfHtml(input: SalesListPdfInput): string {
   const align = rtl ? 'right' : 'left';
   const logo = webImageUrl(input.logoUrl);
   const name = input.companyName.trim() || 'Melvoro';
-  const contact = [textCell(input.companyPhone), input.companyAddress ? textCell(input.companyAddress) : '']
-    .filter((part) => part && part !== '—')
+  const phone = textCell(input.companyPhone);
+  const addressText = input.companyAddress ? textCell(input.companyAddress) : '';
+  // A phone number keeps its left-to-right order inside a right-to-left line.
+  const contact = [
+    phone !== '—' ? `<span dir="ltr">${escapeHtml(phone)}</span>` : '',
+    addressText !== '—' ? escapeHtml(addressText) : '',
+  ]
+    .filter(Boolean)
     .join(' · ');
   const f = input.filters;
   const filterParts: string[] = [];
@@ -102,7 +108,7 @@ th { background: rgb(248, 250, 252); font-weight: 700; }
 <div class="head">
 ${logo ? `<img src="${e(logo)}" alt="${e(name)}">` : ''}
 <h1>${e(name)}</h1>
-${contact ? `<p class="muted">${e(contact)}</p>` : ''}
+${contact ? `<p class="muted">${contact}</p>` : ''}
 <h3>${e(t('desktop.sales'))}</h3>
 </div>
 ${filterLine ? `<p class="muted">${filterLine}</p>` : ''}

@@ -1,0 +1,121 @@
+// The wizard keeps what the user entered and never sells a line twice.
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { fetchBusinessAccountsList } from '../../../api/company/accounts';
+import { fetchBusinessCustomers } from '../../../api/company/customers';
+import { addSaleItemsBatch, fetchSaleShow, updateSaleNotes } from '../../../api/company/sales';
+import type { SaleInvoice } from '../../../api/company/types';
+import { i18n } from '../../../i18n';
+import { useSaleWizard } from './useSaleWizard';
+
+jest.mock('../../../api/company/sales', () => ({
+  ...jest.requireActual('../../../api/company/sales'),
+  fetchSaleShow: jest.fn(),
+  addSaleItemsBatch: jest.fn(),
+  updateSaleNotes: jest.fn(),
+}));
+jest.mock('../../../api/company/accounts', () => ({ fetchBusinessAccountsList: jest.fn() }));
+jest.mock('../../../api/company/customers', () => ({
+  fetchBusinessCustomers: jest.fn(),
+  createBusinessCustomer: jest.fn(),
+}));
+
+const TEA = { id: 7, name: 'Tea', code: 'T1', stock: 10, purchase_unit_cost: 100, sale_price_afn: 250 };
+const draft: SaleInvoice = {
+  id: 40,
+  status: 0,
+  currency: 'afn',
+  company_account_id: 101,
+  exchange_rate_id: 3,
+  exchange_rate: { id: 3, rate: 70, from_currency: 'afn', to_currency: 'usd' },
+  items: [],
+  total_price: 0,
+};
+const show = (invoice: SaleInvoice) => ({ invoice, items: [TEA] });
+
+function mount() {
+  return renderHook(() =>
+    useSaleWizard({ token: 'tok', userKey: 'u1', companyId: '11', invoiceId: '40', canCreateSales: true }),
+  );
+}
+
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  (fetchBusinessAccountsList as jest.Mock).mockResolvedValue([{ id: 101, currency: 'AFN', is_capital: true }]);
+  (fetchBusinessCustomers as jest.Mock).mockResolvedValue([]);
+  (fetchSaleShow as jest.Mock).mockResolvedValue(show(draft));
+});
+
+async function withPendingLine() {
+  const view = mount();
+  await waitFor(() => expect(view.result.current.loading).toBe(false));
+  expect(view.result.current.step).toBe(2);
+  await act(async () => {
+    expect(await view.result.current.handleAddItem({ item_id: '7', quantity: '2', price: '250' })).toBe(true);
+  });
+  return view;
+}
+
+it('drops the pending lines once the batch is accepted, even when the reload after it fails', async () => {
+  const { result } = await withPendingLine();
+  const sent: SaleInvoice = {
+    ...draft,
+    total_price: 500,
+    items: [{ id: 900, item_id: 7, quantity: 2, price: 250, total_price: 500 }],
+  };
+  (addSaleItemsBatch as jest.Mock).mockResolvedValue(sent);
+  (fetchSaleShow as jest.Mock).mockRejectedValueOnce(new Error('offline'));
+  await act(async () => {
+    // Two taps: one batch.
+    void result.current.goToPayment();
+    await result.current.goToPayment();
+  });
+  expect(addSaleItemsBatch).toHaveBeenCalledTimes(1);
+  expect(result.current.invoice?.items?.map((l) => l.id)).toEqual([900]);
+  expect(result.current.step).toBe(3);
+  // Back to the items: nothing is pending, so nothing is sent again.
+  act(() => result.current.setStep(2));
+  await act(async () => {
+    await result.current.goToPayment();
+  });
+  expect(addSaleItemsBatch).toHaveBeenCalledTimes(1);
+});
+
+it('keeps the pending lines through a pull-to-refresh and a note save', async () => {
+  const { result } = await withPendingLine();
+  await act(async () => {
+    await result.current.load();
+  });
+  expect(result.current.invoice?.items?.map((l) => l.id)).toEqual([-1]);
+  expect(result.current.catalog[0].stock).toBe(8);
+  (updateSaleNotes as jest.Mock).mockResolvedValue({ ...draft, notes: 'deliver' });
+  await act(async () => {
+    await result.current.saveNotes('deliver');
+  });
+  expect(result.current.invoice?.notes).toBe('deliver');
+  expect(result.current.invoice?.items?.map((l) => l.id)).toEqual([-1]);
+  expect(result.current.invoice?.total_price).toBe(500);
+});
+
+it('does not let a full load that started before a write replace the written invoice', async () => {
+  const { result } = await withPendingLine();
+  let answer: (value: unknown) => void = () => undefined;
+  (fetchSaleShow as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  let loading: Promise<void> = Promise.resolve();
+  act(() => {
+    loading = result.current.load();
+  });
+  (updateSaleNotes as jest.Mock).mockResolvedValue({ ...draft, notes: 'newer' });
+  await act(async () => {
+    await result.current.saveNotes('newer');
+  });
+  await act(async () => {
+    answer(show({ ...draft, notes: 'older' }));
+    await loading;
+  });
+  expect(result.current.invoice?.notes).toBe('newer');
+});
