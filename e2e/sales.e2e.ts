@@ -275,3 +275,19 @@ test('selling en: a dollar sale without customer, its code typed into the scanne
   assertEqual(await pdfPageSize(browser, roll, 'invoice-80mm-en'), { w: 227, h: 340, pages: 1 }, '80 mm page');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
+
+test('selling ps: a finalized sale opens from the list on its complete step with the print actions', async ({
+  t,
+  page,
+}) => {
+  await openCompany(t, 'ps');
+  await openMenuEntry(page, 'sales');
+  await page.locator(id('sale-open-S-0060')).click();
+  await page.locator(id('sale-complete-step')).waitFor();
+  await page.locator(id('sale-print-actions')).waitFor();
+  await page.locator(id('sale-step-4-current')).waitFor();
+  // Ahmad's sale of the fixture: half of 90 paid, the rest owed.
+  assert((await page.locator(id('sale-bill-remaining')).innerText()).length > 0, 'remaining shown');
+  await t.screenshot('finalized-ps');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
