@@ -24,6 +24,7 @@ import { LoadingBlock } from '../../ui/LoadingBlock';
 import { ScreenScroll } from '../../ui/ScreenScroll';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { useScreenRefresh } from '../../ui/useScreenRefresh';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import type { BusinessProfileInfo } from './businessRecord';
 import { useCompanyBusiness } from './CompanyProvider';
 import { DetailsModal } from './profile/DetailsModal';
@@ -70,7 +71,8 @@ export default function CompanyProfileScreen() {
   const [details, setDetails] = useState<BusinessProfileInfo>(asProfile(business.profile));
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [uploading, setUploading] = useState(false);
+  const upload = useSingleFlight();
+  const uploading = upload.busy;
   const [picked, setPicked] = useState<string | null>(null);
   const [dialog, setDialog] = useState<'name' | 'slug' | 'details' | null>(null);
   const loadRun = useRef(0);
@@ -118,23 +120,22 @@ export default function CompanyProfileScreen() {
 
   const onLogoCropped = async (uri: string) => {
     setPicked(null);
-    if (!token || uploading) return;
-    setUploading(true);
-    setError(null);
-    try {
-      const { newPath } = await updateBusinessLogo(token, companyId, { uri }, logoFileName());
-      // A reply without a path leaves the logo as it was.
-      if (newPath) {
-        setLogo(newPath);
-        void useAppCacheStore.getState().patchCompany(userKey, companyId, { logo: newPath });
+    if (!token) return;
+    await upload.run(async () => {
+      setError(null);
+      try {
+        const { newPath } = await updateBusinessLogo(token, companyId, { uri }, logoFileName());
+        // A reply without a path leaves the logo as it was.
+        if (newPath) {
+          setLogo(newPath);
+          void useAppCacheStore.getState().patchCompany(userKey, companyId, { logo: newPath });
+        }
+        await reload();
+        useToastStore.getState().showSuccess(t('desktop.info_upload_success'));
+      } catch (failure) {
+        setError(getApiErrorMessage(failure));
       }
-      await reload();
-      useToastStore.getState().showSuccess(t('desktop.info_upload_success'));
-    } catch (failure) {
-      setError(getApiErrorMessage(failure));
-    } finally {
-      setUploading(false);
-    }
+    });
   };
 
   const copyLink = async (link: string) => {
