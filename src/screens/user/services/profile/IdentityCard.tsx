@@ -9,6 +9,9 @@ import { colors, fonts, radii, spacing } from '../../../../ui/theme';
 import { STATUS_TEXT_KEYS, isKycLocked, isReviewOffered, kycCompletion, kycStatus, statusTone } from './identityLogic';
 import { STATUS_TONES } from './statusTones';
 
+// Numbers keep their left-to-right order inside a right-to-left line.
+const ltrText = (value: string | null | undefined) => (value ? `\u2066${value}\u2069` : '—');
+
 type Props = { record: KycProfile | null; reviewing: boolean; onEdit: () => void; onRequestReview: () => void };
 
 /** How complete the identity record is, its numbers, status and scans. */
@@ -27,10 +30,10 @@ export function IdentityCard({ record, reviewing, onEdit, onRequestReview }: Pro
       </View>
       <Text style={[styles.muted, dir]} testID="identity-completion">{`${completion}%`}</Text>
       <Text style={[styles.line, dir]} testID="identity-whatsapp">
-        {`${t('desktop.whatsapp_number')}: ${record?.whatsapp_number || '—'}`}
+        {`${t('desktop.whatsapp_number')}: ${ltrText(record?.whatsapp_number)}`}
       </Text>
       <Text style={[styles.line, dir]} testID="identity-number">
-        {`${t('desktop.identity_number')}: ${record?.identity_number || '—'}`}
+        {`${t('desktop.identity_number')}: ${ltrText(record?.identity_number)}`}
       </Text>
       <View
         style={[styles.badge, { backgroundColor: tone.fill, borderColor: tone.border, alignSelf: startAlign }]}
