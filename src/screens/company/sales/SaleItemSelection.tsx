@@ -88,11 +88,13 @@ export function SaleItemSelection({
   const hasLines = (invoice.items ?? []).length > 0;
   const digital = isDigitalItem(chosen);
 
-  const selectItem = (item: CatalogItem): boolean => {
+  /** Chooses the item; gives the reason's text when it cannot be chosen, else null. */
+  const selectItem = (item: CatalogItem): string | null => {
     const choice = chooseItem(item, usd, rate);
     if (!choice.ok) {
-      setItemError(t(choice.reason));
-      return false;
+      const reason = t(choice.reason);
+      setItemError(reason);
+      return reason;
     }
     setForm((f) => {
       const quantity = plainNumber(Math.max(0.01, toNum(f.quantity) > 0 ? toNum(f.quantity) : 1));
@@ -111,7 +113,7 @@ export function SaleItemSelection({
     setBarcodeError(null);
     setBarcodeInfo(null);
     setItemError(null);
-    return true;
+    return null;
   };
 
   const applyBarcode = (raw: string) => {
@@ -123,12 +125,14 @@ export function SaleItemSelection({
       setBarcodeInfo(null);
       return;
     }
-    if (selectItem(item)) {
+    const refused = selectItem(item);
+    if (refused === null) {
       setBarcode('');
       setBarcodeError(null);
       setBarcodeInfo(String(item.name ?? '') || t('desktop.saved_success'));
     } else {
-      setBarcodeError(t('desktop.item_purchase_cost_required'));
+      // The real reason: no cost, no stock or no price.
+      setBarcodeError(refused);
       setBarcodeInfo(null);
     }
   };
@@ -381,7 +385,7 @@ const ResultRow = memo(function ResultRow({
   textStyle,
 }: {
   item: CatalogItem;
-  onPick: (item: CatalogItem) => boolean;
+  onPick: (item: CatalogItem) => string | null;
   textStyle: { textAlign: 'left' | 'right'; writingDirection: 'ltr' | 'rtl' };
 }) {
   const code = String(item.code ?? '').trim();
