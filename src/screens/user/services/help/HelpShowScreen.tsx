@@ -191,10 +191,10 @@ const styles = StyleSheet.create({
   action: { flex: 1 },
   notice: {
     borderWidth: 1,
-    borderColor: colors.brand,
-    backgroundColor: colors.brandSoft,
+    borderColor: colors.warnBorder,
+    backgroundColor: colors.warnSoft,
     borderRadius: radii.sm,
     padding: spacing.sm,
   },
-  noticeText: { fontFamily: fonts.semiBold, color: colors.brandDark },
+  noticeText: { fontFamily: fonts.semiBold, color: colors.warnText },
 });

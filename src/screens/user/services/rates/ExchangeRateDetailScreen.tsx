@@ -99,12 +99,12 @@ const styles = StyleSheet.create({
   pair: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginBottom: spacing.sm },
   notice: {
     borderWidth: 1,
-    borderColor: colors.brand,
-    backgroundColor: colors.brandSoft,
+    borderColor: colors.warnBorder,
+    backgroundColor: colors.warnSoft,
     borderRadius: radii.sm,
     padding: spacing.sm,
   },
-  noticeText: { fontFamily: fonts.semiBold, color: colors.brandDark },
+  noticeText: { fontFamily: fonts.semiBold, color: colors.warnText },
   card: {
     backgroundColor: colors.card,
     borderRadius: radii.md,

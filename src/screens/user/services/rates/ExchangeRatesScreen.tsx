@@ -86,10 +86,10 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: fonts.regular, fontSize: 14, color: colors.muted },
   notice: {
     borderWidth: 1,
-    borderColor: colors.brand,
-    backgroundColor: colors.brandSoft,
+    borderColor: colors.warnBorder,
+    backgroundColor: colors.warnSoft,
     borderRadius: radii.sm,
     padding: spacing.sm,
   },
-  noticeText: { fontFamily: fonts.semiBold, color: colors.brandDark },
+  noticeText: { fontFamily: fonts.semiBold, color: colors.warnText },
 });
