@@ -34,11 +34,10 @@ export const DashboardCard = memo(function DashboardCard({
   const color = toneColor(tone);
   const account = variant === 'account';
   const pressable = Boolean(onPress) && !loading;
-  // An account card reads left to right in every language.
+  // An account card lays itself out left to right in every language (its bar at the left
+  // edge); its texts keep the language's own direction, so Persian words stay in order.
   const flexDirection = account ? 'row' : row;
-  const align = account
-    ? { textAlign: 'left' as const, writingDirection: 'ltr' as const }
-    : { textAlign, writingDirection };
+  const align = { textAlign, writingDirection };
   return (
     <Pressable
       onPress={pressable ? onPress : undefined}
