@@ -157,6 +157,20 @@ test('selling fa: a sale for a customer from typed code and search to a part pay
   const update = await control.requests({ method: 'POST', path: '/user/business/11/sales/*/items/update-quantity' });
   assertEqual((update[0].body as { quantity: number }).quantity, 3, 'quantity 3 sent');
   await t.screenshot('reopened-fa');
+
+  // Paid in full this time; the list shows the sale finalized with nothing remaining.
+  await page.locator(id('sale-go-to-payment')).click();
+  await page.locator(id('sale-payment-full')).click();
+  await page.locator(id('sale-complete-step')).waitFor();
+  await page.locator(id('sale-back-to-list')).click();
+  const row = page.locator(id('sale-row-S-0061'));
+  await row.waitFor();
+  await waitUntil(async () => (await row.innerText()).includes('تکمیل'), 'the row is finalized');
+  assertEqual(
+    (await control.requests({ method: 'POST', path: '/user/business/11/sales/*/items/batch' })).length,
+    1,
+    'one batch in all',
+  );
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
 

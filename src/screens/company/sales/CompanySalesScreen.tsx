@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -53,6 +53,24 @@ export default function CompanySalesScreen({ route, navigation }: Props) {
     company: { name: String(business.company?.name ?? ''), logoUrl, phone: profile.phone ?? null, address },
   });
   const quick = useQuickSaleStart({ companyId, accounts: list.accounts, onError: list.setMessage });
+
+  // Back from a sale: its row may have changed, so the first page is asked again.
+  const { loadFirst } = list;
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      void loadFirst();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, loadFirst]);
 
   const open = useCallback(
     (row: SaleRow) => navigation.navigate('CompanySaleSetup', { companyId, invoiceId: String(row.id) }),
