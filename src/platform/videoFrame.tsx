@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { VideoFrameProps } from './videoFrameTypes';
 
@@ -16,9 +17,10 @@ export function VideoFrame({ html, baseUrl, title, mayLoad, onLoaded }: VideoFra
     setReady(true);
     onLoaded();
   };
-  const shouldStart = (request: WebViewNavigation) => {
+  const shouldStart = (request: ShouldStartLoadRequest) => {
     if (mayLoad(request.url)) return true;
-    Linking.openURL(request.url).catch(() => undefined);
+    // A link the user followed opens in the browser; a frame inside the page is simply not loaded.
+    if (request.isTopFrame !== false) Linking.openURL(request.url).catch(() => undefined);
     return false;
   };
   return (
