@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { SEEDED_ACCOUNTS, recordAccountTransaction } from '../devserver/books/accounts';
 import { OWNER_EMAIL, STAFF_EMAIL } from '../devserver/fixture';
-import { SEEDED_COMPANIES } from '../devserver/routes/business';
+import { SEEDED_COMPANIES, type BusinessState } from '../devserver/routes/business';
 import type { AppVersionsState } from '../devserver/routes/appVersions';
 import { dashboardReply } from '../devserver/routes/dashboard';
 import { formatMoney } from '../src/format/money';
@@ -211,6 +211,74 @@ for (const lang of ['en', 'fa'] as const) {
     const marks = await t.control.requests({ method: 'POST', path: '/user/notifications/mark-read' });
     assertEqual(marks.length, 2, "the tab's failed mark-read and the button's");
     await t.screenshot(`notices-read-${lang}`);
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
+for (const lang of ['en', 'fa'] as const) {
+  test(`${lang}: the company profile changes logo, name and address; dashboard and toolbar follow`, async ({
+    t,
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openCompany(t, OWNER_EMAIL, lang, SEEDED_COMPANIES.trading);
+    await page.locator('[data-testid="tab-CompanyProfile"]').click();
+    await byId(page, 'company-profile').waitFor();
+    await waitUntil(
+      async () => ((await byId(page, 'company-profile-name').textContent()) ?? '').endsWith('Karimi Trading'),
+      'the name from the profile reply',
+    );
+
+    // The logo: picked, cropped square in the cropper, uploaded, shown from the server.
+    const image = await page.screenshot();
+    const chooser = page.waitForEvent('filechooser');
+    await byId(page, 'company-profile-logo-edit').click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: image });
+    await byId(page, 'cropper-save').click();
+    await byId(page, 'company-profile-logo').waitFor({ timeout: 20_000 });
+    const uploads = await t.control.requests({
+      method: 'POST',
+      path: `/user/business/${SEEDED_COMPANIES.trading}/update/logo`,
+    });
+    assertEqual(uploads.length, 1, 'one logo upload');
+    const company = (t.server.state.areas.business as BusinessState).companies.find(
+      (c) => c.company_id === SEEDED_COMPANIES.trading,
+    );
+    assert(company?.logo?.startsWith('api/dev-files/logos/11-'), 'the server holds the new logo');
+    await waitUntil(
+      async () =>
+        (await byId(page, 'company-profile-logo').evaluate((el) => {
+          const img = el.querySelector('img') ?? (el as HTMLImageElement);
+          return img instanceof HTMLImageElement ? img.complete && img.naturalWidth > 0 : true;
+        })) === true,
+      'the new logo loads',
+    );
+
+    // The name.
+    await byId(page, 'company-name-edit').click();
+    await byId(page, 'company-name-input').fill('  Karimi Traders  ');
+    await byId(page, 'company-name-save').click();
+    await waitUntil(
+      async () => ((await byId(page, 'company-profile-name').textContent()) ?? '').endsWith('Karimi Traders'),
+      'the new name on the profile',
+    );
+
+    // The English address.
+    await byId(page, 'company-details-edit').click();
+    await byId(page, 'company-detail-address_english').fill('Shahr-e Naw, Kabul');
+    await byId(page, 'company-details-save').click();
+    await byId(page, 'company-profile-details').getByText('Shahr-e Naw, Kabul').waitFor();
+    assertEqual(company?.profile.address_english, 'Shahr-e Naw, Kabul', 'the server holds the address');
+    await t.screenshot(`company-profile-${lang}`);
+
+    // The dashboard and the toolbar name the company anew without a reload of the page.
+    await page.locator('[data-testid="tab-CompanyDashboard"]').click();
+    await waitUntil(
+      async () => (await byId(page, 'dashboard-company-name').textContent()) === 'Karimi Traders',
+      'the dashboard shows the new name',
+    );
+    await page.locator('[data-testid="chrome-toolbar"]').getByText('Karimi Traders').first().waitFor();
+    await t.screenshot(`company-renamed-dashboard-${lang}`);
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }

@@ -342,7 +342,9 @@ function InfoLine({ label, value, ltr }: { label: string; value: string; ltr: bo
   return (
     <Text style={[styles.infoLine, { textAlign, writingDirection }]}>
       <Text style={styles.infoLabel}>{label}: </Text>
-      <Text style={ltr ? styles.ltr : null}>{value}</Text>
+      {/* A left-to-right value (a phone number, an English address) is isolated so that a
+          right-to-left line does not reorder its signs. */}
+      <Text style={ltr ? styles.ltr : null}>{ltr ? `\u2066${value}\u2069` : value}</Text>
     </Text>
   );
 }
