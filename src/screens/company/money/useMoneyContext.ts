@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useLocaleStore } from '../../../i18n/useLocaleStore';
@@ -36,7 +36,12 @@ export function useMoneyContext(routeParam?: unknown) {
  */
 export function useLatestLoad() {
   const seq = useRef(0);
-  const begin = useCallback(() => ++seq.current, []);
-  const isLatest = useCallback((n: number) => n === seq.current, []);
-  return { begin, isLatest };
+  // One value for the life of the screen, so that loaders depending on it stay the same too.
+  return useMemo(
+    () => ({
+      begin: () => ++seq.current,
+      isLatest: (n: number) => n === seq.current,
+    }),
+    [],
+  );
 }
