@@ -187,6 +187,7 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
         title={t('desktop.back_to_edit_sale')}
         onClose={() => setReopenOpen(false)}
         busy={w.busy}
+        error={reopenOpen ? w.screenError.error : null}
         testID="sale-reopen-dialog"
       >
         <Text style={[styles.body, { textAlign }]}>{t('desktop.confirm_back_to_edit_sale')}</Text>

@@ -183,7 +183,7 @@ export default function CompanySalesScreen({ route, navigation }: Props) {
         title={t('desktop.delete_sale_confirm_title')}
         onClose={list.cancelDelete}
         busy={list.deleting}
-        error={list.deleteStep === 2 ? t('desktop.delete_sale_second_confirm') : null}
+        error={list.deleteError ?? (list.deleteStep === 2 ? t('desktop.delete_sale_second_confirm') : null)}
         testID="sale-delete-dialog"
       >
         <Text style={[styles.body, { textAlign }]}>

@@ -48,6 +48,7 @@ export function useSalesList({ token, userKey, companyId, company }: Args) {
   const [message, setMessage] = useState<string | null>(null);
   const [toDelete, setToDelete] = useState<SaleRow | null>(null);
   const [deleteStep, setDeleteStep] = useState<1 | 2>(1);
+  const [deleteError, setDeleteError] = useState<string | null>(null);
   const pageSeq = useRef(0);
   const moreRef = useRef(false);
   const pdf = useSingleFlight();
@@ -142,6 +143,7 @@ export function useSalesList({ token, userKey, companyId, company }: Args) {
   const askDelete = (row: SaleRow) => {
     setToDelete(row);
     setDeleteStep(1);
+    setDeleteError(null);
   };
   const cancelDelete = () => {
     if (!removal.busy) setToDelete(null);
@@ -153,13 +155,17 @@ export function useSalesList({ token, userKey, companyId, company }: Args) {
       return;
     }
     await removal.run(async () => {
+      setDeleteError(null);
       try {
         await destroySaleDraft(token, companyId, toDelete.id);
         scheduleBusinessDashboardRefresh(token, userKey, companyId);
         setToDelete(null);
         void loadFirst();
       } catch (failure) {
-        setMessage(getApiErrorMessage(failure));
+        // Shown in the open dialog, which stays at its second step, and on the screen behind it.
+        const text = getApiErrorMessage(failure);
+        setDeleteError(text);
+        setMessage(text);
       }
     });
   };
@@ -215,6 +221,7 @@ export function useSalesList({ token, userKey, companyId, company }: Args) {
     toDelete,
     deleteStep,
     deleting: removal.busy,
+    deleteError,
     askDelete,
     cancelDelete,
     confirmDelete,
