@@ -91,7 +91,7 @@ test('a document holding scripts prints from the sandboxed frame and runs none o
 
   await t.page.addScriptTag({ content: printingScript() });
   const outcome = await t.page.evaluate(async (html) => {
-    let sandbox: string | null = null;
+    let sandbox = null as string | null;
     const seen = new MutationObserver(() => {
       const frame = document.querySelector('iframe[aria-hidden="true"]');
       if (frame) sandbox = frame.getAttribute('sandbox');
