@@ -26,8 +26,8 @@ describe('adding a pending line', () => {
       { item_id: '9', quantity: '1', price: '10' },
       'desktop.item_purchase_cost_required',
     ],
-    ['a quantity of 0', { item_id: '7', quantity: '0', price: '10' }, 'desktop.item_purchase_cost_required'],
-    ['a price that is no number', { item_id: '7', quantity: '1', price: 'abc' }, 'desktop.item_purchase_cost_required'],
+    ['a quantity of 0', { item_id: '7', quantity: '0', price: '10' }, 'desktop.quantity_required'],
+    ['a price that is no number', { item_id: '7', quantity: '1', price: 'abc' }, 'desktop.price_required'],
     ['more than the stock', { item_id: '7', quantity: '6', price: '10' }, 'desktop.insufficient_stock'],
   ])('refuses %s', (_case, form, reason) => {
     expect(addPendingLine(draft(), [TEA, NO_COST], form, -1, 'afn')).toEqual({ ok: false, reason });
@@ -107,7 +107,8 @@ describe('changing and removing pending lines', () => {
 describe('the batch and the reload after it', () => {
   it.each([
     ['a line without an item id', [{ id: -1, item_id: 0, quantity: 1, price: 1 }], 'desktop.item_not_found'],
-    ['a line of quantity 0', [{ id: -1, item_id: 7, quantity: 0, price: 1 }], 'desktop.required_field'],
+    ['a line of quantity 0', [{ id: -1, item_id: 7, quantity: 0, price: 1 }], 'desktop.quantity_required'],
+    ['a line without a price', [{ id: -1, item_id: 7, quantity: 1 }], 'desktop.price_required'],
   ])('refuses %s', (_case, lines, reason) => {
     expect(buildBatch(lines, 'afn')).toEqual({ ok: false, reason });
   });

@@ -57,7 +57,11 @@ export function pendingOf(invoice: SaleInvoice | null | undefined): SaleLine[] {
 }
 
 export type AddRefusal =
-  'desktop.item_not_found' | 'desktop.item_purchase_cost_required' | 'desktop.insufficient_stock';
+  | 'desktop.item_not_found'
+  | 'desktop.item_purchase_cost_required'
+  | 'desktop.quantity_required'
+  | 'desktop.price_required'
+  | 'desktop.insufficient_stock';
 
 /**
  * Adds a line made from the item form to the invoice: the catalogue entry must exist, have a
@@ -75,8 +79,9 @@ export function addPendingLine(
   if (!hasCatalogPurchaseCost(entry)) return { ok: false, reason: 'desktop.item_purchase_cost_required' };
   const quantity = readTyped(form.quantity);
   const price = readTyped(form.price);
-  // Said as what it is: the quantity or the price is not a number above 0.
-  if (!(quantity > 0) || !(price > 0)) return { ok: false, reason: 'desktop.item_purchase_cost_required' };
+  // Said as what it is, not as a missing purchase cost.
+  if (!(quantity > 0)) return { ok: false, reason: 'desktop.quantity_required' };
+  if (!(price > 0)) return { ok: false, reason: 'desktop.price_required' };
   if (toNum(entry.stock) < quantity) return { ok: false, reason: 'desktop.insufficient_stock' };
   const line: PendingLine = {
     id: tempId,
@@ -158,7 +163,7 @@ export function changePendingQuantity(
   };
 }
 
-export type BatchRefusal = 'desktop.item_not_found' | 'desktop.required_field';
+export type BatchRefusal = 'desktop.item_not_found' | 'desktop.quantity_required' | 'desktop.price_required';
 
 /** The one request body of the move to payment, or why it cannot be sent. */
 export function buildBatch(
@@ -172,9 +177,8 @@ export function buildBatch(
     if (!Number.isFinite(itemId) || itemId <= 0) return { ok: false, reason: 'desktop.item_not_found' };
     const quantity = Number(line.quantity);
     const price = Number(line.price);
-    if (!Number.isFinite(quantity) || quantity <= 0 || !Number.isFinite(price) || price <= 0) {
-      return { ok: false, reason: 'desktop.required_field' };
-    }
+    if (!Number.isFinite(quantity) || quantity <= 0) return { ok: false, reason: 'desktop.quantity_required' };
+    if (!Number.isFinite(price) || price <= 0) return { ok: false, reason: 'desktop.price_required' };
     const record: NewSaleLinePayload = { item_id: itemId, quantity, price };
     const currency = normalizeCurrencyCode(line.currency) || saleCurrency;
     if (currency) record.currency = currency;
