@@ -85,9 +85,12 @@ export function useDashboardData(companyId: string, accountsVisible: boolean): D
     if (!accountsVisible) setAccountsLoading(false);
     /* eslint-enable react-hooks/set-state-in-effect */
     if (accountsVisible) {
-      void store.ensureAccounts(token, userKey, companyId).finally(() => {
-        if (!cancelled) setAccountsLoading(false);
-      });
+      void store
+        .ensureAccounts(token, userKey, companyId)
+        .catch(() => undefined)
+        .finally(() => {
+          if (!cancelled) setAccountsLoading(false);
+        });
     }
     store
       .ensureDashboard(token, userKey, companyId, { force: isOlderDashboardForm(held) })
