@@ -1104,4 +1104,10 @@ export const enAppTexts: Record<string, string> = {
   sales_pdf_capped: 'Only the first 5,000 sales are listed.',
   camera_type_code_hint: 'The camera cannot read codes here. Type the code instead.',
   camera_open_settings: 'Open settings',
+
+  // Catalogue: item types, import rows and barcodes
+  item_type_normal: 'Normal',
+  item_type_digital: 'Digital',
+  excel_import_row: 'Row',
+  barcode_unencodable: 'This code cannot be drawn as a Code 128 barcode: it takes Latin letters, digits and signs only.',
 };

@@ -1107,4 +1107,10 @@ export const faAppTexts: Record<string, string> = {
   sales_pdf_capped: 'فقط ۵۰۰۰ فروش نخست در این فهرست آمده است.',
   camera_type_code_hint: 'اینجا دوربین بارکد را نمی‌خواند. کد را تایپ کنید.',
   camera_open_settings: 'باز کردن تنظیمات',
+
+  // Catalogue: item types, import rows and barcodes
+  item_type_normal: 'عادی',
+  item_type_digital: 'دیجیتال',
+  excel_import_row: 'ردیف',
+  barcode_unencodable: 'این کد را نمی‌توان به بارکد Code 128 تبدیل کرد: فقط حروف لاتین، رقم‌ها و نشانه‌ها پذیرفته می‌شود.',
 };

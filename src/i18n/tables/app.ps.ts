@@ -1099,4 +1099,10 @@ export const psAppTexts: Record<string, string> = {
   sales_pdf_capped: 'یوازې لومړي ۵۰۰۰ پلورونه په دې لېست کې راغلي دي.',
   camera_type_code_hint: 'دلته کمره بارکوډ نه لولي. کوډ ولیکئ.',
   camera_open_settings: 'تنظیمات پرانیستل',
+
+  // Catalogue: item types, import rows and barcodes
+  item_type_normal: 'عادي',
+  item_type_digital: 'ډیجیټل',
+  excel_import_row: 'ردیف',
+  barcode_unencodable: 'دا کوډ د Code 128 بارکوډ په توګه نه شي انځورېدای: یوازې لاتیني توري، شمېرې او نښې مني.',
 };
