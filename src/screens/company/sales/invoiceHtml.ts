@@ -117,7 +117,7 @@ h1, h2, h3, h4, h5, h6, p { margin: 0 0 6px 0; }
 .header img { display: block; margin: 0 auto 6px; max-width: ${roll ? 96 : 120}px; max-height: ${roll ? 48 : 64}px; object-fit: contain; }
 .header h2 { font-size: ${fs(15, 18)}; }
 .info { font-size: ${fs(12, 13)}; text-align: right; margin-top: 12px; }
-.info .cur { margin-right: 8px; }
+.info .cur { margin-inline-start: 8px; }
 table { width: 100%; font-size: 12px; margin-top: 12px; border-collapse: collapse; }
 th, td { border: 1px solid rgb(221, 221, 221); padding: 6px; }
 th { background: rgb(248, 250, 252); }
