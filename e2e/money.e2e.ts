@@ -46,10 +46,20 @@ async function openMenuEntry(page: Page, section: string, entry: string) {
   await target.click();
 }
 
+/** Picks the option of that label in the n-th select of the open dialog. */
+async function pickLabel(page: Page, index: number, label: string) {
+  await page.locator(`${MODAL} ${id('select-trigger')}`).nth(index).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
 /** Picks an option in the n-th select of the open dialog. */
 async function pick(page: Page, index: number, value: string) {
-  await page.locator(`${MODAL} ${id('select-trigger')}`).nth(index).click();
-  await page.locator(id(`select-option-${value}`)).click();
+  await page
+    .locator(`${MODAL} ${id('select-trigger')}`)
+    .nth(index)
+    .click();
+  // A closed sheet may stay in the page for a moment: only the open one's option counts.
+  await page.locator(`${id(`select-option-${value}`)}:visible`).click();
 }
 
 async function printed(page: Page): Promise<string[]> {
@@ -116,9 +126,223 @@ test('money fa: accounts from a template with the capital and sales roles, and a
   await waitUntil(async () => (await page.locator(MODAL).count()) === 0, 'the dialog closed');
   const sent = await control.requests({ method: 'POST', path: '/user/business/11/accounts/transfer' });
   assertEqual((sent[0].body as { amount: unknown }).amount, 1250.5, 'the amount went as a number');
-  await page.locator(id(`account-balance-${SEEDED_ACCOUNTS.tradingCashAfn}`)).getByText('48,749.50').waitFor();
-  await page.locator(id(`account-balance-${SEEDED_ACCOUNTS.tradingBankAfn}`)).getByText('16,250.50').waitFor();
+  await page
+    .locator(id(`account-balance-${SEEDED_ACCOUNTS.tradingCashAfn}`))
+    .getByText('48,749.50')
+    .waitFor();
+  await page
+    .locator(id(`account-balance-${SEEDED_ACCOUNTS.tradingBankAfn}`))
+    .getByText('16,250.50')
+    .waitFor();
   assertEqual(balanceOf(t, SEEDED_ACCOUNTS.tradingBankAfn), 16250.5, 'the server moved the balance');
   await t.screenshot('accounts-after-transfer-fa');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+/** Sends a request straight to this worker's stand-in server as the owner. */
+async function api(t: TestContext, method: string, path: string, body?: unknown): Promise<any> {
+  const token = (await t.control.token(OWNER_EMAIL)).token;
+  const res = await fetch(`${t.server.apiUrl}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', accept: 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert(res.ok, `${method} ${path} answered ${res.status}`);
+  return res.json();
+}
+
+const transfer = (t: TestContext, from: number, to: number, amount: string, remark: string) =>
+  api(t, 'POST', '/user/business/11/accounts/transfer', { from_account_id: from, to_account_id: to, amount, remark });
+
+test('money en: the transfers list searches, exports an A4 report of what it shows and deletes a transfer', async ({
+  t,
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  await transfer(t, SEEDED_ACCOUNTS.tradingCashAfn, SEEDED_ACCOUNTS.tradingBankAfn, '500', 'Shop rent <March> & co');
+  await transfer(t, SEEDED_ACCOUNTS.tradingBankAfn, SEEDED_ACCOUNTS.tradingCashAfn, '200', 'Back to the till');
+  const before = balanceOf(t, SEEDED_ACCOUNTS.tradingCashAfn);
+  await openCompany(t, 'en');
+  await openMenuEntry(page, 'accounts', 'account-transfers');
+  await page.locator(id('transfer-1')).waitFor();
+  await page.locator(id('transfer-2')).waitFor();
+
+  await page.getByRole('textbox').first().fill('rent');
+  await waitUntil(
+    async () => (await page.locator(id('transfer-2')).count()) === 0,
+    'the search hides the other transfer',
+  );
+  await page.locator(id('export-transfers')).click();
+  await page.getByText('Saved successfully.').waitFor();
+  const [doc] = await printed(page);
+  assert(doc.includes('Shop rent &lt;March&gt; &amp; co'), 'the remark is printed escaped');
+  assert(doc.includes('<b>Search:</b> rent'), 'the report names the search');
+  assert(!doc.includes('Back to the till'), 'only the transfers on screen are printed');
+  const size = await pdfPageSize(browser, doc, 'transfers-en');
+  assertEqual([size.w, size.h], [A4.w, A4.h], 'the transfers report is A4');
+  assertEqual(size.overflow, false, 'the report keeps inside the page');
+
+  await page.getByRole('textbox').first().fill('');
+  await page.locator(id('delete-transfer-2')).click();
+  await page.locator(id('delete-transfer-confirm')).click();
+  await page.getByText('Transfer deleted and balances restored.').waitFor();
+  await waitUntil(async () => (await page.locator(id('transfer-2')).count()) === 0, 'the transfer left the list');
+  assertEqual(balanceOf(t, SEEDED_ACCOUNTS.tradingCashAfn), before - 200, 'both balances were reversed');
+  await t.screenshot('transfers-en');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`money ${lang}: the journal walks by day with totals per currency and saves the day as an A4 PDF`, async ({
+    t,
+    page,
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    await api(t, 'POST', `/user/business/11/accounts/${SEEDED_ACCOUNTS.tradingCashUsd}/deposit`, { amount: '75.5' });
+    await transfer(t, SEEDED_ACCOUNTS.tradingCashAfn, SEEDED_ACCOUNTS.tradingBankAfn, '1000', 'Till to bank');
+    await openCompany(t, lang);
+    await openMenuEntry(page, 'reports', 'journal');
+    const summary = page.locator(id('journal-summary'));
+    const dollar = lang === 'fa' ? 'دالر' : 'Dollar';
+    await summary.getByText(`75.50 ${dollar}`).waitFor();
+    await summary
+      .getByText(lang === 'fa' ? '1,000 افغانی' : '1,000 Afghani')
+      .first()
+      .waitFor();
+    await t.screenshot(`journal-today-${lang}`);
+
+    // The day before has only the opening deposits; the next day nothing.
+    await page.locator(id('journal-prev')).click();
+    await summary.getByText(`1,200 ${dollar}`).waitFor();
+    await page.locator(id('journal-today')).click();
+    await page.locator(id('journal-next')).click();
+    await page
+      .getByText(lang === 'fa' ? 'در این تاریخ هیچ تراکنشی ثبت نشده است.' : 'No transactions recorded on this date.')
+      .first()
+      .waitFor();
+    await page.locator(id('journal-today')).click();
+    await summary.getByText(`75.50 ${dollar}`).waitFor();
+
+    await page.locator(id('export-journal')).click();
+    await waitUntil(async () => (await printed(page)).length === 1, 'the day was handed to the print dialog');
+    const [doc] = await printed(page);
+    assert(doc.includes(`dir="${lang === 'en' ? 'ltr' : 'rtl'}"`), 'the report runs in the reading direction');
+    const size = await pdfPageSize(browser, doc, `journal-${lang}`);
+    assertEqual([size.w, size.h], [A4.w, A4.h], 'the journal report is A4');
+    assertEqual(size.overflow, false, 'the report keeps inside the page');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
+test('money en: an account takes a deposit and a withdrawal by hand, deletes one, and an entry leads to its document', async ({
+  t,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await api(t, 'POST', '/user/business/11/expenses', {
+    amount: '300',
+    date: new Date().toISOString().slice(0, 10),
+    field_id: '1',
+    spender: '1',
+    company_account_id: String(SEEDED_ACCOUNTS.tradingCashAfn),
+    bill_number: 'B-17',
+  });
+  await openCompany(t, 'en');
+  await openMenuEntry(page, 'accounts', 'accounts');
+  await page.locator(id(`account-card-${SEEDED_ACCOUNTS.tradingCashUsd}`)).click();
+  const balance = page.locator(id('account-balance'));
+  await balance.getByText('1,200 Dollar').waitFor();
+
+  await page.locator(id('account-deposit')).click();
+  await page.locator(id('cash-amount')).fill('0');
+  await page.locator(id('cash-save')).click();
+  await page.locator(MODAL).getByText('Enter an amount greater than zero.').waitFor();
+  await page.locator(id('cash-amount')).fill('100');
+  await page.locator(id('cash-save')).click();
+  await balance.getByText('1,300 Dollar').waitFor();
+  await page.locator(id('account-withdraw')).click();
+  await page.locator(id('cash-amount')).fill('30');
+  await page.locator(id('cash-remark')).fill('Taxi');
+  await page.locator(id('cash-save')).click();
+  await balance.getByText('1,270 Dollar').waitFor();
+  await t.screenshot('account-details-en');
+
+  const withdrawal = accountsBook(t.server.state)
+    .transactions.filter((x) => x.account_id === SEEDED_ACCOUNTS.tradingCashUsd)
+    .at(-1)!;
+  await page.locator(id(`delete-movement-${withdrawal.id}`)).click();
+  await page.locator(id('delete-movement-confirm')).click();
+  await balance.getByText('1,300 Dollar').waitFor();
+
+  // The expense's entry on the till opens its details and then the expenses screen.
+  await page.goBack();
+  await page.locator(id(`account-card-${SEEDED_ACCOUNTS.tradingCashAfn}`)).click();
+  const entry = accountsBook(t.server.state).transactions.find((x) => x.sourceable_type === 'expense')!;
+  await page.locator(id(`account-tx-${entry.id}`)).click();
+  await page.locator(id('transaction-show')).getByText('B-17').waitFor();
+  await t.screenshot('transaction-details-en');
+  await page.locator(id('open-related')).click();
+  await page.locator(id('expense-1')).waitFor();
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('money fa: an expense under a new section is recorded, changed and deleted, and a quick one comes from the dashboard', async ({
+  t,
+  page,
+  control,
+}) => {
+  test.setTimeout(150_000);
+  await openCompany(t, 'fa');
+  await openMenuEntry(page, 'expenses', 'expenses');
+  await page.locator(id('open-sections')).click();
+  await page.locator(id('section-code')).fill('  503 ');
+  await page.locator(id('section-name')).fill('حمل و نقل');
+  await page.locator(id('section-save')).click();
+  await page.locator(id('section-edit-10')).waitFor();
+  const sent = await control.requests({ method: 'POST', path: '/user/business/11/expense-fields' });
+  assertEqual(sent[0].body, { account_code: '503', account_name: 'حمل و نقل' }, 'the section went trimmed');
+  await page.locator(id('app-modal-close')).click();
+
+  await page.locator(id('add-expense')).click();
+  await pick(page, 0, String(SEEDED_ACCOUNTS.tradingCashAfn));
+  await page.locator(id('expense-amount')).fill('۴۵۰');
+  await page.locator(`${MODAL} ${id('date-field-open')}`).click();
+  await page.locator(MODAL).last().getByRole('button', { name: 'ذخیره' }).click();
+  await pickLabel(page, 1, 'حمل و نقل (503)');
+  await pickLabel(page, 2, 'Farid Ahmadi');
+  await page.locator(id('expense-save')).click();
+  await page.locator(id('expense-1')).waitFor();
+  assertEqual(balanceOf(t, SEEDED_ACCOUNTS.tradingCashAfn), 49550, 'the expense was paid from the till');
+  await page.locator(id('expense-1')).getByText('حمل و نقل', { exact: false }).waitFor();
+
+  await page.locator(id('expense-edit-1')).click();
+  await page.locator(id('expense-amount')).fill('500');
+  await page.locator(id('expense-save')).click();
+  await page.locator(id('expense-1')).getByText('500', { exact: false }).waitFor();
+  assertEqual(balanceOf(t, SEEDED_ACCOUNTS.tradingCashAfn), 49500, 'the change moved the difference');
+  await t.screenshot('expenses-fa');
+
+  await page.locator(id('expense-delete-1')).click();
+  await page.locator(id('expense-delete-confirm')).click();
+  await page.getByText('مصرف حذف شد.').waitFor();
+  await waitUntil(async () => (await page.locator(id('expense-1')).count()) === 0, 'the expense left the list');
+  assertEqual(balanceOf(t, SEEDED_ACCOUNTS.tradingCashAfn), 50000, 'the deletion gave the money back');
+
+  // The quick expense of the dashboard: today's date is already there.
+  await page.locator(id('tab-CompanyDashboard')).click();
+  await page.locator(id('dashboard-tools-button')).click();
+  await page.locator(id('dashboard-tool-new-expense')).click();
+  await page.locator(id('quick-expense-save')).click();
+  await page.locator(MODAL).getByText('این فیلد الزامی است.').waitFor();
+  await page.locator(id('quick-expense-amount')).fill('120');
+  await pickLabel(page, 0, 'کرایه دکان');
+  await pickLabel(page, 1, 'Nadia Rahimi');
+  await pickLabel(page, 2, 'صندوق دالر (دالر)');
+  await t.screenshot('quick-expense-fa');
+  await page.locator(id('quick-expense-save')).click();
+  await waitUntil(async () => (await page.locator(MODAL).count()) === 0, 'the dialog closed');
+  assertEqual(balanceOf(t, SEEDED_ACCOUNTS.tradingCashUsd), 1080, 'the quick expense was paid in dollars');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
