@@ -119,3 +119,26 @@ it('does not let a full load that started before a write replace the written inv
   });
   expect(result.current.invoice?.notes).toBe('newer');
 });
+
+it('leaves every pending line as it was when the server refuses the batch, and sends them all again', async () => {
+  const { result } = await withPendingLine();
+  (addSaleItemsBatch as jest.Mock).mockRejectedValueOnce({
+    isAxiosError: true,
+    message: 'refused',
+    response: { status: 422, data: { message: 'Not enough stock for this item.' } },
+  });
+  await act(async () => {
+    await result.current.goToPayment();
+  });
+  expect(result.current.step).toBe(2);
+  expect(result.current.itemsError.error).toBe('Not enough stock for this item.');
+  expect(result.current.invoice?.items?.map((l) => l.id)).toEqual([-1]);
+  (addSaleItemsBatch as jest.Mock).mockResolvedValueOnce({ ...draft, items: [{ id: 901, item_id: 7, quantity: 2 }] });
+  await act(async () => {
+    await result.current.goToPayment();
+  });
+  expect((addSaleItemsBatch as jest.Mock).mock.calls[1][3]).toEqual([
+    { item_id: 7, quantity: 2, price: 250, currency: 'afn' },
+  ]);
+  expect(result.current.step).toBe(3);
+});
