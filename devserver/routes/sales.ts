@@ -256,6 +256,19 @@ function rateContext(state: DevState, companyId: number, account?: BookAccount |
   };
 }
 
+// ------------------------------------------------------- for other areas
+
+/** The sales of a company, newest first, for the areas that show them (dashboard, statements). */
+export function companySales(state: DevState, companyId: number | string): DevSale[] {
+  const area = state.areas.sales as SalesState | undefined;
+  return (area?.sales ?? []).filter((s) => String(s.company_id) === String(companyId)).sort((a, b) => b.id - a.id);
+}
+
+/** A sale as the sales list and a customer's statement show it. */
+export function saleRowReply(state: DevState, sale: DevSale) {
+  return rowReply(state, sale);
+}
+
 // ----------------------------------------------------------------- helpers
 
 function saleOf(ctx: RouteContext<SalesState>): DevSale {
