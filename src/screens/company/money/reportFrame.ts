@@ -61,12 +61,9 @@ export function perCurrencyLine(entries: readonly [string, unknown][], t: Lookup
   return items.length > 0 ? items.join('  |  ') : t('desktop.no_data');
 }
 
-/** Phone and address, the non-blank ones, joined by " · ". */
-export function contactLine(phone: unknown, address: unknown): string {
-  return [phone, address]
-    .map((part) => (typeof part === 'string' ? part.trim() : ''))
-    .filter(Boolean)
-    .join(' · ');
+/** Phone and address, the non-blank ones. */
+export function contactParts(phone: unknown, address: unknown): string[] {
+  return [phone, address].map((part) => (typeof part === 'string' ? part.trim() : '')).filter(Boolean);
 }
 
 export function reportDirection(locale: string): 'ltr' | 'rtl' {
@@ -103,11 +100,14 @@ function logoTag(logoUrl: unknown, companyName: string): string {
 export function buildReportHtml(ctx: ReportContext, body: ReportBody): string {
   const dir = reportDirection(ctx.locale);
   const companyName = (ctx.companyName ?? '').trim() || DEFAULT_COMPANY_NAME;
-  const contact = contactLine(ctx.companyPhone, ctx.companyAddress);
+  // Each part keeps its own direction, so a phone number's "+" stays in front in a right-to-left page.
+  const contact = contactParts(ctx.companyPhone, ctx.companyAddress)
+    .map((part) => `<bdi>${escapeHtml(part)}</bdi>`)
+    .join(' · ');
   const heading = [
     logoTag(ctx.logoUrl, companyName),
     `<h2>${escapeHtml(companyName)}</h2>`,
-    contact ? `<p class="muted">${escapeHtml(contact)}</p>` : '',
+    contact ? `<p class="muted">${contact}</p>` : '',
     `<h3>${escapeHtml(body.title)}</h3>`,
     ...(body.underTitle ?? []).map((line) => `<p>${escapeHtml(line)}</p>`),
   ].join('');

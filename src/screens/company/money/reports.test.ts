@@ -111,8 +111,8 @@ describe('the A4 frame', () => {
   });
 
   it.each([
-    ['+93700', '  ', '+93700'],
-    ['+93700', 'Kabul', '+93700 · Kabul'],
+    ['+93700', '  ', '<bdi>+93700</bdi>'],
+    ['+93700', 'Kabul <Centre>', '<bdi>+93700</bdi> · <bdi>Kabul &lt;Centre&gt;</bdi>'],
   ])('the contact line of phone %p and address %p reads %p', (companyPhone, companyAddress, line) => {
     const html = buildJournalPdfHtml({ ...ctx({ companyPhone, companyAddress }), rows: [], date: '2026-12-26' });
     expect(html).toContain(`<p class="muted">${line}</p>`);
