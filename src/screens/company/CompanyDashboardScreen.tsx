@@ -12,6 +12,7 @@ import { formatAfghanDateValue } from '../../format/dates';
 import { formatRate } from '../../format/rates';
 import { isCreditTransaction, translateTransactionLabel } from '../../format/transactionLabels';
 import { useDirection } from '../../i18n/direction';
+import { useTextLookup } from '../../navigation/useTextLookup';
 import { EmptyState } from '../../ui/EmptyState';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { Muted } from '../../ui/Muted';
@@ -55,7 +56,7 @@ export default function CompanyDashboardScreen() {
   const { refreshing, onRefresh } = useScreenRefresh(refresh);
 
   const currencyName = useCallback((code: string) => localizeCurrency(code, t), [t]);
-  const lookup = useCallback((key: string) => String(t(key)), [t]);
+  const lookup = useTextLookup();
   const open = useCallback(
     (target: CardTarget) => navigation.navigate(target.route, { companyId, ...target.params }),
     [navigation, companyId],

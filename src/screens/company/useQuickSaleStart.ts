@@ -3,12 +3,12 @@
 // both use it, with QuickSaleRateModal for the dialog.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { createQuickSale } from '../../api/company/sales';
 import type { CompanyAccount } from '../../api/company/types';
 import { getApiErrorMessage } from '../../api/errors';
 import type { CompanyStackParamList } from '../../navigation/routes';
+import { useTextLookup } from '../../navigation/useTextLookup';
 import { useAuthStore, useUserCacheKey } from '../../stores/useAuthStore';
 import { scheduleBusinessDashboardRefresh, useListsCacheStore } from '../../stores/useListsCacheStore';
 import { useToastStore } from '../../stores/useToastStore';
@@ -35,7 +35,7 @@ export type QuickSaleRateDialog = {
 };
 
 export function useQuickSaleStart({ companyId, accounts, onError }: QuickSaleStartOptions) {
-  const { t } = useTranslation();
+  const lookup = useTextLookup();
   const navigation = useNavigation<NavigationProp<CompanyStackParamList>>();
   const token = useAuthStore((s) => s.token);
   const userKey = useUserCacheKey();
@@ -77,7 +77,7 @@ export function useQuickSaleStart({ companyId, accounts, onError }: QuickSaleSta
               accounts ??
               useListsCacheStore.getState().getAccounts(userKey, companyId) ??
               useListsCacheStore.getState().ensureAccounts(token, userKey, companyId),
-            t: (key) => String(t(key)),
+            t: lookup,
           });
         } catch (failure) {
           if (mounted.current) report(getApiErrorMessage(failure));
@@ -97,7 +97,7 @@ export function useQuickSaleStart({ companyId, accounts, onError }: QuickSaleSta
         }
       });
     },
-    [token, companyId, userKey, accounts, onError, navigation, t, run],
+    [token, companyId, userKey, accounts, onError, navigation, lookup, run],
   );
 
   const dialog: QuickSaleRateDialog = {

@@ -9,6 +9,7 @@ import { getApiErrorMessage } from '../../api/errors';
 import type { Notification, NotificationList } from '../../api/notifications';
 import { formatAfghanDateValue } from '../../format/dates';
 import { useDirection } from '../../i18n/direction';
+import { useTextLookup } from '../../navigation/useTextLookup';
 import { EmptyState } from '../../ui/EmptyState';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { LoadingBlock } from '../../ui/LoadingBlock';
@@ -144,9 +145,9 @@ export function NotificationsBoard({ source, ownPullFlag = false, testID }: Prop
 }
 
 const NoticeRow = memo(function NoticeRow({ note, language }: { note: Notification; language: string }) {
-  const { t } = useTranslation();
+  const lookup = useTextLookup();
   const { row, textAlign, writingDirection } = useDirection();
-  const { title, body } = translateNote(note, (key) => String(t(key)));
+  const { title, body } = translateNote(note, lookup);
   const unread = isUnread(note);
   const date = note.created_at ? formatAfghanDateValue(note.created_at, language) : '—';
   return (

@@ -7,6 +7,7 @@ import { destroySaleDraft, fetchBusinessSales } from '../../../api/company/sales
 import type { CompanyAccount, SaleRow } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import { localizeCurrency } from '../../../format/currency';
+import { useTextLookup } from '../../../navigation/useTextLookup';
 import { siteUrl, parseUrlHost } from '../../../platform/config';
 import { saveDocumentPdf } from '../../../platform/invoiceFile';
 import { scheduleBusinessDashboardRefresh, useListsCacheStore } from '../../../stores/useListsCacheStore';
@@ -35,6 +36,7 @@ type Args = {
 
 export function useSalesList({ token, userKey, companyId, company }: Args) {
   const { t, i18n } = useTranslation();
+  const lookup = useTextLookup();
   const [rows, setRows] = useState<SaleRow[]>([]);
   const [totals, setTotals] = useState<Record<string, number>>({});
   const [currencies, setCurrencies] = useState<string[]>([]);
@@ -186,7 +188,7 @@ export function useSalesList({ token, userKey, companyId, company }: Args) {
           companyPhone: company.phone ?? null,
           companyAddress: company.address ?? null,
           filters: presentFilters(applied),
-          t: (key) => String(t(key)),
+          t: lookup,
           locale: i18n.language,
           capped,
           siteHost: parseUrlHost(siteUrl) ?? undefined,
