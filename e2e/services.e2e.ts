@@ -264,7 +264,7 @@ test('fa: a wallet that cannot be read shows no balance, only the error', async 
   await control.fault({ method: 'GET', path: '/user/wallet-data', status: 500, body: { message: 'Down' } });
   await openMenuRow(page, 'menu-row-wallet');
   await byId(page, 'error-box').waitFor();
-  assertEqual(await byId(page, 'wallet-amount').textContent(), `— ${text('fa', 'afn')}`, 'no balance of 0');
+  assertEqual(await byId(page, 'wallet-amount').textContent(), '—', 'no balance of 0');
   assertEqual(await byId(page, 'wallet-address').textContent(), '—', 'no address');
   await t.screenshot('wallet-failed-fa');
   assertEqual(t.pageErrors, [], 'no errors in the page');

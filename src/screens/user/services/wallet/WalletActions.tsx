@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,10 +12,17 @@ export type WalletAction = { key: string; icon: IconName; label: string; onPress
 /** The wallet's actions in one horizontal row laid out in reading direction. */
 export function WalletActionRow({ actions }: { actions: WalletAction[] }) {
   const { row } = useDirection();
+  const scroller = useRef<ScrollView>(null);
+  // A mirrored row starts at its far end: show that end (the first action) first.
+  const showStart = () => {
+    if (row === 'row-reverse') scroller.current?.scrollToEnd({ animated: false });
+  };
   return (
     <ScrollView
+      ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
+      onContentSizeChange={showStart}
       contentContainerStyle={[styles.row, { flexDirection: row }]}
     >
       {actions.map((action) => (

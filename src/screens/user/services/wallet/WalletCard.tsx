@@ -29,7 +29,7 @@ export const WalletCard = forwardRef<View, Props>(function WalletCard({ amountTe
         </View>
         <Text style={[styles.label, dir]}>{t('desktop.available_amount')}</Text>
         <Text style={[styles.amount, dir]} testID="wallet-amount">
-          {`${amountText} ${t('desktop.afn')}`}
+          {amountText === '—' ? amountText : `${amountText} ${t('desktop.afn')}`}
         </Text>
         <Text style={[styles.label, dir]}>{t('desktop.wallet_address')}</Text>
         <View style={styles.addressBox}>
