@@ -134,11 +134,13 @@ test('fa: a long company name wraps on the switch overlay inside the window', as
     }).observe(document.body, { childList: true, subtree: true });
   });
   await byId(t, `menu-company-${SEEDED_COMPANIES.trading}`).click();
-  await byId(t, 'workspace-switch-label').waitFor({ timeout: 5_000 });
-  await t.screenshot('switch-overlay-long-name');
-  const box = await t.page.evaluate(
-    () => (window as unknown as { __label?: { x: number; width: number; height: number } }).__label ?? null,
-  );
+  const measured = () =>
+    t.page.evaluate(
+      () => (window as unknown as { __label?: { x: number; width: number; height: number } }).__label ?? null,
+    );
+  await waitUntil(async () => (await measured()) !== null, 'the overlay showed its label');
+  if (await byId(t, 'workspace-switch-label').isVisible()) await t.screenshot('switch-overlay-long-name');
+  const box = await measured();
   const width = t.page.viewportSize()?.width ?? 0;
   assert(box && box.x >= 0 && box.x + box.width <= width, `the name stays inside the window (${JSON.stringify(box)})`);
   assert(box.height > 30, 'the name wraps onto more lines');
