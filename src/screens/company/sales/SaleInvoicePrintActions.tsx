@@ -75,12 +75,13 @@ export function SaleInvoicePrintActions(props: Props) {
       if (kind === 'print') {
         await printDocument(html(), { width: page.width, height: page.height });
       } else if (kind === 'pdf') {
-        await saveDocumentPdf(
+        const saved = await saveDocumentPdf(
           html(),
           { width: page.width, height: page.height },
           invoiceFileName(invoice, paper, 'pdf'),
         );
-        useToastStore.getState().showSuccess(t('desktop.invoice_saved_to_device'));
+        // A browser only opens its print dialog: whether the file was kept is not known there.
+        if (saved) useToastStore.getState().showSuccess(t('desktop.invoice_saved_to_device'));
       } else {
         const ref = props.billCaptureRef;
         if (!ref?.current) throw new Error('bill_not_on_screen');

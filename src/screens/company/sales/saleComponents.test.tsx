@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { SaleInvoice } from '../../../api/company/types';
 import { i18n } from '../../../i18n';
 import { printDocument, saveDocumentPdf } from '../../../platform/invoiceFile';
+import { useToastStore } from '../../../stores/useToastStore';
 import { renderIn } from '../../../ui/kitTestUtils';
 import { SaleInvoicePrintActions } from './SaleInvoicePrintActions';
 import { SalePayment } from './SalePayment';
@@ -62,7 +63,9 @@ describe('SalePayment', () => {
 describe('SaleInvoicePrintActions', () => {
   it('runs one action for two quick taps and names the PDF after the invoice and paper', async () => {
     let finish: () => void = () => undefined;
-    (saveDocumentPdf as jest.Mock).mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    (saveDocumentPdf as jest.Mock).mockImplementation(
+      () => new Promise<boolean>((resolve) => (finish = () => resolve(true))),
+    );
     const onBusyChange = jest.fn();
     renderIn(
       'en',
@@ -77,6 +80,17 @@ describe('SaleInvoicePrintActions', () => {
     expect(name).toBe('invoice-S-3-80mm.pdf');
     await act(async () => finish());
     expect(onBusyChange.mock.calls).toEqual([[true], [false]]);
+    expect(useToastStore.getState().message).toBe('File saved to phone storage.');
+  });
+
+  it('says nothing was saved when the platform only opened its print dialog', async () => {
+    useToastStore.getState().hideToast();
+    (saveDocumentPdf as jest.Mock).mockResolvedValueOnce(false);
+    const onBusyChange = jest.fn();
+    renderIn('en', <SaleInvoicePrintActions invoice={invoice} companyName="Shop" onBusyChange={onBusyChange} />);
+    fireEvent.press(screen.getByTestId('sale-print-pdf-a5'));
+    await waitFor(() => expect(onBusyChange).toHaveBeenLastCalledWith(false));
+    expect(useToastStore.getState().show).toBe(false);
   });
 
   it('reports a refused folder as the folder message and a failed print as an export failure', async () => {

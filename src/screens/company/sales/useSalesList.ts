@@ -193,8 +193,10 @@ export function useSalesList({ token, userKey, companyId, company }: Args) {
           capped,
           siteHost: parseUrlHost(siteUrl) ?? undefined,
         });
-        await saveDocumentPdf(html, A4_PAGE, salesPdfFileName(companyId));
-        useToastStore.getState().showSuccess(t('desktop.saved_success'));
+        // A browser only opens its print dialog: whether the file was kept is not known there.
+        if (await saveDocumentPdf(html, A4_PAGE, salesPdfFileName(companyId))) {
+          useToastStore.getState().showSuccess(t('desktop.saved_success'));
+        }
       } catch (failure) {
         setMessage(getApiErrorMessage(failure));
         useToastStore.getState().showError(t('desktop.invoice_export_failed'));
