@@ -48,7 +48,10 @@ async function openMenuEntry(page: Page, section: string, entry: string) {
 
 /** Picks the option of that label in the n-th select of the open dialog. */
 async function pickLabel(page: Page, index: number, label: string) {
-  await page.locator(`${MODAL} ${id('select-trigger')}`).nth(index).click();
+  await page
+    .locator(`${MODAL} ${id('select-trigger')}`)
+    .nth(index)
+    .click();
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 
@@ -344,5 +347,66 @@ test('money fa: an expense under a new section is recorded, changed and deleted,
   await page.locator(id('quick-expense-save')).click();
   await waitUntil(async () => (await page.locator(MODAL).count()) === 0, 'the dialog closed');
   assertEqual(balanceOf(t, SEEDED_ACCOUNTS.tradingCashUsd), 1080, 'the quick expense was paid in dollars');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('money en: the card menu renames, refuses to deactivate an account holding money, activates and deletes', async ({
+  t,
+  page,
+  control,
+}) => {
+  test.setTimeout(120_000);
+  await openCompany(t, 'en');
+  await openMenuEntry(page, 'accounts', 'accounts');
+  const bank = SEEDED_ACCOUNTS.tradingBankAfn;
+  await page.locator(id(`account-menu-${bank}`)).click();
+  await page.locator(id('account-menu-deactivate')).click();
+  await page
+    .locator(id('deactivate-account-refused'))
+    .getByText('An account with a balance cannot be deactivated.')
+    .waitFor();
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+
+  await page.locator(id(`account-menu-${bank}`)).click();
+  await page.locator(id('account-menu-rename')).click();
+  await page.locator(id('rename-account-name')).fill('   ');
+  await page.locator(id('rename-account-save')).click();
+  await page.locator(MODAL).getByText('This field is required.').waitFor();
+  await page.locator(id('rename-account-name')).fill('  Azizi Bank main  ');
+  await page.locator(id('rename-account-save')).click();
+  await page.getByText('Account name updated.').waitFor();
+  await page
+    .locator(id(`account-card-${bank}`))
+    .getByText('Azizi Bank main')
+    .waitFor();
+
+  // The inactive account is activated at once from its menu, and then deleted (it has no entries).
+  await page.locator(id('toggle-inactive')).click();
+  const old = SEEDED_ACCOUNTS.tradingOldUsd;
+  await page.locator(id(`account-menu-${old}`)).click();
+  await page.locator(id('account-menu-activate')).click();
+  await page.getByText('Account activated.').waitFor();
+  await waitUntil(async () => (await page.locator(id('accounts-count')).innerText()) === '4', 'four active accounts');
+  await page.locator(id(`account-menu-${old}`)).click();
+  await page.locator(id('account-menu-delete')).click();
+  await page.locator(id('delete-account-confirm')).click();
+  await page.getByText('Account deleted.').waitFor();
+  await waitUntil(async () => (await page.locator(id(`account-card-${old}`)).count()) === 0, 'the card went');
+  const deletes = await control.requests({ method: 'DELETE', path: `/user/business/11/accounts/${old}` });
+  assertEqual(deletes.length, 1, 'one delete was sent');
+  await t.screenshot('accounts-maintenance-en');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('money ps: the accounts screen and the transfer dialog lay out right to left in Pashto', async ({ t, page }) => {
+  test.setTimeout(90_000);
+  await openCompany(t, 'ps');
+  await openMenuEntry(page, 'accounts', 'accounts');
+  await page.locator(id(`account-card-${SEEDED_ACCOUNTS.tradingCashAfn}`)).waitFor();
+  await page.locator(id('open-transfer')).click();
+  await pick(page, 0, String(SEEDED_ACCOUNTS.tradingCashUsd));
+  // No other active dollar account: the destination stays closed and Save cannot be pressed.
+  assertEqual(await page.locator(id('transfer-save')).isDisabled(), true, 'nothing to transfer to');
+  await t.screenshot('transfer-dialog-ps');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
