@@ -81,10 +81,7 @@ export const AccountMiniCard = memo(function AccountMiniCard({ account, onPress,
           <Ionicons name="swap-horizontal" size={14} color={colors.muted} />
           <Text style={styles.muted}>{currencyName}</Text>
         </View>
-        <Badge
-          label={account.status ? t('desktop.active') : t('desktop.inactive')}
-          tone={account.status ? 'success' : 'muted'}
-        />
+        <Badge label={active ? t('desktop.active') : t('desktop.inactive')} tone={active ? 'success' : 'muted'} />
       </View>
     </Pressable>
   );
