@@ -23,6 +23,20 @@ export interface StockItem {
   sale_price_usd: number | null;
   sale_price: number | null;
   sale_currency: string | null;
+  // Catalogue fields, absent on items that never had them set.
+  generation?: string | null;
+  ram_capacity?: string | null;
+  storage_capacity?: string | null;
+  unit_id?: number | null;
+  category_id?: number | null;
+  minimum_stock_level?: string | null;
+  public?: boolean;
+  /** Server path of the item's picture. */
+  image?: string | null;
+  /** Stock held in warehouses, beside `stock` at the sales centre. */
+  warehouse_quantities?: { warehouse_id: number; quantity: number }[];
+  /** Why the item may not be deleted; absent when it may. */
+  delete_block_reason?: string | null;
 }
 
 interface StockBook {
@@ -228,4 +242,18 @@ export function addStockItem(
   };
   held.items.push(item);
   return item;
+}
+
+export function removeStockItem(state: DevState, companyId: number | string, itemId: unknown): boolean {
+  const held = book(state);
+  const index = held.items.findIndex((item) => item.company_id === Number(companyId) && item.id === Number(itemId));
+  if (index < 0) return false;
+  held.items.splice(index, 1);
+  return true;
+}
+
+/** Stock over every location: the sales centre and each warehouse. */
+export function totalStockOf(item: StockItem): number {
+  const inWarehouses = (item.warehouse_quantities ?? []).reduce((sum, entry) => sum + entry.quantity, 0);
+  return Math.round((item.stock + inWarehouses) * 1000) / 1000;
 }

@@ -13,3 +13,4 @@ export { default as sales } from './sales';
 export { default as customers } from './customers';
 export { default as businessProfile } from './businessProfile';
 export { default as dashboard } from './dashboard';
+export { default as catalogue } from './catalogue';

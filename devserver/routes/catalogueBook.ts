@@ -1,0 +1,258 @@
+// The catalogue's own records in the stand-in server: measurement units, item categories,
+// warehouses, bills of materials, opening-stock records, purchase-cost history and item
+// pictures. The items themselves, with their stock, live in ../books/stock.
+import { findAccount, listAccounts, sellAccountOf } from '../books/accounts';
+import { addStockItem, stockItems, totalStockOf, type StockItem } from '../books/stock';
+import type { Lang } from '../fixture';
+import type { DevState } from '../state';
+
+export interface DevUnit {
+  id: number;
+  name: string;
+  name_fa: string;
+  name_ps: string;
+  name_en: string;
+  name_uz: string | null;
+  symbol: string;
+}
+
+export interface DevCategory {
+  id: number;
+  company_id: number;
+  name: string;
+}
+
+export interface DevWarehouse {
+  id: number;
+  company_id: number;
+  name: string;
+}
+
+export interface DevInventoryRecord {
+  id: number;
+  item_id: number;
+  source: 'openingInventory' | 'purchase';
+  warehouse_id: number | null;
+  warehouse_name: string | null;
+  vendor: string | null;
+  date: string;
+  quantity: number;
+  unit_price: number;
+  currency: string;
+  can_delete: boolean;
+}
+
+export interface DevCostRow {
+  id: number;
+  item_id: number;
+  date: string;
+  unit_cost: number;
+  currency: string;
+  quantity: number;
+  source: string;
+  remark: string | null;
+}
+
+export interface DevBomLine {
+  id: number;
+  raw_material_item_id: number;
+  quantity: number;
+}
+
+export interface CatalogueState {
+  units: DevUnit[];
+  categories: DevCategory[];
+  warehouses: DevWarehouse[];
+  bom: Map<number, DevBomLine[]>;
+  inventories: DevInventoryRecord[];
+  costRows: DevCostRow[];
+  files: Map<string, { contentType: string; data: Buffer }>;
+  nextId: number;
+}
+
+export const FILE_PREFIX = '/dev-files/items/';
+
+/** A dollar price has no rate into afghanis here, so dollar-bought stock is not valued. */
+const CAPITAL_RATES: Record<string, Record<string, number>> = { afn: { afn: 1 }, usd: { usd: 1 } };
+
+const UNITS: DevUnit[] = [
+  { id: 1, name: 'piece', name_fa: 'عدد', name_ps: 'دانه', name_en: 'Piece', name_uz: null, symbol: 'pc' },
+  {
+    id: 2,
+    name: 'kilogram',
+    name_fa: 'کیلوگرام',
+    name_ps: 'کیلوګرام',
+    name_en: 'Kilogram',
+    name_uz: null,
+    symbol: 'kg',
+  },
+  { id: 3, name: 'box', name_fa: 'کارتن', name_ps: 'کارتن', name_en: 'Box', name_uz: null, symbol: 'box' },
+  { id: 4, name: 'litre', name_fa: 'لیتر', name_ps: 'لیتر', name_en: 'Litre', name_uz: null, symbol: 'l' },
+];
+
+export function seedCatalogue(state: DevState): CatalogueState {
+  const area: CatalogueState = {
+    units: UNITS.map((u) => ({ ...u })),
+    categories: [
+      { id: 1, company_id: 11, name: 'Groceries' },
+      { id: 2, company_id: 11, name: 'Electronics' },
+      { id: 3, company_id: 12, name: 'Bread' },
+    ],
+    warehouses: [
+      { id: 1, company_id: 11, name: 'Central store' },
+      { id: 2, company_id: 11, name: 'Airport road' },
+      { id: 3, company_id: 12, name: 'Flour room' },
+    ],
+    bom: new Map(),
+    inventories: [],
+    costRows: [],
+    files: new Map(),
+    nextId: 1,
+  };
+  const trading = stockItems(state, 11);
+  const byName = (name: string) => trading.find((item) => item.name === name);
+  const tea = byName('Green tea 500g');
+  if (tea)
+    Object.assign(tea, {
+      unit_id: 1,
+      category_id: 1,
+      minimum_stock_level: '10',
+      warehouse_quantities: [{ warehouse_id: 1, quantity: 12 }],
+    });
+  const sugar = byName('Sugar 1kg');
+  if (sugar) Object.assign(sugar, { unit_id: 2, category_id: 1, minimum_stock_level: '30' });
+  const phone = byName('Smartphone A5');
+  if (phone)
+    Object.assign(phone, { unit_id: 1, category_id: 2, ram_capacity: '8', storage_capacity: '128', generation: '5' });
+  for (const item of trading) {
+    if (item.purchase_unit_cost > 0 && item.stock > 0) {
+      const date = '2025-03-01';
+      area.inventories.push({
+        id: area.nextId++,
+        item_id: item.id,
+        source: 'purchase',
+        warehouse_id: null,
+        warehouse_name: null,
+        vendor: 'Herat Wholesale',
+        date,
+        quantity: item.stock,
+        unit_price: item.purchase_unit_cost,
+        currency: item.purchase_currency.toUpperCase(),
+        can_delete: false,
+      });
+      area.costRows.push({
+        id: area.nextId++,
+        item_id: item.id,
+        date,
+        unit_cost: item.purchase_unit_cost,
+        currency: item.purchase_currency.toUpperCase(),
+        quantity: item.stock,
+        source: 'purchase',
+        remark: null,
+      });
+    }
+  }
+  // The bakery makes bread from raw materials.
+  for (const [name, code, stock, cost] of [
+    ['Wheat flour', 'RM-FLOUR', 200, 35],
+    ['Yeast', 'RM-YEAST', 15, 120],
+    ['Salt', 'RM-SALT', 40, 10],
+  ] as const) {
+    addStockItem(state, 12, {
+      name,
+      code,
+      stock,
+      classification: 'raw_material',
+      purchase_unit_cost: cost,
+      unit_id: 2,
+    });
+  }
+  return area;
+}
+
+export function capitalCurrencyOf(state: DevState, companyId: number): string {
+  const capital = listAccounts(state, companyId).find((a) => a.is_capital && a.status);
+  return capital ? capital.currency.toLowerCase() : '';
+}
+
+export function costInCapital(item: StockItem, capital: string): number | null {
+  if (!(item.purchase_unit_cost > 0) || !capital) return null;
+  const rate = CAPITAL_RATES[item.purchase_currency.toLowerCase()]?.[capital];
+  return rate === undefined ? null : Math.round(item.purchase_unit_cost * rate * 10000) / 10000;
+}
+
+/** The item's sale price in the sell account's currency, with that currency. */
+export function salePriceOf(item: StockItem): { price: number | null; currency: string | null } {
+  if (item.sale_price !== null) return { price: item.sale_price, currency: item.sale_currency ?? 'AFN' };
+  if (item.sale_price_afn !== null) return { price: item.sale_price_afn, currency: 'AFN' };
+  if (item.sale_price_usd !== null) return { price: item.sale_price_usd, currency: 'USD' };
+  return { price: null, currency: null };
+}
+
+/** Stores a sale price so that the sale screens price the item with it too. */
+export function setSalePrice(item: StockItem, price: number, currency: string): void {
+  item.sale_price = price;
+  item.sale_currency = currency.toUpperCase();
+  if (currency.toLowerCase() === 'afn') item.sale_price_afn = price;
+  if (currency.toLowerCase() === 'usd') item.sale_price_usd = price;
+}
+
+export function unitName(area: CatalogueState, unitId: number | null | undefined, lang: Lang): string | null {
+  const unit = area.units.find((u) => u.id === unitId);
+  if (!unit) return null;
+  return lang === 'en' ? unit.name_en : lang === 'ps' ? unit.name_ps : unit.name_fa;
+}
+
+/** The item as the catalogue screens read it. */
+export function catalogueItemReply(
+  state: DevState,
+  area: CatalogueState,
+  item: StockItem,
+  lang: Lang,
+  capital: string,
+) {
+  const warehouseStock = (item.warehouse_quantities ?? []).reduce((sum, e) => sum + e.quantity, 0);
+  const total = totalStockOf(item);
+  const cost = costInCapital(item, capital);
+  const sale = salePriceOf(item);
+  const category = area.categories.find((c) => c.id === item.category_id);
+  return {
+    id: item.id,
+    name: item.name,
+    code: item.code || null,
+    brand: item.brand,
+    model: item.model,
+    color: item.color,
+    type: item.type,
+    generation: item.generation ?? null,
+    ram_capacity: item.ram_capacity ?? null,
+    storage_capacity: item.storage_capacity ?? null,
+    classification: item.classification,
+    unit_id: item.unit_id ?? null,
+    unit_name: unitName(area, item.unit_id, lang),
+    category_id: item.category_id ?? null,
+    category_name: category?.name ?? null,
+    public: item.public === true,
+    minimum_stock_level: item.minimum_stock_level ?? null,
+    image: item.image ?? null,
+    stock: item.stock,
+    company_stock: item.stock,
+    warehouse_stock: warehouseStock,
+    total_inventory: total,
+    warehouse_quantities: (item.warehouse_quantities ?? []).map((e) => ({ ...e })),
+    purchase_unit_cost: item.purchase_unit_cost > 0 ? item.purchase_unit_cost : null,
+    purchase_currency: item.purchase_currency.toUpperCase(),
+    purchase_unit_cost_in_capital_currency: cost,
+    inventory_value_in_capital_currency: cost === null || total < 0 ? null : Math.round(cost * total * 100) / 100,
+    sale_price: sale.price,
+    sale_currency: sale.currency,
+    can_delete: !item.delete_block_reason,
+    delete_block_reason: item.delete_block_reason ?? null,
+  };
+}
+
+export function companyAccount(state: DevState, companyId: number, accountId: unknown) {
+  return findAccount(state, companyId, Number(accountId));
+}
+
+export { sellAccountOf };
