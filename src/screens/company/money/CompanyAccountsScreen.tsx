@@ -277,7 +277,7 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
         ))
       )}
       {canViewTx ? (
-        <Text style={s.sectionTitle}>{`${t('desktop.account_transactions')} (${RECENT_TRANSACTIONS_LIMIT})`}</Text>
+        <Text style={s.sectionTitle}>{`${t('desktop.account_transactions')} (${transactions.length})`}</Text>
       ) : null}
       {canViewTx && txLoading && transactions.length === 0 ? (
         <Text style={s.boxText}>{t('desktop.loading')}</Text>
