@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { useToastStore } from '../../../stores/useToastStore';
 import { Button } from '../../../ui/Button';
 import { CheckboxRow } from '../../../ui/CheckboxRow';
 import { colors, spacing } from '../../../ui/theme';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { buildSaleInvoiceHtml, exportFailureKey, invoiceFileName, invoicePage, type InvoicePaper } from './invoiceHtml';
 import type { ExchangePair } from './wizardLogic';
 
@@ -49,52 +50,51 @@ const ACTIONS: {
 /** Prints a finalized invoice, saves it as a PDF in A5 or 80 mm, or saves the bill as an image. */
 export function SaleInvoicePrintActions(props: Props) {
   const { t } = useTranslation();
-  const running = useRef(false);
+  // One print or export at a time; the host shows the busy state.
+  const { run: once } = useSingleFlight();
   const { invoice, busy = false } = props;
 
-  const run = async (kind: Kind, paper: InvoicePaper) => {
-    if (running.current) return;
-    running.current = true;
-    props.onPaperSizeChange?.(paper);
-    props.onBusyChange?.(true);
-    props.onError?.(null);
-    try {
-      const page = invoicePage(invoice, paper);
-      const html = () =>
-        buildSaleInvoiceHtml({
-          invoice,
-          companyName: props.companyName,
-          logoUrl: props.logoUrl,
-          address: props.address,
-          phone: props.phone,
-          t: (key, options) => String(t(key, options)),
-          exchangeRateContext: props.exchangeRateContext,
-          showEquivalentInPrint: props.showEquivalentInPrint,
-          paperSize: paper,
-        });
-      if (kind === 'print') {
-        await printDocument(html(), { width: page.width, height: page.height });
-      } else if (kind === 'pdf') {
-        const saved = await saveDocumentPdf(
-          html(),
-          { width: page.width, height: page.height },
-          invoiceFileName(invoice, paper, 'pdf'),
-        );
-        // A browser only opens its print dialog: whether the file was kept is not known there.
-        if (saved) useToastStore.getState().showSuccess(t('desktop.invoice_saved_to_device'));
-      } else {
-        const ref = props.billCaptureRef;
-        if (!ref?.current) throw new Error('bill_not_on_screen');
-        await captureViewImage({ ref, filename: invoiceFileName(invoice, paper, 'png'), format: 'png' });
-        useToastStore.getState().showSuccess(t('desktop.invoice_saved_to_device'));
+  const run = (kind: Kind, paper: InvoicePaper) =>
+    once(async () => {
+      props.onPaperSizeChange?.(paper);
+      props.onBusyChange?.(true);
+      props.onError?.(null);
+      try {
+        const page = invoicePage(invoice, paper);
+        const html = () =>
+          buildSaleInvoiceHtml({
+            invoice,
+            companyName: props.companyName,
+            logoUrl: props.logoUrl,
+            address: props.address,
+            phone: props.phone,
+            t: (key, options) => String(t(key, options)),
+            exchangeRateContext: props.exchangeRateContext,
+            showEquivalentInPrint: props.showEquivalentInPrint,
+            paperSize: paper,
+          });
+        if (kind === 'print') {
+          await printDocument(html(), { width: page.width, height: page.height });
+        } else if (kind === 'pdf') {
+          const saved = await saveDocumentPdf(
+            html(),
+            { width: page.width, height: page.height },
+            invoiceFileName(invoice, paper, 'pdf'),
+          );
+          // A browser only opens its print dialog: whether the file was kept is not known there.
+          if (saved) useToastStore.getState().showSuccess(t('desktop.invoice_saved_to_device'));
+        } else {
+          const ref = props.billCaptureRef;
+          if (!ref?.current) throw new Error('bill_not_on_screen');
+          await captureViewImage({ ref, filename: invoiceFileName(invoice, paper, 'png'), format: 'png' });
+          useToastStore.getState().showSuccess(t('desktop.invoice_saved_to_device'));
+        }
+      } catch (failure) {
+        props.onError?.(t(exportFailureKey(failure)));
+      } finally {
+        props.onBusyChange?.(false);
       }
-    } catch (failure) {
-      props.onError?.(t(exportFailureKey(failure)));
-    } finally {
-      running.current = false;
-      props.onBusyChange?.(false);
-    }
-  };
+    });
 
   return (
     <View style={styles.box} testID="sale-print-actions">
