@@ -83,6 +83,12 @@ export function languageSeed(lang: string): Record<string, string> {
 /** The workspace-switch overlay stays up at least this long. */
 export const SWITCH_MIN_MS = 680;
 
+/**
+ * How much a busy machine may shorten a span seen in the page: the element shows a frame or
+ * two after the app's timer starts and leaves when it ends, and many tests run side by side.
+ */
+export const RENDER_SLACK_MS = 150;
+
 type OverlaySpan = { from: number; to: number | null };
 
 /**

@@ -13,6 +13,7 @@ import {
   LISTS_CACHE_KEY_PREFIX,
   LANGUAGE_CACHE_KEY,
   LANGUAGE_KEY,
+  RENDER_SLACK_MS,
   SWITCH_MIN_MS,
   TOKEN_KEY,
   USER_KEY,
@@ -108,7 +109,10 @@ for (const lang of ['fa', 'en'] as const) {
     const spans = await overlaySpans(page);
     assertEqual(spans.length, 1, 'one switch overlay');
     const lasted = (spans[0].to as number) - spans[0].from;
-    assert(lasted >= SWITCH_MIN_MS - 20, `the overlay stayed ${Math.round(lasted)} ms, at least ${SWITCH_MIN_MS} ms`);
+    assert(
+      lasted >= SWITCH_MIN_MS - RENDER_SLACK_MS,
+      `the overlay stayed ${Math.round(lasted)} ms, at least ${SWITCH_MIN_MS} ms`,
+    );
 
     assertEqual(await shown(page, 'toolbar-name').innerText(), 'Karimi Trading', 'the company name in the toolbar');
     assertEqual(

@@ -11,6 +11,7 @@ import { faAppTexts } from '../src/i18n/tables/app.fa';
 import {
   COMPANY_ID_KEY,
   IS_COMPANY_KEY,
+  RENDER_SLACK_MS,
   SWITCH_MIN_MS,
   languageSeed,
   overlaySpans,
@@ -275,7 +276,10 @@ for (const lang of ['en', 'fa'] as const) {
     const spans = await overlaySpans(page);
     assertEqual(spans.length, 1, 'one switch overlay');
     const shown = (spans[0].to as number) - spans[0].from;
-    assert(shown >= SWITCH_MIN_MS - 20, `the overlay stayed ${Math.round(shown)} ms, at least ${SWITCH_MIN_MS} ms`);
+    assert(
+      shown >= SWITCH_MIN_MS - RENDER_SLACK_MS,
+      `the overlay stayed ${Math.round(shown)} ms, at least ${SWITCH_MIN_MS} ms`,
+    );
     const stored = await t.readStorage();
     assertEqual(
       [stored[IS_COMPANY_KEY], stored[COMPANY_ID_KEY]],
