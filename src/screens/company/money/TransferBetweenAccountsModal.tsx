@@ -6,7 +6,6 @@ import type { AccountTransferPayload } from '../../../api/company/accounts';
 import type { CompanyAccount } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
 import { amountInputText } from '../../../format/digits';
-import { formatMoney } from '../../../format/money';
 import { useDirection } from '../../../i18n/direction';
 import { AppModal } from '../../../ui/AppModal';
 import { AppSelect } from '../../../ui/AppSelect';
@@ -14,7 +13,7 @@ import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
 import { FormActions } from '../../../ui/FormActions';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { isBusinessAccountActive, type Lookup } from './accountsLogic';
+import { isBusinessAccountActive, moneyOrDash, type Lookup } from './accountsLogic';
 import { moneyStyles as s } from './moneyStyles';
 import { checkTransfer, keptDestination, transferDestinations, transferOptions, transferSource } from './transferLogic';
 
@@ -85,7 +84,7 @@ export function TransferBetweenAccountsModal({ open, onClose, accounts, onSubmit
       />
       {source ? (
         <Text style={[s.muted, { textAlign, writingDirection }]} testID="transfer-source-balance">
-          {t('desktop.balance')}: {formatMoney(source.balance)} {localizeCurrency(source.currency, lookup)}
+          {t('desktop.balance')}: {moneyOrDash(source.balance)} {localizeCurrency(source.currency, lookup)}
         </Text>
       ) : null}
       <Field

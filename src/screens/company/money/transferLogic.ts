@@ -3,9 +3,8 @@
 import type { AccountTransferPayload } from '../../../api/company/accounts';
 import type { CompanyAccount } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
-import { formatMoney } from '../../../format/money';
 import type { SelectOption } from '../../../ui/AppSelect';
-import { accountBalance, isBusinessAccountActive, type Lookup } from './accountsLogic';
+import { accountBalance, isBusinessAccountActive, moneyOrDash, type Lookup } from './accountsLogic';
 import { checkMoneyAmount } from './moneyAmount';
 
 const currencyOf = (account: CompanyAccount | undefined): string =>
@@ -32,7 +31,7 @@ export function transferDestinations(
 
 export function transferOptionLabel(account: CompanyAccount, t: Lookup): string {
   const name = String(account.name ?? '').trim() || t('desktop.account');
-  return `${name} — ${formatMoney(account.balance)} ${localizeCurrency(account.currency, t)}`;
+  return `${name} — ${moneyOrDash(account.balance)} ${localizeCurrency(account.currency, t)}`;
 }
 
 export function transferOptions(accounts: readonly CompanyAccount[], t: Lookup): SelectOption[] {
