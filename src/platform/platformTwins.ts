@@ -4,6 +4,8 @@
 /* eslint-disable import/no-duplicates -- the linter resolves a module and its twin to one file */
 import type * as barcodeCamera from './barcodeCamera';
 import type * as barcodeCameraWeb from './barcodeCamera.web';
+import type * as confirmAlert from './confirmAlert';
+import type * as confirmAlertWeb from './confirmAlert.web';
 import type * as daySpinner from './daySpinner';
 import type * as daySpinnerAndroid from './daySpinner.android';
 import type * as daySpinnerWeb from './daySpinner.web';
@@ -46,6 +48,7 @@ type Twin<Default, T extends Default> = T;
 
 export type PlatformTwins = [
   Twin<typeof barcodeCamera, typeof barcodeCameraWeb>,
+  Twin<typeof confirmAlert, typeof confirmAlertWeb>,
   Twin<typeof daySpinner, typeof daySpinnerAndroid>,
   Twin<typeof daySpinner, typeof daySpinnerWeb>,
   Twin<typeof documentLanguage, typeof documentLanguageWeb>,
