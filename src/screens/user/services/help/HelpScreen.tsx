@@ -17,6 +17,7 @@ import { SearchField } from '../../../../ui/SearchField';
 import { colors, fonts, radii, spacing } from '../../../../ui/theme';
 import { AppIcon } from '../AppIcon';
 import { useKeyedLoad } from '../useKeyedLoad';
+import { loadHelpGuides } from './loadHelpGuides';
 import { guideRows, searchGuides, sortGuides, type GuideRow } from './helpLogic';
 
 /** The published help guides under their categories, with a search over titles and categories. */
@@ -37,9 +38,8 @@ export default function HelpScreen() {
   // A failed read of the stored cache is the only failure that reaches the error box.
   const request = useCallback(
     async (refresh: boolean) => {
-      const store = useListsCacheStore.getState();
       try {
-        await (refresh ? store.refreshHelpGuides(token, userKey) : store.ensureHelpGuides(token, userKey));
+        await loadHelpGuides(token, userKey, refresh ? 'refresh' : 'ensure');
       } catch (failure) {
         setError({ key: loadKey, message: getApiErrorMessage(failure) });
       }

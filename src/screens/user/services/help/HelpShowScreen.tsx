@@ -19,6 +19,7 @@ import { ScreenScroll } from '../../../../ui/ScreenScroll';
 import { colors, fonts, radii, spacing } from '../../../../ui/theme';
 import { goHome } from '../servicesNavigation';
 import { useKeyedLoad } from '../useKeyedLoad';
+import { loadHelpGuides } from './loadHelpGuides';
 import { findGuide, guideShareLink, guideSharePayload } from './helpLogic';
 import { YoutubeEmbed } from './YoutubeEmbed';
 
@@ -66,7 +67,7 @@ export default function HelpShowScreen({ route }: Props) {
       const mine = ++run.current;
       const base = findGuide(useListsCacheStore.getState().getHelpGuides(userKey), guideId);
       try {
-        const list = await useListsCacheStore.getState().ensureHelpGuides(token, userKey, { force });
+        const list = await loadHelpGuides(token, userKey, force ? 'force' : 'ensure');
         const found = findGuide(list, guideId) ?? (await fetchHelpGuide(guideId, token));
         if (mine === run.current) setAnswer({ key: loadKey, base: cachedNow(userKey, guideId), guide: found });
       } catch (failure) {
