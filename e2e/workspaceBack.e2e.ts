@@ -1,10 +1,13 @@
-// Leaving a company with the browser's Back: a real switch to the personal workspace, stored, so
-// a reload does not reopen the company.
+// The stored workspace choice and the workspace on screen: leaving a company with the browser's
+// Back is a real switch to the personal workspace, stored, so a reload does not reopen the
+// company; a refused stored token signs out but leaves the choice for its owner's next sign-in.
 import type { Page } from '@playwright/test';
 
-import { OWNER_EMAIL } from '../devserver/fixture';
+import { FIXTURE_PASSWORD, OWNER_EMAIL } from '../devserver/fixture';
 import { SEEDED_COMPANIES } from '../devserver/routes/business';
-import { languageSeed, passSplash, seedSignIn, waitForSignedIn } from './app';
+import { findUserByEmail, revokeUserTokens } from '../devserver/state';
+import { COMPANY_ID_KEY, IS_COMPANY_KEY, TOKEN_KEY, WORKSPACE_OWNER_KEY } from '../src/platform/storageKeys';
+import { languageSeed, passSplash, seedSignIn, waitForSignedIn, waitForSignedOut } from './app';
 import { assertEqual, test, waitUntil } from './harness';
 
 const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).filter({ visible: true }).first();
@@ -41,3 +44,32 @@ for (const lang of ['fa', 'en'] as const) {
     assertEqual(t.pageErrors, [], 'no page errors');
   });
 }
+
+test('fa: a stored token the server refuses signs out, and signing in again opens the stored company', async ({
+  t,
+}) => {
+  const { page } = t;
+  await seedSignIn(t, OWNER_EMAIL, {
+    ...languageSeed('fa'),
+    [IS_COMPANY_KEY]: '1',
+    [COMPANY_ID_KEY]: String(SEEDED_COMPANIES.trading),
+    [WORKSPACE_OWNER_KEY]: '100001',
+  });
+  const user = findUserByEmail(t.server.state, OWNER_EMAIL);
+  if (!user) throw new Error('the fixture user');
+  revokeUserTokens(t.server.state, user.id);
+  await t.open('/');
+  await waitForSignedOut(page);
+  await shown(page, 'login-screen').waitFor();
+  const stored = await t.readStorage();
+  assertEqual(
+    [stored[TOKEN_KEY], stored[IS_COMPANY_KEY], stored[COMPANY_ID_KEY]],
+    [undefined, '1', String(SEEDED_COMPANIES.trading)],
+    'the sign-in is gone, the workspace choice kept',
+  );
+  await shown(page, 'login-email').fill(OWNER_EMAIL);
+  await shown(page, 'login-password').fill(FIXTURE_PASSWORD);
+  await shown(page, 'login-submit').click();
+  await page.locator(DASHBOARD).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+  assertEqual(t.pageErrors, [], 'no page errors');
+});
