@@ -1,4 +1,4 @@
-import { isLookupHit, trimmedText, type TextLookup } from './currency';
+import { isLookupHit, trimmedText, type KeyLookup } from './currency';
 
 /** A role code from the business record or the server's list of grantable roles. */
 export type RoleCode = string;
@@ -26,7 +26,7 @@ export function isSalesFocusedNavScope(scope: unknown): boolean {
   return scope === 'sales_only' || scope === 'sales_and_purchase';
 }
 
-export function localizeCompanyRoleTitle(roleCode: unknown, t: TextLookup, fallback?: unknown): string {
+export function localizeCompanyRoleTitle(roleCode: unknown, t: KeyLookup, fallback?: unknown): string {
   const code = normalizeRoleCode(roleCode);
   if (!code) return trimmedText(fallback);
   const key = `desktop.company_role_title_${code}`;
@@ -36,7 +36,7 @@ export function localizeCompanyRoleTitle(roleCode: unknown, t: TextLookup, fallb
   return given || code;
 }
 
-export function localizeCompanyRoleDescription(roleCode: unknown, t: TextLookup, fallback?: unknown): string {
+export function localizeCompanyRoleDescription(roleCode: unknown, t: KeyLookup, fallback?: unknown): string {
   const code = normalizeRoleCode(roleCode);
   if (!code) return trimmedText(fallback);
   const key = `desktop.company_role_description_${code}`;

@@ -1,8 +1,8 @@
 /** A currency code as the server sends it ("afn", "USD"); compared without regard to case. */
 export type CurrencyCode = string;
 
-/** A translation lookup: the text of a key in the current language. */
-export type TextLookup = (key: string) => unknown;
+/** A translation lookup by key alone, whatever it answers; `isLookupHit` tells a real text. */
+export type KeyLookup = (key: string) => unknown;
 
 /** True when a lookup gave a real text rather than a miss (empty, or the key echoed back). */
 export function isLookupHit(result: unknown, key: string): result is string {
@@ -20,7 +20,7 @@ export function normalizeCurrencyCode(code: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
-export function localizeCurrency(code: unknown, t: TextLookup, fallback = '—'): string {
+export function localizeCurrency(code: unknown, t: KeyLookup, fallback = '—'): string {
   const trimmed = trimmedText(code);
   if (!trimmed) return fallback;
   const key = `desktop.currency_${trimmed.toLowerCase()}`;

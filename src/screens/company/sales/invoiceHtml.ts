@@ -1,7 +1,7 @@
 // The printable sale invoice, A5 sheet or 80 mm roll. Right to left in every language; every
 // text placed into it is escaped.
 import type { SaleInvoice } from '../../../api/company/types';
-import { localizeCurrency, type TextLookup } from '../../../format/currency';
+import { localizeCurrency, type KeyLookup } from '../../../format/currency';
 import { formatJalaliSlash } from '../../../format/dates';
 import { escapeHtml, webImageUrl } from '../../../format/html';
 import { invoicePrintPageSize } from '../../../platform/printPageSize';
@@ -47,7 +47,7 @@ export function buildSaleInvoiceHtml(input: SaleInvoiceHtmlInput): string {
   const paper: InvoicePaper = input.paperSize === '80mm' ? '80mm' : 'a5';
   const roll = paper === '80mm';
   const page = invoicePage(invoice, paper);
-  const lookup: TextLookup = (key) => t(key);
+  const lookup: KeyLookup = (key) => t(key);
   const e = escapeHtml;
   const side = billSide(invoice, input.exchangeRateContext);
   const eq = showEquivalents(side, input.showEquivalentInPrint === true);

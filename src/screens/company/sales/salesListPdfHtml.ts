@@ -1,7 +1,7 @@
 // The sales list as an A4 document: company header, the filters in force, the totals per
 // currency and one row per sale. Every text is escaped.
 import type { SaleRow } from '../../../api/company/types';
-import { localizeCurrency, type TextLookup } from '../../../format/currency';
+import { localizeCurrency, type KeyLookup } from '../../../format/currency';
 import { formatAfghanDateValue } from '../../../format/dates';
 import { escapeHtml, webImageUrl } from '../../../format/html';
 import type { SalesListFilters } from './salesListLogic';
@@ -47,7 +47,7 @@ function money(value: unknown): string {
 export function buildSalesListPdfHtml(input: SalesListPdfInput): string {
   const { t, locale } = input;
   const e = escapeHtml;
-  const lookup: TextLookup = (key) => t(key);
+  const lookup: KeyLookup = (key) => t(key);
   const rtl = locale !== 'en';
   const dir = rtl ? 'rtl' : 'ltr';
   const align = rtl ? 'right' : 'left';

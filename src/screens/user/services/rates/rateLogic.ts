@@ -1,5 +1,5 @@
 import type { ExchangeRate } from '../../../../api/exchangeRates';
-import { localizeCurrency, type TextLookup } from '../../../../format/currency';
+import { localizeCurrency, type KeyLookup } from '../../../../format/currency';
 import { formatJalaliSlash } from '../../../../format/dates';
 import { formatGrouped, formatRate, rateNumber } from '../../../../format/rates';
 
@@ -43,7 +43,7 @@ function sampleBase(rate: unknown): number {
 
 export function rateCardView(
   record: ExchangeRate,
-  t: TextLookup,
+  t: KeyLookup,
   samples: readonly number[],
   fallback?: RatePair,
 ): RateCardView {
@@ -64,6 +64,6 @@ export function rateCardView(
 }
 
 /** The pair as "<source>-<target>" with the currencies' names, no spaces around the dash. */
-export function pairLabel(from: string, to: string, t: TextLookup): string {
+export function pairLabel(from: string, to: string, t: KeyLookup): string {
   return `${localizeCurrency(from, t)}-${localizeCurrency(to, t)}`;
 }
