@@ -94,10 +94,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await provide(control);
   },
 
-  page: async ({ page }, provide) => {
-    // Time runs as usual until a test moves it on (see passSplash in app.ts).
-    await page.clock.install();
-    await provide(page);
+  context: async ({ context }, provide) => {
+    // Every page of the context (a popup, a second tab) runs on Playwright's clock: time runs
+    // as usual until a test moves it on (see passSplash in app.ts).
+    await context.clock.install();
+    await provide(context);
   },
 
   pageErrors: async ({ page }, provide, testInfo) => {
