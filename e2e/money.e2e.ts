@@ -410,3 +410,33 @@ test('money ps: the accounts screen and the transfer dialog lay out right to lef
   await t.screenshot('transfer-dialog-ps');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
+
+test('money en: the accounts come from the fresh cache on a second opening, and a transfer entry shows both legs', async ({
+  t,
+  page,
+  control,
+}) => {
+  test.setTimeout(90_000);
+  await transfer(t, SEEDED_ACCOUNTS.tradingCashAfn, SEEDED_ACCOUNTS.tradingBankAfn, '250', 'To the bank');
+  await openCompany(t, 'en');
+  await openMenuEntry(page, 'accounts', 'accounts');
+  await page.locator(id(`account-card-${SEEDED_ACCOUNTS.tradingCashAfn}`)).waitFor();
+  await page.goBack();
+  const mark = await control.mark();
+  await openMenuEntry(page, 'accounts', 'accounts');
+  await page.locator(id(`account-card-${SEEDED_ACCOUNTS.tradingCashAfn}`)).waitFor();
+  const reads = await control.requests({ method: 'GET', path: '/user/business/11/accounts', since: mark });
+  assertEqual(reads.length, 0, 'the second opening sent no accounts request');
+
+  // The transfer's outgoing entry lists the incoming one of its batch, which opens on top.
+  const out = accountsBook(t.server.state).transactions.find((x) => x.title === 'Transfer Out')!;
+  const into = accountsBook(t.server.state).transactions.find((x) => x.title === 'Transfer In')!;
+  await page.locator(id(`recent-tx-${out.id}`)).click();
+  await page.locator(id(`leg-${into.id}`)).click();
+  await page.locator(id(`leg-${out.id}`)).waitFor();
+  // The incoming entry's document is the transfer from the till: its link opens the till.
+  await page.locator(id('open-related')).last().click();
+  await page.locator(id('account-balance')).last().getByText('49,750', { exact: false }).waitFor();
+  await t.screenshot('transfer-leg-account-en');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
