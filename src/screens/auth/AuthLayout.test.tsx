@@ -122,7 +122,8 @@ describe('LanguageModal when the device cannot store the language', () => {
     useToastStore.setState({ show: false, message: '' });
   });
   afterEach(() => {
-    useLocaleStore.setState({ setLanguage: realSetLanguage });
+    // The dialog of the test is still mounted and follows the store.
+    act(() => useLocaleStore.setState({ setLanguage: realSetLanguage }));
   });
 
   test('the open dialog shows the failure and stays open; a later choice that works clears it', async () => {

@@ -98,7 +98,7 @@ test("after a password change the account's saved sign-in holds the new password
     { email: 'someone@x.af', password: 'theirs' },
     { email: OWNER_EMAIL, password: 'another-pass-9' },
   ]);
-  await useAuthStore.getState().login(saved[1]);
+  await act(async () => useAuthStore.getState().login(saved[1]));
   expect(useAuthStore.getState().token).toBeTruthy();
 });
 

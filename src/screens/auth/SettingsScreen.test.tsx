@@ -90,7 +90,7 @@ describe('language', () => {
       expect(useLocaleStore.getState().language).toBe('en');
       expect(i18n.language).toBe('en');
     } finally {
-      useLocaleStore.setState({ setLanguage: realSetLanguage });
+      act(() => useLocaleStore.setState({ setLanguage: realSetLanguage }));
     }
   });
 
