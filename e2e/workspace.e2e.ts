@@ -282,3 +282,25 @@ for (const lang of ['en', 'fa'] as const) {
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }
+
+test("fa: the company's notices show in the company tab and are marked read there", async ({ t, page }) => {
+  const path = `/user/business/${SEEDED_COMPANIES.trading}/notifications/mark-read`;
+  // The tab's own mark-read fails, so the screen still shows the notice unread.
+  await t.control.fault({ method: 'POST', path, status: 500 });
+  await openCompany(t, OWNER_EMAIL, 'fa', SEEDED_COMPANIES.trading);
+  await page.locator('[data-testid="tab-CompanyNotifications"]').click();
+  await byId(page, 'company-notifications-screen').waitFor();
+  await byId(page, 'notice-21').getByText('Three items are below their minimum stock.').waitFor();
+  await waitUntil(
+    async () => (await byId(page, 'notifications-unread-count').textContent()) === '1',
+    'one unread notice',
+  );
+  await byId(page, 'notifications-mark-all').click();
+  await waitUntil(
+    async () => (await page.locator('[data-testid="notifications-unread-count"]').count()) === 0,
+    'no unread notice after marking',
+  );
+  assertEqual((await t.control.requests({ method: 'POST', path })).length, 2, "the tab's and the button's mark-read");
+  await t.screenshot('company-notices-fa');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
