@@ -27,7 +27,7 @@ export type CompanyListEntry = {
 };
 
 /** The open company as the server returns it: `company`, `permissions` and `profile`. */
-export type BusinessRecord = {
+export type BusinessReply = {
   company?: Record<string, unknown>;
   permissions?: Record<string, unknown>;
   profile?: Record<string, unknown> | null;
@@ -44,7 +44,7 @@ export const BUSINESS_RECORD_TTL_MS = 600_000;
 // ------------------------------------------------------------ kept business records
 // In memory only, one per company id as text: the record and when its reply arrived.
 
-type KeptBusiness = { record?: BusinessRecord; receivedAt?: number };
+type KeptBusiness = { record?: BusinessReply; receivedAt?: number };
 
 const keptBusinesses = createStore<{ bundles: Record<string, KeptBusiness> }>(() => ({ bundles: {} }));
 const businessCache = createCacheEngine<KeptBusiness>({
@@ -53,8 +53,8 @@ const businessCache = createCacheEngine<KeptBusiness>({
 });
 
 /** A business record reads only with its `company`: without it no company screen can show. */
-const readBusinessRecord: Reader<BusinessRecord> = (value) =>
-  isRecord(value) && isRecord(value.company) ? (value as BusinessRecord) : undefined;
+const readBusinessReply: Reader<BusinessReply> = (value) =>
+  isRecord(value) && isRecord(value.company) ? (value as BusinessReply) : undefined;
 
 /**
  * The business record of a company, shared by concurrent callers and kept for ten minutes.
@@ -66,7 +66,7 @@ export function fetchBusiness(
   token: string,
   companyId: string | number,
   options?: { force?: boolean },
-): Promise<BusinessRecord> {
+): Promise<BusinessReply> {
   const key = String(companyId);
   const force = options?.force === true;
   const kept = businessCache.bundle(key);
@@ -78,7 +78,7 @@ export function fetchBusiness(
       part: key,
       token,
       fetch: async (bearer) => unwrap(await getBody(bearer, apiPath`/user/business/${key}`)),
-      read: readBusinessRecord,
+      read: readBusinessReply,
       store: (record, ticket) => businessCache.write(key, () => ({ record, receivedAt: Date.now() }), [key], ticket),
       held: () => businessCache.bundle(key)?.record,
       sharing: force ? 'replace' : 'always',
