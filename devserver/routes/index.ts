@@ -14,3 +14,4 @@ export { default as customers } from './customers';
 export { default as businessProfile } from './businessProfile';
 export { default as dashboard } from './dashboard';
 export { default as catalogue } from './catalogue';
+export { default as salesReports } from './salesReports';
