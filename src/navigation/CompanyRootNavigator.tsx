@@ -13,9 +13,11 @@ import CompanyAccountTransfersScreen from '../screens/company/money/CompanyAccou
 import CompanyExpensesScreen from '../screens/company/money/CompanyExpensesScreen';
 import CompanyJournalScreen from '../screens/company/money/CompanyJournalScreen';
 import CompanyTransactionShowScreen from '../screens/company/money/CompanyTransactionShowScreen';
+import CompanyQuickSaleSetupScreen from '../screens/company/counter/CompanyQuickSaleSetupScreen';
 import CompanySaleCreateScreen from '../screens/company/sales/CompanySaleCreateScreen';
 import CompanySaleSetupScreen from '../screens/company/sales/CompanySaleSetupScreen';
 import CompanySalesScreen from '../screens/company/sales/CompanySalesScreen';
+import CompanyItemsScreen from '../screens/company/catalogue/CompanyItemsScreen';
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import HelpScreen from '../screens/user/services/help/HelpScreen';
@@ -47,8 +49,10 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   CompanyTransactionShow: CompanyTransactionShowScreen,
   CompanyExpenses: CompanyExpensesScreen,
   CompanySales: CompanySalesScreen,
+  CompanyItems: CompanyItemsScreen,
   CompanySaleCreate: CompanySaleCreateScreen,
   CompanySaleSetup: CompanySaleSetupScreen,
+  CompanyQuickSaleSetup: CompanyQuickSaleSetupScreen,
   Help: HelpScreen,
   HelpShow: HelpShowScreen,
   Terms: TermsScreen,

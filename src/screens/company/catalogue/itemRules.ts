@@ -82,9 +82,12 @@ export function contextStock(item: Partial<Item>, context: StockContext): number
   return entry ? stockValue(entry.quantity) : 0;
 }
 
-/** Rounds to cents with halves going up, as the books do. */
+/**
+ * Rounds to cents with halves going up, as the books do; the cents are first cut to eight
+ * decimals so that a half stored as 502.4999… still counts as a half.
+ */
 function roundCents(value: number): number {
-  return Math.round(value * 100) / 100;
+  return Math.round(Number((value * 100).toFixed(8))) / 100;
 }
 
 /** The value of the context's stock in the capital currency; null when it cannot be valued. */

@@ -1,0 +1,351 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { createItemDraft, deleteBusinessItem, fetchItemsPage } from '../../../api/company/items';
+import type { Item } from '../../../api/company/types';
+import { getApiErrorMessage } from '../../../api/errors';
+import { useDirection } from '../../../i18n/direction';
+import type { CompanyStackParamList } from '../../../navigation/routes';
+import { hydrateListsCache, useListsCacheStore } from '../../../stores/useListsCacheStore';
+import { useToastStore } from '../../../stores/useToastStore';
+import { ActionBtn } from '../../../ui/ActionBtn';
+import { EmptyState } from '../../../ui/EmptyState';
+import { ErrorBox } from '../../../ui/ErrorBox';
+import { ScreenScroll } from '../../../ui/ScreenScroll';
+import { colors, fonts, spacing } from '../../../ui/theme';
+import { DeleteItemModal } from './DeleteItemModal';
+import { ItemCard } from './ItemCard';
+import { ItemBarcodeModal, ItemMoreModal } from './ItemDialogs';
+import { ItemsFilterPanel, ItemsSummaryCard } from './ItemsHeader';
+import {
+  classificationOfMode,
+  EMPTY_PAGE,
+  itemsView,
+  NO_FILTERS,
+  type ItemFilters,
+  type ListedItem,
+} from './itemsLogic';
+import { useCatalogueContext } from './useCatalogueContext';
+import { useItemPictures } from './useItemPictures';
+import { useItemsExcel } from './useItemsExcel';
+import { useMeasurementUnits } from './useMeasurementUnits';
+
+type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyItems'>;
+
+const keyOf = (entry: ListedItem) => String(entry.item.id);
+
+/** The catalogue of products or raw materials, from the lists cache, filtered on the device. */
+export default function CompanyItemsScreen({ navigation, route }: Props) {
+  const { t, token, userKey, companyId, can, production } = useCatalogueContext(route.params?.companyId);
+  const { row } = useDirection();
+  const rawMode = route.params?.mode === 'raw';
+  const mode = rawMode ? 'raw' : 'products';
+  const classification = classificationOfMode(route.params?.mode);
+  const canView = can('canViewInventory');
+  const canManage = can('canManageInventory');
+  const canDelete = can('canDeleteRecords');
+  const { resolveName } = useMeasurementUnits(companyId);
+
+  const cached = useListsCacheStore((s) => s.getItems(userKey, companyId, classification));
+  const page = cached ?? EMPTY_PAGE;
+  const [refreshing, setRefreshing] = useState(() => !cached);
+  const [creating, setCreating] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const [filters, setFilterState] = useState<ItemFilters>(NO_FILTERS);
+  const [moreItem, setMoreItem] = useState<Item | null>(null);
+  const [barcodeItem, setBarcodeItem] = useState<Item | null>(null);
+  const [deleteItem, setDeleteItem] = useState<Item | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  const [deleteError, setDeleteError] = useState<string | null>(null);
+  const reloadSeq = useRef(0);
+  const creatingRef = useRef(false);
+  const deletingRef = useRef(false);
+
+  const capital =
+    typeof page.inventorySummary.capital_currency === 'string' ? page.inventorySummary.capital_currency : '';
+  const pictures = useItemPictures({ t, capitalCurrency: capital, resolveName });
+  const clearMessage = useCallback(() => setMessage(null), []);
+  const excel = useItemsExcel({ token, userKey, companyId, classification, canManage, t, clearMessage });
+
+  // Open-time load: the stored lists first, then the cache's own freshness rule.
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await hydrateListsCache(userKey);
+      if (!live) return;
+      const store = useListsCacheStore.getState();
+      if (store.getItems(userKey, companyId, classification)) setRefreshing(false);
+      if (!token || !companyId || !canView) return;
+      const hadPage = Boolean(store.getItems(userKey, companyId, classification));
+      if (!hadPage) setRefreshing(true);
+      setMessage(null);
+      try {
+        await store.ensureItems(token, userKey, companyId, classification);
+      } catch (failure) {
+        if (live) setMessage(getApiErrorMessage(failure));
+      } finally {
+        if (live) setRefreshing(false);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [token, userKey, companyId, classification, canView]);
+
+  const reload = useCallback(async () => {
+    if (!token || !companyId || !canView) return;
+    const n = ++reloadSeq.current;
+    setRefreshing(true);
+    setMessage(null);
+    try {
+      const fresh = await fetchItemsPage(token, companyId, classification);
+      // A newer reload's answer wins over this one.
+      if (n === reloadSeq.current)
+        await useListsCacheStore.getState().setItems(userKey, companyId, classification, fresh, Date.now());
+    } catch (failure) {
+      if (n === reloadSeq.current) setMessage(getApiErrorMessage(failure));
+    } finally {
+      if (n === reloadSeq.current) setRefreshing(false);
+    }
+  }, [token, userKey, companyId, classification, canView]);
+
+  const create = useCallback(async () => {
+    if (!token || !canManage || creatingRef.current) return;
+    creatingRef.current = true;
+    setCreating(true);
+    setMessage(null);
+    try {
+      const draft = await createItemDraft(token, companyId, classification);
+      void useListsCacheStore.getState().refreshItems(token, userKey, companyId, classification);
+      navigation.navigate('CompanyItemSetup', { companyId, itemId: String(draft.id), mode });
+    } catch (failure) {
+      setMessage(getApiErrorMessage(failure));
+    } finally {
+      creatingRef.current = false;
+      setCreating(false);
+    }
+  }, [token, canManage, companyId, classification, userKey, navigation, mode]);
+
+  const requestDelete = useCallback((item: Item) => {
+    if (item.can_delete === false) return;
+    setMoreItem(null);
+    setDeleteError(null);
+    setDeleteItem(item);
+  }, []);
+
+  const confirmDelete = useCallback(async () => {
+    if (!token || !deleteItem || deletingRef.current) return;
+    if (deleteItem.can_delete === false) {
+      setDeleteError(deleteItem.delete_block_reason || t('desktop.not_deletable'));
+      return;
+    }
+    deletingRef.current = true;
+    setDeleting(true);
+    setDeleteError(null);
+    try {
+      await deleteBusinessItem(token, companyId, deleteItem.id);
+      setDeleteItem(null);
+      setMoreItem(null);
+      await useListsCacheStore.getState().refreshItems(token, userKey, companyId, classification);
+      useToastStore.getState().showSuccess(t('desktop.deleted_success'));
+    } catch (failure) {
+      setDeleteError(getApiErrorMessage(failure));
+    } finally {
+      deletingRef.current = false;
+      setDeleting(false);
+    }
+  }, [token, deleteItem, companyId, userKey, classification, t]);
+
+  const setFilters = useCallback((change: Partial<ItemFilters>) => setFilterState((f) => ({ ...f, ...change })), []);
+  const view = useMemo(() => itemsView(page.items, filters), [page.items, filters]);
+
+  const openItem = useCallback(
+    (item: Item) => navigation.navigate('CompanyItemShow', { companyId, itemId: String(item.id), mode }),
+    [navigation, companyId, mode],
+  );
+  const renderItem = useCallback(
+    ({ item: entry }: { item: ListedItem }) => (
+      <ItemCard
+        item={entry.item}
+        stock={entry.stock}
+        location={filters.location}
+        capitalCurrency={capital}
+        t={t}
+        resolveName={resolveName}
+        onOpen={openItem}
+        onBarcode={setBarcodeItem}
+        onMore={setMoreItem}
+      />
+    ),
+    [filters.location, capital, t, resolveName, openItem],
+  );
+
+  if (!canView || (rawMode && !production)) {
+    return (
+      <ScreenScroll refreshing={false} onRefresh={() => void reload()} contentStyle={styles.content}>
+        <View testID="company-items-screen">
+          {!canView ? (
+            <EmptyState title={t('desktop.forbidden')} />
+          ) : (
+            <EmptyState title={t('desktop.raw_materials')} subtitle={t('desktop.production_mode_description')} />
+          )}
+        </View>
+      </ScreenScroll>
+    );
+  }
+
+  const header = (
+    <View>
+      <View style={[styles.toolbar, { flexDirection: row }]}>
+        {canManage ? (
+          <ActionBtn
+            label={rawMode ? t('desktop.add_raw_material') : t('desktop.add_item')}
+            variant="primary"
+            loading={creating}
+            disabled={creating}
+            leftIcon={<Ionicons name="add" size={16} color={colors.white} />}
+            onPress={() => void create()}
+            testID="items-add"
+          />
+        ) : null}
+        {!rawMode ? (
+          <ActionBtn
+            label={t('desktop.item_categories')}
+            onPress={() => navigation.navigate('CompanyItemCategories', { companyId })}
+          />
+        ) : null}
+        <ActionBtn
+          label={t('desktop.download_items_excel_template')}
+          loading={excel.busy === 'template'}
+          disabled={excel.busy !== null}
+          onPress={excel.downloadTemplate}
+          testID="items-excel-template"
+        />
+        <ActionBtn
+          label={t('desktop.export_items_excel')}
+          loading={excel.busy === 'export'}
+          disabled={excel.busy !== null}
+          onPress={excel.downloadExport}
+          testID="items-excel-export"
+        />
+        {canManage ? (
+          <ActionBtn
+            label={excel.busy === 'import' ? t('desktop.importing_items_excel') : t('desktop.import_items_excel')}
+            loading={excel.busy === 'import'}
+            disabled={excel.busy !== null}
+            onPress={excel.importFile}
+            testID="items-excel-import"
+          />
+        ) : null}
+        <ActionBtn
+          label={t('desktop.refresh')}
+          loading={refreshing}
+          onPress={() => void reload()}
+          testID="items-refresh"
+        />
+      </View>
+      <ItemsFilterPanel
+        t={t}
+        filters={filters}
+        setFilters={setFilters}
+        open={filtersOpen}
+        onToggle={() => setFiltersOpen((o) => !o)}
+        page={page}
+        productMode={!rawMode}
+      />
+      {page.items.length > 0 ? <ItemsSummaryCard t={t} page={page} view={view} location={filters.location} /> : null}
+      <ErrorBox message={message} />
+    </View>
+  );
+
+  let empty = null;
+  if (refreshing && page.items.length === 0) {
+    empty = (
+      <View style={styles.loading}>
+        <ActivityIndicator color={colors.brand} />
+        <Text style={styles.loadingText}>{t('desktop.loading')}</Text>
+      </View>
+    );
+  } else if (page.items.length === 0) {
+    empty = <EmptyState title={rawMode ? t('desktop.no_raw_materials') : t('desktop.no_items')} />;
+  } else {
+    empty = <EmptyState title={t('desktop.no_matching_items_filter')} />;
+  }
+
+  return (
+    <View style={styles.root} testID="company-items-screen">
+      <FlatList
+        data={view.listed}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.content}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+        testID="items-list"
+      />
+      <ItemMoreModal
+        item={moreItem}
+        t={t}
+        capitalCurrency={capital}
+        resolveName={resolveName}
+        canManage={canManage}
+        canDelete={canDelete}
+        savingCard={pictures.savingCard}
+        onClose={() => setMoreItem(null)}
+        onView={(item) => {
+          setMoreItem(null);
+          openItem(item);
+        }}
+        onEdit={(item) => {
+          setMoreItem(null);
+          navigation.navigate('CompanyItemSetup', { companyId, itemId: String(item.id), mode });
+        }}
+        onBarcode={(item) => {
+          setMoreItem(null);
+          setBarcodeItem(item);
+        }}
+        onCostHistory={(item) => {
+          setMoreItem(null);
+          navigation.navigate('CompanyItemCostHistory', { companyId, itemId: String(item.id) });
+        }}
+        onSaveCard={pictures.saveCard}
+        onDelete={requestDelete}
+      />
+      <ItemBarcodeModal
+        item={barcodeItem}
+        t={t}
+        saving={pictures.savingBarcode}
+        onClose={() => setBarcodeItem(null)}
+        onSave={pictures.saveBarcode}
+      />
+      <DeleteItemModal
+        item={deleteItem}
+        visible={deleteItem !== null}
+        deleting={deleting}
+        deleteError={deleteError}
+        onClose={() => {
+          setDeleteItem(null);
+          setDeleteError(null);
+        }}
+        onConfirm={() => void confirmDelete()}
+      />
+      {pictures.offscreen}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
+  toolbar: { flexWrap: 'wrap', gap: spacing.xs, marginBottom: spacing.sm },
+  loading: { alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xl },
+  loadingText: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
+});

@@ -1,0 +1,138 @@
+import {
+  excelFallbackName,
+  importOutcome,
+  isFilterActive,
+  itemImageName,
+  itemsView,
+  locationLabel,
+  NO_FILTERS,
+  type ItemFilters,
+} from './itemsLogic';
+
+const t = (key: string, values?: Record<string, unknown>) => (values ? `${key}${JSON.stringify(values)}` : key);
+
+const items = [
+  {
+    id: 1,
+    name: 'Green Tea',
+    code: 'T-1',
+    category_id: 2,
+    total_inventory: 5,
+    purchase_unit_cost_in_capital_currency: 10,
+    warehouse_quantities: [{ warehouse_id: 7, quantity: 2 }],
+  },
+  { id: 2, name: 'Sugar', code: 'S-1', category_id: null, total_inventory: 0 },
+  {
+    id: 3,
+    name: 'Phone',
+    code: 'P-1',
+    category_id: 0,
+    total_inventory: 3,
+    purchase_unit_cost: 95,
+    purchase_unit_cost_in_capital_currency: null,
+  },
+  { id: 4, name: 'Oil', code: 'O-1', total_inventory: -2, purchase_unit_cost_in_capital_currency: 4 },
+  {
+    id: 5,
+    name: 'Rice',
+    code: 'R-1',
+    category_id: '2',
+    total_inventory: 5,
+    purchase_unit_cost_in_capital_currency: 1.005,
+  },
+];
+
+const view = (change: Partial<ItemFilters>) => itemsView(items, { ...NO_FILTERS, ...change });
+const ids = (change: Partial<ItemFilters>) => view(change).listed.map((e) => e.item.id);
+
+describe('items view', () => {
+  it.each([
+    ['no filter keeps the server order', {}, [1, 2, 3, 4, 5]],
+    ['a name query is trimmed and case-blind', { name: '  tea ' }, [1]],
+    ['a query of blanks filters nothing', { name: '   ' }, [1, 2, 3, 4, 5]],
+    ['a code query', { code: 's-' }, [2]],
+    ['category "none" keeps null, missing and 0', { category: 'none' }, [2, 3, 4]],
+    ['a category id matches as text', { category: '2' }, [1, 5]],
+    ['zero stock only', { stock: 'zero' }, [2]],
+    ['positive stock only hides negative stock too', { stock: 'positive' }, [1, 3, 5]],
+    ['a warehouse hides items without stock there', { location: '7' }, [1]],
+    ['a warehouse with "zero" lists nothing', { location: '7', stock: 'zero' }, []],
+    ['stock high to low keeps equal stock in server order', { sort: 'stock-desc' }, [1, 5, 3, 2, 4]],
+    ['stock low to high', { sort: 'stock-asc' }, [4, 2, 3, 1, 5]],
+  ])('%s', (_name, change, expected) => {
+    expect(ids(change as Partial<ItemFilters>)).toEqual(expected);
+  });
+
+  it('sums value and quantity over the listed items in the location, and counts unconverted costs', () => {
+    const all = view({});
+    // 5 × 10 + 0 + unvalued + negative (not valued) + 5 × 1.005 rounded to cents
+    expect(all.stockValue).toBe(55.03);
+    expect(all.stockQuantity).toBe(11);
+    expect(all.unvaluedCount).toBe(1);
+    const warehouse = view({ location: '7' });
+    expect([warehouse.stockValue, warehouse.stockQuantity, warehouse.unvaluedCount]).toEqual([20, 2, 0]);
+  });
+
+  it.each([
+    [{}, false],
+    [{ name: ' ' }, true],
+    [{ location: 'company' }, true],
+    [{ sort: 'stock-asc' }, true],
+  ])('a filter of %p is active: %p', (change, expected) => {
+    expect(isFilterActive({ ...NO_FILTERS, ...(change as Partial<ItemFilters>) })).toBe(expected);
+  });
+
+  it.each([
+    ['all', 'desktop.all_inventory_locations'],
+    ['company', 'desktop.company_stock_only'],
+    ['7', 'Central'],
+    ['9', '—'],
+  ])('the location %p reads %p', (location, expected) => {
+    expect(locationLabel(location, [{ id: 7, name: 'Central' }], t)).toBe(expected);
+  });
+});
+
+describe('workbook and picture names and the import toast', () => {
+  it.each([
+    ['template', 'product', 'items-template.xlsx'],
+    ['template', 'raw_material', 'raw-materials-template.xlsx'],
+    ['export', 'product', 'items-export.xlsx'],
+    ['export', 'raw_material', 'raw-materials-export.xlsx'],
+  ] as const)('%s of %s falls back to %s', (action, classification, name) => {
+    expect(excelFallbackName(action, classification)).toBe(name);
+  });
+
+  it.each([
+    [
+      'row errors: one error toast with both counts and the first row',
+      {
+        imported: 3,
+        skipped: 1,
+        errors: [
+          { row: 4, message: 'Name missing' },
+          { row: 9, message: 'x' },
+        ],
+      },
+      {
+        tone: 'error',
+        text: 'desktop.items_excel_import_partial{"imported":3,"failed":2} (desktop.excel_import_row 4: Name missing)',
+      },
+    ],
+    [
+      'imported without errors',
+      { imported: 2, skipped: 5, errors: [] },
+      { tone: 'success', text: 'desktop.items_excel_import_success{"count":2}' },
+    ],
+    ['nothing imported, no errors: no toast', { imported: 0, skipped: 3, errors: [] }, { tone: 'none', text: '' }],
+  ])('%s', (_name, reply, expected) => {
+    expect(importOutcome(reply, t)).toEqual(expected);
+  });
+
+  it.each([
+    [{ id: 5, code: 'A/B 1' }, 'card', 'melvoro-item-5-A_B_1.jpg'],
+    [{ id: 5, code: '' }, 'card', 'melvoro-item-5-card.jpg'],
+    [{ id: 5, code: 'X' }, 'barcode', 'melvoro-item-5-barcode.png'],
+  ] as const)('picture name of %p (%s)', (item, kind, name) => {
+    expect(itemImageName(item, kind)).toBe(name);
+  });
+});

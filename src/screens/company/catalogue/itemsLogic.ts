@@ -1,0 +1,161 @@
+// The items screen's work on the cached page: filters, sort, sums, labels and the texts of the
+// workbook actions.
+import type { Item, ItemClassification, ItemsPage, Warehouse } from '../../../api/company/types';
+import { contextInventoryValue, contextStock, type StockContext } from './itemRules';
+
+export type StockFilter = 'all' | 'zero' | 'positive';
+export type ItemSort = 'default' | 'stock-desc' | 'stock-asc';
+
+export interface ItemFilters {
+  name: string;
+  code: string;
+  /** "all", "none" or a category id as text. */
+  category: string;
+  stock: StockFilter;
+  location: StockContext;
+  sort: ItemSort;
+}
+
+export const NO_FILTERS: ItemFilters = {
+  name: '',
+  code: '',
+  category: 'all',
+  stock: 'all',
+  location: 'all',
+  sort: 'default',
+};
+
+export const EMPTY_PAGE: ItemsPage = { items: [], warehouses: [], itemCategories: [], inventorySummary: {} };
+
+export function classificationOfMode(mode: unknown): ItemClassification {
+  return mode === 'raw' ? 'raw_material' : 'product';
+}
+
+export function isFilterActive(f: ItemFilters): boolean {
+  return (
+    f.name !== '' ||
+    f.code !== '' ||
+    f.category !== 'all' ||
+    f.stock !== 'all' ||
+    f.location !== 'all' ||
+    f.sort !== 'default'
+  );
+}
+
+const hasNoCategory = (value: unknown) =>
+  value === null || value === undefined || value === '' || value === 0 || value === '0';
+
+export interface ListedItem {
+  item: Item;
+  stock: number;
+}
+
+export interface ItemsView {
+  listed: ListedItem[];
+  stockValue: number;
+  stockQuantity: number;
+  unvaluedCount: number;
+}
+
+/** The items that pass the filters, in the chosen order, with the sums over them. */
+export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
+  const name = f.name.trim().toLowerCase();
+  const code = f.code.trim().toLowerCase();
+  const warehouse = f.location !== 'all' && f.location !== 'company';
+  const listed: ListedItem[] = [];
+  for (const item of items) {
+    if (
+      name &&
+      !String(item.name ?? '')
+        .toLowerCase()
+        .includes(name)
+    )
+      continue;
+    if (
+      code &&
+      !String(item.code ?? '')
+        .toLowerCase()
+        .includes(code)
+    )
+      continue;
+    if (f.category === 'none' && !hasNoCategory(item.category_id)) continue;
+    if (f.category !== 'all' && f.category !== 'none' && String(item.category_id ?? '') !== f.category) continue;
+    const stock = contextStock(item, f.location);
+    if (f.stock === 'zero' && stock !== 0) continue;
+    if (f.stock === 'positive' && !(stock > 0)) continue;
+    if (warehouse && !(stock > 0)) continue;
+    listed.push({ item, stock });
+  }
+  // Array.prototype.sort is stable: equal stock keeps the server's order.
+  if (f.sort === 'stock-desc') listed.sort((a, b) => b.stock - a.stock);
+  if (f.sort === 'stock-asc') listed.sort((a, b) => a.stock - b.stock);
+  let stockValue = 0;
+  let stockQuantity = 0;
+  let unvaluedCount = 0;
+  for (const { item, stock } of listed) {
+    stockValue += contextInventoryValue(item, f.location) ?? 0;
+    stockQuantity += stock;
+    const cost = item.purchase_unit_cost;
+    const converted = item.purchase_unit_cost_in_capital_currency;
+    if (stock > 0 && cost !== null && cost !== undefined && (converted === null || converted === undefined))
+      unvaluedCount += 1;
+  }
+  return { listed, stockValue: Math.round(stockValue * 100) / 100, stockQuantity, unvaluedCount };
+}
+
+export function locationLabel(
+  location: StockContext,
+  warehouses: readonly Warehouse[],
+  t: (k: string) => string,
+): string {
+  if (location === 'all') return t('desktop.all_inventory_locations');
+  if (location === 'company') return t('desktop.company_stock_only');
+  const found = warehouses.find((w) => String(w.id) === location);
+  return found?.name || '—';
+}
+
+/** A select option's label for a record with a name: its name, else "#" and its id. */
+export function namedOption(record: { id: unknown; name?: unknown }): { value: string; label: string } {
+  const name = typeof record.name === 'string' && record.name.trim() !== '' ? record.name : `#${String(record.id)}`;
+  return { value: String(record.id), label: name };
+}
+
+export type ExcelAction = 'template' | 'export';
+
+const FALLBACK_NAMES: Record<ExcelAction, Record<ItemClassification, string>> = {
+  template: { product: 'items-template.xlsx', raw_material: 'raw-materials-template.xlsx' },
+  export: { product: 'items-export.xlsx', raw_material: 'raw-materials-export.xlsx' },
+};
+
+export function excelFallbackName(action: ExcelAction, classification: ItemClassification): string {
+  return FALLBACK_NAMES[action][classification === 'raw_material' ? 'raw_material' : 'product'];
+}
+
+export interface ImportOutcome {
+  tone: 'error' | 'success' | 'none';
+  text: string;
+}
+
+type Interpolate = (key: string, values?: Record<string, unknown>) => string;
+
+/** The toast that tells an import's outcome; nothing imported and no errors tells nothing. */
+export function importOutcome(result: { imported?: unknown; errors?: unknown }, t: Interpolate): ImportOutcome {
+  const imported = Number(result.imported) || 0;
+  const errors = Array.isArray(result.errors) ? (result.errors as { row?: unknown; message?: unknown }[]) : [];
+  if (errors.length > 0) {
+    const first = errors[0] ?? {};
+    const head = t('desktop.items_excel_import_partial', { imported, failed: errors.length });
+    const detail = `${t('desktop.excel_import_row')} ${String(first.row ?? '—')}: ${String(first.message ?? '')}`;
+    return { tone: 'error', text: `${head} (${detail})` };
+  }
+  if (imported > 0) return { tone: 'success', text: t('desktop.items_excel_import_success', { count: imported }) };
+  return { tone: 'none', text: '' };
+}
+
+/** The file name of an item card or barcode picture, safe for any code. */
+export function itemImageName(item: { id: unknown; code?: unknown }, kind: 'card' | 'barcode'): string {
+  if (kind === 'barcode') return `melvoro-item-${String(item.id)}-barcode.png`;
+  const code = String(item.code ?? '').trim();
+  const safe = code.replace(/[^A-Za-z0-9._-]+/g, '_');
+  return `melvoro-item-${String(item.id)}-${safe || 'card'}.jpg`;
+}

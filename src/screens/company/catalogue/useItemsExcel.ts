@@ -1,0 +1,86 @@
+// The items screen's workbook actions: template, export and import, one at a time.
+import { useCallback, useRef, useState } from 'react';
+
+import { downloadItemsExcelTemplate, exportItemsExcel, importItemsExcel } from '../../../api/company/itemsExcel';
+import type { ItemClassification } from '../../../api/company/types';
+import { getApiErrorMessage } from '../../../api/errors';
+import { saveDownloadedExcel } from '../../../platform/fileSaving';
+import { pickSpreadsheet } from '../../../platform/spreadsheetPicker';
+import { useListsCacheStore } from '../../../stores/useListsCacheStore';
+import { useToastStore } from '../../../stores/useToastStore';
+import { excelFallbackName, importOutcome } from './itemsLogic';
+
+export type ExcelBusy = 'template' | 'export' | 'import' | null;
+
+type Options = {
+  token: string | null | undefined;
+  userKey: string;
+  companyId: string;
+  classification: ItemClassification;
+  canManage: boolean;
+  t: (key: string, values?: Record<string, unknown>) => string;
+  clearMessage: () => void;
+};
+
+export function useItemsExcel({ token, userKey, companyId, classification, canManage, t, clearMessage }: Options) {
+  const [busy, setBusyState] = useState<ExcelBusy>(null);
+  const running = useRef<ExcelBusy>(null);
+  const setBusy = (value: ExcelBusy) => {
+    running.current = value;
+    setBusyState(value);
+  };
+
+  const download = useCallback(
+    async (action: 'template' | 'export') => {
+      if (!token || running.current) return;
+      setBusy(action);
+      try {
+        const fetcher = action === 'template' ? downloadItemsExcelTemplate : exportItemsExcel;
+        const file = await fetcher(token, companyId, classification);
+        await saveDownloadedExcel(file, excelFallbackName(action, classification));
+        useToastStore
+          .getState()
+          .showSuccess(
+            t(action === 'template' ? 'desktop.download_items_excel_template' : 'desktop.export_items_excel'),
+          );
+      } catch (failure) {
+        useToastStore.getState().showError(getApiErrorMessage(failure));
+      } finally {
+        setBusy(null);
+      }
+    },
+    [token, companyId, classification, t],
+  );
+
+  const importFile = useCallback(async () => {
+    if (!token || !canManage || running.current) return;
+    let picked;
+    try {
+      picked = await pickSpreadsheet();
+    } catch (failure) {
+      useToastStore.getState().showError(getApiErrorMessage(failure));
+      return;
+    }
+    if (!picked || running.current) return;
+    setBusy('import');
+    clearMessage();
+    try {
+      const result = await importItemsExcel(token, companyId, picked, classification);
+      const outcome = importOutcome(result, t);
+      if (outcome.tone === 'error') useToastStore.getState().showError(outcome.text);
+      if (outcome.tone === 'success') useToastStore.getState().showSuccess(outcome.text);
+      void useListsCacheStore.getState().refreshItems(token, userKey, companyId, classification);
+    } catch (failure) {
+      useToastStore.getState().showError(getApiErrorMessage(failure));
+    } finally {
+      setBusy(null);
+    }
+  }, [token, canManage, userKey, companyId, classification, t, clearMessage]);
+
+  return {
+    busy,
+    downloadTemplate: () => void download('template'),
+    downloadExport: () => void download('export'),
+    importFile: () => void importFile(),
+  };
+}
