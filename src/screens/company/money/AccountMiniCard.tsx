@@ -15,7 +15,13 @@ export function accountTint(type: unknown): string {
   return TINTS[typeof type === 'string' && type in TINTS ? type : 'etc'];
 }
 
-export function Badge({ label, tone = 'plain' }: { label: string; tone?: 'plain' | 'brand' | 'success' | 'muted' }) {
+export function Badge({
+  label,
+  tone = 'plain',
+}: {
+  label: string;
+  tone?: 'plain' | 'brand' | 'success' | 'danger' | 'muted';
+}) {
   return <Text style={[styles.badge, badgeTones[tone]]}>{label}</Text>;
 }
 
@@ -91,6 +97,7 @@ const badgeTones = StyleSheet.create({
   plain: { backgroundColor: colors.card, color: colors.secondary, borderColor: colors.neutralBorder },
   brand: { backgroundColor: colors.brandSoft, color: colors.brandDark, borderColor: colors.brandWashBorder },
   success: { backgroundColor: colors.successSoft, color: colors.success, borderColor: colors.successBorder },
+  danger: { backgroundColor: colors.dangerBadge, color: colors.danger, borderColor: colors.dangerBorder },
   muted: { backgroundColor: colors.neutralSoft, color: colors.muted, borderColor: colors.neutralBorder },
 });
 

@@ -112,7 +112,7 @@ export default function CompanyTransactionShowScreen({ navigation, route }: Prop
       <View style={s.card}>
         <View style={[s.topBar, { flexDirection: row }]}>
           <Text style={[s.cardTitle, s.grow, align]}>{label}</Text>
-          <Badge label={credit ? t('desktop.credit') : t('desktop.debit')} tone={credit ? 'success' : 'plain'} />
+          <Badge label={credit ? t('desktop.credit') : t('desktop.debit')} tone={credit ? 'success' : 'danger'} />
         </View>
         <KV label={t('desktop.amount')} value={`${formatMoney(tx.amount)} ${localizeCurrency(tx.currency, t)}`} />
         <KV label={t('desktop.balance_before')} value={formatMoney(tx.balance_before)} />
