@@ -7,9 +7,10 @@ import { spawn, spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 
 const cores = availableParallelism();
-// The single-threaded checks and the phone bundles set the pace, so Jest (on half the cores)
-// and the browser tests run at a lower priority beside them.
+// The browser tests take longest and set the pace; Jest, on half the cores, runs at a lower
+// priority beside them.
 const STEPS = [
+  { name: 'test:e2e', args: ['run', '--silent', 'test:e2e'] },
   { name: 'typecheck', args: ['run', '--silent', 'typecheck'] },
   { name: 'lint', args: ['run', '--silent', 'lint', '--', '--concurrency=auto'] },
   { name: 'format:check', args: ['run', '--silent', 'format:check'] },
@@ -19,7 +20,6 @@ const STEPS = [
     yields: true,
   },
   { name: 'test:bundles', args: ['run', '--silent', 'test:bundles'] },
-  { name: 'test:e2e', args: ['run', '--silent', 'test:e2e'], yields: true },
 ];
 
 const npm = 'npm';
