@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderIn } from './kitTestUtils';
-import { HELP_ACCENT_COLOR, SidebarTab } from './SidebarTab';
+import { SidebarTab } from './SidebarTab';
 import { colors } from './theme';
 
 test.each([
@@ -20,8 +20,8 @@ test.each([
     'information-circle',
     'help',
     'information-circle',
-    HELP_ACCENT_COLOR,
-    HELP_ACCENT_COLOR,
+    colors.helpAccent,
+    colors.helpAccent,
   ],
 ] as const)('%s', async (_case, icon, accent, shownIcon, iconColor, labelColor) => {
   const onPress = jest.fn();

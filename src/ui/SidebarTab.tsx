@@ -6,8 +6,6 @@ import { useDirection } from '../i18n/direction';
 import type { IconName } from './Row';
 import { colors, fonts, radii } from './theme';
 
-/** The colour of the help-centre entry in both menus. */
-export const HELP_ACCENT_COLOR = colors.helpAccent;
 const FALLBACK_ICON: IconName = 'ellipse-outline';
 
 export type SidebarTabProps = {
@@ -22,7 +20,7 @@ export type SidebarTabProps = {
 /** One full-width menu row: an icon at the reading start and a one-line label. */
 export const SidebarTab = memo(function SidebarTab({ icon, label, onPress, accent, testID }: SidebarTabProps) {
   const { row, textAlign, writingDirection } = useDirection();
-  const tint = accent === 'help' ? HELP_ACCENT_COLOR : colors.brandDark;
+  const tint = accent === 'help' ? colors.helpAccent : colors.brandDark;
   return (
     <Pressable
       onPress={onPress}
@@ -34,7 +32,7 @@ export const SidebarTab = memo(function SidebarTab({ icon, label, onPress, accen
       <Ionicons name={icon || FALLBACK_ICON} size={22} color={tint} testID={testID ? `${testID}-icon` : undefined} />
       <Text
         numberOfLines={1}
-        style={[styles.label, { textAlign, writingDirection }, accent === 'help' ? { color: HELP_ACCENT_COLOR } : null]}
+        style={[styles.label, { textAlign, writingDirection }, accent === 'help' ? { color: colors.helpAccent } : null]}
       >
         {label}
       </Text>
