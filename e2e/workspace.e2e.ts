@@ -11,11 +11,12 @@ import { dashboardReply } from '../devserver/routes/dashboard';
 import { formatMoney } from '../src/format/money';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
+import { psAppTexts } from '../src/i18n/tables/app.ps';
 import { COMPANY_ID_KEY, IS_COMPANY_KEY, languageSeed, passSplash, seedSignIn, waitForSignedIn } from './app';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
-type Lang = 'en' | 'fa';
-const TEXTS: Record<Lang, Record<string, string>> = { en: enAppTexts, fa: faAppTexts };
+type Lang = 'en' | 'fa' | 'ps';
+const TEXTS: Record<Lang, Record<string, string>> = { en: enAppTexts, fa: faAppTexts, ps: psAppTexts };
 const text = (lang: Lang, key: string) => TEXTS[lang][key];
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).filter({ visible: true }).first();
 const companySeed = (id: number) => ({ [IS_COMPANY_KEY]: '1', [COMPANY_ID_KEY]: String(id) });
@@ -72,7 +73,7 @@ function paidSaleToday(t: TestContext, amount: number) {
   });
 }
 
-for (const lang of ['en', 'fa'] as const) {
+for (const lang of ['en', 'fa', 'ps'] as const) {
   test(`${lang}: the dashboard shows the accounts, today's and the month's figures and a newer version`, async ({
     t,
     page,

@@ -160,7 +160,7 @@ const NoticeRow = memo(function NoticeRow({ note, language }: { note: Notificati
         <Text style={[styles.title, { textAlign, writingDirection }]}>{title}</Text>
         {body ? <Text style={[styles.body, { textAlign, writingDirection }]}>{body}</Text> : null}
       </View>
-      <Text style={styles.date}>{date}</Text>
+      <Text style={[styles.date, { writingDirection }]}>{date}</Text>
     </View>
   );
 });
@@ -209,5 +209,5 @@ const styles = StyleSheet.create({
   unread: { backgroundColor: colors.brandWash },
   title: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
   body: { fontFamily: fonts.regular, fontSize: 13, color: colors.secondary, marginTop: 2 },
-  date: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted, writingDirection: 'ltr', textAlign: 'left' },
+  date: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted },
 });
