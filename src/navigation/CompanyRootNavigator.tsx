@@ -14,10 +14,13 @@ import CompanyExpensesScreen from '../screens/company/money/CompanyExpensesScree
 import CompanyJournalScreen from '../screens/company/money/CompanyJournalScreen';
 import CompanyTransactionShowScreen from '../screens/company/money/CompanyTransactionShowScreen';
 import CompanyQuickSaleSetupScreen from '../screens/company/counter/CompanyQuickSaleSetupScreen';
+import CompanySalesDailyReportScreen from '../screens/company/counter/CompanySalesDailyReportScreen';
+import CompanySalesProfitReportScreen from '../screens/company/counter/CompanySalesProfitReportScreen';
 import CompanySaleCreateScreen from '../screens/company/sales/CompanySaleCreateScreen';
 import CompanySaleSetupScreen from '../screens/company/sales/CompanySaleSetupScreen';
 import CompanySalesScreen from '../screens/company/sales/CompanySalesScreen';
 import CompanyItemsScreen from '../screens/company/catalogue/CompanyItemsScreen';
+import CompanyItemSetupScreen from '../screens/company/catalogue/CompanyItemSetupScreen';
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import HelpScreen from '../screens/user/services/help/HelpScreen';
@@ -50,9 +53,12 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   CompanyExpenses: CompanyExpensesScreen,
   CompanySales: CompanySalesScreen,
   CompanyItems: CompanyItemsScreen,
+  CompanyItemSetup: CompanyItemSetupScreen,
   CompanySaleCreate: CompanySaleCreateScreen,
   CompanySaleSetup: CompanySaleSetupScreen,
   CompanyQuickSaleSetup: CompanyQuickSaleSetupScreen,
+  CompanySalesDailyReport: CompanySalesDailyReportScreen,
+  CompanySalesProfitReport: CompanySalesProfitReportScreen,
   Help: HelpScreen,
   HelpShow: HelpShowScreen,
   Terms: TermsScreen,
