@@ -440,3 +440,20 @@ test('money en: the accounts come from the fresh cache on a second opening, and 
   await t.screenshot('transfer-leg-account-en');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
+
+test('money fa: the transfers report is an A4 page right to left', async ({ t, page, browser }) => {
+  test.setTimeout(90_000);
+  await transfer(t, SEEDED_ACCOUNTS.tradingCashAfn, SEEDED_ACCOUNTS.tradingBankAfn, '1500', 'کرایه دکان');
+  await openCompany(t, 'fa');
+  await openMenuEntry(page, 'accounts', 'account-transfers');
+  await page.locator(id('transfer-1')).waitFor();
+  await page.locator(id('export-transfers')).click();
+  await waitUntil(async () => (await printed(page)).length === 1, 'the report was handed to the print dialog');
+  const [doc] = await printed(page);
+  assert(doc.includes('<html lang="fa" dir="rtl">'), 'the report runs right to left');
+  assert(doc.includes('1,500 افغانی') || doc.includes('۱٬۵۰۰ افغانی'), 'the total is in Afghani');
+  const size = await pdfPageSize(browser, doc, 'transfers-fa');
+  assertEqual([size.w, size.h], [A4.w, A4.h], 'the transfers report is A4');
+  assertEqual(size.overflow, false, 'the report keeps inside the page');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});

@@ -120,7 +120,8 @@ export function buildReportHtml(ctx: ReportContext, body: ReportBody): string {
       : `<table><thead><tr>${body.columns.map((c) => `<th>${escapeHtml(c)}</th>`).join('')}</tr></thead><tbody>${body.rows
           .map((cells) => `<tr>${cells.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`)
           .join('')}</tbody></table>`;
-  const footer = `${escapeHtml(ctx.siteHost)} · ${escapeHtml(formatAfghanDateValue(ctx.now ?? new Date(), ctx.locale))}`;
+  const today = formatAfghanDateValue(ctx.now ?? new Date(), ctx.locale);
+  const footer = `<bdi>${escapeHtml(ctx.siteHost)}</bdi> · <bdi>${escapeHtml(today)}</bdi>`;
   return [
     '<!DOCTYPE html>',
     `<html lang="${escapeHtml(ctx.locale)}" dir="${dir}">`,

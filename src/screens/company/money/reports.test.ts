@@ -125,7 +125,7 @@ describe('the A4 frame', () => {
       date: '2026-12-26',
     });
     expect(html).not.toContain('<p class="muted"> </p>');
-    expect(html).toMatch(/<div class="footer">melvoro\.af · \d+ Jadi 1405<\/div>/);
+    expect(html).toMatch(/<div class="footer"><bdi>melvoro\.af<\/bdi> · <bdi>\d+ Jadi 1405<\/bdi><\/div>/);
   });
 });
 
