@@ -21,19 +21,22 @@ import {
   type WalletEntry,
 } from './walletLogic';
 
-type Props = {
-  entries: WalletEntry[];
+type HeaderProps = {
   type: TypeFilter;
   date: string;
   onType: (value: TypeFilter) => void;
   onDate: (value: string) => void;
 };
 
-/** The wallet's history under its type and Gregorian-day filters. */
-export function WalletHistory({ entries, type, date, onType, onDate }: Props) {
+/** The ordered history under the type and Gregorian-day filters. */
+export function useShownHistory(entries: WalletEntry[], type: TypeFilter, date: string): WalletEntry[] {
+  return useMemo(() => filterHistory(entries, { type, date }), [entries, type, date]);
+}
+
+/** The top of the history card: its title and the two filters. */
+export function WalletHistoryHeader({ type, date, onType, onDate }: HeaderProps) {
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
-  const shown = useMemo(() => filterHistory(entries, { type, date }), [entries, type, date]);
   const invalidDate = readDateFilter(date) === null;
   const options = useMemo(
     () => [
@@ -44,7 +47,7 @@ export function WalletHistory({ entries, type, date, onType, onDate }: Props) {
     [t],
   );
   return (
-    <View style={styles.card} testID="wallet-history">
+    <View style={styles.top} testID="wallet-history">
       <Text style={[styles.title, { textAlign, writingDirection }]}>{t('desktop.wallet_history')}</Text>
       <AppSelect
         label={t('desktop.type')}
@@ -63,16 +66,28 @@ export function WalletHistory({ entries, type, date, onType, onDate }: Props) {
       {invalidDate ? (
         <Text style={[styles.invalid, { textAlign, writingDirection }]}>{t('desktop.invalid_gregorian_date')}</Text>
       ) : null}
-      {shown.length === 0 ? (
-        <EmptyState title={t('desktop.no_record_found')} />
-      ) : (
-        shown.map((entry, index) => <HistoryRow key={rowKey(entry, index)} entry={entry} />)
-      )}
     </View>
   );
 }
 
-const HistoryRow = memo(function HistoryRow({ entry }: { entry: WalletEntry }) {
+/** Shown in the card when no entry passes the filters. */
+export function WalletHistoryEmpty() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.side}>
+      <EmptyState title={t('desktop.no_record_found')} />
+    </View>
+  );
+}
+
+/** The bottom edge of the history card. */
+export function WalletHistoryEnd() {
+  return <View style={styles.bottom} />;
+}
+
+export const historyKey = rowKey;
+
+export const HistoryRow = memo(function HistoryRow({ entry }: { entry: WalletEntry }) {
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
   const dir = { textAlign, writingDirection };
@@ -84,28 +99,49 @@ const HistoryRow = memo(function HistoryRow({ entry }: { entry: WalletEntry }) {
         ? { icon: 'arrow-up' as const, text: t('desktop.debit_out'), style: styles.badgeOut, color: colors.danger }
         : { icon: 'ellipse' as const, text: entry.type_label || '—', style: styles.badgeOther, color: colors.muted };
   return (
-    <View style={[styles.row, { flexDirection: row }]} testID="wallet-history-row">
-      <View style={styles.grow}>
-        <Text style={[styles.amount, dir]}>{`${walletAmountText(entry.amount)} ${t('desktop.afn')}`}</Text>
-        <Text style={[styles.muted, dir]}>
-          {`${entry.source || '—'} · ${formatJalaliSlash(entry.date || entry.created_at)}`}
-        </Text>
-      </View>
-      <View style={[styles.badge, badge.style, { flexDirection: row }]}>
-        <Ionicons name={badge.icon} size={kind === 'other' ? 8 : 14} color={badge.color} />
-        <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+    <View style={styles.side} testID="wallet-history-row">
+      <View style={[styles.row, styles.rowLine, { flexDirection: row }]}>
+        <View style={styles.grow}>
+          <Text style={[styles.amount, dir]}>{`${walletAmountText(entry.amount)} ${t('desktop.afn')}`}</Text>
+          <Text style={[styles.muted, dir]}>
+            {`${entry.source || '—'} · ${formatJalaliSlash(entry.date || entry.created_at)}`}
+          </Text>
+        </View>
+        <View style={[styles.badge, badge.style, { flexDirection: row }]}>
+          <Ionicons name={badge.icon} size={kind === 'other' ? 8 : 14} color={badge.color} />
+          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+        </View>
       </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
+  top: {
     backgroundColor: colors.card,
-    borderRadius: radii.md,
+    borderTopLeftRadius: radii.md,
+    borderTopRightRadius: radii.md,
     borderWidth: 1,
+    borderBottomWidth: 0,
     borderColor: colors.border,
     padding: spacing.md,
+    paddingBottom: spacing.xs,
+  },
+  side: {
+    backgroundColor: colors.card,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.md,
+  },
+  bottom: {
+    height: spacing.sm,
+    backgroundColor: colors.card,
+    borderBottomLeftRadius: radii.md,
+    borderBottomRightRadius: radii.md,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: colors.border,
   },
   title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginBottom: spacing.sm },
   invalid: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger, marginBottom: spacing.sm },
@@ -113,9 +149,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     paddingVertical: spacing.sm,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
   },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   grow: { flex: 1 },
   amount: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
   muted: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted },

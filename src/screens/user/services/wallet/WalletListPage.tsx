@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,9 +7,9 @@ import { useDirection } from '../../../../i18n/direction';
 import { EmptyState } from '../../../../ui/EmptyState';
 import { ErrorBox } from '../../../../ui/ErrorBox';
 import { LoadingBlock } from '../../../../ui/LoadingBlock';
-import { ScreenScroll } from '../../../../ui/ScreenScroll';
 import { colors, fonts, radii, spacing } from '../../../../ui/theme';
 import { bonusLine, depositLine, listOf, newestFirst, rowKey, walletAmountText, type WalletEntry } from './walletLogic';
+import { ServiceList } from '../ServiceList';
 import { useWalletData } from './useWalletData';
 
 type Props = { list: 'userDeposits' | 'bonuses'; lineOf: (entry: WalletEntry) => string; testID: string };
@@ -19,21 +19,29 @@ function WalletListPage({ list, lineOf, testID }: Props) {
   const { t } = useTranslation();
   const { data, error, refreshing, refresh } = useWalletData();
   const rows = useMemo(() => newestFirst(listOf(data?.[list])), [data, list]);
-  return (
-    <ScreenScroll refreshing={refreshing} onRefresh={refresh}>
+  const renderItem = useCallback(
+    ({ item, index }: { item: WalletEntry; index: number }) => (
+      <ListRow entry={item} line={lineOf(item)} first={index === 0} />
+    ),
+    [lineOf],
+  );
+  const header = (
+    <>
       <ErrorBox message={error} />
-      {refreshing && rows.length === 0 ? (
-        <LoadingBlock />
-      ) : rows.length === 0 ? (
-        <EmptyState title={t('desktop.no_record_found')} />
-      ) : (
-        <View style={styles.card} testID={testID}>
-          {rows.map((entry, index) => (
-            <ListRow key={rowKey(entry, index)} entry={entry} line={lineOf(entry)} first={index === 0} />
-          ))}
-        </View>
-      )}
-    </ScreenScroll>
+      {rows.length > 0 ? <View style={styles.top} testID={testID} /> : null}
+    </>
+  );
+  return (
+    <ServiceList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      header={header}
+      footer={rows.length > 0 ? <View style={styles.bottom} /> : null}
+      empty={refreshing ? <LoadingBlock /> : <EmptyState title={t('desktop.no_record_found')} />}
+      refreshing={refreshing}
+      onRefresh={refresh}
+    />
   );
 }
 
@@ -42,12 +50,14 @@ const ListRow = memo(function ListRow({ entry, line, first }: { entry: WalletEnt
   const { row, textAlign, writingDirection } = useDirection();
   const dir = { textAlign, writingDirection };
   return (
-    <View style={[styles.row, { flexDirection: row }, first ? null : styles.separated]} testID="wallet-list-row">
-      <View style={styles.grow}>
-        <Text style={[styles.amount, dir]}>{`${walletAmountText(entry.amount)} ${t('desktop.afn')}`}</Text>
-        <Text style={[styles.muted, dir]}>{line}</Text>
+    <View style={styles.side} testID="wallet-list-row">
+      <View style={[styles.row, { flexDirection: row }, first ? null : styles.separated]}>
+        <View style={styles.grow}>
+          <Text style={[styles.amount, dir]}>{`${walletAmountText(entry.amount)} ${t('desktop.afn')}`}</Text>
+          <Text style={[styles.muted, dir]}>{line}</Text>
+        </View>
+        <Text style={styles.date}>{formatJalaliSlash(entry.date || entry.created_at)}</Text>
       </View>
-      <Text style={styles.date}>{formatJalaliSlash(entry.date || entry.created_at)}</Text>
     </View>
   );
 });
@@ -61,12 +71,30 @@ export function WalletBonusesScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: {
+  top: {
+    height: spacing.xs,
     backgroundColor: colors.card,
-    borderRadius: radii.md,
+    borderTopLeftRadius: radii.md,
+    borderTopRightRadius: radii.md,
     borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: colors.border,
+  },
+  side: {
+    backgroundColor: colors.card,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
     borderColor: colors.border,
     paddingHorizontal: spacing.md,
+  },
+  bottom: {
+    height: spacing.xs,
+    backgroundColor: colors.card,
+    borderBottomLeftRadius: radii.md,
+    borderBottomRightRadius: radii.md,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: colors.border,
   },
   row: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },

@@ -9,14 +9,21 @@ import { useToastStore } from '../../../../stores/useToastStore';
 import { AppModal } from '../../../../ui/AppModal';
 import { ErrorBox } from '../../../../ui/ErrorBox';
 import { LoadingBlock } from '../../../../ui/LoadingBlock';
-import { ScreenScroll } from '../../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../../ui/theme';
 import { useSingleFlight } from '../../../../ui/useSingleFlight';
 import { useDirection } from '../../../../i18n/direction';
+import { ServiceList } from '../ServiceList';
 import { ScrollHint, WalletActionRow, type WalletAction } from './WalletActions';
 import { WalletCard } from './WalletCard';
-import { WalletHistory } from './WalletHistory';
-import { listOf, walletAmountText, type TypeFilter } from './walletLogic';
+import {
+  HistoryRow,
+  WalletHistoryEmpty,
+  WalletHistoryEnd,
+  WalletHistoryHeader,
+  historyKey,
+  useShownHistory,
+} from './WalletHistory';
+import { listOf, walletAmountText, type TypeFilter, type WalletEntry } from './walletLogic';
 import { useWalletData } from './useWalletData';
 
 const COPIED_MS = 1500;
@@ -116,14 +123,30 @@ export default function WalletScreen() {
     },
   ];
 
-  return (
-    <ScreenScroll refreshing={refreshing} onRefresh={refresh}>
+  const shown = useShownHistory(entries, type, date);
+  const header = (
+    <>
       <ErrorBox message={error} />
       {refreshing && !address && entries.length === 0 ? <LoadingBlock /> : null}
       <WalletCard ref={cardRef} amountText={amountText} address={address} />
       <WalletActionRow actions={actions} />
       <ScrollHint />
-      <WalletHistory entries={entries} type={type} date={date} onType={setType} onDate={setDate} />
+      <WalletHistoryHeader type={type} date={date} onType={setType} onDate={setDate} />
+    </>
+  );
+
+  return (
+    <>
+      <ServiceList
+        data={shown}
+        renderItem={renderHistoryRow}
+        keyExtractor={historyKey}
+        header={header}
+        empty={<WalletHistoryEmpty />}
+        footer={<WalletHistoryEnd />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
       <AppModal visible={notesOpen} title={t('desktop.wallet_notes')} onClose={() => setNotesOpen(false)}>
         {NOTE_KEYS.map((key, index) => (
           <Text key={key} style={[styles.note, { textAlign, writingDirection }]}>
@@ -131,9 +154,11 @@ export default function WalletScreen() {
           </Text>
         ))}
       </AppModal>
-    </ScreenScroll>
+    </>
   );
 }
+
+const renderHistoryRow = ({ item }: { item: WalletEntry }) => <HistoryRow entry={item} />;
 
 const styles = StyleSheet.create({
   note: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondary, marginBottom: spacing.sm },
