@@ -1,0 +1,163 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fetchSalesProfitReport } from '../../../api/company/reports';
+import type { SalesProfitReport } from '../../../api/company/types';
+import { getApiErrorMessage } from '../../../api/errors';
+import { localizeCurrency } from '../../../format/currency';
+import { todayLocalYmd } from '../../../format/dates';
+import { useDirection } from '../../../i18n/direction';
+import type { CompanyStackParamList } from '../../../navigation/routes';
+import { useAuthStore } from '../../../stores/useAuthStore';
+import { ActionBtn } from '../../../ui/ActionBtn';
+import { DateField } from '../../../ui/DateField';
+import { ErrorBox } from '../../../ui/ErrorBox';
+import { colors, fonts, spacing } from '../../../ui/theme';
+import { useCompanyBusiness } from '../CompanyProvider';
+import { PartyFilterChip, PartyInfoRow, partyStyles } from '../partyWidgets';
+import { AccountSummary, NoteBox, ReportList, useReportsAccess } from './ReportWidgets';
+import {
+  INITIAL_PROFIT_FILTER,
+  PROFIT_VIEWS,
+  applyProfitFilter,
+  profitCards,
+  profitContext,
+  profitQuery,
+  profitSummary,
+  type ProfitFilter,
+} from './reportLogic';
+import { useLatestRequest } from './useLatestRequest';
+
+type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanySalesProfitReport'>;
+
+/** Gross profit of the sales over a range of days, per day, merged or per invoice. */
+export default function CompanySalesProfitReportScreen({ route, navigation }: Props) {
+  const { t } = useTranslation();
+  const { row, textAlign, writingDirection } = useDirection();
+  const token = useAuthStore((s) => s.token);
+  const { companyId: providerCompanyId } = useCompanyBusiness();
+  const companyId = route.params?.companyId || providerCompanyId;
+  const allowed = useReportsAccess(navigation, companyId);
+  const begin = useLatestRequest();
+  const [filter, setFilter] = useState<ProfitFilter>(INITIAL_PROFIT_FILTER);
+  const [report, setReport] = useState<SalesProfitReport | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [message, setMessage] = useState<string | null>(null);
+  const filterRef = useRef(filter);
+
+  const load = useCallback(
+    async (wanted: ProfitFilter) => {
+      if (!token || !allowed) return;
+      const isLatest = begin();
+      setLoading(true);
+      setMessage(null);
+      try {
+        const answer = await fetchSalesProfitReport(token, companyId, profitQuery(wanted));
+        if (isLatest()) setReport(answer);
+      } catch (failure) {
+        if (!isLatest()) return;
+        setMessage(getApiErrorMessage(failure));
+        setReport(null);
+      } finally {
+        if (isLatest()) setLoading(false);
+      }
+    },
+    [token, allowed, companyId, begin],
+  );
+
+  useEffect(() => {
+    void load(filterRef.current);
+  }, [load]);
+
+  const summary = useMemo(() => profitSummary(report), [report]);
+  const context = useMemo(() => profitContext(report), [report]);
+  const cards = useMemo(() => profitCards(report, filter.view), [report, filter.view]);
+
+  if (!allowed) return null;
+
+  const apply = (change: Partial<ProfitFilter>) => {
+    const next = applyProfitFilter(filterRef.current, change);
+    filterRef.current = next;
+    setFilter(next);
+    void load(next);
+  };
+  const today = () => {
+    const day = todayLocalYmd();
+    apply({ from: day, to: day });
+  };
+  const currencyName = (code: string) => (code ? localizeCurrency(code, t) : '—');
+
+  const header = (
+    <View>
+      <NoteBox message={t('desktop.gross_profit_note')} />
+      <DateField label={t('desktop.from_date')} value={filter.from} onChange={(from) => apply({ from })} clearable />
+      <DateField label={t('desktop.to_date')} value={filter.to} onChange={(to) => apply({ to })} clearable />
+      <View style={[partyStyles.toolbar, { flexDirection: row }]} testID="profit-views">
+        {PROFIT_VIEWS.map(({ view, label }) => (
+          <PartyFilterChip key={view} label={t(label)} active={filter.view === view} onPress={() => apply({ view })} />
+        ))}
+      </View>
+      <View style={[partyStyles.toolbar, { flexDirection: row }]}>
+        <ActionBtn label={t('desktop.dash_today')} onPress={today} testID="profit-today" />
+        <ActionBtn
+          label={t('desktop.clear_filters')}
+          onPress={() => apply({ from: '', to: '' })}
+          testID="profit-clear"
+        />
+        <ActionBtn
+          label={t('desktop.sales')}
+          onPress={() => navigation.navigate('CompanySales', { companyId })}
+          testID="profit-to-sales"
+        />
+      </View>
+      <ErrorBox message={message} />
+      <View style={partyStyles.section} testID="profit-summary">
+        <PartyInfoRow label={t('desktop.quantity')} value={summary.quantity} />
+        <AccountSummary
+          title={t('desktop.sale_account')}
+          saleLabel={t('desktop.sale_cost')}
+          purchaseLabel={t('desktop.purchase_cost')}
+          profitLabel={t('desktop.profit_in_sale_account')}
+          currency={context.sellCurrency}
+          {...summary.sell}
+          testID="profit-sell-account"
+        />
+        {context.accountsDiffer ? (
+          <AccountSummary
+            title={t('desktop.capital_account')}
+            saleLabel={t('desktop.sale_cost_capital')}
+            purchaseLabel={t('desktop.purchase_cost_capital')}
+            profitLabel={t('desktop.profit_in_capital_account')}
+            currency={context.capitalCurrency}
+            {...summary.capital}
+            testID="profit-capital-account"
+          />
+        ) : null}
+        <Text style={[styles.footer, { textAlign, writingDirection }]} testID="profit-currencies">
+          {t('desktop.sale_account')}: {currencyName(context.sellCurrency)}
+          {'  |  '}
+          {t('desktop.capital_account')}: {currencyName(context.capitalCurrency)}
+        </Text>
+      </View>
+      <View style={styles.gap} />
+    </View>
+  );
+
+  return (
+    <ReportList
+      testID="profit-report-screen"
+      header={header}
+      cards={cards}
+      loading={loading}
+      emptyText={t('desktop.no_data')}
+      onRefresh={() => void load(filterRef.current)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted, marginTop: spacing.sm },
+  gap: { height: 12 },
+});
