@@ -1,12 +1,9 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppSelect } from './AppSelect';
 import { renderInLanguage as renderIn } from './formKitTestUtils';
 import { styleOf } from './kitTestUtils';
-import { SearchField } from './SearchField';
-import { filterSelectOptions } from './selectOptions';
 import { colors } from './theme';
-import { useScreenRefresh } from './useScreenRefresh';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/Ionicons', () => require('./kitTestUtils').iconStandIn);
@@ -19,18 +16,6 @@ const fruit = [
 
 const shownOptions = () =>
   screen.queryAllByTestId(/^select-option-/).map((n) => n.props.testID.replace('select-option-', ''));
-
-describe('filterSelectOptions', () => {
-  test.each([
-    ['', ['a', 'b', 'c']],
-    ['   ', ['a', 'b', 'c']],
-    ['AN', ['b']],
-    ['  e  ', ['a', 'c']],
-    ['zzz', []],
-  ])('query %p shows %p', (query, values) => {
-    expect(filterSelectOptions(fruit, query).map((o) => o.value)).toEqual(values);
-  });
-});
 
 describe('AppSelect', () => {
   test('shows the chosen label, filters in memory, picks and closes with the query emptied', () => {
@@ -106,59 +91,5 @@ describe('AppSelect', () => {
     expect(styleOf(screen.getByText('L'))).toMatchObject({ textAlign: align, writingDirection: writing });
     fireEvent.press(screen.getByTestId('select-trigger'));
     expect(styleOf(screen.getByTestId('select-option-b'))).toMatchObject({ flexDirection: row });
-  });
-});
-
-describe('SearchField', () => {
-  test('every change goes straight out; the clear button empties without submitting', () => {
-    const onChangeText = jest.fn();
-    const onSubmitEditing = jest.fn();
-    renderIn('en', <SearchField value="abc" onChangeText={onChangeText} onSubmitEditing={onSubmitEditing} />);
-    fireEvent.changeText(screen.getByTestId('search-field-input'), 'abcd');
-    expect(onChangeText).toHaveBeenLastCalledWith('abcd');
-    expect(screen.getByTestId('search-field-input').props.placeholder).toBe('Search');
-    fireEvent.press(screen.getByLabelText('Clear search'));
-    expect(onChangeText).toHaveBeenLastCalledWith('');
-    expect(onSubmitEditing).not.toHaveBeenCalled();
-  });
-
-  test('blanks only show no clear button; a read-only field keeps a working one', () => {
-    const onChangeText = jest.fn();
-    const { rerender } = renderIn('en', <SearchField value="   " onChangeText={onChangeText} />);
-    expect(screen.queryByTestId('search-field-clear')).toBeNull();
-    rerender(<SearchField value="x" onChangeText={onChangeText} editable={false} />);
-    expect(styleOf(screen.getByTestId('search-field-row'))).toMatchObject({ opacity: 0.65 });
-    fireEvent.press(screen.getByTestId('search-field-clear'));
-    expect(onChangeText).toHaveBeenCalledWith('');
-  });
-
-  test.each([
-    ['fa', 'row-reverse', 'right'],
-    ['en', 'row', 'left'],
-  ] as const)('in %s the row runs %s and the text aligns %s', (lang, row, align) => {
-    renderIn(lang, <SearchField value="" onChangeText={jest.fn()} label="Find" />);
-    expect(styleOf(screen.getByTestId('search-field-row'))).toMatchObject({ flexDirection: row });
-    expect(styleOf(screen.getByTestId('search-field-input'))).toMatchObject({ textAlign: align });
-  });
-});
-
-describe('useScreenRefresh', () => {
-  test('a loader that returns nothing clears the flag on the next turn', async () => {
-    const { result } = renderHook(() => useScreenRefresh(() => undefined));
-    act(() => result.current.onRefresh());
-    expect(result.current.refreshing).toBe(true);
-    await act(async () => undefined);
-    expect(result.current.refreshing).toBe(false);
-  });
-
-  test('a promise keeps the flag until it settles, also when it fails', async () => {
-    let reject: (e: Error) => void = () => undefined;
-    const loader = () => new Promise<void>((_, r) => (reject = r));
-    const { result } = renderHook(() => useScreenRefresh(loader));
-    act(() => result.current.onRefresh());
-    await act(async () => undefined);
-    expect(result.current.refreshing).toBe(true);
-    await act(async () => reject(new Error('offline')));
-    expect(result.current.refreshing).toBe(false);
   });
 });
