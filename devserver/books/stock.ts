@@ -257,3 +257,29 @@ export function totalStockOf(item: StockItem): number {
   const inWarehouses = (item.warehouse_quantities ?? []).reduce((sum, entry) => sum + entry.quantity, 0);
   return Math.round((item.stock + inWarehouses) * 1000) / 1000;
 }
+
+/**
+ * Changes the stock held in one warehouse by `delta`, or at the sales centre when no warehouse
+ * is named; false (and nothing changed) when it would fall below 0.
+ */
+export function moveLocationStock(
+  state: DevState,
+  companyId: number | string,
+  itemId: unknown,
+  warehouseId: number | null,
+  delta: number,
+): boolean {
+  if (warehouseId === null) return moveStock(state, companyId, itemId, delta);
+  const item = findStockItem(state, companyId, itemId);
+  if (!item) return false;
+  const entries = (item.warehouse_quantities ??= []);
+  let entry = entries.find((e) => e.warehouse_id === warehouseId);
+  const next = Math.round(((entry?.quantity ?? 0) + delta) * 1000) / 1000;
+  if (next < 0) return false;
+  if (!entry) {
+    entry = { warehouse_id: warehouseId, quantity: 0 };
+    entries.push(entry);
+  }
+  entry.quantity = next;
+  return true;
+}

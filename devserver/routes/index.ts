@@ -15,3 +15,5 @@ export { default as businessProfile } from './businessProfile';
 export { default as dashboard } from './dashboard';
 export { default as catalogue } from './catalogue';
 export { default as salesReports } from './salesReports';
+export { default as purchases } from './purchases';
+export { default as vendors } from './vendors';
