@@ -12,7 +12,15 @@ import { formatMoney } from '../src/format/money';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { psAppTexts } from '../src/i18n/tables/app.ps';
-import { COMPANY_ID_KEY, IS_COMPANY_KEY, languageSeed, passSplash, seedSignIn, waitForSignedIn } from './app';
+import {
+  COMPANY_ID_KEY,
+  IS_COMPANY_KEY,
+  LISTS_CACHE_KEY_PREFIX,
+  languageSeed,
+  passSplash,
+  seedSignIn,
+  waitForSignedIn,
+} from './app';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 type Lang = 'en' | 'fa' | 'ps';
@@ -168,6 +176,20 @@ test('en: a second opening of the dashboard asks nothing; a quick sale refreshes
   await byId(page, 'company-dashboard').waitFor();
   await page.waitForTimeout(500);
   assertEqual(await dashboardCalls(), 1, 'the second opening within the freshness sent no request');
+
+  // A restart of the app paints the dashboard from the stored caches without asking again.
+  await waitUntil(
+    async () => Object.keys(await t.readStorage()).some((key) => key.startsWith(LISTS_CACHE_KEY_PREFIX)),
+    'the lists are stored',
+  );
+  const mark = await t.control.mark();
+  await page.reload();
+  await passSplash(page);
+  await byId(page, `dashboard-account-${SEEDED_ACCOUNTS.tradingCashAfn}`).waitFor();
+  await page.waitForTimeout(500);
+  const asked = (await t.control.requests({ method: 'GET', since: mark })).map((r) => r.path);
+  const dashboardData = asked.filter((path) => /dashboard-details|\/accounts$|exchange-rates/.test(path));
+  assertEqual(dashboardData, [], 'no dashboard, account or rate request after the restart');
 
   await byId(page, 'dashboard-tools-button').click();
   await byId(page, 'dashboard-tool-quick-sale').click();
