@@ -126,41 +126,43 @@ for (const lang of ['en', 'fa', 'ps'] as const) {
   });
 }
 
-test('en: a sales manager sees only the sales cards and the sales entries of the menu', async ({ t, page }) => {
-  await openCompany(t, STAFF_EMAIL, 'en', SEEDED_COMPANIES.trading);
-  await byId(page, 'dashboard-today-sales').waitFor();
-  const cards = await page
-    .locator('[data-testid^="dashboard-today-"]')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')).filter((id) => !id?.endsWith('-value')));
-  assertEqual(
-    cards,
-    ['cash-in', 'cash-out', 'sales', 'deposits', 'withdrawals'].map((key) => `dashboard-today-${key}`),
-    "today's cards",
-  );
-  for (const hidden of ['dashboard-accounts', 'dashboard-transactions', 'dashboard-other-customers']) {
-    assertEqual(await page.locator(`[data-testid="${hidden}"]`).count(), 0, `${hidden} is hidden`);
-  }
-  await t.screenshot('sales-manager-dashboard');
+for (const lang of ['en', 'fa'] as const) {
+  test(`${lang}: a sales manager sees only the sales cards and the sales entries of the menu`, async ({ t, page }) => {
+    await openCompany(t, STAFF_EMAIL, lang, SEEDED_COMPANIES.trading);
+    await byId(page, 'dashboard-today-sales').waitFor();
+    const cards = await page
+      .locator('[data-testid^="dashboard-today-"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')).filter((id) => !id?.endsWith('-value')));
+    assertEqual(
+      cards,
+      ['cash-in', 'cash-out', 'sales', 'deposits', 'withdrawals'].map((key) => `dashboard-today-${key}`),
+      "today's cards",
+    );
+    for (const hidden of ['dashboard-accounts', 'dashboard-transactions', 'dashboard-other-customers']) {
+      assertEqual(await page.locator(`[data-testid="${hidden}"]`).count(), 0, `${hidden} is hidden`);
+    }
+    await t.screenshot(`sales-manager-dashboard-${lang}`);
 
-  await page.locator('[data-testid="tab-CompanyMenu"]').click();
-  await byId(page, 'company-menu').waitFor();
-  const sections = await page
-    .locator('[data-testid^="company-menu-section-"]')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
-  assertEqual(sections, ['company-menu-section-trade', 'company-menu-section-settings'], 'the menu sections');
-  await byId(page, 'company-menu-toggle-trade').click();
-  await byId(page, 'company-menu-toggle-settings').click();
-  const entries = await page
-    .locator('[data-testid^="company-menu-entry-"]')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
-  assertEqual(
-    entries,
-    ['insert-sale', 'sales', 'app-settings'].map((key) => `company-menu-entry-${key}`),
-    'the menu entries',
-  );
-  await t.screenshot('sales-manager-menu');
-  assertEqual(t.pageErrors, [], 'no errors in the page');
-});
+    await page.locator('[data-testid="tab-CompanyMenu"]').click();
+    await byId(page, 'company-menu').waitFor();
+    const sections = await page
+      .locator('[data-testid^="company-menu-section-"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+    assertEqual(sections, ['company-menu-section-trade', 'company-menu-section-settings'], 'the menu sections');
+    await byId(page, 'company-menu-toggle-trade').click();
+    await byId(page, 'company-menu-toggle-settings').click();
+    const entries = await page
+      .locator('[data-testid^="company-menu-entry-"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+    assertEqual(
+      entries,
+      ['insert-sale', 'sales', 'app-settings'].map((key) => `company-menu-entry-${key}`),
+      'the menu entries',
+    );
+    await t.screenshot(`sales-manager-menu-${lang}`);
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
 
 test('en: a second opening of the dashboard asks nothing; a quick sale refreshes it once', async ({ t, page }) => {
   await openCompany(t, OWNER_EMAIL, 'en', SEEDED_COMPANIES.trading);
