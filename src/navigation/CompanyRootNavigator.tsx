@@ -21,6 +21,7 @@ import CompanySaleSetupScreen from '../screens/company/sales/CompanySaleSetupScr
 import CompanySalesScreen from '../screens/company/sales/CompanySalesScreen';
 import CompanyItemsScreen from '../screens/company/catalogue/CompanyItemsScreen';
 import CompanyItemSetupScreen from '../screens/company/catalogue/CompanyItemSetupScreen';
+import CompanyItemShowScreen from '../screens/company/catalogue/CompanyItemShowScreen';
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import HelpScreen from '../screens/user/services/help/HelpScreen';
@@ -54,6 +55,7 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   CompanySales: CompanySalesScreen,
   CompanyItems: CompanyItemsScreen,
   CompanyItemSetup: CompanyItemSetupScreen,
+  CompanyItemShow: CompanyItemShowScreen,
   CompanySaleCreate: CompanySaleCreateScreen,
   CompanySaleSetup: CompanySaleSetupScreen,
   CompanyQuickSaleSetup: CompanyQuickSaleSetupScreen,
