@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
 
 import {
   deleteAccountTransfer,
@@ -9,10 +9,6 @@ import {
 } from '../../../api/company/accounts';
 import type { AccountTransfer, CompanyAccount } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
-import { localizeCurrency } from '../../../format/currency';
-import { formatJalaliDateTime } from '../../../format/dates';
-import { formatMoney } from '../../../format/money';
-import { useDirection } from '../../../i18n/direction';
 import { useToastStore } from '../../../stores/useToastStore';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { EmptyState } from '../../../ui/EmptyState';
@@ -25,6 +21,7 @@ import { DeleteTransferModal } from './DeleteTransferModal';
 import { moneyStyles as s } from './moneyStyles';
 import { reportCompany, reportSiteHost } from './reportCompany';
 import { TransferBetweenAccountsModal } from './TransferBetweenAccountsModal';
+import { TransferCard } from './TransferCard';
 import { buildAccountTransfersPdfHtml } from './transfersReport';
 import { searchTransfers, transferFileName } from './transfersLogic';
 import { useLatestLoad, useMoneyContext } from './useMoneyContext';
@@ -33,7 +30,6 @@ import { useReportExport } from './useReportExport';
 /** Transfers between the company's own accounts: list, search, new, delete and A4 export. */
 export default function CompanyAccountTransfersScreen() {
   const { t, token, userKey, language, companyId, business, can, refreshDashboard } = useMoneyContext();
-  const { textAlign, writingDirection } = useDirection();
   const showSuccess = useToastStore((st) => st.showSuccess);
   const canManage = can('canManageAccounts');
   const canDelete = can('canDeleteRecords');
@@ -122,33 +118,17 @@ export default function CompanyAccountTransfersScreen() {
     );
   };
 
-  const align = useMemo(() => ({ textAlign, writingDirection }), [textAlign, writingDirection]);
   const renderItem = useCallback(
     ({ item }: { item: AccountTransfer }) => (
-      <View style={s.card} testID={`transfer-${item.id}`}>
-        <Text style={[s.cardTitle, align]}>
-          {`#${item.id} · ${item.from_account_name || '—'} → ${item.to_account_name || '—'}`}
-        </Text>
-        <Text style={[s.cardMeta, align]}>{`${t('desktop.date')}: ${formatJalaliDateTime(item.created_at)}`}</Text>
-        <Text style={[s.body, align]}>
-          {`${t('desktop.amount')}: ${formatMoney(item.amount)} ${localizeCurrency(item.currency, t)}`}
-        </Text>
-        <Text style={[s.cardMeta, align]}>{`${t('desktop.remark')}: ${item.remark || '—'}`}</Text>
-        {canDelete ? (
-          <View style={[s.cardActions, { flexDirection: 'row' }]}>
-            <ActionBtn
-              label={t('desktop.delete')}
-              variant="danger"
-              disabled={deletingBusy}
-              loading={deletingBusy && pending?.id === item.id}
-              onPress={() => setPending(item)}
-              testID={`delete-transfer-${item.id}`}
-            />
-          </View>
-        ) : null}
-      </View>
+      <TransferCard
+        item={item}
+        canDelete={canDelete}
+        deletionRuns={deletingBusy}
+        deleting={deletingBusy && pending?.id === item.id}
+        onDelete={setPending}
+      />
     ),
-    [t, canDelete, deletingBusy, pending, align],
+    [canDelete, deletingBusy, pending],
   );
 
   const header = (

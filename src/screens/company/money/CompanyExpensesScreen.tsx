@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
 
 import {
   createBusinessExpense,
@@ -11,9 +11,6 @@ import {
 import { fetchBusinessStaff } from '../../../api/company/staff';
 import type { BusinessExpense, CompanyAccount, ExpenseField, StaffMember } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
-import { localizeCurrency } from '../../../format/currency';
-import { formatAfghanDateValue } from '../../../format/dates';
-import { formatMoney } from '../../../format/money';
 import { useDirection } from '../../../i18n/direction';
 import { useToastStore } from '../../../stores/useToastStore';
 import { ActionBtn } from '../../../ui/ActionBtn';
@@ -22,6 +19,7 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors } from '../../../ui/theme';
 import { SectionHead } from '../partyWidgets';
 import { loadCompanyAccounts } from './accountsLoader';
+import { ExpenseCard } from './ExpenseCard';
 import { ExpenseDeleteModal } from './ExpenseDeleteModal';
 import { ExpenseFieldsModal } from './ExpenseFieldsModal';
 import { ExpenseFormModal } from './ExpenseFormModal';
@@ -33,7 +31,7 @@ type FormState = { expense: BusinessExpense | null } | null;
 /** The company's expenses as cards, with their form, deletion and expense sections. */
 export default function CompanyExpensesScreen() {
   const { t, token, userKey, language, companyId, can, refreshDashboard } = useMoneyContext();
-  const { row, textAlign, writingDirection } = useDirection();
+  const { row } = useDirection();
   const showSuccess = useToastStore((st) => st.showSuccess);
   const canManage = can('canManageExpenses');
   const canDelete = can('canDeleteRecords');
@@ -110,49 +108,19 @@ export default function CompanyExpensesScreen() {
     await loadList();
   };
 
-  const align = useMemo(() => ({ textAlign, writingDirection }), [textAlign, writingDirection]);
+  const onEdit = useCallback((expense: BusinessExpense) => setFormState({ expense }), []);
   const renderItem = useCallback(
-    ({ item }: { item: BusinessExpense }) => {
-      const spender = `${item.spender?.first_name ?? ''} ${item.spender?.last_name ?? ''}`.trim();
-      const lines: [string, string][] = [
-        [t('desktop.date'), formatAfghanDateValue(item.date, language)],
-        [t('desktop.account_name'), item.field?.account_name || '—'],
-        [t('desktop.account_code'), item.field?.account_code || '—'],
-        [t('desktop.bill_number'), item.bill_number || '—'],
-        [t('desktop.spender'), spender || '—'],
-        [t('desktop.creator'), item.user?.name || t('desktop.unknown')],
-      ];
-      return (
-        <View style={s.card} testID={`expense-${item.id}`}>
-          <Text style={[s.cardTitle, align]}>
-            {`${formatMoney(item.amount)} ${localizeCurrency(item.currency, t)}`}
-          </Text>
-          {lines.map(([label, value]) => (
-            <Text key={label} style={[s.cardMeta, align]}>{`${label}: ${value}`}</Text>
-          ))}
-          {canManage || canDelete ? (
-            <View style={[s.cardActions, { flexDirection: row }]}>
-              {canManage ? (
-                <ActionBtn
-                  label={t('desktop.edit')}
-                  onPress={() => setFormState({ expense: item })}
-                  testID={`expense-edit-${item.id}`}
-                />
-              ) : null}
-              {canDelete ? (
-                <ActionBtn
-                  label={t('desktop.delete')}
-                  variant="danger"
-                  onPress={() => setDeleting(item)}
-                  testID={`expense-delete-${item.id}`}
-                />
-              ) : null}
-            </View>
-          ) : null}
-        </View>
-      );
-    },
-    [t, language, align, row, canManage, canDelete],
+    ({ item }: { item: BusinessExpense }) => (
+      <ExpenseCard
+        item={item}
+        language={language}
+        canManage={canManage}
+        canDelete={canDelete}
+        onEdit={onEdit}
+        onDelete={setDeleting}
+      />
+    ),
+    [language, canManage, canDelete, onEdit],
   );
 
   const header = (
