@@ -44,6 +44,8 @@ export interface RefreshSpec<T> {
   /** The value held in memory now. */
   held: () => T | undefined;
   sharing?: Sharing;
+  /** A public read (help guides): fetched without a token too, with no bearer. */
+  publicRead?: boolean;
 }
 
 interface Flight {
@@ -243,12 +245,15 @@ export function createCacheEngine<B extends object>({ getBundles, setBundles, st
     return flight.promise as Promise<T>;
   }
 
-  /** Fetches and stores a part; on any failure, or without a token, the value held. Never fails. */
+  /**
+   * Fetches and stores a part; on any failure, or without a token (unless the read is
+   * public), the value held. Never fails.
+   */
   async function refresh<T>(spec: RefreshSpec<T>): Promise<T | undefined> {
-    if (!spec.token) return spec.held();
+    if (!spec.token && !spec.publicRead) return spec.held();
     const startedIn = state().epoch;
     try {
-      const value = await fetchPart(spec, spec.token);
+      const value = await fetchPart(spec, spec.token ?? '');
       // A newer value that was stored meanwhile is the one to show.
       return state().epoch === startedIn ? (spec.held() ?? value) : value;
     } catch {

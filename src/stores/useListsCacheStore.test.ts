@@ -421,6 +421,17 @@ describe('clearAll', () => {
   });
 });
 
+describe('without a token', () => {
+  test('the public help guides are fetched with no bearer; company lists are not fetched', async () => {
+    (fetchHelpGuides as jest.Mock).mockResolvedValue([{ id: 3 }]);
+
+    await expect(store().ensureHelpGuides(null, 'guest')).resolves.toEqual([{ id: 3 }]);
+    expect(fetchHelpGuides).toHaveBeenCalledWith(null);
+    await expect(store().refreshCustomers(null, 'guest', 12)).resolves.toBeNull();
+    expect(customersFetch).not.toHaveBeenCalled();
+  });
+});
+
 describe('scheduleBusinessDashboardRefresh', () => {
   test.each([
     ['no token', null, 12],

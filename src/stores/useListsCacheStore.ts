@@ -308,6 +308,7 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
     read: READERS[kindOf(slot)] as Reader<T>,
     store: (value, ticket) => storeSlot(userKey, slot, value, Date.now(), ticket),
     held: () => (readData(userKey, slot) as T | null) ?? undefined,
+    publicRead: kindOf(slot) === 'helpGuides',
   });
 
   /** Never fails: the fetched list, or what memory holds (null for nothing). */
@@ -346,7 +347,7 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
   const itemsFetcher = (companyId: Id, classification: ItemClassification) => (token: string) =>
     fetchItemsPage(token, companyId, classification);
   const counterpartiesFetcher = (token: string) => fetchCounterparties(token);
-  const helpGuidesFetcher = (token: string) => fetchHelpGuides(token);
+  const helpGuidesFetcher = (token: string) => fetchHelpGuides(token || null);
 
   const getCompany =
     <K extends CompanyListKind>(kind: K) =>
