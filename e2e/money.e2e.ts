@@ -306,6 +306,16 @@ test('money fa: an expense under a new section is recorded, changed and deleted,
   await page.locator(id('section-edit-10')).waitFor();
   const sent = await control.requests({ method: 'POST', path: '/user/business/11/expense-fields' });
   assertEqual(sent[0].body, { account_code: '503', account_name: 'حمل و نقل' }, 'the section went trimmed');
+  // A section is deleted after the browser's own confirmation, which speaks of sections.
+  let asked = '';
+  page.once('dialog', (dialog) => {
+    asked = dialog.message();
+    void dialog.accept();
+  });
+  await page.locator(id('section-delete-2')).click();
+  await page.getByText('بخش مصرف حذف شد.').waitFor();
+  assert(asked.includes('این بخش مصرف حذف شود؟'), 'the confirmation asks about the section');
+  await waitUntil(async () => (await page.locator(id('section-edit-2')).count()) === 0, 'the section left the list');
   await page.locator(id('app-modal-close')).click();
 
   await page.locator(id('add-expense')).click();
