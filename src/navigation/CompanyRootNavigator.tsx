@@ -22,6 +22,7 @@ import CompanySalesScreen from '../screens/company/sales/CompanySalesScreen';
 import CompanyItemsScreen from '../screens/company/catalogue/CompanyItemsScreen';
 import CompanyItemSetupScreen from '../screens/company/catalogue/CompanyItemSetupScreen';
 import CompanyItemShowScreen from '../screens/company/catalogue/CompanyItemShowScreen';
+import CompanyItemCostHistoryScreen from '../screens/company/catalogue/CompanyItemCostHistoryScreen';
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import HelpScreen from '../screens/user/services/help/HelpScreen';
@@ -56,6 +57,7 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   CompanyItems: CompanyItemsScreen,
   CompanyItemSetup: CompanyItemSetupScreen,
   CompanyItemShow: CompanyItemShowScreen,
+  CompanyItemCostHistory: CompanyItemCostHistoryScreen,
   CompanySaleCreate: CompanySaleCreateScreen,
   CompanySaleSetup: CompanySaleSetupScreen,
   CompanyQuickSaleSetup: CompanyQuickSaleSetupScreen,
