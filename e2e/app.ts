@@ -24,6 +24,10 @@ const SCREEN_ROOTS: Record<string, string> = {
   Companies: 'companies-screen',
   CompaniesManage: 'companies-screen',
   Notifications: 'notifications-screen',
+  CompanyItems: 'company-items-screen',
+  CompanyItemShow: 'company-item-show-screen',
+  CompanyItemSetup: 'company-item-setup-screen',
+  CompanyItemCostHistory: 'company-item-cost-history-screen',
 };
 
 /** A screen by its route name: its placeholder until it is built, then its own root. */
