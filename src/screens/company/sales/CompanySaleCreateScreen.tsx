@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { useCompanyBusiness } from '../CompanyProvider';
 import { hasPermission } from '../businessRecord';
 
@@ -25,28 +26,28 @@ export default function CompanySaleCreateScreen({ route, navigation }: Props) {
   const canCreate = hasPermission(business, 'canCreateSales');
   const [message, setMessage] = useState<string | null>(null);
   const [working, setWorking] = useState(true);
-  const running = useRef(false);
+  // One draft per opening, also when the effect runs twice.
+  const { run } = useSingleFlight();
 
   const create = useCallback(async () => {
-    if (!token || running.current) return;
+    if (!token) return;
     if (!canCreate) {
       setMessage(t('desktop.no_sales'));
       setWorking(false);
       return;
     }
-    running.current = true;
-    setWorking(true);
-    setMessage(null);
-    try {
-      const draft = await createSaleDraft(token, companyId);
-      navigation.replace('CompanySaleSetup', { companyId, invoiceId: String(draft.id) });
-    } catch (failure) {
-      setMessage(getApiErrorMessage(failure));
-      setWorking(false);
-    } finally {
-      running.current = false;
-    }
-  }, [token, canCreate, companyId, navigation, t]);
+    await run(async () => {
+      setWorking(true);
+      setMessage(null);
+      try {
+        const draft = await createSaleDraft(token, companyId);
+        navigation.replace('CompanySaleSetup', { companyId, invoiceId: String(draft.id) });
+      } catch (failure) {
+        setMessage(getApiErrorMessage(failure));
+        setWorking(false);
+      }
+    });
+  }, [token, canCreate, companyId, navigation, t, run]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- every opening creates one draft
