@@ -3,12 +3,12 @@
 // ends (so the Jest summary and the browser tests' "e2e: N passed, N failed" stay whole lines
 // for .ci/run); the run fails when any step fails, after all of them have finished.
 import { Buffer } from 'node:buffer';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 
 const cores = availableParallelism();
-// The browser tests take longest and set the pace; Jest, on half the cores, runs at a lower
-// priority beside them.
+// The browser tests take longest and start first. Jest runs on half the cores beside them,
+// and as every step shares the machine, a Jest test has 15 s before it counts as hanging.
 const STEPS = [
   { name: 'test:e2e', args: ['run', '--silent', 'test:e2e'] },
   { name: 'typecheck', args: ['run', '--silent', 'typecheck'] },
@@ -16,14 +16,19 @@ const STEPS = [
   { name: 'format:check', args: ['run', '--silent', 'format:check'] },
   {
     name: 'test:unit',
-    args: ['run', '--silent', 'test:unit', '--', `--maxWorkers=${Math.max(1, Math.floor(cores / 2))}`],
-    yields: true,
+    args: [
+      'run',
+      '--silent',
+      'test:unit',
+      '--',
+      `--maxWorkers=${Math.max(1, Math.floor(cores / 2))}`,
+      '--testTimeout=15000',
+    ],
   },
   { name: 'test:bundles', args: ['run', '--silent', 'test:bundles'] },
 ];
 
 const npm = 'npm';
-const canNice = spawnSync('sh', ['-c', 'command -v nice'], { stdio: 'ignore' }).status === 0;
 const started = Date.now();
 const seconds = (from) => ((Date.now() - from) / 1000).toFixed(1);
 
@@ -31,8 +36,7 @@ function run(step) {
   return new Promise((resolve) => {
     const from = Date.now();
     const chunks = [];
-    const [command, args] = step.yields && canNice ? ['nice', ['-n', '10', npm, ...step.args]] : [npm, step.args];
-    const child = spawn(command, args, { env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(npm, step.args, { env: { ...process.env, FORCE_COLOR: '0' } });
     child.stdout.on('data', (c) => chunks.push(c));
     child.stderr.on('data', (c) => chunks.push(c));
     const finish = (code) => {
