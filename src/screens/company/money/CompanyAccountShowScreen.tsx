@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import {
   ACCOUNT_TRANSACTIONS_LIMIT,
@@ -116,6 +116,14 @@ export default function CompanyAccountShowScreen({ navigation, route }: Props) {
   };
 
   const align = useMemo(() => ({ textAlign, writingDirection }), [textAlign, writingDirection]);
+  const openTransaction = useCallback(
+    (transactionId: string) => navigation.navigate('CompanyTransactionShow', { companyId, transactionId }),
+    [navigation, companyId],
+  );
+  const chooseMovement = useCallback(
+    (transactionId: string) => setMovement(transactions.find((tx) => String(tx.id) === transactionId) ?? null),
+    [transactions],
+  );
   const renderItem = useCallback(
     ({ item }: { item: CompanyTransaction }) => {
       const v = transactionRowView(item, t);
@@ -129,26 +137,15 @@ export default function CompanyAccountShowScreen({ navigation, route }: Props) {
           meta={meta}
           amount={v.amount}
           balanceAfter={v.balanceAfter}
-          onPress={() => navigation.navigate('CompanyTransactionShow', { companyId, transactionId: String(item.id) })}
+          id={String(item.id)}
+          onOpen={openTransaction}
+          onDelete={deletable ? chooseMovement : undefined}
+          deleteLabel={t('desktop.delete')}
           testID={`account-tx-${item.id}`}
-          trailing={
-            deletable ? (
-              <Pressable
-                onPress={() => setMovement(item)}
-                accessibilityRole="button"
-                accessibilityLabel={t('desktop.delete')}
-                hitSlop={8}
-                testID={`delete-movement-${item.id}`}
-                style={s.trash}
-              >
-                <Ionicons name="trash-outline" size={18} color={colors.white} />
-              </Pressable>
-            ) : null
-          }
         />
       );
     },
-    [t, language, rights.canDelete, navigation, companyId],
+    [t, language, rights.canDelete, openTransaction, chooseMovement],
   );
 
   if (accountLoading && !account) {

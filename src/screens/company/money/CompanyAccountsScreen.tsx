@@ -186,6 +186,10 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
     [],
   );
 
+  const openTransaction = useCallback(
+    (transactionId: string) => navigation.navigate('CompanyTransactionShow', { companyId, transactionId }),
+    [navigation, companyId],
+  );
   const renderTransaction = useCallback(
     ({ item }: { item: CompanyTransaction }) => {
       const v = transactionRowView(item, t);
@@ -201,12 +205,13 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
           meta={meta}
           amount={v.amount}
           balanceAfter={v.balanceAfter}
-          onPress={() => navigation.navigate('CompanyTransactionShow', { companyId, transactionId: String(item.id) })}
+          id={String(item.id)}
+          onOpen={openTransaction}
           testID={`recent-tx-${item.id}`}
         />
       );
     },
-    [t, language, navigation, companyId],
+    [t, language, openTransaction],
   );
 
   const align = { textAlign, writingDirection } as const;

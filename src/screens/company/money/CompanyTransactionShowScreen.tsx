@@ -137,7 +137,8 @@ export default function CompanyTransactionShowScreen({ navigation, route }: Prop
               label={String(leg.title ?? '').trim() || (legCredit ? t('desktop.credit') : t('desktop.debit'))}
               meta={`${legAccount || t('desktop.account')} • ${formatAfghanDateValue(leg.created_at, language)}`}
               amount={`${formatMoney(leg.amount)} ${localizeCurrency(leg.currency || 'AFN', t)}`}
-              onPress={() => navigation.push('CompanyTransactionShow', { companyId, transactionId: String(leg.id) })}
+              id={String(leg.id)}
+              onOpen={(transactionId) => navigation.push('CompanyTransactionShow', { companyId, transactionId })}
               testID={`leg-${leg.id}`}
             />
           );

@@ -1,19 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDirection } from '../../../i18n/direction';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
 
 export type TransactionRowProps = {
+  /** The entry's id as text, handed back to `onOpen` and `onDelete`. */
+  id: string;
   credit: boolean;
   label: string;
   meta: string;
   amount: string;
   balanceAfter?: string | null;
-  onPress?: () => void;
-  /** Beside the row, such as a delete button. */
-  trailing?: ReactNode;
+  onOpen?: (id: string) => void;
+  /** When given, a red delete button stands beside the row. */
+  onDelete?: (id: string) => void;
+  deleteLabel?: string;
   testID?: string;
 };
 
@@ -25,7 +28,7 @@ export const TransactionRow = memo(function TransactionRow(props: TransactionRow
   return (
     <View style={[styles.outer, { flexDirection: row }]}>
       <Pressable
-        onPress={props.onPress}
+        onPress={props.onOpen ? () => props.onOpen?.(props.id) : undefined}
         accessibilityRole="button"
         accessibilityLabel={`${props.label} ${props.amount}`}
         testID={props.testID}
@@ -47,7 +50,18 @@ export const TransactionRow = memo(function TransactionRow(props: TransactionRow
           {props.balanceAfter ? <Text style={styles.meta}>{props.balanceAfter}</Text> : null}
         </View>
       </Pressable>
-      {props.trailing ?? null}
+      {props.onDelete ? (
+        <Pressable
+          onPress={() => props.onDelete?.(props.id)}
+          accessibilityRole="button"
+          accessibilityLabel={props.deleteLabel}
+          hitSlop={8}
+          testID={`delete-movement-${props.id}`}
+          style={styles.trash}
+        >
+          <Ionicons name="trash-outline" size={18} color={colors.white} />
+        </Pressable>
+      ) : null}
     </View>
   );
 });
@@ -71,4 +85,5 @@ const styles = StyleSheet.create({
   meta: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted },
   end: { alignItems: 'flex-end' },
   amount: { fontFamily: fonts.bold, fontSize: 14 },
+  trash: { backgroundColor: colors.danger, borderRadius: radii.sm, padding: 8 },
 });

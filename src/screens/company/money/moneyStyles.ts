@@ -37,7 +37,6 @@ export const moneyStyles = StyleSheet.create({
     padding: spacing.xs,
     backgroundColor: colors.card,
   },
-  trash: { backgroundColor: colors.danger, borderRadius: radii.sm, padding: 8 },
   centred: { justifyContent: 'center' },
   menuName: { marginTop: spacing.sm },
   half: { opacity: 0.5 },
