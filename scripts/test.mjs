@@ -11,7 +11,11 @@ const cores = availableParallelism();
 // and as every step shares the machine, a Jest test has 15 s before it counts as hanging.
 const STEPS = [
   { name: 'test:e2e', args: ['run', '--silent', 'test:e2e'] },
-  { name: 'typecheck', args: ['run', '--silent', 'typecheck'] },
+  // Incremental: a second run on this checkout checks only what changed since.
+  {
+    name: 'typecheck',
+    args: ['run', '--silent', 'typecheck', '--', '--incremental', '--tsBuildInfoFile', 'node_modules/.cache/tsc/info'],
+  },
   { name: 'lint', args: ['run', '--silent', 'lint', '--', '--concurrency=auto'] },
   { name: 'format:check', args: ['run', '--silent', 'format:check'] },
   {
