@@ -17,3 +17,4 @@ export { default as catalogue } from './catalogue';
 export { default as salesReports } from './salesReports';
 export { default as purchases } from './purchases';
 export { default as vendors } from './vendors';
+export { default as personal } from './personal';
