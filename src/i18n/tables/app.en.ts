@@ -405,6 +405,8 @@ export const enAppTexts: Record<string, string> = {
   confirm_delete_payment_body:
     'Are you sure you want to delete this payment? This cannot be undone and the customer balance will increase by this amount.',
   confirm_delete_payment_title: 'Confirm delete payment',
+  confirm_delete_vendor_payment_body:
+    'Are you sure you want to delete this payment? This cannot be undone and the amount owed to the vendor will increase by this amount.',
   confirm_delete_salary_payment:
     'Are you sure you want to delete this salary payment? The amount will be returned to the company account.',
   contract: 'Contract',

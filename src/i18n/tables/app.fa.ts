@@ -408,6 +408,8 @@ export const faAppTexts: Record<string, string> = {
   confirm_delete_payment_body:
     'آیا مطمئن هستید که این پرداخت حذف شود؟ این کار قابل بازگشت نیست و باقیات مشتری به اندازه همین مبلغ افزایش می‌یابد.',
   confirm_delete_payment_title: 'تأیید حذف پرداخت',
+  confirm_delete_vendor_payment_body:
+    'آیا مطمئن هستید که این پرداخت حذف شود؟ این کار برگشت‌پذیر نیست و بدهی شما به فروشنده به همین اندازه افزایش می‌یابد.',
   confirm_delete_salary_payment: 'آیا مطمئن هستید که این پرداخت معاش حذف شود؟ مبلغ آن به حساب کمپنی برگشت داده می‌شود.',
   contract: 'قرارداد',
   contract_details: 'جزئیات قرارداد',

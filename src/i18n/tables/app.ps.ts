@@ -405,6 +405,8 @@ export const psAppTexts: Record<string, string> = {
   confirm_delete_payment_body:
     'ایا ډاډه یاست چې دا تادیه حذف شي؟ دا کار بېرته نه کېږي او د پیرودونکي پاتې تاوان به په همدې اندازه زیات شي.',
   confirm_delete_payment_title: 'د تادیې د حذف تایید',
+  confirm_delete_vendor_payment_body:
+    'ایا ډاډه یاست چې دا تادیه حذف شي؟ دا کار بېرته نه راګرځي او پلورونکي ته ستاسو پور په همدې اندازه زیاتېږي.',
   confirm_delete_salary_payment: 'ایا ډاډه یاست چې د معاش دا تادیه حذف شي؟ مبلغ به د شرکت حساب ته بېرته وګرځي.',
   contract: 'قرارداد',
   contract_details: 'د قرارداد جزئیات',
