@@ -22,6 +22,8 @@ const SCREEN_ROOTS: Record<string, string> = {
   CompanyNotifications: 'company-notifications-screen',
   CompanyProfile: 'company-profile',
   CompanyQuickSaleSetup: 'quick-sale-screen',
+  CompanyPurchases: 'purchases-screen',
+  CompanyPurchaseSetup: 'purchase-screen',
   CompanySalesDailyReport: 'daily-report-screen',
   CompanySalesProfitReport: 'profit-report-screen',
   Companies: 'companies-screen',

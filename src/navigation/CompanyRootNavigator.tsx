@@ -20,6 +20,8 @@ import CompanySaleCreateScreen from '../screens/company/sales/CompanySaleCreateS
 import CompanySaleSetupScreen from '../screens/company/sales/CompanySaleSetupScreen';
 import CompanySalesScreen from '../screens/company/sales/CompanySalesScreen';
 import CompanyItemsScreen from '../screens/company/catalogue/CompanyItemsScreen';
+import CompanyPurchaseSetupScreen from '../screens/company/purchases/CompanyPurchaseSetupScreen';
+import CompanyPurchasesScreen from '../screens/company/purchases/CompanyPurchasesScreen';
 import CompanyItemSetupScreen from '../screens/company/catalogue/CompanyItemSetupScreen';
 import CompanyItemShowScreen from '../screens/company/catalogue/CompanyItemShowScreen';
 import CompanyItemCostHistoryScreen from '../screens/company/catalogue/CompanyItemCostHistoryScreen';
@@ -61,6 +63,8 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   CompanySaleCreate: CompanySaleCreateScreen,
   CompanySaleSetup: CompanySaleSetupScreen,
   CompanyQuickSaleSetup: CompanyQuickSaleSetupScreen,
+  CompanyPurchases: CompanyPurchasesScreen,
+  CompanyPurchaseSetup: CompanyPurchaseSetupScreen,
   CompanySalesDailyReport: CompanySalesDailyReportScreen,
   CompanySalesProfitReport: CompanySalesProfitReportScreen,
   Help: HelpScreen,

@@ -17,6 +17,7 @@ import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { useScreenRefresh } from '../../ui/useScreenRefresh';
 import { switcherCompanies } from '../user/menuLogic';
 import { companyMenuSections, type CompanyMenuEntry } from './companyMenuLogic';
+import { CreatePurchaseModal } from './purchases/CreatePurchaseModal';
 import { useCompanyBusiness } from './CompanyProvider';
 import { useWorkspaceSwitch } from './useWorkspaceSwitch';
 
@@ -39,6 +40,7 @@ export default function CompanyMenuScreen() {
   const [switcherOpen, setSwitcherOpen] = useState(false);
   const [openSections, setOpenSections] = useState<Record<string, boolean>>({});
   const [soon, setSoon] = useState<string | null>(null);
+  const [purchaseOpen, setPurchaseOpen] = useState(false);
 
   // A different company closes every section and the switcher.
   const [shownFor, setShownFor] = useState(companyId);
@@ -71,8 +73,7 @@ export default function CompanyMenuScreen() {
       const { action } = entry;
       if (action.kind === 'route') go(action.route, action.params);
       else if (action.kind === 'soon') setSoon(action.title);
-      // The purchase dialog belongs to the purchases area; until it lands the list opens.
-      else go('CompanyPurchases');
+      else setPurchaseOpen(true);
     },
     [go],
   );
@@ -216,6 +217,15 @@ export default function CompanyMenuScreen() {
       <AppModal visible={soon !== null} title={soon ? t(soon) : undefined} onClose={() => setSoon(null)}>
         <Muted>{t('desktop.coming_soon')}</Muted>
       </AppModal>
+      <CreatePurchaseModal
+        visible={purchaseOpen}
+        companyId={companyId}
+        onClose={() => setPurchaseOpen(false)}
+        onCreated={(number) => {
+          setPurchaseOpen(false);
+          go('CompanyPurchaseSetup', { purchaseNumber: number });
+        }}
+      />
     </ScreenScroll>
   );
 }

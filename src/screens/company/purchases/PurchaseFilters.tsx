@@ -1,0 +1,78 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { localizeCurrency } from '../../../format/currency';
+import { useDirection } from '../../../i18n/direction';
+import { AppSelect } from '../../../ui/AppSelect';
+import { Button } from '../../../ui/Button';
+import { DateField } from '../../../ui/DateField';
+import { SearchField } from '../../../ui/SearchField';
+import { spacing } from '../../../ui/theme';
+import type { SalesListFilters } from '../sales/salesListLogic';
+
+type Props = {
+  value: SalesListFilters;
+  onChange: (next: SalesListFilters) => void;
+  currencies: string[];
+  onApply: () => void;
+  onClear: () => void;
+};
+
+/** The purchase list's filters; they change only the edited copy until "Filter" is pressed. */
+export function PurchaseFilters({ value, onChange, currencies, onApply, onClear }: Props) {
+  const { t } = useTranslation();
+  const { row } = useDirection();
+  const set = (patch: Partial<SalesListFilters>) => onChange({ ...value, ...patch });
+  return (
+    <View style={styles.box} testID="purchase-filters">
+      <SearchField
+        value={value.search}
+        onChangeText={(search) => set({ search })}
+        placeholder={t('desktop.search_purchases_hint')}
+        onSubmitEditing={onApply}
+      />
+      <DateField
+        label={t('desktop.date_from')}
+        value={value.date_from}
+        onChange={(v) => set({ date_from: v })}
+        clearable
+      />
+      <DateField label={t('desktop.date_to')} value={value.date_to} onChange={(v) => set({ date_to: v })} clearable />
+      <AppSelect
+        label={t('desktop.currency')}
+        placeholder={t('desktop.filter_all')}
+        value={value.currency}
+        options={[
+          { value: '', label: t('desktop.filter_all') },
+          ...currencies.map((code) => ({ value: code, label: localizeCurrency(code, t) })),
+        ]}
+        onChange={(currency) => set({ currency })}
+      />
+      <AppSelect
+        label={t('desktop.status')}
+        placeholder={t('desktop.filter_all')}
+        value={value.status}
+        options={[
+          { value: '', label: t('desktop.filter_all') },
+          { value: 'draft', label: t('desktop.draft') },
+          { value: 'completed', label: t('desktop.finalized') },
+        ]}
+        onChange={(status) => set({ status })}
+      />
+      <View style={[styles.buttons, { flexDirection: row }]}>
+        <Button
+          label={t('desktop.clear_filters')}
+          variant="secondary"
+          onPress={onClear}
+          testID="purchase-clear-filters"
+        />
+        <Button label={t('desktop.apply_filters')} onPress={onApply} testID="purchase-apply-filters" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginBottom: spacing.md },
+  buttons: { gap: 8 },
+});
