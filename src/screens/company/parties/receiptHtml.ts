@@ -86,20 +86,20 @@ export function buildCustomerPaymentReceiptHtml(input: ReceiptInput): string {
 @page { size: ${page.widthMm}mm ${page.heightMm}mm; margin: ${page.paddingMm}mm; }
 * { box-sizing: border-box; }
 html, body { direction: rtl; text-align: right; }
-body { margin: 0; padding: 0; width: ${bodyWidth}mm; font-family: Tahoma, Arial, sans-serif; font-size: 12px; line-height: 1.45; color: #111; background: #fff; }
+body { margin: 0; padding: 0; width: ${bodyWidth}mm; font-family: Tahoma, Arial, sans-serif; font-size: 12px; line-height: 1.45; color: rgb(17, 17, 17); background: rgb(255, 255, 255); }
 .head { text-align: center; }
 .logo { max-height: 56px; max-width: 90px; object-fit: contain; display: block; margin: 0 auto 8px; }
 .company { font-size: 18px; font-weight: bold; margin: 4px 0; }
-.slogan { font-size: 11px; color: #666; }
+.slogan { font-size: 11px; color: rgb(102, 102, 102); }
 .title { font-size: 14px; font-weight: bold; margin: 10px 0; }
 p { margin: 0 0 6px; }
 .gap { margin-inline-start: 8px; }
 table { width: 100%; border-collapse: collapse; font-size: 11px; margin-top: 10px; }
-th, td { border: 1px solid #ddd; padding: 6px; text-align: center; }
-th { background: #f5f5f5; }
-.summary { margin-top: 12px; border-top: 1px solid #ddd; padding-top: 8px; }
-.note { margin-top: 10px; background: #f7f7f7; padding: 8px; border-radius: 6px; }
-.footer { margin-top: 16px; text-align: center; font-size: 10px; color: #666; }
+th, td { border: 1px solid rgb(221, 221, 221); padding: 6px; text-align: center; }
+th { background: rgb(245, 245, 245); }
+.summary { margin-top: 12px; border-top: 1px solid rgb(221, 221, 221); padding-top: 8px; }
+.note { margin-top: 10px; background: rgb(247, 247, 247); padding: 8px; border-radius: 6px; }
+.footer { margin-top: 16px; text-align: center; font-size: 10px; color: rgb(102, 102, 102); }
 </style>
 </head>
 <body>

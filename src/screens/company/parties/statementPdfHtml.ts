@@ -211,17 +211,17 @@ export function buildPartyShowPdfHtml(input: StatementInput): string {
 @page { size: A4; margin: ${marginMm}mm; }
 * { box-sizing: border-box; }
 html, body { direction: ${rtl ? 'rtl' : 'ltr'}; text-align: ${side}; }
-body { margin: 0; padding: 12px; width: ${widthMm - 2 * marginMm}mm; font-family: Tahoma, Arial, sans-serif; font-size: 12px; line-height: 1.5; color: #111; }
+body { margin: 0; padding: 12px; width: ${widthMm - 2 * marginMm}mm; font-family: Tahoma, Arial, sans-serif; font-size: 12px; line-height: 1.5; color: rgb(17, 17, 17); }
 h2, h3, p { margin: 0 0 6px; }
-.muted { font-size: 11px; color: #777; }
+.muted { font-size: 11px; color: rgb(119, 119, 119); }
 .head { text-align: center; }
 .logo { max-height: 56px; max-width: 110px; object-fit: contain; display: block; margin: 0 auto 8px; }
 .section { margin-top: 14px; }
-.section-title { font-size: 13px; font-weight: bold; color: #5a3a1a; margin-bottom: 6px; padding-bottom: 4px; border-bottom: 1px solid #ddd; }
+.section-title { font-size: 13px; font-weight: bold; color: rgb(90, 58, 26); margin-bottom: 6px; padding-bottom: 4px; border-bottom: 1px solid rgb(221, 221, 221); }
 table { width: 100%; border-collapse: collapse; font-size: 11px; margin-top: 6px; }
-th, td { border: 1px solid #ddd; padding: 6px; text-align: ${side}; vertical-align: top; }
-th { font-weight: bold; background: #f6f6f6; }
-.footer { margin-top: 18px; padding-top: 8px; border-top: 1px solid #eee; font-size: 10px; color: #777; text-align: center; }
+th, td { border: 1px solid rgb(221, 221, 221); padding: 6px; text-align: ${side}; vertical-align: top; }
+th { font-weight: bold; background: rgb(246, 246, 246); }
+.footer { margin-top: 18px; padding-top: 8px; border-top: 1px solid rgb(238, 238, 238); font-size: 10px; color: rgb(119, 119, 119); text-align: center; }
 </style>
 </head>
 <body>
