@@ -1,0 +1,105 @@
+// What the quick sale offers in each state: the editing block for a draft the user may sell,
+// the closing block for a finalized sale or a user without the selling right.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fetchQuickSaleSetup, quickScanSaleItem } from '../../../api/company/sales';
+import type { SaleInvoice } from '../../../api/company/types';
+import { i18n } from '../../../i18n';
+import { useAuthStore } from '../../../stores/useAuthStore';
+import { renderIn } from '../../../ui/kitTestUtils';
+import CompanyQuickSaleSetupScreen from './CompanyQuickSaleSetupScreen';
+
+jest.mock('../../../api/company/sales', () => ({
+  fetchQuickSaleSetup: jest.fn(),
+  finalizeSale: jest.fn(),
+  quickScanSaleItem: jest.fn(),
+  removeSaleItem: jest.fn(),
+  reopenSale: jest.fn(),
+  updateSaleItemQuantity: jest.fn(),
+}));
+const mockBusiness = { current: {} as Record<string, unknown> };
+jest.mock('../CompanyProvider', () => ({
+  useCompanyBusiness: () => ({ companyId: '11', business: mockBusiness.current, reload: jest.fn() }),
+}));
+
+const invoice = (over: Partial<SaleInvoice> = {}): SaleInvoice => ({
+  id: 40,
+  invoice_number: 'S-0061',
+  status: 0,
+  currency: 'afn',
+  total_price: 0,
+  items: [],
+  ...over,
+});
+const CATALOGUE = [
+  { id: 7, name: 'Tea', code: 'T1', stock: 4 },
+  { id: 8, name: 'Oil', code: 'O1', stock: 0 },
+];
+
+async function mount(sale: SaleInvoice, canCreateSales: boolean, context: unknown = null) {
+  mockBusiness.current = { company: { company_id: 11, name: 'Karimi Trading' }, permissions: { canCreateSales } };
+  jest.mocked(fetchQuickSaleSetup).mockResolvedValue({ invoice: sale, items: CATALOGUE, exchangeRateContext: context });
+  const navigation = { navigate: jest.fn(), replace: jest.fn() };
+  renderIn(
+    'en',
+    <CompanyQuickSaleSetupScreen
+      route={{ key: 'q', name: 'CompanyQuickSaleSetup', params: { companyId: '11', invoiceId: '40' } } as never}
+      navigation={navigation as never}
+    />,
+  );
+  await act(async () => undefined);
+  return navigation;
+}
+
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuthStore.setState({ token: 'tok' });
+});
+
+it('an empty draft: nothing to complete, a blank code sends nothing, no rate row without a pair', async () => {
+  await mount(invoice({ invoice_number: undefined }), true);
+  expect(screen.getByTestId('quick-sale-status')).toHaveTextContent('Quick sale #40 · Draft');
+  expect(screen.getByTestId('quick-sale-complete')).toBeDisabled();
+  expect(screen.getByTestId('quick-sale-add')).toBeDisabled();
+  fireEvent.changeText(screen.getByTestId('quick-sale-barcode'), '   ');
+  fireEvent(screen.getByTestId('quick-sale-barcode'), 'submitEditing');
+  expect(quickScanSaleItem).not.toHaveBeenCalled();
+  expect(screen.queryByText('Exchange rate')).toBeNull();
+
+  fireEvent.changeText(screen.getByTestId('search-field-input'), '1');
+  expect(screen.getByTestId('quick-sale-match-add-8')).toBeDisabled();
+  expect(screen.getByTestId('quick-sale-match-add-7')).toBeEnabled();
+  expect(screen.getByTestId('quick-sale-match-7')).toHaveTextContent(/Tea · T1.*Quantity: 4/);
+  fireEvent.changeText(screen.getByTestId('search-field-input'), 'zz');
+  expect(screen.getByText('No matching items found.')).toBeTruthy();
+});
+
+it('a draft seen without the selling right is read-only: print actions and the list, no reopen', async () => {
+  const navigation = await mount(
+    invoice({ total_price: 250, items: [{ id: 1, quantity: 1, item_name: 'Tea' }] }),
+    false,
+  );
+  expect(screen.queryByTestId('quick-sale-editor')).toBeNull();
+  expect(screen.queryByTestId('quick-sale-reopen')).toBeNull();
+  expect(screen.queryByTestId('sale-bill-plus-0')).toBeNull();
+  expect(screen.getByTestId('sale-print-actions')).toBeTruthy();
+  expect(screen.queryByText('Print with equivalent')).toBeNull();
+  fireEvent.press(screen.getByTestId('quick-sale-to-sales'));
+  expect(navigation.navigate).toHaveBeenCalledWith('CompanySales', { companyId: '11' });
+});
+
+it('a finalized sale with a pair offers the reopen, the rate row and the equivalents', async () => {
+  await mount(invoice({ status: 1, total_price: 250, items: [{ id: 1, quantity: 1 }] }), true, {
+    from_currency: 'afn',
+    to_currency: 'usd',
+    sell_account_id: 102,
+  });
+  expect(screen.getByTestId('quick-sale-status')).toHaveTextContent('Quick sale #S-0061 · Finalized');
+  expect(screen.getByTestId('quick-sale-reopen')).toBeEnabled();
+  expect(screen.getByTestId('quick-sale-summary')).toHaveTextContent(/Afghani → Dollar/);
+  expect(screen.getByText('Print with equivalent')).toBeTruthy();
+});
