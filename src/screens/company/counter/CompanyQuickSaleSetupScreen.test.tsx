@@ -36,7 +36,7 @@ const CATALOGUE = [
   { id: 8, name: 'Oil', code: 'O1', stock: 0 },
 ];
 
-async function mount(sale: SaleInvoice, canCreateSales: boolean, context: unknown = null) {
+async function mount(sale: SaleInvoice, canCreateSales: boolean, context: Record<string, unknown> | null = null) {
   mockBusiness.current = { company: { company_id: 11, name: 'Karimi Trading' }, permissions: { canCreateSales } };
   jest.mocked(fetchQuickSaleSetup).mockResolvedValue({ invoice: sale, items: CATALOGUE, exchangeRateContext: context });
   const navigation = { navigate: jest.fn(), replace: jest.fn() };
