@@ -141,6 +141,15 @@ const cases: ContractCase[] = [
     result: vendor,
   },
   {
+    name: 'updateBusinessVendor sends emptied fields as empty texts',
+    call: (t) => vendors.updateBusinessVendor(t, CO, 6, { name: ' Karim ', phone: '', email: null, address: '' }),
+    method: 'PUT',
+    path: '/user/business/7/vendors/6',
+    body: { name: 'Karim', phone: '', address: '' },
+    reply: { vendor },
+    result: vendor,
+  },
+  {
     name: 'setVendorPreviousPayables',
     call: (t) => vendors.setVendorPreviousPayables(t, CO, 6, { company_account_id: 2, amount: '15' }),
     method: 'POST',

@@ -43,6 +43,15 @@ function vendorBody(fields: VendorFields): Record<string, unknown> {
   return withoutEmpty({ ...fields, name: trimmed(fields.name) }, ['phone', 'email', 'address']);
 }
 
+/** An update sends an emptied phone, e-mail or address as empty text, so the server clears it. */
+function vendorUpdateBody(fields: VendorFields): Record<string, unknown> {
+  const body: Record<string, unknown> = { ...fields, name: trimmed(fields.name) };
+  for (const key of ['phone', 'email', 'address']) {
+    if (body[key] === undefined || body[key] === null) delete body[key];
+  }
+  return body;
+}
+
 export function pickVendorPurchases(payload: unknown): ServerRecord[] {
   return pickFirstList(payload, ['vendorPurchases', 'vendor_purchases', 'purchases']);
 }
@@ -68,7 +77,7 @@ export async function updateBusinessVendor(
   vendorId: Id,
   fields: VendorFields,
 ): Promise<Vendor> {
-  const body = await putBody(token, vendorPath(companyId, vendorId), vendorBody(fields));
+  const body = await putBody(token, vendorPath(companyId, vendorId), vendorUpdateBody(fields));
   return readRecord<Vendor>(unwrap(body), 'vendor');
 }
 
