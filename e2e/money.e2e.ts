@@ -53,6 +53,7 @@ async function pickLabel(page: Page, index: number, label: string) {
     .nth(index)
     .click();
   await page.getByRole('button', { name: label, exact: true }).click();
+  await sheetGone(page);
 }
 
 /** Picks an option in the n-th select of the open dialog. */
@@ -63,6 +64,12 @@ async function pick(page: Page, index: number, value: string) {
     .click();
   // A closed sheet may stay in the page for a moment: only the open one's option counts.
   await page.locator(`${id(`select-option-${value}`)}:visible`).click();
+  await sheetGone(page);
+}
+
+/** Lets the closed sheet fade out, so that the next select's options are the only ones shown. */
+async function sheetGone(page: Page) {
+  await page.waitForTimeout(500);
 }
 
 async function printed(page: Page): Promise<string[]> {
