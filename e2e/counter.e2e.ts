@@ -10,6 +10,9 @@ import type { Browser, Page } from '@playwright/test';
 
 import { accountsBook, listAccounts } from '../devserver/books/accounts';
 import { OWNER_EMAIL } from '../devserver/fixture';
+import { enAppTexts } from '../src/i18n/tables/app.en';
+import { faAppTexts } from '../src/i18n/tables/app.fa';
+import { psAppTexts } from '../src/i18n/tables/app.ps';
 import { languageSeed, passSplash, seedSignIn } from './app';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
@@ -20,6 +23,8 @@ const TEA = '6260001000011';
 const SUGAR = '6260001000028';
 const RICE = '6260001000035';
 const id = (testId: string) => `[data-testid="${testId}"]`;
+const TEXTS = { en: enAppTexts, fa: faAppTexts, ps: psAppTexts };
+const FIGURE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
 const OUT = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', 'counter-documents');
 
 const balanceOf = (t: TestContext, accountId: number) =>
@@ -236,7 +241,7 @@ async function openReports(page: Page, entry: 'daily-sales' | 'profit') {
   await target.click();
 }
 
-for (const lang of ['fa', 'en'] as const) {
+for (const lang of ['fa', 'en', 'ps'] as const) {
   test(`reports ${lang}: the day's sales and the profit over a range show the server's figures`, async ({
     t,
     page,
@@ -266,13 +271,35 @@ for (const lang of ['fa', 'en'] as const) {
     );
     const sell = await page.locator(id('profit-sell-account')).innerText();
     assert(sell.includes('500') && sell.includes('140'), 'sale 500 and profit 140');
-    await page.getByText(lang === 'en' ? 'By invoice' : 'به تفکیک بل').click();
+    await page.getByText(TEXTS[lang].view_by_invoice).click();
     await page.getByText(invoiceNumber).waitFor();
     const asked = await control.requests({ method: 'GET', path: `/user/business/${COMPANY}/sales-profit-report` });
     assertEqual(asked[0].query, { view: 'dated' }, 'the first request asks for the dated view alone');
     const day = asked[1].query;
     assert(day.from && day.from === day.to && day.view === 'dated', 'today sends both dates at once');
     await t.screenshot(`profit-report-${lang}`);
+
+    // Cleared dates: every sale the server holds, with the figures it computes for them.
+    await page.locator(id('profit-clear')).click();
+    await waitUntil(
+      async () =>
+        (await control.requests({ method: 'GET', path: `/user/business/${COMPANY}/sales-profit-report` })).length === 4,
+      'the cleared range was asked for',
+    );
+    const all = (await fetch(`${t.server.apiUrl}/user/business/${COMPANY}/sales-profit-report?view=invoice`, {
+      headers: { authorization: `Bearer ${(await t.control.token(OWNER_EMAIL)).token}` },
+    }).then((r) => r.json())) as { summary: Record<string, number>; profitRows: unknown[] };
+    assert(all.profitRows.length > 50, 'the seeded sales of earlier days are in the range');
+    const figure = FIGURE.format(all.summary.total_sale_in_sell_currency);
+    await waitUntil(
+      async () => (await page.locator(id('profit-sell-account')).innerText()).includes(figure),
+      `the sale figure of the whole range (${figure})`,
+    );
+    assertEqual(
+      (await control.requests({ method: 'GET', path: `/user/business/${COMPANY}/sales-profit-report` }))[3].query,
+      { view: 'invoice' },
+      'cleared dates are left out and the view is kept',
+    );
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }
