@@ -44,26 +44,42 @@ test('en: 10,000 items open from the cache a second time, filter, sort and sum',
   await openCompany(t, 'en');
   await openItems(page);
   await page.locator(id('items-summary')).waitFor({ timeout: 30_000 });
-  const quantity = products.reduce((sum, i) => sum + i.stock + (i.warehouse_quantities ?? []).reduce((s, e) => s + e.quantity, 0), 0);
+  const quantity = products.reduce(
+    (sum, i) => sum + i.stock + (i.warehouse_quantities ?? []).reduce((s, e) => s + e.quantity, 0),
+    0,
+  );
   await waitUntil(
-    async () => ((await page.locator(id('items-summary-quantity')).textContent()) ?? '').includes(quantity.toLocaleString('en-US')),
+    async () =>
+      ((await page.locator(id('items-summary-quantity')).textContent()) ?? '').includes(
+        quantity.toLocaleString('en-US'),
+      ),
     'the summary sums the whole catalogue',
   );
   await t.screenshot('items-en');
 
   // Filter by name and sort by stock, high to low.
   await page.locator(id('items-filter-toggle')).click();
-  await page.getByPlaceholder('').first().waitFor().catch(() => undefined);
+  await page
+    .getByPlaceholder('')
+    .first()
+    .waitFor()
+    .catch(() => undefined);
   const nameField = page.locator(`${id('items-filter-panel')} input`).first();
   await nameField.fill('bulk item 99');
   await waitUntil(async () => (await page.locator('[data-testid^="item-card-"]').count()) > 0, 'filtered rows show');
   const matching = products.filter((i) => i.name.toLowerCase().includes('bulk item 99'));
   const filteredQty = matching.reduce((sum, i) => sum + i.stock, 0);
   await waitUntil(
-    async () => ((await page.locator(id('items-summary-quantity')).textContent()) ?? '').includes(`: ${filteredQty.toLocaleString('en-US')}`),
+    async () =>
+      ((await page.locator(id('items-summary-quantity')).textContent()) ?? '').includes(
+        `: ${filteredQty.toLocaleString('en-US')}`,
+      ),
     'the sums follow the filter',
   );
-  assert(((await page.locator(id('items-filter-toggle')).textContent()) ?? '').includes('Active'), 'the toggle says a filter is active');
+  assert(
+    ((await page.locator(id('items-filter-toggle')).textContent()) ?? '').includes('Active'),
+    'the toggle says a filter is active',
+  );
   await t.screenshot('items-filtered-en');
 
   // Away and back within the cache's freshness: no second request for the page.
@@ -71,6 +87,127 @@ test('en: 10,000 items open from the cache a second time, filter, sort and sum',
   await page.locator(id('tab-CompanyDashboard')).click();
   await openItems(page);
   await page.locator(id('items-summary')).waitFor();
-  assertEqual((await control.requests({ method: 'GET', path: '/user/business/11/items' })).length, before, 'opened from the cache');
+  assertEqual(
+    (await control.requests({ method: 'GET', path: '/user/business/11/items' })).length,
+    before,
+    'opened from the cache',
+  );
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+/** Picks the option of that value in the n-th select of the page (or of the open dialog). */
+async function pick(page: Page, scope: string, index: number, value: string) {
+  await page
+    .locator(`${scope} ${id('select-trigger')}`)
+    .nth(index)
+    .click();
+  await page
+    .locator(id(`select-option-${value}`))
+    .last()
+    .click();
+}
+
+test('fa: a product is created with unit, category, price, opening stock, picture and components, then deleted', async ({
+  t,
+  page,
+  control,
+}) => {
+  test.setTimeout(180_000);
+  const business = t.server.state.areas.business as { companies: { company_id: number; is_production: boolean }[] };
+  business.companies.find((c) => c.company_id === 11)!.is_production = true;
+  const flour = addStockItem(t.server.state, 11, {
+    name: 'Saffron threads',
+    code: 'RM-SAF',
+    classification: 'raw_material',
+    stock: 5,
+  });
+  await openCompany(t, 'fa');
+  await openItems(page);
+
+  await page.locator(id('items-add')).click();
+  await page.locator(id('company-item-setup-screen')).waitFor();
+  await page.locator(id('item-setup-name')).waitFor();
+  const draft = stockItems(t.server.state, 11).at(-1)!;
+  await page.locator(id('item-setup-name')).fill('چای زعفرانی');
+  await page.locator(id('item-setup-code')).fill('SAF-100');
+  const setup = id('company-item-setup-screen');
+  await pick(page, setup, 0, '1'); // unit: piece
+  await pick(page, setup, 2, '1'); // category: groceries
+  await page.locator(id('item-setup-price')).fill('۳۵۰');
+  await page.locator(id('item-setup-save')).click();
+  await waitUntil(
+    async () => draft.name === 'چای زعفرانی' && draft.sale_price === 350,
+    'the item and its price are saved',
+  );
+  assertEqual([draft.code, draft.unit_id, draft.category_id], ['SAF-100', 1, 1], 'code, unit and category saved');
+  await t.screenshot('setup-fa');
+
+  // Back on the catalogue the new item is listed once the started refresh has stored the page.
+  await page.goBack();
+  await page.locator(id('company-items-screen')).waitFor();
+  await page.locator(id('items-filter-toggle')).click();
+  await page
+    .locator(`${id('items-filter-panel')} input`)
+    .nth(1)
+    .fill('SAF-100');
+  await page.locator(id(`item-card-${draft.id}`)).click();
+  await page.locator(id('company-item-show-screen')).waitFor();
+  await page.locator(id('item-barcode-bars')).waitFor();
+
+  // Opening stock in Persian digits.
+  await page.locator(id('item-show-add-inventory')).click();
+  await page.locator(id('add-inventory-quantity')).fill('۱۲');
+  await page.locator(id('add-inventory-cost')).fill('۲۰۰');
+  await page.locator(id('add-inventory-save')).click();
+  await waitUntil(async () => draft.stock === 12, 'the opening stock reached the server');
+  await page.locator(id('inventory-record')).first().waitFor();
+  await waitUntil(
+    async () => !(await page.locator(id('item-show-add-inventory')).isVisible()),
+    'only one opening stock',
+  );
+
+  // A picture, cropped square and uploaded.
+  const shot = await page.screenshot();
+  await page.locator(id('item-show-upload')).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator(id('upload-image-choose')).click();
+  await (await chooser).setFiles({ name: 'tea.png', mimeType: 'image/png', buffer: shot });
+  await page.locator(id('cropper-save')).click();
+  await page.locator(id('upload-image-preview')).waitFor({ timeout: 20_000 });
+  await page.locator(id('upload-image-save')).click();
+  await page.locator(id('item-show-image')).waitFor({ timeout: 20_000 });
+  assert(String(draft.image).startsWith('api/dev-files/items/'), 'the server holds the picture');
+
+  // Components: one raw material per unit.
+  await page.locator(id('bom-edit')).click();
+  await page.locator(id('bom-add-row')).click();
+  await pick(page, id('bom-editor-card'), 0, String(flour.id));
+  await page.locator(id('bom-quantity-0')).fill('۰٫۵');
+  await page.locator(id('bom-save')).click();
+  await page.locator(id('bom-component')).first().waitFor();
+  const bom = (t.server.state.areas.catalogue as { bom: Map<number, { quantity: number }[]> }).bom.get(draft.id);
+  assertEqual(
+    bom?.map((l) => l.quantity),
+    [0.5],
+    'the components reached the server',
+  );
+
+  // The barcode as a picture.
+  const download = page.waitForEvent('download');
+  await page.locator(id('item-show-save-barcode')).click();
+  assertEqual((await download).suggestedFilename(), `melvoro-item-${draft.id}-barcode.png`, 'the barcode picture');
+  await t.screenshot('show-fa');
+
+  // Deleted from the setup screen after confirmation.
+  await page.locator(id('item-show-edit')).click();
+  await page.locator(id('item-setup-delete')).click();
+  await page.locator(id('delete-item-confirm')).click();
+  await page.locator(id('company-item-show-screen')).waitFor();
+  await waitUntil(async () => !stockItems(t.server.state, 11).some((i) => i.id === draft.id), 'the item is gone');
+  assertEqual(
+    (await control.requests({ method: 'DELETE', path: `/user/business/11/items/${draft.id}` })).length,
+    1,
+    'one delete',
+  );
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
