@@ -61,6 +61,7 @@ export function QuickSaleEditor(props: Props) {
             autoFocus
             ltr
             returnKeyType="done"
+            submitBehavior="submit"
             onSubmitEditing={() => onAdd({ barcode })}
             testID="quick-sale-barcode"
           />
