@@ -211,3 +211,67 @@ test('fa: a product is created with unit, category, price, opening stock, pictur
   );
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
+
+test('en: the workbook goes out and comes back with per-row errors; an item card is saved and an item deleted', async ({
+  t,
+  page,
+  control,
+}) => {
+  test.setTimeout(120_000);
+  await openCompany(t, 'en');
+  await openItems(page);
+  await page.locator(id('items-summary')).waitFor();
+
+  const exported = page.waitForEvent('download');
+  await page.locator(id('items-excel-export')).click();
+  const file = await exported;
+  assert(file.suggestedFilename().startsWith('items-product-'), `the server's file name (${file.suggestedFilename()})`);
+  const rows = (await (await import('node:fs/promises')).readFile((await file.path())!, 'utf8')).trim().split('\n');
+  assertEqual(
+    rows.length,
+    1 + stockItems(t.server.state, 11).filter((i) => i.classification === 'product').length,
+    'every product exported',
+  );
+
+  const workbook = [
+    'name\tcode\tsale_price',
+    'Walnuts 1kg\tWAL-1\t900',
+    '\tNO-NAME\t5',
+    'Sugar again\t6260001000028\t1',
+    '',
+  ].join('\n');
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator(id('items-excel-import')).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'items.xlsx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: Buffer.from(workbook, 'utf8'),
+  });
+  await page.getByText('1 imported; 1 row(s) had errors. (Row 3: The name field is required.)').waitFor();
+  await waitUntil(async () => stockItems(t.server.state, 11).some((i) => i.code === 'WAL-1'), 'the imported item');
+  await t.screenshot('import-en');
+
+  // The item card as a picture, from the More dialog of the first item.
+  const first = stockItems(t.server.state, 11)[0];
+  await page.locator(id(`item-more-${first.id}`)).click();
+  const card = page.waitForEvent('download');
+  await page.locator(id('item-save-card')).click();
+  assertEqual((await card).suggestedFilename(), `melvoro-item-${first.id}-${first.code}.jpg`, 'the card picture');
+
+  // Deleted after confirmation; a refusal would keep the dialog open.
+  await control.fault({
+    method: 'DELETE',
+    path: `/user/business/11/items/${first.id}`,
+    status: 422,
+    body: { message: 'Still on a draft sale.' },
+  });
+  await page.locator(id('item-more-delete')).click();
+  await page.locator(id('delete-item-confirm')).click();
+  await page.getByText('Still on a draft sale.').waitFor();
+  await page.locator(id('delete-item-confirm')).click();
+  await waitUntil(async () => !stockItems(t.server.state, 11).some((i) => i.id === first.id), 'the item is gone');
+  await page.locator(id(`item-card-${first.id}`)).waitFor({ state: 'detached' });
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
