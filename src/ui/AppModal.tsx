@@ -34,6 +34,36 @@ function modalBodyLimits(windowHeight: number, keyboardVisible: boolean) {
     : { maxHeight: Math.round(windowHeight * 0.72), paddingBottom: 8 };
 }
 
+type HeaderProps = Pick<AppModalProps, 'title' | 'busy' | 'error' | 'sheet'> & { testID: string; onClose: () => void };
+
+// The title at the reading start, the close button at the end, and the dialog's own error under them.
+function ModalHeader({ title, busy, error, sheet, testID, onClose }: HeaderProps) {
+  const { t } = useTranslation();
+  const { row, textAlign, writingDirection } = useDirection();
+  return (
+    <>
+      <View style={[styles.header, sheet ? styles.sheetHeader : null, { flexDirection: row }]}>
+        {title ? (
+          <Text style={[styles.title, sheet ? styles.sheetTitle : null, { textAlign, writingDirection }]}>{title}</Text>
+        ) : (
+          <View style={styles.spacer} />
+        )}
+        <Pressable
+          onPress={onClose}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel={t('desktop.close')}
+          accessibilityState={{ disabled: busy }}
+          testID={`${testID}-close`}
+        >
+          <Ionicons name="close" size={22} color={colors.muted} />
+        </Pressable>
+      </View>
+      <ErrorBox message={error} />
+    </>
+  );
+}
+
 // The dialog card of every form, confirmation and detail dialog.
 export function AppModal({
   visible,
@@ -46,8 +76,6 @@ export function AppModal({
   sheet = false,
   testID = 'app-modal',
 }: AppModalProps) {
-  const { t } = useTranslation();
-  const { row, textAlign, writingDirection } = useDirection();
   const keyboardVisible = useKeyboardVisible();
   const { height: windowHeight } = useWindowDimensions();
   const limits = modalBodyLimits(windowHeight, keyboardVisible);
@@ -57,26 +85,7 @@ export function AppModal({
   };
 
   const header = (
-    <>
-      <View style={[styles.header, sheet ? styles.sheetHeader : null, { flexDirection: row }]}>
-        {title ? (
-          <Text style={[styles.title, sheet ? styles.sheetTitle : null, { textAlign, writingDirection }]}>{title}</Text>
-        ) : (
-          <View style={styles.spacer} />
-        )}
-        <Pressable
-          onPress={requestClose}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel={t('desktop.close')}
-          accessibilityState={{ disabled: busy }}
-          testID={`${testID}-close`}
-        >
-          <Ionicons name="close" size={22} color={colors.muted} />
-        </Pressable>
-      </View>
-      <ErrorBox message={error} />
-    </>
+    <ModalHeader title={title} busy={busy} error={error} sheet={sheet} testID={testID} onClose={requestClose} />
   );
 
   if (sheet) {
