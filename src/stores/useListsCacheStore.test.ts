@@ -421,6 +421,44 @@ describe('clearAll', () => {
   });
 });
 
+describe('forgetCompany', () => {
+  test("drops the company's lists of every kind, in memory and stored, and keeps the others", async () => {
+    await store().setCustomers('u1', 12, [{ id: 1 }]);
+    await store().setItems('u1', 12, 'raw_material', { items: [{ id: 2 }] });
+    await store().setDashboard('u1', 12, {
+      success: true,
+      transactions: [],
+      dashboardDetails: null,
+      todayDetails: null,
+    });
+    await store().setCustomers('u1', 120, [{ id: 3 }]);
+
+    await store().forgetCompany('u1', 12);
+
+    expect(store().getCustomers('u1', 12)).toBeNull();
+    expect(store().getItems('u1', 12, 'raw_material')).toBeNull();
+    expect(store().getDashboard('u1', 12)).toBeNull();
+    expect(store().getCustomers('u1', 120)).toEqual([{ id: 3 }]);
+    const stored = (await storedBundle('u1')) as Record<string, Record<string, unknown>>;
+    expect(Object.keys(stored.customers)).toEqual(['120']);
+    expect(stored.items).toEqual({});
+  });
+
+  test('a refresh that was running when the company was forgotten does not put the old list back', async () => {
+    const running = deferred<unknown[]>();
+    customersFetch.mockReturnValue(running.promise);
+    await store().setCustomers('u1', 12, [{ id: 'old' }]);
+
+    const refresh = store().refreshCustomers('tok', 'u1', 12);
+    await settle();
+    await store().forgetCompany('u1', 12);
+    running.resolve([{ id: 'before-purge' }]);
+    await refresh;
+
+    expect(store().getCustomers('u1', 12)).toBeNull();
+  });
+});
+
 describe('without a token', () => {
   test('the public help guides are fetched with no bearer; company lists are not fetched', async () => {
     (fetchHelpGuides as jest.Mock).mockResolvedValue([{ id: 3 }]);

@@ -142,6 +142,8 @@ export interface ListsCacheState {
   ensureHelpGuides: (token: Token, userKey: string, options?: EnsureOptions) => Promise<HelpGuideRecord[] | null>;
 
   clearAll: () => Promise<void>;
+  /** Drops every cached list of one company (items of each kind included), in memory and stored. */
+  forgetCompany: (userKey: string, companyId: Id) => Promise<void>;
   /** Loads the user's stored bundle into memory (once per run); see `hydrateListsCache`. */
   hydrate: (userKey: string) => Promise<void>;
 }
@@ -428,6 +430,37 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
       ensureSlot(token, userKey, helpGuides(userKey), helpGuidesFetcher, options),
 
     clearAll: () => engine.clear(),
+    forgetCompany: (userKey, companyId) => {
+      const key = companyKey(companyId);
+      const ofCompany = (entryKey: string) => entryKey === key || entryKey.startsWith(`${key}::`);
+      const held = get().bundles[userKey];
+      // Every held slot of the company counts as written, so that a refresh already running
+      // cannot put the old list back.
+      const requestKeys = COMPANY_KINDS.flatMap((kind) =>
+        Object.keys(held?.[kind] ?? {})
+          .filter(ofCompany)
+          .map((entryKey) => companySlot(kind, userKey, entryKey).requestKey),
+      );
+      for (const kind of COMPANY_KINDS) {
+        if (kind !== 'items') requestKeys.push(company(kind, userKey, companyId).requestKey);
+      }
+      return engine.write(
+        userKey,
+        (bundle) => {
+          let next: ListsBundle = bundle;
+          for (const kind of COMPANY_KINDS) {
+            const entries = bundle[kind] as Record<string, unknown> | undefined;
+            if (!entries) continue;
+            next = {
+              ...next,
+              [kind]: Object.fromEntries(Object.entries(entries).filter(([entryKey]) => !ofCompany(entryKey))),
+            };
+          }
+          return next;
+        },
+        [...new Set(requestKeys)],
+      );
+    },
     hydrate: async (userKey) => {
       await engine.load(userKey);
     },
