@@ -7,6 +7,7 @@ import { fetchBusinessAccountsList } from '../api/company/accounts';
 import { fetchBusinessCustomers } from '../api/company/customers';
 import { fetchBusinessDashboard } from '../api/company/dashboard';
 import { fetchItemsPage } from '../api/company/items';
+import type { ItemsPage } from '../api/company/types';
 import { fetchBusinessVendors } from '../api/company/vendors';
 import { fetchWarehouses } from '../api/company/warehouses';
 import { fetchCounterparties } from '../api/counterparties';
@@ -424,7 +425,7 @@ describe('clearAll', () => {
 describe('forgetCompany', () => {
   test("drops the company's lists of every kind, in memory and stored, and keeps the others", async () => {
     await store().setCustomers('u1', 12, [{ id: 1 }]);
-    await store().setItems('u1', 12, 'raw_material', { items: [{ id: 2 }] });
+    await store().setItems('u1', 12, 'raw_material', { items: [{ id: 2 }] } as unknown as ItemsPage);
     await store().setDashboard('u1', 12, {
       success: true,
       transactions: [],
