@@ -2,7 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import SettingsScreen from '../screens/auth/SettingsScreen';
-import PlaceholderScreen from '../screens/PlaceholderScreen';
+import AccountsScreen from '../screens/user/books/AccountsScreen';
+import CounterpartiesScreen from '../screens/user/books/CounterpartiesScreen';
+import CounterpartyShowScreen from '../screens/user/books/CounterpartyShowScreen';
+import CounterpartyTransactionsScreen from '../screens/user/books/CounterpartyTransactionsScreen';
+import ExpenseAnalysisScreen from '../screens/user/books/ExpenseAnalysisScreen';
+import ExpensesScreen from '../screens/user/books/ExpensesScreen';
 import CompaniesScreen from '../screens/user/CompaniesScreen';
 import HelpScreen from '../screens/user/services/help/HelpScreen';
 import HelpShowScreen from '../screens/user/services/help/HelpShowScreen';
@@ -29,12 +34,12 @@ const SCREENS: Record<UserStackRouteName, ComponentType<any>> = {
   WalletWithdraw: WalletWithdrawScreen,
   WalletDeposits: WalletDepositsScreen,
   WalletBonuses: WalletBonusesScreen,
-  Accounts: PlaceholderScreen,
-  Expenses: PlaceholderScreen,
-  ExpenseAnalysis: PlaceholderScreen,
-  Counterparties: PlaceholderScreen,
-  CounterpartyShow: PlaceholderScreen,
-  CounterpartyTransactions: PlaceholderScreen,
+  Accounts: AccountsScreen,
+  Expenses: ExpensesScreen,
+  ExpenseAnalysis: ExpenseAnalysisScreen,
+  Counterparties: CounterpartiesScreen,
+  CounterpartyShow: CounterpartyShowScreen,
+  CounterpartyTransactions: CounterpartyTransactionsScreen,
   CompaniesManage: CompaniesScreen,
   Settings: SettingsScreen,
   Help: HelpScreen,

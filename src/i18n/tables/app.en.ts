@@ -577,6 +577,7 @@ export const enAppTexts: Record<string, string> = {
   confirm_delete_text: 'Are you sure you want to delete this?',
   counterparty: 'Counterparty',
   counterparty_count_label: 'Counterparties',
+  user_accounts_count_label: 'Your accounts',
   counterparty_details: 'Counterparty details',
   counterparty_not_found: 'Counterparty not found.',
   counterparty_transactions: 'In / out transfers',

@@ -575,6 +575,7 @@ export const psAppTexts: Record<string, string> = {
   confirm_delete_text: 'ایا ډاډه یاست چې دا حذف شي؟',
   counterparty: 'معامله‌دار',
   counterparty_count_label: 'معامله‌داران',
+  user_accounts_count_label: 'ستاسو د حسابونو شمېر',
   counterparty_details: 'د معامله‌دار جزئیات',
   counterparty_not_found: 'معامله‌دار ونه موندل شو.',
   counterparty_transactions: 'راتلونکي / وتلي لیږدونه',

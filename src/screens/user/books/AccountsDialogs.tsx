@@ -1,0 +1,279 @@
+// The personal accounts screen's own dialogs: money in or out, an entry's details and deletion,
+// an account's details and deletion, and the two guides.
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
+
+import {
+  deleteUserAccount,
+  deleteUserAccountDeposit,
+  storeUserAccountDeposit,
+  type PersonalAccount,
+  type PersonalAccountEntry,
+} from '../../../api/accounts';
+import type { TxDirection } from '../../../api/counterparties';
+import { amountInputText } from '../../../format/digits';
+import { accountDisplayName } from '../../../format/displayNames';
+import { formatJalaliSlash } from '../../../format/dates';
+import { useDirection } from '../../../i18n/direction';
+import { AppModal } from '../../../ui/AppModal';
+import { AppSelect } from '../../../ui/AppSelect';
+import { Button } from '../../../ui/Button';
+import { Field } from '../../../ui/Field';
+import { colors } from '../../../ui/theme';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { accountOptionLabel, amountWithCurrency, depositBody, readAmountField } from './booksLogic';
+import { bookStyles } from './BooksParts';
+
+type MoneyDialogProps = {
+  direction: TxDirection | null;
+  token: string;
+  accounts: PersonalAccount[];
+  language: string;
+  account: string;
+  setAccount: (id: string) => void;
+  onClose: () => void;
+  onSaved: () => void;
+};
+
+/** Money put into ("credit") or taken out of ("debit") one personal account. */
+export function MoneyDialog(props: MoneyDialogProps) {
+  const { t } = useTranslation();
+  const flight = useSingleFlight();
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const [opened, setOpened] = useState<TxDirection | null>(null);
+  if (props.direction !== opened) {
+    // A new opening starts with empty fields; the chosen account stays as the host keeps it.
+    setOpened(props.direction);
+    if (props.direction) {
+      setAmount('');
+      setDescription('');
+      flight.setError(null);
+    }
+  }
+  const options = useMemo(
+    () => props.accounts.map((a) => ({ value: String(a.id), label: accountOptionLabel(a, props.language, t) })),
+    [props.accounts, props.language, t],
+  );
+  const debit = props.direction === 'debit';
+  const submitTx = () => {
+    const direction = props.direction;
+    if (!direction || props.account === '' || amount === '') return;
+    const read = readAmountField(amount);
+    if (read.error !== undefined) {
+      flight.setError(t(read.error));
+      return;
+    }
+    void flight
+      .run(async () => {
+        await storeUserAccountDeposit(
+          props.token,
+          depositBody({ amount: read.amount, description, direction, accountId: props.account }),
+        );
+        return true;
+      })
+      .then((done) => done && props.onSaved());
+  };
+  return (
+    <AppModal
+      visible={props.direction !== null}
+      title={debit ? t('desktop.withdraw') : t('desktop.add_funds')}
+      onClose={props.onClose}
+      busy={flight.busy}
+      error={flight.error}
+      testID="money-modal"
+    >
+      <AppSelect
+        label={t('desktop.account')}
+        value={props.account}
+        options={options}
+        onChange={props.setAccount}
+        placeholder={t('desktop.select', { defaultValue: 'انتخاب کنید' })}
+        searchable
+      />
+      <Field
+        label={t('desktop.amount')}
+        value={amount}
+        onChangeText={(v) => setAmount(amountInputText(v))}
+        keyboardType="decimal-pad"
+        ltr
+        testID="money-amount"
+      />
+      <Field label={t('desktop.description')} value={description} onChangeText={setDescription} />
+      <Button
+        label={debit ? t('desktop.withdraw') : t('desktop.save')}
+        loading={flight.busy}
+        disabled={flight.busy || amount === '' || props.account === ''}
+        onPress={submitTx}
+        variant={debit ? 'danger' : 'primary'}
+        testID="money-save"
+      />
+    </AppModal>
+  );
+}
+
+/** An entry's details, and its deletion after a confirmation. */
+export function EntryDialogs(props: {
+  entry: PersonalAccountEntry | null;
+  token: string;
+  onClose: () => void;
+  onDeleted: () => void;
+}) {
+  const { t } = useTranslation();
+  const { textAlign, writingDirection } = useDirection();
+  const dir = { textAlign, writingDirection };
+  const flight = useSingleFlight();
+  const [confirming, setConfirming] = useState(false);
+  const entry = props.entry;
+  const confirmDeleteTx = () => {
+    if (!entry) return;
+    const id = entry.transaction_id ?? entry.id;
+    void flight
+      .run(async () => {
+        await deleteUserAccountDeposit(props.token, Number(id));
+        return true;
+      })
+      .then((done) => {
+        if (!done) return;
+        setConfirming(false);
+        props.onDeleted();
+      });
+  };
+  return (
+    <>
+      <AppModal
+        visible={entry !== null && !confirming}
+        title={t('desktop.deposit_detail')}
+        onClose={props.onClose}
+        testID="entry-modal"
+      >
+        {entry ? (
+          <>
+            <Text style={[bookStyles.title, dir]}>{amountWithCurrency(entry.amount, entry.currency, t)}</Text>
+            <Text style={[bookStyles.text, dir]}>{formatJalaliSlash(entry.date)}</Text>
+            {entry.description ? <Text style={[bookStyles.text, dir]}>{String(entry.description)}</Text> : null}
+            <Button
+              label={t('desktop.delete')}
+              variant="danger"
+              onPress={() => {
+                flight.setError(null);
+                setConfirming(true);
+              }}
+              testID="entry-delete"
+            />
+          </>
+        ) : null}
+      </AppModal>
+      <AppModal
+        visible={entry !== null && confirming}
+        title={t('desktop.confirm_delete_title')}
+        onClose={() => setConfirming(false)}
+        busy={flight.busy}
+        error={flight.error}
+        testID="entry-confirm"
+      >
+        <Text style={[bookStyles.text, dir]}>{t('desktop.confirm_delete_text')}</Text>
+        <Button
+          label={t('desktop.confirm_delete')}
+          variant="danger"
+          loading={flight.busy}
+          onPress={confirmDeleteTx}
+          testID="entry-confirm-delete"
+        />
+      </AppModal>
+    </>
+  );
+}
+
+/** An account's details, and its deletion after a confirmation. */
+export function AccountDialogs(props: {
+  account: PersonalAccount | null;
+  token: string;
+  language: string;
+  onClose: () => void;
+  onDeleted: () => void;
+}) {
+  const { t } = useTranslation();
+  const { textAlign, writingDirection } = useDirection();
+  const dir = { textAlign, writingDirection };
+  const flight = useSingleFlight();
+  const [confirming, setConfirming] = useState(false);
+  const account = props.account;
+  const confirmDeleteAccount = () => {
+    if (!account) return;
+    void flight
+      .run(async () => {
+        await deleteUserAccount(props.token, account.id);
+        return true;
+      })
+      .then((done) => {
+        if (!done) return;
+        setConfirming(false);
+        props.onDeleted();
+      });
+  };
+  const name = account ? accountDisplayName(account, props.language) : '';
+  return (
+    <>
+      <AppModal
+        visible={account !== null}
+        title={name && name !== '-' ? name : t('desktop.account')}
+        onClose={props.onClose}
+        testID="account-modal"
+      >
+        {account ? (
+          <>
+            <Text style={[bookStyles.title, dir]}>
+              {amountWithCurrency(account.current_balance, account.currency, t)}
+            </Text>
+            <Text style={[bookStyles.text, dir]}>{t('desktop.personal_account_description')}</Text>
+            {account.can_delete === false ? null : (
+              <Button
+                label={t('desktop.delete_account')}
+                variant="danger"
+                onPress={() => {
+                  flight.setError(null);
+                  setConfirming(true);
+                }}
+                testID="account-delete"
+              />
+            )}
+          </>
+        ) : null}
+      </AppModal>
+      <AppModal
+        visible={account !== null && confirming}
+        title={t('desktop.delete_account')}
+        onClose={() => setConfirming(false)}
+        busy={flight.busy}
+        error={flight.error}
+        testID="account-confirm"
+      >
+        <Text style={[bookStyles.text, dir]}>{t('desktop.confirm_delete_account_text')}</Text>
+        <Text style={[bookStyles.strong, { color: colors.warn }, dir]}>{t('desktop.delete_account_warning')}</Text>
+        <Button
+          label={t('desktop.confirm_delete')}
+          variant="danger"
+          loading={flight.busy}
+          onPress={confirmDeleteAccount}
+          testID="account-confirm-delete"
+        />
+      </AppModal>
+    </>
+  );
+}
+
+/** A guide dialog of plain paragraphs. */
+export function GuideDialog(props: { open: boolean; title: string; paragraphs: string[]; onClose: () => void }) {
+  const { textAlign, writingDirection } = useDirection();
+  return (
+    <AppModal visible={props.open} title={props.title} onClose={props.onClose} testID="guide-modal">
+      {props.paragraphs.map((p, i) => (
+        <Text key={i} style={[bookStyles.text, { textAlign, writingDirection }]}>
+          {p}
+        </Text>
+      ))}
+    </AppModal>
+  );
+}

@@ -1,0 +1,148 @@
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { ExpenseAccount, PersonalAccount } from '../../../api/accounts';
+import { storeUserExpense } from '../../../api/expenses';
+import { amountInputText } from '../../../format/digits';
+import { expenseAccountLabel } from '../../../format/displayNames';
+import { useLocaleStore } from '../../../i18n/useLocaleStore';
+import { useAuthStore } from '../../../stores/useAuthStore';
+import { useToastStore } from '../../../stores/useToastStore';
+import { AppModal } from '../../../ui/AppModal';
+import { AppSelect } from '../../../ui/AppSelect';
+import { Button } from '../../../ui/Button';
+import { DateField } from '../../../ui/DateField';
+import { todayYmd } from '../../../ui/dateFieldUtils';
+import { Field } from '../../../ui/Field';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { currencyLabel, expenseBody, firstAccountId, readAmountField } from './booksLogic';
+import { ActionRow } from './BooksParts';
+import { useKeptAccount, useOpenReset } from './useOpenReset';
+
+export type AddExpenseModalProps = {
+  open: boolean;
+  onClose: () => void;
+  onSaved: () => void;
+  expenseAccounts: ExpenseAccount[];
+  userAccounts: PersonalAccount[];
+};
+
+/** Records one personal expense under a category, paid from one personal account. */
+export function AddExpenseModal({ open, onClose, onSaved, expenseAccounts, userAccounts }: AddExpenseModalProps) {
+  const { t } = useTranslation();
+  const token = useAuthStore((s) => s.token);
+  const language = useLocaleStore((s) => s.language);
+  const showSuccess = useToastStore((s) => s.showSuccess);
+  const flight = useSingleFlight();
+  const [amount, setAmount] = useState('');
+  const [date, setDate] = useState(todayYmd());
+  const [category, setCategory] = useState('');
+  const [account, setAccount] = useState('');
+  const [description, setDescription] = useState('');
+
+  useOpenReset(open, () => {
+    setAmount('');
+    setDescription('');
+    setDate(todayYmd());
+    setCategory('');
+    flight.setError(null);
+    setAccount(firstAccountId(userAccounts));
+  });
+  useKeptAccount(userAccounts, account, setAccount);
+
+  const categoryOptions = useMemo(
+    () => expenseAccounts.map((c) => ({ value: String(c.id), label: expenseAccountLabel(c, language) })),
+    [expenseAccounts, language],
+  );
+  const accountOptions = useMemo(
+    () =>
+      userAccounts.map((a) => ({
+        value: String(a.id),
+        label: `${a.name_fa || a.name_en || a.currency || ''} (${currencyLabel(a.currency, t)})`,
+      })),
+    [userAccounts, t],
+  );
+  const select = t('desktop.select', { defaultValue: 'انتخاب کنید' });
+
+  const save = () => {
+    if (!token || category === '') return;
+    const read = readAmountField(amount);
+    if (read.error !== undefined) {
+      flight.setError(t(read.error));
+      return;
+    }
+    void flight
+      .run(async () => {
+        await storeUserExpense(
+          token,
+          expenseBody({ amount: read.amount, date, categoryId: category, accountId: account, description }),
+        );
+        return true;
+      })
+      .then((done) => {
+        if (!done) return;
+        showSuccess(t('desktop.expense_saved_success'));
+        onClose();
+        onSaved();
+      });
+  };
+
+  return (
+    <AppModal
+      visible={open}
+      title={t('desktop.add_expense')}
+      onClose={onClose}
+      busy={flight.busy}
+      error={flight.error}
+      testID="expense-modal"
+    >
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <Field
+          label={t('desktop.amount')}
+          value={amount}
+          onChangeText={(v) => setAmount(amountInputText(v))}
+          keyboardType="decimal-pad"
+          ltr
+          testID="expense-amount"
+        />
+        <DateField label={t('desktop.date')} value={date} onChange={(v) => v && setDate(v)} />
+        <AppSelect
+          label={t('desktop.expense_section')}
+          value={category}
+          options={categoryOptions}
+          onChange={setCategory}
+          placeholder={select}
+          searchable
+        />
+        <AppSelect
+          label={t('desktop.account')}
+          value={account}
+          options={accountOptions}
+          onChange={setAccount}
+          placeholder={select}
+          searchable
+        />
+        <Field
+          label={t('desktop.description')}
+          value={description}
+          onChangeText={setDescription}
+          multiline
+          testID="expense-description"
+        />
+        <ActionRow>
+          <Button label={t('desktop.cancel')} variant="secondary" disabled={flight.busy} onPress={onClose} />
+          <Button
+            label={flight.busy ? t('desktop.processing') : t('desktop.save')}
+            loading={flight.busy}
+            disabled={flight.busy || account === '' || amount === '' || category === ''}
+            onPress={save}
+            testID="expense-save"
+          />
+        </ActionRow>
+      </ScrollView>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({ body: { maxHeight: 480 } });

@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  fetchAccountsData,
+  type ExpenseAccount,
+  type PersonalAccount,
+  type PersonalAccountEntry,
+} from '../../../api/accounts';
+import { getApiErrorMessage } from '../../../api/errors';
+import { useAppCacheStore } from '../../../stores/useAppCacheStore';
+import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
+
+const NONE: never[] = [];
+
+/** The personal accounts screen's data: loaded from the server and written to the per-user cache. */
+export function useAccountsData() {
+  const token = useAuthStore((s) => s.token);
+  const user = useUserCacheKey();
+  const [accounts, setAccounts] = useState<PersonalAccount[]>(NONE);
+  const [entries, setEntries] = useState<PersonalAccountEntry[]>(NONE);
+  const [categories, setCategories] = useState<ExpenseAccount[]>(
+    () => useAppCacheStore.getState().getExpenseAccounts(user) ?? NONE,
+  );
+  const [totals, setTotals] = useState({ canMore: false, templates: 0, accounts: 0 });
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [loadCount, setLoadCount] = useState(0);
+  const seq = useRef(0);
+
+  const load = useCallback(
+    async (opening = false) => {
+      if (!token) return;
+      const mine = ++seq.current;
+      if (opening) setLoading(true);
+      setError(null);
+      try {
+        const cache = useAppCacheStore.getState();
+        const cached = await cache.ensureExpenseAccounts(token, user);
+        if (mine === seq.current && cached && cached.length > 0) setCategories(cached);
+        const reply = await fetchAccountsData(token);
+        const list = Array.isArray(reply.accounts) ? reply.accounts : [];
+        const deposits = Array.isArray(reply.deposits) ? reply.deposits : [];
+        const replyCategories = Array.isArray(reply.expense_accounts) ? reply.expense_accounts : [];
+        if (replyCategories.length > 0) void cache.setExpenseAccounts(user, replyCategories);
+        const active = list.length > 0 || Boolean(reply.account && reply.account.id != null);
+        void cache.setPersonalAccounts(user, { accounts: list, deposits, active });
+        if (mine !== seq.current) return;
+        setAccounts(list);
+        setEntries(deposits);
+        if (replyCategories.length > 0) setCategories(replyCategories);
+        setTotals({
+          canMore: reply.can_create_more_accounts === true,
+          templates: Number(reply.templates_total ?? 0) || 0,
+          accounts: reply.accounts_total == null ? list.length : Number(reply.accounts_total) || 0,
+        });
+        setLoadCount((n) => n + 1);
+      } catch (failure) {
+        if (mine === seq.current) setError(getApiErrorMessage(failure));
+      } finally {
+        if (mine === seq.current) setLoading(false);
+      }
+    },
+    [token, user],
+  );
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
+    void load(true);
+  }, [load]);
+
+  return { token, accounts, entries, categories, totals, loading, error, load, loadCount };
+}
