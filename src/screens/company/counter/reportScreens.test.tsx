@@ -73,14 +73,12 @@ it('daily: an earlier request that answers last is dropped; the summary stays wh
 });
 
 it('daily: a failed load empties the report and shows the server message', async () => {
-  jest
-    .mocked(fetchSalesDailyReport)
-    .mockRejectedValue(
-      Object.assign(new Error('x'), {
-        isAxiosError: true,
-        response: { status: 500, data: { message: 'Server down.' } },
-      }),
-    );
+  jest.mocked(fetchSalesDailyReport).mockRejectedValue(
+    Object.assign(new Error('x'), {
+      isAxiosError: true,
+      response: { status: 500, data: { message: 'Server down.' } },
+    }),
+  );
   mount(CompanySalesDailyReportScreen);
   await act(async () => undefined);
   expect(screen.getByTestId('error-box')).toHaveTextContent('Server down.');
