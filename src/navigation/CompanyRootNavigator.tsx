@@ -25,6 +25,12 @@ import CompanyPurchasesScreen from '../screens/company/purchases/CompanyPurchase
 import CompanyItemSetupScreen from '../screens/company/catalogue/CompanyItemSetupScreen';
 import CompanyItemShowScreen from '../screens/company/catalogue/CompanyItemShowScreen';
 import CompanyItemCostHistoryScreen from '../screens/company/catalogue/CompanyItemCostHistoryScreen';
+import CompanyCustomerSetupScreen from '../screens/company/parties/CompanyCustomerSetupScreen';
+import CompanyCustomerShowScreen from '../screens/company/parties/CompanyCustomerShowScreen';
+import CompanyCustomersScreen from '../screens/company/parties/CompanyCustomersScreen';
+import CompanyVendorSetupScreen from '../screens/company/parties/CompanyVendorSetupScreen';
+import CompanyVendorShowScreen from '../screens/company/parties/CompanyVendorShowScreen';
+import CompanyVendorsScreen from '../screens/company/parties/CompanyVendorsScreen';
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import HelpScreen from '../screens/user/services/help/HelpScreen';
@@ -56,6 +62,12 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   CompanyTransactionShow: CompanyTransactionShowScreen,
   CompanyExpenses: CompanyExpensesScreen,
   CompanySales: CompanySalesScreen,
+  CompanyCustomers: CompanyCustomersScreen,
+  CompanyCustomerShow: CompanyCustomerShowScreen,
+  CompanyCustomerSetup: CompanyCustomerSetupScreen,
+  CompanyVendors: CompanyVendorsScreen,
+  CompanyVendorShow: CompanyVendorShowScreen,
+  CompanyVendorSetup: CompanyVendorSetupScreen,
   CompanyItems: CompanyItemsScreen,
   CompanyItemSetup: CompanyItemSetupScreen,
   CompanyItemShow: CompanyItemShowScreen,

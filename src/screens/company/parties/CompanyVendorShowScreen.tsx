@@ -1,0 +1,310 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { fetchBusinessAccountsList } from '../../../api/company/accounts';
+import type { CompanyAccount, PartyDebt } from '../../../api/company/types';
+import {
+  deleteVendorPayment,
+  fetchVendorShow,
+  pickVendorPurchases,
+  setVendorPreviousPayables,
+  storeVendorGeneralPayment,
+  type VendorShowPayload,
+} from '../../../api/company/vendors';
+import { getApiErrorMessage } from '../../../api/errors';
+import { formatAfghanDateValue } from '../../../format/dates';
+import { formatMoney } from '../../../format/money';
+import { useDirection } from '../../../i18n/direction';
+import type { CompanyStackParamList } from '../../../navigation/routes';
+import { AppModal } from '../../../ui/AppModal';
+import { Button } from '../../../ui/Button';
+import { EmptyState } from '../../../ui/EmptyState';
+import { ErrorBox } from '../../../ui/ErrorBox';
+import { ScreenScroll } from '../../../ui/ScreenScroll';
+import { colors, fonts, spacing } from '../../../ui/theme';
+import { useScreenRefresh } from '../../../ui/useScreenRefresh';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
+import {
+  ActionBtn,
+  CashActionModal,
+  hasAnyPositiveDebt,
+  PartyDebtChips,
+  PartyInfoRow,
+  partyStyles,
+  type CashActionRecord,
+} from '../partyWidgets';
+import { PartyPurchasesSection } from './PartyPurchasesSection';
+import { PartyShowPdfDownloadButton } from './PartyShowPdfDownloadButton';
+import { asArray, idText, reasonLabel, recordAmountsLine } from './statementLogic';
+import { usePartyContext } from './usePartyContext';
+
+type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyVendorShow'>;
+type Row = Record<string, unknown>;
+
+/** A flag of the statement's own permissions when it is given, else the business record's. */
+function statementFlag(
+  statement: VendorShowPayload | null,
+  flag: 'canManageVendors' | 'canDeleteRecords',
+  fallback: boolean,
+) {
+  const own = statement?.permissions?.[flag];
+  return own === undefined || own === null ? fallback : Boolean(own);
+}
+
+/** One vendor's statement: details, payables per account, purchases, records and payments. */
+export default function CompanyVendorShowScreen({ navigation, route }: Props) {
+  const { t, token, language, companyId, can, refreshAfterMoney } = usePartyContext(route.params?.companyId);
+  const { row, textAlign, writingDirection } = useDirection();
+  const align = { textAlign, writingDirection } as const;
+  const vendorId = String(route.params?.vendorId ?? '');
+  const [statement, setStatement] = useState<VendorShowPayload | null>(null);
+  const [accounts, setAccounts] = useState<CompanyAccount[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [previousOpen, setPreviousOpen] = useState(false);
+  const [payOpen, setPayOpen] = useState(false);
+  const [pending, setPending] = useState<Row | null>(null);
+  const del = useSingleFlight();
+  const loadSeq = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!token || !companyId || !vendorId) return;
+    const n = ++loadSeq.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const reply = await fetchVendorShow(token, companyId, vendorId);
+      if (n === loadSeq.current) setStatement(reply);
+    } catch (failure) {
+      if (n !== loadSeq.current) return;
+      setStatement(null);
+      setError(getApiErrorMessage(failure));
+    } finally {
+      if (n === loadSeq.current) setLoading(false);
+    }
+  }, [token, companyId, vendorId]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
+    void load();
+    if (token && companyId) fetchBusinessAccountsList(token, companyId).then(setAccounts, () => setAccounts([]));
+  }, [load, token, companyId]);
+  const { refreshing, onRefresh } = useScreenRefresh(load);
+
+  const manage = statementFlag(statement, 'canManageVendors', can('canManageVendors'));
+  const canDelete = statementFlag(statement, 'canDeleteRecords', can('canDeleteRecords'));
+  const purchaseLinks = can('canViewInventory') || can('canManageInventory');
+  const vendor = statement?.vendor ?? null;
+  const debts = useMemo(() => asArray<PartyDebt>(statement?.vendorDebts), [statement]);
+  const records = useMemo(() => asArray<Row>(statement?.vendorDebtRecords), [statement]);
+  const payments = useMemo(() => asArray<Row>(statement?.vendorPayments), [statement]);
+  const purchases = useMemo(() => pickVendorPurchases(statement), [statement]);
+  const owed = hasAnyPositiveDebt(debts);
+
+  const submitPrevious = async (record: CashActionRecord) => {
+    if (!token) throw new Error(t('desktop.required_field'));
+    await setVendorPreviousPayables(token, companyId, vendorId, {
+      company_account_id: record.company_account_id,
+      amount: record.amount,
+    });
+    setPreviousOpen(false);
+    refreshAfterMoney('vendor');
+    void load();
+  };
+
+  const submitPay = async (record: CashActionRecord) => {
+    if (!token) throw new Error(t('desktop.required_field'));
+    await storeVendorGeneralPayment(token, companyId, vendorId, {
+      company_account_id: record.company_account_id,
+      amount: record.amount,
+      description: record.description,
+    });
+    setPayOpen(false);
+    refreshAfterMoney('vendor');
+    void load();
+  };
+
+  const deletePayment = () =>
+    del.run(async () => {
+      if (!token || !pending) return;
+      await deleteVendorPayment(token, companyId, vendorId, idText(pending.id));
+      setPending(null);
+      refreshAfterMoney('vendor');
+      void load();
+    });
+
+  return (
+    <ScreenScroll refreshing={refreshing} onRefresh={onRefresh}>
+      <View style={[partyStyles.toolbar, { flexDirection: row }]}>
+        {manage ? (
+          <ActionBtn
+            label={t('desktop.set_previous_payables')}
+            onPress={() => setPreviousOpen(true)}
+            testID="vendor-previous"
+          />
+        ) : null}
+        {manage ? (
+          <ActionBtn
+            label={t('desktop.vendor_general_pay')}
+            variant="primary"
+            onPress={() => setPayOpen(true)}
+            testID="vendor-pay"
+          />
+        ) : null}
+        {vendor ? (
+          <PartyShowPdfDownloadButton
+            kind="vendor"
+            party={vendor}
+            debts={debts}
+            debtRecords={records}
+            payments={payments}
+            purchases={purchases}
+            filenameSlug={vendorId}
+          />
+        ) : null}
+        {manage ? (
+          <ActionBtn
+            label={t('desktop.edit')}
+            onPress={() => navigation.navigate('CompanyVendorSetup', { companyId, vendorId })}
+            testID="vendor-edit"
+          />
+        ) : null}
+      </View>
+      <ErrorBox message={error} />
+      {loading && !vendor ? (
+        <View style={partyStyles.empty}>
+          <ActivityIndicator color={colors.brand} />
+          <Text style={partyStyles.cardMeta}>{t('desktop.loading')}</Text>
+        </View>
+      ) : vendor ? (
+        <>
+          <View style={partyStyles.section} testID="vendor-details">
+            <Text
+              style={[partyStyles.sectionTitle, align]}
+            >{`${t('desktop.vendor_details')} — ${vendor.name || '—'}`}</Text>
+            <PartyInfoRow label={t('desktop.name')} value={vendor.name} />
+            <View style={styles.debts}>
+              <Text style={[partyStyles.recordMeta, align]}>{t('desktop.payables')}</Text>
+              <PartyDebtChips debts={debts} allowNegative />
+            </View>
+            <PartyInfoRow label={t('desktop.phone')} value={vendor.phone} />
+            <PartyInfoRow label={t('desktop.email')} value={vendor.email} />
+            <PartyInfoRow label={t('desktop.address')} value={vendor.address} />
+          </View>
+          <PartyPurchasesSection kind="vendor" companyId={companyId} rows={purchases} canNavigate={purchaseLinks} />
+          <View style={partyStyles.section} testID="vendor-records">
+            <Text style={[partyStyles.sectionTitle, align]}>{t('desktop.vendor_payables_records')}</Text>
+            {records.length === 0 ? (
+              <EmptyState title={t('desktop.no_payables_records')} />
+            ) : (
+              records.map((record, index) => (
+                <View key={`${idText(record.id)}-${index}`} style={partyStyles.recordRow}>
+                  <Text style={[partyStyles.recordTitle, align]}>
+                    {`${(typeof record.account_name === 'string' && record.account_name) || '—'} · ${(typeof record.currency === 'string' && record.currency) || '—'}`}
+                  </Text>
+                  <Text style={[partyStyles.recordMeta, align]}>{recordAmountsLine(record, t)}</Text>
+                  <Text style={[partyStyles.recordMeta, align]}>
+                    {`${reasonLabel(record, t)} · ${formatAfghanDateValue(record.created_at, language)}`}
+                  </Text>
+                </View>
+              ))
+            )}
+          </View>
+          <View style={partyStyles.section} testID="vendor-payments">
+            <Text style={[partyStyles.sectionTitle, align]}>{t('desktop.vendor_payments_list')}</Text>
+            {payments.length === 0 ? (
+              <EmptyState title={t('desktop.no_payments')} />
+            ) : (
+              payments.map((payment, index) => {
+                const id = idText(payment.id);
+                const currency = typeof payment.currency === 'string' ? payment.currency : '';
+                return (
+                  <View key={`${id}-${index}`} style={partyStyles.recordRow} testID={`vendor-payment-${id}`}>
+                    <View style={[partyStyles.sectionHead, { flexDirection: row }]}>
+                      <View style={styles.grow}>
+                        <Text style={[partyStyles.recordTitle, align]}>
+                          {`${(typeof payment.account_name === 'string' && payment.account_name) || '—'} · ${formatMoney(payment.amount)} ${currency}`.trim()}
+                        </Text>
+                        <Text style={[partyStyles.recordMeta, align]}>
+                          {formatAfghanDateValue(payment.created_at, language)}
+                        </Text>
+                      </View>
+                      {canDelete && payment.can_delete === true ? (
+                        <ActionBtn
+                          label={t('desktop.delete')}
+                          variant="danger"
+                          onPress={() => {
+                            del.setError(null);
+                            setPending(payment);
+                          }}
+                          testID={`vendor-payment-delete-${id}`}
+                        />
+                      ) : null}
+                    </View>
+                  </View>
+                );
+              })
+            )}
+          </View>
+        </>
+      ) : (
+        <EmptyState title={t('desktop.no_vendors')} />
+      )}
+      <CashActionModal
+        open={previousOpen}
+        title={t('desktop.set_previous_payables')}
+        accounts={accounts}
+        debts={[]}
+        allowZero
+        useAllAccounts
+        onClose={() => setPreviousOpen(false)}
+        onSubmit={submitPrevious}
+      />
+      <CashActionModal
+        open={payOpen}
+        title={t('desktop.vendor_general_pay')}
+        accounts={accounts}
+        debts={debts}
+        allowNegative
+        useAllAccounts={!owed}
+        onClose={() => setPayOpen(false)}
+        onSubmit={submitPay}
+      />
+      <AppModal
+        visible={pending !== null}
+        title={t('desktop.confirm_delete_payment_title')}
+        onClose={() => setPending(null)}
+        busy={del.busy}
+        error={del.error}
+        testID="vendor-payment-confirm"
+      >
+        <Text style={[styles.body, align]}>{t('desktop.confirm_delete_vendor_payment_body')}</Text>
+        <View style={[styles.buttons, { flexDirection: row }]}>
+          <Button
+            label={t('desktop.cancel')}
+            variant="secondary"
+            onPress={() => setPending(null)}
+            disabled={del.busy}
+            style={styles.grow}
+          />
+          <Button
+            label={t('desktop.delete')}
+            variant="danger"
+            onPress={() => void deletePayment()}
+            loading={del.busy}
+            style={styles.grow}
+            testID="vendor-payment-confirm-delete"
+          />
+        </View>
+      </AppModal>
+    </ScreenScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  debts: { paddingVertical: 8 },
+  body: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginBottom: spacing.md },
+  buttons: { gap: spacing.sm },
+});
