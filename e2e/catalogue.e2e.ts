@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { addStockItem, stockItems } from '../devserver/books/stock';
 import { OWNER_EMAIL } from '../devserver/fixture';
-import { languageSeed, passSplash, seedSignIn, screenOf } from './app';
+import { languageSeed, passSplash, seedSignIn } from './app';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const COMPANY = { melvoro_mobile_is_company: '1', melvoro_mobile_company_id: '11' };
@@ -79,6 +79,13 @@ test('en: 10,000 items open from the cache a second time, filter, sort and sum',
   assert(
     ((await page.locator(id('items-filter-toggle')).textContent()) ?? '').includes('Active'),
     'the toggle says a filter is active',
+  );
+  // Stock low to high: the first match with no stock comes first, ties in the server's order.
+  await pick(page, id('items-filter-panel'), 2, 'stock-asc');
+  await waitUntil(
+    async () =>
+      ((await page.locator('[data-testid^="item-card-"]').first().textContent()) ?? '').includes('Bulk item 990'),
+    'sorted by stock, low to high',
   );
   await t.screenshot('items-filtered-en');
 
