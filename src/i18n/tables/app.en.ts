@@ -1112,5 +1112,6 @@ export const enAppTexts: Record<string, string> = {
   item_type_normal: 'Normal',
   item_type_digital: 'Digital',
   excel_import_row: 'Row',
-  barcode_unencodable: 'This code cannot be drawn as a Code 128 barcode: it takes Latin letters, digits and signs only.',
+  barcode_unencodable:
+    'This code cannot be drawn as a Code 128 barcode: it takes Latin letters, digits and signs only.',
 };

@@ -1115,5 +1115,6 @@ export const faAppTexts: Record<string, string> = {
   item_type_normal: 'عادی',
   item_type_digital: 'دیجیتال',
   excel_import_row: 'ردیف',
-  barcode_unencodable: 'این کد را نمی‌توان به بارکد Code 128 تبدیل کرد: فقط حروف لاتین، رقم‌ها و نشانه‌ها پذیرفته می‌شود.',
+  barcode_unencodable:
+    'این کد را نمی‌توان به بارکد Code 128 تبدیل کرد: فقط حروف لاتین، رقم‌ها و نشانه‌ها پذیرفته می‌شود.',
 };
