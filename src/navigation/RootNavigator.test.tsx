@@ -26,6 +26,7 @@ jest.mock('../ui/MelvoroLogoAnimation', () => ({ MelvoroLogoAnimation: () => nul
 jest.mock('../screens/company/CompanyDashboardScreen', () => jest.requireActual('../screens/PlaceholderScreen'));
 jest.mock('../screens/company/CompanyMenuScreen', () => jest.requireActual('../screens/PlaceholderScreen'));
 jest.mock('../screens/user/CompaniesScreen', () => jest.requireActual('../screens/PlaceholderScreen'));
+jest.mock('../screens/user/books/DashboardScreen', () => jest.requireActual('../screens/PlaceholderScreen'));
 jest.mock('../screens/user/NotificationsScreen', () => jest.requireActual('../screens/PlaceholderScreen'));
 jest.mock('../screens/company/CompanyNotificationsScreen', () => jest.requireActual('../screens/PlaceholderScreen'));
 jest.mock('../screens/company/CompanyProfileScreen', () => jest.requireActual('../screens/PlaceholderScreen'));

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchNotifications, markNotificationsRead } from '../api/notifications';
-import PlaceholderScreen from '../screens/PlaceholderScreen';
+import DashboardScreen from '../screens/user/books/DashboardScreen';
 import CompaniesScreen from '../screens/user/CompaniesScreen';
 import MenuScreen from '../screens/user/MenuScreen';
 import ProfileScreen from '../screens/user/services/profile/ProfileScreen';
@@ -25,7 +25,7 @@ const Tab = createBottomTabNavigator<UserTabsParamList>();
 
 // The screen of each personal tab; a placeholder until the tab's screen lands.
 const SCREENS: Record<UserTabRouteName, ComponentType<any>> = {
-  Dashboard: PlaceholderScreen,
+  Dashboard: DashboardScreen,
   Profile: ProfileScreen,
   Companies: CompaniesScreen,
   Notifications: NotificationsScreen,

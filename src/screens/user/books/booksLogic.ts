@@ -5,6 +5,7 @@ import type { ExpenseCategoryTotals, PersonalExpense } from '../../../api/expens
 import { localizeCurrency, type KeyLookup } from '../../../format/currency';
 import { readPositiveAmount } from '../../../format/digits';
 import { accountDisplayName, expenseAccountLabel } from '../../../format/displayNames';
+import type { ProfileData } from '../../../api/user';
 
 const EN_AMOUNT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
 
@@ -231,3 +232,15 @@ export function optionsWithChosen<T extends { id?: unknown }>(options: T[], chos
   if (!chosen || options.some((o) => String(o.id) === String(chosen.id))) return options;
   return [chosen, ...options];
 }
+
+/** The identity review's status: the cached record's, else the profile reply's `user.profile`. */
+export function profileStatus(kyc: { status?: unknown } | undefined, profile: ProfileData | undefined): string {
+  const status = kyc?.status ?? profile?.user?.profile?.status;
+  return status == null ? '' : String(status);
+}
+
+export const isProfileStatusApproved = (status: unknown) => String(status ?? '').toLowerCase() === 'approved';
+
+/** The businesses the dashboard's card lists. */
+export const DASHBOARD_BUSINESSES = 8;
+export const PANEL_ENTRIES = 5;

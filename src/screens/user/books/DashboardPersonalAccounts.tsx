@@ -1,0 +1,147 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import type { TxDirection } from '../../../api/counterparties';
+import { accountDisplayName } from '../../../format/displayNames';
+import { useDirection } from '../../../i18n/direction';
+import { useLocaleStore } from '../../../i18n/useLocaleStore';
+import { useAppCacheStore } from '../../../stores/useAppCacheStore';
+import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
+import { Button } from '../../../ui/Button';
+import { colors } from '../../../ui/theme';
+import { AddExpenseModal } from './AddExpenseModal';
+import { amountWithCurrency, entryKey, expenseLabelTable, PANEL_ENTRIES } from './booksLogic';
+import { ActionRow, bookStyles, EntryRow, ToneButton } from './BooksParts';
+import { CounterpartyFlowModal } from './CounterpartyFlowModal';
+import { CreateUserAccountsModal, useAccountActivation } from './CreateUserAccountsModal';
+
+const NONE: never[] = [];
+
+/** The foot of the personal dashboard: balances, the latest entries and quick money actions. */
+export function DashboardPersonalAccounts() {
+  const { t } = useTranslation();
+  const { textAlign, writingDirection } = useDirection();
+  const dir = { textAlign, writingDirection };
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const token = useAuthStore((s) => s.token);
+  const user = useUserCacheKey();
+  const language = useLocaleStore((s) => s.language);
+  // The panel follows the cache: the accounts screen and the dashboard's own load write it.
+  const part = useAppCacheStore((s) => s.getPersonalAccounts(user));
+  const active = useAppCacheStore((s) => s.isPersonalAccountsActive(user));
+  const categories = useAppCacheStore((s) => s.getExpenseAccounts(user)) ?? NONE;
+  const [loading, setLoading] = useState(part === undefined);
+  const [expenseOpen, setExpenseOpen] = useState(false);
+  const [flow, setFlow] = useState<TxDirection | null>(null);
+  const activation = useAccountActivation(token);
+
+  const load = useCallback(
+    async (force = false) => {
+      if (!token) return;
+      const cache = useAppCacheStore.getState();
+      if (!cache.getPersonalAccounts(user)) setLoading(true);
+      await Promise.allSettled([
+        cache.ensurePersonalAccounts(token, user, { force }),
+        cache.ensureExpenseAccounts(token, user, { force }),
+      ]);
+      setLoading(false);
+    },
+    [token, user],
+  );
+  const reload = useCallback(() => void load(true), [load]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
+    void load();
+  }, [load]);
+
+  const accounts = part?.accounts ?? NONE;
+  const entries = part?.deposits ?? NONE;
+  const activated = active === true || accounts.length > 0;
+  const labels = useMemo(() => expenseLabelTable(categories, language), [categories, language]);
+
+  return (
+    <View style={bookStyles.card} testID="dashboard-accounts">
+      <Text style={[bookStyles.title, dir]}>{`${t('desktop.expenses_page')} / ${t('desktop.personal_deals')}`}</Text>
+      {loading && !part ? (
+        <ActivityIndicator color={colors.brand} />
+      ) : activated ? (
+        <>
+          {accounts.map((account) => (
+            <View
+              key={String(account.id)}
+              style={bookStyles.card}
+              testID={`dash-account-${String(account.currency ?? account.id)}`}
+            >
+              <Text style={[bookStyles.text, dir]}>{accountDisplayName(account, language)}</Text>
+              <Text style={[bookStyles.strong, dir]}>
+                {amountWithCurrency(account.current_balance, account.currency, t)}
+              </Text>
+            </View>
+          ))}
+          <ActionRow>
+            <ToneButton
+              tone="green"
+              icon="arrow-down"
+              label={t('desktop.cp_incoming')}
+              onPress={() => setFlow('credit')}
+              testID="dash-cp-in"
+            />
+            <ToneButton
+              tone="red"
+              icon="arrow-up"
+              label={t('desktop.cp_outgoing')}
+              onPress={() => setFlow('debit')}
+              testID="dash-cp-out"
+            />
+            <ToneButton
+              tone="amber"
+              icon="cart-outline"
+              label={t('desktop.add_expense')}
+              disabled={categories.length === 0}
+              onPress={() => setExpenseOpen(true)}
+              testID="dash-add-expense"
+            />
+          </ActionRow>
+          {entries.slice(0, PANEL_ENTRIES).map((entry, index) => (
+            <EntryRow key={entryKey(entry, index)} entry={entry} labels={labels} testID={`dash-entry-${index}`} />
+          ))}
+        </>
+      ) : (
+        <View testID="dash-not-activated">
+          <Text style={[bookStyles.title, dir]}>{t('desktop.user_accounts_not_activated')}</Text>
+          <Text style={[bookStyles.text, dir]}>{t('desktop.create_user_account_guide')}</Text>
+          <Button label={t('desktop.create_user_accounts')} onPress={activation.openModal} testID="dash-activate" />
+        </View>
+      )}
+      <Button
+        variant="secondary"
+        size="sm"
+        label={t('desktop.go_to_accounts')}
+        onPress={() => navigation.navigate('Accounts')}
+        testID="dash-go-accounts"
+      />
+      <CreateUserAccountsModal state={activation} withCancel onSaved={reload} />
+      <AddExpenseModal
+        open={expenseOpen}
+        onClose={() => setExpenseOpen(false)}
+        onSaved={reload}
+        expenseAccounts={categories}
+        userAccounts={accounts}
+      />
+      {token ? (
+        <CounterpartyFlowModal
+          open={flow !== null}
+          direction={flow ?? 'credit'}
+          token={token}
+          accounts={accounts}
+          locale={language}
+          onClose={() => setFlow(null)}
+          onDone={reload}
+        />
+      ) : null}
+    </View>
+  );
+}
