@@ -728,6 +728,7 @@ export const enAppTexts: Record<string, string> = {
   business_status_hint: 'Enable or disable store, production, and service modes from this section.',
   capability_activated: 'Activated successfully.',
   capability_deactivated: 'Deactivated successfully.',
+  confirm_deactivate_mode: "Switch this mode off? Switching it on again needs a code sent to the owner's e-mail.",
   child_companies: 'Child companies',
   code_will_send_to: 'Verification code will be sent to',
   company_user_access: 'Company user access',

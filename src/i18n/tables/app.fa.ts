@@ -732,6 +732,7 @@ export const faAppTexts: Record<string, string> = {
   business_status_hint: 'حالت‌های فروشگاه، تولید و خدمات را از این بخش فعال یا غیرفعال کنید.',
   capability_activated: 'با موفقیت فعال شد.',
   capability_deactivated: 'با موفقیت غیرفعال شد.',
+  confirm_deactivate_mode: 'این حالت غیرفعال شود؟ فعال‌سازی دوباره به کدی نیاز دارد که به ایمیل مالک فرستاده می‌شود.',
   child_companies: 'شرکت‌های فرعی',
   code_will_send_to: 'کد تأیید ارسال می‌شود به',
   company_user_access: 'دسترسی کاربران کمپنی',

@@ -725,6 +725,7 @@ export const psAppTexts: Record<string, string> = {
   business_status_hint: 'د پلورنځي، تولید او خدماتو حالتونه له دې برخې فعال یا غیرفعال کړئ.',
   capability_activated: 'په بریالیتوب فعال شو.',
   capability_deactivated: 'په بریالیتوب غیرفعال شو.',
+  confirm_deactivate_mode: 'دا حالت غیرفعال شي؟ بیا فعالولو ته هغه کوډ ته اړتیا ده چې د مالک برېښنالیک ته لېږل کېږي.',
   child_companies: 'فرعي شرکتونه',
   code_will_send_to: 'د تایید کوډ به دې پتې ته ولېږل شي',
   company_user_access: 'د شرکت کاروونکو لاسرسی',
