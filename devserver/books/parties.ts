@@ -10,6 +10,9 @@ export interface DevCustomer {
   phone: string | null;
   personality: string;
   created_at: string;
+  email?: string | null;
+  address?: string | null;
+  status?: boolean;
 }
 
 export interface DevVendor {
@@ -19,6 +22,9 @@ export interface DevVendor {
   company_name: string | null;
   phone: string | null;
   created_at: string;
+  email?: string | null;
+  address?: string | null;
+  remark?: string | null;
 }
 
 interface PartyBook {
@@ -27,6 +33,8 @@ interface PartyBook {
   /** "customer:<id>:<currency>" or "vendor:<id>:<currency>" to the amount owed (never below 0). */
   debts: Map<string, number>;
   nextId: number;
+  /** The part of each debt recorded against one company account (see the account ledger below). */
+  ledger?: PartyLedger;
 }
 
 const AREA = 'books.parties';
@@ -163,4 +171,189 @@ export function moveVendorDebt(state: DevState, vendorId: number, currency: stri
   const next = Math.max(0, round2((held.debts.get(key) ?? 0) + delta));
   held.debts.set(key, next);
   return next;
+}
+
+// ---------------------------------------------------------------- debts per company account
+
+export type PartyKind = 'customer' | 'vendor';
+
+export interface PartyRecord {
+  id: number;
+  kind: PartyKind;
+  party_id: number;
+  account_id: number;
+  account_name: string;
+  currency: string;
+  previous_amount: number;
+  change_amount: number;
+  new_amount: number;
+  reason: string;
+  description: string | null;
+  created_at: string;
+}
+
+export interface PartyPaymentRow {
+  id: number;
+  kind: PartyKind;
+  party_id: number;
+  account_id: number;
+  account_name: string;
+  amount: number;
+  currency: string;
+  description: string | null;
+  created_at: string;
+  transaction_id: number | null;
+}
+
+interface PartyLedger {
+  /** "<kind>:<party id>:<account id>" to the amount recorded on that account. */
+  onAccount: Map<string, number>;
+  records: PartyRecord[];
+  payments: PartyPaymentRow[];
+  nextId: number;
+}
+
+export interface LedgerAccount {
+  id: number;
+  name: string;
+  currency: string;
+}
+
+function ledger(state: DevState): PartyLedger {
+  const held = book(state);
+  held.ledger ??= { onAccount: new Map(), records: [], payments: [], nextId: 1 };
+  return held.ledger;
+}
+
+const accountKey = (kind: PartyKind, partyId: number, accountId: number) => `${kind}:${partyId}:${accountId}`;
+
+/** What the party owes (customer) or is owed (vendor) in a currency; a vendor's prepayment is below 0. */
+export function partyDebt(state: DevState, kind: PartyKind, partyId: number, currency: string): number {
+  return book(state).debts.get(debtKey(kind, partyId, currency)) ?? 0;
+}
+
+/**
+ * The party's debts per company account. What was recorded on an account stays there; the
+ * rest of a currency's debt (from sales and purchases) stands on the given default account.
+ */
+export function partyAccountDebts(
+  state: DevState,
+  kind: PartyKind,
+  partyId: number,
+  accounts: readonly LedgerAccount[],
+  defaultAccount: (currency: string) => LedgerAccount | undefined,
+): { company_account_id: number | null; account_name: string | null; currency: string; amount: number }[] {
+  const held = ledger(state);
+  const out = new Map<
+    string,
+    { company_account_id: number | null; account_name: string | null; currency: string; amount: number }
+  >();
+  const onAccounts = new Map<string, number>();
+  for (const account of accounts) {
+    const amount = held.onAccount.get(accountKey(kind, partyId, account.id));
+    if (amount === undefined) continue;
+    const currency = account.currency.toLowerCase();
+    onAccounts.set(currency, round2((onAccounts.get(currency) ?? 0) + amount));
+    out.set(String(account.id), { company_account_id: account.id, account_name: account.name, currency, amount });
+  }
+  const prefix = `${kind}:${partyId}:`;
+  for (const [key, total] of book(state).debts.entries()) {
+    if (!key.startsWith(prefix)) continue;
+    const currency = key.slice(prefix.length);
+    const rest = round2(total - (onAccounts.get(currency) ?? 0));
+    if (rest === 0) continue;
+    const account = defaultAccount(currency);
+    const slot = account ? String(account.id) : `none:${currency}`;
+    const entry = out.get(slot);
+    if (entry) entry.amount = round2(entry.amount + rest);
+    else
+      out.set(slot, {
+        company_account_id: account?.id ?? null,
+        account_name: account?.name ?? null,
+        currency,
+        amount: rest,
+      });
+  }
+  return [...out.values()];
+}
+
+/**
+ * Moves the party's debt on one account by `delta` (a vendor's may fall below 0) and keeps
+ * the change as a record. Gives the record.
+ */
+export function movePartyAccountDebt(
+  state: DevState,
+  kind: PartyKind,
+  partyId: number,
+  account: LedgerAccount,
+  current: number,
+  delta: number,
+  reason: string,
+  description: string | null,
+): PartyRecord {
+  const held = ledger(state);
+  const currency = account.currency.toLowerCase();
+  const key = accountKey(kind, partyId, account.id);
+  const next = round2(current + delta);
+  // The account's part: its recorded amount moves by the change, from what it showed.
+  held.onAccount.set(key, round2((held.onAccount.get(key) ?? current) + delta));
+  const totals = book(state).debts;
+  const totalKey = debtKey(kind, partyId, currency);
+  totals.set(totalKey, round2((totals.get(totalKey) ?? 0) + delta));
+  const record: PartyRecord = {
+    id: held.nextId++,
+    kind,
+    party_id: partyId,
+    account_id: account.id,
+    account_name: account.name,
+    currency,
+    previous_amount: round2(current),
+    change_amount: round2(delta),
+    new_amount: next,
+    reason,
+    description,
+    created_at: new Date(state.now()).toISOString(),
+  };
+  held.records.push(record);
+  return record;
+}
+
+export function partyRecords(state: DevState, kind: PartyKind, partyId: number): PartyRecord[] {
+  return ledger(state).records.filter((r) => r.kind === kind && r.party_id === partyId);
+}
+
+export function partyPayments(state: DevState, kind: PartyKind, partyId: number): PartyPaymentRow[] {
+  return ledger(state).payments.filter((p) => p.kind === kind && p.party_id === partyId);
+}
+
+export function addPartyPayment(state: DevState, row: Omit<PartyPaymentRow, 'id' | 'created_at'>): PartyPaymentRow {
+  const held = ledger(state);
+  const payment: PartyPaymentRow = { ...row, id: held.nextId++, created_at: new Date(state.now()).toISOString() };
+  held.payments.push(payment);
+  return payment;
+}
+
+export function removePartyPayment(state: DevState, paymentId: number): void {
+  const held = ledger(state);
+  held.payments = held.payments.filter((p) => p.id !== paymentId);
+}
+
+export function addVendor(
+  state: DevState,
+  companyId: number | string,
+  fields: { name: string; phone?: string | null; email?: string | null; address?: string | null },
+): DevVendor {
+  const held = book(state);
+  const vendor: DevVendor = {
+    id: held.nextId++,
+    company_id: Number(companyId),
+    name: fields.name,
+    company_name: null,
+    phone: fields.phone ?? null,
+    email: fields.email ?? null,
+    address: fields.address ?? null,
+    created_at: new Date(state.now()).toISOString(),
+  };
+  held.vendors.push(vendor);
+  return vendor;
 }

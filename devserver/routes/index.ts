@@ -17,4 +17,5 @@ export { default as catalogue } from './catalogue';
 export { default as salesReports } from './salesReports';
 export { default as purchases } from './purchases';
 export { default as vendors } from './vendors';
+export { default as parties } from './parties';
 export { default as personal } from './personal';

@@ -1,7 +1,8 @@
 // The company's vendors as the purchase dialog searches them, with what each is owed per currency.
-import { vendorDebts, vendorsOf } from '../books/parties';
+import { vendorsOf } from '../books/parties';
 import { defineRoutes, ok } from '../routing';
 import { companyRights } from './moneyAccess';
+import { vendorReply } from './parties';
 
 export default defineRoutes({
   area: 'vendors',
@@ -11,14 +12,7 @@ export default defineRoutes({
       path: '/user/business/:companyId/vendors',
       handle(ctx) {
         companyRights(ctx);
-        const list = vendorsOf(ctx.state, ctx.params.companyId).map((v) => ({
-          id: v.id,
-          name: v.name,
-          company_name: v.company_name,
-          phone: v.phone,
-          created_at: v.created_at,
-          vendorDebts: vendorDebts(ctx.state, v.id),
-        }));
+        const list = vendorsOf(ctx.state, ctx.params.companyId).map((v) => vendorReply(ctx, v));
         const shown =
           ctx.query.get('fil') === 'payables' ? list.filter((v) => v.vendorDebts.some((d) => d.amount > 0)) : list;
         return ok({ vendors: shown });

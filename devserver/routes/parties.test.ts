@@ -1,0 +1,126 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import { SEEDED_ACCOUNTS } from '../books/accounts';
+import { createControlClient, type ControlClient } from '../controlClient';
+import { OWNER_EMAIL } from '../fixture';
+import { startDevServer, type DevServer } from '../server';
+
+let server: DevServer;
+let control: ControlClient;
+let token: string;
+
+type Answer = { status: number; body: any };
+
+function call(method: string, path: string, body?: unknown): Promise<Answer> {
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'accept-language': 'en' };
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.apiUrl}${path}`, { method, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+const base = '/user/business/11';
+const cash = SEEDED_ACCOUNTS.tradingCashAfn;
+
+async function balance(id: number): Promise<number> {
+  const { body } = await call('GET', `${base}/accounts`);
+  return body.accounts.find((a: any) => a.id === id).balance;
+}
+
+const debtOn = (debts: any[], accountId: number) => debts.find((d) => d.company_account_id === accountId)?.amount ?? 0;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, control: true, staticDir: null });
+  control = createControlClient(server.url);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await control.reset();
+  token = (await control.token(OWNER_EMAIL)).token;
+});
+
+describe('stand-in customers and vendors', () => {
+  it('a customer payment lowers the receivable on its account, raises the cash and is undone by its deletion', async () => {
+    const made = await call('POST', `${base}/customers`, { name: ' Karim ', phone: '0700', personality: 'human' });
+    expect(made.status).toBe(201);
+    const id = made.body.data.customer.customer_id;
+    expect(made.body.data.customer.name).toBe('Karim');
+
+    expect(
+      (
+        await call('POST', `${base}/customers/${id}/previous-payables`, {
+          company_account_id: cash,
+          amount: '800',
+          mode: 'set',
+        })
+      ).status,
+    ).toBe(200);
+    await call('POST', `${base}/customers/${id}/previous-payables`, {
+      company_account_id: cash,
+      amount: '200',
+      mode: 'add',
+    });
+    const cashBefore = await balance(cash);
+    const paid = await call('POST', `${base}/customers/${id}/general-payment`, {
+      company_account_id: cash,
+      amount: '300',
+    });
+    expect(paid.status).toBe(201);
+    expect(await balance(cash)).toBe(cashBefore + 300);
+
+    const shown = (await call('GET', `${base}/customers/${id}`)).body.data;
+    expect(debtOn(shown.customerDebts, cash)).toBe(700);
+    expect(shown.customerDebtRecords.map((r: any) => [r.reason, r.new_amount])).toEqual([
+      ['customerPayment', 700],
+      ['manualSetup', 1000],
+      ['manualSetup', 800],
+    ]);
+    const list = (await call('GET', `${base}/customers?fil=receivables`)).body.data.customers;
+    expect(list.some((c: any) => c.customer_id === id)).toBe(true);
+
+    const paymentId = shown.customerPayments[0].id;
+    expect((await call('DELETE', `${base}/customers/${id}/payments/${paymentId}`)).status).toBe(200);
+    expect(await balance(cash)).toBe(cashBefore);
+    const after = (await call('GET', `${base}/customers/${id}`)).body.data;
+    expect(debtOn(after.customerDebts, cash)).toBe(1000);
+    expect(after.customerPayments).toEqual([]);
+  });
+
+  it.each([
+    ['a negative opening balance', 'previous-payables', { amount: '-5' }],
+    ['a zero payment', 'general-payment', { amount: '0' }],
+    ['an amount that is no number', 'general-payment', { amount: 'abc' }],
+  ])('refuses %s', async (_label, route, body) => {
+    const res = await call('POST', `${base}/customers/301/${route}`, { company_account_id: cash, ...body });
+    expect(res.status).toBe(422);
+  });
+
+  it('a vendor paid above the payable holds a prepayment, and an update clears an emptied phone', async () => {
+    const made = await call('POST', `${base}/vendors`, { name: 'Herat Paper', phone: '0799' });
+    const id = made.body.data.vendor.id;
+    await call('POST', `${base}/vendors/${id}/previous-payables`, { company_account_id: cash, amount: '500' });
+    const cashBefore = await balance(cash);
+    await call('POST', `${base}/vendors/${id}/general-payment`, { company_account_id: cash, amount: '600' });
+    expect(await balance(cash)).toBe(cashBefore - 600);
+    let shown = (await call('GET', `${base}/vendors/${id}`)).body.data;
+    expect(debtOn(shown.vendorDebts, cash)).toBe(-100);
+    await call('POST', `${base}/vendors/${id}/general-payment`, { company_account_id: cash, amount: '-100' });
+    shown = (await call('GET', `${base}/vendors/${id}`)).body.data;
+    expect(debtOn(shown.vendorDebts, cash)).toBe(0);
+    expect(await balance(cash)).toBe(cashBefore - 500);
+
+    await call('PUT', `${base}/vendors/${id}`, { name: 'Herat Paper', phone: '' });
+    const listed = (await call('GET', `${base}/vendors`)).body.vendors.find((v: any) => v.id === id);
+    expect(listed.phone).toBe('');
+  });
+});
