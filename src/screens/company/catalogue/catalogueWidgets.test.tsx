@@ -1,0 +1,76 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { i18n } from '../../../i18n';
+import { renderIn } from '../../../ui/kitTestUtils';
+import { DeleteItemModal } from './DeleteItemModal';
+import { ItemBarcode } from './ItemBarcode';
+import { ItemMoreCard } from './ItemMoreCard';
+
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+});
+
+describe('ItemBarcode', () => {
+  it('draws nothing at all for an empty value', () => {
+    renderIn('en', <ItemBarcode value="" />);
+    expect(screen.queryByTestId('item-barcode')).toBeNull();
+  });
+
+  it('draws bars no wider than 320 with the code under them', () => {
+    renderIn('en', <ItemBarcode value="ITEM-CODE-THAT-IS-VERY-LONG-0123456789" showHint={false} />);
+    expect(Number(screen.getByTestId('item-barcode-bars').props.width)).toBeLessThanOrEqual(320);
+    expect(screen.getByTestId('item-barcode-code')).toHaveTextContent('ITEM-CODE-THAT-IS-VERY-LONG-0123456789');
+    expect(screen.queryByText('Double-click to download')).toBeNull();
+  });
+
+  it('says why a code it cannot encode has no bars, instead of a broken picture', () => {
+    renderIn('en', <ItemBarcode value="کد۱۲" />);
+    expect(screen.queryByTestId('item-barcode-bars')).toBeNull();
+    expect(screen.getByTestId('item-barcode-refused')).toHaveTextContent(/Code 128/);
+  });
+});
+
+describe('ItemMoreCard', () => {
+  const t = (key: string) => i18n.t(key);
+  it('names a nameless item, says "No category", and hides the value without a capital currency', () => {
+    renderIn(
+      'en',
+      <ItemMoreCard
+        item={{ id: 1, inventory_value_in_capital_currency: 77, total_inventory: 1500 }}
+        capitalCurrency=""
+        t={t}
+        resolveName={() => 'kg'}
+      />,
+    );
+    expect(screen.getByText('Item details')).toBeTruthy();
+    expect(screen.getByText('No category')).toBeTruthy();
+    expect(screen.getByText('1,500 kg')).toBeTruthy();
+    expect(screen.queryByText(/77/)).toBeNull();
+  });
+});
+
+describe('DeleteItemModal', () => {
+  it('shows nothing without an item, and cannot be closed while deleting', () => {
+    const onClose = jest.fn();
+    const view = renderIn(
+      'en',
+      <DeleteItemModal item={null} visible deleting={false} onClose={onClose} onConfirm={jest.fn()} />,
+    );
+    expect(screen.queryByTestId('delete-item-modal-card')).toBeNull();
+    view.rerender(
+      <DeleteItemModal
+        item={{ name: 'Tea' }}
+        visible
+        deleting
+        deleteError="Refused"
+        onClose={onClose}
+        onConfirm={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('delete-item-modal-close'));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText('Refused')).toBeTruthy();
+    expect(screen.getByText(/\(Tea\)/)).toBeTruthy();
+  });
+});
