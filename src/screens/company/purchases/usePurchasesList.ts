@@ -2,11 +2,10 @@
 // Every first-page request gets a new key; a reply or a further page of an older key is dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchBusinessAccountsList } from '../../../api/company/accounts';
 import { destroyPurchase, fetchBusinessPurchases } from '../../../api/company/purchases';
 import type { PurchaseRow } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
-import { scheduleBusinessDashboardRefresh } from '../../../stores/useListsCacheStore';
+import { scheduleBusinessDashboardRefresh, useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import {
   EMPTY_FILTERS,
@@ -68,9 +67,12 @@ export function usePurchasesList({ token, userKey, companyId }: Args) {
   useEffect(() => {
     if (!token) return;
     let live = true;
-    fetchBusinessAccountsList(token, companyId)
+    // The accounts come from the lists cache: a second visit within its freshness asks nothing.
+    useListsCacheStore
+      .getState()
+      .ensureAccounts(token, userKey, companyId)
       .then((list) => {
-        if (live) setCurrencies(currencyOptions(list));
+        if (live) setCurrencies(list ? currencyOptions(list) : []);
       })
       .catch(() => {
         if (live) setCurrencies([]);
@@ -78,7 +80,7 @@ export function usePurchasesList({ token, userKey, companyId }: Args) {
     return () => {
       live = false;
     };
-  }, [token, companyId]);
+  }, [token, userKey, companyId]);
 
   const loadMore = useCallback(async () => {
     const held = viewRef.current;
