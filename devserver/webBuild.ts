@@ -2,7 +2,7 @@
 // the configuration or the build settings changed since the build that is there.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -57,6 +57,12 @@ export interface WebBuildOptions {
   /** EXPO_PUBLIC_* settings baked into the build, e.g. { EXPO_PUBLIC_API_BASE_URL: ... }. */
   settings: Record<string, string>;
   log?: (line: string) => void;
+  /**
+   * A Metro cache of this build's own (absolute): kept between builds instead of cleared, so a
+   * rebuild after a change transforms only what changed. Only for builds whose settings never
+   * change, as Metro does not key its cache on them; builds with other caches run side by side.
+   */
+  cacheDir?: string;
 }
 
 function hasCommand(name: string): boolean {
@@ -64,7 +70,7 @@ function hasCommand(name: string): boolean {
 }
 
 /** Exports the web build unless an identical one is already there. Returns true when it built. */
-export function ensureWebBuild({ outDir, settings, log = console.log }: WebBuildOptions): boolean {
+export function ensureWebBuild({ outDir, settings, log = console.log, cacheDir }: WebBuildOptions): boolean {
   const dir = path.resolve(PROJECT_ROOT, outDir);
   const stampPath = path.join(dir, STAMP_FILE);
   // Settings that are not given are built as blank, whatever the calling shell holds.
@@ -84,12 +90,15 @@ export function ensureWebBuild({ outDir, settings, log = console.log }: WebBuild
     }
   }
   log(`Building the web export into ${path.relative(PROJECT_ROOT, dir) || '.'} ...`);
-  const expoArgs = ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'];
-  const [command, args] = hasCommand('flock') ? ['flock', [LOCK_FILE, 'npx', ...expoArgs]] : ['npx', expoArgs];
+  const expoArgs = ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...(cacheDir ? [] : ['--clear'])];
+  if (cacheDir) mkdirSync(cacheDir, { recursive: true });
+  const lock = cacheDir ? path.join(cacheDir, '.lock') : LOCK_FILE;
+  const [command, args] = hasCommand('flock') ? ['flock', [lock, 'npx', ...expoArgs]] : ['npx', expoArgs];
   const started = Date.now();
   const result = spawnSync(command, args, {
     cwd: PROJECT_ROOT,
-    env: { ...process.env, ...env, CI: process.env.CI ?? '1' },
+    // Metro keeps its cache under the temporary folder.
+    env: { ...process.env, ...env, CI: process.env.CI ?? '1', ...(cacheDir ? { TMPDIR: cacheDir } : {}) },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });

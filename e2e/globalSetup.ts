@@ -2,7 +2,7 @@
 // (built again only when the sources or settings changed).
 import { ensureWebBuild } from '../devserver/webBuild';
 import { findChromium } from './chromium';
-import { appUrl, basePort, buildDir } from './ports';
+import { appUrl, basePort, buildCacheDir, buildDir } from './ports';
 
 const log = (line: string) => console.log(`e2e: ${line}`);
 
@@ -12,6 +12,8 @@ export default function globalSetup(): void {
   ensureWebBuild({
     outDir: buildDir(),
     settings: { EXPO_PUBLIC_API_BASE_URL: `${appUrl(basePort())}api` },
+    // One base always builds with the same settings, so its Metro cache stays valid.
+    cacheDir: buildCacheDir(),
     log,
   });
 }

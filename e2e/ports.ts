@@ -1,6 +1,8 @@
 // Where a run of the browser tests lives: its port base (E2E_PORT, else 8741), one stand-in
 // server per worker on base + worker index, and the web export of that base. Runs with other
 // bases (spaced by 100) share nothing, so several can run on one machine at once.
+import { createHash } from 'node:crypto';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 /** The app's host in the browser; Chromium resolves it to 127.0.0.1. */
@@ -39,6 +41,12 @@ export const E2E_DIR = __dirname;
 /** The web export of this base. */
 export function buildDir(base = basePort()): string {
   return path.join(E2E_DIR, '.build', String(base));
+}
+
+/** Metro's cache for the web export of this base: outside the project, which Metro crawls. */
+export function buildCacheDir(base = basePort()): string {
+  const checkout = createHash('sha256').update(E2E_DIR).digest('hex').slice(0, 10);
+  return path.join(tmpdir(), `melvoro-web-cache-${checkout}-${base}`);
 }
 
 /** Screenshots, traces and failure reports of this base's runs. */

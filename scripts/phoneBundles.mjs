@@ -1,15 +1,17 @@
 // `npm run test:bundles`: bundles the Android and the iOS build (`expo export`, Hermes bytecode),
 // so code that only a phone runs is compiled on every change. Fails when either fails.
 // The bundles go to a temporary folder and are removed; Metro keeps its cache of these builds
-// apart from the web export's (which clears its own), in node_modules/.cache/phone-bundles.
+// in a temporary folder of this checkout's own, outside the project (which Metro crawls).
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const cacheTmp = path.join(root, 'node_modules', '.cache', 'phone-bundles');
+const checkout = createHash('sha256').update(root).digest('hex').slice(0, 10);
+const cacheTmp = path.join(tmpdir(), `melvoro-phone-cache-${checkout}`);
 mkdirSync(cacheTmp, { recursive: true });
 const outDir = mkdtempSync(path.join(tmpdir(), 'melvoro-phone-'));
 
