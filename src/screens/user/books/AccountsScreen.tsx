@@ -247,6 +247,7 @@ export default function AccountsScreen() {
           variant="secondary"
           label={t('desktop.expenses_page')}
           onPress={() => navigation.navigate('Expenses')}
+          testID="accounts-expenses"
         />
         <Button
           size="sm"
