@@ -16,7 +16,6 @@ import { getApiErrorMessage } from '../../../api/errors';
 import { amountInputText } from '../../../format/digits';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
-import { useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { AppSelect } from '../../../ui/AppSelect';
@@ -49,7 +48,7 @@ type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyItemSetup'>;
 
 /** The edit form of one item: fields, type, unit, category, sale price and components. */
 export default function CompanyItemSetupScreen({ navigation, route }: Props) {
-  const { t, token, userKey, can, production, companyId: ctxCompany } = useCatalogueContext();
+  const { t, token, can, production, companyId: ctxCompany, refreshAfterWrite } = useCatalogueContext();
   const companyId = ctxCompany;
   const { row } = useDirection();
   const itemId = String(route.params?.itemId ?? '');
@@ -115,9 +114,8 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
   }, [token, companyId, itemId, withBom]);
 
   const set = (change: Partial<ItemForm>) => setForm((f) => ({ ...f, ...change }));
-  const refreshPage = () => {
-    if (token) void useListsCacheStore.getState().refreshItems(token, userKey, companyId, classification);
-  };
+  // The page and the dashboard follow a saved price, component list or deletion.
+  const refreshPage = () => refreshAfterWrite(classification);
 
   const save = () =>
     saving.run(async () => {

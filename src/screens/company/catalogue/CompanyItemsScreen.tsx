@@ -8,7 +8,11 @@ import type { Item } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
-import { hydrateListsCache, useListsCacheStore } from '../../../stores/useListsCacheStore';
+import {
+  hydrateListsCache,
+  scheduleBusinessDashboardRefresh,
+  useListsCacheStore,
+} from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { EmptyState } from '../../../ui/EmptyState';
@@ -38,7 +42,9 @@ const keyOf = (entry: ListedItem) => String(entry.item.id);
 
 /** The catalogue of products or raw materials, from the lists cache, filtered on the device. */
 export default function CompanyItemsScreen({ navigation, route }: Props) {
-  const { t, token, userKey, companyId, can, production } = useCatalogueContext(route.params?.companyId);
+  const { t, token, userKey, companyId, can, production, refreshAfterWrite } = useCatalogueContext(
+    route.params?.companyId,
+  );
   const { row } = useDirection();
   const rawMode = route.params?.mode === 'raw';
   const mode = rawMode ? 'raw' : 'products';
@@ -68,7 +74,15 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
     typeof page.inventorySummary.capital_currency === 'string' ? page.inventorySummary.capital_currency : '';
   const pictures = useItemPictures({ t, capitalCurrency: capital, resolveName });
   const clearMessage = useCallback(() => setMessage(null), []);
-  const excel = useItemsExcel({ token, userKey, companyId, classification, canManage, t, clearMessage });
+  const excel = useItemsExcel({
+    token,
+    companyId,
+    classification,
+    canManage,
+    t,
+    clearMessage,
+    refreshAfterWrite,
+  });
 
   // Open-time load: the stored lists first, then the cache's own freshness rule.
   useEffect(() => {
@@ -150,6 +164,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
       setDeleteItem(null);
       setMoreItem(null);
       await useListsCacheStore.getState().refreshItems(token, userKey, companyId, classification);
+      scheduleBusinessDashboardRefresh(token, userKey, companyId);
       useToastStore.getState().showSuccess(t('desktop.deleted_success'));
     } catch (failure) {
       setDeleteError(getApiErrorMessage(failure));

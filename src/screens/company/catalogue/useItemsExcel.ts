@@ -6,7 +6,6 @@ import type { ItemClassification } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import { saveDownloadedExcel } from '../../../platform/fileSaving';
 import { pickSpreadsheet } from '../../../platform/spreadsheetPicker';
-import { useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { excelFallbackName, importOutcome } from './itemsLogic';
 
@@ -14,15 +13,24 @@ export type ExcelBusy = 'template' | 'export' | 'import' | null;
 
 type Options = {
   token: string | null | undefined;
-  userKey: string;
   companyId: string;
   classification: ItemClassification;
   canManage: boolean;
   t: (key: string, values?: Record<string, unknown>) => string;
   clearMessage: () => void;
+  /** Refreshes the page and the dashboard after imported items changed the stock. */
+  refreshAfterWrite: (classification: ItemClassification) => void;
 };
 
-export function useItemsExcel({ token, userKey, companyId, classification, canManage, t, clearMessage }: Options) {
+export function useItemsExcel({
+  token,
+  companyId,
+  classification,
+  canManage,
+  t,
+  clearMessage,
+  refreshAfterWrite,
+}: Options) {
   const [busy, setBusyState] = useState<ExcelBusy>(null);
   const running = useRef<ExcelBusy>(null);
   const setBusy = (value: ExcelBusy) => {
@@ -69,13 +77,13 @@ export function useItemsExcel({ token, userKey, companyId, classification, canMa
       const outcome = importOutcome(result, t);
       if (outcome.tone === 'error') useToastStore.getState().showError(outcome.text);
       if (outcome.tone === 'success') useToastStore.getState().showSuccess(outcome.text);
-      void useListsCacheStore.getState().refreshItems(token, userKey, companyId, classification);
+      refreshAfterWrite(classification);
     } catch (failure) {
       useToastStore.getState().showError(getApiErrorMessage(failure));
     } finally {
       setBusy(null);
     }
-  }, [token, canManage, userKey, companyId, classification, t, clearMessage]);
+  }, [token, canManage, companyId, classification, t, clearMessage, refreshAfterWrite]);
 
   return {
     busy,
