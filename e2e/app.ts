@@ -33,6 +33,12 @@ const SCREEN_ROOTS: Record<string, string> = {
   CompanyItemShow: 'company-item-show-screen',
   CompanyItemSetup: 'company-item-setup-screen',
   CompanyItemCostHistory: 'company-item-cost-history-screen',
+  CompanyCustomers: 'company-customers-screen',
+  CompanyCustomerShow: 'company-customer-show-screen',
+  CompanyCustomerSetup: 'company-customer-setup-screen',
+  CompanyVendors: 'company-vendors-screen',
+  CompanyVendorShow: 'company-vendor-show-screen',
+  CompanyVendorSetup: 'company-vendor-setup-screen',
 };
 
 /** A screen by its route name: its placeholder until it is built, then its own root. */

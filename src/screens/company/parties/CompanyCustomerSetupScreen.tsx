@@ -78,36 +78,38 @@ export default function CompanyCustomerSetupScreen({ navigation, route }: Props)
   };
 
   return (
-    <ScreenScroll refreshing={refreshing} onRefresh={isNew ? undefined : onRefresh}>
-      {!isNew ? (
-        <View style={[partyStyles.toolbar, { flexDirection: row }]}>
-          <ActionBtn
-            label={t('desktop.view')}
-            leftIcon={<Ionicons name="eye-outline" size={16} color={colors.secondary} />}
-            onPress={() => navigation.navigate('CompanyCustomerShow', { companyId, customerId })}
-            testID="customer-setup-view"
-          />
-        </View>
-      ) : null}
-      <ErrorBox message={error ?? loadError} />
-      {loading ? (
-        <View style={partyStyles.empty}>
-          <ActivityIndicator color={colors.brand} />
-        </View>
-      ) : (
-        <View style={partyStyles.section}>
-          <PartyFormFields form={form} t={t} editable={editable} onChange={onChange} />
-          {editable ? (
-            <Button
-              label={busy ? t('desktop.processing') : t('desktop.save')}
-              onPress={save}
-              loading={busy}
-              fullWidth
-              testID="customer-setup-save"
+    <View style={{ flex: 1 }} testID="company-customer-setup-screen">
+      <ScreenScroll refreshing={refreshing} onRefresh={isNew ? undefined : onRefresh}>
+        {!isNew ? (
+          <View style={[partyStyles.toolbar, { flexDirection: row }]}>
+            <ActionBtn
+              label={t('desktop.view')}
+              leftIcon={<Ionicons name="eye-outline" size={16} color={colors.secondary} />}
+              onPress={() => navigation.navigate('CompanyCustomerShow', { companyId, customerId })}
+              testID="customer-setup-view"
             />
-          ) : null}
-        </View>
-      )}
-    </ScreenScroll>
+          </View>
+        ) : null}
+        <ErrorBox message={error ?? loadError} />
+        {loading ? (
+          <View style={partyStyles.empty}>
+            <ActivityIndicator color={colors.brand} />
+          </View>
+        ) : (
+          <View style={partyStyles.section}>
+            <PartyFormFields form={form} t={t} editable={editable} onChange={onChange} />
+            {editable ? (
+              <Button
+                label={busy ? t('desktop.processing') : t('desktop.save')}
+                onPress={save}
+                loading={busy}
+                fullWidth
+                testID="customer-setup-save"
+              />
+            ) : null}
+          </View>
+        )}
+      </ScreenScroll>
+    </View>
   );
 }

@@ -159,163 +159,165 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
     t('desktop.customers');
 
   return (
-    <ScreenScroll refreshing={refreshing} onRefresh={onRefresh}>
-      {canManage || customer ? (
-        <View style={[partyStyles.toolbar, { flexDirection: row }]}>
-          {canManage ? (
-            <ActionBtn
-              label={t('desktop.set_previous_receivables')}
-              leftIcon={<Ionicons name="cash-outline" size={16} color={colors.secondary} />}
-              onPress={() => setPreviousOpen(true)}
-              testID="customer-previous"
-            />
-          ) : null}
-          {canManage && hasAnyPositiveDebt(debts) ? (
-            <ActionBtn
-              label={t('desktop.general_payment')}
-              variant="primary"
-              leftIcon={<Ionicons name="wallet-outline" size={16} color={colors.white} />}
-              onPress={() => setPaymentOpen(true)}
-              testID="customer-payment"
-            />
-          ) : null}
-          {customer ? (
-            <PartyShowPdfDownloadButton
-              kind="customer"
-              party={customer}
-              debts={debts}
-              debtRecords={records}
-              payments={payments}
-              invoices={invoices}
-              filenameSlug={customerId}
-            />
-          ) : null}
-          {canManage ? (
-            <ActionBtn
-              label={t('desktop.edit')}
-              onPress={() => navigation.navigate('CompanyCustomerSetup', { companyId, customerId })}
-              testID="customer-edit"
-            />
-          ) : null}
-        </View>
-      ) : null}
-      <ErrorBox message={error} />
-      {loading && !statement ? (
-        <View style={partyStyles.empty}>
-          <ActivityIndicator color={colors.brand} />
-        </View>
-      ) : customer ? (
-        <>
-          <View style={partyStyles.section} testID="customer-details">
-            <Text style={[partyStyles.sectionTitle, align]}>{title}</Text>
-            <PartyInfoRow label={t('desktop.name')} value={customer.name} />
-            <PartyInfoRow label={t('desktop.company_name')} value={customer.company_name} />
-            <PartyInfoRow label={t('desktop.phone')} value={customer.phone} />
-            <PartyInfoRow label={t('desktop.email')} value={customer.email} />
-            <PartyInfoRow label={t('desktop.address')} value={customer.address} />
-            <PartyInfoRow
-              label={t('desktop.personality')}
-              value={t(
-                customer.personality === 'company' ? 'desktop.personality_company' : 'desktop.personality_human',
-              )}
-            />
-            <PartyInfoRow label={t('desktop.receivables')} value={<PartyDebtChips debts={debts} />} />
-            <PartyInfoRow
-              label={t('desktop.status')}
-              value={t(isActiveStatus(customer.status) ? 'desktop.active' : 'desktop.inactive')}
-            />
-            <PartyInfoRow
-              label={t('desktop.created_at')}
-              value={formatAfghanDateValue(customer.created_at, language)}
-            />
+    <View style={{ flex: 1 }} testID="company-customer-show-screen">
+      <ScreenScroll refreshing={refreshing} onRefresh={onRefresh}>
+        {canManage || customer ? (
+          <View style={[partyStyles.toolbar, { flexDirection: row }]}>
+            {canManage ? (
+              <ActionBtn
+                label={t('desktop.set_previous_receivables')}
+                leftIcon={<Ionicons name="cash-outline" size={16} color={colors.secondary} />}
+                onPress={() => setPreviousOpen(true)}
+                testID="customer-previous"
+              />
+            ) : null}
+            {canManage && hasAnyPositiveDebt(debts) ? (
+              <ActionBtn
+                label={t('desktop.general_payment')}
+                variant="primary"
+                leftIcon={<Ionicons name="wallet-outline" size={16} color={colors.white} />}
+                onPress={() => setPaymentOpen(true)}
+                testID="customer-payment"
+              />
+            ) : null}
+            {customer ? (
+              <PartyShowPdfDownloadButton
+                kind="customer"
+                party={customer}
+                debts={debts}
+                debtRecords={records}
+                payments={payments}
+                invoices={invoices}
+                filenameSlug={customerId}
+              />
+            ) : null}
+            {canManage ? (
+              <ActionBtn
+                label={t('desktop.edit')}
+                onPress={() => navigation.navigate('CompanyCustomerSetup', { companyId, customerId })}
+                testID="customer-edit"
+              />
+            ) : null}
           </View>
-          <PartyPurchasesSection kind="customer" companyId={companyId} rows={invoices} canNavigate={canViewSales} />
-          <View style={partyStyles.section} testID="customer-records">
-            <Text style={[partyStyles.sectionTitle, align]}>{t('desktop.customer_payables_records')}</Text>
-            {records.length === 0 ? (
-              <EmptyState title={t('desktop.no_payables_records')} />
-            ) : (
-              records.map((record, index) => {
-                const note = customerRecordNote(record);
-                return (
-                  <View key={`${idText(record.id)}-${index}`} style={partyStyles.recordRow}>
-                    <Text style={[partyStyles.recordTitle, align]}>
-                      {`${(typeof record.account_name === 'string' && record.account_name) || t('desktop.account')} · ${localizeCurrency(record.currency, t)}`}
-                    </Text>
-                    <Text style={[partyStyles.recordMeta, align]}>{recordAmountsLine(record, t)}</Text>
-                    {note ? <Text style={[partyStyles.recordMeta, align]}>{note}</Text> : null}
-                    <Text style={[partyStyles.recordMeta, align]}>
-                      {formatAfghanDateValue(record.created_at, language)}
-                    </Text>
-                  </View>
-                );
-              })
-            )}
+        ) : null}
+        <ErrorBox message={error} />
+        {loading && !statement ? (
+          <View style={partyStyles.empty}>
+            <ActivityIndicator color={colors.brand} />
           </View>
-          <View style={partyStyles.section} testID="customer-payments">
-            <Text style={[partyStyles.sectionTitle, align]}>{t('desktop.customer_payments_list')}</Text>
-            {payments.length === 0 ? (
-              <EmptyState title={t('desktop.no_payments')} />
-            ) : (
-              payments.map((payment, index) => {
-                const id = idText(payment.id);
-                const deletable = payment.can_delete !== false;
-                return (
-                  <View key={`${id}-${index}`} style={partyStyles.recordRow} testID={`customer-payment-${id}`}>
-                    <View style={[partyStyles.sectionHead, { flexDirection: row }]}>
-                      <Text style={[partyStyles.recordTitle, { flex: 1 }, align]}>
-                        {`${(typeof payment.account_name === 'string' && payment.account_name) || t('desktop.account')} · ${formatMoney(payment.amount)} ${localizeCurrency(payment.currency, t)}`}
+        ) : customer ? (
+          <>
+            <View style={partyStyles.section} testID="customer-details">
+              <Text style={[partyStyles.sectionTitle, align]}>{title}</Text>
+              <PartyInfoRow label={t('desktop.name')} value={customer.name} />
+              <PartyInfoRow label={t('desktop.company_name')} value={customer.company_name} />
+              <PartyInfoRow label={t('desktop.phone')} value={customer.phone} />
+              <PartyInfoRow label={t('desktop.email')} value={customer.email} />
+              <PartyInfoRow label={t('desktop.address')} value={customer.address} />
+              <PartyInfoRow
+                label={t('desktop.personality')}
+                value={t(
+                  customer.personality === 'company' ? 'desktop.personality_company' : 'desktop.personality_human',
+                )}
+              />
+              <PartyInfoRow label={t('desktop.receivables')} value={<PartyDebtChips debts={debts} />} />
+              <PartyInfoRow
+                label={t('desktop.status')}
+                value={t(isActiveStatus(customer.status) ? 'desktop.active' : 'desktop.inactive')}
+              />
+              <PartyInfoRow
+                label={t('desktop.created_at')}
+                value={formatAfghanDateValue(customer.created_at, language)}
+              />
+            </View>
+            <PartyPurchasesSection kind="customer" companyId={companyId} rows={invoices} canNavigate={canViewSales} />
+            <View style={partyStyles.section} testID="customer-records">
+              <Text style={[partyStyles.sectionTitle, align]}>{t('desktop.customer_payables_records')}</Text>
+              {records.length === 0 ? (
+                <EmptyState title={t('desktop.no_payables_records')} />
+              ) : (
+                records.map((record, index) => {
+                  const note = customerRecordNote(record);
+                  return (
+                    <View key={`${idText(record.id)}-${index}`} style={partyStyles.recordRow}>
+                      <Text style={[partyStyles.recordTitle, align]}>
+                        {`${(typeof record.account_name === 'string' && record.account_name) || t('desktop.account')} · ${localizeCurrency(record.currency, t)}`}
                       </Text>
-                      {canManage || canDeleteRecords ? (
-                        <CustomerPaymentRowMenu
-                          payment={payment}
-                          customerName={customerName}
-                          companyName={company.companyName}
-                          companyLogo={company.companyLogo}
-                          address={company.address}
-                          phone={company.phone}
-                          canDeleteRecords={canDeleteRecords}
-                          canDelete={canDeleteRecords && deletable}
-                          deleteBlockedReason={
-                            canDeleteRecords && !deletable ? t('desktop.payment_linked_to_invoice') : null
-                          }
-                          onDelete={() => void confirmDelete(id)}
-                        />
-                      ) : null}
+                      <Text style={[partyStyles.recordMeta, align]}>{recordAmountsLine(record, t)}</Text>
+                      {note ? <Text style={[partyStyles.recordMeta, align]}>{note}</Text> : null}
+                      <Text style={[partyStyles.recordMeta, align]}>
+                        {formatAfghanDateValue(record.created_at, language)}
+                      </Text>
                     </View>
-                    {typeof payment.description === 'string' && payment.description ? (
-                      <Text style={[partyStyles.recordMeta, align]}>{payment.description}</Text>
-                    ) : null}
-                    <Text style={[partyStyles.recordMeta, align]}>
-                      {formatAfghanDateValue(payment.created_at, language)}
-                    </Text>
-                  </View>
-                );
-              })
-            )}
-          </View>
-        </>
-      ) : (
-        <EmptyState title={t('desktop.no_records')} />
-      )}
-      <CashActionModal
-        open={previousOpen}
-        title={t('desktop.set_previous_receivables')}
-        accounts={accounts}
-        debts={debts}
-        allowZero
-        useAllAccounts
-        balanceModes
-        onClose={() => setPreviousOpen(false)}
-        onSubmit={submitPrevious}
-      />
-      <CashActionModal
-        open={paymentOpen}
-        title={t('desktop.general_payment')}
-        debts={owedDebts}
-        onClose={() => setPaymentOpen(false)}
-        onSubmit={submitPayment}
-      />
-    </ScreenScroll>
+                  );
+                })
+              )}
+            </View>
+            <View style={partyStyles.section} testID="customer-payments">
+              <Text style={[partyStyles.sectionTitle, align]}>{t('desktop.customer_payments_list')}</Text>
+              {payments.length === 0 ? (
+                <EmptyState title={t('desktop.no_payments')} />
+              ) : (
+                payments.map((payment, index) => {
+                  const id = idText(payment.id);
+                  const deletable = payment.can_delete !== false;
+                  return (
+                    <View key={`${id}-${index}`} style={partyStyles.recordRow} testID={`customer-payment-${id}`}>
+                      <View style={[partyStyles.sectionHead, { flexDirection: row }]}>
+                        <Text style={[partyStyles.recordTitle, { flex: 1 }, align]}>
+                          {`${(typeof payment.account_name === 'string' && payment.account_name) || t('desktop.account')} · ${formatMoney(payment.amount)} ${localizeCurrency(payment.currency, t)}`}
+                        </Text>
+                        {canManage || canDeleteRecords ? (
+                          <CustomerPaymentRowMenu
+                            payment={payment}
+                            customerName={customerName}
+                            companyName={company.companyName}
+                            companyLogo={company.companyLogo}
+                            address={company.address}
+                            phone={company.phone}
+                            canDeleteRecords={canDeleteRecords}
+                            canDelete={canDeleteRecords && deletable}
+                            deleteBlockedReason={
+                              canDeleteRecords && !deletable ? t('desktop.payment_linked_to_invoice') : null
+                            }
+                            onDelete={() => void confirmDelete(id)}
+                          />
+                        ) : null}
+                      </View>
+                      {typeof payment.description === 'string' && payment.description ? (
+                        <Text style={[partyStyles.recordMeta, align]}>{payment.description}</Text>
+                      ) : null}
+                      <Text style={[partyStyles.recordMeta, align]}>
+                        {formatAfghanDateValue(payment.created_at, language)}
+                      </Text>
+                    </View>
+                  );
+                })
+              )}
+            </View>
+          </>
+        ) : (
+          <EmptyState title={t('desktop.no_records')} />
+        )}
+        <CashActionModal
+          open={previousOpen}
+          title={t('desktop.set_previous_receivables')}
+          accounts={accounts}
+          debts={debts}
+          allowZero
+          useAllAccounts
+          balanceModes
+          onClose={() => setPreviousOpen(false)}
+          onSubmit={submitPrevious}
+        />
+        <CashActionModal
+          open={paymentOpen}
+          title={t('desktop.general_payment')}
+          debts={owedDebts}
+          onClose={() => setPaymentOpen(false)}
+          onSubmit={submitPayment}
+        />
+      </ScreenScroll>
+    </View>
   );
 }

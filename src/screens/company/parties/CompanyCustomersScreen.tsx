@@ -158,7 +158,7 @@ export default function CompanyCustomersScreen({ navigation, route }: Props) {
     );
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={{ flex: 1 }} testID="company-customers-screen">
       <FlatList
         data={visible}
         keyExtractor={(c, index) => customerKey(c) || `row-${index}`}

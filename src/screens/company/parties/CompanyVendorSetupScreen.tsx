@@ -69,43 +69,45 @@ export default function CompanyVendorSetupScreen({ navigation, route }: Props) {
 
   const align = { textAlign, writingDirection } as const;
   return (
-    <ScreenScroll refreshing={refreshing} onRefresh={onRefresh}>
-      {loading ? (
-        <View style={partyStyles.empty}>
-          <ActivityIndicator color={colors.brand} />
-          <Text style={partyStyles.cardMeta}>{t('desktop.loading')}</Text>
-        </View>
-      ) : (
-        <>
-          <Text style={[styles.heading, align]}>{t('desktop.vendor_setup')}</Text>
-          <ErrorBox message={error ?? loadError} />
-          {manage ? (
-            <Card>
-              <VendorFormFields form={form} t={t} onChange={setForm} />
-              <View style={[styles.buttons, { flexDirection: row }]}>
-                {!isNew ? (
+    <View style={{ flex: 1 }} testID="company-vendor-setup-screen">
+      <ScreenScroll refreshing={refreshing} onRefresh={onRefresh}>
+        {loading ? (
+          <View style={partyStyles.empty}>
+            <ActivityIndicator color={colors.brand} />
+            <Text style={partyStyles.cardMeta}>{t('desktop.loading')}</Text>
+          </View>
+        ) : (
+          <>
+            <Text style={[styles.heading, align]}>{t('desktop.vendor_setup')}</Text>
+            <ErrorBox message={error ?? loadError} />
+            {manage ? (
+              <Card>
+                <VendorFormFields form={form} t={t} onChange={setForm} />
+                <View style={[styles.buttons, { flexDirection: row }]}>
+                  {!isNew ? (
+                    <Button
+                      label={t('desktop.view')}
+                      variant="secondary"
+                      onPress={() => navigation.navigate('CompanyVendorShow', { companyId, vendorId })}
+                      testID="vendor-setup-view"
+                    />
+                  ) : null}
                   <Button
-                    label={t('desktop.view')}
-                    variant="secondary"
-                    onPress={() => navigation.navigate('CompanyVendorShow', { companyId, vendorId })}
-                    testID="vendor-setup-view"
+                    label={t('desktop.save')}
+                    onPress={() => void save()}
+                    loading={busy}
+                    disabled={form.name.trim() === ''}
+                    testID="vendor-setup-save"
                   />
-                ) : null}
-                <Button
-                  label={t('desktop.save')}
-                  onPress={() => void save()}
-                  loading={busy}
-                  disabled={form.name.trim() === ''}
-                  testID="vendor-setup-save"
-                />
-              </View>
-            </Card>
-          ) : (
-            <Text style={[partyStyles.cardMeta, align]}>{t('desktop.vendor_setup')}</Text>
-          )}
-        </>
-      )}
-    </ScreenScroll>
+                </View>
+              </Card>
+            ) : (
+              <Text style={[partyStyles.cardMeta, align]}>{t('desktop.vendor_setup')}</Text>
+            )}
+          </>
+        )}
+      </ScreenScroll>
+    </View>
   );
 }
 

@@ -135,170 +135,172 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
     });
 
   return (
-    <ScreenScroll refreshing={refreshing} onRefresh={onRefresh}>
-      <View style={[partyStyles.toolbar, { flexDirection: row }]}>
-        {manage ? (
-          <ActionBtn
-            label={t('desktop.set_previous_payables')}
-            onPress={() => setPreviousOpen(true)}
-            testID="vendor-previous"
-          />
-        ) : null}
-        {manage ? (
-          <ActionBtn
-            label={t('desktop.vendor_general_pay')}
-            variant="primary"
-            onPress={() => setPayOpen(true)}
-            testID="vendor-pay"
-          />
-        ) : null}
-        {vendor ? (
-          <PartyShowPdfDownloadButton
-            kind="vendor"
-            party={vendor}
-            debts={debts}
-            debtRecords={records}
-            payments={payments}
-            purchases={purchases}
-            filenameSlug={vendorId}
-          />
-        ) : null}
-        {manage ? (
-          <ActionBtn
-            label={t('desktop.edit')}
-            onPress={() => navigation.navigate('CompanyVendorSetup', { companyId, vendorId })}
-            testID="vendor-edit"
-          />
-        ) : null}
-      </View>
-      <ErrorBox message={error} />
-      {loading && !vendor ? (
-        <View style={partyStyles.empty}>
-          <ActivityIndicator color={colors.brand} />
-          <Text style={partyStyles.cardMeta}>{t('desktop.loading')}</Text>
+    <View style={{ flex: 1 }} testID="company-vendor-show-screen">
+      <ScreenScroll refreshing={refreshing} onRefresh={onRefresh}>
+        <View style={[partyStyles.toolbar, { flexDirection: row }]}>
+          {manage ? (
+            <ActionBtn
+              label={t('desktop.set_previous_payables')}
+              onPress={() => setPreviousOpen(true)}
+              testID="vendor-previous"
+            />
+          ) : null}
+          {manage ? (
+            <ActionBtn
+              label={t('desktop.vendor_general_pay')}
+              variant="primary"
+              onPress={() => setPayOpen(true)}
+              testID="vendor-pay"
+            />
+          ) : null}
+          {vendor ? (
+            <PartyShowPdfDownloadButton
+              kind="vendor"
+              party={vendor}
+              debts={debts}
+              debtRecords={records}
+              payments={payments}
+              purchases={purchases}
+              filenameSlug={vendorId}
+            />
+          ) : null}
+          {manage ? (
+            <ActionBtn
+              label={t('desktop.edit')}
+              onPress={() => navigation.navigate('CompanyVendorSetup', { companyId, vendorId })}
+              testID="vendor-edit"
+            />
+          ) : null}
         </View>
-      ) : vendor ? (
-        <>
-          <View style={partyStyles.section} testID="vendor-details">
-            <Text
-              style={[partyStyles.sectionTitle, align]}
-            >{`${t('desktop.vendor_details')} — ${vendor.name || '—'}`}</Text>
-            <PartyInfoRow label={t('desktop.name')} value={vendor.name} />
-            <View style={styles.debts}>
-              <Text style={[partyStyles.recordMeta, align]}>{t('desktop.payables')}</Text>
-              <PartyDebtChips debts={debts} allowNegative />
+        <ErrorBox message={error} />
+        {loading && !vendor ? (
+          <View style={partyStyles.empty}>
+            <ActivityIndicator color={colors.brand} />
+            <Text style={partyStyles.cardMeta}>{t('desktop.loading')}</Text>
+          </View>
+        ) : vendor ? (
+          <>
+            <View style={partyStyles.section} testID="vendor-details">
+              <Text
+                style={[partyStyles.sectionTitle, align]}
+              >{`${t('desktop.vendor_details')} — ${vendor.name || '—'}`}</Text>
+              <PartyInfoRow label={t('desktop.name')} value={vendor.name} />
+              <View style={styles.debts}>
+                <Text style={[partyStyles.recordMeta, align]}>{t('desktop.payables')}</Text>
+                <PartyDebtChips debts={debts} allowNegative />
+              </View>
+              <PartyInfoRow label={t('desktop.phone')} value={vendor.phone} />
+              <PartyInfoRow label={t('desktop.email')} value={vendor.email} />
+              <PartyInfoRow label={t('desktop.address')} value={vendor.address} />
             </View>
-            <PartyInfoRow label={t('desktop.phone')} value={vendor.phone} />
-            <PartyInfoRow label={t('desktop.email')} value={vendor.email} />
-            <PartyInfoRow label={t('desktop.address')} value={vendor.address} />
-          </View>
-          <PartyPurchasesSection kind="vendor" companyId={companyId} rows={purchases} canNavigate={purchaseLinks} />
-          <View style={partyStyles.section} testID="vendor-records">
-            <Text style={[partyStyles.sectionTitle, align]}>{t('desktop.vendor_payables_records')}</Text>
-            {records.length === 0 ? (
-              <EmptyState title={t('desktop.no_payables_records')} />
-            ) : (
-              records.map((record, index) => (
-                <View key={`${idText(record.id)}-${index}`} style={partyStyles.recordRow}>
-                  <Text style={[partyStyles.recordTitle, align]}>
-                    {`${(typeof record.account_name === 'string' && record.account_name) || '—'} · ${(typeof record.currency === 'string' && record.currency) || '—'}`}
-                  </Text>
-                  <Text style={[partyStyles.recordMeta, align]}>{recordAmountsLine(record, t)}</Text>
-                  <Text style={[partyStyles.recordMeta, align]}>
-                    {`${reasonLabel(record, t)} · ${formatAfghanDateValue(record.created_at, language)}`}
-                  </Text>
-                </View>
-              ))
-            )}
-          </View>
-          <View style={partyStyles.section} testID="vendor-payments">
-            <Text style={[partyStyles.sectionTitle, align]}>{t('desktop.vendor_payments_list')}</Text>
-            {payments.length === 0 ? (
-              <EmptyState title={t('desktop.no_payments')} />
-            ) : (
-              payments.map((payment, index) => {
-                const id = idText(payment.id);
-                const currency = typeof payment.currency === 'string' ? payment.currency : '';
-                return (
-                  <View key={`${id}-${index}`} style={partyStyles.recordRow} testID={`vendor-payment-${id}`}>
-                    <View style={[partyStyles.sectionHead, { flexDirection: row }]}>
-                      <View style={styles.grow}>
-                        <Text style={[partyStyles.recordTitle, align]}>
-                          {`${(typeof payment.account_name === 'string' && payment.account_name) || '—'} · ${formatMoney(payment.amount)} ${currency}`.trim()}
-                        </Text>
-                        <Text style={[partyStyles.recordMeta, align]}>
-                          {formatAfghanDateValue(payment.created_at, language)}
-                        </Text>
-                      </View>
-                      {canDelete && payment.can_delete === true ? (
-                        <ActionBtn
-                          label={t('desktop.delete')}
-                          variant="danger"
-                          onPress={() => {
-                            del.setError(null);
-                            setPending(payment);
-                          }}
-                          testID={`vendor-payment-delete-${id}`}
-                        />
-                      ) : null}
-                    </View>
+            <PartyPurchasesSection kind="vendor" companyId={companyId} rows={purchases} canNavigate={purchaseLinks} />
+            <View style={partyStyles.section} testID="vendor-records">
+              <Text style={[partyStyles.sectionTitle, align]}>{t('desktop.vendor_payables_records')}</Text>
+              {records.length === 0 ? (
+                <EmptyState title={t('desktop.no_payables_records')} />
+              ) : (
+                records.map((record, index) => (
+                  <View key={`${idText(record.id)}-${index}`} style={partyStyles.recordRow}>
+                    <Text style={[partyStyles.recordTitle, align]}>
+                      {`${(typeof record.account_name === 'string' && record.account_name) || '—'} · ${(typeof record.currency === 'string' && record.currency) || '—'}`}
+                    </Text>
+                    <Text style={[partyStyles.recordMeta, align]}>{recordAmountsLine(record, t)}</Text>
+                    <Text style={[partyStyles.recordMeta, align]}>
+                      {`${reasonLabel(record, t)} · ${formatAfghanDateValue(record.created_at, language)}`}
+                    </Text>
                   </View>
-                );
-              })
-            )}
+                ))
+              )}
+            </View>
+            <View style={partyStyles.section} testID="vendor-payments">
+              <Text style={[partyStyles.sectionTitle, align]}>{t('desktop.vendor_payments_list')}</Text>
+              {payments.length === 0 ? (
+                <EmptyState title={t('desktop.no_payments')} />
+              ) : (
+                payments.map((payment, index) => {
+                  const id = idText(payment.id);
+                  const currency = typeof payment.currency === 'string' ? payment.currency : '';
+                  return (
+                    <View key={`${id}-${index}`} style={partyStyles.recordRow} testID={`vendor-payment-${id}`}>
+                      <View style={[partyStyles.sectionHead, { flexDirection: row }]}>
+                        <View style={styles.grow}>
+                          <Text style={[partyStyles.recordTitle, align]}>
+                            {`${(typeof payment.account_name === 'string' && payment.account_name) || '—'} · ${formatMoney(payment.amount)} ${currency}`.trim()}
+                          </Text>
+                          <Text style={[partyStyles.recordMeta, align]}>
+                            {formatAfghanDateValue(payment.created_at, language)}
+                          </Text>
+                        </View>
+                        {canDelete && payment.can_delete === true ? (
+                          <ActionBtn
+                            label={t('desktop.delete')}
+                            variant="danger"
+                            onPress={() => {
+                              del.setError(null);
+                              setPending(payment);
+                            }}
+                            testID={`vendor-payment-delete-${id}`}
+                          />
+                        ) : null}
+                      </View>
+                    </View>
+                  );
+                })
+              )}
+            </View>
+          </>
+        ) : (
+          <EmptyState title={t('desktop.no_vendors')} />
+        )}
+        <CashActionModal
+          open={previousOpen}
+          title={t('desktop.set_previous_payables')}
+          accounts={accounts}
+          debts={[]}
+          allowZero
+          useAllAccounts
+          onClose={() => setPreviousOpen(false)}
+          onSubmit={submitPrevious}
+        />
+        <CashActionModal
+          open={payOpen}
+          title={t('desktop.vendor_general_pay')}
+          accounts={accounts}
+          debts={debts}
+          allowNegative
+          useAllAccounts={!owed}
+          onClose={() => setPayOpen(false)}
+          onSubmit={submitPay}
+        />
+        <AppModal
+          visible={pending !== null}
+          title={t('desktop.confirm_delete_payment_title')}
+          onClose={() => setPending(null)}
+          busy={del.busy}
+          error={del.error}
+          testID="vendor-payment-confirm"
+        >
+          <Text style={[styles.body, align]}>{t('desktop.confirm_delete_vendor_payment_body')}</Text>
+          <View style={[styles.buttons, { flexDirection: row }]}>
+            <Button
+              label={t('desktop.cancel')}
+              variant="secondary"
+              onPress={() => setPending(null)}
+              disabled={del.busy}
+              style={styles.grow}
+            />
+            <Button
+              label={t('desktop.delete')}
+              variant="danger"
+              onPress={() => void deletePayment()}
+              loading={del.busy}
+              style={styles.grow}
+              testID="vendor-payment-confirm-delete"
+            />
           </View>
-        </>
-      ) : (
-        <EmptyState title={t('desktop.no_vendors')} />
-      )}
-      <CashActionModal
-        open={previousOpen}
-        title={t('desktop.set_previous_payables')}
-        accounts={accounts}
-        debts={[]}
-        allowZero
-        useAllAccounts
-        onClose={() => setPreviousOpen(false)}
-        onSubmit={submitPrevious}
-      />
-      <CashActionModal
-        open={payOpen}
-        title={t('desktop.vendor_general_pay')}
-        accounts={accounts}
-        debts={debts}
-        allowNegative
-        useAllAccounts={!owed}
-        onClose={() => setPayOpen(false)}
-        onSubmit={submitPay}
-      />
-      <AppModal
-        visible={pending !== null}
-        title={t('desktop.confirm_delete_payment_title')}
-        onClose={() => setPending(null)}
-        busy={del.busy}
-        error={del.error}
-        testID="vendor-payment-confirm"
-      >
-        <Text style={[styles.body, align]}>{t('desktop.confirm_delete_vendor_payment_body')}</Text>
-        <View style={[styles.buttons, { flexDirection: row }]}>
-          <Button
-            label={t('desktop.cancel')}
-            variant="secondary"
-            onPress={() => setPending(null)}
-            disabled={del.busy}
-            style={styles.grow}
-          />
-          <Button
-            label={t('desktop.delete')}
-            variant="danger"
-            onPress={() => void deletePayment()}
-            loading={del.busy}
-            style={styles.grow}
-            testID="vendor-payment-confirm-delete"
-          />
-        </View>
-      </AppModal>
-    </ScreenScroll>
+        </AppModal>
+      </ScreenScroll>
+    </View>
   );
 }
 

@@ -173,7 +173,7 @@ export default function CompanyVendorsScreen({ navigation, route }: Props) {
     );
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={{ flex: 1 }} testID="company-vendors-screen">
       <FlatList
         data={found}
         keyExtractor={(v, index) => (v.id !== undefined && v.id !== null ? String(v.id) : `row-${index}`)}
