@@ -178,7 +178,6 @@ export function savingMime(name: string): string {
  */
 export function sanitizeFileName(name: string | null | undefined): string {
   const base = text(name).split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
   const clean = base.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_').trim();
   return /^[.\s_]*$/.test(clean) ? '' : clean.slice(0, 180);
 }

@@ -1,3 +1,4 @@
+import type { StaffMember } from '../../../api/company/types';
 import {
   contractStatusLabel,
   formatDualDate,
@@ -15,7 +16,7 @@ import {
 const t = (key: string) => `[${key}]`;
 
 describe('staff names and active contracts', () => {
-  it.each([
+  it.each<[StaffMember, string]>([
     [{ id: 1, first_name: 'Farid' }, 'Farid'],
     [{ id: 1, first_name: 'Farid', last_name: 'Ahmadi' }, 'Farid Ahmadi'],
     [{ id: 1, first_name: '', last_name: 'Ahmadi ' }, 'Ahmadi'],
@@ -26,7 +27,7 @@ describe('staff names and active contracts', () => {
     expect(staffFullName(member)).toBe(name);
   });
 
-  it.each([
+  it.each<[StaffMember, boolean]>([
     [{ id: 1, active_contract_start_date: '2026-01-01' }, true],
     [{ id: 1, active_contract_id: 4 }, true],
     [{ id: 1, active_contract: { id: 4 } }, true],
