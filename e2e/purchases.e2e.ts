@@ -187,5 +187,13 @@ test('buying en: the list totals by currency; a refused delete shows in the dial
     2,
     'two tries',
   );
+
+  // The floating button starts a purchase without vendor and lands on it, not on the list.
+  await page.locator(id('purchase-create')).click();
+  const create = page.locator(id('create-purchase-dialog-card'));
+  await create.getByText('Without vendor').click();
+  await page.locator(id('create-purchase-continue')).click();
+  await page.locator(id('purchase-item-selection')).waitFor();
+  assert((await page.locator(id('purchase-status-line')).innerText()).includes('Incomplete'), 'a new draft');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
