@@ -13,7 +13,7 @@ import { assert, assertEqual, test, waitUntil, type TestContext } from './harnes
 const COMPANY = { melvoro_mobile_is_company: '1', melvoro_mobile_company_id: '11' };
 const id = (testId: string) => `[data-testid="${testId}"]`;
 
-async function openCompany(t: TestContext, lang: 'fa' | 'en') {
+async function openCompany(t: TestContext, lang: 'fa' | 'en' | 'ps') {
   await seedSignIn(t, OWNER_EMAIL, { ...languageSeed(lang), ...COMPANY });
   await t.open('/');
   await passSplash(t.page);
@@ -195,5 +195,16 @@ test('buying en: the list totals by currency; a refused delete shows in the dial
   await page.locator(id('create-purchase-continue')).click();
   await page.locator(id('purchase-item-selection')).waitFor();
   assert((await page.locator(id('purchase-status-line')).innerText()).includes('Incomplete'), 'a new draft');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('buying ps: a completed purchase opens from the list with its bill and image button', async ({ t, page }) => {
+  await openCompany(t, 'ps');
+  await openMenuEntry(page, 'purchases');
+  await page.locator(id('purchase-open-P-0001')).click();
+  await page.locator(id('purchase-complete-stage')).waitFor();
+  assert((await page.locator(id('purchase-bill-vendor')).innerText()).includes('Kabul Wholesale'), 'the vendor');
+  await page.locator(id('purchase-save-image')).waitFor();
+  await t.screenshot('complete-ps');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
