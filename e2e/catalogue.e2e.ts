@@ -282,3 +282,32 @@ test('en: the workbook goes out and comes back with per-row errors; an item card
   await page.locator(id(`item-card-${first.id}`)).waitFor({ state: 'detached' });
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
+
+test('ps: raw materials of a production company list without categories, right to left', async ({ t, page }) => {
+  const business = t.server.state.areas.business as { companies: { company_id: number; is_production: boolean }[] };
+  business.companies.find((c) => c.company_id === 11)!.is_production = true;
+  addStockItem(t.server.state, 11, {
+    name: 'زعفران',
+    code: 'RM-1',
+    classification: 'raw_material',
+    stock: 2,
+    purchase_unit_cost: 900,
+  });
+  await openCompany(t, 'ps');
+  await page.locator(id('tab-CompanyMenu')).click();
+  const entry = page.locator(id('company-menu-entry-raw-materials'));
+  if (!(await entry.isVisible())) await page.locator(id('company-menu-toggle-inventory')).click();
+  await entry.click();
+  await page.locator(id('items-summary')).waitFor();
+  assertEqual(
+    await page.locator(id('company-items-screen')).getByText('د توکو کټګورۍ').count(),
+    0,
+    'no category button for raw materials',
+  );
+  assert(((await page.locator(id('items-summary')).textContent()) ?? '').includes('د موجودۍ لنډیز'), 'Pashto summary');
+  await t.screenshot('raw-list-ps');
+  await page.locator('[data-testid^="item-more-"]').first().click();
+  await page.locator(id('item-more-card')).waitFor();
+  await t.screenshot('raw-more-ps');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
