@@ -94,7 +94,16 @@ export const EntryRow = memo(function EntryRow({ entry, labels, detail, onPress,
 });
 
 /** Totals per personal account and currency, as the server or the device worked them out. */
-export function SummaryCard({ entries, testID }: { entries: FlowSummary[]; testID?: string }) {
+export function SummaryCard({
+  entries,
+  testID,
+  settledWithColon = false,
+}: {
+  entries: FlowSummary[];
+  testID?: string;
+  /** "Settled: AFN" (a counterparty's details) rather than "Settled (AFN)". */
+  settledWithColon?: boolean;
+}) {
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
   const dir = { textAlign, writingDirection };
@@ -125,7 +134,11 @@ export function SummaryCard({ entries, testID }: { entries: FlowSummary[]; testI
               {`${t('desktop.baqi')}: ${amountWithCurrency(e.net_balance, e.currency, t)}`}
             </Text>
           ) : e.balance_type === 'settled' ? (
-            <Text style={[styles.muted, dir]}>{`${t('desktop.settled')} (${currencyLabel(e.currency, t)})`}</Text>
+            <Text style={[styles.muted, dir]}>
+              {settledWithColon
+                ? `${t('desktop.settled')}: ${currencyLabel(e.currency, t)}`
+                : `${t('desktop.settled')} (${currencyLabel(e.currency, t)})`}
+            </Text>
           ) : null}
         </View>
       ))}

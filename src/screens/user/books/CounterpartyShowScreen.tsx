@@ -111,7 +111,7 @@ export default function CounterpartyShowScreen() {
             {line('desktop.email', cp.email)}
             {line('desktop.address', cp.address)}
           </View>
-          <SummaryCard entries={summary} testID="cp-show-summary" />
+          <SummaryCard entries={summary} testID="cp-show-summary" settledWithColon />
           <FlowFilters value={filters} onChange={setFilters} />
           {transactions.length === 0 ? (
             <EmptyState title={t('desktop.no_record_found')} />
