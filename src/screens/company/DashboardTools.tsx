@@ -11,6 +11,7 @@ import { useAuthStore, useUserCacheKey } from '../../stores/useAuthStore';
 import { scheduleBusinessDashboardRefresh } from '../../stores/useListsCacheStore';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
 import type { ToolsVisibility } from './dashboardLogic';
+import { ItemPriceSearchModal } from './catalogue/ItemPriceSearchModal';
 import { AddBusinessExpenseModal } from './money/AddBusinessExpenseModal';
 import { QuickSaleRateModal } from './QuickSaleRateModal';
 import { useQuickSaleStart } from './useQuickSaleStart';
@@ -34,6 +35,7 @@ export function DashboardTools({ companyId, tools, accounts, onError }: Props) {
   const quickSale = useQuickSaleStart({ companyId, accounts, onError });
   const [open, setOpen] = useState(false);
   const [expenseOpen, setExpenseOpen] = useState(false);
+  const [priceSearchOpen, setPriceSearchOpen] = useState(false);
   const token = useAuthStore((s) => s.token);
   const userKey = useUserCacheKey();
   const [progress] = useState(() => new Animated.Value(0));
@@ -48,15 +50,14 @@ export function DashboardTools({ companyId, tools, accounts, onError }: Props) {
   if (!tools.button) return <QuickSaleRateModal dialog={quickSale.dialog} />;
 
   const go = (route: string, params?: Record<string, unknown>) => navigation.navigate(route, { companyId, ...params });
-  // The price search and absence dialogs belong to their own areas; until they land, each of
-  // those tools opens the screen of its area.
+  // The absence dialog belongs to its own area; until it lands, that tool opens the staff screen.
   const buttons: ToolButton[] = [
     {
       key: 'price-search',
       icon: 'search',
       label: t('desktop.dash_price_search'),
       shown: tools.priceSearch,
-      onPress: () => go('CompanyItems'),
+      onPress: () => setPriceSearchOpen(true),
     },
     {
       key: 'new-sale',
@@ -156,6 +157,15 @@ export function DashboardTools({ companyId, tools, accounts, onError }: Props) {
         </Pressable>
       </View>
       <QuickSaleRateModal dialog={quickSale.dialog} />
+      {tools.priceSearch ? (
+        <ItemPriceSearchModal
+          open={priceSearchOpen}
+          onClose={() => setPriceSearchOpen(false)}
+          token={token}
+          userKey={userKey}
+          companyId={companyId}
+        />
+      ) : null}
       {token && tools.expense ? (
         <AddBusinessExpenseModal
           open={expenseOpen}
