@@ -311,3 +311,23 @@ test('ps: raw materials of a production company list without categories, right t
   await t.screenshot('raw-more-ps');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
+
+test('en: the dashboard price tool finds products by name or code, exact codes first', async ({ t, page }) => {
+  await openCompany(t, 'en');
+  await page.locator(id('dashboard-tools-button')).click();
+  await page.locator(id('dashboard-tool-price-search')).click();
+  const dialog = page.locator(id('price-search-modal-card'));
+  await dialog.waitFor();
+  const field = dialog.locator('input').first();
+  await field.fill('  SPICE ');
+  await waitUntil(async () => (await dialog.locator(id('price-search-row')).count()) === 15, 'every spice mix');
+  await field.fill('sp-007');
+  await waitUntil(
+    async () => ((await dialog.locator(id('price-search-row')).first().textContent()) ?? '').includes('Spice mix 7'),
+    'the exact code first',
+  );
+  await field.fill('Sample');
+  await dialog.getByText('Sale price not set').waitFor();
+  await t.screenshot('price-search-en');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
