@@ -6,6 +6,7 @@ export { default as appVersions } from './appVersions';
 export { default as help } from './help';
 export { default as money } from './money';
 export { default as moneyExpenses } from './moneyExpenses';
+export { default as staff } from './staff';
 export { default as profile } from './profile';
 export { default as wallet } from './wallet';
 export { default as rates } from './rates';

@@ -2,22 +2,15 @@
 // company account: recording it takes the amount off that account, changing it moves the
 // difference, deleting it gives the amount back (each as a ledger entry).
 import { findAccount, recordAccountTransaction, type BookAccount } from '../books/accounts';
+import { findStaff } from '../books/staff';
 import { defineRoutes, invalid, notFound, ok, type RouteContext } from '../routing';
-import { actorName, companyNumber, companyRights, moneyText, readAmount, requireRights } from './moneyAccess';
+import { actorName, companyNumber, moneyText, readAmount, requireRights } from './moneyAccess';
 
 interface DevExpenseField {
   id: number;
   company_id: number;
   account_code: string;
   account_name: string;
-}
-
-interface DevStaff {
-  id: number;
-  company_id: number;
-  first_name: string;
-  last_name: string;
-  position: string | null;
 }
 
 interface DevExpense {
@@ -37,7 +30,6 @@ interface DevExpense {
 
 interface ExpensesState {
   fields: DevExpenseField[];
-  staff: DevStaff[];
   expenses: DevExpense[];
   nextFieldId: number;
   nextExpenseId: number;
@@ -49,11 +41,6 @@ function seed(): ExpensesState {
       { id: 1, company_id: 11, account_code: '501', account_name: 'کرایه دکان' },
       { id: 2, company_id: 11, account_code: '502', account_name: 'برق و آب' },
       { id: 3, company_id: 12, account_code: '501', account_name: 'آرد و مواد' },
-    ],
-    staff: [
-      { id: 1, company_id: 11, first_name: 'Farid', last_name: 'Ahmadi', position: 'Cashier' },
-      { id: 2, company_id: 11, first_name: 'Nadia', last_name: 'Rahimi', position: 'Accountant' },
-      { id: 3, company_id: 12, first_name: 'Hamid', last_name: 'Noori', position: 'Baker' },
     ],
     expenses: [],
     nextFieldId: 10,
@@ -69,7 +56,7 @@ const ofCompany = (ctx: Ctx) => (r: { company_id: number }) => String(r.company_
 
 function expenseReply(ctx: Ctx, e: DevExpense) {
   const field = ctx.area.fields.find((f) => f.id === e.field_id);
-  const spender = ctx.area.staff.find((s) => s.id === e.spender_id);
+  const spender = findStaff(ctx.state, e.company_id, e.spender_id);
   return {
     id: e.id,
     amount: e.amount,
@@ -100,7 +87,7 @@ function readExpense(ctx: Ctx, current?: DevExpense) {
     errors.field_id = [
       text(ctx.body.field_id) ? 'The selected field id is invalid.' : 'The field id field is required.',
     ];
-  const spender = ctx.area.staff.filter(ofCompany(ctx)).find((s) => String(s.id) === text(ctx.body.spender));
+  const spender = findStaff(ctx.state, ctx.params.companyId, text(ctx.body.spender));
   if (!spender)
     errors.spender = [text(ctx.body.spender) ? 'The selected spender is invalid.' : 'The spender field is required.'];
   const account = findAccount(ctx.state, ctx.params.companyId, text(ctx.body.company_account_id));
@@ -159,16 +146,6 @@ export default defineRoutes<ExpensesState>({
   area: 'moneyExpenses',
   initialState: seed,
   routes: [
-    {
-      method: 'GET',
-      path: '/user/business/:companyId/staff',
-      handle(ctx) {
-        companyRights(ctx);
-        return ok({
-          staff: ctx.area.staff.filter(ofCompany(ctx)).map((s) => ({ ...s, name: `${s.first_name} ${s.last_name}` })),
-        });
-      },
-    },
     {
       method: 'GET',
       path: '/user/business/:companyId/expenses',
