@@ -44,7 +44,14 @@ for (const lang of ['en', 'fa'] as const) {
     await byId(page, 'dash-rate-USD-AFN').waitFor();
     await waitUntil(async () => (await textOf(page, 'dash-profile-status')) !== '…', 'the profile state is known');
     await byId(page, 'dash-not-activated').waitFor();
+    await byId(page, 'app-version-status').waitFor();
+    assert((await page.locator('[data-testid^="dash-business-"]').filter({ visible: true }).count()) > 0, 'rows');
     await t.screenshot(`dashboard-${lang}`);
+    // A rate chip opens that pair's detail.
+    await byId(page, 'dash-rate-USD-AFN').click();
+    await byId(page, 'rate-detail-pair').waitFor();
+    await page.goBack();
+    await byId(page, 'dash-activate').waitFor();
     await activate(page);
     assert((await page.locator('[data-testid^="dash-account-"]').filter({ visible: true }).count()) === 2, 'two');
 
@@ -80,6 +87,15 @@ for (const lang of ['en', 'fa'] as const) {
     await waitUntil(async () => ((await card.textContent()) ?? '').includes('200'), 'the balance per account');
     await t.screenshot(`counterparties-${lang}`);
 
+    // Its details: the summary per account worked out by the server.
+    await card.locator('[role="button"]').first().click();
+    await waitUntil(
+      async () => ((await byId(page, 'cp-show-summary').textContent()) ?? '').includes('200'),
+      'the details summary shows what is due',
+    );
+    await t.screenshot(`counterparty-show-${lang}`);
+    await page.goBack();
+
     // Its transactions, filtered to money received.
     await byId(page, 'cp-transactions').click();
     await waitUntil(
@@ -88,6 +104,7 @@ for (const lang of ['en', 'fa'] as const) {
     );
     await page.locator('[data-testid="select-trigger"]').filter({ visible: true }).first().click();
     await byId(page, 'select-option-credit').click();
+    await byId(page, 'select-card').waitFor({ state: 'detached' });
     await byId(page, 'cpt-search').click();
     await waitUntil(
       async () => (await page.locator('[data-testid^="cpt-row-"]').filter({ visible: true }).count()) === 1,
