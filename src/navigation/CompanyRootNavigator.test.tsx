@@ -43,6 +43,7 @@ jest.mock('../screens/company/sales/CompanySalesScreen', () => jest.requireMock(
 jest.mock('../screens/company/sales/CompanySaleCreateScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
 jest.mock('../screens/company/sales/CompanySaleSetupScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
 jest.mock('../screens/company/parties/CompanyCustomersScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
+jest.mock('../screens/company/admin/CompanySettingsScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
 jest.mock('./useLocalClock', () => ({
   useLocalClock: () => ({ jalaliDate: 'today', jalaliTime: '', jalaliFull: '', gregorianDate: '', gregorianTime: '' }),
 }));

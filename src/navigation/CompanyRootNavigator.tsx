@@ -31,6 +31,13 @@ import CompanyCustomersScreen from '../screens/company/parties/CompanyCustomersS
 import CompanyVendorSetupScreen from '../screens/company/parties/CompanyVendorSetupScreen';
 import CompanyVendorShowScreen from '../screens/company/parties/CompanyVendorShowScreen';
 import CompanyVendorsScreen from '../screens/company/parties/CompanyVendorsScreen';
+import CompanyAccessSettingsScreen from '../screens/company/admin/CompanyAccessSettingsScreen';
+import CompanyActivityLogsScreen from '../screens/company/admin/CompanyActivityLogsScreen';
+import CompanyBusinessStatusScreen from '../screens/company/admin/CompanyBusinessStatusScreen';
+import CompanyDataPurgeScreen from '../screens/company/admin/CompanyDataPurgeScreen';
+import CompanyParentCompanyScreen from '../screens/company/admin/CompanyParentCompanyScreen';
+import CompanySettingsScreen from '../screens/company/admin/CompanySettingsScreen';
+import CompanyWebsiteScreen from '../screens/company/admin/CompanyWebsiteScreen';
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import HelpScreen from '../screens/user/services/help/HelpScreen';
@@ -55,6 +62,13 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
     ComponentType<any>
   >),
   AppSettings: SettingsScreen,
+  CompanySettings: CompanySettingsScreen,
+  CompanyBusinessStatus: CompanyBusinessStatusScreen,
+  CompanyAccessSettings: CompanyAccessSettingsScreen,
+  CompanyParentCompany: CompanyParentCompanyScreen,
+  CompanyDataPurge: CompanyDataPurgeScreen,
+  CompanyActivityLogs: CompanyActivityLogsScreen,
+  CompanyWebsite: CompanyWebsiteScreen,
   CompanyAccounts: CompanyAccountsScreen,
   CompanyAccountTransfers: CompanyAccountTransfersScreen,
   CompanyJournal: CompanyJournalScreen,

@@ -1,0 +1,199 @@
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { activateCapability, deactivateCapability, sendCapabilityCode } from '../../../api/company/administration';
+import type { Capability } from '../../../api/company/types';
+import { getApiErrorMessage } from '../../../api/errors';
+import { useDirection } from '../../../i18n/direction';
+import { confirmAlert } from '../../../platform/confirmAlert';
+import { Button } from '../../../ui/Button';
+import { Field } from '../../../ui/Field';
+import { fonts } from '../../../ui/theme';
+import {
+  codeButtonLabel,
+  codeInput,
+  isFullCode,
+  messageOf,
+  waitAfterRefusal,
+  waitAfterSend,
+  type Lookup,
+} from './adminLogic';
+import { csStyles } from './settingsStyles';
+import { CsAlert, CsCard, CsMuted, CsStatusBadge } from './settingsWidgets';
+import { useCountdown } from './useAdminContext';
+
+type Props = {
+  t: Lookup;
+  token: string | null;
+  companyId: string;
+  mode: Capability;
+  on: boolean;
+  title: string;
+  description: string;
+  activeHint: string;
+  ownerEmail: string | null;
+  onCompany: (company: unknown) => void;
+  onChanged: () => void;
+};
+
+/** One business mode: switched on with an e-mailed code, off after a confirmation. */
+export function CapabilityToggle(props: Props) {
+  const { t, token, companyId, mode } = props;
+  const { row } = useDirection();
+  const [shownOn, setShownOn] = useState(props.on);
+  const [code, setCode] = useState('');
+  const [requested, setRequested] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [activating, setActivating] = useState(false);
+  const [deactivating, setDeactivating] = useState(false);
+  const [success, setSuccess] = useState('');
+  const [error, setError] = useState('');
+  const [countdown, startCountdown] = useCountdown();
+
+  // The card follows the screen's copy whenever that copy changes the mode.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- taken again from the screen's copy
+    setShownOn(props.on);
+  }, [props.on]);
+
+  const sendCode = async () => {
+    if (!token || countdown > 0 || sending) return;
+    setError('');
+    setSuccess('');
+    setSending(true);
+    try {
+      const reply = await sendCapabilityCode(token, companyId, mode);
+      setRequested(true);
+      startCountdown(waitAfterSend(reply));
+      setSuccess(messageOf(reply, t('desktop.verification_code_sent')));
+    } catch (failure) {
+      const wait = waitAfterRefusal(failure);
+      if (wait > 0) startCountdown(wait);
+      setError(getApiErrorMessage(failure));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const activate = async () => {
+    if (!token || activating) return;
+    if (!isFullCode(code)) {
+      setError(t('desktop.verification_code_required'));
+      return;
+    }
+    setError('');
+    setSuccess('');
+    setActivating(true);
+    try {
+      const reply = await activateCapability(token, companyId, mode, code);
+      setShownOn(true);
+      setCode('');
+      setRequested(false);
+      setSuccess(messageOf(reply, t('desktop.capability_activated')));
+      props.onCompany(reply.company);
+      props.onChanged();
+    } catch (failure) {
+      setError(getApiErrorMessage(failure));
+    } finally {
+      setActivating(false);
+    }
+  };
+
+  const deactivate = async () => {
+    if (!token || deactivating) return;
+    const sure = await confirmAlert({
+      title: props.title,
+      message: t('desktop.confirm_deactivate_mode'),
+      cancelLabel: t('desktop.cancel'),
+      confirmLabel: t('desktop.deactivate'),
+      destructive: true,
+    });
+    if (!sure) return;
+    setError('');
+    setSuccess('');
+    setDeactivating(true);
+    try {
+      const reply = await deactivateCapability(token, companyId, mode);
+      setShownOn(false);
+      setRequested(false);
+      setCode('');
+      setSuccess(messageOf(reply, t('desktop.capability_deactivated')));
+      props.onCompany(reply.company);
+      props.onChanged();
+    } catch (failure) {
+      setError(getApiErrorMessage(failure));
+    } finally {
+      setDeactivating(false);
+    }
+  };
+
+  const resendLabel = codeButtonLabel(t, false, countdown, 'desktop.resend_code');
+  return (
+    <CsCard
+      title={props.title}
+      icon="options"
+      hint={props.description}
+      hintOk={shownOn ? props.activeHint : undefined}
+      testID={`mode-${mode}`}
+    >
+      <View style={[csStyles.statusRow, { flexDirection: row }]}>
+        <CsStatusBadge active={shownOn} />
+      </View>
+      {shownOn ? (
+        <Button
+          label={deactivating ? t('desktop.processing') : t('desktop.deactivate')}
+          variant="secondary"
+          disabled={deactivating}
+          onPress={() => void deactivate()}
+          testID={`mode-${mode}-deactivate`}
+        />
+      ) : (
+        <>
+          <CsMuted>
+            {`${t('desktop.code_will_send_to')}: `}
+            <Text style={{ fontFamily: fonts.bold }}>{props.ownerEmail || '—'}</Text>
+          </CsMuted>
+          {!requested ? (
+            <Button
+              label={codeButtonLabel(t, sending, countdown, 'desktop.send_verification_code')}
+              disabled={sending || countdown > 0}
+              onPress={() => void sendCode()}
+              testID={`mode-${mode}-send`}
+            />
+          ) : (
+            <>
+              <Field
+                label={t('desktop.verification_code')}
+                value={code}
+                onChangeText={(typed) => setCode(codeInput(typed))}
+                keyboardType="number-pad"
+                maxLength={6}
+                placeholder="------"
+                ltr
+                testID={`mode-${mode}-code`}
+              />
+              <View style={[csStyles.actions, { flexDirection: row }]}>
+                <Button
+                  label={activating ? t('desktop.processing') : t('desktop.activate')}
+                  disabled={activating}
+                  onPress={() => void activate()}
+                  size="sm"
+                  testID={`mode-${mode}-activate`}
+                />
+                <Button
+                  label={resendLabel}
+                  variant="secondary"
+                  disabled={sending || countdown > 0}
+                  onPress={() => void sendCode()}
+                  size="sm"
+                  testID={`mode-${mode}-resend`}
+                />
+              </View>
+            </>
+          )}
+        </>
+      )}
+      <CsAlert error={error} success={success} />
+    </CsCard>
+  );
+}

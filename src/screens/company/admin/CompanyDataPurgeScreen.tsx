@@ -1,0 +1,159 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { confirmDataPurge, fetchDataPurgeCheckpoint, sendDataPurgeCode } from '../../../api/company/administration';
+import { isRecord } from '../../../api/company/request';
+import { getApiErrorMessage } from '../../../api/errors';
+import type { CompanyStackParamList } from '../../../navigation/routes';
+import { useListsCacheStore } from '../../../stores/useListsCacheStore';
+import { useToastStore } from '../../../stores/useToastStore';
+import { Button } from '../../../ui/Button';
+import { Field } from '../../../ui/Field';
+import { ScreenScroll } from '../../../ui/ScreenScroll';
+import { colors, fonts } from '../../../ui/theme';
+import { useScreenRefresh } from '../../../ui/useScreenRefresh';
+import { codeButtonLabel, codeInput, isFullCode, messageOf, waitAfterRefusal, waitAfterSend } from './adminLogic';
+import { csStyles, CsAlert, CsBackButton, CsCard, CsMuted, CsTitle } from './settingsWidgets';
+import { useAdminContext, useAdminGuard, useCountdown } from './useAdminContext';
+
+type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyDataPurge'>;
+
+/** The owner has the server delete the company's operational data, guarded by an e-mailed code. */
+export default function CompanyDataPurgeScreen({ route }: Props) {
+  const { t, navigation, token, userKey, companyId, isOwner, reload } = useAdminContext(route);
+  useAdminGuard(isOwner, navigation, 'CompanySettings', companyId);
+
+  const [ownerEmail, setOwnerEmail] = useState<string | null>(null);
+  const [companyName, setCompanyName] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [success, setSuccess] = useState('');
+  const [code, setCode] = useState('');
+  const [requested, setRequested] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const [countdown, startCountdown] = useCountdown();
+  const seq = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!token || !isOwner) return;
+    const n = ++seq.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const reply = await fetchDataPurgeCheckpoint(token, companyId);
+      if (n !== seq.current) return;
+      setOwnerEmail(typeof reply.ownerEmail === 'string' && reply.ownerEmail ? reply.ownerEmail : null);
+      const name = isRecord(reply.company) ? reply.company.name : '';
+      setCompanyName(typeof name === 'string' ? name : '');
+    } catch (failure) {
+      if (n === seq.current) setError(getApiErrorMessage(failure));
+    } finally {
+      if (n === seq.current) setLoading(false);
+    }
+  }, [token, isOwner, companyId]);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
+    void load();
+  }, [load]);
+  const { refreshing, onRefresh } = useScreenRefresh(load);
+
+  const sendCode = async () => {
+    if (!token || countdown > 0 || sending) return;
+    setError(null);
+    setSuccess('');
+    setSending(true);
+    try {
+      const reply = await sendDataPurgeCode(token, companyId);
+      setRequested(true);
+      startCountdown(waitAfterSend(reply));
+      setSuccess(messageOf(reply, t('desktop.verification_code_sent')));
+    } catch (failure) {
+      const wait = waitAfterRefusal(failure);
+      if (wait > 0) startCountdown(wait);
+      setError(getApiErrorMessage(failure));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const confirm = async () => {
+    if (!token || confirming) return;
+    if (!isFullCode(code)) {
+      setError(t('desktop.verification_code_required'));
+      return;
+    }
+    setError(null);
+    setConfirming(true);
+    try {
+      const reply = await confirmDataPurge(token, companyId, code);
+      // Purged data must never show again: the company's cached lists and dashboard go, and
+      // the business record is read afresh.
+      await useListsCacheStore.getState().forgetCompany(userKey, companyId);
+      void reload();
+      useToastStore.getState().showSuccess(messageOf(reply, t('desktop.data_purge_done')));
+      navigation.replace('CompanyDashboard', { companyId });
+    } catch (failure) {
+      setError(getApiErrorMessage(failure));
+      setConfirming(false);
+    }
+  };
+
+  if (!isOwner) return null;
+  return (
+    <View style={{ flex: 1 }} testID="company-data-purge-screen">
+      <ScreenScroll refreshing={refreshing} onRefresh={onRefresh} contentStyle={csStyles.page}>
+        <CsBackButton label={t('desktop.return')} onPress={() => navigation.goBack()} />
+        <CsTitle>{t('desktop.data_purge_title')}</CsTitle>
+        {loading ? (
+          <View style={csStyles.stateBox}>
+            <ActivityIndicator color={colors.brand} />
+          </View>
+        ) : null}
+        <CsCard
+          title={companyName || t('desktop.data_purge_title')}
+          icon="warning"
+          hint={t('desktop.data_purge_warning')}
+          danger
+          testID="purge-card"
+        >
+          <CsMuted>
+            {`${t('desktop.code_will_send_to')}: `}
+            <Text style={{ fontFamily: fonts.bold }}>{ownerEmail || '—'}</Text>
+          </CsMuted>
+          <Button
+            label={codeButtonLabel(t, sending, countdown, 'desktop.send_verification_code')}
+            variant="secondary"
+            disabled={sending || countdown > 0}
+            onPress={() => void sendCode()}
+            testID="purge-send"
+          />
+          {requested ? (
+            <>
+              <Field
+                label={t('desktop.verification_code')}
+                value={code}
+                onChangeText={(typed) => setCode(codeInput(typed))}
+                keyboardType="number-pad"
+                maxLength={6}
+                placeholder="------"
+                ltr
+                testID="purge-code"
+              />
+              <Button
+                label={t('desktop.confirm_data_purge')}
+                variant="danger"
+                loading={confirming}
+                disabled={confirming || !isFullCode(code)}
+                onPress={() => void confirm()}
+                testID="purge-confirm"
+              />
+            </>
+          ) : null}
+          <CsAlert error={error} success={success} />
+        </CsCard>
+      </ScreenScroll>
+    </View>
+  );
+}

@@ -1,0 +1,133 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { fetchBusinessSettingsHub } from '../../../api/company/administration';
+import type { ServerRecord } from '../../../api/company/types';
+import { getApiErrorMessage } from '../../../api/errors';
+import type { CompanyRouteName, CompanyStackParamList } from '../../../navigation/routes';
+import { EmptyState } from '../../../ui/EmptyState';
+import { ErrorBox } from '../../../ui/ErrorBox';
+import { ScreenScroll } from '../../../ui/ScreenScroll';
+import { colors } from '../../../ui/theme';
+import { useScreenRefresh } from '../../../ui/useScreenRefresh';
+import { hasPermission } from '../businessRecord';
+import { hubCards, type HubCardKey } from './adminLogic';
+import { csStyles, CsCard, CsDangerLinkButton, CsPrimaryLinkButton, CsTitle } from './settingsWidgets';
+import { useAdminContext, useAdminGuard } from './useAdminContext';
+
+type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanySettings'>;
+
+type CardSpec = {
+  title: string;
+  icon: string;
+  hint: string;
+  button: string;
+  route: CompanyRouteName & keyof CompanyStackParamList;
+  danger?: boolean;
+};
+
+const CARDS: Record<HubCardKey, CardSpec> = {
+  status: {
+    title: 'desktop.business_status',
+    icon: 'options',
+    hint: 'desktop.business_status_hint',
+    button: 'desktop.manage_business_status',
+    route: 'CompanyBusinessStatus',
+  },
+  access: {
+    title: 'desktop.company_user_access',
+    icon: 'shield-checkmark',
+    hint: 'desktop.company_user_access_hint',
+    button: 'desktop.manage_user_access',
+    route: 'CompanyAccessSettings',
+  },
+  parent: {
+    title: 'desktop.parent_company_link',
+    icon: 'business',
+    hint: 'desktop.parent_company_link_hint',
+    button: 'desktop.manage_parent_company',
+    route: 'CompanyParentCompany',
+  },
+  purge: {
+    title: 'desktop.data_purge_title',
+    icon: 'warning',
+    hint: 'desktop.data_purge_hint',
+    button: 'desktop.go_data_purge',
+    route: 'CompanyDataPurge',
+    danger: true,
+  },
+};
+
+/** The entry to the company's own settings: one card per administration screen. */
+export default function CompanySettingsScreen({ route }: Props) {
+  const { t, navigation, business, token, companyId } = useAdminContext(route);
+  const allowed = hasPermission(business, 'canViewBusinessSettings');
+  useAdminGuard(allowed, navigation, 'CompanyDashboard', companyId);
+
+  const [reply, setReply] = useState<ServerRecord | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const seq = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!token || !allowed) return;
+    const n = ++seq.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await fetchBusinessSettingsHub(token, companyId);
+      if (n === seq.current) setReply(answer);
+    } catch (failure) {
+      if (n === seq.current) setError(getApiErrorMessage(failure));
+    } finally {
+      if (n === seq.current) setLoading(false);
+    }
+  }, [token, allowed, companyId]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
+    void load();
+  }, [load]);
+  const { refreshing, onRefresh } = useScreenRefresh(load);
+
+  if (!allowed) return null;
+  const cards = hubCards(reply, business.permissions?.isOwner);
+  const showCards = !loading && !error && reply !== null;
+  return (
+    <View style={{ flex: 1 }} testID="company-settings-screen">
+      <ScreenScroll refreshing={refreshing} onRefresh={onRefresh} contentStyle={csStyles.page}>
+        <CsTitle>{`${t('desktop.nav_settings')} ${t('desktop.business')}`}</CsTitle>
+        <ErrorBox message={error} />
+        {loading && !reply ? (
+          <View style={csStyles.stateBox}>
+            <ActivityIndicator color={colors.brand} />
+          </View>
+        ) : null}
+        {showCards && cards.length === 0 ? <EmptyState title={t('desktop.no_data')} /> : null}
+        {showCards
+          ? cards.map((key) => {
+              const card = CARDS[key];
+              const open = () => navigation.push(card.route as 'CompanyBusinessStatus', { companyId });
+              return (
+                <CsCard
+                  key={key}
+                  title={t(card.title)}
+                  icon={card.icon}
+                  hint={t(card.hint)}
+                  danger={card.danger}
+                  testID={`settings-card-${key}`}
+                >
+                  {card.danger ? (
+                    <CsDangerLinkButton label={t(card.button)} onPress={open} testID={`settings-open-${key}`} />
+                  ) : (
+                    <CsPrimaryLinkButton label={t(card.button)} onPress={open} testID={`settings-open-${key}`} />
+                  )}
+                </CsCard>
+              );
+            })
+          : null}
+      </ScreenScroll>
+    </View>
+  );
+}

@@ -1,0 +1,62 @@
+// The look shared by the company administration screens.
+import { StyleSheet } from 'react-native';
+
+import { colors, fonts, radii, spacing } from '../../../ui/theme';
+
+export const csStyles = StyleSheet.create({
+  page: { gap: 12 },
+  filters: {
+    gap: spacing.sm,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    padding: spacing.sm,
+  },
+  filterButtons: { gap: spacing.sm, flexWrap: 'wrap' },
+  filterButton: { flexGrow: 1, minWidth: 120 },
+  pageRow: { gap: spacing.sm, alignItems: 'center', justifyContent: 'center' },
+  pageText: { fontFamily: fonts.medium, color: colors.text, fontSize: 14 },
+  stateBox: { paddingVertical: spacing.lg, alignItems: 'center', justifyContent: 'center', gap: spacing.xs },
+  section: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border, borderRadius: radii.md },
+  sectionHead: { padding: spacing.sm, borderBottomWidth: 1, borderBottomColor: colors.border, gap: 2 },
+  sectionTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  sectionBody: { padding: spacing.sm, gap: spacing.sm },
+  companyRow: { gap: spacing.sm, alignItems: 'center' },
+  companyText: { flex: 1, gap: 2 },
+  companyName: { fontFamily: fonts.bold, color: colors.text, fontSize: 14 },
+  actions: { flexWrap: 'wrap', gap: 8 },
+  statusRow: { justifyContent: 'flex-end' },
+  webCard: {
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+  },
+  webHead: { padding: spacing.sm, borderBottomWidth: 1, borderBottomColor: colors.border, gap: 2 },
+  webTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  webHint: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted },
+  webBody: { padding: spacing.sm, gap: spacing.sm },
+  dropZone: {
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: colors.neutralBorder,
+    backgroundColor: colors.neutralSoft,
+    borderRadius: radii.sm,
+    paddingVertical: spacing.lg,
+    alignItems: 'center',
+    gap: spacing.xs,
+  },
+  grid: { gap: 12 },
+  slide: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    overflow: 'hidden',
+    backgroundColor: colors.card,
+  },
+  slideImage: { width: '100%', aspectRatio: 2, backgroundColor: colors.neutralSoft },
+  slideFoot: { padding: spacing.xs, gap: spacing.sm, alignItems: 'center', justifyContent: 'space-between' },
+  slideText: { flex: 1, fontFamily: fonts.regular, color: colors.text, fontSize: 13 },
+});
