@@ -331,3 +331,21 @@ test('en: the dashboard price tool finds products by name or code, exact codes f
   await t.screenshot('price-search-en');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
+
+test('fa: the cost history of an item shows the latest average first and leads to the item', async ({ t, page }) => {
+  await openCompany(t, 'fa');
+  await openItems(page);
+  await page.locator(id('item-more-501')).click();
+  await page.locator(id('item-more-modal-card')).getByText('تاریخچه قیمت اوسط').click();
+  await page.locator(id('company-item-cost-history-screen')).waitFor();
+  await page.locator(id('cost-history-latest')).waitFor();
+  assert(
+    ((await page.locator(id('cost-history-item')).textContent()) ?? '').includes('Green tea 500g — 6260001000011'),
+    'the item with its code',
+  );
+  assertEqual(await page.locator(id('cost-history-row')).count(), 1, 'one recorded cost');
+  await t.screenshot('cost-history-fa');
+  await page.locator(id('company-item-cost-history-screen')).getByText('مشاهده').click();
+  await page.locator(id('company-item-show-screen')).waitFor();
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
