@@ -20,3 +20,5 @@ export { default as purchases } from './purchases';
 export { default as vendors } from './vendors';
 export { default as parties } from './parties';
 export { default as personal } from './personal';
+export { default as stock } from './stock';
+export { default as admin } from './admin';
