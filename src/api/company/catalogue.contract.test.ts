@@ -351,6 +351,15 @@ const cases: ContractCase[] = [
     result: { id: 1 },
   },
   {
+    name: 'updateItemCategory sends an emptied remark as empty so it is cleared',
+    call: (t) => categories.updateItemCategory(t, CO, 1, { name: 'Pens', remark: '  ' }),
+    method: 'PUT',
+    path: '/user/business/7/item-categories/1',
+    body: { name: 'Pens', remark: '' },
+    reply: { category: { id: 1 } },
+    result: { id: 1 },
+  },
+  {
     name: 'deleteItemCategory always sends detach_items (false by default)',
     call: (t) => categories.deleteItemCategory(t, CO, 1),
     method: 'DELETE',
@@ -413,6 +422,14 @@ const cases: ContractCase[] = [
     method: 'PUT',
     path: '/user/business/7/warehouses/1',
     body: { name: 'Main', address: 'Kabul', remark: 'cold' },
+    reply: { warehouse: { id: 1 } },
+  },
+  {
+    name: 'updateWarehouse sends an emptied address and remark as empty so they are cleared',
+    call: (t) => warehouses.updateWarehouse(t, CO, 1, { name: 'Main', address: '', remark: undefined }),
+    method: 'PUT',
+    path: '/user/business/7/warehouses/1',
+    body: { name: 'Main', address: '', remark: '' },
     reply: { warehouse: { id: 1 } },
   },
   {

@@ -52,7 +52,8 @@ export async function updateItemCategory(
   const body = await putBody(
     token,
     businessPath(companyId, apiPath`/item-categories/${categoryId}`),
-    categoryBody(fields),
+    // An emptied remark goes as "" so the stored value is cleared, not kept.
+    { name: trimmed(fields.name), remark: trimmed(fields.remark) ?? '' },
   );
   return readRecord<ItemCategory>(unwrap(body), 'category');
 }

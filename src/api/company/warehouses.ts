@@ -56,7 +56,8 @@ export async function updateWarehouse(
   const body = await putBody(
     token,
     businessPath(companyId, apiPath`/warehouses/${warehouseId}`),
-    warehouseBody(fields),
+    // An emptied address or remark goes as "" so the stored value is cleared, not kept.
+    { name: fields.name, address: fields.address ?? '', remark: fields.remark ?? '' },
   );
   return readRecord<Warehouse>(unwrap(body), 'warehouse');
 }
