@@ -80,6 +80,7 @@ export default function DashboardScreen() {
   const [loading, setLoading] = useState(!cachedCompanies);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [loadedProfile, setLoadedProfile] = useState(false);
 
   // The screen follows the cache: a list stored by another screen shows here at once.
   useEffect(() => {
@@ -109,6 +110,7 @@ export default function DashboardScreen() {
         ]);
         if (companies) setBusinesses(companies);
         if (fetchedRates) setRates(fetchedRates);
+        setLoadedProfile(true);
       } catch (failure) {
         setError(getApiErrorMessage(failure));
       } finally {
@@ -125,7 +127,7 @@ export default function DashboardScreen() {
   }, [load]);
 
   const status = profileStatus(kyc, profile);
-  const profileKnown = Boolean(kyc) || Boolean(profile?.user?.profile) || status !== '';
+  const profileKnown = loadedProfile || Boolean(kyc) || Boolean(profile?.user?.profile) || status !== '';
   const approved = isProfileStatusApproved(status);
   const open = useCallback(
     (entry: CompanyListEntry) => void switchToCompany(String(entry.company_id), entry.name ?? ''),
