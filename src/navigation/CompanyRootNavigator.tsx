@@ -31,6 +31,7 @@ import CompanyCustomersScreen from '../screens/company/parties/CompanyCustomersS
 import CompanyVendorSetupScreen from '../screens/company/parties/CompanyVendorSetupScreen';
 import CompanyVendorShowScreen from '../screens/company/parties/CompanyVendorShowScreen';
 import CompanyVendorsScreen from '../screens/company/parties/CompanyVendorsScreen';
+import CompanyStaffScreen from '../screens/company/staff/CompanyStaffScreen';
 import CompanyAccessSettingsScreen from '../screens/company/admin/CompanyAccessSettingsScreen';
 import CompanyActivityLogsScreen from '../screens/company/admin/CompanyActivityLogsScreen';
 import CompanyBusinessStatusScreen from '../screens/company/admin/CompanyBusinessStatusScreen';
@@ -82,6 +83,7 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   CompanyVendors: CompanyVendorsScreen,
   CompanyVendorShow: CompanyVendorShowScreen,
   CompanyVendorSetup: CompanyVendorSetupScreen,
+  CompanyStaff: CompanyStaffScreen,
   CompanyItems: CompanyItemsScreen,
   CompanyItemSetup: CompanyItemSetupScreen,
   CompanyItemShow: CompanyItemShowScreen,

@@ -14,6 +14,8 @@ import type { ToolsVisibility } from './dashboardLogic';
 import { ItemPriceSearchModal } from './catalogue/ItemPriceSearchModal';
 import { AddBusinessExpenseModal } from './money/AddBusinessExpenseModal';
 import { QuickSaleRateModal } from './QuickSaleRateModal';
+import { StaffAbsenceModal } from './staff/StaffAbsenceModal';
+import { useStaffAbsenceTool } from './staff/useStaffAbsenceTool';
 import { useQuickSaleStart } from './useQuickSaleStart';
 
 export const TOOLS_AUTO_CLOSE_MS = 5000;
@@ -38,6 +40,7 @@ export function DashboardTools({ companyId, tools, accounts, onError }: Props) {
   const [priceSearchOpen, setPriceSearchOpen] = useState(false);
   const token = useAuthStore((s) => s.token);
   const userKey = useUserCacheKey();
+  const absence = useStaffAbsenceTool(token, companyId);
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -50,7 +53,6 @@ export function DashboardTools({ companyId, tools, accounts, onError }: Props) {
   if (!tools.button) return <QuickSaleRateModal dialog={quickSale.dialog} />;
 
   const go = (route: string, params?: Record<string, unknown>) => navigation.navigate(route, { companyId, ...params });
-  // The absence dialog belongs to its own area; until it lands, that tool opens the staff screen.
   const buttons: ToolButton[] = [
     {
       key: 'price-search',
@@ -86,7 +88,7 @@ export function DashboardTools({ companyId, tools, accounts, onError }: Props) {
       icon: 'person-remove',
       label: t('desktop.add_staff_absence'),
       shown: tools.absence,
-      onPress: () => go('CompanyStaff'),
+      onPress: absence.start,
     },
   ];
 
@@ -173,6 +175,16 @@ export function DashboardTools({ companyId, tools, accounts, onError }: Props) {
           companyId={companyId}
           onClose={() => setExpenseOpen(false)}
           onSaved={() => scheduleBusinessDashboardRefresh(token, userKey, companyId)}
+        />
+      ) : null}
+      {token && tools.absence ? (
+        <StaffAbsenceModal
+          open={absence.open}
+          token={token}
+          companyId={companyId}
+          staff={absence.staff}
+          onClose={absence.close}
+          onSaved={() => undefined}
         />
       ) : null}
     </>

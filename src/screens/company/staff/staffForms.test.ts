@@ -1,4 +1,5 @@
 import {
+  absenceChoice,
   checkPayment,
   contractFormOf,
   contractPayload,
@@ -164,5 +165,18 @@ describe('document names and types', () => {
     [null, { id: 8, file: '/x/' }, 'staff-document-8.bin'],
   ])('download name from %p and %j', (header, doc, name) => {
     expect(downloadFileName(header, doc)).toBe(name);
+  });
+});
+
+describe('absence dialog choice', () => {
+  it.each([
+    ['', ['4'], '4'],
+    ['', ['4', '5'], ''],
+    ['5', ['4', '5'], '5'],
+    ['9', ['4', '5'], ''],
+    ['9', ['4'], '4'],
+    ['4', [], ''],
+  ])('chosen %p among %j gives %p', (chosen, ids, result) => {
+    expect(absenceChoice(chosen, ids)).toBe(result);
   });
 });

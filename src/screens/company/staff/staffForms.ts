@@ -204,3 +204,11 @@ export function downloadFileName(
   const title = sanitizeFileName(text(doc.title).trim());
   return title ? `${title}.bin` : `staff-document-${text(doc.id)}.bin`;
 }
+
+// ---------------------------------------------------------------- absences
+
+/** The chosen member kept while still a candidate, else the only candidate, else none. */
+export function absenceChoice(chosen: string, candidateIds: string[]): string {
+  if (chosen && candidateIds.includes(chosen)) return chosen;
+  return candidateIds.length === 1 ? candidateIds[0] : '';
+}
