@@ -1,0 +1,134 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fetchBusinessSettingsHub, fetchBusinessStatus, sendCapabilityCode } from '../../../api/company/administration';
+import { i18n } from '../../../i18n';
+import { renderInFrame } from '../../../navigation/navTestUtils';
+import { useAuthStore } from '../../../stores/useAuthStore';
+import type { BusinessRecord } from '../businessRecord';
+import CompanyBusinessStatusScreen from './CompanyBusinessStatusScreen';
+import CompanySettingsScreen from './CompanySettingsScreen';
+
+jest.mock('../../../api/company/administration', () => ({
+  fetchBusinessSettingsHub: jest.fn(),
+  fetchBusinessStatus: jest.fn(),
+  sendCapabilityCode: jest.fn(),
+  activateCapability: jest.fn(),
+  deactivateCapability: jest.fn(),
+}));
+const mockContext: { business: BusinessRecord; reload: jest.Mock } = {
+  business: { company: { company_id: 11 } },
+  reload: jest.fn(async () => undefined),
+};
+jest.mock('../CompanyProvider', () => ({
+  useCompanyBusiness: () => ({ companyId: '11', business: mockContext.business, reload: mockContext.reload }),
+}));
+
+const Stack = createNativeStackNavigator();
+const Landing = ({ route }: { route: { name: string } }) => <Text testID={`landed-${route.name}`}>{route.name}</Text>;
+
+async function mount(screenName: 'CompanySettings' | 'CompanyBusinessStatus', permissions: Record<string, unknown>) {
+  mockContext.business = { company: { company_id: 11, name: 'Karimi Trading' }, permissions };
+  const Screen = screenName === 'CompanySettings' ? CompanySettingsScreen : CompanyBusinessStatusScreen;
+  renderInFrame(
+    <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={screenName}>
+      <Stack.Screen name={screenName} component={Screen} initialParams={{ companyId: '11' }} />
+      <Stack.Screen name="CompanyDashboard" component={Landing} />
+      {screenName === 'CompanySettings' ? null : <Stack.Screen name="CompanySettings" component={Landing} />}
+    </Stack.Navigator>,
+    'en',
+  );
+  await act(async () => undefined);
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  useAuthStore.setState({ token: 'tok', user: { id: 1, user_id: '100001' } as never });
+  await i18n.changeLanguage('en');
+});
+
+describe('the settings hub', () => {
+  it('without the right lands on the dashboard and asks nothing', async () => {
+    await mount('CompanySettings', { canViewBusinessSettings: false, isOwner: true });
+    expect(await screen.findByTestId('landed-CompanyDashboard')).toBeTruthy();
+    expect(fetchBusinessSettingsHub).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the owner sees all four cards', { isOwner: true, canPurgeCompanyData: true }, true, 4],
+    ['a reply saying not owner hides them though the record says owner', { isOwner: false }, true, 0],
+    ['a reply without isOwner follows the record', {}, true, 4],
+    ['a non-owner holding the purge right sees no card', { isOwner: false, canPurgeCompanyData: true }, false, 0],
+  ])('%s', async (_name, reply, recordOwner, count) => {
+    jest.mocked(fetchBusinessSettingsHub).mockResolvedValue(reply);
+    await mount('CompanySettings', { canViewBusinessSettings: true, isOwner: recordOwner });
+    expect(await screen.findByText('Settings Business')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^settings-card-/)).toHaveLength(count);
+  });
+
+  it('a failed refresh after a good load leaves only the title and the error', async () => {
+    jest.mocked(fetchBusinessSettingsHub).mockResolvedValueOnce({ isOwner: true });
+    await mount('CompanySettings', { canViewBusinessSettings: true, isOwner: true });
+    expect(screen.queryAllByTestId(/^settings-card-/)).toHaveLength(4);
+    jest.mocked(fetchBusinessSettingsHub).mockRejectedValueOnce(new Error('boom'));
+    const scroll = screen.UNSAFE_getByProps({ refreshing: false });
+    await act(async () => {
+      scroll.props.onRefresh();
+    });
+    expect(screen.queryAllByTestId(/^settings-card-/)).toHaveLength(0);
+    expect(screen.getByTestId('error-box')).toBeTruthy();
+  });
+});
+
+describe('a business mode card', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(fetchBusinessStatus).mockResolvedValue({
+      company: { is_store: true, is_production: false, is_service: false },
+      ownerEmail: 'owner@melvoro.test',
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('a non-owner lands on the settings hub', async () => {
+    await mount('CompanyBusinessStatus', { isOwner: false });
+    expect(await screen.findByTestId('landed-CompanySettings')).toBeTruthy();
+    expect(fetchBusinessStatus).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the reply names no wait', { message: 'sent' }, 100],
+    ['the reply names 3 seconds', { retry_after_seconds: 3 }, 3],
+  ])('counts down after a code: %s', async (_name, reply, seconds) => {
+    jest.mocked(sendCapabilityCode).mockResolvedValue(reply);
+    await mount('CompanyBusinessStatus', { isOwner: true });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('mode-production-send'));
+    });
+    expect(screen.getByText(`Resend in ${seconds}s`)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText(`Resend in ${seconds - 1}s`)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(seconds * 1000);
+    });
+    expect(screen.getByText(i18n.t('desktop.resend_code'))).toBeTruthy();
+    expect(screen.queryByText(/Resend in/)).toBeNull();
+  });
+
+  it('a refused code naming a wait starts the countdown and shows the refusal', async () => {
+    const refusal = Object.assign(new Error('wait'), {
+      isAxiosError: true,
+      response: { status: 429, data: { message: 'Please wait.', retry_after_seconds: 7 } },
+    });
+    jest.mocked(sendCapabilityCode).mockRejectedValue(refusal);
+    await mount('CompanyBusinessStatus', { isOwner: true });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('mode-service-send'));
+    });
+    expect(screen.getByText('Resend in 7s')).toBeTruthy();
+    expect(screen.getByTestId('cs-alert-error')).toBeTruthy();
+  });
+});
