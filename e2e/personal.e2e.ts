@@ -67,6 +67,16 @@ for (const lang of ['en', 'fa'] as const) {
     await waitUntil(async () => (await textOf(page, 'account-balance-AFN')).startsWith('800'), 'withdrawal');
     await t.screenshot(`accounts-${lang}`);
 
+    // The unused dollar account is deleted after its confirmation; the Afghani one has entries.
+    await byId(page, 'account-card-USD').click();
+    await byId(page, 'account-delete').click();
+    await byId(page, 'account-confirm-delete').click();
+    await byId(page, 'account-card-USD').waitFor({ state: 'detached' });
+    await byId(page, 'account-card-AFN').click();
+    await byId(page, 'account-modal-card').waitFor();
+    assertEqual(await byId(page, 'account-delete').count(), 0, 'an account with entries offers no deletion');
+    await byId(page, 'account-modal-close').click();
+
     // A counterparty, given and taken money on the Afghani account.
     await byId(page, 'accounts-counterparties').click();
     await byId(page, 'cp-add').click();
