@@ -11,6 +11,8 @@ import type * as daySpinnerAndroid from './daySpinner.android';
 import type * as daySpinnerWeb from './daySpinner.web';
 import type * as documentLanguage from './documentLanguage';
 import type * as documentLanguageWeb from './documentLanguage.web';
+import type * as documentSaving from './documentSaving';
+import type * as documentSavingWeb from './documentSaving.web';
 import type * as fileSaving from './fileSaving';
 import type * as fileSavingWeb from './fileSaving.web';
 import type * as imageCropping from './imageCropping';
@@ -52,6 +54,7 @@ export type PlatformTwins = [
   Twin<typeof daySpinner, typeof daySpinnerAndroid>,
   Twin<typeof daySpinner, typeof daySpinnerWeb>,
   Twin<typeof documentLanguage, typeof documentLanguageWeb>,
+  Twin<typeof documentSaving, typeof documentSavingWeb>,
   Twin<typeof fileSaving, typeof fileSavingWeb>,
   Twin<typeof imageCropping, typeof imageCroppingWeb>,
   Twin<typeof invoiceFile, typeof invoiceFileWeb>,
