@@ -30,10 +30,12 @@ const Landing = ({ route }: { route: { name: string } }) => <Text testID={`lande
 
 async function mount(screenName: 'CompanySettings' | 'CompanyBusinessStatus', permissions: Record<string, unknown>) {
   mockContext.business = { company: { company_id: 11, name: 'Karimi Trading' }, permissions };
-  const Screen = screenName === 'CompanySettings' ? CompanySettingsScreen : CompanyBusinessStatusScreen;
+  const Screen = (
+    screenName === 'CompanySettings' ? CompanySettingsScreen : CompanyBusinessStatusScreen
+  ) as React.ComponentType<any>;
   renderInFrame(
     <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={screenName}>
-      <Stack.Screen name={screenName} component={Screen} initialParams={{ companyId: '11' }} />
+      <Stack.Screen name={screenName as string} component={Screen} initialParams={{ companyId: '11' }} />
       <Stack.Screen name="CompanyDashboard" component={Landing} />
       {screenName === 'CompanySettings' ? null : <Stack.Screen name="CompanySettings" component={Landing} />}
     </Stack.Navigator>,
