@@ -7,10 +7,16 @@ import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 
 const cores = availableParallelism();
-// The browser tests take longest and start first. Jest runs on half the cores beside them,
-// and as every step shares the machine, a Jest test has 15 s before it counts as hanging.
+// The browser tests take longest and start first. They and Jest take half the cores each
+// (E2E_WORKERS, when set, holds), and as every step shares the machine, a Jest test has 15 s
+// before it counts as hanging.
+const half = Math.max(1, Math.floor(cores / 2));
 const STEPS = [
-  { name: 'test:e2e', args: ['run', '--silent', 'test:e2e'] },
+  {
+    name: 'test:e2e',
+    args: ['run', '--silent', 'test:e2e'],
+    env: { E2E_WORKERS: process.env.E2E_WORKERS || String(half) },
+  },
   // Incremental: a second run on this checkout checks only what changed since.
   {
     name: 'typecheck',
@@ -20,14 +26,7 @@ const STEPS = [
   { name: 'format:check', args: ['run', '--silent', 'format:check'] },
   {
     name: 'test:unit',
-    args: [
-      'run',
-      '--silent',
-      'test:unit',
-      '--',
-      `--maxWorkers=${Math.max(1, Math.floor(cores / 2))}`,
-      '--testTimeout=15000',
-    ],
+    args: ['run', '--silent', 'test:unit', '--', `--maxWorkers=${half}`, '--testTimeout=15000'],
   },
   { name: 'test:bundles', args: ['run', '--silent', 'test:bundles'] },
 ];
@@ -40,7 +39,7 @@ function run(step) {
   return new Promise((resolve) => {
     const from = Date.now();
     const chunks = [];
-    const child = spawn(npm, step.args, { env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(npm, step.args, { env: { ...process.env, FORCE_COLOR: '0', ...step.env } });
     child.stdout.on('data', (c) => chunks.push(c));
     child.stderr.on('data', (c) => chunks.push(c));
     const finish = (code) => {
