@@ -30,6 +30,8 @@ const SCREEN_ROOTS: Record<string, string> = {
   CompaniesManage: 'companies-screen',
   Notifications: 'notifications-screen',
   CompanyItems: 'company-items-screen',
+  CompanyWarehouses: 'company-warehouses',
+  CompanyWarehouseShow: 'company-warehouse-show',
   CompanyItemShow: 'company-item-show-screen',
   CompanyItemSetup: 'company-item-setup-screen',
   CompanyItemCostHistory: 'company-item-cost-history-screen',

@@ -41,6 +41,8 @@ import CompanySettingsScreen from '../screens/company/admin/CompanySettingsScree
 import CompanyWebsiteScreen from '../screens/company/admin/CompanyWebsiteScreen';
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
+import CompanyWarehouseShowScreen from '../screens/company/stock/CompanyWarehouseShowScreen';
+import CompanyWarehousesScreen from '../screens/company/stock/CompanyWarehousesScreen';
 import HelpScreen from '../screens/user/services/help/HelpScreen';
 import HelpShowScreen from '../screens/user/services/help/HelpShowScreen';
 import ExchangeRateDetailScreen from '../screens/user/services/rates/ExchangeRateDetailScreen';
@@ -85,6 +87,8 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   CompanyVendorSetup: CompanyVendorSetupScreen,
   CompanyStaff: CompanyStaffScreen,
   CompanyItems: CompanyItemsScreen,
+  CompanyWarehouses: CompanyWarehousesScreen,
+  CompanyWarehouseShow: CompanyWarehouseShowScreen,
   CompanyItemSetup: CompanyItemSetupScreen,
   CompanyItemShow: CompanyItemShowScreen,
   CompanyItemCostHistory: CompanyItemCostHistoryScreen,

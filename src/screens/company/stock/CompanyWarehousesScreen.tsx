@@ -1,0 +1,154 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
+
+import type { Warehouse } from '../../../api/company/types';
+import {
+  createWarehouse,
+  deleteWarehouse,
+  updateWarehouse,
+  type WarehouseFields,
+} from '../../../api/company/warehouses';
+import { getApiErrorMessage } from '../../../api/errors';
+import type { CompanyStackParamList } from '../../../navigation/routes';
+import { hydrateListsCache, useListsCacheStore } from '../../../stores/useListsCacheStore';
+import { Button } from '../../../ui/Button';
+import { EmptyState } from '../../../ui/EmptyState';
+import { ErrorBox } from '../../../ui/ErrorBox';
+import { colors } from '../../../ui/theme';
+import { DeleteWarehouseModal } from './DeleteWarehouseModal';
+import { stockStyles as s } from './stockStyles';
+import { useStockContext } from './useStockContext';
+import { WarehouseCard } from './WarehouseCard';
+import { WarehouseModal, type WarehouseTarget } from './WarehouseModal';
+
+type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyWarehouses'>;
+
+/** The company's warehouses: their counts, adding, editing and deleting an empty one. */
+export default function CompanyWarehousesScreen({ navigation }: Props) {
+  const { t, token, userKey, companyId, can } = useStockContext();
+  const canManage = can('canManageInventory');
+  const canDelete = can('canDeleteRecords');
+  const cached = useListsCacheStore((st) => st.getWarehouses(userKey, companyId));
+  const [rows, setRows] = useState<Warehouse[]>(() => cached ?? []);
+  const [loading, setLoading] = useState(() => cached === null);
+  const [error, setError] = useState<string | null>(null);
+  const [target, setTarget] = useState<WarehouseTarget>(null);
+  const [deleting, setDeleting] = useState<Warehouse | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const loadSeq = useRef(0);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows follow the cache
+    if (cached) setRows(cached);
+  }, [cached]);
+
+  const load = useCallback(
+    async (force: boolean) => {
+      if (!token || !companyId) return;
+      const n = ++loadSeq.current;
+      const store = useListsCacheStore.getState();
+      if (!store.getWarehouses(userKey, companyId)) setLoading(true);
+      try {
+        const list = force
+          ? await store.refreshWarehouses(token, userKey, companyId)
+          : await store.ensureWarehouses(token, userKey, companyId);
+        if (n === loadSeq.current && Array.isArray(list)) setRows(list);
+      } catch (failure) {
+        if (n === loadSeq.current) setError(getApiErrorMessage(failure));
+      } finally {
+        if (n === loadSeq.current) setLoading(false);
+      }
+    },
+    [token, userKey, companyId],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    void hydrateListsCache(userKey).then(() => {
+      const stored = useListsCacheStore.getState().getWarehouses(userKey, companyId);
+      if (alive && stored) {
+        setRows(stored);
+        setLoading(false);
+      }
+    });
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
+    void load(false);
+    return () => {
+      alive = false;
+    };
+  }, [userKey, companyId, load]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void load(true).finally(() => setRefreshing(false));
+  }, [load]);
+
+  const save = useCallback(
+    async (which: 'new' | Warehouse, fields: WarehouseFields) => {
+      if (!token) return;
+      if (which === 'new') await createWarehouse(token, companyId, fields);
+      else await updateWarehouse(token, companyId, which.id, fields);
+      setTarget(null);
+      await load(true);
+    },
+    [token, companyId, load],
+  );
+
+  const remove = useCallback(
+    async (warehouse: Warehouse) => {
+      if (!token) return;
+      await deleteWarehouse(token, companyId, warehouse.id);
+      setDeleting(null);
+      await load(true);
+    },
+    [token, companyId, load],
+  );
+
+  const onView = useCallback(
+    (w: Warehouse) => navigation.navigate('CompanyWarehouseShow', { companyId, warehouseId: String(w.id) }),
+    [navigation, companyId],
+  );
+
+  const header = (
+    <View style={s.gap}>
+      <ErrorBox message={error} />
+      {canManage ? (
+        <Button label={t('desktop.add_warehouse')} onPress={() => setTarget('new')} testID="warehouse-add" />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={s.screen} testID="company-warehouses">
+      <FlatList
+        data={loading ? [] : rows}
+        keyExtractor={(w) => String(w.id)}
+        contentContainerStyle={s.list}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loading ? <ActivityIndicator color={colors.brand} /> : <EmptyState title={t('desktop.no_warehouses')} />
+        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        renderItem={({ item }) => (
+          <WarehouseCard
+            t={t}
+            warehouse={item}
+            canManage={canManage}
+            canDelete={canDelete}
+            onView={onView}
+            onEdit={setTarget}
+            onDelete={setDeleting}
+          />
+        )}
+      />
+      <WarehouseModal t={t} target={canManage ? target : null} onClose={() => setTarget(null)} onSave={save} />
+      <DeleteWarehouseModal
+        t={t}
+        warehouse={canDelete ? deleting : null}
+        onClose={() => setDeleting(null)}
+        onConfirm={remove}
+      />
+    </View>
+  );
+}

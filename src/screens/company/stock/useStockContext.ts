@@ -1,0 +1,34 @@
+import { useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { ItemClassification } from '../../../api/company/types';
+import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
+import { scheduleBusinessDashboardRefresh, useListsCacheStore } from '../../../stores/useListsCacheStore';
+import { hasPermission, readBusinessModes, type PermissionFlag } from '../businessRecord';
+import { useCompanyBusiness } from '../CompanyProvider';
+
+export type Lookup = (key: string, values?: Record<string, unknown>) => string;
+
+/** What every stock screen reads: sign-in, company, rights and texts. */
+export function useStockContext() {
+  const { t } = useTranslation();
+  const { companyId: openCompanyId, business } = useCompanyBusiness();
+  const token = useAuthStore((s) => s.token);
+  const userKey = useUserCacheKey();
+  const companyId = String(openCompanyId);
+  const can = useCallback((flag: PermissionFlag) => hasPermission(business, flag), [business]);
+  const production = useMemo(() => readBusinessModes(business?.company).production, [business]);
+  const companyName = typeof business?.company?.name === 'string' ? business.company.name : '';
+
+  /** After stock moved: the items pages and the dashboard fetch again in the background. */
+  const refreshStockViews = useCallback(
+    (classifications: ItemClassification[]) => {
+      if (!token) return;
+      for (const c of classifications) void useListsCacheStore.getState().refreshItems(token, userKey, companyId, c);
+      scheduleBusinessDashboardRefresh(token, userKey, companyId);
+    },
+    [token, userKey, companyId],
+  );
+
+  return { t: t as unknown as Lookup, token, userKey, companyId, companyName, can, production, refreshStockViews };
+}
