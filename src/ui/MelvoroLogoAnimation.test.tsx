@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 import { paceAnimationFrames } from './frameTestUtils';
 import { LOGO_ANIMATION_TOTAL_MS, MelvoroLogoAnimation } from './MelvoroLogoAnimation';
 
-const frameOpacity = () => StyleSheet.flatten(screen.getByTestId('melvoro-logo-frame').props.style).opacity;
+// Transforms and opacities run on the native driver, which the test renderer does
+// not play; the shape's corners run in script and show the progress.
+const cornerRadius = () =>
+  StyleSheet.flatten(screen.getByTestId('melvoro-logo-shape').props.style).borderTopLeftRadius as number;
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -24,11 +27,12 @@ describe('MelvoroLogoAnimation', () => {
 
   test('starts empty, builds up and stays complete without looping', () => {
     render(<MelvoroLogoAnimation />);
-    expect(frameOpacity()).toBe(0);
+    expect(cornerRadius()).toBe(0);
     advance(600);
-    expect(frameOpacity()).toBe(1);
+    expect(cornerRadius()).toBeGreaterThan(0);
+    expect(cornerRadius()).toBeLessThan(50);
     advance(9000);
-    expect(frameOpacity()).toBe(1);
+    expect(cornerRadius()).toBe(50);
     expect(screen.getByTestId('melvoro-logo').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ width: 100, height: 100 })]),
     );
@@ -37,10 +41,10 @@ describe('MelvoroLogoAnimation', () => {
   test('with loop the box is empty again after the run and the hold', () => {
     render(<MelvoroLogoAnimation size={34} loop holdMs={200} />);
     advance(5900);
-    expect(frameOpacity()).toBe(1);
+    expect(cornerRadius()).toBe(17);
     advance(200);
     // A new run has begun from the empty box.
-    expect(frameOpacity()).toBeLessThan(1);
+    expect(cornerRadius()).toBeLessThan(17);
   });
 
   test('unmounting stops the animation', () => {

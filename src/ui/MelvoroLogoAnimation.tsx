@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, AppState, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import {
@@ -7,6 +7,8 @@ import {
   LOGO_COLOR,
   LOGO_DEFAULT_HOLD_MS,
   LOGO_RUN_MS,
+  LOGO_STILL_FROM_MS,
+  STROKES_END,
   LOGO_WHITE,
   buildLogoTracks,
   logoGeometry,
@@ -42,39 +44,67 @@ const deg = (p: Progress, track: Track) =>
     extrapolate: 'clamp',
   });
 
-// One progress value from 0 to 1 over a run, then the hold; with `loop` it jumps
-// back to 0 after the hold and runs again. Unmounting stops it.
-function useProgress(runMs: number, holdMs: number, loop: boolean): Progress {
-  const [progress] = useState(() => new Animated.Value(0));
+// Nothing moves after STROKES_END of the run, so each cycle animates only up to
+// there and then waits out the rest of the run and the hold without frames.
+const MOVING_MS = LOGO_STILL_FROM_MS;
+
+// Two progress values, both from 0 to STROKES_END over the moving part of a run,
+// then still until the run and the hold are over; with `loop` they jump back to 0
+// and run again. `native` carries transforms and opacities and runs on the
+// platform's animation driver; `js` carries what that driver cannot animate (the
+// shape's corners, the strokes' dash offsets). A loop waits while the app is in
+// the background. Unmounting stops both.
+function useProgress(runMs: number, holdMs: number, loop: boolean): { native: Progress; js: Progress } {
+  const [values] = useState(() => ({ native: new Animated.Value(0), js: new Animated.Value(0) }));
 
   useEffect(() => {
     let stopped = false;
-    let current: Animated.CompositeAnimation | null = null;
+    let waitingForeground = false;
+    let nativeRun: Animated.CompositeAnimation | null = null;
+    let restTimer: ReturnType<typeof setTimeout> | undefined;
+    let jsRun: Animated.CompositeAnimation | null = null;
+    const rest = Math.max(0, runMs - MOVING_MS + Math.max(0, holdMs));
 
     const cycle = () => {
-      progress.setValue(0);
-      current = Animated.sequence([
-        Animated.timing(progress, {
-          toValue: 1,
-          duration: runMs,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        }),
-        Animated.delay(Math.max(0, holdMs)),
-      ]);
-      current.start(({ finished }) => {
-        if (finished && loop && !stopped) cycle();
+      if (stopped) return;
+      if (loop && AppState.currentState === 'background') {
+        waitingForeground = true;
+        return;
+      }
+      values.native.setValue(0);
+      values.js.setValue(0);
+      const timing = (value: Progress, useNativeDriver: boolean) =>
+        Animated.timing(value, { toValue: STROKES_END, duration: MOVING_MS, easing: Easing.linear, useNativeDriver });
+      nativeRun = timing(values.native, true);
+      jsRun = timing(values.js, false);
+      nativeRun.start();
+      // The script-driven run paces the cycle: the test renderer and some
+      // platforms report a native run's end early or not at all.
+      jsRun.start(({ finished }) => {
+        if (finished && loop && !stopped) restTimer = setTimeout(cycle, rest);
       });
     };
+
+    const subscription = loop
+      ? AppState.addEventListener('change', (state) => {
+          if (state === 'active' && waitingForeground) {
+            waitingForeground = false;
+            cycle();
+          }
+        })
+      : null;
 
     cycle();
     return () => {
       stopped = true;
-      current?.stop();
+      nativeRun?.stop();
+      clearTimeout(restTimer);
+      jsRun?.stop();
+      subscription?.remove();
     };
-  }, [progress, runMs, holdMs, loop]);
+  }, [values, runMs, holdMs, loop]);
 
-  return progress;
+  return values;
 }
 
 type CellProps = { id: CellId; p: Progress; geometry: LogoGeometry; tracks: LogoTracks['cells'][CellId] };
@@ -125,13 +155,13 @@ export function MelvoroLogoAnimation({
   loop = false,
   holdMs = LOGO_DEFAULT_HOLD_MS,
 }: MelvoroLogoAnimationProps) {
-  const p = useProgress(LOGO_RUN_MS, holdMs, loop);
+  const { native: p, js: pJs } = useProgress(LOGO_RUN_MS, holdMs, loop);
   const geometry = useMemo(() => logoGeometry(size), [size]);
   const tracks = useMemo(() => buildLogoTracks(size), [size]);
 
   const frame = tracks.frame;
-  const radiusA = at(p, frame.radiusA);
-  const radiusB = at(p, frame.radiusB);
+  const radiusA = at(pJs, frame.radiusA);
+  const radiusB = at(pJs, frame.radiusB);
   const cell2 = geometry.cells[2];
 
   return (
@@ -145,76 +175,78 @@ export function MelvoroLogoAnimation({
           transform: [{ scale: at(p, frame.scale) }, { rotate: deg(p, frame.rotateDeg) }],
         }}
       >
-        <Animated.View
-          style={[
-            styles.shape,
-            {
-              width: size,
-              height: size,
-              borderTopLeftRadius: radiusA,
-              borderBottomRightRadius: radiusA,
-              borderTopRightRadius: radiusB,
-              borderBottomLeftRadius: radiusB,
-              transform: [{ scale: at(p, frame.shapeScale) }],
-            },
-          ]}
-        >
-          {CELL_ORDER.map((id) => (
-            <BarCell key={id} id={id} p={p} geometry={geometry} tracks={tracks.cells[id]} />
-          ))}
-          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-            <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-              {STROKE_IDS.map((id) => {
-                const stroke = tracks.strokes[id];
+        <Animated.View style={{ width: size, height: size, transform: [{ scale: at(p, frame.shapeScale) }] }}>
+          <Animated.View
+            testID="melvoro-logo-shape"
+            style={[
+              styles.shape,
+              {
+                width: size,
+                height: size,
+                borderTopLeftRadius: radiusA,
+                borderBottomRightRadius: radiusA,
+                borderTopRightRadius: radiusB,
+                borderBottomLeftRadius: radiusB,
+              },
+            ]}
+          >
+            {CELL_ORDER.map((id) => (
+              <BarCell key={id} id={id} p={p} geometry={geometry} tracks={tracks.cells[id]} />
+            ))}
+            <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+              <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+                {STROKE_IDS.map((id) => {
+                  const stroke = tracks.strokes[id];
+                  return (
+                    <AnimatedPath
+                      key={id}
+                      d={stroke.d}
+                      stroke={LOGO_WHITE}
+                      strokeWidth={stroke.width}
+                      strokeLinecap="round"
+                      strokeLinejoin="round"
+                      fill="none"
+                      strokeDasharray={[stroke.length, stroke.length]}
+                      strokeDashoffset={at(pJs, stroke.dashOffset)}
+                      opacity={at(pJs, stroke.opacity)}
+                    />
+                  );
+                })}
+              </Svg>
+            </View>
+            <View
+              pointerEvents="none"
+              style={[styles.abs, { left: cell2.left, top: cell2.top, width: geometry.w, height: geometry.h }]}
+            >
+              {BAR_IDS.map((id) => {
+                const bar = tracks.bars[id];
+                const reveal = at(p, bar.reveal);
                 return (
-                  <AnimatedPath
+                  <Animated.View
                     key={id}
-                    d={stroke.d}
-                    stroke={LOGO_WHITE}
-                    strokeWidth={stroke.width}
-                    strokeLinecap="round"
-                    strokeLinejoin="round"
-                    fill="none"
-                    strokeDasharray={[stroke.length, stroke.length]}
-                    strokeDashoffset={at(p, stroke.dashOffset)}
-                    opacity={at(p, stroke.opacity)}
-                  />
+                    style={[
+                      styles.abs,
+                      {
+                        left: bar.left,
+                        top: bar.top,
+                        width: bar.width,
+                        height: bar.height,
+                        transform: bar.rotateDeg ? [{ rotate: deg(p, bar.rotateDeg) }] : [],
+                      },
+                    ]}
+                  >
+                    <Animated.View
+                      style={[
+                        StyleSheet.absoluteFill,
+                        styles.square,
+                        { opacity: reveal, transform: [{ scale: reveal }], transformOrigin: bar.origin },
+                      ]}
+                    />
+                  </Animated.View>
                 );
               })}
-            </Svg>
-          </View>
-          <View
-            pointerEvents="none"
-            style={[styles.abs, { left: cell2.left, top: cell2.top, width: geometry.w, height: geometry.h }]}
-          >
-            {BAR_IDS.map((id) => {
-              const bar = tracks.bars[id];
-              const reveal = at(p, bar.reveal);
-              return (
-                <Animated.View
-                  key={id}
-                  style={[
-                    styles.abs,
-                    {
-                      left: bar.left,
-                      top: bar.top,
-                      width: bar.width,
-                      height: bar.height,
-                      transform: bar.rotateDeg ? [{ rotate: deg(p, bar.rotateDeg) }] : [],
-                    },
-                  ]}
-                >
-                  <Animated.View
-                    style={[
-                      StyleSheet.absoluteFill,
-                      styles.square,
-                      { opacity: reveal, transform: [{ scale: reveal }], transformOrigin: bar.origin },
-                    ]}
-                  />
-                </Animated.View>
-              );
-            })}
-          </View>
+            </View>
+          </Animated.View>
         </Animated.View>
       </Animated.View>
     </View>
