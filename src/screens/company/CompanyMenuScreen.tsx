@@ -34,8 +34,7 @@ export default function CompanyMenuScreen() {
   const isLoading = useAuthStore((s) => s.isLoading);
   const logout = useAuthStore((s) => s.logout);
   const userKey = useUserCacheKey();
-  const cached = useAppCacheStore((s) => s.getCompanies(userKey));
-  const companies = Array.isArray(cached) ? cached : EMPTY;
+  const companies = useAppCacheStore((s) => s.getCompanies(userKey)) ?? EMPTY;
 
   const [switcherOpen, setSwitcherOpen] = useState(false);
   const [openSections, setOpenSections] = useState<Record<string, boolean>>({});

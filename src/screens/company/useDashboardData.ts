@@ -4,11 +4,14 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getApiErrorMessage } from '../../api/errors';
 import type { ExchangeRate } from '../../api/exchangeRates';
-import type { CompanyAccount, DashboardPayload } from '../../api/company/types';
+import type { CompanyAccount } from '../../api/company/types';
 import { useAppCacheStore } from '../../stores/useAppCacheStore';
 import { useAuthStore, useUserCacheKey } from '../../stores/useAuthStore';
 import { hydrateListsCache, useListsCacheStore } from '../../stores/useListsCacheStore';
 import { applyDashboardPayload, isOlderDashboardForm, type AppliedPayload } from './dashboardLogic';
+
+const NO_ACCOUNTS: CompanyAccount[] = [];
+const NO_RATES: ExchangeRate[] = [];
 
 export type DashboardData = {
   accounts: CompanyAccount[];
@@ -118,14 +121,14 @@ export function useDashboardData(companyId: string, accountsVisible: boolean): D
     if (failed) setError(getApiErrorMessage(failed.reason));
   }, [token, userKey, companyId, accountsVisible]);
 
-  const figures = useMemo(() => applyDashboardPayload(cachedPayload as DashboardPayload | null), [cachedPayload]);
+  const figures = useMemo(() => applyDashboardPayload(cachedPayload), [cachedPayload]);
 
   return {
-    accounts: accountsVisible && Array.isArray(cachedAccounts) ? cachedAccounts : [],
+    accounts: (accountsVisible && cachedAccounts) || NO_ACCOUNTS,
     accountsLoading: accountsVisible && accountsLoading && !cachedAccounts,
     figures,
     dashboardLoading: dashboardLoading && !cachedPayload,
-    rates: Array.isArray(cachedRates) ? cachedRates : [],
+    rates: cachedRates ?? NO_RATES,
     ratesLoading: ratesLoading && !cachedRates && !ratesFailed,
     error,
     refresh,

@@ -39,10 +39,10 @@ export default function CompaniesScreen() {
   const token = useAuthStore((s) => s.token);
   const userKey = useUserCacheKey();
   const cached = useAppCacheStore((s) => s.getCompanies(userKey));
-  const list = Array.isArray(cached) ? cached : EMPTY;
+  const list = cached ?? EMPTY;
   const { switchToCompany } = useWorkspaceSwitch();
 
-  const [loading, setLoading] = useState(() => !Array.isArray(cached));
+  const [loading, setLoading] = useState(() => cached === undefined);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);

@@ -167,9 +167,10 @@ describe('business list', () => {
   });
 
   test('the answer of a refresh that a newer one overtook is dropped', async () => {
-    const slow = deferred<CompanyListEntry[] | undefined>();
-    const refreshCompanies = jest.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(THREE.slice(0, 1));
+    const slow = deferred<CompanyListEntry[]>();
+    fetchCompanies.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(THREE.slice(0, 1));
     const real = useAppCacheStore.getState().refreshCompanies;
+    const refreshCompanies = jest.fn(real);
     useAppCacheStore.setState({ refreshCompanies });
     try {
       await mount();

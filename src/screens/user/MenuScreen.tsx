@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -29,13 +29,7 @@ import {
 } from './menuLogic';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
-
-type RefreshAnswer = {
-  key: string;
-  /** The cached list when the answer came; a later change of the cache wins over the answer. */
-  base: CompanyListEntry[] | undefined;
-  list: CompanyListEntry[];
-};
+const NO_COMPANIES: CompanyListEntry[] = [];
 
 /** The personal menu: who is signed in, the way into their companies, every personal function. */
 export default function MenuScreen() {
@@ -51,41 +45,21 @@ export default function MenuScreen() {
   const logout = useAuthStore((s) => s.logout);
   const openCompanyId = useCompanyContextStore((s) => s.companyId);
   const cacheKey = useUserCacheKey();
-  const cached = useAppCacheStore((s) => s.getCompanies(cacheKey));
+  // The refresh stores its answer in the cache (which drops a late answer a newer one overtook),
+  // so the list shown is always the cached one.
+  const companies = useAppCacheStore((s) => s.getCompanies(cacheKey)) ?? NO_COMPANIES;
 
-  // The answer of the last refresh, shown until the cached list changes again.
-  const [answer, setAnswer] = useState<RefreshAnswer | null>(null);
   const [switcherOpen, setSwitcherOpen] = useState(false);
-  const refreshRun = useRef(0);
   const signOut = useSingleFlight();
 
-  const companies =
-    answer && answer.key === cacheKey && answer.base === cached ? answer.list : Array.isArray(cached) ? cached : [];
-
-  const refreshList = useCallback((): Promise<void> => {
-    if (!token) return Promise.resolve();
-    const run = ++refreshRun.current;
-    const key = cacheKey;
-    return useAppCacheStore
-      .getState()
-      .refreshCompanies(token, key)
-      .then((list) => {
-        // A newer refresh, or the screen's end, makes this answer stale.
-        if (run !== refreshRun.current || !Array.isArray(list)) return;
-        setAnswer({ key, base: useAppCacheStore.getState().getCompanies(key), list });
-      });
+  const refreshList = useCallback(async (): Promise<void> => {
+    if (!token) return;
+    await useAppCacheStore.getState().refreshCompanies(token, cacheKey);
   }, [token, cacheKey]);
 
   useEffect(() => {
     void refreshList();
   }, [refreshList]);
-
-  useEffect(
-    () => () => {
-      refreshRun.current += 1;
-    },
-    [],
-  );
 
   const { refreshing, onRefresh } = useScreenRefresh(refreshList);
 

@@ -16,7 +16,7 @@ export async function loadCompanyAccounts(
   const store = useListsCacheStore.getState();
   if (!force) {
     const cached = await store.ensureAccounts(token, userKey, companyId);
-    if (Array.isArray(cached)) return cached;
+    if (cached) return cached;
   }
   const fresh = await fetchBusinessAccountsList(token, companyId);
   void store.setAccounts(userKey, companyId, fresh);
