@@ -544,6 +544,7 @@ export default defineRoutes<CatalogueState>({
             .map((c) => ({
               id: c.id,
               name: c.name,
+              remark: (c as { remark?: string | null }).remark ?? null,
               items_count: stockItems(ctx.state, companyId).filter((i) => i.category_id === c.id).length,
             })),
         });

@@ -32,6 +32,7 @@ import CompanyVendorSetupScreen from '../screens/company/parties/CompanyVendorSe
 import CompanyVendorShowScreen from '../screens/company/parties/CompanyVendorShowScreen';
 import CompanyVendorsScreen from '../screens/company/parties/CompanyVendorsScreen';
 import CompanyStaffScreen from '../screens/company/staff/CompanyStaffScreen';
+import CompanyStaffShowScreen from '../screens/company/staff/CompanyStaffShowScreen';
 import CompanyAccessSettingsScreen from '../screens/company/admin/CompanyAccessSettingsScreen';
 import CompanyActivityLogsScreen from '../screens/company/admin/CompanyActivityLogsScreen';
 import CompanyBusinessStatusScreen from '../screens/company/admin/CompanyBusinessStatusScreen';
@@ -41,6 +42,7 @@ import CompanySettingsScreen from '../screens/company/admin/CompanySettingsScree
 import CompanyWebsiteScreen from '../screens/company/admin/CompanyWebsiteScreen';
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
+import CompanyItemCategoriesScreen from '../screens/company/stock/CompanyItemCategoriesScreen';
 import CompanyWarehouseShowScreen from '../screens/company/stock/CompanyWarehouseShowScreen';
 import CompanyWarehousesScreen from '../screens/company/stock/CompanyWarehousesScreen';
 import HelpScreen from '../screens/user/services/help/HelpScreen';
@@ -86,8 +88,10 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   CompanyVendorShow: CompanyVendorShowScreen,
   CompanyVendorSetup: CompanyVendorSetupScreen,
   CompanyStaff: CompanyStaffScreen,
+  CompanyStaffShow: CompanyStaffShowScreen,
   CompanyItems: CompanyItemsScreen,
   CompanyWarehouses: CompanyWarehousesScreen,
+  CompanyItemCategories: CompanyItemCategoriesScreen,
   CompanyWarehouseShow: CompanyWarehouseShowScreen,
   CompanyItemSetup: CompanyItemSetupScreen,
   CompanyItemShow: CompanyItemShowScreen,
