@@ -1,6 +1,10 @@
 // Company administration: the settings hub, business modes switched on with e-mailed codes, user
 // access and roles, the parent company, the data purge, the web page's slider images and the
 // activity log.
+import { accountsBook } from '../books/accounts';
+import { customersOf } from '../books/parties';
+import { staffBook } from '../books/staff';
+import { stockItems } from '../books/stock';
 import type { Lang } from '../fixture';
 import { defineRoutes, fail, invalid, notFound, ok, type RouteContext } from '../routing';
 import { findUserByEmail, findUserById, newCode, passwordMatches, sendMail, type DevState } from '../state';
@@ -237,6 +241,11 @@ function purgeIn(holder: unknown, companyId: number, depth: number): void {
 }
 
 export function purgeCompanyData(state: DevState, companyId: number): void {
+  // The shared books are seeded on first use: seed them now, or they would come back after the purge.
+  accountsBook(state);
+  customersOf(state, companyId);
+  stockItems(state, companyId);
+  staffBook(state);
   for (const [name, area] of Object.entries(state.areas)) {
     if (!KEEP_AREAS.has(name)) purgeIn(area, companyId, 0);
   }
