@@ -212,3 +212,38 @@ export function absenceChoice(chosen: string, candidateIds: string[]): string {
   if (chosen && candidateIds.includes(chosen)) return chosen;
   return candidateIds.length === 1 ? candidateIds[0] : '';
 }
+
+// ---------------------------------------------------------------- account choices
+
+type AccountLike = { id: unknown; name?: string | null; account_name?: string | null; currency?: string | null };
+
+/** Account choices labelled by name and currency. */
+export function accountChoices(accounts: AccountLike[], withCurrency = true): { value: string; label: string }[] {
+  return accounts.map((a) => {
+    const name = a.name || a.account_name || (withCurrency ? '' : String(a.id));
+    return { value: String(a.id), label: withCurrency ? `${name} · ${a.currency ?? ''}` : name };
+  });
+}
+
+// ---------------------------------------------------------------- picked documents
+
+export type PickedDocumentFile = { uri: string; name: string; mimeType: string };
+
+/** A picked photo: its own type else JPEG, its own name else a timed one with the type's extension. */
+export function pickedPhoto(
+  asset: { uri: string; name: string | null; mimeType: string | null },
+  now: number,
+): PickedDocumentFile {
+  const mimeType = asset.mimeType || 'image/jpeg';
+  const name = sanitizeFileName(asset.name) || `staff-photo-${now}.${extensionFromMime(mimeType)}`;
+  return { uri: asset.uri, name, mimeType };
+}
+
+/** A picked file: its own type else one from its name; a bare name gets an extension. */
+export function pickedFile(
+  asset: { uri: string; name: string | null; mimeType: string | null },
+  now: number,
+): PickedDocumentFile {
+  const mimeType = asset.mimeType || mimeFromName(asset.name ?? '');
+  return { uri: asset.uri, name: nameWithExtension(asset.name ?? '', mimeType, `staff-document-${now}`), mimeType };
+}

@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { fetchBusinessAccountsList } from '../../../api/company/accounts';
+import { fetchBusinessStaffShow, fetchStaffSalaryPayments } from '../../../api/company/staff';
+import type { CompanyAccount, ServerRecord } from '../../../api/company/types';
+import { getApiErrorMessage } from '../../../api/errors';
+
+/**
+ * The staff profile's reply, its salary payments and (with the manage right) the company
+ * accounts. A reply that a newer load superseded is dropped.
+ */
+export function useStaffShow(token: string | null, companyId: string, staffId: string, canManage: boolean) {
+  const [reply, setReply] = useState<ServerRecord | null>(null);
+  const [payments, setPayments] = useState<ServerRecord[]>([]);
+  const [accounts, setAccounts] = useState<CompanyAccount[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const seq = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!token || staffId === 'new') return;
+    const n = ++seq.current;
+    const current = () => n === seq.current;
+    setLoading(true);
+    try {
+      const fresh = await fetchBusinessStaffShow(token, companyId, staffId);
+      if (!current()) return;
+      setReply(fresh);
+      const held = fresh.salaryPayments;
+      const list = Array.isArray(held) ? held : await fetchStaffSalaryPayments(token, companyId, staffId);
+      if (!current()) return;
+      setPayments(list as ServerRecord[]);
+      if (canManage) {
+        const found = await fetchBusinessAccountsList(token, companyId);
+        if (!current()) return;
+        setAccounts(found);
+      }
+      setError(null);
+    } catch (failure) {
+      if (current()) setError(getApiErrorMessage(failure));
+    } finally {
+      if (current()) setLoading(false);
+    }
+  }, [token, companyId, staffId, canManage]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the profile loads when the screen opens
+    void load();
+  }, [load]);
+
+  return { reply, payments, accounts, loading, error, setError, load };
+}
