@@ -86,7 +86,7 @@ export function buildCustomerPaymentReceiptHtml(input: ReceiptInput): string {
 @page { size: ${page.widthMm}mm ${page.heightMm}mm; margin: ${page.paddingMm}mm; }
 * { box-sizing: border-box; }
 html, body { direction: rtl; text-align: right; }
-body { margin: 0; padding: 0; width: ${bodyWidth}mm; font-family: Tahoma, Arial, sans-serif; font-size: 12px; line-height: 1.45; color: rgb(17, 17, 17); background: rgb(255, 255, 255); }
+body { margin: 0; padding: 0; width: ${bodyWidth}mm; max-width: 100%; font-family: Tahoma, Arial, sans-serif; font-size: 12px; line-height: 1.45; color: rgb(17, 17, 17); background: rgb(255, 255, 255); }
 .head { text-align: center; }
 .logo { max-height: 56px; max-width: 90px; object-fit: contain; display: block; margin: 0 auto 8px; }
 .company { font-size: 18px; font-weight: bold; margin: 4px 0; }

@@ -211,7 +211,7 @@ export function buildPartyShowPdfHtml(input: StatementInput): string {
 @page { size: A4; margin: ${marginMm}mm; }
 * { box-sizing: border-box; }
 html, body { direction: ${rtl ? 'rtl' : 'ltr'}; text-align: ${side}; }
-body { margin: 0; padding: 12px; width: ${widthMm - 2 * marginMm}mm; font-family: Tahoma, Arial, sans-serif; font-size: 12px; line-height: 1.5; color: rgb(17, 17, 17); }
+body { margin: 0; padding: 12px; width: ${widthMm - 2 * marginMm}mm; max-width: 100%; font-family: Tahoma, Arial, sans-serif; font-size: 12px; line-height: 1.5; color: rgb(17, 17, 17); }
 h2, h3, p { margin: 0 0 6px; }
 .muted { font-size: 11px; color: rgb(119, 119, 119); }
 .head { text-align: center; }

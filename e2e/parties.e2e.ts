@@ -1,0 +1,257 @@
+// Customers and vendors in the browser: the lists with their debts per currency and filters,
+// the add dialogs and forms, opening balances and payments that move the company account,
+// payment receipts as A5 and 80 mm PDFs and as an image, deletion, and both A4 statements.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from '@playwright/test';
+
+import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
+import { partyDebt } from '../devserver/books/parties';
+import { OWNER_EMAIL } from '../devserver/fixture';
+import { languageSeed, passSplash, screenOf, seedSignIn } from './app';
+import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
+
+const COMPANY = { melvoro_mobile_is_company: '1', melvoro_mobile_company_id: '11' };
+const id = (testId: string) => `[data-testid="${testId}"]`;
+const MODAL = id('app-modal-card');
+const OUT = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', 'party-documents');
+const CASH = SEEDED_ACCOUNTS.tradingCashAfn;
+
+/** Opens the trading company with every document handed to the print dialog kept for the test. */
+async function openCompany(t: TestContext, lang: 'fa' | 'en') {
+  await t.page.addInitScript(() => {
+    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
+    const w = window as unknown as { __printed: string[] };
+    w.__printed = [];
+    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+      configurable: true,
+      get() {
+        return own.get!.call(this);
+      },
+      set(value: string) {
+        w.__printed.push(value);
+        own.set!.call(this, value);
+      },
+    });
+  });
+  await seedSignIn(t, OWNER_EMAIL, { ...languageSeed(lang), ...COMPANY });
+  await t.open('/');
+  await passSplash(t.page);
+}
+
+async function openMenuEntry(page: Page, entry: string) {
+  await page.locator(id('tab-CompanyMenu')).click();
+  const target = page.locator(id(`company-menu-entry-${entry}`));
+  if (!(await target.isVisible())) await page.locator(id('company-menu-toggle-people')).click();
+  await target.click();
+}
+
+async function pick(page: Page, value: string) {
+  await page
+    .locator(`${MODAL} ${id('select-trigger')}`)
+    .first()
+    .click();
+  await page.locator(`${id(`select-option-${value}`)}:visible`).click();
+  await page.waitForTimeout(500);
+}
+
+async function dialogsGone(page: Page) {
+  await waitUntil(async () => (await page.locator(MODAL).count()) === 0, 'the dialog closed');
+}
+
+async function printed(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
+}
+
+/** Renders a document in Chromium to a PDF on its own page rule; gives pdfinfo's page size in points. */
+async function pdfPageSize(browser: Browser, html: string, name: string, widthMm: number) {
+  mkdirSync(OUT, { recursive: true });
+  // The screen is as wide as the paper, so that the overflow check measures against the sheet.
+  const page = await browser.newPage({ viewport: { width: Math.round((widthMm / 25.4) * 96), height: 900 } });
+  await page.setContent(html, { waitUntil: 'load' });
+  writeFileSync(join(OUT, `${name}.html`), html);
+  const file = join(OUT, `${name}.pdf`);
+  await page.pdf({ path: file, preferCSSPageSize: true, printBackground: true });
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+  await page.close();
+  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', file, join(OUT, name)]);
+  const info = execFileSync('pdfinfo', [file]).toString();
+  const size = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info);
+  assert(size, `pdfinfo reads ${name}`);
+  return { w: Math.round(Number(size![1])), h: Math.round(Number(size![2])), overflow };
+}
+
+const balanceOf = (t: TestContext, accountId: number) =>
+  accountsBook(t.server.state).accounts.find((a) => a.id === accountId)!.balanceCents / 100;
+
+test('customers en: list, filter, add and edit, opening receivable, payment, receipts, deletion, A4', async ({
+  t,
+  page,
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  await openCompany(t, 'en');
+  await openMenuEntry(page, 'customers');
+  await page.locator(screenOf('CompanyCustomers')).waitFor();
+  await page.locator(id('customer-card-301')).waitFor();
+  await page.locator(id('customer-card-302')).waitFor();
+  await page.getByText('Total receivables from customers').waitFor();
+
+  await page.getByRole('button', { name: 'Receivables', exact: true }).click();
+  await waitUntil(async () => (await page.locator(id('customer-card-302')).count()) === 0, 'only debtors listed');
+  assert(await page.locator(id('customer-card-301')).isVisible(), 'the debtor stays');
+  await t.screenshot('customers-receivables-en');
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+
+  // Add: a blank name is refused in the dialog, a named one leads to its form.
+  await page.locator(id('customers-add')).click();
+  await page.locator(id('add-customer-save')).click();
+  await page.locator(id('add-customer-card')).getByText('This field is required.').waitFor();
+  await page.locator(`${id('add-customer-card')} ${id('customer-name')}`).fill('  Karim & <Sons>  ');
+  await page.locator(id('add-customer-save')).click();
+  await page.locator(screenOf('CompanyCustomerSetup')).waitFor();
+  await page.locator(`${id('company-customer-setup-screen')} ${id('customer-phone')}`).fill('0700111222');
+  await page.locator(id('customer-setup-save')).click();
+  await page.locator(screenOf('CompanyCustomerShow')).waitFor();
+  await page.locator(id('customer-details')).getByText('0700111222').waitFor();
+
+  // Opening receivable of 1000 on the cash account.
+  await page.locator(id('customer-previous')).click();
+  await pick(page, String(CASH));
+  await page.locator(`${MODAL} ${id('cash-amount')}:visible`).fill('۱۰۰۰');
+  await page.locator(`${id('cash-save')}:visible`).click();
+  await dialogsGone(page);
+  await page.locator(id('customer-payment')).waitFor();
+  const customer = [
+    ...(t.server.state.areas['books.parties'] as { customers: { id: number; name: string }[] }).customers,
+  ].find((c) => c.name === 'Karim & <Sons>')!;
+  assertEqual(partyDebt(t.server.state, 'customer', customer.id, 'afn'), 1000, 'the receivable is set');
+
+  // A general payment of 400: the account takes the money, the receivable falls.
+  const before = balanceOf(t, CASH);
+  await page.locator(id('customer-payment')).click();
+  await page.locator(`${MODAL} ${id('cash-amount')}:visible`).fill('400');
+  await page.locator(`${id('cash-save')}:visible`).click();
+  await dialogsGone(page);
+  await waitUntil(async () => partyDebt(t.server.state, 'customer', customer.id, 'afn') === 600, 'receivable 600');
+  assertEqual(balanceOf(t, CASH), before + 400, 'the cash account took the payment');
+  const paymentRow = page.locator('[data-testid^="customer-payment-"]').filter({ hasText: '400' }).first();
+  await paymentRow.waitFor();
+  const paymentId = ((await paymentRow.getAttribute('data-testid')) ?? '').replace('customer-payment-', '');
+  await t.screenshot('customer-statement-en');
+
+  // Receipts: A5 and 80 mm through the print dialog, the image as a download.
+  await page.locator(id(`payment-menu-${paymentId}`)).click();
+  await page.locator(id(`payment-pdf-a5-${paymentId}`)).click();
+  await waitUntil(async () => (await printed(page)).length === 1, 'A5 receipt printed');
+  await page.locator(id(`payment-menu-${paymentId}`)).click();
+  await page.locator(id(`payment-pdf-80mm-${paymentId}`)).click();
+  await waitUntil(async () => (await printed(page)).length === 2, '80 mm receipt printed');
+  const [a5, roll] = await printed(page);
+  assert(a5.includes('Karim &amp; &lt;Sons&gt;') && !a5.includes('<Sons>'), 'the receipt escapes the name');
+  assertEqual(await pdfPageSize(browser, a5, 'receipt-a5', 148), { w: 420, h: 595, overflow: false }, 'A5 receipt');
+  assertEqual(
+    await pdfPageSize(browser, roll, 'receipt-80mm', 80),
+    { w: 227, h: 340, overflow: false },
+    '80 mm receipt',
+  );
+  const download = page.waitForEvent('download');
+  await page.locator(id(`payment-menu-${paymentId}`)).click();
+  await page.locator(id(`payment-image-a5-${paymentId}`)).click();
+  assertEqual((await download).suggestedFilename(), `payment-${paymentId}-a5.png`, 'the receipt image is saved');
+  await waitUntil(
+    async () => (await page.locator(id(`payment-menu-modal-${paymentId}-card`)).count()) === 0,
+    'menu closed',
+  );
+
+  // The A4 statement.
+  await page.locator(id('customer-statement-pdf')).click();
+  await waitUntil(async () => (await printed(page)).length === 3, 'statement printed');
+  const statement = (await printed(page))[2];
+  assert(statement.includes('Customer receivable records') && statement.includes('dir="ltr"'), 'English statement');
+  assertEqual(
+    await pdfPageSize(browser, statement, 'customer-statement', 210),
+    { w: 595, h: 842, overflow: false },
+    'A4',
+  );
+
+  // Deletion asks twice: in the menu's dialog, then in the browser's confirmation.
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.locator(id(`payment-menu-${paymentId}`)).click();
+  await page.locator(id(`payment-delete-${paymentId}`)).click();
+  await page.locator(id(`payment-confirm-delete-${paymentId}`)).click();
+  await waitUntil(async () => partyDebt(t.server.state, 'customer', customer.id, 'afn') === 1000, 'receivable back');
+  assertEqual(balanceOf(t, CASH), before, 'the payment left the account');
+  await page.getByText('No payments yet.').waitFor();
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('vendors fa: add, opening payable, payment and its deletion, A4 statement', async ({ t, page, browser }) => {
+  test.setTimeout(150_000);
+  await openCompany(t, 'fa');
+  await openMenuEntry(page, 'vendors');
+  await page.locator(screenOf('CompanyVendors')).waitFor();
+  await page.locator(id('vendor-card-351')).waitFor();
+
+  await page.locator(id('vendors-add')).click();
+  await page.locator(`${id('add-vendor-card')} ${id('vendor-name')}`).fill('کاغذ هرات');
+  await page.locator(`${id('add-vendor-card')} ${id('vendor-phone')}`).fill('0799000111');
+  await page.locator(id('add-vendor-save')).click();
+  await page.locator(screenOf('CompanyVendorSetup')).waitFor();
+  await waitUntil(
+    async () =>
+      (await page.locator(`${id('company-vendor-setup-screen')} ${id('vendor-phone')}`).inputValue()) === '0799000111',
+    'form filled',
+  );
+  // Clear the phone once the form is settled (a refresh puts the server's values back).
+  const phone = page.locator(`${id('company-vendor-setup-screen')} ${id('vendor-phone')}`);
+  await waitUntil(async () => {
+    await phone.fill('');
+    await page.waitForTimeout(400);
+    return (await phone.inputValue()) === '';
+  }, 'phone emptied');
+  await page.locator(id('vendor-setup-save')).click();
+  await page.locator(screenOf('CompanyVendorShow')).waitFor();
+  const vendors = (t.server.state.areas['books.parties'] as { vendors: { id: number; name: string; phone: string }[] })
+    .vendors;
+  const vendor = vendors.find((v) => v.name === 'کاغذ هرات')!;
+  assertEqual(vendor.phone, '', 'the emptied phone is cleared');
+
+  await page.locator(id('vendor-previous')).click();
+  await pick(page, String(CASH));
+  await page.locator(`${MODAL} ${id('cash-amount')}:visible`).fill('500');
+  await page.locator(`${id('cash-save')}:visible`).click();
+  await dialogsGone(page);
+  await waitUntil(async () => partyDebt(t.server.state, 'vendor', vendor.id, 'afn') === 500, 'payable 500');
+
+  const before = balanceOf(t, CASH);
+  await page.locator(id('vendor-pay')).click();
+  await page.locator(`${MODAL} ${id('cash-amount')}:visible`).fill('200');
+  await page.locator(`${id('cash-save')}:visible`).click();
+  await dialogsGone(page);
+  await waitUntil(async () => partyDebt(t.server.state, 'vendor', vendor.id, 'afn') === 300, 'payable 300');
+  assertEqual(balanceOf(t, CASH), before - 200, 'the account paid the vendor');
+  await t.screenshot('vendor-statement-fa');
+
+  await page.locator(id('vendor-statement-pdf')).click();
+  await waitUntil(async () => (await printed(page)).length === 1, 'statement printed');
+  const statement = (await printed(page))[0];
+  assert(statement.includes('dir="rtl"') && statement.includes('کاغذ هرات'), 'Persian statement');
+  assertEqual(
+    await pdfPageSize(browser, statement, 'vendor-statement', 210),
+    { w: 595, h: 842, overflow: false },
+    'A4',
+  );
+
+  await page.locator('[data-testid^="vendor-payment-delete-"]').first().click();
+  await page.locator(id('vendor-payment-confirm-delete')).click();
+  await waitUntil(async () => partyDebt(t.server.state, 'vendor', vendor.id, 'afn') === 500, 'payable back');
+  assertEqual(balanceOf(t, CASH), before, 'the payment left the account');
+
+  await page.goBack();
+  await page.locator(screenOf('CompanyVendors')).waitFor();
+  await page.locator(id(`vendor-card-${vendor.id}`)).waitFor();
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
