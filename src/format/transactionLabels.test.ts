@@ -60,22 +60,22 @@ describe('translateTransactionLabel', () => {
     [{ direction: 'sideways' }, 'sideways'],
     [{}, '—'],
   ])('%p gives %p', (tx, label) => {
-    expect(translateTransactionLabel(tx, fallbacks)).toBe(text(label));
+    expect(translateTransactionLabel(tx, i18n.t, fallbacks)).toBe(text(label));
   });
 
   test('direction fallbacks: sales and expenses, then the tables', () => {
-    expect(translateTransactionLabel({ direction: 'credit' }, { sales: 'Sales' })).toBe('Sales');
-    expect(translateTransactionLabel({ direction: 'debit' }, { expenses: 'Expenses' })).toBe('Expenses');
-    expect(translateTransactionLabel({ direction: 'credit' })).toBe(i18n.t('desktop.credit'));
-    expect(translateTransactionLabel({ type: 'debit' })).toBe(i18n.t('desktop.debit'));
+    expect(translateTransactionLabel({ direction: 'credit' }, i18n.t, { sales: 'Sales' })).toBe('Sales');
+    expect(translateTransactionLabel({ direction: 'debit' }, i18n.t, { expenses: 'Expenses' })).toBe('Expenses');
+    expect(translateTransactionLabel({ direction: 'credit' }, i18n.t)).toBe(i18n.t('desktop.credit'));
+    expect(translateTransactionLabel({ type: 'debit' }, i18n.t)).toBe(i18n.t('desktop.debit'));
   });
 
   test('a key the current language lacks shows the Persian text', () => {
-    expect(translateTransactionLabel({ title: 'Only in Persian' })).toBe('فقط فارسی');
+    expect(translateTransactionLabel({ title: 'Only in Persian' }, i18n.t)).toBe('فقط فارسی');
   });
 
   test('a Persian-script title finds no key and is shown as it is', () => {
-    expect(translateTransactionLabel({ title: 'پرداخت نقدی' })).toBe('پرداخت نقدی');
+    expect(translateTransactionLabel({ title: 'پرداخت نقدی' }, i18n.t)).toBe('پرداخت نقدی');
   });
 });
 
@@ -93,6 +93,6 @@ describe('isCreditTransaction and descriptions', () => {
     ['', ''],
     [null, ''],
   ])('description %p gives %p', (value, shown) => {
-    expect(translateTransactionDescription(value)).toBe(text(shown));
+    expect(translateTransactionDescription(value, i18n.t)).toBe(text(shown));
   });
 });

@@ -1,8 +1,6 @@
-// The one text lookup left in format/: its callers are to pass the lookup in, as the rest of
-// this folder does.
-// eslint-disable-next-line no-restricted-imports
-import { i18n } from '../i18n';
-import { isLookupHit, trimmedText } from './currency';
+// Labels of company transactions, looked up in the text tables through the lookup the caller
+// passes in (as everywhere in this folder).
+import { isLookupHit, trimmedText, type KeyLookup } from './currency';
 
 /** "credit" is money in, "debit" money out, in any case or spelling that reduces to those words. */
 export type TxDirection = 'credit' | 'debit' | string;
@@ -42,8 +40,8 @@ export type TransactionLike = {
 
 export type TxFallbackTexts = { credit?: string; debit?: string; sales?: string; expenses?: string };
 
-function lookup(key: string): string | null {
-  const text = (i18n.t as (k: string) => unknown)(key);
+function lookup(t: KeyLookup, key: string): string | null {
+  const text = t(key);
   return isLookupHit(text, key) ? text : null;
 }
 
@@ -74,10 +72,10 @@ export function keyCandidates(base: string): string[] {
   return out;
 }
 
-export function lookupTxLabel(text: string): string | null {
+export function lookupTxLabel(text: string, t: KeyLookup): string | null {
   const { base, suffix } = splitTitleSuffix(text.trim());
   for (const candidate of keyCandidates(base)) {
-    const found = lookup(`desktop.tx_${candidate}`);
+    const found = lookup(t, `desktop.tx_${candidate}`);
     if (found) return `${found}${suffix}`;
   }
   return null;
@@ -95,6 +93,7 @@ export function isCreditTransaction(tx: TransactionLike | null | undefined): boo
 
 export function translateTransactionLabel(
   tx: TransactionLike | null | undefined,
+  t: KeyLookup,
   fallbacks: TxFallbackTexts = {},
 ): string {
   if (!tx) return '—';
@@ -102,17 +101,17 @@ export function translateTransactionLabel(
   const field = trimmedText(tx.field);
   for (const text of [title, field]) {
     if (!text) continue;
-    const label = lookupTxLabel(text);
+    const label = lookupTxLabel(text, t);
     if (label) return label;
   }
   const direction = directionOf(tx);
-  if (direction === 'credit') return fallbacks.credit || fallbacks.sales || lookup('desktop.credit') || 'credit';
-  if (direction === 'debit') return fallbacks.debit || fallbacks.expenses || lookup('desktop.debit') || 'debit';
+  if (direction === 'credit') return fallbacks.credit || fallbacks.sales || lookup(t, 'desktop.credit') || 'credit';
+  if (direction === 'debit') return fallbacks.debit || fallbacks.expenses || lookup(t, 'desktop.debit') || 'debit';
   return title || field || direction || '—';
 }
 
-export function translateTransactionDescription(description: unknown): string {
+export function translateTransactionDescription(description: unknown, t: KeyLookup): string {
   const text = trimmedText(description);
   if (!text) return '';
-  return lookupTxLabel(text) ?? text;
+  return lookupTxLabel(text, t) ?? text;
 }

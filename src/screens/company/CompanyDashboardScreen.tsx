@@ -244,7 +244,7 @@ function TransactionRow({ tx, language, onPress }: { tx: ServerRecord; language:
   const credit = isCreditTransaction(tx);
   const amounts = transactionAmounts(tx);
   const color = credit ? colors.success : colors.dangerDark;
-  const label = translateTransactionLabel(tx, {
+  const label = translateTransactionLabel(tx, t, {
     credit: t('desktop.credit'),
     debit: t('desktop.debit'),
     sales: t('desktop.sales'),

@@ -127,7 +127,7 @@ export default function CompanyAccountShowScreen({ navigation, route }: Props) {
   const renderItem = useCallback(
     ({ item }: { item: CompanyTransaction }) => {
       const v = transactionRowView(item, t);
-      const description = item.description ? translateTransactionDescription(item.description) : '';
+      const description = item.description ? translateTransactionDescription(item.description, t) : '';
       const meta = `${formatAfghanDateValue(item.created_at, language)}${description ? ` • ${description}` : ''}`;
       const deletable = rights.canDelete && isManualCashMovement(item);
       return (

@@ -193,7 +193,7 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
   const renderTransaction = useCallback(
     ({ item }: { item: CompanyTransaction }) => {
       const v = transactionRowView(item, t);
-      const description = translateTransactionDescription(item.description);
+      const description = translateTransactionDescription(item.description, t);
       const meta = `${String(item.account_name ?? '').trim() || t('desktop.account')} • ${formatAfghanDateValue(
         item.created_at,
         language,

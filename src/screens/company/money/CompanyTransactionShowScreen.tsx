@@ -85,7 +85,7 @@ export default function CompanyTransactionShowScreen({ navigation, route }: Prop
   const legs = Array.isArray(reply?.batchTransactions) ? (reply.batchTransactions as CompanyTransaction[]) : [];
   const actor = isRecord(reply?.actor) ? String(reply.actor.name ?? '').trim() : '';
   const credit = isCreditTransaction(tx);
-  const label = translateTransactionLabel(tx, { credit: t('desktop.credit'), debit: t('desktop.debit') });
+  const label = translateTransactionLabel(tx, t, { credit: t('desktop.credit'), debit: t('desktop.debit') });
   const openAccount = (id: string) => navigation.navigate('CompanyAccountShow', { companyId, accountId: id });
 
   const openRelated = () => {
@@ -118,7 +118,7 @@ export default function CompanyTransactionShowScreen({ navigation, route }: Prop
         <KV label={t('desktop.balance_before')} value={formatMoney(tx.balance_before)} />
         <KV label={t('desktop.balance_after')} value={formatMoney(tx.balance_after)} />
         <KV label={t('desktop.name')} value={tx.title || '—'} />
-        <KV label={t('desktop.remark')} value={translateTransactionDescription(tx.description) || '—'} />
+        <KV label={t('desktop.remark')} value={translateTransactionDescription(tx.description, t) || '—'} />
         <KV label={t('desktop.date')} value={formatAfghanDateValue(tx.created_at, language)} />
         <KV
           label={t('desktop.account')}

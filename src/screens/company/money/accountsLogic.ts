@@ -136,7 +136,7 @@ export function transactionRowView(tx: CompanyTransaction, t: Lookup): Transacti
   const hasBalance = tx.balance_after !== undefined && tx.balance_after !== null;
   return {
     credit: isCreditTransaction(tx),
-    label: translateTransactionLabel(tx, {
+    label: translateTransactionLabel(tx, t, {
       credit: t('desktop.credit'),
       debit: t('desktop.debit'),
       sales: t('desktop.sales'),

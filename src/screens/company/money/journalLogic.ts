@@ -35,14 +35,14 @@ export type JournalRowParts = { title: string; account: string; description: str
 
 /** Label, account line and (when it adds something) the description of a journal row. */
 export function journalRowParts(row: ServerRecord, t: Lookup): JournalRowParts {
-  const title = translateTransactionLabel(row, {
+  const title = translateTransactionLabel(row, t, {
     credit: t('desktop.credit_in'),
     debit: t('desktop.debit_out'),
     sales: t('desktop.sales'),
     expenses: t('desktop.expenses'),
   });
   const accountName = typeof row.account_name === 'string' ? row.account_name.trim() : '';
-  const description = translateTransactionDescription(row.description);
+  const description = translateTransactionDescription(row.description, t);
   return {
     title,
     account: accountName || t('desktop.account'),
