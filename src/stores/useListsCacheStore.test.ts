@@ -53,7 +53,7 @@ function deferred<T>() {
 }
 
 /** Lets the promise callbacks queued so far run; works under fake timers too. */
-async function settle(rounds = 10): Promise<void> {
+async function flushMicrotasks(rounds = 10): Promise<void> {
   for (let round = 0; round < rounds; round += 1) await Promise.resolve();
 }
 
@@ -207,7 +207,7 @@ describe.each([
     customersFetch.mockReturnValue(reply.promise);
 
     const first = store().refreshCustomers('tok', 'u1', 12);
-    await settle();
+    await flushMicrotasks();
     await api.get('/user/business/12/items', { adapter: cannedAdapter(200) });
     const second = store().refreshCustomers('tok', 'u1', '12');
     reply.resolve([{ id: 1 }]);
@@ -258,7 +258,7 @@ describe.each([
     const refresh = store().refreshVendors('tok', 'u1', 12);
     await serverWrite();
     const ensured = store().ensureVendors('tok', 'u1', 12);
-    await settle();
+    await flushMicrotasks();
     reply.resolve([{ id: 5 }]);
 
     expect(await Promise.all([refresh, ensured])).toEqual([[{ id: 5 }], [{ id: 5 }]]);
@@ -397,7 +397,7 @@ describe('clearAll', () => {
     customersFetch.mockResolvedValue([{ id: 'fetched' }]);
 
     const ensured = store().ensureCustomers('old-token', 'u1', 12);
-    await settle();
+    await flushMicrotasks();
     const cleared = store().clearAll();
     gate.resolve(JSON.stringify(stale));
     await cleared;
@@ -451,7 +451,7 @@ describe('forgetCompany', () => {
     await store().setCustomers('u1', 12, [{ id: 'old' }]);
 
     const refresh = store().refreshCustomers('tok', 'u1', 12);
-    await settle();
+    await flushMicrotasks();
     await store().forgetCompany('u1', 12);
     running.resolve([{ id: 'before-purge' }]);
     await refresh;
