@@ -32,6 +32,7 @@ import CompanyVendorSetupScreen from '../screens/company/parties/CompanyVendorSe
 import CompanyVendorShowScreen from '../screens/company/parties/CompanyVendorShowScreen';
 import CompanyVendorsScreen from '../screens/company/parties/CompanyVendorsScreen';
 import CompanyStaffScreen from '../screens/company/staff/CompanyStaffScreen';
+import CompanyStaffContractScreen from '../screens/company/staff/CompanyStaffContractScreen';
 import CompanyStaffShowScreen from '../screens/company/staff/CompanyStaffShowScreen';
 import CompanyAccessSettingsScreen from '../screens/company/admin/CompanyAccessSettingsScreen';
 import CompanyActivityLogsScreen from '../screens/company/admin/CompanyActivityLogsScreen';
@@ -43,6 +44,7 @@ import CompanyWebsiteScreen from '../screens/company/admin/CompanyWebsiteScreen'
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import CompanyItemCategoriesScreen from '../screens/company/stock/CompanyItemCategoriesScreen';
+import CompanyWarehouseInventoryScreen from '../screens/company/stock/CompanyWarehouseInventoryScreen';
 import CompanyWarehouseShowScreen from '../screens/company/stock/CompanyWarehouseShowScreen';
 import CompanyWarehousesScreen from '../screens/company/stock/CompanyWarehousesScreen';
 import HelpScreen from '../screens/user/services/help/HelpScreen';
@@ -89,8 +91,10 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   CompanyVendorSetup: CompanyVendorSetupScreen,
   CompanyStaff: CompanyStaffScreen,
   CompanyStaffShow: CompanyStaffShowScreen,
+  CompanyStaffContract: CompanyStaffContractScreen,
   CompanyItems: CompanyItemsScreen,
   CompanyWarehouses: CompanyWarehousesScreen,
+  CompanyWarehouseInventory: CompanyWarehouseInventoryScreen,
   CompanyItemCategories: CompanyItemCategoriesScreen,
   CompanyWarehouseShow: CompanyWarehouseShowScreen,
   CompanyItemSetup: CompanyItemSetupScreen,
