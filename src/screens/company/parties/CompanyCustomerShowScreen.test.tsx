@@ -1,0 +1,93 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fetchBusinessAccountsList } from '../../../api/company/accounts';
+import { deleteCustomerPayment, fetchCustomerShow } from '../../../api/company/customers';
+import { i18n } from '../../../i18n';
+import { renderInFrame } from '../../../navigation/navTestUtils';
+import { confirmAlert } from '../../../platform/confirmAlert';
+import { useAuthStore } from '../../../stores/useAuthStore';
+import type { BusinessRecord } from '../businessRecord';
+import CompanyCustomerShowScreen from './CompanyCustomerShowScreen';
+
+jest.mock('../../../api/company/accounts', () => ({ fetchBusinessAccountsList: jest.fn() }));
+jest.mock('../../../api/company/customers', () => ({
+  ...jest.requireActual('../../../api/company/customers'),
+  fetchCustomerShow: jest.fn(),
+  deleteCustomerPayment: jest.fn(),
+}));
+jest.mock('../../../platform/confirmAlert', () => ({ confirmAlert: jest.fn() }));
+const mockContext: { business: BusinessRecord } = { business: { company: { company_id: 11 } } };
+jest.mock('../CompanyProvider', () => ({
+  useCompanyBusiness: () => ({ companyId: '11', business: mockContext.business, reload: jest.fn() }),
+}));
+
+const STATEMENT = {
+  customer: { name: 'Karim', status: 1, personality: 'human' },
+  customerDebts: [{ company_account_id: 101, account_name: 'Till', currency: 'afn', amount: -5 }],
+  customerPayments: [
+    { id: 57, account_name: 'Till', amount: 400, currency: 'afn', can_delete: true },
+    { id: 58, account_name: 'Till', amount: 90, currency: 'afn', can_delete: false, invoice_id: 9 },
+  ],
+};
+
+const Stack = createNativeStackNavigator();
+
+async function mount(permissions: Record<string, unknown>) {
+  mockContext.business = { company: { company_id: 11, name: 'Karimi Trading' }, permissions };
+  await i18n.changeLanguage('en');
+  renderInFrame(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen
+        name="CompanyCustomerShow"
+        component={CompanyCustomerShowScreen}
+        initialParams={{ customerId: '5', companyId: '11' }}
+      />
+    </Stack.Navigator>,
+    'en',
+  );
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuthStore.setState({ token: 'tok' });
+  jest.mocked(fetchCustomerShow).mockResolvedValue(STATEMENT as never);
+  jest.mocked(fetchBusinessAccountsList).mockResolvedValue([]);
+  jest.mocked(deleteCustomerPayment).mockResolvedValue(undefined);
+});
+
+it.each([
+  [{}, { pdf: true, previous: false, menus: false, accounts: false }],
+  [{ canDeleteRecords: true }, { pdf: true, previous: false, menus: true, accounts: false }],
+  [{ canManageCustomers: true }, { pdf: true, previous: true, menus: true, accounts: true }],
+])('rights %j show the matching tools', async (permissions, expected) => {
+  await mount(permissions);
+  await screen.findByTestId('customer-details');
+  expect({
+    pdf: screen.queryByTestId('customer-statement-pdf') !== null,
+    previous: screen.queryByTestId('customer-previous') !== null,
+    menus: screen.queryByTestId('payment-menu-57') !== null,
+    accounts: jest.mocked(fetchBusinessAccountsList).mock.calls.length > 0,
+  }).toEqual(expected);
+  // A negative receivable offers no general payment.
+  expect(screen.queryByTestId('customer-payment')).toBeNull();
+});
+
+it('deletes a payment only after both confirmations, once, and reloads the statement', async () => {
+  await mount({ canDeleteRecords: true });
+  await screen.findByTestId('customer-details');
+  fireEvent.press(screen.getByTestId('payment-menu-58'));
+  expect(screen.getByText('Linked to invoice — cannot delete')).toBeTruthy();
+
+  let answer!: (yes: boolean) => void;
+  jest.mocked(confirmAlert).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  fireEvent.press(screen.getByTestId('payment-menu-57'));
+  fireEvent.press(screen.getByTestId('payment-delete-57'));
+  fireEvent.press(screen.getByTestId('payment-confirm-delete-57'));
+  expect(deleteCustomerPayment).not.toHaveBeenCalled();
+  await act(async () => answer(true));
+  expect(deleteCustomerPayment).toHaveBeenCalledTimes(1);
+  expect(deleteCustomerPayment).toHaveBeenCalledWith('tok', '11', '5', '57');
+  expect(fetchCustomerShow).toHaveBeenCalledTimes(2);
+});
