@@ -44,6 +44,7 @@ import CompanyWebsiteScreen from '../screens/company/admin/CompanyWebsiteScreen'
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import CompanyItemCategoriesScreen from '../screens/company/stock/CompanyItemCategoriesScreen';
+import CompanyWarehouseInventoryScreen from '../screens/company/stock/CompanyWarehouseInventoryScreen';
 import CompanyWarehouseShowScreen from '../screens/company/stock/CompanyWarehouseShowScreen';
 import CompanyWarehousesScreen from '../screens/company/stock/CompanyWarehousesScreen';
 import HelpScreen from '../screens/user/services/help/HelpScreen';
@@ -93,6 +94,7 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   CompanyStaffContract: CompanyStaffContractScreen,
   CompanyItems: CompanyItemsScreen,
   CompanyWarehouses: CompanyWarehousesScreen,
+  CompanyWarehouseInventory: CompanyWarehouseInventoryScreen,
   CompanyItemCategories: CompanyItemCategoriesScreen,
   CompanyWarehouseShow: CompanyWarehouseShowScreen,
   CompanyItemSetup: CompanyItemSetupScreen,
