@@ -5,6 +5,7 @@ import { fetchBusinessAccountsList } from '../../../api/company/accounts';
 import { deleteCustomerPayment, fetchCustomerShow } from '../../../api/company/customers';
 import { i18n } from '../../../i18n';
 import { renderInFrame } from '../../../navigation/navTestUtils';
+import type { CompanyStackParamList } from '../../../navigation/routes';
 import { confirmAlert } from '../../../platform/confirmAlert';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import type { BusinessRecord } from '../businessRecord';
@@ -31,7 +32,7 @@ const STATEMENT = {
   ],
 };
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<CompanyStackParamList>();
 
 async function mount(permissions: Record<string, unknown>) {
   mockContext.business = { company: { company_id: 11, name: 'Karimi Trading' }, permissions };
