@@ -1,0 +1,167 @@
+/**
+ * @jest-environment node
+ */
+import { request, type IncomingHttpHeaders } from 'node:http';
+
+import { SEEDED_ACCOUNTS } from '../books/accounts';
+import { createControlClient, type ControlClient } from '../controlClient';
+import { OWNER_EMAIL } from '../fixture';
+import { startDevServer, type DevServer } from '../server';
+
+let server: DevServer;
+let control: ControlClient;
+let token: string;
+
+type Answer = { status: number; body: any; headers: IncomingHttpHeaders; raw: Buffer };
+type Multipart = { multipart: Buffer; boundary: string };
+
+function call(method: string, path: string, body?: unknown): Promise<Answer> {
+  const multipart = body && typeof body === 'object' && 'multipart' in body ? (body as Multipart) : null;
+  const headers: Record<string, string> = { authorization: `Bearer ${token}`, 'accept-language': 'en' };
+  headers['content-type'] = multipart ? `multipart/form-data; boundary=${multipart.boundary}` : 'application/json';
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.apiUrl}${path}`, { method, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        let parsed: unknown = null;
+        try {
+          parsed = JSON.parse(raw.toString('utf8'));
+        } catch {
+          parsed = null;
+        }
+        resolve({ status: res.statusCode ?? 0, body: parsed, headers: res.headers, raw });
+      });
+    });
+    req.on('error', reject);
+    req.end(multipart ? multipart.multipart : body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+function formBody(fields: Record<string, string>, file: { name: string; type: string; data: string }): Multipart {
+  const boundary = 'staff-test-boundary';
+  const parts = Object.entries(fields).map(
+    ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
+  );
+  parts.push(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n${file.data}\r\n`,
+  );
+  return { multipart: Buffer.from(parts.join('') + `--${boundary}--\r\n`), boundary };
+}
+
+const base = '/user/business/11';
+const cash = SEEDED_ACCOUNTS.tradingCashAfn;
+
+async function balance(id: number): Promise<number> {
+  const { body } = await call('GET', `${base}/accounts`);
+  return body.accounts.find((a: any) => a.id === id).balance;
+}
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, control: true, staticDir: null });
+  control = createControlClient(server.url);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await control.reset();
+  token = (await control.token(OWNER_EMAIL)).token;
+});
+
+describe('stand-in staff', () => {
+  it('a new member gets a contract, an absence and a salary that leaves the account', async () => {
+    const made = await call('POST', `${base}/staff`, { first_name: 'Zahra', last_name: 'Amini', position: 'Clerk' });
+    expect(made.status).toBe(201);
+    const id = made.body.staff.id;
+    const contract = await call('POST', `${base}/staff/${id}/contracts`, {
+      start_date: '2026-01-01',
+      end_date: null,
+      monthly_salary: '9000',
+      company_account_id: cash,
+      status: 'active',
+    });
+    expect(contract.status).toBe(200);
+    const list = await call('GET', `${base}/staff`);
+    const row = list.body.staff.find((s: any) => s.id === id);
+    expect(row).toMatchObject({ active_contract_start_date: '2026-01-01', active_contract_monthly_salary: 9000 });
+
+    expect((await call('POST', `${base}/staff/${id}/absences`, { date: '2026-01-05' })).status).toBe(201);
+    expect((await call('POST', `${base}/staff/${id}/absences`, { date: '2026-01-05' })).status).toBe(422);
+
+    const before = await balance(cash);
+    const paid = await call('POST', `${base}/staff/${id}/salary-payments`, {
+      amount: '2500',
+      payment_date: '2026-02-01',
+      salary_month: '2026-01-01',
+      company_account_id: String(cash),
+      description: '',
+      contract_id: String(contract.body.contract.id),
+    });
+    expect(paid.status).toBe(201);
+    expect(await balance(cash)).toBe(before - 2500);
+
+    const show = await call('GET', `${base}/staff/${id}`);
+    expect(show.body.activeContractSummary.paid).toBe(2500);
+    expect(show.body.activeContractSummary.absence_days).toBe(1);
+    expect(show.body.salaryPayments).toHaveLength(1);
+
+    expect((await call('DELETE', `${base}/staff/${id}/salary-payments/${paid.body.payment.id}`)).status).toBe(200);
+    expect(await balance(cash)).toBe(before);
+  });
+
+  it('a terminated contract leaves the member without an active one and refuses overpaying it', async () => {
+    const show = await call('GET', `${base}/staff/1`);
+    const active = show.body.activeContract;
+    const ended = await call('POST', `${base}/staff/1/contracts`, {
+      ...active,
+      contract_id: String(active.id),
+      status: 'terminated',
+      termination_date: show.body.today,
+      termination_reason: null,
+    });
+    expect(ended.status).toBe(200);
+    expect(ended.body.active_contract).toBeNull();
+    const contract = await call('GET', `${base}/staff/1/contracts/${active.id}`);
+    expect(contract.body.contract.computed_status).toBe('terminated');
+    const left = contract.body.summary.remaining_to_end_of_contract;
+    const over = await call('POST', `${base}/staff/1/salary-payments`, {
+      amount: String(left + 100),
+      payment_date: show.body.today,
+      salary_month: show.body.today,
+      company_account_id: String(cash),
+      contract_id: String(active.id),
+    });
+    expect(over.status).toBe(422);
+    expect((await call('POST', `${base}/staff/1/absences`, { date: show.body.today })).status).toBe(422);
+  });
+
+  it('stores a document under its own name and gives the cleaned upload name back', async () => {
+    const form = formBody(
+      { title: 'ID card' },
+      { name: '../../id <card>.pdf', type: 'application/pdf', data: '%PDF-1.4 test' },
+    );
+    const stored = await call('POST', `${base}/staff/1/documents`, form);
+    expect(stored.status).toBe(201);
+    expect(stored.body.document.file).toMatch(/^api\/dev-files\/staff\/1-\d+\.pdf$/);
+    const got = await call('GET', `${base}/staff/1/documents/${stored.body.document.id}/download`);
+    expect(got.status).toBe(200);
+    expect(decodeURIComponent(String(got.headers['content-disposition']))).toContain("UTF-8''id _card_.pdf");
+    expect(got.raw.toString('utf8')).toBe('%PDF-1.4 test');
+    expect((await call('DELETE', `${base}/staff/1/documents/${stored.body.document.id}`)).status).toBe(200);
+    expect((await call('GET', `${base}/staff/1`)).body.documents).toEqual([]);
+  });
+
+  it('the expenses still take staff members as spenders', async () => {
+    const made = await call('POST', `${base}/staff`, { first_name: 'Omid' });
+    const fields = await call('GET', `${base}/expenses`);
+    const fieldId = fields.body.data.expenseFields[0].id;
+    const expense = await call('POST', `${base}/expenses`, {
+      amount: '100',
+      date: '2026-03-01',
+      field_id: fieldId,
+      spender: String(made.body.staff.id),
+      company_account_id: String(cash),
+    });
+    expect(expense.status).toBe(201);
+  });
+});
