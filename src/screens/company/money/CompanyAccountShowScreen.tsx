@@ -12,8 +12,6 @@ import {
 import type { CompanyAccount, CompanyTransaction } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import { localizeCurrency } from '../../../format/currency';
-import { formatAfghanDateValue } from '../../../format/dates';
-import { translateTransactionDescription } from '../../../format/transactionLabels';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { ActionBtn } from '../../../ui/ActionBtn';
@@ -28,6 +26,7 @@ import {
   accountTypeKey,
   isBusinessAccountActive,
   moneyWithCurrency,
+  transactionMetaLine,
   transactionRowView,
 } from './accountsLogic';
 import { DeleteCashMovementModal } from './DeleteCashMovementModal';
@@ -127,8 +126,7 @@ export default function CompanyAccountShowScreen({ navigation, route }: Props) {
   const renderItem = useCallback(
     ({ item }: { item: CompanyTransaction }) => {
       const v = transactionRowView(item, t);
-      const description = item.description ? translateTransactionDescription(item.description, t) : '';
-      const meta = `${formatAfghanDateValue(item.created_at, language)}${description ? ` • ${description}` : ''}`;
+      const meta = transactionMetaLine(item, t, language, false);
       const deletable = rights.canDelete && isManualCashMovement(item);
       return (
         <TransactionRow

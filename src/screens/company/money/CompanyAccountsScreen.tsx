@@ -17,8 +17,6 @@ import {
 } from '../../../api/company/accounts';
 import type { CompanyAccount, CompanyTransaction } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
-import { formatAfghanDateValue } from '../../../format/dates';
-import { translateTransactionDescription } from '../../../format/transactionLabels';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { useToastStore } from '../../../stores/useToastStore';
@@ -28,7 +26,7 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors } from '../../../ui/theme';
 import { AccountCardMenuModal } from './AccountCardMenuModal';
 import { AccountMiniCard } from './AccountMiniCard';
-import { accountsView, transactionRowView } from './accountsLogic';
+import { accountsView, transactionMetaLine, transactionRowView } from './accountsLogic';
 import { loadCompanyAccounts } from './accountsLoader';
 import { CreateAccountModal } from './CreateAccountModal';
 import { DeactivateAccountModal } from './DeactivateAccountModal';
@@ -193,11 +191,7 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
   const renderTransaction = useCallback(
     ({ item }: { item: CompanyTransaction }) => {
       const v = transactionRowView(item, t);
-      const description = translateTransactionDescription(item.description, t);
-      const meta = `${String(item.account_name ?? '').trim() || t('desktop.account')} • ${formatAfghanDateValue(
-        item.created_at,
-        language,
-      )}${description ? ` • ${description}` : ''}`;
+      const meta = transactionMetaLine(item, t, language, true);
       return (
         <TransactionRow
           credit={v.credit}

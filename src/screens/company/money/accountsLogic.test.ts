@@ -1,4 +1,5 @@
-import type { CompanyAccount } from '../../../api/company/types';
+import type { CompanyAccount, CompanyTransaction } from '../../../api/company/types';
+import { formatAfghanDateValue } from '../../../format/dates';
 import { accountShowRights, isManualCashMovement } from './accountShowLogic';
 import {
   accountsView,
@@ -7,6 +8,7 @@ import {
   deleteRefusal,
   isTransferPossible,
   moneyWithCurrency,
+  transactionMetaLine,
 } from './accountsLogic';
 import { createAccountPayload, confirmationLines, EMPTY_CREATE_FORM } from './createAccountLogic';
 
@@ -139,5 +141,20 @@ describe('account details', () => {
     [{}, false, { canManage: false, canDelete: false }],
   ])('rights of %p with the company delete right %p', (reply, businessCanDelete, rights) => {
     expect(accountShowRights(reply, businessCanDelete)).toEqual(rights);
+  });
+});
+
+describe('transaction meta line', () => {
+  const t = (key: string) => (key === 'desktop.account' ? 'Account' : key);
+  const at = '2025-03-21T10:00:00Z';
+  const day = formatAfghanDateValue(at, 'en');
+  test.each([
+    ['account, date and description', { account_name: ' Cash ', description: 'Rent' }, true, `Cash • ${day} • Rent`],
+    ['a nameless account reads "Account"', { account_name: '  ', description: null }, true, `Account • ${day}`],
+    ['without the account', { account_name: 'Cash', description: '  ' }, false, day],
+    ['a missing date shows the dash', { created_at: null, description: 'Rent' }, false, '— • Rent'],
+  ])('%s', (_case, over, withAccount, line) => {
+    const tx = { id: 1, created_at: at, ...over } as unknown as CompanyTransaction;
+    expect(transactionMetaLine(tx, t, 'en', withAccount)).toBe(line);
   });
 });

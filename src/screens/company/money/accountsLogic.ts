@@ -3,9 +3,13 @@
 import { isBusinessAccountActive } from '../../../api/businesses';
 import type { CompanyAccount, CompanyTransaction } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
-import { EMPTY_MARK } from '../../../format/dates';
+import { EMPTY_MARK, formatAfghanDateValue } from '../../../format/dates';
 import { formatMoney } from '../../../format/money';
-import { isCreditTransaction, translateTransactionLabel } from '../../../format/transactionLabels';
+import {
+  isCreditTransaction,
+  translateTransactionDescription,
+  translateTransactionLabel,
+} from '../../../format/transactionLabels';
 
 export type Lookup = (key: string) => string;
 
@@ -145,4 +149,16 @@ export function transactionRowView(tx: CompanyTransaction, t: Lookup): Transacti
     amount: `${formatMoney(tx.amount)} ${localizeCurrency(currency, t)}`,
     balanceAfter: hasBalance ? `${t('desktop.balance_after')}: ${formatMoney(tx.balance_after)}` : null,
   };
+}
+
+/**
+ * The line under a transaction row: its account (where the list mixes accounts), its date and
+ * its description when it has one, joined by " • ".
+ */
+export function transactionMetaLine(tx: CompanyTransaction, t: Lookup, language: string, withAccount: boolean): string {
+  const description = translateTransactionDescription(tx.description, t);
+  const parts = withAccount ? [text(tx.account_name) || t('desktop.account')] : [];
+  parts.push(formatAfghanDateValue(tx.created_at, language));
+  if (description) parts.push(description);
+  return parts.join(' • ');
 }
