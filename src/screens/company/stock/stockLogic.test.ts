@@ -1,0 +1,204 @@
+import type { StockRow, Warehouse } from '../../../api/company/types';
+import {
+  availableAt,
+  canDeleteWarehouse,
+  categoryDeleteAction,
+  emptyTransferForm,
+  fieldErrors,
+  filterStockRows,
+  isCategoryHasItemsError,
+  transferFormFromRow,
+  transferItemOptions,
+  transferPayload,
+  warehousePayload,
+  withType,
+  type StockFilters,
+} from './stockLogic';
+
+const reply = (status: number, data: unknown) => ({ isAxiosError: true, message: 'x', response: { status, data } });
+
+describe('warehouses', () => {
+  it.each<[string, Partial<Warehouse>, boolean]>([
+    ['the server says no, even with no counts', { can_delete: false, items_count: 0 }, false],
+    ['the server says yes, even with stock', { can_delete: true, items_count: 4, stocked_items_count: 4 }, true],
+    ['no stocked items though items were listed', { stocked_items_count: 0, items_count: 3 }, true],
+    ['stocked items as text', { stocked_items_count: '2' }, false],
+    ['items without a stocked count', { items_count: 3 }, false],
+    ['neither count', {}, true],
+  ])('%s', (_case, fields, expected) => {
+    expect(canDeleteWarehouse({ id: 1, ...fields })).toBe(expected);
+  });
+
+  it('sends the name as typed and leaves empty optional fields out', () => {
+    expect(warehousePayload(' Main ', '', '')).toEqual({ name: ' Main ' });
+    expect(warehousePayload('Main', 'Kabul', 'cold')).toEqual({ name: 'Main', address: 'Kabul', remark: 'cold' });
+  });
+});
+
+describe('categories', () => {
+  it.each<[string, number | string | undefined, 1 | 2, ReturnType<typeof categoryDeleteAction>]>([
+    ['no items at step 1 sends without detaching', 0, 1, { kind: 'send', detach: false }],
+    ['items at step 1 asks again', 3, 1, { kind: 'ask' }],
+    ['items as text at step 1 asks again', '3', 1, { kind: 'ask' }],
+    ['step 2 sends with detaching', 3, 2, { kind: 'send', detach: true }],
+    ['step 2 reached by the server refusing a listed empty one detaches', 0, 2, { kind: 'send', detach: true }],
+    ['an unreadable count counts none', 'x', 1, { kind: 'send', detach: false }],
+  ])('%s', (_case, count, step, expected) => {
+    expect(categoryDeleteAction({ id: 1, items_count: count }, step)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the code in a list', reply(422, { errors: { code: ['category_has_items'] } }), true],
+    ['the code inside a text', reply(422, { errors: { code: 'x category_has_items' } }), true],
+    ['"has items" in any case', reply(422, { message: 'Category HAS ITEMS.' }), true],
+    ['the Persian message', reply(422, { message: 'این دسته جنس مرتبط دارد' }), true],
+    ['another status', reply(409, { errors: { code: ['category_has_items'] } }), false],
+    ['another validation failure', reply(422, { errors: { name: ['taken'] } }), false],
+    ['no reply at all', new Error('has items'), false],
+  ])('the has-items refusal: %s', (_case, failure, expected) => {
+    expect(isCategoryHasItemsError(failure)).toBe(expected);
+  });
+
+  it('reads the server texts per field and nothing from other failures', () => {
+    expect(fieldErrors(reply(422, { errors: { name: ['Taken', 'Short'], general: 'Bad' } }))).toEqual({
+      name: ['Taken', 'Short'],
+      general: ['Bad'],
+    });
+    expect(fieldErrors(reply(500, { message: 'x' }))).toEqual({});
+    expect(fieldErrors(new Error('x'))).toEqual({});
+  });
+});
+
+const rows: StockRow[] = [
+  {
+    item_id: 1,
+    name: 'Green tea',
+    code: 'T1',
+    location: 'warehouse',
+    warehouse_id: 5,
+    warehouse_name: 'Central store',
+    quantity: 12,
+  },
+  {
+    item_id: 2,
+    name: 'Sugar',
+    code: 'S1',
+    model: 'Fine',
+    location: 'warehouse',
+    warehouse_id: 6,
+    warehouse_name: 'Airport',
+    quantity: '3',
+  },
+  { item_id: 1, name: 'Green tea', code: 'T1', location: 'company', quantity: 40 },
+];
+
+describe('stock by location', () => {
+  const all: StockFilters = { search: '', location: 'all', warehouse: 'all' };
+  it.each<[string, Partial<StockFilters>, number[]]>([
+    ['nothing filtered keeps the server order', {}, [0, 1, 2]],
+    ['the warehouse name, any case', { search: '  CENTRAL ' }, [0]],
+    ['the model', { search: 'fine' }, [1]],
+    ['the code', { search: 't1' }, [0, 2]],
+    ['the sales centre only', { location: 'company' }, [2]],
+    ['warehouses only', { location: 'warehouse' }, [0, 1]],
+    ['a chosen warehouse hides the sales centre even for all locations', { warehouse: '5' }, [0]],
+  ])('%s', (_case, filters, expected) => {
+    expect(filterStockRows(rows, { ...all, ...filters })).toEqual(expected.map((i) => rows[i]));
+  });
+
+  it('offers each item once, labelled from its first line', () => {
+    expect(transferItemOptions(rows)).toEqual([
+      { value: '1', label: 'Green tea (T1)' },
+      { value: '2', label: 'Sugar (S1)' },
+    ]);
+  });
+
+  it.each([
+    [
+      'a warehouse line',
+      rows[0],
+      { type: 'warehouse_to_company', item_id: '1', from_warehouse_id: '5', to_warehouse_id: '' },
+    ],
+    [
+      'a sales-centre line',
+      rows[2],
+      { type: 'company_to_warehouse', item_id: '1', from_warehouse_id: '', to_warehouse_id: '5' },
+    ],
+    ['no line', null, { type: 'warehouse_to_warehouse', item_id: '', from_warehouse_id: '', to_warehouse_id: '' }],
+  ])('the dialog opened from %s', (_case, line, expected) => {
+    expect(transferFormFromRow(line, '5')).toEqual({ ...emptyTransferForm(), ...expected });
+  });
+
+  it('the available quantity follows the chosen source', () => {
+    const fromLine = transferFormFromRow(rows[0], '5');
+    expect(availableAt(rows, fromLine)).toBe(12);
+    expect(availableAt(rows, { ...fromLine, type: 'company_to_warehouse' })).toBe(40);
+    expect(availableAt(rows, { ...fromLine, from_warehouse_id: '6' })).toBe(0);
+    expect(availableAt(rows, withType(fromLine, 'warehouse_to_warehouse'))).toBeNull();
+  });
+
+  it('a new type clears both warehouses and keeps the item', () => {
+    const next = withType({ ...transferFormFromRow(rows[2], '5'), quantity: '2' }, 'warehouse_to_warehouse');
+    expect(next).toMatchObject({ item_id: '1', quantity: '2', from_warehouse_id: '', to_warehouse_id: '' });
+  });
+});
+
+describe('the transfer request', () => {
+  const base = { ...emptyTransferForm(), item_id: '1', from_warehouse_id: '5', to_warehouse_id: '6' };
+  it.each<[string, Partial<typeof base>, unknown]>([
+    ['no item stops it', { item_id: '' }, { ok: false, error: 'desktop.item_required' }],
+    [
+      'Persian digits read as the quantity',
+      { quantity: '۲٫۵' },
+      {
+        ok: true,
+        payload: {
+          type: 'warehouse_to_warehouse',
+          item_id: 1,
+          quantity: 2.5,
+          from_warehouse_id: 5,
+          to_warehouse_id: 6,
+        },
+      },
+    ],
+    [
+      'an empty quantity goes as 0 for the server to refuse',
+      { quantity: '' },
+      {
+        ok: true,
+        payload: { type: 'warehouse_to_warehouse', item_id: 1, quantity: 0, from_warehouse_id: 5, to_warehouse_id: 6 },
+      },
+    ],
+    [
+      'the sales centre as destination sends no destination warehouse',
+      { type: 'warehouse_to_company', quantity: '3', remark: ' back ' },
+      {
+        ok: true,
+        payload: {
+          type: 'warehouse_to_company',
+          item_id: 1,
+          quantity: 3,
+          from_warehouse_id: 5,
+          to_warehouse_id: null,
+          remark: ' back ',
+        },
+      },
+    ],
+    [
+      'an unchosen warehouse goes as null',
+      { type: 'company_to_warehouse', to_warehouse_id: '', quantity: '1' },
+      {
+        ok: true,
+        payload: {
+          type: 'company_to_warehouse',
+          item_id: 1,
+          quantity: 1,
+          from_warehouse_id: null,
+          to_warehouse_id: null,
+        },
+      },
+    ],
+  ])('%s', (_case, patch, expected) => {
+    expect(transferPayload({ ...base, ...patch })).toEqual(expected);
+  });
+});
