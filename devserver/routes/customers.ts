@@ -3,7 +3,7 @@
 import { addCustomer, customersOf, findCustomer, type DevCustomer } from '../books/parties';
 import { defineRoutes, invalid, notFound, ok, type RouteContext } from '../routing';
 import { companyRights, requireRights } from './moneyAccess';
-import { debtsOf, deletePayment, setPrevious, statementLists, storePayment } from './partyLedger';
+import { customerInvoices, debtsOf, deletePayment, setPrevious, statementLists, storePayment } from './partyLedger';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : null);
 
@@ -81,7 +81,7 @@ export default defineRoutes({
             customerDebts: lists.debts,
             customerDebtRecords: lists.records,
             customerPayments: lists.payments,
-            customerInvoices: [],
+            customerInvoices: customerInvoices(ctx, customer.id),
           },
         });
       },

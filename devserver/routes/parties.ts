@@ -3,7 +3,7 @@
 import { addVendor, findVendor, type DevVendor } from '../books/parties';
 import { defineRoutes, invalid, notFound, ok, type RouteContext } from '../routing';
 import { companyRights, requireRights } from './moneyAccess';
-import { debtsOf, deletePayment, setPrevious, statementLists, storePayment } from './partyLedger';
+import { debtsOf, deletePayment, setPrevious, statementLists, storePayment, vendorPurchases } from './partyLedger';
 
 export function vendorReply(ctx: RouteContext<unknown>, v: DevVendor) {
   return {
@@ -61,7 +61,7 @@ export default defineRoutes({
             vendorDebts: lists.debts,
             vendorDebtRecords: lists.records,
             vendorPayments: lists.payments,
-            vendorPurchases: [],
+            vendorPurchases: vendorPurchases(ctx, vendor.id),
             permissions: {
               canManageVendors: rights.canManageVendors === true,
               canDeleteRecords: rights.canDeleteRecords === true,

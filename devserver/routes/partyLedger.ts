@@ -147,3 +147,49 @@ export function statementLists(ctx: RouteContext<unknown>, kind: PartyKind, part
     payments: partyPayments(ctx.state, kind, partyId).map(paymentReply).reverse(),
   };
 }
+
+type Lines = { total_price: number }[];
+type Doc = {
+  id: number;
+  company_id: number;
+  status: number;
+  currency: string;
+  created_at: string;
+  lines: Lines;
+  payment: { amount: number } | null;
+};
+
+function documentRow(doc: Doc, number: Record<string, string>) {
+  const total = Math.round(doc.lines.reduce((sum, l) => sum + l.total_price, 0) * 100) / 100;
+  const paid = Math.min(total, doc.payment?.amount ?? 0);
+  return {
+    id: doc.id,
+    ...number,
+    items_count: doc.lines.length,
+    total_price: total,
+    paid_amount: paid,
+    remaining_amount: Math.round((total - paid) * 100) / 100,
+    currency: doc.currency,
+    created_at: doc.created_at,
+  };
+}
+
+/** The customer's finalized sale invoices, newest first. */
+export function customerInvoices(ctx: RouteContext<unknown>, customerId: number) {
+  const area = ctx.state.areas.sales as
+    { sales?: (Doc & { customer_id: number | null; invoice_number: string })[] } | undefined;
+  return (area?.sales ?? [])
+    .filter((s) => s.company_id === companyNumber(ctx) && s.customer_id === customerId && s.status === 1)
+    .map((s) => documentRow(s, { invoice_number: s.invoice_number }))
+    .reverse();
+}
+
+/** The vendor's purchases past item entry, newest first. */
+export function vendorPurchases(ctx: RouteContext<unknown>, vendorId: number) {
+  const area = ctx.state.areas.purchases as
+    { purchases?: (Doc & { vendor_id: number | null; purchase_number: string })[] } | undefined;
+  return (area?.purchases ?? [])
+    .filter((p) => p.company_id === companyNumber(ctx) && p.vendor_id === vendorId && p.status > 0)
+    .map((p) => documentRow(p, { purchase_number: p.purchase_number }))
+    .reverse();
+}
