@@ -20,7 +20,8 @@ interface DevTransfer {
   to_warehouse_id: number | null;
   remark: string | null;
   created_at: string;
-  reversed: boolean;
+  is_reversed: boolean;
+  reversed_at: string | null;
 }
 
 interface StockState {
@@ -264,7 +265,8 @@ export default defineRoutes<StockState>({
           to_warehouse_id: to,
           remark: optionalText(ctx.body.remark),
           created_at: new Date().toISOString(),
-          reversed: false,
+          is_reversed: false,
+          reversed_at: null,
         };
         ctx.area.transfers.push(transfer);
         return ok({ message: say(ctx, 'saved'), transfer: transferReply(ctx, transfer) }, 201);
@@ -279,7 +281,7 @@ export default defineRoutes<StockState>({
           (t) => t.company_id === companyNo(ctx) && String(t.id) === ctx.params.transferId,
         );
         if (!transfer) notFound(say(ctx, 'transfer_not_found'));
-        if (transfer.reversed) fail(422, say(ctx, 'already_reversed'));
+        if (transfer.is_reversed) fail(422, say(ctx, 'already_reversed'));
         const back = move(
           ctx,
           transfer.item_id,
@@ -288,7 +290,8 @@ export default defineRoutes<StockState>({
           transfer.quantity,
         );
         if (!back) fail(422, say(ctx, 'cannot_reverse'));
-        transfer.reversed = true;
+        transfer.is_reversed = true;
+        transfer.reversed_at = new Date().toISOString();
         return ok({ message: say(ctx, 'deleted') });
       },
     },

@@ -1,0 +1,111 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import { createControlClient, type ControlClient } from '../controlClient';
+import { OWNER_EMAIL } from '../fixture';
+import { startDevServer, type DevServer } from '../server';
+
+let server: DevServer;
+let control: ControlClient;
+let token: string;
+
+type Answer = { status: number; body: any };
+
+function call(method: string, path: string, body?: unknown): Promise<Answer> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers: Record<string, string> = {
+    authorization: `Bearer ${token}`,
+    'content-type': 'application/json',
+    'accept-language': 'en',
+  };
+  // A DELETE with a body needs its length: the client sends it unchunked.
+  if (payload !== undefined) headers['content-length'] = String(Buffer.byteLength(payload));
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.apiUrl}${path}`, { method, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: res.statusCode ?? 0, body: text.startsWith('{') ? JSON.parse(text) : text });
+      });
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const co = '/user/business/11';
+const TEA = 501;
+
+async function teaAt(): Promise<Record<string, number>> {
+  const view = await call('GET', `${co}/warehouses/inventory`);
+  const places: Record<string, number> = {};
+  for (const row of view.body.inventory_rows) {
+    if (row.item_id === TEA) places[row.location === 'company' ? 'company' : String(row.warehouse_id)] = row.quantity;
+  }
+  return places;
+}
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, control: true, staticDir: null });
+  control = createControlClient(server.url);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await control.reset();
+  token = (await control.token(OWNER_EMAIL)).token;
+});
+
+describe('stock stand-in', () => {
+  it('moves stock between places, refuses more than the source holds, and reverses once', async () => {
+    expect(await teaAt()).toEqual({ company: 40, '1': 12 });
+    const sent = await call('POST', `${co}/warehouses/transfers`, {
+      type: 'company_to_warehouse',
+      item_id: TEA,
+      quantity: 5,
+      from_warehouse_id: null,
+      to_warehouse_id: 2,
+    });
+    expect(sent.status).toBe(201);
+    expect(await teaAt()).toEqual({ company: 35, '1': 12, '2': 5 });
+    const tooMuch = await call('POST', `${co}/warehouses/transfers`, {
+      type: 'warehouse_to_warehouse',
+      item_id: TEA,
+      quantity: 13,
+      from_warehouse_id: 1,
+      to_warehouse_id: 2,
+    });
+    expect(tooMuch.status).toBe(422);
+    expect(await teaAt()).toEqual({ company: 35, '1': 12, '2': 5 });
+
+    const list = await call('GET', `${co}/warehouses/transfers`);
+    expect(list.body.transfers).toHaveLength(1);
+    expect(list.body.transfers[0]).toMatchObject({ item_name: 'Green tea 500g', to_warehouse_name: 'Airport road' });
+    const id = list.body.transfers[0].id;
+    expect((await call('DELETE', `${co}/warehouses/transfers/${id}`)).status).toBe(200);
+    expect((await call('DELETE', `${co}/warehouses/transfers/${id}`)).status).toBe(422);
+    expect(await teaAt()).toEqual({ company: 40, '1': 12 });
+  });
+
+  it('deletes an empty warehouse and refuses one that holds stock', async () => {
+    const made = await call('POST', `${co}/warehouses`, { name: ' North ', address: 'Herat road' });
+    expect(made.body.warehouse).toMatchObject({ name: 'North', address: 'Herat road', items_count: 0 });
+    const cleared = await call('PUT', `${co}/warehouses/${made.body.warehouse.id}`, { name: 'North', address: '' });
+    expect(cleared.body.warehouse.address).toBeNull();
+    expect((await call('DELETE', `${co}/warehouses/1`)).status).toBe(422);
+    expect((await call('DELETE', `${co}/warehouses/${made.body.warehouse.id}`)).status).toBe(200);
+    const names = (await call('GET', `${co}/warehouses?with_counts=1`)).body.warehouses.map((w: any) => w.name);
+    expect(names).toEqual(['Central store', 'Airport road']);
+  });
+
+  it('refuses to delete a category with items unless they are unlinked', async () => {
+    const refused = await call('DELETE', `${co}/item-categories/1`, { detach_items: false });
+    expect(refused.status).toBe(422);
+    expect(refused.body.errors.code).toEqual(['category_has_items']);
+    expect((await call('DELETE', `${co}/item-categories/1`, { detach_items: true })).status).toBe(200);
+    const left = (await call('GET', `${co}/item-categories`)).body.categories.map((c: any) => c.name);
+    expect(left).toEqual(['Electronics']);
+  });
+});
