@@ -256,7 +256,7 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
           open={previousOpen}
           title={t('desktop.set_previous_payables')}
           accounts={accounts}
-          debts={[]}
+          debts={debts}
           allowZero
           useAllAccounts
           onClose={() => setPreviousOpen(false)}
