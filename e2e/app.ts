@@ -31,6 +31,7 @@ const SCREEN_ROOTS: Record<string, string> = {
   Notifications: 'notifications-screen',
   CompanyItems: 'company-items-screen',
   CompanyWarehouses: 'company-warehouses',
+  CompanyWarehouseTransfers: 'company-warehouse-transfers',
   CompanyWarehouseInventory: 'company-warehouse-inventory',
   CompanyItemCategories: 'company-item-categories',
   CompanyWarehouseShow: 'company-warehouse-show',

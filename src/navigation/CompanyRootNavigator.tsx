@@ -45,6 +45,7 @@ import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import CompanyItemCategoriesScreen from '../screens/company/stock/CompanyItemCategoriesScreen';
 import CompanyWarehouseInventoryScreen from '../screens/company/stock/CompanyWarehouseInventoryScreen';
+import CompanyWarehouseTransfersScreen from '../screens/company/stock/CompanyWarehouseTransfersScreen';
 import CompanyWarehouseShowScreen from '../screens/company/stock/CompanyWarehouseShowScreen';
 import CompanyWarehousesScreen from '../screens/company/stock/CompanyWarehousesScreen';
 import HelpScreen from '../screens/user/services/help/HelpScreen';
@@ -94,6 +95,7 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   CompanyStaffContract: CompanyStaffContractScreen,
   CompanyItems: CompanyItemsScreen,
   CompanyWarehouses: CompanyWarehousesScreen,
+  CompanyWarehouseTransfers: CompanyWarehouseTransfersScreen,
   CompanyWarehouseInventory: CompanyWarehouseInventoryScreen,
   CompanyItemCategories: CompanyItemCategoriesScreen,
   CompanyWarehouseShow: CompanyWarehouseShowScreen,

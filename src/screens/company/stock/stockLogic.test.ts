@@ -10,6 +10,9 @@ import {
   transferFormFromRow,
   transferItemOptions,
   transferPayload,
+  transferRouteLabel,
+  transferTypeLabel,
+  searchTransfers,
   warehousePayload,
   withType,
   type StockFilters,
@@ -200,5 +203,45 @@ describe('the transfer request', () => {
     ],
   ])('%s', (_case, patch, expected) => {
     expect(transferPayload({ ...base, ...patch })).toEqual(expected);
+  });
+});
+
+describe('transfer records', () => {
+  const t = (key: string) => `<${key}>`;
+  it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'to the sales centre',
+      { type: 'warehouse_to_company', from_warehouse_name: 'Central' },
+      '<desktop.warehouse_to_company>',
+      'Central → <desktop.company_sales_center>',
+    ],
+    [
+      'from the sales centre',
+      { type: 'company_to_warehouse', to_warehouse_name: 'Airport' },
+      '<desktop.company_to_warehouse>',
+      '<desktop.company_sales_center> → Airport',
+    ],
+    [
+      'between warehouses without names',
+      { type: 'warehouse_to_warehouse' },
+      '<desktop.warehouse_to_warehouse>',
+      '— → —',
+    ],
+    ['an unexpected type', { type: 'odd', from_warehouse_name: 'A', to_warehouse_name: 'B' }, 'odd', 'A → B'],
+    ['no type', { type: '' }, '—', '— → —'],
+  ])('%s', (_case, fields, typeText, routeText) => {
+    const record = { id: 1, ...fields };
+    expect([transferTypeLabel(record.type, t), transferRouteLabel(record, t)]).toEqual([typeText, routeText]);
+  });
+
+  it('searches the remark and both warehouse names', () => {
+    const list = [
+      { id: 1, item_name: 'Tea', remark: 'For Eid', from_warehouse_name: 'Central' },
+      { id: 2, item_name: 'Sugar', to_warehouse_name: 'Airport' },
+    ];
+    expect(searchTransfers(list, ' eid ').map((r) => r.id)).toEqual([1]);
+    expect(searchTransfers(list, 'AIRPORT').map((r) => r.id)).toEqual([2]);
+    expect(searchTransfers(list, 'central').map((r) => r.id)).toEqual([1]);
+    expect(searchTransfers(list, '').map((r) => r.id)).toEqual([1, 2]);
   });
 });

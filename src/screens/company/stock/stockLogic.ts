@@ -1,7 +1,7 @@
 // Pure rules of the stock screens: warehouse deletability and payloads, category field errors
 // and the delete rule, the filters of stock by location and the transfer form.
 import { CATEGORY_HAS_ITEMS } from '../../../api/company/categories';
-import type { ItemCategory, StockRow, TransferType, Warehouse } from '../../../api/company/types';
+import type { ItemCategory, StockRow, StockTransfer, TransferType, Warehouse } from '../../../api/company/types';
 import type { WarehouseFields, WarehouseTransferPayload } from '../../../api/company/warehouses';
 import { errorBody, errorStatus } from '../../../api/errors';
 import { readDecimal } from '../../../format/digits';
@@ -202,3 +202,33 @@ export const withType = (form: TransferForm, type: TransferType): TransferForm =
   from_warehouse_id: '',
   to_warehouse_id: '',
 });
+
+// ---------------------------------------------------------------- transfer records
+
+type Translate = (key: string) => string;
+
+export function transferTypeLabel(type: unknown, t: Translate): string {
+  if (typeof type === 'string' && (TRANSFER_TYPES as string[]).includes(type)) return t(`desktop.${type}`);
+  return typeof type === 'string' && type !== '' ? type : '—';
+}
+
+export function transferRouteLabel(record: StockTransfer, t: Translate): string {
+  const centre = t('desktop.company_sales_center');
+  const from = record.from_warehouse_name || '—';
+  const to = record.to_warehouse_name || '—';
+  if (record.type === 'warehouse_to_company') return `${from} → ${centre}`;
+  if (record.type === 'company_to_warehouse') return `${centre} → ${to}`;
+  return `${from} → ${to}`;
+}
+
+export function searchTransfers(records: StockTransfer[], search: string): StockTransfer[] {
+  const query = search.trim().toLowerCase();
+  if (!query) return records;
+  return records.filter((r) =>
+    [r.item_name, r.item_code, r.from_warehouse_name, r.to_warehouse_name, r.remark].some((v) =>
+      String(v ?? '')
+        .toLowerCase()
+        .includes(query),
+    ),
+  );
+}
