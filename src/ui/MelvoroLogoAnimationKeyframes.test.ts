@@ -1,0 +1,50 @@
+import { STROKES_END, buildLogoTracks, trackAt } from './logoAnimationMath';
+import { logoKeyframesCss, logoParts, partKeyframes } from './MelvoroLogoAnimationKeyframes';
+
+const tracks = buildLogoTracks(100);
+const parts = logoParts(tracks, 100);
+
+// Parses "P%{a:1;b:2px}" stops back into numbers.
+function stops(css: string): { at: number; values: Record<string, string> }[] {
+  return [...css.matchAll(/([\d.]+)%\{([^}]*)\}/g)].map(([, at, body]) => ({
+    at: Number(at),
+    values: Object.fromEntries(body.split(';').map((d) => d.split(':') as [string, string])),
+  }));
+}
+
+describe('logo keyframes', () => {
+  test.each([
+    ['frame', 'opacity', tracks.frame.opacity],
+    ['frame', 'scale', tracks.frame.scale],
+    ['shape', 'border-top-left-radius', tracks.frame.radiusA],
+    ['cell4-square', 'scale', tracks.cells[4].squareScale],
+    ['stroke-right', 'stroke-dashoffset', tracks.strokes.right.dashOffset],
+  ] as const)('%s %s: every stop holds the track value at its progress', (part, prop, track) => {
+    const list = stops(partKeyframes(parts[part]));
+    expect(list[0].at).toBe(0);
+    expect(list[list.length - 1].at).toBe(100);
+    for (const { at, values } of list) {
+      expect(parseFloat(values[prop])).toBeCloseTo(trackAt(track, (at / 100) * STROKES_END), 2);
+    }
+    // Every key point of the track inside the moving part is a stop, so linear
+    // timing between stops draws the same line.
+    const ats = list.map((s) => s.at);
+    for (const x of track.inputRange.filter((p) => p > 0 && p < STROKES_END)) {
+      expect(ats.some((a) => Math.abs(a - (x / STROKES_END) * 100) < 0.01)).toBe(true);
+    }
+  });
+
+  test('names are unique per size and part, and every part is in the sheet', () => {
+    const names = Object.values(parts).map((p) => p.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.every((n) => n.startsWith('melvoro-logo-100-'))).toBe(true);
+    const css = logoKeyframesCss(parts);
+    for (const n of names) expect(css).toContain(`@keyframes ${n}{`);
+    expect(logoParts(buildLogoTracks(34), 34).frame.name).toBe('melvoro-logo-34-frame');
+  });
+
+  test('a cell without a sideways entry still moves only up and down', () => {
+    const first = stops(partKeyframes(parts.cell2))[0].values.translate;
+    expect(first).toMatch(/^0px -?[\d.]+px$/);
+  });
+});
