@@ -1,4 +1,4 @@
-import type { StockRow, Warehouse } from '../../../api/company/types';
+import type { StockRow, StockTransfer, Warehouse } from '../../../api/company/types';
 import {
   availableAt,
   canDeleteWarehouse,
