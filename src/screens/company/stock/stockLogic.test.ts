@@ -230,7 +230,7 @@ describe('transfer records', () => {
     ['an unexpected type', { type: 'odd', from_warehouse_name: 'A', to_warehouse_name: 'B' }, 'odd', 'A → B'],
     ['no type', { type: '' }, '—', '— → —'],
   ])('%s', (_case, fields, typeText, routeText) => {
-    const record = { id: 1, ...fields };
+    const record: StockTransfer = { id: 1, ...fields };
     expect([transferTypeLabel(record.type, t), transferRouteLabel(record, t)]).toEqual([typeText, routeText]);
   });
 
