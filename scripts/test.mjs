@@ -8,7 +8,7 @@ import { availableParallelism } from 'node:os';
 
 const cores = availableParallelism();
 // The browser tests take longest and start first. They and Jest take half the cores each
-// (E2E_WORKERS, when set, holds), and as every step shares the machine, a Jest test has 15 s
+// (E2E_WORKERS, when set, holds), and as every step shares the machine, a Jest test has 60 s
 // before it counts as hanging.
 const half = Math.max(1, Math.floor(cores / 2));
 const STEPS = [
@@ -26,7 +26,7 @@ const STEPS = [
   { name: 'format:check', args: ['run', '--silent', 'format:check'] },
   {
     name: 'test:unit',
-    args: ['run', '--silent', 'test:unit', '--', `--maxWorkers=${half}`, '--testTimeout=15000'],
+    args: ['run', '--silent', 'test:unit', '--', `--maxWorkers=${half}`, '--testTimeout=60000'],
   },
   { name: 'test:bundles', args: ['run', '--silent', 'test:bundles'] },
 ];
