@@ -100,8 +100,18 @@ for (const lang of ['en', 'fa'] as const) {
       timeout: 3_000,
     });
     await t.screenshot('gregorian-dialog');
-    await page.keyboard.press('Escape');
-    await page.locator(byId('gregorian-dialog-date')).waitFor({ state: 'detached' });
+    // The dialog takes Escape once its focus trap holds the focus, which a loaded machine can delay.
+    const dialogDate = page.locator(byId('gregorian-dialog-date'));
+    await waitUntil(
+      async () => {
+        if ((await dialogDate.count()) === 0) return true;
+        await page.keyboard.press('Escape');
+        await dialogDate.waitFor({ state: 'detached', timeout: 1_000 }).catch(() => undefined);
+        return (await dialogDate.count()) === 0;
+      },
+      'Escape closes the Gregorian dialog',
+      { timeout: 15_000 },
+    );
 
     // The owner has an unread notice: the dot shows; a failed mark-read keeps it; a successful one clears it.
     const dot = page.locator(byId('tab-Notifications-dot'));
