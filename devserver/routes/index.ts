@@ -22,3 +22,4 @@ export { default as parties } from './parties';
 export { default as personal } from './personal';
 export { default as stock } from './stock';
 export { default as admin } from './admin';
+export { default as productions } from './productions';
