@@ -20,6 +20,7 @@ import { companyMenuSections, type CompanyMenuEntry } from './companyMenuLogic';
 import { CreatePurchaseModal } from './purchases/CreatePurchaseModal';
 import { useCompanyBusiness } from './CompanyProvider';
 import { useWorkspaceSwitch } from './useWorkspaceSwitch';
+import { MenuHeadCard, SignOutRow, SwitcherRow, menuStyles } from '../menuParts';
 
 const EMPTY: never[] = [];
 
@@ -80,12 +81,19 @@ export default function CompanyMenuScreen() {
   return (
     <ScreenScroll refreshing={refreshing} onRefresh={onRefresh}>
       <View testID="company-menu">
-        <View style={[styles.card, { flexDirection: row }]}>
+        <MenuHeadCard
+          switcherOpen={switcherOpen}
+          onToggleSwitcher={() => setSwitcherOpen((v) => !v)}
+          caret={
+            <FontAwesome5 name={switcherOpen ? 'chevron-up' : 'chevron-down'} size={16} color={colors.secondary} />
+          }
+          caretTestID="company-menu-switch-toggle"
+        >
           <Pressable
             onPress={() => void switchToCompany(companyId, companyName).catch(() => undefined)}
             accessibilityRole="button"
             testID="company-menu-header"
-            style={({ pressed }) => [styles.headMain, { flexDirection: row }, pressed ? styles.pressed : null]}
+            style={({ pressed }) => [styles.headMain, { flexDirection: row }, pressed ? menuStyles.pressed : null]}
           >
             {logo ? (
               <Image source={{ uri: logo }} style={styles.logo} />
@@ -95,33 +103,22 @@ export default function CompanyMenuScreen() {
               </View>
             )}
             <View style={styles.grow}>
-              <Text numberOfLines={1} style={[styles.name, textDir]} testID="company-menu-name">
+              <Text numberOfLines={1} style={[menuStyles.name, textDir]} testID="company-menu-name">
                 {companyName || t('desktop.menu')}
               </Text>
-              <Text numberOfLines={1} style={[styles.subline, textDir]}>
+              <Text numberOfLines={1} style={[menuStyles.subline, textDir]}>
                 {companies.length > 0
                   ? t('desktop.sidebar_business_count', { count: companies.length })
                   : t('desktop.company')}
               </Text>
             </View>
           </Pressable>
-          <Pressable
-            onPress={() => setSwitcherOpen((v) => !v)}
-            accessibilityRole="button"
-            accessibilityLabel={t('desktop.sidebar_switch_account')}
-            accessibilityState={{ expanded: switcherOpen }}
-            hitSlop={8}
-            testID="company-menu-switch-toggle"
-            style={({ pressed }) => [styles.caret, pressed ? styles.pressed : null]}
-          >
-            <FontAwesome5 name={switcherOpen ? 'chevron-up' : 'chevron-down'} size={16} color={colors.secondary} />
-          </Pressable>
-        </View>
+        </MenuHeadCard>
 
         {switcherOpen ? (
-          <View style={styles.switcher} testID="company-menu-switcher">
-            <SwitchRow
-              icon="user"
+          <View style={menuStyles.switcher} testID="company-menu-switcher">
+            <SwitcherRow
+              glyph={<SwitcherGlyph name="user" />}
               label={`${t('desktop.nav_dashboard')} ${t('desktop.sidebar_user_suffix')}`}
               onPress={() => {
                 setSwitcherOpen(false);
@@ -129,8 +126,8 @@ export default function CompanyMenuScreen() {
               }}
               testID="company-menu-switch-personal"
             />
-            <SwitchRow
-              icon="id-badge"
+            <SwitcherRow
+              glyph={<SwitcherGlyph name="id-badge" />}
               label={t('desktop.nav_profile')}
               onPress={() => {
                 setSwitcherOpen(false);
@@ -139,9 +136,9 @@ export default function CompanyMenuScreen() {
               testID="company-menu-switch-profile"
             />
             {rows.map((company) => (
-              <SwitchRow
+              <SwitcherRow
                 key={company.id}
-                icon="building"
+                glyph={<SwitcherGlyph name="building" />}
                 image={assetUrl(company.logo)}
                 label={company.name}
                 current={company.current}
@@ -195,22 +192,12 @@ export default function CompanyMenuScreen() {
 
         <SidebarFullTab icon="info-circle" label={t('desktop.help_center')} accent="help" onPress={() => go('Help')} />
 
-        <Pressable
+        <SignOutRow
+          glyph={<FontAwesome5 name="sign-out-alt" size={18} color={colors.danger} />}
+          busy={isLoading}
           onPress={() => void logout().catch(() => undefined)}
-          disabled={isLoading}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: isLoading }}
           testID="company-menu-logout"
-          style={({ pressed }) => [
-            styles.logout,
-            { flexDirection: row },
-            isLoading ? styles.dimmed : null,
-            pressed ? styles.pressed : null,
-          ]}
-        >
-          <FontAwesome5 name="sign-out-alt" size={18} color={colors.danger} />
-          <Text style={styles.logoutLabel}>{t('desktop.logout')}</Text>
-        </Pressable>
+        />
       </View>
 
       <AppModal visible={soon !== null} title={soon ? t(soon) : undefined} onClose={() => setSoon(null)}>
@@ -273,56 +260,13 @@ export const SidebarGridTile = memo(function SidebarGridTile({ icon, label, onPr
   );
 });
 
-type SwitchRowProps = {
-  icon: string;
-  image?: string;
-  label: string;
-  current?: boolean;
-  onPress: () => void;
-  testID: string;
-};
-
-function SwitchRow({ icon, image, label, current = false, onPress, testID }: SwitchRowProps) {
-  const { row, textAlign, writingDirection } = useDirection();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: current }}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.switchRow,
-        { flexDirection: row },
-        current ? styles.switchRowCurrent : null,
-        pressed ? styles.pressed : null,
-      ]}
-    >
-      {image ? (
-        <Image source={{ uri: image }} style={styles.switchLogo} />
-      ) : (
-        <FontAwesome5 name={icon} size={16} color={colors.brandDark} solid />
-      )}
-      <Text numberOfLines={1} style={[styles.switchLabel, { textAlign, writingDirection }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
+function SwitcherGlyph({ name }: { name: string }) {
+  return <FontAwesome5 name={name} size={16} color={colors.brandDark} solid />;
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   pressed: { opacity: 0.85 },
-  dimmed: { opacity: 0.5 },
-  card: {
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: 12,
-    marginBottom: spacing.sm,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
   headMain: { flex: 1, alignItems: 'center', gap: 12 },
   logo: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.brandSoft },
   logoIcon: {
@@ -333,28 +277,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  subline: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted, marginTop: 2 },
-  caret: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceMuted,
-  },
-  switcher: {
-    marginBottom: spacing.sm,
-    padding: 6,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  switchRow: { alignItems: 'center', gap: 10, paddingHorizontal: 10, paddingVertical: 10, borderRadius: radii.sm },
-  switchRowCurrent: { backgroundColor: colors.brandSoft },
-  switchLogo: { width: 28, height: 28, borderRadius: 14, backgroundColor: colors.brandSoft },
-  switchLabel: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: colors.text },
   fullTab: {
     alignItems: 'center',
     gap: 12,
@@ -394,16 +316,4 @@ const styles = StyleSheet.create({
   },
   tilePressed: { backgroundColor: colors.brandSoft },
   tileLabel: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text, textAlign: 'center' },
-  logout: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    marginTop: spacing.sm,
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: colors.danger,
-    backgroundColor: colors.card,
-  },
-  logoutLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.danger },
 });

@@ -16,6 +16,7 @@ import { SidebarTab } from '../../ui/SidebarTab';
 import { useScreenRefresh } from '../../ui/useScreenRefresh';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { useWorkspaceSwitch } from '../company/useWorkspaceSwitch';
+import { MenuHeadCard, SignOutRow, SwitcherRow, menuStyles } from '../menuParts';
 import { userDisplayName } from '../personName';
 import {
   MAIN_ROWS,
@@ -28,7 +29,6 @@ import {
   type MenuTarget,
 } from './menuLogic';
 
-const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 const NO_COMPANIES: CompanyListEntry[] = [];
 
 /** The personal menu: who is signed in, the way into their companies, every personal function. */
@@ -96,12 +96,18 @@ export default function MenuScreen() {
   return (
     <ScreenScroll refreshing={refreshing} onRefresh={onRefresh}>
       <View testID="menu-screen">
-        <View style={[styles.card, { flexDirection: row }]} testID="menu-profile-card">
+        <MenuHeadCard
+          switcherOpen={switcherOpen}
+          onToggleSwitcher={() => setSwitcherOpen((v) => !v)}
+          caret={<Ionicons name={switcherOpen ? 'chevron-up' : 'chevron-down'} size={20} color={colors.secondary} />}
+          testID="menu-profile-card"
+          caretTestID="menu-switch-toggle"
+        >
           <Pressable
             onPress={() => open({ tab: 'Profile' })}
             accessibilityRole="button"
             testID="menu-profile"
-            style={({ pressed }) => [styles.profileMain, { flexDirection: row }, pressed ? styles.pressed : null]}
+            style={({ pressed }) => [styles.profileMain, { flexDirection: row }, pressed ? menuStyles.pressed : null]}
           >
             {avatar ? (
               <Image source={{ uri: avatar }} style={styles.avatar} testID="menu-avatar" />
@@ -109,31 +115,20 @@ export default function MenuScreen() {
               <Ionicons name="person-circle-outline" size={50} color={colors.brand} testID="menu-avatar-icon" />
             )}
             <View style={styles.profileTexts}>
-              <Text numberOfLines={1} style={[styles.name, textDir]} testID="menu-name">
+              <Text numberOfLines={1} style={[menuStyles.name, textDir]} testID="menu-name">
                 {name}
               </Text>
-              <Text numberOfLines={1} style={[styles.subline, textDir]} testID="menu-business-line">
+              <Text numberOfLines={1} style={[menuStyles.subline, textDir]} testID="menu-business-line">
                 {t(line.key, line.options)}
               </Text>
             </View>
           </Pressable>
-          <Pressable
-            onPress={() => setSwitcherOpen((v) => !v)}
-            accessibilityRole="button"
-            accessibilityLabel={t('desktop.sidebar_switch_account')}
-            accessibilityState={{ expanded: switcherOpen }}
-            hitSlop={HIT_SLOP}
-            testID="menu-switch-toggle"
-            style={({ pressed }) => [styles.caret, pressed ? styles.pressed : null]}
-          >
-            <Ionicons name={switcherOpen ? 'chevron-up' : 'chevron-down'} size={20} color={colors.secondary} />
-          </Pressable>
-        </View>
+        </MenuHeadCard>
 
         {switcherOpen ? (
-          <View style={styles.switcher} testID="menu-switcher">
+          <View style={menuStyles.switcher} testID="menu-switcher">
             <SwitcherRow
-              icon="person"
+              glyph={<SwitcherGlyph name="person" testID="menu-switch-personal-icon" />}
               label={`${t('desktop.nav_dashboard')} ${t('desktop.sidebar_user_suffix')}`}
               onPress={() => {
                 setSwitcherOpen(false);
@@ -142,7 +137,7 @@ export default function MenuScreen() {
               testID="menu-switch-personal"
             />
             <SwitcherRow
-              icon="id-card-outline"
+              glyph={<SwitcherGlyph name="id-card-outline" testID="menu-switch-profile-icon" />}
               label={t('desktop.nav_profile')}
               onPress={() => {
                 setSwitcherOpen(false);
@@ -153,7 +148,7 @@ export default function MenuScreen() {
             {rows.map((company) => (
               <SwitcherRow
                 key={company.id}
-                icon="business-outline"
+                glyph={<SwitcherGlyph name="business-outline" testID={`menu-company-${company.id}-icon`} />}
                 image={assetUrl(company.logo)}
                 label={company.name.trim() || t('desktop.company_unnamed', { id: company.id })}
                 current={company.current}
@@ -195,118 +190,31 @@ export default function MenuScreen() {
           </Text>
         </View>
 
-        <Pressable
+        <SignOutRow
+          glyph={<Ionicons name="log-out-outline" size={20} color={colors.danger} />}
+          busy={isLoading}
           onPress={onSignOut}
-          disabled={isLoading}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: isLoading }}
           testID="menu-logout"
-          style={({ pressed }) => [
-            styles.logout,
-            { flexDirection: row },
-            isLoading ? styles.dimmed : null,
-            pressed ? styles.pressed : null,
-          ]}
-        >
-          <Ionicons name="log-out-outline" size={20} color={colors.danger} />
-          <Text style={styles.logoutLabel}>{t('desktop.logout')}</Text>
-        </Pressable>
+        />
       </View>
     </ScreenScroll>
   );
 }
 
-type SwitcherRowProps = {
-  icon: 'person' | 'id-card-outline' | 'business-outline';
-  image?: string;
-  label: string;
-  current?: boolean;
-  onPress: () => void;
-  testID: string;
-};
+type GlyphName = 'person' | 'id-card-outline' | 'business-outline';
 
-function SwitcherRow({ icon, image, label, current = false, onPress, testID }: SwitcherRowProps) {
-  const { row, textAlign, writingDirection } = useDirection();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: current }}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.switchRow,
-        { flexDirection: row },
-        current ? styles.switchRowCurrent : null,
-        pressed ? styles.pressed : null,
-      ]}
-    >
-      {image ? (
-        <Image source={{ uri: image }} style={styles.logo} />
-      ) : (
-        <Ionicons name={icon} size={20} color={colors.brandDark} testID={`${testID}-icon`} />
-      )}
-      <Text numberOfLines={1} style={[styles.switchLabel, { textAlign, writingDirection }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
+function SwitcherGlyph({ name, testID }: { name: GlyphName; testID: string }) {
+  return <Ionicons name={name} size={20} color={colors.brandDark} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: 12,
-    marginBottom: spacing.sm,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
   profileMain: { flex: 1, alignItems: 'center', gap: 12, borderRadius: radii.sm },
   avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.brandSoft },
   profileTexts: { flex: 1 },
-  name: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  subline: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted, marginTop: 2 },
-  caret: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceMuted,
-  },
-  pressed: { opacity: 0.85 },
-  switcher: {
-    marginBottom: spacing.sm,
-    padding: 6,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  switchRow: { alignItems: 'center', gap: 10, paddingHorizontal: 10, paddingVertical: 10, borderRadius: radii.sm },
-  switchRowCurrent: { backgroundColor: colors.brandSoft },
-  logo: { width: 28, height: 28, borderRadius: 14, backgroundColor: colors.brandSoft },
-  switchLabel: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: colors.text },
   sectionHead: { alignItems: 'center', gap: 8, marginTop: spacing.md, marginBottom: spacing.xs },
   accentBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: colors.brand },
   sectionTitle: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.secondary },
   links: { justifyContent: 'center', alignItems: 'center', gap: 8, marginTop: spacing.md, marginBottom: spacing.sm },
   link: { fontFamily: fonts.medium, fontSize: 13, color: colors.brandDark, textDecorationLine: 'underline' },
   separator: { fontSize: 13, color: colors.muted },
-  logout: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    marginTop: spacing.sm,
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: colors.danger,
-    backgroundColor: colors.card,
-  },
-  dimmed: { opacity: 0.5 },
-  logoutLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.danger },
 });
