@@ -1,23 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchSalesProfitReport } from '../../../api/company/reports';
-import type { SalesProfitReport } from '../../../api/company/types';
-import { getApiErrorMessage } from '../../../api/errors';
 import { localizeCurrency } from '../../../format/currency';
 import { todayLocalYmd } from '../../../format/dates';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
-import { useAuthStore } from '../../../stores/useAuthStore';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { DateField } from '../../../ui/DateField';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors, fonts, spacing } from '../../../ui/theme';
-import { useCompanyBusiness } from '../CompanyProvider';
 import { PartyFilterChip, PartyInfoRow, partyStyles } from '../partyWidgets';
-import { AccountSummary, NoteBox, ReportList, useReportsAccess } from './ReportWidgets';
+import { AccountSummary, NoteBox, ReportList } from './ReportWidgets';
 import {
   INITIAL_PROFIT_FILTER,
   PROFIT_VIEWS,
@@ -28,48 +24,33 @@ import {
   profitSummary,
   type ProfitFilter,
 } from './reportLogic';
-import { useLatestRequest } from './useLatestRequest';
+import { useReportRequest } from './useReportRequest';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanySalesProfitReport'>;
+
+const fetchProfit = (token: string, companyId: string, filter: ProfitFilter) =>
+  fetchSalesProfitReport(token, companyId, profitQuery(filter));
 
 /** Gross profit of the sales over a range of days, per day, merged or per invoice. */
 export default function CompanySalesProfitReportScreen({ route, navigation }: Props) {
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
-  const token = useAuthStore((s) => s.token);
-  const { companyId: providerCompanyId } = useCompanyBusiness();
-  const companyId = route.params?.companyId || providerCompanyId;
-  const allowed = useReportsAccess(navigation, companyId);
-  const begin = useLatestRequest();
-  const [filter, setFilter] = useState<ProfitFilter>(INITIAL_PROFIT_FILTER);
-  const [report, setReport] = useState<SalesProfitReport | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [message, setMessage] = useState<string | null>(null);
-  const filterRef = useRef(filter);
-
-  const load = useCallback(
-    async (wanted: ProfitFilter) => {
-      if (!token || !allowed) return;
-      const isLatest = begin();
-      setLoading(true);
-      setMessage(null);
-      try {
-        const answer = await fetchSalesProfitReport(token, companyId, profitQuery(wanted));
-        if (isLatest()) setReport(answer);
-      } catch (failure) {
-        if (!isLatest()) return;
-        setMessage(getApiErrorMessage(failure));
-        setReport(null);
-      } finally {
-        if (isLatest()) setLoading(false);
-      }
-    },
-    [token, allowed, companyId, begin],
-  );
-
-  useEffect(() => {
-    void load(filterRef.current);
-  }, [load]);
+  const {
+    allowed,
+    companyId,
+    query: filter,
+    latest,
+    report,
+    loading,
+    message,
+    ask,
+    reload,
+  } = useReportRequest({
+    navigation,
+    routeCompanyId: route.params?.companyId,
+    initial: INITIAL_PROFIT_FILTER,
+    fetch: fetchProfit,
+  });
 
   const summary = useMemo(() => profitSummary(report), [report]);
   const context = useMemo(() => profitContext(report), [report]);
@@ -77,12 +58,7 @@ export default function CompanySalesProfitReportScreen({ route, navigation }: Pr
 
   if (!allowed) return null;
 
-  const apply = (change: Partial<ProfitFilter>) => {
-    const next = applyProfitFilter(filterRef.current, change);
-    filterRef.current = next;
-    setFilter(next);
-    void load(next);
-  };
+  const apply = (change: Partial<ProfitFilter>) => ask(applyProfitFilter(latest(), change));
   const today = () => {
     const day = todayLocalYmd();
     apply({ from: day, to: day });
@@ -152,7 +128,7 @@ export default function CompanySalesProfitReportScreen({ route, navigation }: Pr
       cards={cards}
       loading={loading}
       emptyText={t('desktop.no_data')}
-      onRefresh={() => void load(filterRef.current)}
+      onRefresh={reload}
     />
   );
 }

@@ -13,7 +13,7 @@ import { useCompanyBusiness } from '../CompanyProvider';
 import { PartyInfoRow, partyStyles } from '../partyWidgets';
 import { profitTone, reportNumber, type ReportCard, type ReportLine } from './reportLogic';
 
-type ReportNavigation = { replace: (route: 'CompanyDashboard', params: { companyId: string }) => void };
+export type ReportNavigation = { replace: (route: 'CompanyDashboard', params: { companyId: string }) => void };
 
 /** The reports right, strictly true; without it the route gives way to the dashboard. */
 export function useReportsAccess(navigation: ReportNavigation, companyId: string): boolean {
