@@ -34,6 +34,7 @@ const SCREEN_ROOTS: Record<string, string> = {
   CompanyWarehouseTransfers: 'company-warehouse-transfers',
   CompanyWarehouseInventory: 'company-warehouse-inventory',
   CompanyItemCategories: 'company-item-categories',
+  CompanyProductions: 'company-productions',
   CompanyWarehouseShow: 'company-warehouse-show',
   CompanyItemShow: 'company-item-show-screen',
   CompanyItemSetup: 'company-item-setup-screen',

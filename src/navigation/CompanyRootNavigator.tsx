@@ -44,6 +44,7 @@ import CompanyWebsiteScreen from '../screens/company/admin/CompanyWebsiteScreen'
 import SettingsScreen from '../screens/auth/SettingsScreen';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import CompanyItemCategoriesScreen from '../screens/company/stock/CompanyItemCategoriesScreen';
+import CompanyProductionsScreen from '../screens/company/stock/CompanyProductionsScreen';
 import CompanyWarehouseInventoryScreen from '../screens/company/stock/CompanyWarehouseInventoryScreen';
 import CompanyWarehouseTransfersScreen from '../screens/company/stock/CompanyWarehouseTransfersScreen';
 import CompanyWarehouseShowScreen from '../screens/company/stock/CompanyWarehouseShowScreen';
@@ -98,6 +99,7 @@ const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
   CompanyWarehouseTransfers: CompanyWarehouseTransfersScreen,
   CompanyWarehouseInventory: CompanyWarehouseInventoryScreen,
   CompanyItemCategories: CompanyItemCategoriesScreen,
+  CompanyProductions: CompanyProductionsScreen,
   CompanyWarehouseShow: CompanyWarehouseShowScreen,
   CompanyItemSetup: CompanyItemSetupScreen,
   CompanyItemShow: CompanyItemShowScreen,
