@@ -1,0 +1,143 @@
+// Steps of the main-road flows shared by the offline and the repeated-press suites: opening the
+// trading company, reaching a menu entry, choosing in a dialog's select, watching what the page
+// tries to send while the browser is offline, and pressing a button more than once.
+import type { Locator, Page } from '@playwright/test';
+
+import { OWNER_EMAIL } from '../devserver/fixture';
+import type { LoggedRequest } from '../devserver/state';
+import { enAppTexts } from '../src/i18n/tables/app.en';
+import { faAppTexts } from '../src/i18n/tables/app.fa';
+import { OFFLINE_BANNER, languageSeed, passSplash, seedSignIn } from './app';
+import { assert, assertEqual, waitUntil, type TestContext } from './harness';
+
+export type Lang = 'fa' | 'en';
+export const TEXTS: Record<Lang, Record<string, string>> = { fa: faAppTexts, en: enAppTexts };
+export const COMPANY_ID = 11;
+export const id = (testId: string) => `[data-testid="${testId}"]`;
+export const MODAL = id('app-modal-card');
+
+/** Signs the owner in with the trading company stored as the workspace, and waits for its dashboard. */
+export async function openCompany(t: TestContext, lang: Lang): Promise<void> {
+  await seedSignIn(t, OWNER_EMAIL, {
+    ...languageSeed(lang),
+    melvoro_mobile_is_company: '1',
+    melvoro_mobile_company_id: String(COMPANY_ID),
+  });
+  await t.open('/');
+  await passSplash(t.page);
+  await t.page.locator(id('company-dashboard')).waitFor({ timeout: 20_000 });
+}
+
+/** Opens a company menu entry, unfolding its section when it is folded. */
+export async function openMenuEntry(page: Page, section: string, entry: string): Promise<void> {
+  await page.locator(id('tab-CompanyMenu')).click();
+  await page.locator(id('company-menu')).waitFor();
+  const target = page.locator(id(`company-menu-entry-${entry}`));
+  if (!(await target.isVisible())) await page.locator(id(`company-menu-toggle-${section}`)).click();
+  await target.click();
+}
+
+/** Chooses an option by value in the n-th select inside `scope`, and lets its sheet fade out. */
+export async function pickIn(page: Page, scope: string, index: number, value: string): Promise<void> {
+  await page
+    .locator(`${scope} ${id('select-trigger')}`)
+    .nth(index)
+    .click();
+  await page.locator(`${id(`select-option-${value}`)}:visible`).click();
+  await page.waitForTimeout(450);
+}
+
+/** Whether no dialog is open any more. */
+export async function dialogsGone(page: Page): Promise<void> {
+  await waitUntil(async () => (await page.locator(MODAL).count()) === 0, 'the dialog closed');
+}
+
+// ------------------------------------------------------------------ offline
+
+export type OfflineWatch = {
+  /** The API requests the page tried to send since the browser went offline. */
+  attempted: string[];
+  /** The server's log position when the browser went offline. */
+  mark: number;
+};
+
+/**
+ * Takes the browser offline and waits for the app's banner. From then on every request the page
+ * tries to send to the API is recorded, whether or not the browser lets it through.
+ */
+export async function goOffline(t: TestContext): Promise<OfflineWatch> {
+  const watch: OfflineWatch = { attempted: [], mark: await t.control.mark() };
+  t.page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) {
+      watch.attempted.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    }
+  });
+  await t.context.setOffline(true);
+  await t.page.locator(OFFLINE_BANNER).waitFor({ state: 'visible', timeout: 10_000 });
+  return watch;
+}
+
+/**
+ * After a write was pressed offline: the refusal shows in a toast, and nothing left the page nor
+ * reached the server since going offline. Reads the watch and stops it counting.
+ */
+export async function assertRefusedOffline(t: TestContext, watch: OfflineWatch, lang: Lang, what: string) {
+  const refusal = TEXTS[lang].offline_operation_blocked;
+  await t.page.getByRole('alert').filter({ hasText: refusal }).first().waitFor({ timeout: 10_000 });
+  assert(await t.page.locator(OFFLINE_BANNER).isVisible(), `${what}: the offline banner stays`);
+  // A moment for anything that would be sent late.
+  await t.page.waitForTimeout(300);
+  assertEqual(watch.attempted, [], `${what}: the page sent no request while offline`);
+  assertEqual(await t.control.requests({ since: watch.mark }), [], `${what}: the server received nothing`);
+}
+
+/** Takes the browser back online and waits for the banner to go. */
+export async function goOnline(t: TestContext): Promise<void> {
+  t.page.removeAllListeners('request');
+  await t.context.setOffline(false);
+  await t.page.locator(OFFLINE_BANNER).waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+// ------------------------------------------------------------------ repeated presses
+
+export type Press = 'double' | 'triple' | 'rapid';
+export const PRESSES: readonly Press[] = ['double', 'triple', 'rapid'];
+
+/**
+ * Presses a button twice or three times as an impatient user would: a double click, a triple
+ * click, or three separate clicks in quick succession at the button's place (the later ones land
+ * wherever the button was, even when it has gone or is out of action by then).
+ */
+export async function pressRepeatedly(page: Page, target: Locator, how: Press): Promise<void> {
+  if (how === 'double') {
+    await target.dblclick();
+    return;
+  }
+  if (how === 'triple') {
+    await target.click({ clickCount: 3 });
+    return;
+  }
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert(box, 'the button is laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  for (let i = 0; i < 3; i += 1) {
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(40);
+  }
+}
+
+/** The requests of one method and path since `mark`. */
+export async function sentSince(t: TestContext, method: string, path: string, mark: number): Promise<LoggedRequest[]> {
+  return t.control.requests({ method, path, since: mark });
+}
+
+/**
+ * Waits until the write has arrived, lets any repeat arrive too, then requires exactly one of it.
+ */
+export async function assertSentOnce(t: TestContext, method: string, path: string, mark: number, what: string) {
+  await waitUntil(async () => (await sentSince(t, method, path, mark)).length > 0, `${what}: the request arrived`);
+  await t.page.waitForTimeout(500);
+  assertEqual((await sentSince(t, method, path, mark)).length, 1, `${what}: one ${method} ${path}`);
+}
