@@ -22,6 +22,7 @@ import { WorkspaceSwitchOverlay } from '../ui/WorkspaceSwitchOverlay';
 import { loadAppFonts } from './appFonts';
 import { AppLoadingSplash } from './AppLoadingSplash';
 import { applyDefaultFonts } from './defaultFonts';
+import { startCompanyPrefetch } from './companyPrefetch';
 import { appLinking } from './linking';
 
 // A start-up call that fails is already reported through its store's state;
@@ -40,6 +41,8 @@ function startRestoring(): void {
   settle(useAppCacheStore.getState().hydrate());
   settle(useOnlineStatusStore.getState().hydrate());
   settle(hideAndroidSystemNav());
+  // The stored company's record and notices are on their way before the frame asks.
+  startCompanyPrefetch();
 }
 
 // Without a first guess of the insets the provider draws nothing until it has

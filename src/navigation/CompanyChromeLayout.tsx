@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchBusinessNotifications, markBusinessNotificationsRead } from '../api/notifications';
 import { useDirection } from '../i18n/direction';
+import { takeStartNotices } from '../stores/startNotices';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useKeyboardVisible } from '../ui/useKeyboardHeight';
 import { colors } from '../ui/theme';
@@ -44,7 +45,8 @@ export function CompanyChromeLayout({ companyId, state, navigation, children }: 
     () =>
       token && companyId
         ? {
-            fetch: () => fetchBusinessNotifications(token, companyId),
+            // The first look takes the list asked for during the splash, when there is one.
+            fetch: () => takeStartNotices(token, companyId, () => fetchBusinessNotifications(token, companyId)),
             markAllRead: () => markBusinessNotificationsRead(token, companyId),
           }
         : null,
