@@ -1,16 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SaleInvoice, SaleLine } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
 import { formatJalaliSlash } from '../../../format/dates';
 import { useDirection } from '../../../i18n/direction';
-import { AppModal } from '../../../ui/AppModal';
-import { Button } from '../../../ui/Button';
-import { colors, fonts, spacing } from '../../../ui/theme';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import {
+  BillFoot,
+  BillHead,
+  BillNoteEditor,
+  LineRemovalDialog,
+  NOTE_MAX_LENGTH,
+  billStyles,
+} from '../invoiceBillParts';
+import { colors, fonts } from '../../../ui/theme';
 import {
   billAmounts,
   billSide,
@@ -23,11 +28,6 @@ import {
 } from './billLogic';
 import { formatAmount } from './saleNumbers';
 import type { ExchangePair } from './wizardLogic';
-
-export const NOTE_MAX_LENGTH = 2000;
-// A phone number keeps its own left-to-right order inside a right-to-left line.
-const LTR_ISOLATE = '\u2066';
-const POP_ISOLATE = '\u2069';
 
 export type SaleInvoiceBillProps = {
   invoice: SaleInvoice;
@@ -67,12 +67,6 @@ export function SaleInvoiceBill({
   const { row, textAlign, writingDirection } = useDirection();
   const text = { textAlign, writingDirection } as const;
   const [waiting, setWaiting] = useState<{ id: SaleLine['id']; name: string } | null>(null);
-  const removal = useSingleFlight();
-  const removing = removal.busy;
-  const [noteOpen, setNoteOpen] = useState(false);
-  const [noteText, setNoteText] = useState('');
-  const noteSave = useSingleFlight();
-  const noteSaving = noteSave.busy;
 
   const side = billSide(invoice, exchangeRateContext);
   const eq = showEquivalents(side, showEquivalentInPrint);
@@ -83,28 +77,8 @@ export function SaleInvoiceBill({
   const note = String(invoice.notes ?? '').trim();
   const lines = invoice.items ?? [];
 
-  const confirmRemove = async () => {
-    if (!waiting || !onDeleteItem) return;
-    await removal.run(async () => {
-      try {
-        await onDeleteItem(waiting.id);
-        setWaiting(null);
-      } catch {
-        // The host reports its own failure; the confirmation stays open.
-      }
-    });
-  };
-
-  const saveNote = async () => {
-    if (!onSaveNotes) return;
-    await noteSave.run(async () => {
-      await onSaveNotes(noteText.trim());
-      setNoteOpen(false);
-    });
-  };
-
   const summary = (key: string, amount: number, withEq: boolean, testID: string) => (
-    <Text style={[styles.summaryLine, text]} testID={testID}>
+    <Text style={[billStyles.summaryLine, text]} testID={testID}>
       {t(key)}: {formatAmount(amount)} {label}
       {withEq && eq ? ` ${approx(amount)}` : ''}
     </Text>
@@ -112,25 +86,20 @@ export function SaleInvoiceBill({
 
   return (
     <View>
-      <View ref={billCaptureRef} collapsable={false} style={styles.bill} testID="sale-bill">
-        <View style={styles.header}>
-          {logoUrl ? <Image source={{ uri: logoUrl }} style={styles.logo} resizeMode="contain" /> : null}
-          <Text style={styles.company}>{companyName}</Text>
-          <Text style={styles.slogan}>{t('desktop.brand_slogan')}</Text>
-          <Text style={styles.heading}>{t('desktop.invoice_details')}</Text>
-        </View>
-        <Text style={[styles.info, text]}>
+      <View ref={billCaptureRef} collapsable={false} style={billStyles.bill} testID="sale-bill">
+        <BillHead companyName={companyName} logoUrl={logoUrl} wideLogo />
+        <Text style={[billStyles.info, text]}>
           {t('desktop.customer_name')}: {customerName(invoice)}
         </Text>
-        <Text style={[styles.info, text]}>
+        <Text style={[billStyles.info, text]}>
           {t('desktop.invoice_number')}: {String(invoice.invoice_number ?? '')}
         </Text>
-        <Text style={[styles.info, text]}>
+        <Text style={[billStyles.info, text]}>
           {t('desktop.date')}: {formatJalaliSlash(invoice.sale_date || invoice.created_at)}
           {'  '}
           {t('desktop.currency')}: {label}
         </Text>
-        <View style={[styles.tableRow, styles.tableHead, { flexDirection: row }]}>
+        <View style={[billStyles.tableRow, billStyles.tableHead, { flexDirection: row }]}>
           <Text style={[styles.cell, styles.num, styles.headText]}>#</Text>
           <Text style={[styles.cell, styles.wide, styles.headText, text]}>{t('desktop.invoice_item_details')}</Text>
           <Text style={[styles.cell, styles.mid, styles.headText]}>{t('desktop.quantity')}</Text>
@@ -145,7 +114,7 @@ export function SaleInvoiceBill({
           return (
             <View
               key={String(line.id)}
-              style={[styles.tableRow, { flexDirection: row }]}
+              style={[billStyles.tableRow, { flexDirection: row }]}
               testID={`sale-bill-line-${index}`}
             >
               <Text style={[styles.cell, styles.num]}>{index + 1}</Text>
@@ -158,7 +127,7 @@ export function SaleInvoiceBill({
                     disabled={busy}
                     accessibilityRole="button"
                     accessibilityLabel={t('desktop.delete')}
-                    style={busy ? styles.disabled : null}
+                    style={busy ? billStyles.disabled : null}
                     testID={`sale-bill-delete-${index}`}
                   >
                     <Ionicons name="trash-outline" size={18} color={colors.danger} />
@@ -170,7 +139,7 @@ export function SaleInvoiceBill({
                   <Pressable
                     onPress={() => onChangeQuantity?.(line.id, -1)}
                     disabled={busy}
-                    style={[styles.step, busy ? styles.disabled : null]}
+                    style={[styles.step, busy ? billStyles.disabled : null]}
                     accessibilityRole="button"
                     testID={`sale-bill-minus-${index}`}
                   >
@@ -184,7 +153,7 @@ export function SaleInvoiceBill({
                   <Pressable
                     onPress={() => onChangeQuantity?.(line.id, 1)}
                     disabled={busy}
-                    style={[styles.step, busy ? styles.disabled : null]}
+                    style={[styles.step, busy ? billStyles.disabled : null]}
                     accessibilityRole="button"
                     testID={`sale-bill-plus-${index}`}
                   >
@@ -213,8 +182,8 @@ export function SaleInvoiceBill({
             : {formatAmount(side.rate)})
           </Text>
         ) : null}
-        <View style={styles.summary}>
-          <Text style={[styles.heading, text]}>{t('desktop.invoice_summary')}</Text>
+        <View style={billStyles.summary}>
+          <Text style={[billStyles.heading, text]}>{t('desktop.invoice_summary')}</Text>
           {summary('desktop.total', amounts.total, true, 'sale-bill-total')}
           {summary('desktop.paid_amount', amounts.paid, true, 'sale-bill-paid')}
           {hasCustomer(invoice)
@@ -227,116 +196,28 @@ export function SaleInvoiceBill({
             ? summary('desktop.total_remaining', amounts.totalRemaining, false, 'sale-bill-total-remaining')
             : null}
         </View>
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>
-            {t('desktop.address')}: {address}
-          </Text>
-          <Text style={styles.footerText}>
-            {t('desktop.phone')}: {LTR_ISOLATE}
-            {phone}
-            {POP_ISOLATE}
-          </Text>
-        </View>
+        <BillFoot address={address} phone={phone} />
         {note ? (
-          <Text style={[styles.info, text]} testID="sale-bill-note">
+          <Text style={[billStyles.info, text]} testID="sale-bill-note">
             {t('desktop.note')}: {note}
           </Text>
         ) : null}
       </View>
       {canManageNotes && onSaveNotes ? (
-        <Button
-          size="sm"
-          variant="secondary"
-          label={note ? t('desktop.edit_invoice_note') : t('desktop.add_invoice_note')}
-          onPress={() => {
-            setNoteText(note);
-            noteSave.setError(null);
-            setNoteOpen(true);
-          }}
-          disabled={busy}
-          style={styles.noteButton}
-          testID="sale-bill-note-button"
-        />
+        <BillNoteEditor kind="sale-bill" note={note} disabled={busy} maxLength={NOTE_MAX_LENGTH} onSave={onSaveNotes} />
       ) : null}
-      <AppModal
-        visible={waiting !== null}
-        title={t('desktop.confirm_delete_title')}
+      <LineRemovalDialog
+        kind="sale-bill"
+        line={waiting}
+        lineName={waiting?.name}
         onClose={() => setWaiting(null)}
-        busy={removing}
-        testID="sale-bill-delete-dialog"
-      >
-        <Text style={[styles.info, text]}>{t('desktop.confirm_delete_item_from_invoice')}</Text>
-        <Text style={[styles.lineName, text]}>{waiting?.name}</Text>
-        <View style={[styles.dialogButtons, { flexDirection: row }]}>
-          <Button
-            label={t('desktop.cancel')}
-            variant="secondary"
-            onPress={() => setWaiting(null)}
-            disabled={removing}
-          />
-          <Button
-            label={t('desktop.confirm_delete')}
-            variant="danger"
-            onPress={() => void confirmRemove()}
-            loading={removing}
-            testID="sale-bill-delete-confirm"
-          />
-        </View>
-      </AppModal>
-      <AppModal
-        visible={noteOpen}
-        title={note ? t('desktop.edit_invoice_note') : t('desktop.add_invoice_note')}
-        onClose={() => setNoteOpen(false)}
-        busy={noteSaving}
-        error={noteSave.error}
-        testID="sale-bill-note-dialog"
-      >
-        <Text style={[styles.info, text]}>{t('desktop.note')}</Text>
-        <TextInput
-          value={noteText}
-          onChangeText={setNoteText}
-          placeholder={t('desktop.invoice_note_placeholder')}
-          maxLength={NOTE_MAX_LENGTH}
-          multiline
-          editable={!noteSaving}
-          style={[styles.noteInput, text]}
-          testID="sale-bill-note-input"
-        />
-        <View style={[styles.dialogButtons, { flexDirection: row }]}>
-          <Button
-            label={t('desktop.cancel')}
-            variant="secondary"
-            onPress={() => setNoteOpen(false)}
-            disabled={noteSaving}
-          />
-          <Button
-            label={t('desktop.save')}
-            onPress={() => void saveNote()}
-            loading={noteSaving}
-            testID="sale-bill-note-save"
-          />
-        </View>
-      </AppModal>
+        onRemove={async (line) => onDeleteItem?.(line.id)}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bill: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.neutralBorder,
-  },
-  header: { alignItems: 'center', marginBottom: spacing.sm },
-  logo: { width: 120, height: 64, marginBottom: 6 },
-  company: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center' },
-  slogan: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted, textAlign: 'center' },
-  heading: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text, marginTop: 4 },
-  info: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, marginBottom: 4 },
-  tableRow: { borderBottomWidth: 1, borderBottomColor: colors.neutralBorder, alignItems: 'stretch' },
-  tableHead: { backgroundColor: colors.pressedBg, marginTop: spacing.sm },
   headText: { fontFamily: fonts.semiBold, fontSize: 12, textAlign: 'center' },
   cell: { paddingVertical: 6, paddingHorizontal: 3 },
   num: { width: 24, textAlign: 'center' },
@@ -358,30 +239,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepText: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
-  disabled: { opacity: 0.4 },
-  summary: { marginTop: spacing.md },
-  summaryLine: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.text,
-    paddingVertical: 5,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.neutralSoft,
-  },
-  footer: { alignItems: 'center', marginTop: spacing.md },
-  footerText: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted },
-  noteButton: { marginTop: spacing.sm, alignSelf: 'flex-start' },
-  noteInput: {
-    minHeight: 110,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    backgroundColor: colors.fieldBg,
-    borderRadius: 10,
-    padding: 10,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlignVertical: 'top',
-  },
-  dialogButtons: { gap: 8, marginTop: spacing.md, justifyContent: 'flex-end' },
 });

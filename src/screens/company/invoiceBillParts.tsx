@@ -1,0 +1,224 @@
+// What the sale bill and the purchase bill share: the head with the company, the foot with its
+// address and phone, the note button and dialog, the line-removal confirmation and the styles.
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useDirection } from '../../i18n/direction';
+import { AppModal } from '../../ui/AppModal';
+import { Button } from '../../ui/Button';
+import { Field } from '../../ui/Field';
+import { colors, fonts, spacing } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
+
+export const NOTE_MAX_LENGTH = 2000;
+// A phone number keeps its own left-to-right order inside a right-to-left line.
+const LTR_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
+
+type BillKind = 'sale-bill' | 'purchase-bill';
+
+export function BillHead({
+  companyName,
+  logoUrl,
+  wideLogo,
+}: {
+  companyName: string;
+  logoUrl?: string | null;
+  wideLogo?: boolean;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={billStyles.header}>
+      {logoUrl ? (
+        <Image
+          source={{ uri: logoUrl }}
+          style={wideLogo ? billStyles.logoWide : billStyles.logo}
+          resizeMode="contain"
+        />
+      ) : null}
+      <Text style={billStyles.company}>{companyName}</Text>
+      <Text style={billStyles.slogan}>{t('desktop.brand_slogan')}</Text>
+      <Text style={billStyles.heading}>{t('desktop.invoice_details')}</Text>
+    </View>
+  );
+}
+
+export function BillFoot({ address, phone }: { address: string; phone: string }) {
+  const { t } = useTranslation();
+  return (
+    <View style={billStyles.footer}>
+      <Text style={billStyles.footerText}>
+        {t('desktop.address')}: {address}
+      </Text>
+      <Text style={billStyles.footerText}>
+        {t('desktop.phone')}: {LTR_ISOLATE}
+        {phone}
+        {POP_ISOLATE}
+      </Text>
+    </View>
+  );
+}
+
+type NoteProps = {
+  kind: BillKind;
+  /** The note the bill holds now. */
+  note: string;
+  disabled?: boolean;
+  maxLength?: number;
+  /** Rejects on failure: the dialog then stays open with its text and the message. */
+  onSave: (notes: string) => Promise<void>;
+};
+
+/** The button that adds or edits the bill's note, and its dialog. */
+export function BillNoteEditor({ kind, note, disabled = false, maxLength, onSave }: NoteProps) {
+  const { t } = useTranslation();
+  const { row } = useDirection();
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  const flight = useSingleFlight();
+  const title = note ? t('desktop.edit_invoice_note') : t('desktop.add_invoice_note');
+
+  const save = () =>
+    void flight.run(async () => {
+      await onSave(text.trim());
+      setOpen(false);
+    });
+
+  return (
+    <>
+      <Button
+        size="sm"
+        variant="secondary"
+        label={title}
+        onPress={() => {
+          setText(note);
+          flight.setError(null);
+          setOpen(true);
+        }}
+        disabled={disabled}
+        style={billStyles.noteButton}
+        testID={`${kind}-note-button`}
+      />
+      <AppModal
+        visible={open}
+        title={title}
+        onClose={() => setOpen(false)}
+        busy={flight.busy}
+        error={flight.error}
+        testID={`${kind}-note-dialog`}
+      >
+        <Field
+          label={t('desktop.note')}
+          value={text}
+          onChangeText={setText}
+          placeholder={t('desktop.invoice_note_placeholder')}
+          maxLength={maxLength}
+          multiline
+          editable={!flight.busy}
+          style={billStyles.noteInput}
+          testID={`${kind}-note-input`}
+        />
+        <View style={[billStyles.dialogButtons, { flexDirection: row }]}>
+          <Button
+            label={t('desktop.cancel')}
+            variant="secondary"
+            onPress={() => setOpen(false)}
+            disabled={flight.busy}
+          />
+          <Button label={t('desktop.save')} onPress={save} loading={flight.busy} testID={`${kind}-note-save`} />
+        </View>
+      </AppModal>
+    </>
+  );
+}
+
+type RemovalProps<L> = {
+  kind: BillKind;
+  /** The line waiting for the confirmation, or null when none is. */
+  line: L | null;
+  /** Shown under the question, where the bill names the line. */
+  lineName?: string;
+  onClose: () => void;
+  /** Removes the line; a failure keeps the dialog open with its message. */
+  onRemove: (line: L) => Promise<void>;
+};
+
+/** Asks before a line leaves the bill. */
+export function LineRemovalDialog<L>({ kind, line, lineName, onClose, onRemove }: RemovalProps<L>) {
+  const { t } = useTranslation();
+  const { row, textAlign, writingDirection } = useDirection();
+  const text = { textAlign, writingDirection } as const;
+  const flight = useSingleFlight();
+
+  const confirm = () => {
+    if (line === null) return;
+    void flight.run(async () => {
+      await onRemove(line);
+      onClose();
+    });
+  };
+  const close = () => {
+    flight.setError(null);
+    onClose();
+  };
+
+  return (
+    <AppModal
+      visible={line !== null}
+      title={t('desktop.confirm_delete_title')}
+      onClose={close}
+      busy={flight.busy}
+      error={flight.error}
+      testID={`${kind}-delete-dialog`}
+    >
+      <Text style={[billStyles.info, text]}>{t('desktop.confirm_delete_item_from_invoice')}</Text>
+      {lineName ? <Text style={[billStyles.dialogLine, text]}>{lineName}</Text> : null}
+      <View style={[billStyles.dialogButtons, { flexDirection: row }]}>
+        <Button label={t('desktop.cancel')} variant="secondary" onPress={close} disabled={flight.busy} />
+        <Button
+          label={t('desktop.confirm_delete')}
+          variant="danger"
+          onPress={confirm}
+          loading={flight.busy}
+          testID={`${kind}-delete-confirm`}
+        />
+      </View>
+    </AppModal>
+  );
+}
+
+export const billStyles = StyleSheet.create({
+  bill: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.neutralBorder,
+  },
+  header: { alignItems: 'center', marginBottom: spacing.sm },
+  logo: { width: 70, height: 70, marginBottom: 6 },
+  logoWide: { width: 120, height: 64, marginBottom: 6 },
+  company: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center' },
+  slogan: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted, textAlign: 'center' },
+  heading: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text, marginTop: 4 },
+  info: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, marginBottom: 4 },
+  tableRow: { borderBottomWidth: 1, borderBottomColor: colors.neutralBorder, alignItems: 'stretch' },
+  tableHead: { backgroundColor: colors.pressedBg, marginTop: spacing.sm },
+  disabled: { opacity: 0.4 },
+  summary: { marginTop: spacing.md },
+  summaryLine: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.text,
+    paddingVertical: 5,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.neutralSoft,
+  },
+  footer: { alignItems: 'center', marginTop: spacing.md },
+  footerText: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted },
+  noteButton: { marginTop: spacing.sm, alignSelf: 'flex-start' },
+  noteInput: { minHeight: 110, textAlignVertical: 'top' },
+  dialogLine: { fontFamily: fonts.medium, fontSize: 13, color: colors.text },
+  dialogButtons: { gap: 8, marginTop: spacing.md, justifyContent: 'flex-end' },
+});
