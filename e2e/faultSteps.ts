@@ -1,0 +1,219 @@
+// The fault rounds of the browser tests: one flow step sent again and again while the stand-in
+// server answers it with each fault of the table, then once more with the queue empty.
+import type { Locator, Page } from '@playwright/test';
+
+import type { InterceptSpec } from '../devserver/state';
+import { enAppTexts } from '../src/i18n/tables/app.en';
+import { faAppTexts } from '../src/i18n/tables/app.fa';
+import { OWNER_EMAIL } from '../devserver/fixture';
+import { languageSeed, passSplash, seedSignIn } from './app';
+import { assert, assertEqual, waitUntil, type TestContext } from './harness';
+
+// The app's request time-out (REQUEST_TIMEOUT_MS of src/api/client.ts, which the tests' Node
+// side cannot load): the time-out fault holds a request longer, and the clock moves past it.
+export const REQUEST_TIMEOUT_MS = 25_000;
+
+export type Lang = 'fa' | 'en';
+export const TEXTS: Record<Lang, Record<string, string>> = { fa: faAppTexts, en: enAppTexts };
+export const id = (testId: string) => `[data-testid="${testId}"]`;
+/** The card of the open dialog (the last one when a dialog opened another). */
+export const dialogCard = (page: Page): Locator => page.locator(id('app-modal-card')).filter({ visible: true }).last();
+
+export interface FaultCase {
+  name: string;
+  /** The fault as the stand-in server's queue takes it; `field` names the field a 422 refuses. */
+  spec(field: string): Omit<InterceptSpec, 'path' | 'method'>;
+  /** A text the message shown must hold. */
+  shows(lang: Lang, field: string): string;
+  /** The app's own time-out ends the request (the server answers too late). */
+  timeout?: boolean;
+  /**
+   * Chromium sends a request again by itself when a kept-alive connection closes before any
+   * reply, on each such connection of its pool, until a fresh one fails too: the fault answers
+   * those attempts as well, and the log holds them all.
+   */
+  browserResends?: boolean;
+}
+
+/** Chromium keeps six connections a host, and tries each kept-alive one and a fresh one. */
+const BROWSER_ATTEMPTS = 8;
+
+const refused = (field: string) => `The selected ${field.replace(/_/g, ' ')} is invalid.`;
+
+/** Each way a request of the app can fail on its way or at the server. */
+export const FAULTS: FaultCase[] = [
+  { name: '500', spec: () => ({ status: 500, body: { message: 'Server Error' } }), shows: () => 'Server Error' },
+  {
+    name: '422 with field errors',
+    spec: (field) => ({
+      status: 422,
+      body: { message: 'The given data was invalid.', errors: { [field]: [refused(field)] } },
+    }),
+    shows: (_lang, field) => refused(field),
+  },
+  {
+    name: '401',
+    spec: () => ({ status: 401, body: { message: 'Unauthenticated.' } }),
+    shows: () => 'Unauthenticated.',
+  },
+  {
+    name: '403',
+    spec: () => ({ status: 403, body: { message: 'This action is unauthorized.' } }),
+    shows: () => 'This action is unauthorized.',
+  },
+  {
+    name: '429',
+    spec: () => ({ status: 429, body: { message: 'Too Many Attempts.' } }),
+    shows: (lang) => TEXTS[lang].too_many_requests,
+  },
+  {
+    name: 'time-out',
+    // The server holds the request past the app's time-out, then refuses it: nothing is applied.
+    spec: () => ({ delayMs: REQUEST_TIMEOUT_MS + 5_000, status: 504, body: { message: 'Gateway Timeout' } }),
+    shows: (lang) => TEXTS[lang].api_connection_error,
+    timeout: true,
+  },
+  {
+    name: 'dropped connection',
+    spec: () => ({ drop: true, times: BROWSER_ATTEMPTS }),
+    shows: (lang) => TEXTS[lang].api_connection_error,
+    browserResends: true,
+  },
+  {
+    name: 'unreadable 200',
+    spec: () => ({ status: 200, malformed: true }),
+    shows: (lang) => TEXTS[lang].generic_request_error,
+  },
+];
+
+/**
+ * Chromium runs a request's time-out on its own timer, which Playwright's clock does not move.
+ * This stands in for it with the page's timers (the clock the fixtures installed), ending the
+ * request as the browser does: the `timeout` event, then no reply. Before the first load.
+ */
+export async function runTimeoutsOnPageClock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Timed = XMLHttpRequest & { __timeoutMs?: number };
+    const proto = XMLHttpRequest.prototype;
+    const send = proto.send;
+    Object.defineProperty(proto, 'timeout', {
+      configurable: true,
+      get(this: Timed) {
+        return this.__timeoutMs ?? 0;
+      },
+      set(this: Timed, value: number) {
+        this.__timeoutMs = Number(value) || 0;
+      },
+    });
+    proto.send = function (this: Timed, body?: Document | XMLHttpRequestBodyInit | null) {
+      const ms = this.__timeoutMs ?? 0;
+      if (ms > 0) {
+        const timer = setTimeout(() => {
+          if (this.readyState === XMLHttpRequest.DONE) return;
+          this.dispatchEvent(new ProgressEvent('timeout'));
+          this.abort();
+        }, ms);
+        this.addEventListener('loadend', () => clearTimeout(timer));
+      }
+      return send.call(this, body);
+    };
+  });
+}
+
+export const COMPANY_SEED = { melvoro_mobile_is_company: '1', melvoro_mobile_company_id: '11' };
+
+/** Signs the owner in with the trading company open, past the splash, at its dashboard. */
+export async function openTradingCompany(t: TestContext, lang: Lang): Promise<void> {
+  await runTimeoutsOnPageClock(t.page);
+  await seedSignIn(t, OWNER_EMAIL, { ...languageSeed(lang), ...COMPANY_SEED });
+  await t.open('/');
+  await passSplash(t.page);
+  await t.page.locator(id('company-dashboard')).waitFor({ timeout: 20_000 });
+}
+
+/** Opens a company menu entry, unfolding its section when it is folded. */
+export async function openMenuEntry(page: Page, section: string, entry: string): Promise<void> {
+  await page.locator(id('tab-CompanyMenu')).click();
+  const target = page.locator(id(`company-menu-entry-${entry}`));
+  if (!(await target.isVisible())) await page.locator(id(`company-menu-toggle-${section}`)).click();
+  await target.click();
+}
+
+export interface FaultRound {
+  t: TestContext;
+  lang: Lang;
+  /** The flow and side, for the step names: "customer payment write". */
+  flow: string;
+  /** The request the faults answer. */
+  method: string;
+  path: string;
+  /** The field a 422 refuses. */
+  field?: string;
+  /** Sends the request from the app, as the user would. */
+  act(fault: FaultCase): Promise<void>;
+  /** Where the user must see the message: the open dialog's card, or the screen. */
+  where(): Locator;
+  /** What the user sees instead of a message, when the flow shows none (default: the message). */
+  expect?(step: string, fault: FaultCase): Promise<void>;
+  /** After the message showed: the input is kept, nothing changed. */
+  kept?(step: string, fault: FaultCase): Promise<void>;
+  /** Back to where `act` can send again. */
+  again?(fault: FaultCase): Promise<void>;
+  faults?: FaultCase[];
+}
+
+/** Waits until the text shows, visible, inside `where`. */
+export async function expectShown(where: Locator, text: string, step: string): Promise<void> {
+  await waitUntil(
+    async () => (await where.getByText(text, { exact: false }).filter({ visible: true }).count()) > 0,
+    `${step}: "${text}" shows where the user looks`,
+  );
+}
+
+/**
+ * Runs the step once per fault: each time the message shows where the user looks, the request
+ * went once (nothing retried it behind the user's back), the page threw nothing, and `kept`
+ * holds. The queue is empty afterwards.
+ */
+export async function runFaultRound(round: FaultRound): Promise<void> {
+  const { t, lang, flow, method, path, field = 'amount' } = round;
+  const { page, control } = t;
+  for (const fault of round.faults ?? FAULTS) {
+    const step = `${flow}, ${fault.name}`;
+    const since = await control.mark();
+    await control.fault({ method, path, ...fault.spec(field) });
+    await round.act(fault);
+    await waitUntil(
+      async () => (await control.requests({ method, path, since })).length > 0,
+      `${step}: the request was sent`,
+    );
+    if (fault.timeout) await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
+    try {
+      if (round.expect) await round.expect(step, fault);
+      else await expectShown(round.where(), fault.shows(lang, field), step);
+    } catch (error) {
+      // What the server saw says most about why the message did not show.
+      const log = (await control.requests({ since })).map((r) => `${r.method} ${r.path} ${r.status} ${r.intercepted}`);
+      throw new Error(`${(error as Error).message}\nrequests since the fault: ${log.join('; ')}`);
+    }
+    await round.kept?.(step, fault);
+    if (fault === FAULTS[1]) await t.screenshot(step);
+    const sent = await control.requests({ method, path, since });
+    const most = fault.browserResends ? BROWSER_ATTEMPTS : 1;
+    assert(sent.length >= 1 && sent.length <= most, `${step}: the app sent the request once (${sent.length} logged)`);
+    assert(
+      sent.every((r) => r.intercepted === 'fault'),
+      `${step}: every attempt met the fault, none reached the route`,
+    );
+    if (fault.browserResends) await control.clearFaults();
+    assertEqual((await control.pendingFaults()).length, 0, `${step}: the fault was used`);
+    assertEqual(t.pageErrors, [], `${step}: no errors in the page`);
+    await round.again?.(fault);
+  }
+}
+
+/** Requests of a method and path that reached their route and were answered with success. */
+export async function applied(t: TestContext, method: string, path: string): Promise<number> {
+  const sent = await t.control.requests({ method, path });
+  return sent.filter((r) => r.intercepted === null && r.status !== null && r.status < 300).length;
+}
