@@ -26,7 +26,7 @@ export interface TestContext {
    * their values there under the keys the app uses (src/platform/storageKeys.ts).
    */
   seedStorage(values: Record<string, string>): Promise<void>;
-  /** Reads the browser's localStorage of the open page. */
+  /** Reads both stores of the open page: localStorage and the secure store's IndexedDB. */
   readStorage(): Promise<Record<string, string>>;
   /** Loads the app (optionally at a path) and waits for the document. */
   open(pathname?: string): Promise<void>;
@@ -130,12 +130,36 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         }, values);
       },
       async readStorage() {
-        return page.evaluate(() => {
+        return page.evaluate(async () => {
           const out: Record<string, string> = {};
           for (let i = 0; i < window.localStorage.length; i += 1) {
             const key = window.localStorage.key(i);
             if (key !== null) out[key] = window.localStorage.getItem(key) ?? '';
           }
+          // The secure store's values (IndexedDB "melvoro_secure"), read without creating it.
+          const names = await indexedDB.databases();
+          if (!names.some((d) => d.name === 'melvoro_secure')) return out;
+          const db = await new Promise<IDBDatabase>((resolve, reject) => {
+            const req = indexedDB.open('melvoro_secure');
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error);
+          });
+          if (db.objectStoreNames.contains('items')) {
+            const store = db.transaction('items', 'readonly').objectStore('items');
+            const [keys, values] = await Promise.all(
+              [store.getAllKeys(), store.getAll()].map(
+                (req) =>
+                  new Promise<unknown[]>((resolve, reject) => {
+                    req.onsuccess = () => resolve(req.result as unknown[]);
+                    req.onerror = () => reject(req.error);
+                  }),
+              ),
+            );
+            keys.forEach((key, i) => {
+              out[String(key)] = String(values[i]);
+            });
+          }
+          db.close();
           return out;
         });
       },

@@ -3,7 +3,7 @@ import { REGISTER_COOLDOWN_KEY, SAVED_LOGINS_KEY } from '../../platform/storageK
 
 // What the signed-out screens keep on the device: the saved sign-ins of the sign-in
 // screen and the end of the registration code's resend cooldown. Both keys route to the
-// secure store (on the web that is the browser's storage).
+// secure store (on the web, the page's IndexedDB, apart from localStorage).
 
 export { REGISTER_COOLDOWN_KEY, SAVED_LOGINS_KEY };
 export const MAX_SAVED_LOGINS = 6;
