@@ -1,9 +1,10 @@
-import { useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { VideoFrameProps } from './videoFrameTypes';
+import { openWebLink } from './webLinks';
 
 export type { VideoFrameProps } from './videoFrameTypes';
 
@@ -11,7 +12,7 @@ export type { VideoFrameProps } from './videoFrameTypes';
  * The player page in a web view. Only the addresses the caller admits load inside it;
  * every other link opens in the browser.
  */
-export function VideoFrame({ html, baseUrl, title, mayLoad, onLoaded }: VideoFrameProps) {
+export function VideoFrame({ html, baseUrl, title, mayLoad, onLoaded }: VideoFrameProps): ReactElement | null {
   const [ready, setReady] = useState(false);
   const finish = () => {
     setReady(true);
@@ -20,7 +21,7 @@ export function VideoFrame({ html, baseUrl, title, mayLoad, onLoaded }: VideoFra
   const shouldStart = (request: ShouldStartLoadRequest) => {
     if (mayLoad(request.url)) return true;
     // A link the user followed opens in the browser; a frame inside the page is simply not loaded.
-    if (request.isTopFrame !== false) Linking.openURL(request.url).catch(() => undefined);
+    if (request.isTopFrame !== false) void openWebLink(request.url);
     return false;
   };
   return (

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDirection } from '../../i18n/direction';
 import { useAppVersionStore, selectUpdateNeeded } from '../../stores/useAppVersionStore';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { isWebAddress } from './authLinks';
+import { openWebLink } from '../../platform/webLinks';
 
 const AMBER = { fill: colors.warnSoft, border: colors.warnBorder, icon: colors.warn, text: colors.warnText };
 const GREEN = { fill: colors.successSoft, border: colors.successBorder, icon: colors.success, text: colors.success };
@@ -72,7 +73,7 @@ export function AppVersionStatus() {
               accessibilityLabel={t('desktop.app_version_download')}
               testID="app-version-download"
               onPress={() => {
-                Linking.openURL(String(downloadUrl)).catch(() => undefined);
+                void openWebLink(String(downloadUrl));
               }}
               style={({ pressed }) => [styles.download, { flexDirection: row }, pressed ? styles.pressed : null]}
             >

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDirection } from '../../i18n/direction';
 import { makerSiteUrl } from '../../platform/config';
@@ -12,6 +12,7 @@ import { useSafeInsets } from '../../ui/safeInsets';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { LanguageModal } from './LanguageModal';
 import { TobraskFromCredit } from './TobraskFromCredit';
+import { openWebLink } from '../../platform/webLinks';
 
 export type AuthLayoutProps = {
   children?: ReactNode;
@@ -39,7 +40,7 @@ export function AuthLayout({ children, badge, title, subtitle, tobraskNote, test
   const hasIntro = Boolean(badge || title || subtitle || noteKey);
   const textDir = { textAlign, writingDirection } as const;
   const openMakerSite = () => {
-    Linking.openURL(makerSiteUrl).catch(() => undefined);
+    void openWebLink(makerSiteUrl);
   };
 
   return (

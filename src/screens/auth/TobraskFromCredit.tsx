@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Image, Linking, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useDirection } from '../../i18n/direction';
 import { makerSiteUrl } from '../../platform/config';
 import { colors, fonts } from '../../ui/theme';
 import { siteHost } from './authLinks';
+import { openWebLink } from '../../platform/webLinks';
 
 type Props = { style?: StyleProp<ViewStyle> };
 
@@ -19,7 +20,7 @@ export function TobraskFromCredit({ style }: Props) {
       accessibilityLabel={`${credit} — ${siteHost(makerSiteUrl)}`}
       testID="maker-credit"
       onPress={() => {
-        Linking.openURL(makerSiteUrl).catch(() => undefined);
+        void openWebLink(makerSiteUrl);
       }}
       style={({ pressed }) => [styles.row, { flexDirection: row }, pressed ? styles.pressed : null, style]}
     >

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchBusinessProfile, updateBusinessLogo } from '../../api/company/profile';
 import { getApiErrorMessage } from '../../api/errors';
@@ -39,6 +39,7 @@ import {
   publicPageLink,
   socialLinkUrl,
 } from './profile/companyProfileLogic';
+import { openWebLink } from '../../platform/webLinks';
 
 const LOGO_MAX_BYTES = 2_097_152;
 const LOGO_WIDTH = 1200;
@@ -142,7 +143,7 @@ export default function CompanyProfileScreen() {
     if (await copyText(link)) useToastStore.getState().showSuccess(t('desktop.copied_success'));
   };
   const openLink = (url: string | null) => {
-    if (url) Linking.openURL(url).catch(() => undefined);
+    if (url) void openWebLink(url);
   };
 
   const link = publicPageLink(siteUrl, slug);

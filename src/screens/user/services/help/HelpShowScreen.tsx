@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getApiErrorMessage } from '../../../../api/errors';
 import { buildYoutubeWatchUrl, extractYoutubeVideoId, fetchHelpGuide, type HelpGuide } from '../../../../api/help';
@@ -22,6 +22,7 @@ import { useKeyedLoad } from '../useKeyedLoad';
 import { loadHelpGuides } from './loadHelpGuides';
 import { findGuide, guideShareLink, guideSharePayload } from './helpLogic';
 import { YoutubeEmbed } from './YoutubeEmbed';
+import { openWebLink } from '../../../../platform/webLinks';
 
 type Props = { route: RouteProp<{ HelpShow: { guideId: string | number } }, 'HelpShow'> };
 
@@ -100,7 +101,7 @@ export default function HelpShowScreen({ route }: Props) {
   const watchUrl = videoId ? buildYoutubeWatchUrl(videoId) : '';
 
   const openOnYoutube = () => {
-    if (watchUrl) Linking.openURL(watchUrl).catch(() => undefined);
+    if (watchUrl) void openWebLink(watchUrl);
   };
 
   const copySharePayload = async () => {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isLookupHit } from '../../../../format/currency';
 import { useDirection } from '../../../../i18n/direction';
@@ -10,6 +10,7 @@ import { assetUrl } from '../../../../platform/config';
 import { Button } from '../../../../ui/Button';
 import { colors, fonts, radii, spacing } from '../../../../ui/theme';
 import { referralName } from './profileLogic';
+import { openWebLink } from '../../../../platform/webLinks';
 
 /** A flag that is set on `flash()` and clears itself after `ms`. */
 function useFlash(ms: number): [boolean, () => void] {
@@ -78,7 +79,7 @@ export function InvitationCard({ publicId, link, text, profileLink }: Invitation
         label={t('desktop.visit_public_profile')}
         variant="secondary"
         onPress={() => {
-          if (profileLink) Linking.openURL(profileLink).catch(() => undefined);
+          if (profileLink) void openWebLink(profileLink);
         }}
         disabled={!profileLink}
         style={styles.gap}
