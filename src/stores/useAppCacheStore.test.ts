@@ -20,6 +20,15 @@ jest.mock('../api/accounts', () => ({ fetchAccountsData: jest.fn() }));
 jest.mock('../api/expenses', () => ({ fetchExpenseAccounts: jest.fn() }));
 jest.mock('../api/exchangeRates', () => ({ fetchLatestPublicExchangeRates: jest.fn() }));
 jest.mock('../api/company/items', () => ({ fetchMeasurementUnits: jest.fn() }));
+// The write-settled hook of the HTTP client: `settleWrite` calls its listeners, as a write would.
+jest.mock('../api/client', () => {
+  const listeners: (() => void)[] = [];
+  return {
+    onWriteSettled: (listener: () => void) => listeners.push(listener),
+    settleWrite: () => listeners.forEach((listener) => listener()),
+  };
+});
+const { settleWrite } = jest.requireMock<{ settleWrite: () => void }>('../api/client');
 
 const mocked = (fn: unknown) => fn as jest.Mock;
 const profileFetch = mocked(fetchProfileData);
@@ -319,5 +328,107 @@ describe('clearAll', () => {
     for (const fn of [profileFetch, kycFetch, companiesFetch, accountsFetch, expenseFetch, ratesFetch]) {
       expect(fn).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('identical requests', () => {
+  /** Lets every queued storage read and promise callback run. */
+  const flush = async () => {
+    for (let n = 0; n < 5; n += 1) await new Promise((resolve) => setImmediate(resolve));
+  };
+  /** Every fetch waits until `open` is called, then answers with its part's reply. */
+  function gate() {
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const answer = (fn: jest.Mock, reply: unknown) => fn.mockImplementation(() => opened.then(() => reply));
+    answer(profileFetch, profile);
+    answer(companiesFetch, [{ company_id: 3 }]);
+    answer(expenseFetch, [{ id: 4 }]);
+    answer(accountsFetch, { accounts: [{ id: 5 }], deposits: [] });
+    answer(ratesFetch, [{ from: 'USD', to: 'AFN' }]);
+    return () => open();
+  }
+
+  test('the first screen after a sign-in joins the prefetch: each part is asked for once', async () => {
+    const open = gate();
+    const prefetch = store().prefetchUser('tok', USER);
+    await flush();
+    // What the personal dashboard ensures as it opens, its accounts panel included.
+    const ensured = Promise.all([
+      store().ensureProfile('tok', USER),
+      store().ensureCompanies('tok', USER),
+      store().ensureExchangeRates('tok', USER),
+      store().ensurePersonalAccounts('tok', USER),
+      store().ensurePersonalAccounts('tok', USER),
+      store().ensureExpenseAccounts('tok', USER),
+    ]);
+    await flush();
+    open();
+    const [shownProfile, companies, rates, accounts] = await ensured;
+    await prefetch;
+    for (const fn of [profileFetch, companiesFetch, expenseFetch, accountsFetch, ratesFetch]) {
+      expect(fn).toHaveBeenCalledTimes(1);
+    }
+    expect(shownProfile).toEqual(profile);
+    expect(companies).toEqual([{ company_id: 3 }]);
+    expect(rates).toEqual([{ from: 'USD', to: 'AFN' }]);
+    expect(accounts?.accounts).toEqual([{ id: 5 }]);
+  });
+
+  test.each<[string, jest.Mock, () => Promise<unknown>, (force?: boolean) => Promise<unknown>]>([
+    [
+      'profile',
+      profileFetch,
+      () => store().refreshProfile('tok', USER),
+      (force) => store().ensureProfile('tok', USER, { force }),
+    ],
+    [
+      'business list',
+      companiesFetch,
+      () => store().refreshCompanies('tok', USER),
+      (force) => store().ensureCompanies('tok', USER, { force }),
+    ],
+    [
+      'personal accounts',
+      accountsFetch,
+      () => store().refreshPersonalAccounts('tok', USER),
+      (force) => store().ensurePersonalAccounts('tok', USER, { force }),
+    ],
+  ])(
+    'the %s: a refresh always asks; a forced ensure, or one after a write request, asks again',
+    async (_name, fetch, refresh, ensure) => {
+      const open = gate();
+      const runs: Promise<unknown>[] = [];
+      const calls = async (run: () => Promise<unknown>, count: number) => {
+        runs.push(run());
+        await flush();
+        expect(fetch).toHaveBeenCalledTimes(count);
+      };
+      await calls(refresh, 1);
+      await calls(refresh, 2);
+      await calls(() => ensure(), 2);
+      await calls(() => ensure(true), 3);
+      settleWrite();
+      await calls(() => ensure(), 4);
+      open();
+      await Promise.all(runs);
+    },
+  );
+
+  test('the units of two companies are never shared', async () => {
+    let answer: (units: unknown) => void = () => undefined;
+    unitsFetch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    unitsFetch.mockResolvedValueOnce([{ id: 2, name: 'box' }]);
+    const first = store().ensureMeasurementUnits('tok', USER, 7);
+    await flush();
+    const second = store().ensureMeasurementUnits('tok', USER, 8);
+    await flush();
+    expect(unitsFetch.mock.calls).toEqual([
+      ['tok', 7],
+      ['tok', 8],
+    ]);
+    answer([{ id: 1, name: 'kg' }]);
+    await expect(second).resolves.toEqual([{ id: 2, name: 'box' }]);
+    await first;
   });
 });

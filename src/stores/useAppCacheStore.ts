@@ -8,6 +8,7 @@ import { create } from 'zustand';
 import type { ExpenseAccount, PersonalAccount, PersonalAccountEntry } from '../api/accounts';
 import { fetchAccountsData } from '../api/accounts';
 import { fetchUserCompanies, type CompanyListEntry } from '../api/businesses';
+import { onWriteSettled } from '../api/client';
 import { fetchMeasurementUnits } from '../api/company/items';
 import type { MeasurementUnit } from '../api/company/types';
 import { fetchLatestPublicExchangeRates, type ExchangeRate } from '../api/exchangeRates';
@@ -247,6 +248,8 @@ export const useAppCacheStore = create<AppCacheState>((set, get) => {
       merge: (memory, stored) => ({ ...stored, ...(memory ?? {}) }),
     },
   });
+  // A write request may change any part: an ensure after it does not join an older request.
+  onWriteSettled(() => engine.noteServerWrite());
   const bundleOf = (user: string) => engine.bundle(user);
   const partKey = (user: string, part: keyof typeof freshness) => `${part}:${user}`;
 
@@ -260,7 +263,11 @@ export const useAppCacheStore = create<AppCacheState>((set, get) => {
       ticket,
     );
 
-  /** This store does not merge identical requests: each refresh asks the server. */
+  /**
+   * Each refresh asks the server, and stands as the running request of its part; an ensure
+   * of a stale part joins it instead of asking again (the prefetch after a sign-in and the
+   * first screen ensure the same parts at once), unless a write request came in since it started.
+   */
   const refreshOf = <T>(
     user: string,
     part: keyof typeof freshness,
@@ -269,10 +276,16 @@ export const useAppCacheStore = create<AppCacheState>((set, get) => {
     read: Reader<T>,
     store: (value: T, ticket: number) => Promise<unknown>,
     held: () => T | undefined,
-  ): RefreshSpec<T> => ({ part: partKey(user, part), token, fetch, read, store, held, sharing: 'never' });
+  ): RefreshSpec<T> => ({ part: partKey(user, part), token, fetch, read, store, held, sharing: 'replace' });
 
+  // The units are fetched per company under one part of the user: an ensure never joins them.
   const ensureOf = <T>(user: string, part: keyof typeof freshness, spec: RefreshSpec<T>, options?: EnsureOptions) =>
-    engine.ensure(user, spec, () => freshness[part](bundleOf(user)), options);
+    engine.ensure(
+      user,
+      options?.force === true || part === 'measurementUnits' ? spec : { ...spec, sharing: 'untilWritten' },
+      () => freshness[part](bundleOf(user)),
+      options,
+    );
 
   // The four parts that are one list with a fetch time beside it.
   type ListPart = 'companies' | 'expenseAccounts' | 'exchangeRates' | 'measurementUnits';
