@@ -128,8 +128,17 @@ describe('stock by location', () => {
       { type: 'company_to_warehouse', item_id: '1', from_warehouse_id: '', to_warehouse_id: '5' },
     ],
     ['no line', null, { type: 'warehouse_to_warehouse', item_id: '', from_warehouse_id: '', to_warehouse_id: '' }],
+    [
+      'a line of another location',
+      { ...rows[0], location: 'shop' } as unknown as StockRow,
+      { type: 'warehouse_to_warehouse', item_id: '', from_warehouse_id: '', to_warehouse_id: '' },
+    ],
   ])('the dialog opened from %s', (_case, line, expected) => {
     expect(transferFormFromRow(line, '5')).toEqual({ ...emptyTransferForm(), ...expected });
+  });
+
+  it('a sales-centre line of a company without warehouses starts with no destination', () => {
+    expect(transferFormFromRow(rows[2], '')).toMatchObject({ type: 'company_to_warehouse', to_warehouse_id: '' });
   });
 
   it('the available quantity follows the chosen source', () => {
@@ -159,6 +168,34 @@ describe('the transfer request', () => {
           type: 'warehouse_to_warehouse',
           item_id: 1,
           quantity: 2.5,
+          from_warehouse_id: 5,
+          to_warehouse_id: 6,
+        },
+      },
+    ],
+    [
+      'Arabic-Indic digits with a thousands separator',
+      { quantity: '١٬٢٠٠' },
+      {
+        ok: true,
+        payload: {
+          type: 'warehouse_to_warehouse',
+          item_id: 1,
+          quantity: 1200,
+          from_warehouse_id: 5,
+          to_warehouse_id: 6,
+        },
+      },
+    ],
+    [
+      'a quantity that reads as no number goes as null for the server to refuse',
+      { quantity: '2..5' },
+      {
+        ok: true,
+        payload: {
+          type: 'warehouse_to_warehouse',
+          item_id: 1,
+          quantity: null,
           from_warehouse_id: 5,
           to_warehouse_id: 6,
         },
