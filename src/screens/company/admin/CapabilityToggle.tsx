@@ -9,6 +9,7 @@ import { confirmAlert } from '../../../platform/confirmAlert';
 import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
 import { fonts } from '../../../ui/theme';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
 import {
   codeButtonLabel,
   codeInput,
@@ -43,9 +44,13 @@ export function CapabilityToggle(props: Props) {
   const [shownOn, setShownOn] = useState(props.on);
   const [code, setCode] = useState('');
   const [requested, setRequested] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [activating, setActivating] = useState(false);
-  const [deactivating, setDeactivating] = useState(false);
+  // One write at a time for each button: a second tap while it runs is ignored.
+  const sendFlight = useSingleFlight();
+  const activateFlight = useSingleFlight();
+  const deactivateFlight = useSingleFlight();
+  const sending = sendFlight.busy;
+  const activating = activateFlight.busy;
+  const deactivating = deactivateFlight.busy;
   const [success, setSuccess] = useState('');
   const [error, setError] = useState('');
   const [countdown, startCountdown] = useCountdown();
@@ -57,46 +62,44 @@ export function CapabilityToggle(props: Props) {
   }, [props.on]);
 
   const sendCode = async () => {
-    if (!token || countdown > 0 || sending) return;
-    setError('');
-    setSuccess('');
-    setSending(true);
-    try {
-      const reply = await sendCapabilityCode(token, companyId, mode);
-      setRequested(true);
-      startCountdown(waitAfterSend(reply));
-      setSuccess(messageOf(reply, t('desktop.verification_code_sent')));
-    } catch (failure) {
-      const wait = waitAfterRefusal(failure);
-      if (wait > 0) startCountdown(wait);
-      setError(getApiErrorMessage(failure));
-    } finally {
-      setSending(false);
-    }
+    if (!token || countdown > 0) return;
+    await sendFlight.run(async () => {
+      setError('');
+      setSuccess('');
+      try {
+        const reply = await sendCapabilityCode(token, companyId, mode);
+        setRequested(true);
+        startCountdown(waitAfterSend(reply));
+        setSuccess(messageOf(reply, t('desktop.verification_code_sent')));
+      } catch (failure) {
+        const wait = waitAfterRefusal(failure);
+        if (wait > 0) startCountdown(wait);
+        setError(getApiErrorMessage(failure));
+      }
+    });
   };
 
   const activate = async () => {
-    if (!token || activating) return;
+    if (!token) return;
     if (!isFullCode(code)) {
       setError(t('desktop.verification_code_required'));
       return;
     }
-    setError('');
-    setSuccess('');
-    setActivating(true);
-    try {
-      const reply = await activateCapability(token, companyId, mode, code);
-      setShownOn(true);
-      setCode('');
-      setRequested(false);
-      setSuccess(messageOf(reply, t('desktop.capability_activated')));
-      props.onCompany(reply.company);
-      props.onChanged();
-    } catch (failure) {
-      setError(getApiErrorMessage(failure));
-    } finally {
-      setActivating(false);
-    }
+    await activateFlight.run(async () => {
+      setError('');
+      setSuccess('');
+      try {
+        const reply = await activateCapability(token, companyId, mode, code);
+        setShownOn(true);
+        setCode('');
+        setRequested(false);
+        setSuccess(messageOf(reply, t('desktop.capability_activated')));
+        props.onCompany(reply.company);
+        props.onChanged();
+      } catch (failure) {
+        setError(getApiErrorMessage(failure));
+      }
+    });
   };
 
   const deactivate = async () => {
@@ -109,22 +112,21 @@ export function CapabilityToggle(props: Props) {
       destructive: true,
     });
     if (!sure) return;
-    setError('');
-    setSuccess('');
-    setDeactivating(true);
-    try {
-      const reply = await deactivateCapability(token, companyId, mode);
-      setShownOn(false);
-      setRequested(false);
-      setCode('');
-      setSuccess(messageOf(reply, t('desktop.capability_deactivated')));
-      props.onCompany(reply.company);
-      props.onChanged();
-    } catch (failure) {
-      setError(getApiErrorMessage(failure));
-    } finally {
-      setDeactivating(false);
-    }
+    await deactivateFlight.run(async () => {
+      setError('');
+      setSuccess('');
+      try {
+        const reply = await deactivateCapability(token, companyId, mode);
+        setShownOn(false);
+        setRequested(false);
+        setCode('');
+        setSuccess(messageOf(reply, t('desktop.capability_deactivated')));
+        props.onCompany(reply.company);
+        props.onChanged();
+      } catch (failure) {
+        setError(getApiErrorMessage(failure));
+      }
+    });
   };
 
   const resendLabel = codeButtonLabel(t, false, countdown, 'desktop.resend_code');

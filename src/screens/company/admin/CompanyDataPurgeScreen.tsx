@@ -13,6 +13,7 @@ import { Field } from '../../../ui/Field';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts } from '../../../ui/theme';
 import { useScreenRefresh } from '../../../ui/useScreenRefresh';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { codeButtonLabel, codeInput, isFullCode, messageOf, waitAfterRefusal, waitAfterSend } from './adminLogic';
 import { csStyles, CsAlert, CsBackButton, CsCard, CsMuted, CsTitle } from './settingsWidgets';
 import { useAdminContext, useAdminGuard, useCountdown } from './useAdminContext';
@@ -31,8 +32,11 @@ export default function CompanyDataPurgeScreen({ route }: Props) {
   const [success, setSuccess] = useState('');
   const [code, setCode] = useState('');
   const [requested, setRequested] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [confirming, setConfirming] = useState(false);
+  // One write at a time for each button: a second tap while it runs is ignored.
+  const sendFlight = useSingleFlight();
+  const confirmFlight = useSingleFlight();
+  const sending = sendFlight.busy;
+  const confirming = confirmFlight.busy;
   const [countdown, startCountdown] = useCountdown();
   const seq = useRef(0);
 
@@ -60,44 +64,43 @@ export default function CompanyDataPurgeScreen({ route }: Props) {
   const { refreshing, onRefresh } = useScreenRefresh(load);
 
   const sendCode = async () => {
-    if (!token || countdown > 0 || sending) return;
-    setError(null);
-    setSuccess('');
-    setSending(true);
-    try {
-      const reply = await sendDataPurgeCode(token, companyId);
-      setRequested(true);
-      startCountdown(waitAfterSend(reply));
-      setSuccess(messageOf(reply, t('desktop.verification_code_sent')));
-    } catch (failure) {
-      const wait = waitAfterRefusal(failure);
-      if (wait > 0) startCountdown(wait);
-      setError(getApiErrorMessage(failure));
-    } finally {
-      setSending(false);
-    }
+    if (!token || countdown > 0) return;
+    await sendFlight.run(async () => {
+      setError(null);
+      setSuccess('');
+      try {
+        const reply = await sendDataPurgeCode(token, companyId);
+        setRequested(true);
+        startCountdown(waitAfterSend(reply));
+        setSuccess(messageOf(reply, t('desktop.verification_code_sent')));
+      } catch (failure) {
+        const wait = waitAfterRefusal(failure);
+        if (wait > 0) startCountdown(wait);
+        setError(getApiErrorMessage(failure));
+      }
+    });
   };
 
   const confirm = async () => {
-    if (!token || confirming) return;
+    if (!token) return;
     if (!isFullCode(code)) {
       setError(t('desktop.verification_code_required'));
       return;
     }
-    setError(null);
-    setConfirming(true);
-    try {
-      const reply = await confirmDataPurge(token, companyId, code);
-      // Purged data must never show again: the company's cached lists and dashboard go, and
-      // the business record is read afresh.
-      await useListsCacheStore.getState().forgetCompany(userKey, companyId);
-      void reload();
-      useToastStore.getState().showSuccess(messageOf(reply, t('desktop.data_purge_done')));
-      navigation.replace('CompanyDashboard', { companyId });
-    } catch (failure) {
-      setError(getApiErrorMessage(failure));
-      setConfirming(false);
-    }
+    await confirmFlight.run(async () => {
+      setError(null);
+      try {
+        const reply = await confirmDataPurge(token, companyId, code);
+        // Purged data must never show again: the company's cached lists and dashboard go, and
+        // the business record is read afresh.
+        await useListsCacheStore.getState().forgetCompany(userKey, companyId);
+        void reload();
+        useToastStore.getState().showSuccess(messageOf(reply, t('desktop.data_purge_done')));
+        navigation.replace('CompanyDashboard', { companyId });
+      } catch (failure) {
+        setError(getApiErrorMessage(failure));
+      }
+    });
   };
 
   if (!isOwner) return null;
