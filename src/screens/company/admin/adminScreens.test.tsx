@@ -120,6 +120,19 @@ describe('a business mode card', () => {
     expect(screen.queryByText(/Resend in/)).toBeNull();
   });
 
+  it('two taps on send before the reply ask for one code', async () => {
+    let answer: (reply: object) => void = () => undefined;
+    jest.mocked(sendCapabilityCode).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await mount('CompanyBusinessStatus', { isOwner: true });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('mode-production-send'));
+      fireEvent.press(screen.getByTestId('mode-production-send'));
+    });
+    await act(async () => answer({ retry_after_seconds: 3 }));
+    expect(sendCapabilityCode).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Resend in 3s')).toBeTruthy();
+  });
+
   it('a refused code naming a wait starts the countdown and shows the refusal', async () => {
     const refusal = Object.assign(new Error('wait'), {
       isAxiosError: true,
