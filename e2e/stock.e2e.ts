@@ -178,14 +178,31 @@ for (const lang of ['fa', 'en'] as const) {
     const [sent] = await control.requests({ method: 'POST', path: `${BASE}/warehouses/transfers`, since: mark });
     assertEqual((sent?.body as { quantity?: unknown }).quantity, 5, 'the Persian digits went as 5');
 
-    // The items page and the dashboard fetch again in the background.
+    // The items page, the warehouses' counts and the dashboard fetch again in the background.
+    const fetchedAgain = async (path: string) =>
+      (await control.requests({ method: 'GET', path: `${BASE}${path}`, since: mark })).length > 0;
     await waitUntil(
       async () =>
-        (await control.requests({ method: 'GET', path: `${BASE}/items`, since: mark })).length > 0 &&
-        (await control.requests({ method: 'GET', path: `${BASE}/dashboard-details`, since: mark })).length > 0,
-      'the items and the dashboard were fetched again',
+        (await fetchedAgain('/items')) &&
+        (await fetchedAgain('/warehouses')) &&
+        (await fetchedAgain('/dashboard-details')),
+      'the items, the warehouses and the dashboard were fetched again',
     );
     await t.screenshot(`stock-moved-${lang}`);
+
+    // The warehouses list, opened from here, counts what arrived.
+    await page.locator(id('stock-open-warehouses')).click();
+    await page.locator(id('company-warehouses')).waitFor();
+    const airportCard = page
+      .locator(id(`warehouse-view-${AIRPORT}`))
+      .locator('xpath=ancestor::div[.//text()[contains(., "Airport road")]][1]');
+    await waitUntil(
+      async () => ((await airportCard.textContent()) ?? '').includes(`${tx('items')}1${tx('quantity')}5`),
+      'the airport warehouse counts one item, five pieces',
+    );
+    await t.screenshot(`warehouses-after-transfer-${lang}`);
+    await page.goBack();
+    await page.locator(companyQty).waitFor();
 
     // Back, from a blank form: "Available" follows the chosen warehouse; too much is refused
     // inside the dialog, which keeps its input.

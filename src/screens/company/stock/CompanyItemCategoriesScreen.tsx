@@ -23,7 +23,7 @@ import { CategoryModal, type CategoryTarget } from './CategoryModal';
 import { DeleteCategoryModal } from './DeleteCategoryModal';
 import {
   categoryDeleteAction,
-  fieldErrors,
+  categoryFormErrors,
   isCategoryHasItemsError,
   type DeleteStep,
   type FieldErrors,
@@ -102,8 +102,7 @@ export default function CompanyItemCategoriesScreen(_props: Props) {
         if (target === 'new') await createItemCategory(token, companyId, fields);
         else await updateItemCategory(token, companyId, target.id, fields);
       } catch (failure) {
-        const byField = fieldErrors(failure);
-        setErrors(Object.keys(byField).length > 0 ? byField : { general: [getApiErrorMessage(failure)] });
+        setErrors(categoryFormErrors(failure, getApiErrorMessage(failure)));
         return;
       }
       setTarget(null);

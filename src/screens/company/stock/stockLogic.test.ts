@@ -3,6 +3,7 @@ import {
   availableAt,
   canDeleteWarehouse,
   categoryDeleteAction,
+  categoryFormErrors,
   emptyTransferForm,
   fieldErrors,
   filterStockRows,
@@ -69,6 +70,23 @@ describe('categories', () => {
     });
     expect(fieldErrors(reply(500, { message: 'x' }))).toEqual({});
     expect(fieldErrors(new Error('x'))).toEqual({});
+  });
+
+  it.each<[string, unknown, Record<string, string[]>]>([
+    ['a name error stays under the name', reply(422, { errors: { name: ['Taken'] } }), { name: ['Taken'] }],
+    [
+      'an error of a field the form lacks shows in its error box',
+      reply(422, { errors: { company_id: ['Closed company'] } }),
+      { company_id: ['Closed company'], general: ['Closed company'] },
+    ],
+    [
+      'an empty error list falls back to the message',
+      reply(422, { errors: { code: [] } }),
+      { code: [], general: ['M'] },
+    ],
+    ['no field errors at all', reply(500, { message: 'x' }), { general: ['M'] }],
+  ])('the form errors of a failed save: %s', (_case, failure, expected) => {
+    expect(categoryFormErrors(failure, 'M')).toEqual(expected);
   });
 });
 

@@ -55,6 +55,19 @@ export function fieldErrors(failure: unknown): FieldErrors {
 
 export const firstError = (errors: FieldErrors, field: string): string | null => errors[field]?.[0] ?? null;
 
+const CATEGORY_FORM_FIELDS = ['name', 'remark', 'general'];
+
+/**
+ * The category form's errors of a failed save: the server's texts per field; when none of them
+ * belongs to a field the form shows, the first of them (else `message`) in the form's error box.
+ */
+export function categoryFormErrors(failure: unknown, message: string): FieldErrors {
+  const byField = fieldErrors(failure);
+  if (CATEGORY_FORM_FIELDS.some((field) => firstError(byField, field) !== null)) return byField;
+  const other = Object.values(byField).find((texts) => texts.length > 0)?.[0];
+  return { ...byField, general: [other ?? message] };
+}
+
 const HAS_ITEMS_MESSAGES = ['جنس مرتبط', 'has items', 'detach'];
 
 /** The server refused the delete because the category still holds items. */

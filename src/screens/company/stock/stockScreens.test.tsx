@@ -138,11 +138,12 @@ describe('the transfer dialog', () => {
     expect(createWarehouseTransfer).not.toHaveBeenCalled();
   });
 
-  it('sends once on a double tap, reloads the stock and refreshes the items and the dashboard', async () => {
+  it('sends once on a double tap, reloads the stock and refreshes the items, warehouses and dashboard', async () => {
     const store = useListsCacheStore.getState();
     const refreshItems = jest.spyOn(store, 'refreshItems').mockResolvedValue(null as never);
     const refreshDashboard = jest.spyOn(store, 'refreshDashboard').mockResolvedValue(null);
     jest.spyOn(store, 'refreshAccounts').mockResolvedValue(null as never);
+    const refreshWarehouses = jest.spyOn(store, 'refreshWarehouses').mockResolvedValue(null);
     await mount('CompanyWarehouseInventory', CompanyWarehouseInventoryScreen);
     fireEvent.press(await screen.findByTestId('stock-transfer-7-2'));
     expect(screen.getByTestId('transfer-available').props.children).toBe('Available: 5');
@@ -164,5 +165,6 @@ describe('the transfer dialog', () => {
     expect(fetchWarehouseInventory).toHaveBeenCalledTimes(2);
     expect(refreshItems.mock.calls.map((c) => c[3])).toEqual(['product', 'raw_material']);
     expect(refreshDashboard).toHaveBeenCalledWith('tok', expect.any(String), '11');
+    expect(refreshWarehouses).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,11 +20,16 @@ export function useStockContext() {
   const production = useMemo(() => readBusinessModes(business?.company).production, [business]);
   const companyName = typeof business?.company?.name === 'string' ? business.company.name : '';
 
-  /** After stock moved: the items pages and the dashboard fetch again in the background. */
+  /**
+   * After stock moved: the items pages, the warehouses' counts and the dashboard fetch again in
+   * the background.
+   */
   const refreshStockViews = useCallback(
     (classifications: ItemClassification[]) => {
       if (!token) return;
-      for (const c of classifications) void useListsCacheStore.getState().refreshItems(token, userKey, companyId, c);
+      const store = useListsCacheStore.getState();
+      for (const c of classifications) void store.refreshItems(token, userKey, companyId, c);
+      void store.refreshWarehouses(token, userKey, companyId);
       scheduleBusinessDashboardRefresh(token, userKey, companyId);
     },
     [token, userKey, companyId],
