@@ -17,7 +17,8 @@ export type Lang = 'fa' | 'en';
 export const TEXTS: Record<Lang, Record<string, string>> = { fa: faAppTexts, en: enAppTexts };
 export const id = (testId: string) => `[data-testid="${testId}"]`;
 /** The card of the open dialog (the last one when a dialog opened another). */
-export const dialogCard = (page: Page): Locator => page.locator(id('app-modal-card')).filter({ visible: true }).last();
+export const dialogCard = (page: Page): Locator =>
+  page.locator('[data-testid$="-backdrop"] > [data-testid$="-card"]').filter({ visible: true }).last();
 
 export interface FaultCase {
   name: string;
@@ -40,7 +41,7 @@ const BROWSER_ATTEMPTS = 8;
 
 const refused = (field: string) => `The selected ${field.replace(/_/g, ' ')} is invalid.`;
 
-/** Each way a request of the app can fail on its way or at the server. */
+/** Each way a request of the app can fail on its way or at the server; no two in a row show one text. */
 export const FAULTS: FaultCase[] = [
   { name: '500', spec: () => ({ status: 500, body: { message: 'Server Error' } }), shows: () => 'Server Error' },
   {
@@ -50,6 +51,13 @@ export const FAULTS: FaultCase[] = [
       body: { message: 'The given data was invalid.', errors: { [field]: [refused(field)] } },
     }),
     shows: (_lang, field) => refused(field),
+  },
+  {
+    name: 'time-out',
+    // The server holds the request past the app's time-out, then refuses it: nothing is applied.
+    spec: () => ({ delayMs: REQUEST_TIMEOUT_MS + 5_000, status: 504, body: { message: 'Gateway Timeout' } }),
+    shows: (lang) => TEXTS[lang].api_connection_error,
+    timeout: true,
   },
   {
     name: '401',
@@ -62,22 +70,15 @@ export const FAULTS: FaultCase[] = [
     shows: () => 'This action is unauthorized.',
   },
   {
-    name: '429',
-    spec: () => ({ status: 429, body: { message: 'Too Many Attempts.' } }),
-    shows: (lang) => TEXTS[lang].too_many_requests,
-  },
-  {
-    name: 'time-out',
-    // The server holds the request past the app's time-out, then refuses it: nothing is applied.
-    spec: () => ({ delayMs: REQUEST_TIMEOUT_MS + 5_000, status: 504, body: { message: 'Gateway Timeout' } }),
-    shows: (lang) => TEXTS[lang].api_connection_error,
-    timeout: true,
-  },
-  {
     name: 'dropped connection',
     spec: () => ({ drop: true, times: BROWSER_ATTEMPTS }),
     shows: (lang) => TEXTS[lang].api_connection_error,
     browserResends: true,
+  },
+  {
+    name: '429',
+    spec: () => ({ status: 429, body: { message: 'Too Many Attempts.' } }),
+    shows: (lang) => TEXTS[lang].too_many_requests,
   },
   {
     name: 'unreadable 200',
@@ -197,7 +198,7 @@ export async function runFaultRound(round: FaultRound): Promise<void> {
       throw new Error(`${(error as Error).message}\nrequests since the fault: ${log.join('; ')}`);
     }
     await round.kept?.(step, fault);
-    if (fault === FAULTS[1]) await t.screenshot(step);
+    if (fault.name === '422 with field errors') await t.screenshot(step);
     const sent = await control.requests({ method, path, since });
     const most = fault.browserResends ? BROWSER_ATTEMPTS : 1;
     assert(sent.length >= 1 && sent.length <= most, `${step}: the app sent the request once (${sent.length} logged)`);

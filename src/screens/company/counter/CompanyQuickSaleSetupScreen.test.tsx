@@ -103,3 +103,27 @@ it('a finalized sale with a pair offers the reopen, the rate row and the equival
   expect(screen.getByTestId('quick-sale-summary')).toHaveTextContent(/Afghani → Dollar/);
   expect(screen.getByText('Print with equivalent')).toBeTruthy();
 });
+
+it('a set-up that fails to load shows the failure and a retry that loads it again', async () => {
+  mockBusiness.current = { company: { company_id: 11, name: 'Karimi Trading' }, permissions: { canCreateSales: true } };
+  jest.mocked(fetchQuickSaleSetup).mockRejectedValueOnce(new Error('down'));
+  renderIn(
+    'en',
+    <CompanyQuickSaleSetupScreen
+      route={{ key: 'q', name: 'CompanyQuickSaleSetup', params: { companyId: '11', invoiceId: '40' } } as never}
+      navigation={{ navigate: jest.fn(), replace: jest.fn() } as never}
+    />,
+  );
+  await act(async () => undefined);
+  expect(screen.getByTestId('error-box')).toHaveTextContent('Request failed. Please try again.');
+  expect(screen.queryByTestId('quick-sale-editor')).toBeNull();
+
+  jest
+    .mocked(fetchQuickSaleSetup)
+    .mockResolvedValueOnce({ invoice: invoice(), items: CATALOGUE, exchangeRateContext: null });
+  fireEvent.press(screen.getByTestId('quick-sale-load-retry'));
+  await act(async () => undefined);
+  expect(fetchQuickSaleSetup).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('quick-sale-editor')).toBeTruthy();
+  expect(screen.queryByTestId('quick-sale-load-retry')).toBeNull();
+});

@@ -49,8 +49,17 @@ export default function CompanyQuickSaleSetupScreen({ route, navigation }: Props
     return (
       <View style={styles.root} testID="quick-sale-screen">
         <ScreenScroll refreshing={false} onRefresh={() => void q.load()}>
-          <LoadingBlock />
+          {q.loading ? <LoadingBlock /> : null}
           <ErrorBox message={q.message} />
+          {q.loading ? null : (
+            <Button
+              label={t('desktop.retry')}
+              variant="secondary"
+              onPress={() => void q.load()}
+              fullWidth
+              testID="quick-sale-load-retry"
+            />
+          )}
         </ScreenScroll>
       </View>
     );

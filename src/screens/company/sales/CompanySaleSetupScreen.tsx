@@ -47,10 +47,20 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
   const invoice = w.invoice;
 
   if (w.loading || !invoice) {
+    // A load that failed shows its failure and a way to try again, not a spinner that never ends.
     return (
       <ScreenScroll refreshing={false} onRefresh={() => void w.load()}>
-        <LoadingBlock />
+        {w.loading ? <LoadingBlock /> : null}
         <ErrorBox message={w.screenError.error} />
+        {w.loading ? null : (
+          <Button
+            label={t('desktop.retry')}
+            variant="secondary"
+            onPress={() => void w.load()}
+            fullWidth
+            testID="sale-load-retry"
+          />
+        )}
       </ScreenScroll>
     );
   }

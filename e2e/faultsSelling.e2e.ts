@@ -1,0 +1,264 @@
+// A sale with a payment, a quick sale at the counter and a purchase while the server fails in
+// every way: each failure shows on the step (or inside the open dialog), the typed amount stays,
+// nothing is finalized twice, and the invoice completes once the server is well again.
+import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
+import { partyDebt, vendorDebt } from '../devserver/books/parties';
+import { OWNER_EMAIL } from '../devserver/fixture';
+import { applied, dialogCard, id, openMenuEntry, openTradingCompany, runFaultRound } from './faultSteps';
+import { assert, assertEqual, test, type TestContext } from './harness';
+
+const TEA = '6260001000011';
+const SUGAR = '6260001000028';
+const SELL_AFN = SEEDED_ACCOUNTS.tradingCashAfn;
+
+const balanceOf = (t: TestContext, accountId: number) =>
+  accountsBook(t.server.state).accounts.find((a) => a.id === accountId)!.balanceCents / 100;
+
+/** Sends a request straight to the stand-in server as the owner. */
+async function api<T>(t: TestContext, method: string, path: string, body: unknown = {}): Promise<T> {
+  const { token } = await t.control.token(OWNER_EMAIL);
+  const reply = await fetch(`${t.server.apiUrl}/user/business/11${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert(reply.ok, `${method} ${path} answered ${reply.status}`);
+  return (await reply.json()) as T;
+}
+
+test('faults fa: a sale for a customer is finalized once after its payment failed in every way', async ({ t }) => {
+  test.setTimeout(90_000);
+  const { page } = t;
+  await openTradingCompany(t, 'fa');
+  const owedBefore = partyDebt(t.server.state, 'customer', 301, 'afn');
+  await openMenuEntry(page, 'trade', 'insert-sale');
+  await page
+    .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
+    .first()
+    .click();
+  await page.locator(id('select-option-301')).click();
+  await page.locator(id('sale-next-step')).click();
+  await page.locator(id('sale-item-barcode')).fill(TEA);
+  await page.locator(id('sale-item-find')).click();
+  await page.locator(id('sale-item-quantity')).fill('2');
+  await page.locator(id('sale-item-save')).click();
+  await page.locator(id('sale-bill-line-0')).waitFor();
+  await page.locator(id('sale-go-to-payment')).click();
+  const amount = page.locator(id('sale-payment-amount'));
+  await amount.fill('۲۰۰');
+
+  const finalize = '/user/business/11/sales/*/finalize';
+  await runFaultRound({
+    t,
+    lang: 'fa',
+    flow: 'sale with payment write',
+    method: 'POST',
+    path: finalize,
+    field: 'paid_amount',
+    act: () => page.locator(id('sale-payment-partial')).click(),
+    where: () => page.locator(id('sale-payment')),
+    kept: async (step) => {
+      assertEqual(await amount.inputValue(), '200', `${step}: the amount is kept`);
+      assertEqual(await applied(t, 'POST', finalize), 0, `${step}: nothing was finalized`);
+      assertEqual(partyDebt(t.server.state, 'customer', 301, 'afn'), owedBefore, `${step}: the debt is unchanged`);
+    },
+  });
+
+  await page.locator(id('sale-payment-partial')).click();
+  await page.locator(id('sale-complete-step')).waitFor();
+  assertEqual(await applied(t, 'POST', finalize), 1, 'the sale was finalized once');
+  // 2 × 250 sold, 200 paid: 300 more owed.
+  assertEqual(partyDebt(t.server.state, 'customer', 301, 'afn'), owedBefore + 300, 'the customer owes the rest once');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('faults en: a draft sale whose invoice fails to load in every way opens on retry', async ({ t }) => {
+  test.setTimeout(90_000);
+  const { page } = t;
+  const created = await api<{ invoice: { id: number; invoice_number: string } }>(t, 'POST', '/sales');
+  await openTradingCompany(t, 'en');
+  await openMenuEntry(page, 'trade', 'sales');
+  const open = page.locator(id(`sale-open-${created.invoice.invoice_number}`));
+  await open.waitFor();
+  const retry = page.locator(id('sale-load-retry'));
+
+  await runFaultRound({
+    t,
+    lang: 'en',
+    flow: 'sale read',
+    method: 'GET',
+    path: `/user/business/11/sales/${created.invoice.id}`,
+    act: async () => {
+      if (await retry.isVisible()) await retry.click();
+      else await open.click();
+    },
+    where: () => page.locator('body'),
+    kept: async (step) => {
+      await retry.waitFor({ timeout: 5_000 });
+      assertEqual(
+        await page.locator(id('sale-customer-step')).count(),
+        0,
+        `${step}: no step shows without the invoice`,
+      );
+    },
+  });
+
+  await retry.click();
+  await page.locator(id('sale-customer-step')).waitFor();
+  await t.screenshot('sale-opened-after-faults-en');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+async function startQuickSaleWithTea(t: TestContext) {
+  const { page } = t;
+  await page.locator(id('dashboard-tools-button')).click();
+  await page.locator(id('dashboard-tool-quick-sale')).click();
+  await page.locator(id('quick-sale-editor')).waitFor();
+  await page.locator(id('quick-sale-barcode')).fill(TEA);
+  await page.locator(id('quick-sale-barcode')).press('Enter');
+  await page.locator(id('sale-bill-line-0')).waitFor();
+}
+
+test('faults en: a quick sale is finalized once after its confirmation failed in every way', async ({ t }) => {
+  test.setTimeout(90_000);
+  const { page } = t;
+  await openTradingCompany(t, 'en');
+  const cashBefore = balanceOf(t, SELL_AFN);
+  await startQuickSaleWithTea(t);
+  await page.locator(id('quick-sale-complete')).click();
+  const confirm = page.locator(id('quick-sale-finalize-confirm'));
+
+  const finalize = '/user/business/11/sales/*/finalize';
+  await runFaultRound({
+    t,
+    lang: 'en',
+    flow: 'quick sale write',
+    method: 'POST',
+    path: finalize,
+    act: () => confirm.click(),
+    where: () => dialogCard(page),
+    kept: async (step) => {
+      assert(await confirm.isVisible(), `${step}: the confirmation stays open`);
+      assertEqual(balanceOf(t, SELL_AFN), cashBefore, `${step}: the sell account is unchanged`);
+      assertEqual(await page.locator(id('sale-bill-line-0')).count(), 1, `${step}: the line is kept`);
+    },
+  });
+
+  await confirm.click();
+  await page.locator(id('quick-sale-closing')).waitFor();
+  assertEqual(await applied(t, 'POST', finalize), 1, 'the quick sale was finalized once');
+  assertEqual(balanceOf(t, SELL_AFN), cashBefore + 250, 'the sell account took the sale once');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('faults fa: a quick sale whose set-up fails to load in every way opens on retry', async ({ t }) => {
+  test.setTimeout(90_000);
+  const { page } = t;
+  await openTradingCompany(t, 'fa');
+  const retry = page.locator(id('quick-sale-load-retry'));
+  let started = false;
+
+  await runFaultRound({
+    t,
+    lang: 'fa',
+    flow: 'quick sale read',
+    method: 'GET',
+    path: '/user/business/11/sales/*/quick-setup',
+    act: async () => {
+      if (started) return retry.click();
+      started = true;
+      await page.locator(id('dashboard-tools-button')).click();
+      await page.locator(id('dashboard-tool-quick-sale')).click();
+    },
+    where: () => page.locator(id('quick-sale-screen')),
+    kept: async (step) => {
+      await retry.waitFor({ timeout: 5_000 });
+      assertEqual(await page.locator(id('quick-sale-editor')).count(), 0, `${step}: no editor without the invoice`);
+    },
+  });
+
+  await retry.click();
+  await page.locator(id('quick-sale-editor')).waitFor();
+  assertEqual(
+    (await t.control.requests({ method: 'POST', path: '/user/business/11/sales/quick-create' })).length,
+    1,
+    'one draft was started',
+  );
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('faults en: a purchase is finalized once after its payment failed in every way', async ({ t }) => {
+  test.setTimeout(90_000);
+  const { page } = t;
+  await openTradingCompany(t, 'en');
+  const owedBefore = vendorDebt(t.server.state, 351, 'afn');
+  const cashBefore = balanceOf(t, SELL_AFN);
+  await openMenuEntry(page, 'trade', 'insert-purchase');
+  const dialog = page.locator(id('create-purchase-dialog-card'));
+  await dialog.locator(id('search-field-input')).fill('kabul');
+  await page.locator(id('create-purchase-vendor-351')).click();
+  await page.locator(id('create-purchase-continue')).click();
+  await page.locator(id('purchase-item-barcode')).fill(SUGAR);
+  await page.locator(id('purchase-item-find')).click();
+  await page.locator(id('purchase-item-quantity')).fill('10');
+  await page.locator(id('purchase-item-save')).click();
+  await page.locator(id('purchase-bill-line-0')).waitFor();
+  await page.locator(id('purchase-complete')).click();
+  const amount = page.locator(id('purchase-payment-amount'));
+  await amount.fill('500');
+
+  const finalize = '/user/business/11/purchases/*/finalize';
+  await runFaultRound({
+    t,
+    lang: 'en',
+    flow: 'purchase write',
+    method: 'POST',
+    path: finalize,
+    field: 'paid_amount',
+    act: () => page.locator(id('purchase-pay-partial')).click(),
+    where: () => page.locator(id('purchase-payment')),
+    kept: async (step) => {
+      assertEqual(await amount.inputValue(), '500', `${step}: the amount is kept`);
+      assertEqual(vendorDebt(t.server.state, 351, 'afn'), owedBefore, `${step}: the vendor's debt is unchanged`);
+      assertEqual(balanceOf(t, SELL_AFN), cashBefore, `${step}: the account is unchanged`);
+    },
+  });
+
+  await page.locator(id('purchase-pay-partial')).click();
+  await page.locator(id('purchase-complete-stage')).waitFor();
+  assertEqual(await applied(t, 'POST', finalize), 1, 'the purchase was finalized once');
+  // 10 × 70 bought, 500 paid: the vendor is owed 200 more.
+  assertEqual(vendorDebt(t.server.state, 351, 'afn'), owedBefore + 200, 'the vendor is owed the rest once');
+  assertEqual(balanceOf(t, SELL_AFN), cashBefore - 500, 'the account paid once');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('faults fa: a purchase that fails to load in every way opens on retry', async ({ t }) => {
+  test.setTimeout(90_000);
+  const { page } = t;
+  await openTradingCompany(t, 'fa');
+  await openMenuEntry(page, 'trade', 'purchases');
+  const open = page.locator(id('purchase-open-P-0001'));
+  await open.waitFor();
+  const retry = page.locator(id('purchase-retry'));
+
+  await runFaultRound({
+    t,
+    lang: 'fa',
+    flow: 'purchase read',
+    method: 'GET',
+    path: '/user/business/11/purchases/P-0001',
+    act: async () => {
+      if (await retry.isVisible()) await retry.click();
+      else await open.click();
+    },
+    where: () => page.locator(id('purchase-screen')),
+    kept: async () => {
+      await retry.waitFor({ timeout: 5_000 });
+    },
+  });
+
+  await retry.click();
+  await page.locator(id('purchase-complete-stage')).waitFor();
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
