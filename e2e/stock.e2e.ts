@@ -98,6 +98,15 @@ for (const lang of ['fa', 'en'] as const) {
     await page.locator(id(`warehouse-edit-${CENTRAL}`)).waitFor();
     assert(await page.locator(id(`warehouse-delete-${CENTRAL}`)).isDisabled(), 'a stocked warehouse has no delete');
 
+    // Its own screen lists what it holds.
+    await page.locator(id(`warehouse-view-${CENTRAL}`)).click();
+    const show = page.locator(id('company-warehouse-show'));
+    await show.getByText('Green tea 500g').waitFor();
+    await show.getByText('6260001000011 · 12 ', { exact: false }).waitFor();
+    await t.screenshot(`warehouse-show-${lang}`);
+    await page.goBack();
+    await page.locator(id('warehouse-add')).waitFor();
+
     await page.locator(id('warehouse-add')).click();
     await page.locator(id('warehouse-name')).fill(name);
     await page.locator(id('warehouse-address')).fill('Kabul, Shar-e Naw');

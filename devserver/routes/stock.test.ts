@@ -89,6 +89,28 @@ describe('stock stand-in', () => {
     expect(await teaAt()).toEqual({ company: 40, '1': 12 });
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['an unknown type', { type: 'shop_to_shop' }, 'type', 'Choose a type of transfer.'],
+    ['an unknown item', { item_id: 9999 }, 'item_id', 'Item not found.'],
+    ['a quantity of 0', { quantity: 0 }, 'quantity', 'Enter a valid quantity.'],
+    ['a quantity that is no number', { quantity: null }, 'quantity', 'Enter a valid quantity.'],
+    ['no source warehouse', { from_warehouse_id: null }, 'from_warehouse_id', 'Warehouse not found.'],
+    ['an unknown destination', { to_warehouse_id: 99 }, 'to_warehouse_id', 'Warehouse not found.'],
+    ['one warehouse to itself', { to_warehouse_id: 1 }, 'to_warehouse_id', 'Source and destination must differ.'],
+  ])('refuses a transfer with %s and moves nothing', async (_case, patch, field, message) => {
+    const body = {
+      type: 'warehouse_to_warehouse',
+      item_id: TEA,
+      quantity: 2,
+      from_warehouse_id: 1,
+      to_warehouse_id: 2,
+      ...patch,
+    };
+    const refused = await call('POST', `${co}/warehouses/transfers`, body);
+    expect([refused.status, refused.body.errors?.[field]?.[0]]).toEqual([422, message]);
+    expect(await teaAt()).toEqual({ company: 40, '1': 12 });
+  });
+
   it('deletes an empty warehouse and refuses one that holds stock', async () => {
     const made = await call('POST', `${co}/warehouses`, { name: ' North ', address: 'Herat road' });
     expect(made.body.warehouse).toMatchObject({ name: 'North', address: 'Herat road', items_count: 0 });

@@ -39,6 +39,7 @@ const SAY = {
     ps: 'په دې ګدام کې لا جنس شته او نه ړنګېږي.',
   },
   name_required: { en: 'The name field is required.', fa: 'نام الزامی است.', ps: 'نوم اړین دی.' },
+  bad_type: { en: 'Choose a type of transfer.', fa: 'نوع انتقال را انتخاب کنید.', ps: 'د لېږد ډول وټاکئ.' },
   item_not_found: { en: 'Item not found.', fa: 'جنس پیدا نشد.', ps: 'جنس ونه موندل شو.' },
   bad_quantity: { en: 'Enter a valid quantity.', fa: 'مقدار درست وارد کنید.', ps: 'سم مقدار ولیکئ.' },
   not_enough: {
@@ -238,7 +239,7 @@ export default defineRoutes<StockState>({
         requireRights(ctx, 'canManageInventory');
         const type = ctx.body.type;
         if (type !== 'warehouse_to_warehouse' && type !== 'warehouse_to_company' && type !== 'company_to_warehouse') {
-          invalid({ type: [say(ctx, 'bad_quantity')] });
+          invalid({ type: [say(ctx, 'bad_type')] });
         }
         const item = findStockItem(ctx.state, companyNo(ctx), ctx.body.item_id);
         if (!item) invalid({ item_id: [say(ctx, 'item_not_found')] });
