@@ -7,6 +7,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useDirection } from '../../i18n/direction';
 import { AppModal } from '../../ui/AppModal';
 import { Button } from '../../ui/Button';
+import { ConfirmModal } from '../../ui/ConfirmModal';
 import { Field } from '../../ui/Field';
 import { colors, fonts, spacing } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
@@ -147,44 +148,23 @@ type RemovalProps<L> = {
 /** Asks before a line leaves the bill. */
 export function LineRemovalDialog<L>({ kind, line, lineName, onClose, onRemove }: RemovalProps<L>) {
   const { t } = useTranslation();
-  const { row, textAlign, writingDirection } = useDirection();
-  const text = { textAlign, writingDirection } as const;
-  const flight = useSingleFlight();
-
-  const confirm = () => {
-    if (line === null) return;
-    void flight.run(async () => {
-      await onRemove(line);
-      onClose();
-    });
-  };
-  const close = () => {
-    flight.setError(null);
-    onClose();
-  };
-
+  const { textAlign, writingDirection } = useDirection();
   return (
-    <AppModal
+    <ConfirmModal
       visible={line !== null}
       title={t('desktop.confirm_delete_title')}
-      onClose={close}
-      busy={flight.busy}
-      error={flight.error}
+      message={t('desktop.confirm_delete_item_from_invoice')}
+      onConfirm={async () => {
+        if (line === null) return;
+        await onRemove(line);
+        onClose();
+      }}
+      onClose={onClose}
       testID={`${kind}-delete-dialog`}
+      confirmTestID={`${kind}-delete-confirm`}
     >
-      <Text style={[billStyles.info, text]}>{t('desktop.confirm_delete_item_from_invoice')}</Text>
-      {lineName ? <Text style={[billStyles.dialogLine, text]}>{lineName}</Text> : null}
-      <View style={[billStyles.dialogButtons, { flexDirection: row }]}>
-        <Button label={t('desktop.cancel')} variant="secondary" onPress={close} disabled={flight.busy} />
-        <Button
-          label={t('desktop.confirm_delete')}
-          variant="danger"
-          onPress={confirm}
-          loading={flight.busy}
-          testID={`${kind}-delete-confirm`}
-        />
-      </View>
-    </AppModal>
+      {lineName ? <Text style={[billStyles.dialogLine, { textAlign, writingDirection }]}>{lineName}</Text> : null}
+    </ConfirmModal>
   );
 }
 
