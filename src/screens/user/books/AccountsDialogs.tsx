@@ -17,6 +17,7 @@ import { accountDisplayName } from '../../../format/displayNames';
 import { formatJalaliSlash } from '../../../format/dates';
 import { useDirection } from '../../../i18n/direction';
 import { AppModal } from '../../../ui/AppModal';
+import { ConfirmModal } from '../../../ui/ConfirmModal';
 import { AppSelect } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
@@ -123,22 +124,13 @@ export function EntryDialogs(props: {
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
   const dir = { textAlign, writingDirection };
-  const flight = useSingleFlight();
   const [confirming, setConfirming] = useState(false);
   const entry = props.entry;
-  const confirmDeleteTx = () => {
+  const confirmDeleteTx = async () => {
     if (!entry) return;
-    const id = entry.transaction_id ?? entry.id;
-    void flight
-      .run(async () => {
-        await deleteUserAccountDeposit(props.token, Number(id));
-        return true;
-      })
-      .then((done) => {
-        if (!done) return;
-        setConfirming(false);
-        props.onDeleted();
-      });
+    await deleteUserAccountDeposit(props.token, Number(entry.transaction_id ?? entry.id));
+    setConfirming(false);
+    props.onDeleted();
   };
   return (
     <>
@@ -156,32 +148,21 @@ export function EntryDialogs(props: {
             <Button
               label={t('desktop.delete')}
               variant="danger"
-              onPress={() => {
-                flight.setError(null);
-                setConfirming(true);
-              }}
+              onPress={() => setConfirming(true)}
               testID="entry-delete"
             />
           </>
         ) : null}
       </AppModal>
-      <AppModal
+      <ConfirmModal
         visible={entry !== null && confirming}
         title={t('desktop.confirm_delete_title')}
+        message={t('desktop.confirm_delete_text')}
+        onConfirm={confirmDeleteTx}
         onClose={() => setConfirming(false)}
-        busy={flight.busy}
-        error={flight.error}
         testID="entry-confirm"
-      >
-        <Text style={[bookStyles.text, dir]}>{t('desktop.confirm_delete_text')}</Text>
-        <Button
-          label={t('desktop.confirm_delete')}
-          variant="danger"
-          loading={flight.busy}
-          onPress={confirmDeleteTx}
-          testID="entry-confirm-delete"
-        />
-      </AppModal>
+        confirmTestID="entry-confirm-delete"
+      />
     </>
   );
 }
@@ -197,21 +178,13 @@ export function AccountDialogs(props: {
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
   const dir = { textAlign, writingDirection };
-  const flight = useSingleFlight();
   const [confirming, setConfirming] = useState(false);
   const account = props.account;
-  const confirmDeleteAccount = () => {
+  const confirmDeleteAccount = async () => {
     if (!account) return;
-    void flight
-      .run(async () => {
-        await deleteUserAccount(props.token, account.id);
-        return true;
-      })
-      .then((done) => {
-        if (!done) return;
-        setConfirming(false);
-        props.onDeleted();
-      });
+    await deleteUserAccount(props.token, account.id);
+    setConfirming(false);
+    props.onDeleted();
   };
   const name = account ? accountDisplayName(account, props.language) : '';
   return (
@@ -232,34 +205,24 @@ export function AccountDialogs(props: {
               <Button
                 label={t('desktop.delete_account')}
                 variant="danger"
-                onPress={() => {
-                  flight.setError(null);
-                  setConfirming(true);
-                }}
+                onPress={() => setConfirming(true)}
                 testID="account-delete"
               />
             )}
           </>
         ) : null}
       </AppModal>
-      <AppModal
+      <ConfirmModal
         visible={account !== null && confirming}
         title={t('desktop.delete_account')}
+        message={t('desktop.confirm_delete_account_text')}
+        onConfirm={confirmDeleteAccount}
         onClose={() => setConfirming(false)}
-        busy={flight.busy}
-        error={flight.error}
         testID="account-confirm"
+        confirmTestID="account-confirm-delete"
       >
-        <Text style={[bookStyles.text, dir]}>{t('desktop.confirm_delete_account_text')}</Text>
         <Text style={[bookStyles.strong, { color: colors.warn }, dir]}>{t('desktop.delete_account_warning')}</Text>
-        <Button
-          label={t('desktop.confirm_delete')}
-          variant="danger"
-          loading={flight.busy}
-          onPress={confirmDeleteAccount}
-          testID="account-confirm-delete"
-        />
-      </AppModal>
+      </ConfirmModal>
     </>
   );
 }
