@@ -16,6 +16,7 @@ import { JalaliDatePicker } from '../../../ui/JalaliDatePicker';
 import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
+import { useArmedAfter } from '../../../ui/useArmedAfter';
 import { useCompanyBusiness } from '../CompanyProvider';
 import { hasPermission } from '../businessRecord';
 import { billHeader } from '../sales/wizardLogic';
@@ -49,6 +50,8 @@ export default function CompanyPurchaseSetupScreen({ route, navigation }: Props)
   const header = billHeader(business as never);
   const logoUrl = useCachedAsset(header.logoPath);
   const purchase = p.purchase;
+  // The rest of a double tap on the button that brought a stage up must not press its buttons.
+  const stageArmed = useArmedAfter(p.stage);
 
   if (p.loading || !purchase) {
     return (
@@ -158,6 +161,7 @@ export default function CompanyPurchaseSetupScreen({ route, navigation }: Props)
           <PurchasePayment
             invoice={purchase}
             busy={p.busy}
+            armed={stageArmed}
             error={p.error.error}
             onFinalSubmit={(submit) => void p.finalize(submit)}
             onBackToItems={() => void p.back()}

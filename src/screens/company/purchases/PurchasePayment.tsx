@@ -21,13 +21,15 @@ import {
 type Props = {
   invoice: PurchaseInvoice;
   busy?: boolean;
+  /** False while the stage has only just come up: the finalize buttons take no press yet. */
+  armed?: boolean;
   error?: string | null;
   onFinalSubmit: (submit: PurchasePaymentSubmit) => void;
   onBackToItems: () => void;
 };
 
 /** The payment stage: pay the whole, a part or nothing now; a purchase without vendor pays in full. */
-export function PurchasePayment({ invoice, busy = false, error, onFinalSubmit, onBackToItems }: Props) {
+export function PurchasePayment({ invoice, busy = false, armed = true, error, onFinalSubmit, onBackToItems }: Props) {
   const { t } = useTranslation();
   const { row, textAlign } = useDirection();
   const [typed, setTyped] = useState('');
@@ -67,7 +69,7 @@ export function PurchasePayment({ invoice, busy = false, error, onFinalSubmit, o
             size="sm"
             label={t('desktop.perform_payment')}
             onPress={() => onFinalSubmit({ paidAmount: f.remaining, mode: 'full' })}
-            disabled={busy || nothingDue}
+            disabled={busy || nothingDue || !armed}
             loading={busy}
             testID="purchase-pay-full"
           />
@@ -77,7 +79,7 @@ export function PurchasePayment({ invoice, busy = false, error, onFinalSubmit, o
               size="sm"
               label={t('desktop.finalize_full_payment')}
               onPress={() => onFinalSubmit({ paidAmount: f.remaining, mode: 'full' })}
-              disabled={busy || nothingDue}
+              disabled={busy || nothingDue || !armed}
               loading={busy}
               testID="purchase-pay-full"
             />
@@ -85,7 +87,7 @@ export function PurchasePayment({ invoice, busy = false, error, onFinalSubmit, o
               size="sm"
               label={t('desktop.finalize_partial_payment')}
               onPress={() => onFinalSubmit({ paidAmount: enteredAmount(typed), mode: 'partial' })}
-              disabled={busy || !partialAllowed(typed, f)}
+              disabled={busy || !partialAllowed(typed, f) || !armed}
               loading={busy}
               testID="purchase-pay-partial"
             />
@@ -94,7 +96,7 @@ export function PurchasePayment({ invoice, busy = false, error, onFinalSubmit, o
               variant="secondary"
               label={t('desktop.finalize_remaining_only')}
               onPress={() => onFinalSubmit({ paidAmount: 0, mode: 'remaining' })}
-              disabled={busy || nothingDue}
+              disabled={busy || nothingDue || !armed}
               loading={busy}
               testID="purchase-pay-remaining"
             />

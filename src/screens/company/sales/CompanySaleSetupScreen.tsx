@@ -13,6 +13,7 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
+import { useArmedAfter } from '../../../ui/useArmedAfter';
 import { useCompanyBusiness } from '../CompanyProvider';
 import { hasPermission } from '../businessRecord';
 import { QuickCustomerModal } from './QuickCustomerModal';
@@ -45,6 +46,8 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
   const header = billHeader(business as never);
   const logoUrl = useCachedAsset(header.logoPath);
   const invoice = w.invoice;
+  // The rest of a double tap on the button that brought a step up must not press its buttons.
+  const stepArmed = useArmedAfter(w.step);
 
   if (w.loading || !invoice) {
     // A load that failed shows its failure and a way to try again, not a spinner that never ends.
@@ -138,6 +141,7 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
         <SalePayment
           invoice={invoice}
           busy={w.busy}
+          armed={stepArmed}
           error={w.paymentError.error}
           onFinalSubmit={(submit) => void w.finalize(submit)}
           onBackToItems={() => {

@@ -21,13 +21,15 @@ import {
 type Props = {
   invoice: SaleInvoice;
   busy?: boolean;
+  /** False while the step has only just come up: the finalize buttons take no press yet. */
+  armed?: boolean;
   error?: string | null;
   onFinalSubmit: (submit: PaymentSubmit) => void;
   onBackToItems: () => void;
 };
 
 /** The payment step of the sale wizard: validates the choice and hands it on; sends nothing. */
-export function SalePayment({ invoice, busy = false, error, onFinalSubmit, onBackToItems }: Props) {
+export function SalePayment({ invoice, busy = false, armed = true, error, onFinalSubmit, onBackToItems }: Props) {
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
   const [amount, setAmount] = useState('');
@@ -83,14 +85,14 @@ export function SalePayment({ invoice, busy = false, error, onFinalSubmit, onBac
               size="sm"
               label={t('desktop.finalize_full_payment')}
               onPress={() => onFinalSubmit({ paidAmount: figures.total, mode: 'full' })}
-              disabled={busy}
+              disabled={busy || !armed}
               testID="sale-payment-full"
             />
             <Button
               size="sm"
               label={t('desktop.finalize_partial_payment')}
               onPress={partial}
-              disabled={busy}
+              disabled={busy || !armed}
               testID="sale-payment-partial"
             />
             <Button
@@ -98,7 +100,7 @@ export function SalePayment({ invoice, busy = false, error, onFinalSubmit, onBac
               variant="secondary"
               label={t('desktop.finalize_remaining_only')}
               onPress={() => onFinalSubmit({ paidAmount: 0, mode: 'remaining' })}
-              disabled={busy}
+              disabled={busy || !armed}
               testID="sale-payment-remaining"
             />
           </>
@@ -107,7 +109,7 @@ export function SalePayment({ invoice, busy = false, error, onFinalSubmit, onBac
             size="sm"
             label={t('desktop.complete_without_customer')}
             onPress={() => onFinalSubmit({ paidAmount: figures.total, mode: 'without_customer' })}
-            disabled={busy}
+            disabled={busy || !armed}
             testID="sale-payment-complete"
           />
         )}

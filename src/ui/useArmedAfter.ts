@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * How long the buttons of a step that has just come up stay out of action. The rest of a double
+ * tap on the button that brought the step up lands on whatever now lies under the finger; a
+ * step whose buttons write (finalize a sale, pay) must not take it as a press of its own.
+ */
+export const TAP_THROUGH_MS = 450;
+
+/**
+ * False for `ms` after the first render and after every change of `key` (the step shown), then
+ * true. The flag is kept per key, so a change reads as "not yet" in the very render it happens.
+ */
+export function useArmedAfter(key: unknown, ms: number = TAP_THROUGH_MS): boolean {
+  const [armed, setArmed] = useState<{ key: unknown } | null>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setArmed({ key }), ms);
+    return () => clearTimeout(timer);
+  }, [key, ms]);
+
+  return armed !== null && Object.is(armed.key, key);
+}
