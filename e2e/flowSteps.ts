@@ -4,7 +4,6 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { OWNER_EMAIL } from '../devserver/fixture';
-import type { LoggedRequest } from '../devserver/state';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { OFFLINE_BANNER, languageSeed, passSplash, seedSignIn } from './app';
@@ -128,16 +127,20 @@ export async function pressRepeatedly(page: Page, target: Locator, how: Press): 
   }
 }
 
-/** The requests of one method and path since `mark`. */
-export async function sentSince(t: TestContext, method: string, path: string, mark: number): Promise<LoggedRequest[]> {
-  return t.control.requests({ method, path, since: mark });
+/** The writes (every method but GET) the server received since `mark`, as "METHOD /path". */
+export async function writesSince(t: TestContext, mark: number): Promise<string[]> {
+  const logged = await t.control.requests({ since: mark });
+  return logged.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
 }
 
 /**
- * Waits until the write has arrived, lets any repeat arrive too, then requires exactly one of it.
+ * Waits until a write has arrived after `mark`, lets any repeat arrive too, then requires that
+ * exactly `expected` (by default one write) reached the server. Returns what arrived.
  */
-export async function assertSentOnce(t: TestContext, method: string, path: string, mark: number, what: string) {
-  await waitUntil(async () => (await sentSince(t, method, path, mark)).length > 0, `${what}: the request arrived`);
+export async function assertOneWrite(t: TestContext, mark: number, what: string, expected = 1): Promise<string[]> {
+  await waitUntil(async () => (await writesSince(t, mark)).length > 0, `${what}: the write arrived`);
   await t.page.waitForTimeout(500);
-  assertEqual((await sentSince(t, method, path, mark)).length, 1, `${what}: one ${method} ${path}`);
+  const writes = await writesSince(t, mark);
+  assertEqual(writes.length, expected, `${what}: ${expected} write(s) reached the server (${writes.join(', ')})`);
+  return writes;
 }

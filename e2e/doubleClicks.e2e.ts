@@ -1,0 +1,266 @@
+// Impatient hands on the main road: every write button of the flows pressed twice, three times
+// in one click, or three times in quick succession sends its request once, checked in the
+// stand-in server's log, and the books move once.
+import type { Page } from '@playwright/test';
+
+import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
+import { partyDebt } from '../devserver/books/parties';
+import { staffBook } from '../devserver/books/staff';
+import { FIXTURE_PASSWORD, OWNER_EMAIL } from '../devserver/fixture';
+import { languageSeed, waitForSignedIn, waitForSignedOut } from './app';
+import {
+  COMPANY_ID,
+  MODAL,
+  PRESSES,
+  assertOneWrite,
+  dialogsGone,
+  id,
+  openCompany,
+  openMenuEntry,
+  pickIn,
+  pressRepeatedly,
+} from './flowSteps';
+import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
+
+const CASH = SEEDED_ACCOUNTS.tradingCashAfn;
+const BANK = SEEDED_ACCOUNTS.tradingBankAfn;
+const TEA = '6260001000011';
+const SUGAR = '6260001000028';
+const COMPANY_PATH = `/user/business/${COMPANY_ID}`;
+const visible = (page: Page, testId: string) => page.locator(id(testId)).filter({ visible: true }).first();
+const balanceOf = (t: TestContext, accountId: number) =>
+  accountsBook(t.server.state).accounts.find((a) => a.id === accountId)!.balanceCents / 100;
+
+test('presses fa: a double-clicked sign-in and a triple-clicked new business each send one request', async ({
+  t,
+  page,
+}) => {
+  await t.seedStorage(languageSeed('fa'));
+  await t.open('/');
+  await waitForSignedOut(page);
+  await visible(page, 'login-email').fill(OWNER_EMAIL);
+  await visible(page, 'login-password').fill(FIXTURE_PASSWORD);
+  let mark = await t.control.mark();
+  await visible(page, 'login-submit').dblclick();
+  await waitForSignedIn(page);
+  assertEqual(await assertOneWrite(t, mark, 'sign-in'), ['POST /auth/login'], 'one sign-in');
+
+  await page.locator(id('tab-Companies')).click();
+  await visible(page, `company-row-${COMPANY_ID}`).waitFor();
+  await visible(page, 'companies-create').click();
+  await visible(page, 'business-name').fill('Herat Books');
+  mark = await t.control.mark();
+  await visible(page, 'business-create-submit').click({ clickCount: 3 });
+  await page.locator('[data-testid^="company-row-"]').filter({ hasText: 'Herat Books' }).first().waitFor();
+  assertEqual(await assertOneWrite(t, mark, 'new business'), ['POST /user/business/create'], 'one business');
+  assertEqual(
+    await page.locator('[data-testid^="company-row-"]').filter({ hasText: 'Herat Books' }).count(),
+    1,
+    'one row for it',
+  );
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('presses en: every write of a sale and of a quick sale, pressed repeatedly, goes once', async ({
+  t,
+  page,
+  control,
+}) => {
+  test.setTimeout(120_000);
+  await openCompany(t, 'en');
+
+  // The menu entry that creates a draft, double-clicked: one draft.
+  await page.locator(id('tab-CompanyMenu')).click();
+  await page.locator(id('company-menu')).waitFor();
+  const entry = page.locator(id('company-menu-entry-insert-sale'));
+  if (!(await entry.isVisible())) await page.locator(id('company-menu-toggle-trade')).click();
+  let mark = await control.mark();
+  await entry.dblclick();
+  await page.locator(id('sale-customer-step')).waitFor();
+  assertEqual(await assertOneWrite(t, mark, 'new sale'), [`POST ${COMPANY_PATH}/sales`], 'one draft');
+
+  await page
+    .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
+    .first()
+    .click();
+  await page.locator(id('select-option-301')).click();
+  await page.waitForTimeout(450);
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('sale-next-step')), 'double');
+  await page.locator(id('sale-item-selection')).waitFor();
+  await assertOneWrite(t, mark, 'the customer step');
+
+  // A line kept on the device: saved with a triple click, it is one line of one.
+  await page.locator(id('sale-item-barcode')).fill(TEA);
+  await page.locator(id('sale-item-find')).click();
+  await page.locator(id('sale-item-chosen')).waitFor();
+  await pressRepeatedly(page, page.locator(id('sale-item-save')), 'triple');
+  await page.locator(id('sale-bill-line-0')).waitFor();
+  await page.waitForTimeout(300);
+  assertEqual(await page.locator('[data-testid^="sale-bill-line-"]:visible').count(), 1, 'one bill line');
+  assertEqual(await page.locator(id('sale-bill-qty-0')).innerText(), '1', 'of one');
+
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('sale-go-to-payment')), 'rapid');
+  await page.locator(id('sale-payment')).waitFor();
+  const toPayment = await assertOneWrite(t, mark, 'the move to payment');
+  assert(toPayment[0].endsWith('/items/batch'), `the batch went (${toPayment[0]})`);
+
+  await page.locator(id('sale-payment-amount')).fill('100');
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('sale-payment-partial')), 'double');
+  await page.locator(id('sale-complete-step')).waitFor();
+  const paid = await assertOneWrite(t, mark, 'the payment');
+  assert(paid[0].endsWith('/finalize'), `the finalize went (${paid[0]})`);
+
+  // The quick sale: started from a double-clicked tool, a code added twice by hand, finalized.
+  await page.locator(id('tab-CompanyDashboard')).click();
+  await page.locator(id('dashboard-tools-button')).click();
+  mark = await control.mark();
+  await page.locator(id('dashboard-tool-quick-sale')).dblclick();
+  await page.locator(id('quick-sale-editor')).waitFor();
+  assertEqual(
+    await assertOneWrite(t, mark, 'the quick sale'),
+    [`POST ${COMPANY_PATH}/sales/quick-create`],
+    'one quick sale',
+  );
+
+  for (const [index, how] of PRESSES.entries()) {
+    await page.locator(id('quick-sale-barcode')).fill(index === 1 ? SUGAR : TEA);
+    mark = await control.mark();
+    await pressRepeatedly(page, page.locator(id('quick-sale-add')), how);
+    const added = await assertOneWrite(t, mark, `a code added (${how})`);
+    assert(added[0].endsWith('/quick-scan'), `a scan went (${added[0]})`);
+  }
+  // Tea twice at 250 and sugar at 90.
+  await waitUntil(
+    async () => (await page.locator(id('quick-sale-summary')).innerText()).includes('590'),
+    'the quick sale totals 590',
+  );
+
+  await page.locator(id('quick-sale-complete')).click();
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('quick-sale-finalize-confirm')), 'triple');
+  await page.locator(id('quick-sale-closing')).waitFor();
+  const closed = await assertOneWrite(t, mark, 'the quick finalize');
+  assert(closed[0].endsWith('/finalize'), `the finalize went (${closed[0]})`);
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('presses fa: a purchase and a customer payment, pressed repeatedly, are written once', async ({
+  t,
+  page,
+  control,
+}) => {
+  test.setTimeout(120_000);
+  await openCompany(t, 'fa');
+
+  await openMenuEntry(page, 'trade', 'insert-purchase');
+  const dialog = page.locator(id('create-purchase-dialog-card'));
+  await dialog.locator(id('search-field-input')).fill('kabul');
+  await page.locator(id('create-purchase-vendor-351')).click();
+  let mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('create-purchase-continue')), 'double');
+  await page.locator(id('purchase-item-selection')).waitFor();
+  assertEqual(await assertOneWrite(t, mark, 'the purchase'), [`POST ${COMPANY_PATH}/purchases`], 'one draft');
+
+  await page.locator(id('purchase-item-barcode')).fill(SUGAR);
+  await page.locator(id('purchase-item-find')).click();
+  await page.locator(id('purchase-item-chosen')).waitFor();
+  await page.locator(id('purchase-item-quantity')).fill('5');
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('purchase-item-save')), 'triple');
+  await page.locator(id('purchase-bill-line-0')).waitFor();
+  await assertOneWrite(t, mark, 'the purchase line');
+
+  // The rest of the presses on "complete" must not finalize on the payment stage that comes up.
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('purchase-complete')), 'rapid');
+  await page.locator(id('purchase-payment')).waitFor();
+  const completed = await assertOneWrite(t, mark, 'the move to payment');
+  assert(completed[0].endsWith('/complete'), `the purchase went to payment (${completed[0]})`);
+  await page.locator(id('purchase-payment-amount')).fill('100');
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('purchase-pay-partial')), 'rapid');
+  await page.locator(id('purchase-complete-stage')).waitFor();
+  const paid = await assertOneWrite(t, mark, 'the purchase payment');
+  assert(paid[0].endsWith('/finalize'), `the finalize went (${paid[0]})`);
+
+  // A customer's payment, three times over with each kind of press.
+  await openMenuEntry(page, 'people', 'customers');
+  await page.locator(id('customer-view-301')).click();
+  const before = balanceOf(t, CASH);
+  for (const how of PRESSES) {
+    await page.locator(id('customer-payment')).click();
+    await page.locator(`${MODAL} ${id('cash-amount')}:visible`).fill('100');
+    mark = await control.mark();
+    await pressRepeatedly(page, page.locator(`${id('cash-save')}:visible`), how);
+    await dialogsGone(page);
+    await assertOneWrite(t, mark, `the customer payment (${how})`);
+  }
+  assertEqual(partyDebt(t.server.state, 'customer', 301, 'afn'), 200, 'three payments of 100 off 500');
+  assertEqual(balanceOf(t, CASH), before + 300, 'the account took 300');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('presses en: transfers, quick expenses and salary payments pressed repeatedly move the books once', async ({
+  t,
+  page,
+  control,
+}) => {
+  test.setTimeout(120_000);
+  await openCompany(t, 'en');
+  const cash = balanceOf(t, CASH);
+  const bank = balanceOf(t, BANK);
+
+  await openMenuEntry(page, 'accounts', 'accounts');
+  await page.locator(id(`account-card-${CASH}`)).waitFor();
+  for (const how of PRESSES) {
+    await page.locator(id('open-transfer')).click();
+    await pickIn(page, MODAL, 0, String(CASH));
+    await pickIn(page, MODAL, 1, String(BANK));
+    await page.locator(id('transfer-amount')).fill('10');
+    const mark = await control.mark();
+    await pressRepeatedly(page, page.locator(id('transfer-save')), how);
+    await dialogsGone(page);
+    assertEqual(
+      await assertOneWrite(t, mark, `the transfer (${how})`),
+      [`POST ${COMPANY_PATH}/accounts/transfer`],
+      'one transfer',
+    );
+  }
+  assertEqual(balanceOf(t, BANK), bank + 30, 'the bank took three transfers of 10');
+
+  await page.locator(id('tab-CompanyDashboard')).click();
+  for (const how of PRESSES) {
+    await page.locator(id('dashboard-tools-button')).click();
+    await page.locator(id('dashboard-tool-new-expense')).click();
+    await page.locator(id('quick-expense-amount')).fill('20');
+    await pickIn(page, MODAL, 0, '1');
+    await pickIn(page, MODAL, 1, '2');
+    await pickIn(page, MODAL, 2, String(CASH));
+    const mark = await control.mark();
+    await pressRepeatedly(page, page.locator(id('quick-expense-save')), how);
+    await dialogsGone(page);
+    assertEqual(
+      await assertOneWrite(t, mark, `the expense (${how})`),
+      [`POST ${COMPANY_PATH}/expenses`],
+      'one expense',
+    );
+  }
+
+  await openMenuEntry(page, 'people', 'staff');
+  await page.locator(id('staff-view-1')).click();
+  for (const how of PRESSES) {
+    await page.locator(id('staff-pay-open')).click();
+    await page.locator(id('staff-pay-amount')).fill('500');
+    await pickIn(page, id('staff-pay-card'), 0, String(CASH));
+    const mark = await control.mark();
+    await pressRepeatedly(page, page.locator(id('staff-pay-save')), how);
+    await dialogsGone(page);
+    await assertOneWrite(t, mark, `the salary (${how})`);
+  }
+  assertEqual(staffBook(t.server.state).payments.length, 3, 'three salary payments');
+  assertEqual(balanceOf(t, CASH), cash - 30 - 60 - 1500, 'the till paid each once');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
