@@ -1,13 +1,14 @@
 // The dialogs of the staff profile and the contract screen: contract, termination, salary payment
 // and the delete confirmation. Each shows its own error and ignores closing while busy.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppModal } from '../../../ui/AppModal';
+import { ConfirmModal } from '../../../ui/ConfirmModal';
 import { AppSelect, type SelectOption } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
 import { DateField } from '../../../ui/DateField';
 import { Field } from '../../../ui/Field';
-import { colors, spacing } from '../../../ui/theme';
+import { spacing } from '../../../ui/theme';
 import { amountInputText } from '../../../format/digits';
 import type { ContractForm, PaymentForm } from './staffForms';
 
@@ -173,39 +174,20 @@ const DELETE_TEXT: Record<DeleteKind, string> = {
 export function DeleteModal({ kind, ...p }: Omit<Base, 'open'> & { kind: DeleteKind | null }) {
   const { t } = p;
   return (
-    <AppModal
+    <ConfirmModal
       visible={kind !== null}
       title={t('desktop.confirm_delete_title')}
-      onClose={guard(p.busy, p.onClose)}
+      message={kind ? t(DELETE_TEXT[kind]) : ''}
+      onConfirm={async () => p.onSave()}
+      onClose={p.onClose}
       busy={p.busy}
       error={p.error}
       testID="staff-delete"
-    >
-      <Text style={styles.text}>{kind ? t(DELETE_TEXT[kind]) : ''}</Text>
-      <View style={styles.row}>
-        <Button
-          label={t('desktop.cancel')}
-          variant="secondary"
-          onPress={p.onClose}
-          disabled={p.busy}
-          style={styles.grow}
-        />
-        <Button
-          label={p.busy ? t('desktop.processing') : t('desktop.confirm_delete')}
-          variant="danger"
-          onPress={p.onSave}
-          loading={p.busy}
-          style={styles.grow}
-          testID="staff-delete-confirm"
-        />
-      </View>
-    </AppModal>
+      confirmTestID="staff-delete-confirm"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   save: { marginTop: spacing.md },
-  text: { color: colors.text, fontSize: 14, marginBottom: spacing.md },
-  row: { flexDirection: 'row', gap: spacing.sm },
-  grow: { flex: 1 },
 });
