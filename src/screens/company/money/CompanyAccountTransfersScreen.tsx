@@ -162,7 +162,8 @@ export default function CompanyAccountTransfersScreen() {
         <View style={s.box}>
           <ActivityIndicator color={colors.brand} />
         </View>
-      ) : shown.length === 0 ? (
+      ) : shown.length === 0 && !error ? (
+        // After a failed load the list is unknown, not empty: the error says so.
         <EmptyState title={t('desktop.no_account_transfers')} />
       ) : null}
     </View>

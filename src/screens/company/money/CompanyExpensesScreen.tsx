@@ -146,7 +146,8 @@ export default function CompanyExpensesScreen() {
         <View style={s.box}>
           <ActivityIndicator color={colors.brand} />
         </View>
-      ) : expenses.length === 0 ? (
+      ) : expenses.length === 0 && !error ? (
+        // After a failed load the list is unknown, not empty: the error says so.
         <EmptyState title={t('desktop.no_expenses')} />
       ) : null}
     </View>

@@ -92,3 +92,11 @@ it('deletes a payment only after both confirmations, once, and reloads the state
   expect(deleteCustomerPayment).toHaveBeenCalledWith('tok', '11', '5', '57');
   expect(fetchCustomerShow).toHaveBeenCalledTimes(2);
 });
+
+it('a statement that fails to load shows the failure, not an empty statement', async () => {
+  jest.mocked(fetchCustomerShow).mockRejectedValueOnce(new Error('down'));
+  await mount({ canManageCustomers: true });
+  expect(screen.getByTestId('error-box')).toHaveTextContent('Request failed. Please try again.');
+  expect(screen.queryByText('No records found.')).toBeNull();
+  expect(screen.queryByTestId('customer-details')).toBeNull();
+});

@@ -296,7 +296,8 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
               )}
             </View>
           </>
-        ) : (
+        ) : error ? null : (
+          // A statement that failed to load is unknown, not empty: the error says so.
           <EmptyState title={t('desktop.no_records')} />
         )}
         <CashActionModal

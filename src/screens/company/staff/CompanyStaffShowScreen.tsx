@@ -218,7 +218,8 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
 
   const body = () => {
     if (loading && !reply) return <ActivityIndicator color={colors.brand} />;
-    if (!staff) return <EmptyState title={t('desktop.no_staff')} />;
+    // A profile that failed to load is not a missing member: the error above says why.
+    if (!staff) return error ? null : <EmptyState title={t('desktop.no_staff')} />;
     return (
       <>
         <Section title={staffFullName(staff)}>
