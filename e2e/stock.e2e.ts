@@ -9,10 +9,11 @@ import { OWNER_EMAIL } from '../devserver/fixture';
 import type { CatalogueState } from '../devserver/routes/catalogueBook';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
+import { psAppTexts } from '../src/i18n/tables/app.ps';
 import { languageSeed, passSplash, seedSignIn } from './app';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
-type Lang = 'fa' | 'en';
+type Lang = 'fa' | 'en' | 'ps';
 
 const COMPANY = { melvoro_mobile_is_company: '1', melvoro_mobile_company_id: '11' };
 const BASE = '/user/business/11';
@@ -21,10 +22,10 @@ const SUGAR = 502;
 const CENTRAL = 1;
 const AIRPORT = 2;
 const id = (testId: string) => `[data-testid="${testId}"]`;
-const TEXTS: Record<Lang, Record<string, string>> = { fa: faAppTexts, en: enAppTexts };
+const TEXTS: Record<Lang, Record<string, string>> = { fa: faAppTexts, en: enAppTexts, ps: psAppTexts };
 
 // The stand-in server's own refusals, in the language the app asks in.
-const SERVER_SAYS: Record<Lang, { hasStock: string; notEnough: string }> = {
+const SERVER_SAYS: Record<'fa' | 'en', { hasStock: string; notEnough: string }> = {
   fa: { hasStock: 'این گدام هنوز جنس دارد و حذف نمی‌شود.', notEnough: 'موجودی مبدأ کافی نیست.' },
   en: {
     hasStock: 'This warehouse still holds stock and cannot be deleted.',
@@ -235,66 +236,6 @@ for (const lang of ['fa', 'en'] as const) {
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 
-  test(`${lang}: transfer records are searched and one is reversed in place`, async ({ t, page, control }) => {
-    test.setTimeout(90_000);
-    await api(t, 'POST', '/warehouses/transfers', {
-      type: 'company_to_warehouse',
-      item_id: TEA,
-      quantity: 4,
-      from_warehouse_id: null,
-      to_warehouse_id: AIRPORT,
-      remark: 'For Eid',
-    });
-    await api(t, 'POST', '/warehouses/transfers', {
-      type: 'warehouse_to_warehouse',
-      item_id: TEA,
-      quantity: 2,
-      from_warehouse_id: CENTRAL,
-      to_warehouse_id: AIRPORT,
-    });
-    await openCompany(t, lang);
-    await openStockScreen(page, 'warehouse-transfers', 'company-warehouse-transfers');
-    await page.locator(id('transfer-status-1')).waitFor();
-    await page.locator(id('transfer-status-2')).waitFor();
-    const records = page.locator(`${id('company-warehouse-transfers')} [data-testid^="transfer-status-"]`);
-    const search = page.locator(`${id('company-warehouse-transfers')} ${id('search-field-input')}`);
-    await search.fill('eid');
-    await waitUntil(async () => (await records.count()) === 1, 'the remark finds one record');
-    await page.locator(id('transfer-status-1')).waitFor();
-    await search.fill('CENTRAL');
-    await waitUntil(async () => (await records.count()) === 1, 'a warehouse name finds the other');
-    await page.locator(id('transfer-status-2')).waitFor();
-    await search.fill('');
-    await waitUntil(async () => (await records.count()) === 2, 'both show again');
-    await t.screenshot(`transfer-records-${lang}`);
-
-    const mark = await control.mark();
-    await page.locator(id('transfer-delete-1')).click();
-    const dialog = page.locator(id('transfer-reverse-modal-card'));
-    await dialog.getByText(tx('confirm_delete_transfer')).waitFor();
-    await dialog.getByText(`${tx('company_sales_center')} → Airport road`).waitFor();
-    await page.locator(id('transfer-reverse-confirm')).click();
-    await dialog.waitFor({ state: 'hidden' });
-    await waitUntil(
-      async () => (await textOf(page, id('transfer-status-1'))) === `${tx('status')}: ${tx('transfer_reversed')}`,
-      'the record is marked reversed',
-    );
-    assertEqual(await page.locator(id('transfer-delete-1')).count(), 0, 'a reversed record has no delete');
-    assertEqual(
-      await textOf(page, id('transfer-status-2')),
-      `${tx('status')}: ${tx('active')}`,
-      'the other stays active',
-    );
-    assertEqual([teaAt(t, null), teaAt(t, AIRPORT)], [40, 2], 'the server put the four back');
-    assertEqual(
-      (await control.requests({ method: 'GET', path: `${BASE}/warehouses/transfers`, since: mark })).length,
-      0,
-      'marked without fetching the list again',
-    );
-    await t.screenshot(`transfer-reversed-${lang}`);
-    assertEqual(t.pageErrors, [], 'no errors in the page');
-  });
-
   test(`${lang}: a category's remark is cleared, and one with items is deleted after a second ask`, async ({
     t,
     page,
@@ -352,6 +293,78 @@ for (const lang of ['fa', 'en'] as const) {
     const items = [TEA, SUGAR].map((item) => findStockItem(t.server.state, 11, item)?.category_id ?? null);
     assertEqual(items, [null, null], 'tea and sugar are left without a category');
     await t.screenshot(`category-deleted-${lang}`);
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
+// Pashto too: its texts of a reversal were reworded, and they must still read as one.
+for (const lang of ['fa', 'en', 'ps'] as const) {
+  const tx = (key: string) => TEXTS[lang][key];
+
+  test(`${lang}: transfer records are searched and one is reversed in place`, async ({ t, page, control }) => {
+    test.setTimeout(90_000);
+    // A place named in the language of the screen, beside one in Latin letters.
+    const airport = lang === 'en' ? 'Airport road' : 'گدام میدان هوایی';
+    warehouseIn(t, AIRPORT)!.name = airport;
+    const route = (from: string, to: string) => `\u2068${from}\u2069 ${lang === 'en' ? '→' : '←'} \u2068${to}\u2069`;
+    await api(t, 'POST', '/warehouses/transfers', {
+      type: 'company_to_warehouse',
+      item_id: TEA,
+      quantity: 4,
+      from_warehouse_id: null,
+      to_warehouse_id: AIRPORT,
+      remark: 'For Eid',
+    });
+    await api(t, 'POST', '/warehouses/transfers', {
+      type: 'warehouse_to_warehouse',
+      item_id: TEA,
+      quantity: 2,
+      from_warehouse_id: CENTRAL,
+      to_warehouse_id: AIRPORT,
+    });
+    await openCompany(t, lang);
+    await openStockScreen(page, 'warehouse-transfers', 'company-warehouse-transfers');
+    await page.locator(id('transfer-status-1')).waitFor();
+    await page.locator(id('transfer-status-2')).waitFor();
+    const records = page.locator(`${id('company-warehouse-transfers')} [data-testid^="transfer-status-"]`);
+    const search = page.locator(`${id('company-warehouse-transfers')} ${id('search-field-input')}`);
+    await search.fill('eid');
+    await waitUntil(async () => (await records.count()) === 1, 'the remark finds one record');
+    await page.locator(id('transfer-status-1')).waitFor();
+    await search.fill('CENTRAL');
+    await waitUntil(async () => (await records.count()) === 1, 'a warehouse name finds the other');
+    await page.locator(id('transfer-status-2')).waitFor();
+    await search.fill('');
+    await waitUntil(async () => (await records.count()) === 2, 'both show again');
+    // Each route reads from its source to its destination in the line's direction.
+    await page.getByText(`${tx('transfer_route')}: ${route('Central store', airport)}`).waitFor();
+    await page.getByText(`${tx('transfer_route')}: ${route(tx('company_sales_center'), airport)}`).waitFor();
+    await t.screenshot(`transfer-records-${lang}`);
+
+    const mark = await control.mark();
+    await page.locator(id('transfer-delete-1')).click();
+    const dialog = page.locator(id('transfer-reverse-modal-card'));
+    await dialog.getByText(tx('confirm_delete_transfer')).waitFor();
+    await dialog.getByText(route(tx('company_sales_center'), airport)).waitFor();
+    await page.locator(id('transfer-reverse-confirm')).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await waitUntil(
+      async () => (await textOf(page, id('transfer-status-1'))) === `${tx('status')}: ${tx('transfer_reversed')}`,
+      'the record is marked reversed',
+    );
+    assertEqual(await page.locator(id('transfer-delete-1')).count(), 0, 'a reversed record has no delete');
+    assertEqual(
+      await textOf(page, id('transfer-status-2')),
+      `${tx('status')}: ${tx('active')}`,
+      'the other stays active',
+    );
+    assertEqual([teaAt(t, null), teaAt(t, AIRPORT)], [40, 2], 'the server put the four back');
+    assertEqual(
+      (await control.requests({ method: 'GET', path: `${BASE}/warehouses/transfers`, since: mark })).length,
+      0,
+      'marked without fetching the list again',
+    );
+    await t.screenshot(`transfer-reversed-${lang}`);
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }

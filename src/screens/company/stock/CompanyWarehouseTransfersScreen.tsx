@@ -26,7 +26,7 @@ type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyWarehouseTran
 /** The stock transfers made so far, their search, and reversing one (the record stays, marked). */
 export default function CompanyWarehouseTransfersScreen({ navigation }: Props) {
   const { t, token, companyId, can, refreshStockViews } = useStockContext();
-  const { row, textAlign, writingDirection } = useDirection();
+  const { row, isRtl, textAlign, writingDirection } = useDirection();
   const canManage = can('canManageInventory');
   const canDelete = can('canDeleteRecords');
   const [records, setRecords] = useState<StockTransfer[]>([]);
@@ -150,7 +150,7 @@ export default function CompanyWarehouseTransfersScreen({ navigation }: Props) {
         {pending ? (
           <View style={s.card}>
             <Text style={[s.bold, align]}>{pending.item_name || '—'}</Text>
-            <Text style={[s.body, align]}>{transferRouteLabel(pending, t)}</Text>
+            <Text style={[s.body, align]}>{transferRouteLabel(pending, t, isRtl)}</Text>
             <Text style={[s.body, align]}>{`${t('desktop.quantity')}: ${formatQty(pending.quantity)}`}</Text>
           </View>
         ) : null}

@@ -21,7 +21,7 @@ type Props = {
 };
 
 export const TransferRecordCard = memo(function TransferRecordCard({ t, record, canDelete, busyId, onDelete }: Props) {
-  const { row, textAlign, writingDirection } = useDirection();
+  const { row, isRtl, textAlign, writingDirection } = useDirection();
   const align = { textAlign, writingDirection } as const;
   const id = String(record.id);
   const reversed = record.is_reversed === true;
@@ -31,7 +31,7 @@ export const TransferRecordCard = memo(function TransferRecordCard({ t, record, 
       {record.item_code ? <Text style={[s.muted, align]}>{record.item_code}</Text> : null}
       <Text style={[s.body, align]}>{`${t('desktop.date')}: ${formatJalaliDateTime(record.created_at)}`}</Text>
       <Text style={[s.body, align]}>{`${t('desktop.transfer_type')}: ${transferTypeLabel(record.type, t)}`}</Text>
-      <Text style={[s.body, align]}>{`${t('desktop.transfer_route')}: ${transferRouteLabel(record, t)}`}</Text>
+      <Text style={[s.body, align]}>{`${t('desktop.transfer_route')}: ${transferRouteLabel(record, t, isRtl)}`}</Text>
       <Text style={[s.body, align]}>{`${t('desktop.quantity')}: ${formatQty(record.quantity)}`}</Text>
       <Text style={[s.body, align]}>{`${t('desktop.description')}: ${shown(record.remark)}`}</Text>
       <Text

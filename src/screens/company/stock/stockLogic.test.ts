@@ -286,7 +286,16 @@ describe('transfer records', () => {
     ['no type', { type: '' }, '—', '— → —'],
   ])('%s', (_case, fields, typeText, routeText) => {
     const record: StockTransfer = { id: 1, ...fields };
-    expect([transferTypeLabel(record.type, t), transferRouteLabel(record, t)]).toEqual([typeText, routeText]);
+    const route = transferRouteLabel(record, t).replace(/[\u2068\u2069]/g, '');
+    expect([transferTypeLabel(record.type, t), route]).toEqual([typeText, routeText]);
+  });
+
+  it('keeps a route in reading order whatever script its places use', () => {
+    const record: StockTransfer = { id: 1, type: 'company_to_warehouse', to_warehouse_name: 'گدام شهر نو' };
+    expect(transferRouteLabel(record, t)).toBe('\u2068<desktop.company_sales_center>\u2069 → \u2068گدام شهر نو\u2069');
+    expect(transferRouteLabel(record, t, true)).toBe(
+      '\u2068<desktop.company_sales_center>\u2069 ← \u2068گدام شهر نو\u2069',
+    );
   });
 
   it('searches the remark and both warehouse names', () => {

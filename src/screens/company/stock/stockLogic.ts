@@ -225,13 +225,25 @@ export function transferTypeLabel(type: unknown, t: Translate): string {
   return typeof type === 'string' && type !== '' ? type : '—';
 }
 
-export function transferRouteLabel(record: StockTransfer, t: Translate): string {
+/** A place's name set apart, so that names of either script keep the line's order. */
+const isolated = (name: string) => `\u2068${name}\u2069`;
+
+/**
+ * "from → to". Each name is isolated, so the two places stand in the line's reading order
+ * whatever script they are written in; a right-to-left line points its arrow left, at the
+ * destination, as it is read.
+ */
+export function transferRouteLabel(record: StockTransfer, t: Translate, rtl = false): string {
   const centre = t('desktop.company_sales_center');
   const from = record.from_warehouse_name || '—';
   const to = record.to_warehouse_name || '—';
-  if (record.type === 'warehouse_to_company') return `${from} → ${centre}`;
-  if (record.type === 'company_to_warehouse') return `${centre} → ${to}`;
-  return `${from} → ${to}`;
+  const [source, target] =
+    record.type === 'warehouse_to_company'
+      ? [from, centre]
+      : record.type === 'company_to_warehouse'
+        ? [centre, to]
+        : [from, to];
+  return `${isolated(source)} ${rtl ? '←' : '→'} ${isolated(target)}`;
 }
 
 export function searchTransfers(records: StockTransfer[], search: string): StockTransfer[] {
