@@ -1,0 +1,268 @@
+// Security in the browser: the token and the saved sign-ins stay out of localStorage (the plain
+// store) and the console through a whole run of two users; a sign-out leaves no cache or lists
+// bundle of anyone; every printed document, built from names holding markup, shows them as text
+// in its PDF and brings no element into the print frame.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+import { buildSync } from 'esbuild';
+
+import { FIXTURE_PASSWORD, OWNER_EMAIL, STAFF_EMAIL } from '../devserver/fixture';
+import {
+  APP_CACHE_KEY_PREFIX,
+  LISTS_CACHE_KEY_PREFIX,
+  SAVED_LOGINS_KEY,
+  TOKEN_KEY,
+  USER_KEY,
+  languageSeed,
+  waitForSignedIn,
+  waitForSignedOut,
+} from './app';
+import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
+
+const ROOT = join(__dirname, '..');
+const OUT = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', 'security-documents');
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]`).filter({ visible: true }).first();
+
+/** localStorage alone: what a reader of the plain store sees. */
+async function plainStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
+}
+
+async function signIn(t: TestContext, email: string, afterSaved: boolean): Promise<string> {
+  const { page } = t;
+  // With a saved sign-in the screen shows the saved accounts first.
+  if (afterSaved) {
+    await shown(page, 'saved-accounts').waitFor();
+    await shown(page, 'login-switch').click();
+  }
+  await shown(page, 'login-email').fill(email);
+  await shown(page, 'login-password').fill(FIXTURE_PASSWORD);
+  await shown(page, 'login-submit').click();
+  await waitForSignedIn(page);
+  let token = '';
+  await waitUntil(async () => {
+    token = (await t.readStorage())[TOKEN_KEY] ?? '';
+    return token !== '';
+  }, `${email}: the token is in the secure store`);
+  return token;
+}
+
+async function openCompanyAndSignOut(t: TestContext): Promise<void> {
+  const { page } = t;
+  await shown(page, 'tab-Companies').click();
+  await page.locator('[data-testid^="company-row-"]').filter({ visible: true }).first().click();
+  await shown(page, 'company-dashboard').waitFor({ timeout: 20_000 });
+  await shown(page, 'tab-CompanyMenu').click();
+  await shown(page, 'company-menu-logout').click();
+  await waitForSignedOut(page);
+}
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`security ${lang}: two users in turn leave no secret in localStorage or the console, and no bundle`, async ({
+    t,
+  }) => {
+    test.setTimeout(120_000);
+    const { page } = t;
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await t.seedStorage(languageSeed(lang));
+    await t.open('/');
+    await waitForSignedOut(page);
+
+    const tokens: string[] = [];
+    for (const email of [OWNER_EMAIL, STAFF_EMAIL]) {
+      const token = await signIn(t, email, tokens.length > 0);
+      tokens.push(token);
+      // Signed in, with its caches written: localStorage holds them and no secret.
+      await waitUntil(
+        async () => Object.keys(await plainStore(page)).some((key) => key.startsWith(APP_CACHE_KEY_PREFIX)),
+        `${email}: the cache bundle is stored`,
+      );
+      const plain = await plainStore(page);
+      for (const key of [TOKEN_KEY, USER_KEY, SAVED_LOGINS_KEY])
+        assert(!(key in plain), `${key} is not in localStorage`);
+      const plainText = JSON.stringify(plain);
+      assert(!plainText.includes(token), `${email}: the token is in no localStorage value`);
+      assert(!plainText.includes(FIXTURE_PASSWORD), `${email}: the password is in no localStorage value`);
+      await openCompanyAndSignOut(t);
+      await waitUntil(async () => {
+        const keys = Object.keys(await t.readStorage());
+        return !keys.some(
+          (k) =>
+            k.startsWith(APP_CACHE_KEY_PREFIX) ||
+            k.startsWith(LISTS_CACHE_KEY_PREFIX) ||
+            k === TOKEN_KEY ||
+            k === USER_KEY,
+        );
+      }, `${email}: no token, user, cache or lists bundle is left after the sign-out`);
+    }
+    assert(tokens[0] !== tokens[1], 'each user had a token of their own');
+
+    const plain = JSON.stringify(await plainStore(page));
+    for (const secret of [...tokens, FIXTURE_PASSWORD]) assert(!plain.includes(secret), 'no secret in localStorage');
+    const stored = await t.readStorage();
+    const saved = JSON.parse(stored[SAVED_LOGINS_KEY] ?? '[]') as { email: string }[];
+    assertEqual(
+      saved.map((entry) => entry.email),
+      [STAFF_EMAIL, OWNER_EMAIL],
+      'both sign-ins are saved, in the secure store',
+    );
+    // No other database of the page keeps anything of the users.
+    const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+    assertEqual(databases, ['melvoro_secure'], 'the only database is the secure store');
+    const printed = consoleLines.join('\n');
+    for (const secret of [...tokens, FIXTURE_PASSWORD]) assert(!printed.includes(secret), 'no secret on the console');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
+// ---- Printed documents ----------------------------------------------------------------------
+
+type Sample = { name: string; html: string; page: { width: number; height: number }; prints: string[] };
+type FrameReport = { tags: string[]; handlers: string[]; images: string[]; text: string };
+
+let docsBundle: string | null = null;
+
+/** The document builders and the web print module, bundled for the page as window.__docs. */
+function documentsScript(): string {
+  docsBundle ??= buildSync({
+    stdin: {
+      contents: [
+        "export { MARKUP_NAMES, RAW_MARKUP, sampleDocuments } from './src/screens/company/documentSamples';",
+        "export { printHtml } from './src/platform/printing.web';",
+      ].join('\n'),
+      resolveDir: ROOT,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: '__docs',
+    platform: 'browser',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.jsx', '.json'],
+    loader: { '.js': 'jsx' },
+    define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}', __DEV__: 'false' },
+    logLevel: 'silent',
+  }).outputFiles[0].text;
+  return docsBundle;
+}
+
+/** Prints each document through the app's print frame and reports what that frame held. */
+async function printThroughFrame(page: Page, lang: 'fa' | 'en'): Promise<{ docs: Sample[]; frames: FrameReport[] }> {
+  return page.evaluate(async (language) => {
+    type Docs = {
+      sampleDocuments: (lang: string) => Sample[];
+      printHtml: (html: string, page: { width: number; height: number }) => Promise<void>;
+    };
+    const api = (window as unknown as { __docs: Docs }).__docs;
+    const docs = api.sampleDocuments(language);
+    const frames: FrameReport[] = [];
+    let report: FrameReport | null = null;
+    // The print module asks for the frame's window once the document has loaded, just before it
+    // opens the print dialog: that is when the frame's DOM is read.
+    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        const inner = this.contentDocument;
+        if (inner && this.getAttribute('aria-hidden') === 'true') {
+          const all = [...inner.querySelectorAll('*')];
+          report = {
+            tags: [...new Set(all.map((el) => el.tagName.toLowerCase()))],
+            handlers: all.flatMap((el) => [...el.attributes].filter((a) => /^on/i.test(a.name)).map((a) => a.name)),
+            images: [...inner.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? ''),
+            text: inner.documentElement.textContent ?? '',
+          };
+        }
+        return own.get!.call(this);
+      },
+    });
+    for (const doc of docs) {
+      report = null;
+      await api.printHtml(doc.html, doc.page);
+      frames.push((report as FrameReport | null) ?? { tags: ['(no frame)'], handlers: [], images: [], text: '' });
+      document.querySelectorAll('iframe[aria-hidden="true"]').forEach((frame) => frame.remove());
+    }
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', own);
+    return { docs, frames };
+  }, lang);
+}
+
+const squeeze = (text: string) => text.replace(/\s+/g, '');
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`security ${lang}: every printed document shows names holding markup as text, in its PDF and its print frame`, async ({
+    t,
+  }) => {
+    test.setTimeout(120_000);
+    const { page, browser } = t;
+    await page.setContent('<!DOCTYPE html><html><head><meta charset="utf-8"></head><body></body></html>');
+    await page.addScriptTag({ content: documentsScript() });
+    const { docs, frames } = await printThroughFrame(page, lang);
+    const names = await page.evaluate(
+      () => (window as unknown as { __docs: { MARKUP_NAMES: Record<string, string> } }).__docs.MARKUP_NAMES,
+    );
+    assertEqual(docs.length, 9, 'every builder printed');
+
+    mkdirSync(OUT, { recursive: true });
+    for (const [i, doc] of docs.entries()) {
+      const frame = frames[i];
+      const label = `${doc.name} (${lang})`;
+      const foreign = frame.tags.filter((tag) => ['script', 'svg', 'iframe', 'object', 'embed'].includes(tag));
+      assertEqual(foreign, [], `${label}: no element of the names in the print frame`);
+      assertEqual(frame.handlers, [], `${label}: no event handler attribute in the print frame`);
+      assert(frame.images.length <= 1, `${label}: only the logo is a picture`);
+      for (const key of doc.prints) {
+        assert(
+          frame.text.includes(names[key]),
+          `${label}: the frame reads the ${key} name as typed (${JSON.stringify(frame).slice(0, 600)})`,
+        );
+      }
+
+      // The PDF on the document's own page size, and its text.
+      const pdfPage = await browser.newPage();
+      await pdfPage.setContent(doc.html, { waitUntil: 'load' });
+      const file = join(OUT, `${doc.name}-${lang}.pdf`);
+      await pdfPage.pdf({ path: file, preferCSSPageSize: true, printBackground: true });
+      await pdfPage.close();
+      const info = execFileSync('pdfinfo', [file]).toString();
+      const size = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info);
+      assert(size, `${label}: pdfinfo reads the page size`);
+      const near = (a: number, b: number) => Math.abs(a - b) <= 2;
+      assert(
+        near(Number(size![1]), doc.page.width) && near(Number(size![2]), doc.page.height),
+        `${label}: the page is ${doc.page.width}x${doc.page.height} pt (PDF: ${size![1]}x${size![2]})`,
+      );
+      if (i === 0 || doc.name === 'journal') {
+        execFileSync('pdftoppm', [
+          '-png',
+          '-r',
+          '60',
+          '-f',
+          '1',
+          '-singlefile',
+          file,
+          join(OUT, `${doc.name}-${lang}`),
+        ]);
+      }
+      const leftToRight = /<html[^>]*dir="ltr"/.test(doc.html);
+      const text = squeeze(execFileSync('pdftotext', ['-raw', '-enc', 'UTF-8', file, '-']).toString());
+      for (const key of doc.prints) {
+        const name = names[key];
+        // In a left-to-right page the whole name reads back; in a right-to-left one the bidi order may move
+        // the signs around a run, so each run of letters and the signs themselves are looked for.
+        if (leftToRight) assert(text.includes(squeeze(name)), `${label}: the PDF shows the ${key} name as text`);
+        for (const run of name.match(/[A-Za-z0-9]+/g) ?? []) {
+          assert(text.includes(run), `${label}: the PDF shows "${run}" of the ${key} name`);
+        }
+      }
+      for (const sign of ['<', '>', '&', '"']) assert(text.includes(sign), `${label}: the PDF shows "${sign}"`);
+    }
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
