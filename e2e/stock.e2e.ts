@@ -108,6 +108,17 @@ for (const lang of ['fa', 'en'] as const) {
     await page.goBack();
     await page.locator(id('warehouse-add')).waitFor();
 
+    // Opened again within the day, the list comes from the cache without a request.
+    const opened = await control.mark();
+    await page.goBack();
+    await openStockScreen(page, 'warehouses', 'company-warehouses');
+    await page.locator(id(`warehouse-edit-${CENTRAL}`)).waitFor();
+    assertEqual(
+      (await control.requests({ method: 'GET', path: `${BASE}/warehouses`, since: opened })).length,
+      0,
+      'the second opening sent no request',
+    );
+
     await page.locator(id('warehouse-add')).click();
     await page.locator(id('warehouse-name')).fill(name);
     await page.locator(id('warehouse-address')).fill('Kabul, Shar-e Naw');
