@@ -17,12 +17,11 @@ import { formatAfghanDateValue } from '../../../format/dates';
 import { formatMoney } from '../../../format/money';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
-import { AppModal } from '../../../ui/AppModal';
-import { Button } from '../../../ui/Button';
+import { ConfirmModal } from '../../../ui/ConfirmModal';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
-import { colors, fonts, spacing } from '../../../ui/theme';
+import { colors } from '../../../ui/theme';
 import { useScreenRefresh } from '../../../ui/useScreenRefresh';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import {
@@ -272,33 +271,18 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
           onClose={() => setPayOpen(false)}
           onSubmit={submitPay}
         />
-        <AppModal
+        <ConfirmModal
           visible={pending !== null}
           title={t('desktop.confirm_delete_payment_title')}
+          message={t('desktop.confirm_delete_vendor_payment_body')}
+          confirmLabel={t('desktop.delete')}
+          onConfirm={deletePayment}
           onClose={() => setPending(null)}
           busy={del.busy}
           error={del.error}
           testID="vendor-payment-confirm"
-        >
-          <Text style={[styles.body, align]}>{t('desktop.confirm_delete_vendor_payment_body')}</Text>
-          <View style={[styles.buttons, { flexDirection: row }]}>
-            <Button
-              label={t('desktop.cancel')}
-              variant="secondary"
-              onPress={() => setPending(null)}
-              disabled={del.busy}
-              style={styles.grow}
-            />
-            <Button
-              label={t('desktop.delete')}
-              variant="danger"
-              onPress={() => void deletePayment()}
-              loading={del.busy}
-              style={styles.grow}
-              testID="vendor-payment-confirm-delete"
-            />
-          </View>
-        </AppModal>
+          confirmTestID="vendor-payment-confirm-delete"
+        />
       </ScreenScroll>
     </View>
   );
@@ -307,6 +291,4 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   debts: { paddingVertical: 8 },
-  body: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginBottom: spacing.md },
-  buttons: { gap: spacing.sm },
 });
