@@ -41,6 +41,8 @@ const WAITED_FACES: Record<Kind, string[]> = {
 };
 /** The request with which the app's start checks the stored sign-in. */
 const SIGN_IN_CHECK = '/api/auth/me';
+/** The script of the app frame's navigators, which the start fetches after its first paint (src/app/frameNavigators.ts). */
+const FRAME_SCRIPT = 'Navigator-[0-9a-f]+\\.js$';
 const FONT_FILE = /\.(?:ttf|otf|woff2?)(?:\?|$)/;
 
 type Kind = 'app' | 'blank';
@@ -137,8 +139,13 @@ function recordLongTasks(): void {
   }
 }
 
-/** True once the page's start is over: the app has its waited faces and the sign-in check, the blank page its mark. */
-function startIsOver({ faces, check, mark }: { faces: string[]; check: string | null; mark: string | null }): boolean {
+type Probe = { faces: string[]; check: string | null; script: string | null; mark: string | null };
+
+/**
+ * True once the page's start is over: the app has its waited faces, the sign-in check and its
+ * frame's script; the blank page has set its mark.
+ */
+function startIsOver({ faces, check, script, mark }: Probe): boolean {
   if (performance.getEntriesByType('paint').length === 0) return false;
   if (mark) return performance.getEntriesByName(mark).length > 0;
   const done = performance
@@ -147,19 +154,25 @@ function startIsOver({ faces, check, mark }: { faces: string[]; check: string | 
     .map((e) => e.name);
   return (
     faces.every((face) => done.some((name) => name.includes(`/${face}.`))) &&
-    (!check || done.some((name) => name.includes(check)))
+    (!check || done.some((name) => name.includes(check))) &&
+    (!script || done.some((name) => new RegExp(script).test(name)))
   );
 }
 
 /** Times of the start, read in the page once it is over. */
-function startTimes({ faces, check, mark }: { faces: string[]; check: string | null; mark: string | null }) {
+function startTimes({ faces, check, script, mark }: Probe) {
   const firstPaint =
     performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? 0;
   const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
   const ends = mark
     ? performance.getEntriesByName(mark).map((e) => e.startTime)
     : resources
-        .filter((e) => faces.some((face) => e.name.includes(`/${face}.`)) || (check && e.name.includes(check)))
+        .filter(
+          (e) =>
+            faces.some((face) => e.name.includes(`/${face}.`)) ||
+            (check && e.name.includes(check)) ||
+            (script && new RegExp(script).test(e.name)),
+        )
         .map((e) => e.responseEnd);
   const ready = Math.max(firstPaint, ...ends);
   const fontBytes = resources
@@ -190,9 +203,10 @@ async function loadOnce(browser: Browser, kind: Kind, url: string, seed: Record<
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const probe = {
+  const probe: Probe = {
     faces: WAITED_FACES[kind],
     check: kind === 'app' ? SIGN_IN_CHECK : null,
+    script: kind === 'app' ? FRAME_SCRIPT : null,
     mark: kind === 'blank' ? 'blank-ready' : null,
   };
   await page.goto(url, { waitUntil: 'commit' });

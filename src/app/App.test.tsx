@@ -11,6 +11,7 @@ import { useOnlineStatusStore } from '../stores/useOnlineStatusStore';
 import App from './App';
 import { loadAppFonts } from './appFonts';
 import { applyDefaultFonts } from './defaultFonts';
+import { loadedFrameNavigators, loadFrameNavigators, type FrameNavigators } from './frameNavigators';
 
 jest.mock('../navigation/AuthNavigator', () => {
   const { Text } = require('react-native');
@@ -26,6 +27,12 @@ jest.mock('../ui/MelvoroLogoAnimation', () => ({
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./appFonts', () => ({ loadAppFonts: jest.fn() }));
+// The frame's navigators, as a phone build has them: in the bundle already.
+jest.mock('./frameNavigators', () => ({ loadedFrameNavigators: jest.fn(), loadFrameNavigators: jest.fn() }));
+const navigators = (): FrameNavigators => ({
+  RootNavigator: jest.requireMock('../navigation/RootNavigator').RootNavigator,
+  AuthNavigator: jest.requireMock('../navigation/AuthNavigator').AuthNavigator,
+});
 jest.mock('./defaultFonts', () => ({ applyDefaultFonts: jest.fn() }));
 jest.mock('../platform/systemChrome', () => ({
   forceLightAppearance: jest.fn(),
@@ -75,6 +82,11 @@ beforeEach(() => {
   (hideAndroidSystemNav as jest.Mock).mockImplementation(async () => void calls.push('nav'));
   (loadAppFonts as jest.Mock).mockResolvedValue(true);
   (applyDefaultFonts as jest.Mock).mockClear();
+  jest.mocked(loadedFrameNavigators).mockReset().mockImplementation(navigators);
+  jest
+    .mocked(loadFrameNavigators)
+    .mockReset()
+    .mockImplementation(async () => navigators());
   resetStores();
 });
 
@@ -143,6 +155,25 @@ describe('start-up', () => {
       expect(splashShown()).toBe(false);
     },
   );
+
+  test('frame code that arrives late: asked for after the first paint, the splash stays until it is there', async () => {
+    let arrive: () => void = () => undefined;
+    jest.mocked(loadedFrameNavigators).mockReturnValue(null);
+    jest.mocked(loadFrameNavigators).mockReturnValue(new Promise((resolve) => (arrive = () => resolve(navigators()))));
+    render(<App />);
+    await flushFonts();
+    expect(loadFrameNavigators).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(50));
+    expect(loadFrameNavigators).toHaveBeenCalledTimes(1);
+
+    becomeReady();
+    act(() => jest.advanceTimersByTime(9000));
+    expect(splashShown()).toBe(true);
+    await act(async () => arrive());
+    act(() => jest.advanceTimersByTime(0));
+    expect(splashShown()).toBe(false);
+    expect(screen.getByText('signed-out stack')).toBeTruthy();
+  });
 
   test('a font that fails to load falls back to the system font without holding the splash', async () => {
     (loadAppFonts as jest.Mock).mockResolvedValue(false);

@@ -8,8 +8,6 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 
 import { DirectionProvider } from '../i18n/direction';
 import { useLocaleStore } from '../i18n/useLocaleStore';
-import { AuthNavigator } from '../navigation/AuthNavigator';
-import { RootNavigator } from '../navigation/RootNavigator';
 import { forceLightAppearance, hideAndroidSystemNav } from '../platform/systemChrome';
 import { useAppCacheStore } from '../stores/useAppCacheStore';
 import { useAuthStore } from '../stores/useAuthStore';
@@ -23,6 +21,7 @@ import { loadAppFonts } from './appFonts';
 import { AppLoadingSplash } from './AppLoadingSplash';
 import { applyDefaultFonts } from './defaultFonts';
 import { startCompanyPrefetch } from './companyPrefetch';
+import { loadedFrameNavigators, loadFrameNavigators, type FrameNavigators } from './frameNavigators';
 import { appLinking } from './linking';
 
 // A start-up call that fails is already reported through its store's state;
@@ -69,6 +68,7 @@ function AppRoot({ children }: { children: ReactNode }) {
 export default function App() {
   const [mountTime] = useState(() => Date.now());
   const [fontsLoaded, setFontsLoaded] = useState(false);
+  const [frame, setFrame] = useState<FrameNavigators | null>(loadedFrameNavigators);
   const [splashDone, setSplashDone] = useState(false);
   const started = useRef(false);
 
@@ -76,7 +76,7 @@ export default function App() {
   const authHydrated = useAuthStore((state) => state.isHydrated);
   const localeReady = useLocaleStore((state) => state.isReady);
   const companyHydrated = useCompanyContextStore((state) => state.isHydrated);
-  const ready = fontsLoaded && authHydrated && localeReady && companyHydrated;
+  const ready = fontsLoaded && authHydrated && localeReady && companyHydrated && frame !== null;
 
   useEffect(() => {
     let active = true;
@@ -95,6 +95,23 @@ export default function App() {
   }, []);
 
   useEffect(() => {
+    if (loadedFrameNavigators()) return undefined;
+    let active = true;
+    // Asked for after the splash's first paint, which the frame's code must never hold back.
+    const handle = requestAnimationFrame(() => {
+      setTimeout(() => {
+        void loadFrameNavigators().then((navigators) => {
+          if (active) setFrame(navigators);
+        });
+      }, 0);
+    });
+    return () => {
+      active = false;
+      cancelAnimationFrame(handle);
+    };
+  }, []);
+
+  useEffect(() => {
     if (started.current) return;
     started.current = true;
     startRestoring();
@@ -107,7 +124,7 @@ export default function App() {
     return () => clearTimeout(timer);
   }, [ready, mountTime]);
 
-  if (!ready || !splashDone) {
+  if (!ready || !splashDone || !frame) {
     return (
       <AppRoot>
         <AppLoadingSplash />
@@ -120,7 +137,7 @@ export default function App() {
       <NavigationContainer linking={appLinking}>
         <StatusBar style="dark" />
         <OfflineBanner />
-        {token ? <RootNavigator /> : <AuthNavigator />}
+        {token ? <frame.RootNavigator /> : <frame.AuthNavigator />}
         <WorkspaceSwitchOverlay />
         <ToastHost />
       </NavigationContainer>
