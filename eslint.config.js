@@ -56,6 +56,25 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  // Addresses reach the system only through the one guard that admits http and https alone.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/webLinks.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...[
+          ['Linking', 'openURL'],
+          ['window', 'open'],
+          ['globalThis', 'open'],
+        ].map(([object, property]) => ({
+          object,
+          property,
+          message: 'Open addresses with openWebLink from src/platform/webLinks.ts.',
+        })),
+      ],
+    },
+  },
   ...Object.entries(layers).map(([folder, pattern]) => ({
     files: [`${folder}/*.{ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}'],
