@@ -9,7 +9,7 @@ import { localizeCurrency } from '../../../format/currency';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
-import { AppModal } from '../../../ui/AppModal';
+import { ConfirmModal } from '../../../ui/ConfirmModal';
 import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
@@ -148,19 +148,17 @@ export default function CompanyPurchasesScreen({ route, navigation }: Props) {
           navigation.navigate('CompanyPurchaseSetup', { companyId, purchaseNumber: number });
         }}
       />
-      <AppModal
+      <ConfirmModal
         visible={list.toDelete !== null}
         title={t('desktop.delete_purchase_confirm_title')}
+        message={`${t('desktop.delete_purchase_confirm_message')} \u2066#${String(list.toDelete?.purchase_number ?? '')}\u2069`}
+        onConfirm={list.confirmDelete}
         onClose={list.cancelDelete}
         busy={list.deleting}
         error={list.deleteError}
         testID="purchase-delete-dialog"
+        confirmTestID="purchase-delete-confirm"
       >
-        <Text style={[styles.body, { textAlign }]}>
-          {t('desktop.delete_purchase_confirm_message')} {'\u2066'}#
-          {list.toDelete ? String(list.toDelete.purchase_number ?? '') : ''}
-          {'\u2069'}
-        </Text>
         <View style={styles.effects}>
           {EFFECT_KEYS.map((key) => (
             <Text key={key} style={[styles.effect, { textAlign }]}>
@@ -168,22 +166,7 @@ export default function CompanyPurchasesScreen({ route, navigation }: Props) {
             </Text>
           ))}
         </View>
-        <View style={[styles.dialogButtons, { flexDirection: flexRow }]}>
-          <Button
-            label={t('desktop.cancel')}
-            variant="secondary"
-            onPress={list.cancelDelete}
-            disabled={list.deleting}
-          />
-          <Button
-            label={t('desktop.confirm_delete')}
-            variant="danger"
-            loading={list.deleting}
-            onPress={() => void list.confirmDelete()}
-            testID="purchase-delete-confirm"
-          />
-        </View>
-      </AppModal>
+      </ConfirmModal>
     </View>
   );
 }
@@ -208,8 +191,6 @@ const styles = StyleSheet.create({
   fabLeft: { left: 12 },
   fabRight: { right: 12 },
   fabText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
-  body: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
   effects: { backgroundColor: colors.pressedBg, borderRadius: 8, padding: 10, marginTop: spacing.sm, gap: 4 },
   effect: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
-  dialogButtons: { gap: 8, justifyContent: 'flex-end', marginTop: spacing.md },
 });

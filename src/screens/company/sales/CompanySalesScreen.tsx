@@ -9,7 +9,7 @@ import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { useCachedAsset } from '../../../platform/config';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
-import { AppModal } from '../../../ui/AppModal';
+import { ConfirmModal } from '../../../ui/ConfirmModal';
 import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
@@ -178,34 +178,18 @@ export default function CompanySalesScreen({ route, navigation }: Props) {
         </View>
       ) : null}
       <QuickSaleRateModal dialog={quick.dialog} />
-      <AppModal
+      <ConfirmModal
         visible={list.toDelete !== null}
         title={t('desktop.delete_sale_confirm_title')}
+        message={`${t('desktop.delete_sale_confirm_message')} \u2066#${number}\u2069`}
+        confirmLabel={list.deleteStep === 1 ? t('desktop.confirm_delete_step_one') : t('desktop.confirm_delete')}
+        onConfirm={list.confirmDelete}
         onClose={list.cancelDelete}
         busy={list.deleting}
         error={list.deleteError ?? (list.deleteStep === 2 ? t('desktop.delete_sale_second_confirm') : null)}
         testID="sale-delete-dialog"
-      >
-        <Text style={[styles.body, { textAlign }]}>
-          {t('desktop.delete_sale_confirm_message')} {'\u2066'}#{number}
-          {'\u2069'}
-        </Text>
-        <View style={[styles.dialogButtons, { flexDirection: flexRow }]}>
-          <Button
-            label={t('desktop.cancel')}
-            variant="secondary"
-            onPress={list.cancelDelete}
-            disabled={list.deleting}
-          />
-          <Button
-            label={list.deleteStep === 1 ? t('desktop.confirm_delete_step_one') : t('desktop.confirm_delete')}
-            variant="danger"
-            loading={list.deleting}
-            onPress={() => void list.confirmDelete()}
-            testID="sale-delete-confirm"
-          />
-        </View>
-      </AppModal>
+        confirmTestID="sale-delete-confirm"
+      />
     </View>
   );
 }
@@ -237,6 +221,4 @@ const styles = StyleSheet.create({
   fabQuick: { backgroundColor: colors.teal },
   fabBusy: { opacity: 0.7 },
   fabText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
-  body: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
-  dialogButtons: { gap: 8, justifyContent: 'flex-end', marginTop: spacing.md },
 });
