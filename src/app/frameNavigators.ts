@@ -13,11 +13,7 @@ let loaded: FrameNavigators | null = null;
 let loading: Promise<FrameNavigators> | null = null;
 
 async function importOnce(): Promise<FrameNavigators> {
-  const [root, auth] = await Promise.all([
-    import('../navigation/RootNavigator'),
-    import('../navigation/AuthNavigator'),
-  ]);
-  return { RootNavigator: root.RootNavigator, AuthNavigator: auth.AuthNavigator };
+  return (await import('./frameModule')).frameNavigators;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
