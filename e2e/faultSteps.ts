@@ -6,7 +6,7 @@ import type { InterceptSpec } from '../devserver/state';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { OWNER_EMAIL } from '../devserver/fixture';
-import { languageSeed, passSplash, seedSignIn } from './app';
+import { languageSeed, passSplash, seedSignIn, SIGNED_OUT, TOKEN_KEY } from './app';
 import { assert, assertEqual, waitUntil, type TestContext } from './harness';
 
 // The app's request time-out (REQUEST_TIMEOUT_MS of src/api/client.ts, which the tests' Node
@@ -161,14 +161,22 @@ export interface FaultRound {
   /** Back to where `act` can send again. */
   again?(fault: FaultCase): Promise<void>;
   faults?: FaultCase[];
+  /**
+   * Whether a failure ends the sign-in (only the start-up check of a stored one does); any
+   * other request refused with 401 is reported like every other failure.
+   */
+  signsOut?: boolean;
 }
 
-/** Waits until the text shows, visible, inside `where`. */
+/** Waits until the text shows inside `where`, visible and within the window, not scrolled away. */
 export async function expectShown(where: Locator, text: string, step: string): Promise<void> {
-  await waitUntil(
-    async () => (await where.getByText(text, { exact: false }).filter({ visible: true }).count()) > 0,
-    `${step}: "${text}" shows where the user looks`,
-  );
+  const message = where.getByText(text, { exact: false }).filter({ visible: true }).first();
+  await waitUntil(async () => (await message.count()) > 0, `${step}: "${text}" shows where the user looks`);
+  const inWindow = await message.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+  });
+  assert(inWindow, `${step}: "${text}" is within the window, not scrolled away`);
 }
 
 /**
@@ -182,6 +190,7 @@ export async function runFaultRound(round: FaultRound): Promise<void> {
   for (const fault of round.faults ?? FAULTS) {
     const step = `${flow}, ${fault.name}`;
     const since = await control.mark();
+    const signedIn = Boolean((await t.readStorage())[TOKEN_KEY]);
     await control.fault({ method, path, ...fault.spec(field) });
     await round.act(fault);
     await waitUntil(
@@ -198,6 +207,10 @@ export async function runFaultRound(round: FaultRound): Promise<void> {
       throw new Error(`${(error as Error).message}\nrequests since the fault: ${log.join('; ')}`);
     }
     await round.kept?.(step, fault);
+    if (signedIn && !round.signsOut) {
+      assert((await t.readStorage())[TOKEN_KEY], `${step}: the sign-in is kept`);
+      assertEqual(await page.locator(SIGNED_OUT).count(), 0, `${step}: the signed-out stack does not show`);
+    }
     if (fault.name === '422 with field errors') await t.screenshot(step);
     const sent = await control.requests({ method, path, since });
     const most = fault.browserResends ? BROWSER_ATTEMPTS : 1;

@@ -71,6 +71,7 @@ test('faults fa: a start-up check of the stored sign-in that fails in any way en
     flow: 'start-up check read',
     method: 'GET',
     path: '/auth/me',
+    signsOut: true,
     act: async () => {
       // The stored sign-in again, as before the failure ended it; then the app starts anew.
       await page.evaluate(

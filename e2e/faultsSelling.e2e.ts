@@ -26,7 +26,9 @@ async function api<T>(t: TestContext, method: string, path: string, body: unknow
   return (await reply.json()) as T;
 }
 
-test('faults fa: a sale for a customer is finalized once after its payment failed in every way', async ({ t }) => {
+test('faults fa: a sale for a customer is set, its lines stored and finalized once after each failed in every way', async ({
+  t,
+}) => {
   test.setTimeout(90_000);
   const { page } = t;
   await openTradingCompany(t, 'fa');
@@ -37,13 +39,46 @@ test('faults fa: a sale for a customer is finalized once after its payment faile
     .first()
     .click();
   await page.locator(id('select-option-301')).click();
+  const client = '/user/business/11/sales/*/client';
+  await runFaultRound({
+    t,
+    lang: 'fa',
+    flow: 'sale customer write',
+    method: 'POST',
+    path: client,
+    field: 'customer_id',
+    act: () => page.locator(id('sale-next-step')).click(),
+    where: () => page.locator('body'),
+    kept: async (step) => {
+      await page.locator(id('sale-customer-step')).waitFor();
+      assertEqual(await applied(t, 'POST', client), 0, `${step}: no customer was set`);
+    },
+  });
   await page.locator(id('sale-next-step')).click();
+
   await page.locator(id('sale-item-barcode')).fill(TEA);
   await page.locator(id('sale-item-find')).click();
   await page.locator(id('sale-item-quantity')).fill('2');
   await page.locator(id('sale-item-save')).click();
   await page.locator(id('sale-bill-line-0')).waitFor();
+  const batch = '/user/business/11/sales/*/items/batch';
+  await runFaultRound({
+    t,
+    lang: 'fa',
+    flow: 'sale lines write',
+    method: 'POST',
+    path: batch,
+    field: 'items',
+    act: () => page.locator(id('sale-go-to-payment')).click(),
+    where: () => page.locator(id('sale-item-selection')),
+    kept: async (step) => {
+      assertEqual(await page.locator(id('sale-bill-qty-0')).innerText(), '2', `${step}: the pending line is kept`);
+      assertEqual(await applied(t, 'POST', batch), 0, `${step}: no line was stored`);
+    },
+  });
   await page.locator(id('sale-go-to-payment')).click();
+  await page.locator(id('sale-payment')).waitFor();
+  assertEqual(await applied(t, 'POST', batch), 1, 'the lines were stored once');
   const amount = page.locator(id('sale-payment-amount'));
   await amount.fill('۲۰۰');
 
@@ -109,22 +144,37 @@ test('faults en: a draft sale whose invoice fails to load in every way opens on 
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
 
-async function startQuickSaleWithTea(t: TestContext) {
-  const { page } = t;
-  await page.locator(id('dashboard-tools-button')).click();
-  await page.locator(id('dashboard-tool-quick-sale')).click();
-  await page.locator(id('quick-sale-editor')).waitFor();
-  await page.locator(id('quick-sale-barcode')).fill(TEA);
-  await page.locator(id('quick-sale-barcode')).press('Enter');
-  await page.locator(id('sale-bill-line-0')).waitFor();
-}
-
-test('faults en: a quick sale is finalized once after its confirmation failed in every way', async ({ t }) => {
+test('faults en: a quick sale scans in and is finalized once after each failed in every way', async ({ t }) => {
   test.setTimeout(90_000);
   const { page } = t;
   await openTradingCompany(t, 'en');
   const cashBefore = balanceOf(t, SELL_AFN);
-  await startQuickSaleWithTea(t);
+  await page.locator(id('dashboard-tools-button')).click();
+  await page.locator(id('dashboard-tool-quick-sale')).click();
+  const barcode = page.locator(id('quick-sale-barcode'));
+  await barcode.waitFor();
+  const scan = '/user/business/11/sales/*/quick-scan';
+  await runFaultRound({
+    t,
+    lang: 'en',
+    flow: 'quick sale scan write',
+    method: 'POST',
+    path: scan,
+    field: 'barcode',
+    act: async () => {
+      await barcode.fill(TEA);
+      await barcode.press('Enter');
+    },
+    where: () => page.locator(id('quick-sale-screen')),
+    kept: async (step) => {
+      assertEqual(await page.locator('[data-testid^="sale-bill-line-"]').count(), 0, `${step}: no line was added`);
+      assertEqual(await applied(t, 'POST', scan), 0, `${step}: nothing was scanned in`);
+    },
+  });
+  await barcode.fill(TEA);
+  await barcode.press('Enter');
+  await page.locator(id('sale-bill-line-0')).waitFor();
+  assertEqual(await applied(t, 'POST', scan), 1, 'the code was scanned in once');
   await page.locator(id('quick-sale-complete')).click();
   const confirm = page.locator(id('quick-sale-finalize-confirm'));
 
@@ -187,7 +237,9 @@ test('faults fa: a quick sale whose set-up fails to load in every way opens on r
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
 
-test('faults en: a purchase is finalized once after its payment failed in every way', async ({ t }) => {
+test('faults en: a purchase is opened, takes a line and is finalized once after each failed in every way', async ({
+  t,
+}) => {
   test.setTimeout(90_000);
   const { page } = t;
   await openTradingCompany(t, 'en');
@@ -197,12 +249,45 @@ test('faults en: a purchase is finalized once after its payment failed in every 
   const dialog = page.locator(id('create-purchase-dialog-card'));
   await dialog.locator(id('search-field-input')).fill('kabul');
   await page.locator(id('create-purchase-vendor-351')).click();
+  const create = '/user/business/11/purchases';
+  await runFaultRound({
+    t,
+    lang: 'en',
+    flow: 'purchase draft write',
+    method: 'POST',
+    path: create,
+    field: 'vendor_id',
+    act: () => page.locator(id('create-purchase-continue')).click(),
+    where: () => dialog,
+    kept: async (step) => {
+      assert(await page.locator(id('create-purchase-continue')).isVisible(), `${step}: the dialog stays open`);
+      assertEqual(await applied(t, 'POST', create), 0, `${step}: no purchase was opened`);
+    },
+  });
   await page.locator(id('create-purchase-continue')).click();
   await page.locator(id('purchase-item-barcode')).fill(SUGAR);
   await page.locator(id('purchase-item-find')).click();
-  await page.locator(id('purchase-item-quantity')).fill('10');
+  const quantity = page.locator(id('purchase-item-quantity'));
+  await quantity.fill('10');
+  const line = '/user/business/11/purchases/*/items';
+  await runFaultRound({
+    t,
+    lang: 'en',
+    flow: 'purchase line write',
+    method: 'POST',
+    path: line,
+    field: 'quantity',
+    act: () => page.locator(id('purchase-item-save')).click(),
+    where: () => page.locator(id('purchase-item-selection')),
+    kept: async (step) => {
+      assertEqual(await quantity.inputValue(), '10', `${step}: the quantity is kept`);
+      assertEqual(await page.locator(id('purchase-bill-line-0')).count(), 0, `${step}: no line was added`);
+    },
+  });
   await page.locator(id('purchase-item-save')).click();
   await page.locator(id('purchase-bill-line-0')).waitFor();
+  assertEqual(await applied(t, 'POST', create), 1, 'one purchase was opened');
+  assertEqual(await applied(t, 'POST', line), 1, 'the line was stored once');
   await page.locator(id('purchase-complete')).click();
   const amount = page.locator(id('purchase-payment-amount'));
   await amount.fill('500');

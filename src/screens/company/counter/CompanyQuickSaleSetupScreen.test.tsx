@@ -127,3 +127,28 @@ it('a set-up that fails to load shows the failure and a retry that loads it agai
   expect(screen.getByTestId('quick-sale-editor')).toBeTruthy();
   expect(screen.queryByTestId('quick-sale-load-retry')).toBeNull();
 });
+
+/** The test ids of the rendered tree, in the order they show on the screen. */
+function idsInOrder(node: unknown, out: string[] = []): string[] {
+  if (Array.isArray(node)) {
+    for (const child of node) idsInOrder(child, out);
+    return out;
+  }
+  if (!node || typeof node !== 'object') return out;
+  const { props, children } = node as { props?: { testID?: string }; children?: unknown };
+  if (props?.testID) out.push(props.testID);
+  return idsInOrder(children ?? [], out);
+}
+
+it('a scan that fails shows its failure beside the code input, below the bill', async () => {
+  await mount(invoice(), true);
+  jest.mocked(quickScanSaleItem).mockRejectedValueOnce(new Error('down'));
+  fireEvent.changeText(screen.getByTestId('quick-sale-barcode'), 'T1');
+  fireEvent(screen.getByTestId('quick-sale-barcode'), 'submitEditing');
+  await act(async () => undefined);
+  expect(quickScanSaleItem).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('error-box')).toHaveTextContent('Request failed. Please try again.');
+  const ids = idsInOrder(screen.toJSON());
+  expect(ids.indexOf('error-box')).toBeGreaterThan(ids.indexOf('quick-sale-summary'));
+  expect(ids.indexOf('error-box')).toBeLessThan(ids.indexOf('quick-sale-barcode'));
+});

@@ -76,7 +76,7 @@ export default function CompanyQuickSaleSetupScreen({ route, navigation }: Props
         <Text style={[styles.status, text]} testID="quick-sale-status">
           {t('desktop.quick_sale')} #{invoiceLabel(invoice)} · {status}
         </Text>
-        <ErrorBox message={anyDialogOpen ? null : q.message} />
+        {q.canEditItems ? null : <ErrorBox message={anyDialogOpen ? null : q.message} />}
         <SaleInvoiceBill
           invoice={invoice}
           companyName={header.companyName}
@@ -102,6 +102,11 @@ export default function CompanyQuickSaleSetupScreen({ route, navigation }: Props
             />
           ) : null}
         </View>
+        {q.canEditItems ? (
+          // While selling, a failure shows beside the code input the cashier is looking at,
+          // which keeps the focus and scrolls the top of the screen away.
+          <ErrorBox message={anyDialogOpen ? null : q.message} />
+        ) : null}
         {q.canEditItems ? (
           <QuickSaleEditor
             catalogue={q.catalogue}
