@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -64,6 +64,20 @@ function ModalHeader({ title, busy, error, sheet, testID, onClose }: HeaderProps
   );
 }
 
+/**
+ * What a dialog keeps showing while it fades out: the content it had when it was last open, so
+ * the host may drop what the dialog was about (a chosen row, say) the moment it closes.
+ */
+function useHeldWhileClosing<T>(value: T, visible: boolean): T {
+  const held = useRef(value);
+  // Read and written in render on purpose: a render React throws away can at worst leave the
+  // fading dialog showing the content of that render, never anything of another dialog.
+  // eslint-disable-next-line react-hooks/refs
+  if (visible) held.current = value;
+  // eslint-disable-next-line react-hooks/refs
+  return visible ? value : held.current;
+}
+
 // The dialog card of every form, confirmation and detail dialog.
 export function AppModal({
   visible,
@@ -83,9 +97,17 @@ export function AppModal({
   const requestClose = () => {
     if (!busy) onClose();
   };
+  const shown = useHeldWhileClosing({ title, children, error }, visible);
 
   const header = (
-    <ModalHeader title={title} busy={busy} error={error} sheet={sheet} testID={testID} onClose={requestClose} />
+    <ModalHeader
+      title={shown.title}
+      busy={busy}
+      error={shown.error}
+      sheet={sheet}
+      testID={testID}
+      onClose={requestClose}
+    />
   );
 
   if (sheet) {
@@ -100,7 +122,7 @@ export function AppModal({
           >
             {header}
             <View style={styles.sheetBody} testID={`${testID}-body`}>
-              {children}
+              {shown.children}
             </View>
           </Pressable>
         </Pressable>
@@ -125,7 +147,7 @@ export function AppModal({
             keyboardDismissMode={dragKeyboardDismissMode}
             testID={`${testID}-scroll`}
           >
-            {children}
+            {shown.children}
           </ScrollView>
         </View>
       </View>
