@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -45,12 +46,14 @@ export function SearchField({
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
   const showClear = clearable && String(value ?? '').trim() !== '';
+  // The rounded box shows the focus; the input's own square ring is turned off.
+  const [focused, setFocused] = useState(false);
 
   return (
     <View style={[styles.block, containerStyle]}>
       {label ? <Text style={[styles.label, { textAlign, writingDirection }]}>{label}</Text> : null}
       <View
-        style={[styles.field, { flexDirection: row }, !editable && styles.readOnly, style]}
+        style={[styles.field, { flexDirection: row }, focused && styles.focused, !editable && styles.readOnly, style]}
         testID="search-field-row"
       >
         <View style={styles.badge}>
@@ -66,6 +69,8 @@ export function SearchField({
           autoFocus={autoFocus}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[styles.input, { textAlign, writingDirection }]}
           testID="search-field-input"
         />
@@ -104,6 +109,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
+  focused: { borderColor: colors.brand },
   readOnly: { opacity: 0.65 },
   badge: {
     width: 30,
@@ -120,6 +126,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.text,
     paddingVertical: 10,
+    outlineWidth: 0,
   },
   clearPressed: { opacity: 0.75 },
 });
