@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
 
 import {
@@ -16,6 +16,7 @@ import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors } from '../../../ui/theme';
+import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { SectionHead } from '../partyWidgets';
 import { CategoryCard } from './CategoryCard';
@@ -33,16 +34,14 @@ import { useStockContext } from './useStockContext';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyItemCategories'>;
 
+const NO_CATEGORIES: ItemCategory[] = [];
+
 /** The company's item categories: adding, editing, and deleting with a second ask when items are linked. */
 export default function CompanyItemCategoriesScreen(_props: Props) {
   const { t, token, companyId, can } = useStockContext();
   const showSuccess = useToastStore((st) => st.showSuccess);
   const canManage = can('canManageInventory');
   const canDelete = can('canDeleteRecords');
-  const [rows, setRows] = useState<ItemCategory[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [target, setTarget] = useState<CategoryTarget>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [deleting, setDeleting] = useState<ItemCategory | null>(null);
@@ -50,34 +49,15 @@ export default function CompanyItemCategoriesScreen(_props: Props) {
   const [deleteError, setDeleteError] = useState<string | null>(null);
   const saveFlight = useSingleFlight();
   const deleteFlight = useSingleFlight();
-  const loadSeq = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!token) return;
-    const n = ++loadSeq.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await fetchItemCategories(token, companyId);
-      if (n === loadSeq.current) setRows(list);
-    } catch (failure) {
-      if (n !== loadSeq.current) return;
-      setError(getApiErrorMessage(failure));
-      setRows([]);
-    } finally {
-      if (n === loadSeq.current) setLoading(false);
-    }
-  }, [token, companyId]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
-    void load();
-  }, [load]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
-  }, [load]);
+  const fetchRows = useMemo(() => (token ? () => fetchItemCategories(token, companyId) : null), [token, companyId]);
+  const {
+    data: rows,
+    loading,
+    error,
+    refreshing,
+    onRefresh,
+    reload: load,
+  } = useScreenLoad(fetchRows, { initial: NO_CATEGORIES, clearOnError: true });
 
   const openForm = useCallback((which: 'new' | ItemCategory) => {
     setErrors({});
