@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
 
 import type { StockTransfer } from '../../../api/company/types';
@@ -14,6 +14,7 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { FormActions } from '../../../ui/FormActions';
 import { SearchField } from '../../../ui/SearchField';
 import { colors } from '../../../ui/theme';
+import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { formatQty } from '../catalogue/itemRules';
 import { SectionHead } from '../partyWidgets';
 import { searchTransfers, transferRouteLabel } from './stockLogic';
@@ -23,48 +24,30 @@ import { useStockContext } from './useStockContext';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyWarehouseTransfers'>;
 
+const NO_TRANSFERS: StockTransfer[] = [];
+
 /** The stock transfers made so far, their search, and reversing one (the record stays, marked). */
 export default function CompanyWarehouseTransfersScreen({ navigation }: Props) {
   const { t, token, companyId, can, refreshStockViews } = useStockContext();
   const { row, isRtl, textAlign, writingDirection } = useDirection();
   const canManage = can('canManageInventory');
   const canDelete = can('canDeleteRecords');
-  const [records, setRecords] = useState<StockTransfer[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [pending, setPending] = useState<StockTransfer | null>(null);
   const [busyId, setBusyId] = useState<string | null>(null);
   const [confirmError, setConfirmError] = useState<string | null>(null);
-  const loadSeq = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!token) return;
-    const n = ++loadSeq.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await fetchWarehouseTransfers(token, companyId);
-      if (n === loadSeq.current) setRecords(list);
-    } catch (failure) {
-      if (n !== loadSeq.current) return;
-      setError(getApiErrorMessage(failure));
-      setRecords([]);
-    } finally {
-      if (n === loadSeq.current) setLoading(false);
-    }
-  }, [token, companyId]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
-    void load();
-  }, [load]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
-  }, [load]);
+  const fetchRecords = useMemo(
+    () => (token ? () => fetchWarehouseTransfers(token, companyId) : null),
+    [token, companyId],
+  );
+  const {
+    data: records,
+    setData: setRecords,
+    loading,
+    error,
+    refreshing,
+    onRefresh,
+  } = useScreenLoad(fetchRecords, { initial: NO_TRANSFERS, clearOnError: true });
 
   const shown = useMemo(() => searchTransfers(records, search), [records, search]);
 
