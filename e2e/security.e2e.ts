@@ -17,6 +17,7 @@ import {
   TOKEN_KEY,
   USER_KEY,
   languageSeed,
+  seedSignIn,
   waitForSignedIn,
   waitForSignedOut,
 } from './app';
@@ -266,3 +267,43 @@ for (const lang of ['fa', 'en'] as const) {
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }
+
+// ---- The help video frame ---------------------------------------------------------------------
+
+test('security fa: the help video frame cannot move the app to another site, even on a click inside it', async ({
+  t,
+}) => {
+  const { page } = t;
+  const evil: string[] = [];
+  await page.route('https://evil.test/**', async (route) => {
+    evil.push(route.request().url());
+    await route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>elsewhere</body></html>' });
+  });
+  // The video service is not reachable from here: its embed page is a stand-in that tries to leave.
+  await page.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: `<html><body><button id="leave" onclick="top.location.href='https://evil.test/phish'">go</button></body></html>`,
+    }),
+  );
+  await seedSignIn(t, OWNER_EMAIL, languageSeed('fa'));
+  await t.open('/');
+  await waitForSignedIn(page);
+  await shown(page, 'tab-Menu').click();
+  await shown(page, 'menu-row-help').click();
+  await shown(page, 'help-guide-1').click();
+  const frame = page.locator('iframe[data-testid="video-frame"]');
+  await frame.waitFor({ state: 'attached' });
+  const sandbox = (await frame.getAttribute('sandbox')) ?? '';
+  assert(sandbox.includes('allow-scripts') && !/allow-top-navigation/.test(sandbox), `sandboxed: ${sandbox}`);
+  assert(/^https:\/\/www\.youtube\.com\/embed\//.test((await frame.getAttribute('src')) ?? ''), 'the embed address');
+
+  // A click is a user's gesture, which would let an unsandboxed frame move the page.
+  await page.frameLocator('iframe[data-testid="video-frame"]').locator('#leave').click();
+  await page.waitForTimeout(1_000);
+  assertEqual(evil, [], 'nothing was loaded from the other site');
+  assertEqual(new URL(page.url()).host, new URL(t.appUrl).host, 'the app stays at its own address');
+  await shown(page, 'help-copy').waitFor();
+  await t.screenshot('help-video-stays-fa');
+});
