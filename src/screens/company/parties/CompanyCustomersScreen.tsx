@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
 
 import { createBusinessCustomer, type CustomerFields } from '../../../api/company/customers';
 import type { Customer } from '../../../api/company/types';
-import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
-import { hydrateListsCache, useListsCacheStore } from '../../../stores/useListsCacheStore';
+import { ListCell } from '../../../platform/listCell';
+import { useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { SearchField } from '../../../ui/SearchField';
@@ -23,6 +23,7 @@ import {
   visibleCustomers,
 } from './partyListLogic';
 import { usePartyContext } from './usePartyContext';
+import { CUSTOMERS_PART, useCachedCompanyList } from '../useCachedCompanyList';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyCustomers'>;
 type Lookup = (key: string) => string;
@@ -32,63 +33,14 @@ export default function CompanyCustomersScreen({ navigation, route }: Props) {
   const { t, token, userKey, companyId, can } = usePartyContext(route.params?.companyId);
   const { row } = useDirection();
   const canManage = can('canManageCustomers');
-  const cached = useListsCacheStore((s) => s.getCustomers(userKey, companyId));
-  const [rows, setRows] = useState<Customer[]>(() => cached ?? []);
-  const [loading, setLoading] = useState(() => cached === null);
-  const [error, setError] = useState<string | null>(null);
+  const { rows, loading, error, refreshing, onRefresh } = useCachedCompanyList(CUSTOMERS_PART, {
+    token,
+    userKey,
+    companyId,
+  });
   const [search, setSearch] = useState('');
   const [owingOnly, setOwingOnly] = useState(() => readListFilter(route.params?.fil) === 'receivables');
   const [addOpen, setAddOpen] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const loadSeq = useRef(0);
-
-  // Whatever the cache stores for this user and company is shown at once.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows follow the cache
-    if (cached) setRows(cached);
-  }, [cached]);
-
-  const load = useCallback(
-    async (force: boolean) => {
-      if (!token || !companyId) return;
-      const n = ++loadSeq.current;
-      const store = useListsCacheStore.getState();
-      if (!store.getCustomers(userKey, companyId)) setLoading(true);
-      setError(null);
-      try {
-        const list = force
-          ? await store.refreshCustomers(token, userKey, companyId)
-          : await store.ensureCustomers(token, userKey, companyId);
-        if (n === loadSeq.current && Array.isArray(list)) setRows(list);
-      } catch (failure) {
-        if (n === loadSeq.current) setError(getApiErrorMessage(failure));
-      } finally {
-        if (n === loadSeq.current) setLoading(false);
-      }
-    },
-    [token, userKey, companyId],
-  );
-
-  useEffect(() => {
-    let alive = true;
-    void hydrateListsCache(userKey).then(() => {
-      const stored = useListsCacheStore.getState().getCustomers(userKey, companyId);
-      if (alive && stored) {
-        setRows(stored);
-        setLoading(false);
-      }
-    });
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
-    void load(false);
-    return () => {
-      alive = false;
-    };
-  }, [userKey, companyId, load]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load(true).finally(() => setRefreshing(false));
-  }, [load]);
 
   const visible = useMemo(() => visibleCustomers(rows, search, owingOnly), [rows, search, owingOnly]);
   const summary = useMemo(() => customerSummary(rows), [rows]);
@@ -162,6 +114,7 @@ export default function CompanyCustomersScreen({ navigation, route }: Props) {
       <FlatList
         data={visible}
         keyExtractor={(c, index) => customerKey(c) || `row-${index}`}
+        CellRendererComponent={ListCell}
         renderItem={({ item }) => (
           <CustomerCard customer={item} t={t} canManage={canManage} onView={openShow} onEdit={openSetup} />
         )}

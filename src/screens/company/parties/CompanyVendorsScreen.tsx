@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
 
-import { createBusinessVendor, fetchBusinessVendors, type VendorFields } from '../../../api/company/vendors';
+import { createBusinessVendor, type VendorFields } from '../../../api/company/vendors';
 import type { Vendor } from '../../../api/company/types';
-import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
-import { hydrateListsCache, useListsCacheStore } from '../../../stores/useListsCacheStore';
+import { ListCell } from '../../../platform/listCell';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { SearchField } from '../../../ui/SearchField';
@@ -24,6 +23,7 @@ import {
 import { CreateVendorModal } from './CreateVendorModal';
 import { heldVendors, readListFilter, searchVendors, vendorSummary } from './partyListLogic';
 import { usePartyContext } from './usePartyContext';
+import { VENDORS_PART, useCachedCompanyList } from '../useCachedCompanyList';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyVendors'>;
 type Lookup = (key: string) => string;
@@ -34,72 +34,16 @@ export default function CompanyVendorsScreen({ navigation, route }: Props) {
   const { row, textAlign, writingDirection } = useDirection();
   const canManage = can('canManageVendors');
   const filter = readListFilter(route.params?.fil) === 'payables' ? 'payables' : null;
-  const cached = useListsCacheStore((s) => s.getVendors(userKey, companyId));
-  const [list, setList] = useState<Vendor[]>(() => cached ?? []);
-  const [loading, setLoading] = useState(() => cached === null);
-  const [error, setError] = useState<string | null>(null);
+  const {
+    rows: list,
+    loading,
+    error,
+    refreshing,
+    onRefresh,
+    reload,
+  } = useCachedCompanyList(VENDORS_PART, { token, userKey, companyId });
   const [search, setSearch] = useState('');
   const [addOpen, setAddOpen] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const loadSeq = useRef(0);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list follows the cache
-    if (cached) setList(cached);
-  }, [cached]);
-
-  useEffect(() => {
-    let alive = true;
-    void hydrateListsCache(userKey).then(() => {
-      const stored = useListsCacheStore.getState().getVendors(userKey, companyId);
-      if (alive && stored) {
-        setList(stored);
-        setLoading(false);
-      }
-    });
-    if (token && companyId) {
-      const n = ++loadSeq.current;
-      const store = useListsCacheStore.getState();
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
-      if (!store.getVendors(userKey, companyId)) setLoading(true);
-      setError(null);
-      store
-        .ensureVendors(token, userKey, companyId)
-        .then((fresh) => {
-          if (n === loadSeq.current && Array.isArray(fresh)) setList(fresh);
-        })
-        .catch((failure: unknown) => {
-          if (n !== loadSeq.current) return;
-          setError(getApiErrorMessage(failure));
-          if (!useListsCacheStore.getState().getVendors(userKey, companyId)) setList([]);
-        })
-        .finally(() => {
-          if (n === loadSeq.current) setLoading(false);
-        });
-    }
-    return () => {
-      alive = false;
-    };
-  }, [token, userKey, companyId]);
-
-  const refresh = useCallback(async () => {
-    if (!token) return;
-    const n = ++loadSeq.current;
-    setError(null);
-    try {
-      const fresh = await fetchBusinessVendors(token, companyId);
-      if (n !== loadSeq.current) return;
-      setList(fresh);
-      await useListsCacheStore.getState().setVendors(userKey, companyId, fresh);
-    } catch (failure) {
-      if (n === loadSeq.current) setError(getApiErrorMessage(failure));
-    }
-  }, [token, userKey, companyId]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void refresh().finally(() => setRefreshing(false));
-  }, [refresh]);
 
   const held = useMemo(() => heldVendors(list, filter), [list, filter]);
   const found = useMemo(() => searchVendors(held, search), [held, search]);
@@ -119,10 +63,10 @@ export default function CompanyVendorsScreen({ navigation, route }: Props) {
       if (!token) return;
       const vendor = await createBusinessVendor(token, companyId, fields);
       setAddOpen(false);
-      void refresh();
+      void reload(true);
       openSetup(String(vendor.id));
     },
-    [token, companyId, refresh, openSetup],
+    [token, companyId, reload, openSetup],
   );
 
   const header = (
@@ -177,6 +121,7 @@ export default function CompanyVendorsScreen({ navigation, route }: Props) {
       <FlatList
         data={found}
         keyExtractor={(v, index) => (v.id !== undefined && v.id !== null ? String(v.id) : `row-${index}`)}
+        CellRendererComponent={ListCell}
         renderItem={({ item }) => (
           <VendorCard vendor={item} t={t} canManage={canManage} onView={openShow} onEdit={openSetup} />
         )}

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
 
 import type { Warehouse } from '../../../api/company/types';
@@ -9,9 +9,7 @@ import {
   updateWarehouse,
   type WarehouseFields,
 } from '../../../api/company/warehouses';
-import { getApiErrorMessage } from '../../../api/errors';
 import type { CompanyStackParamList } from '../../../navigation/routes';
-import { hydrateListsCache, useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
@@ -19,6 +17,7 @@ import { colors } from '../../../ui/theme';
 import { DeleteWarehouseModal } from './DeleteWarehouseModal';
 import { stockStyles as s } from './stockStyles';
 import { useStockContext } from './useStockContext';
+import { WAREHOUSES_PART, useCachedCompanyList } from '../useCachedCompanyList';
 import { WarehouseCard } from './WarehouseCard';
 import { WarehouseModal, type WarehouseTarget } from './WarehouseModal';
 
@@ -29,60 +28,20 @@ export default function CompanyWarehousesScreen({ navigation }: Props) {
   const { t, token, userKey, companyId, can } = useStockContext();
   const canManage = can('canManageInventory');
   const canDelete = can('canDeleteRecords');
-  const cached = useListsCacheStore((st) => st.getWarehouses(userKey, companyId));
-  const [rows, setRows] = useState<Warehouse[]>(() => cached ?? []);
-  const [loading, setLoading] = useState(() => cached === null);
-  const [error, setError] = useState<string | null>(null);
+  const {
+    rows,
+    loading,
+    error,
+    refreshing,
+    onRefresh,
+    reload: load,
+  } = useCachedCompanyList(WAREHOUSES_PART, {
+    token,
+    userKey,
+    companyId,
+  });
   const [target, setTarget] = useState<WarehouseTarget>(null);
   const [deleting, setDeleting] = useState<Warehouse | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const loadSeq = useRef(0);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows follow the cache
-    if (cached) setRows(cached);
-  }, [cached]);
-
-  const load = useCallback(
-    async (force: boolean) => {
-      if (!token || !companyId) return;
-      const n = ++loadSeq.current;
-      const store = useListsCacheStore.getState();
-      if (!store.getWarehouses(userKey, companyId)) setLoading(true);
-      try {
-        const list = force
-          ? await store.refreshWarehouses(token, userKey, companyId)
-          : await store.ensureWarehouses(token, userKey, companyId);
-        if (n === loadSeq.current && Array.isArray(list)) setRows(list);
-      } catch (failure) {
-        if (n === loadSeq.current) setError(getApiErrorMessage(failure));
-      } finally {
-        if (n === loadSeq.current) setLoading(false);
-      }
-    },
-    [token, userKey, companyId],
-  );
-
-  useEffect(() => {
-    let alive = true;
-    void hydrateListsCache(userKey).then(() => {
-      const stored = useListsCacheStore.getState().getWarehouses(userKey, companyId);
-      if (alive && stored) {
-        setRows(stored);
-        setLoading(false);
-      }
-    });
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
-    void load(false);
-    return () => {
-      alive = false;
-    };
-  }, [userKey, companyId, load]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load(true).finally(() => setRefreshing(false));
-  }, [load]);
 
   const save = useCallback(
     async (which: 'new' | Warehouse, fields: WarehouseFields) => {
