@@ -23,6 +23,8 @@ import type * as keyboardDismiss from './keyboardDismiss';
 import type * as keyboardDismissWeb from './keyboardDismiss.web';
 import type * as keyboardHeight from './keyboardHeight';
 import type * as keyboardHeightWeb from './keyboardHeight.web';
+import type * as listCell from './listCell';
+import type * as listCellWeb from './listCell.web';
 import type * as nativeDirection from './nativeDirection';
 import type * as nativeDirectionWeb from './nativeDirection.web';
 import type * as oneTimeCode from './oneTimeCode';
@@ -60,6 +62,7 @@ export type PlatformTwins = [
   Twin<typeof invoiceFile, typeof invoiceFileWeb>,
   Twin<typeof keyboardDismiss, typeof keyboardDismissWeb>,
   Twin<typeof keyboardHeight, typeof keyboardHeightWeb>,
+  Twin<typeof listCell, typeof listCellWeb>,
   Twin<typeof nativeDirection, typeof nativeDirectionWeb>,
   Twin<typeof oneTimeCode, typeof oneTimeCodeAndroid>,
   Twin<typeof pageOrigin, typeof pageOriginWeb>,

@@ -8,6 +8,7 @@ import type { Item } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
+import { ListCell } from '../../../platform/listCell';
 import {
   hydrateListsCache,
   scheduleBusinessDashboardRefresh,
@@ -295,6 +296,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
       <FlatList
         data={view.listed}
         keyExtractor={keyOf}
+        CellRendererComponent={ListCell}
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}

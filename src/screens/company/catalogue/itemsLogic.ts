@@ -57,6 +57,23 @@ export interface ItemsView {
   unvaluedCount: number;
 }
 
+// One entry per item and place, kept while the item is held: a list filtered again hands the
+// same entry to the same row, so the rows that stay on screen while typing are not drawn again.
+const entries = new WeakMap<Item, Map<StockContext, ListedItem>>();
+
+function entryOf(item: Item, location: StockContext, stock: number): ListedItem {
+  let byPlace = entries.get(item);
+  if (!byPlace) {
+    byPlace = new Map();
+    entries.set(item, byPlace);
+  }
+  const held = byPlace.get(location);
+  if (held && held.stock === stock) return held;
+  const entry = { item, stock };
+  byPlace.set(location, entry);
+  return entry;
+}
+
 /** The items that pass the filters, in the chosen order, with the sums over them. */
 export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
   const name = f.name.trim().toLowerCase();
@@ -84,7 +101,7 @@ export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
     if (f.stock === 'zero' && stock !== 0) continue;
     if (f.stock === 'positive' && !(stock > 0)) continue;
     if (warehouse && !(stock > 0)) continue;
-    listed.push({ item, stock });
+    listed.push(entryOf(item, f.location, stock));
   }
   // Array.prototype.sort is stable: equal stock keeps the server's order.
   if (f.sort === 'stock-desc') listed.sort((a, b) => b.stock - a.stock);
