@@ -6,7 +6,7 @@ import type { InterceptSpec } from '../devserver/state';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { OWNER_EMAIL } from '../devserver/fixture';
-import { languageSeed, passSplash, seedSignIn, SIGNED_OUT, TOKEN_KEY } from './app';
+import { languageSeed, OFFLINE_BANNER, passSplash, seedSignIn, SIGNED_OUT, TOKEN_KEY } from './app';
 import { assert, assertEqual, waitUntil, type TestContext } from './harness';
 
 // The app's request time-out (REQUEST_TIMEOUT_MS of src/api/client.ts, which the tests' Node
@@ -207,6 +207,10 @@ export async function runFaultRound(round: FaultRound): Promise<void> {
       throw new Error(`${(error as Error).message}\nrequests since the fault: ${log.join('; ')}`);
     }
     await round.kept?.(step, fault);
+    // A failure is never reported as done, and a server's failure is not the device offline.
+    const saved = await page.getByText(TEXTS[lang].saved_success, { exact: true }).filter({ visible: true }).count();
+    assertEqual(saved, 0, `${step}: no "saved" shows`);
+    assertEqual(await page.locator(OFFLINE_BANNER).filter({ visible: true }).count(), 0, `${step}: no offline banner`);
     if (signedIn && !round.signsOut) {
       assert((await t.readStorage())[TOKEN_KEY], `${step}: the sign-in is kept`);
       assertEqual(await page.locator(SIGNED_OUT).count(), 0, `${step}: the signed-out stack does not show`);
