@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { TAP_THROUGH_MS, useArmedAfter } from './useArmedAfter';
+import { TAP_THROUGH_MS, useArmedAfter, useQuietSpell } from './useArmedAfter';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -51,5 +51,23 @@ describe('useArmedAfter', () => {
     act(() => jest.advanceTimersByTime(TAP_THROUGH_MS));
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
+  });
+});
+
+describe('useQuietSpell', () => {
+  test('quiet only from a hold until the wait has passed, and again after the next hold', () => {
+    const { result, rerender } = renderHook(() => useQuietSpell(300));
+    const spell = result.current;
+    expect(spell.quiet()).toBe(false);
+    spell.hold();
+    expect(spell.quiet()).toBe(true);
+    jest.advanceTimersByTime(299);
+    expect(spell.quiet()).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(spell.quiet()).toBe(false);
+    rerender({});
+    expect(result.current).toBe(spell);
+    result.current.hold();
+    expect(spell.quiet()).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 /**
  * How long the buttons of a step that has just come up stay out of action. The rest of a double
@@ -20,4 +20,29 @@ export function useArmedAfter(key: unknown, ms: number = TAP_THROUGH_MS): boolea
   }, [key, ms]);
 
   return armed !== null && Object.is(armed.key, key);
+}
+
+export type QuietSpell = {
+  /** Starts the spell: called when the write has succeeded and the button takes presses again. */
+  hold: () => void;
+  /** Whether a press now falls inside the spell. */
+  quiet: () => boolean;
+};
+
+/**
+ * For a write button that stays on screen after its write (a form that is saved in place): the
+ * rest of a double tap that arrives after the write has already finished is refused. Read at
+ * press time from a ref, so a press handled before the next render is refused as well.
+ */
+export function useQuietSpell(ms: number = TAP_THROUGH_MS): QuietSpell {
+  const until = useRef(0);
+  return useMemo(
+    () => ({
+      hold: () => {
+        until.current = Date.now() + ms;
+      },
+      quiet: () => Date.now() < until.current,
+    }),
+    [ms],
+  );
 }

@@ -26,6 +26,7 @@ import { Field } from '../../../ui/Field';
 import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { spacing } from '../../../ui/theme';
+import { useQuietSpell } from '../../../ui/useArmedAfter';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { partyStyles, SectionHead } from '../partyWidgets';
 import { DeleteItemModal } from './DeleteItemModal';
@@ -69,6 +70,8 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
   const [deleteOpen, setDeleteOpen] = useState(false);
   const saving = useSingleFlight();
   const deleting = useSingleFlight();
+  // The form stays on screen after a save: the rest of a double tap on Save must not send it again.
+  const afterSave = useQuietSpell();
   const loadSeq = useRef(0);
 
   const load = useCallback(async () => {
@@ -117,8 +120,9 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
   // The page and the dashboard follow a saved price, component list or deletion.
   const refreshPage = () => refreshAfterWrite(classification);
 
-  const save = () =>
-    saving.run(async () => {
+  const save = async () => {
+    if (afterSave.quiet()) return;
+    await saving.run(async () => {
       if (!token || !editable) return;
       setMessage(null);
       // A half-typed component list is refused before anything is written.
@@ -140,7 +144,9 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
       await load();
       refreshPage();
       useToastStore.getState().showSuccess(t('desktop.saved_success'));
+      afterSave.hold();
     });
+  };
 
   const confirmDelete = () =>
     deleting.run(async () => {
