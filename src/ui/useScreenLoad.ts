@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getApiErrorMessage } from '../api/errors';
+import { useScreenRefresh } from './useScreenRefresh';
 
 type Options<T> = {
   /** What the screen shows before the first answer. */
@@ -18,7 +19,6 @@ export function useScreenLoad<T>(fetch: (() => Promise<T>) | null, { initial, cl
   const [data, setData] = useState<T>(initial);
   const [loading, setLoading] = useState(fetch !== null);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const seq = useRef(0);
   const initialRef = useRef(initial);
 
@@ -51,10 +51,7 @@ export function useScreenLoad<T>(fetch: (() => Promise<T>) | null, { initial, cl
     void load();
   }, [load]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
-  }, [load]);
+  const { refreshing, onRefresh } = useScreenRefresh(load);
 
   return { data, setData, loading, error, setError, refreshing, onRefresh, reload: load };
 }

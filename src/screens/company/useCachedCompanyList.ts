@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Customer, Vendor, Warehouse } from '../../api/company/types';
 import { getApiErrorMessage } from '../../api/errors';
 import { hydrateListsCache, useListsCacheStore } from '../../stores/useListsCacheStore';
+import { useScreenRefresh } from '../../ui/useScreenRefresh';
 
 type Store = ReturnType<typeof useListsCacheStore.getState>;
 
@@ -43,7 +44,6 @@ export function useCachedCompanyList<T>(part: CachedListPart<T>, { token, userKe
   const [rows, setRows] = useState<T[]>(() => cached ?? []);
   const [loading, setLoading] = useState(() => cached === null);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const seq = useRef(0);
 
   // Whatever the cache stores for this user and company is shown at once.
@@ -89,10 +89,8 @@ export function useCachedCompanyList<T>(part: CachedListPart<T>, { token, userKe
     };
   }, [part, userKey, companyId, load]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load(true).finally(() => setRefreshing(false));
-  }, [load]);
+  const refreshAll = useCallback(() => load(true), [load]);
+  const { refreshing, onRefresh } = useScreenRefresh(refreshAll);
 
   return { rows, loading, error, setError, refreshing, onRefresh, reload: load };
 }
