@@ -26,6 +26,8 @@ export interface FaultCase {
   spec(field: string): Omit<InterceptSpec, 'path' | 'method'>;
   /** A text the message shown must hold. */
   shows(lang: Lang, field: string): string;
+  /** The failure's code, which the message names after the server's address. */
+  code?: string;
   /** The app's own time-out ends the request (the server answers too late). */
   timeout?: boolean;
   /**
@@ -57,6 +59,7 @@ export const FAULTS: FaultCase[] = [
     // The server holds the request past the app's time-out, then refuses it: nothing is applied.
     spec: () => ({ delayMs: REQUEST_TIMEOUT_MS + 5_000, status: 504, body: { message: 'Gateway Timeout' } }),
     shows: (lang) => TEXTS[lang].api_connection_error,
+    code: 'ECONNABORTED',
     timeout: true,
   },
   {
@@ -73,6 +76,7 @@ export const FAULTS: FaultCase[] = [
     name: 'dropped connection',
     spec: () => ({ drop: true, times: BROWSER_ATTEMPTS }),
     shows: (lang) => TEXTS[lang].api_connection_error,
+    code: 'ERR_NETWORK',
     browserResends: true,
   },
   {
@@ -200,7 +204,10 @@ export async function runFaultRound(round: FaultRound): Promise<void> {
     if (fault.timeout) await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
     try {
       if (round.expect) await round.expect(step, fault);
-      else await expectShown(round.where(), fault.shows(lang, field), step);
+      else {
+        await expectShown(round.where(), fault.shows(lang, field), step);
+        if (fault.code) await expectShown(round.where(), fault.code, step);
+      }
     } catch (error) {
       // What the server saw says most about why the message did not show.
       const log = (await control.requests({ since })).map((r) => `${r.method} ${r.path} ${r.status} ${r.intercepted}`);
