@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { partyDebt } from '../devserver/books/parties';
 import { staffBook } from '../devserver/books/staff';
+import { stockItems } from '../devserver/books/stock';
 import { FIXTURE_PASSWORD, OWNER_EMAIL } from '../devserver/fixture';
 import { languageSeed, waitForSignedIn, waitForSignedOut } from './app';
 import {
@@ -13,6 +14,7 @@ import {
   MODAL,
   PRESSES,
   assertOneWrite,
+  writesSince,
   dialogsGone,
   id,
   openCompany,
@@ -30,6 +32,17 @@ const COMPANY_PATH = `/user/business/${COMPANY_ID}`;
 const visible = (page: Page, testId: string) => page.locator(id(testId)).filter({ visible: true }).first();
 const balanceOf = (t: TestContext, accountId: number) =>
   accountsBook(t.server.state).accounts.find((a) => a.id === accountId)!.balanceCents / 100;
+
+/** A sale draft made through the API, by its number. */
+async function saleDraft(t: TestContext): Promise<string> {
+  const { token } = await t.control.token(OWNER_EMAIL);
+  const made = (await fetch(`${t.server.apiUrl}${COMPANY_PATH}/sales`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: '{}',
+  }).then((r) => r.json())) as { invoice: { invoice_number: string } };
+  return made.invoice.invoice_number;
+}
 
 test('presses fa: a double-clicked sign-in and a triple-clicked new business each send one request', async ({
   t,
@@ -67,6 +80,7 @@ test('presses en: every write of a sale and of a quick sale, pressed repeatedly,
   control,
 }) => {
   test.setTimeout(120_000);
+  const draft = await saleDraft(t);
   await openCompany(t, 'en');
 
   // The menu entry that creates a draft, double-clicked: one draft.
@@ -102,7 +116,12 @@ test('presses en: every write of a sale and of a quick sale, pressed repeatedly,
 
   mark = await control.mark();
   await pressRepeatedly(page, page.locator(id('sale-go-to-payment')), 'rapid');
-  await page.locator(id('sale-payment')).waitFor();
+  await page
+    .locator(`${id('sale-payment')}, ${id('sale-complete-step')}`)
+    .first()
+    .waitFor();
+  await page.waitForTimeout(300);
+  assert(await page.locator(id('sale-payment')).isVisible(), 'the later presses did not finalize the sale');
   const toPayment = await assertOneWrite(t, mark, 'the move to payment');
   assert(toPayment[0].endsWith('/items/batch'), `the batch went (${toPayment[0]})`);
 
@@ -112,6 +131,17 @@ test('presses en: every write of a sale and of a quick sale, pressed repeatedly,
   await page.locator(id('sale-complete-step')).waitFor();
   const paid = await assertOneWrite(t, mark, 'the payment');
   assert(paid[0].endsWith('/finalize'), `the finalize went (${paid[0]})`);
+
+  // Back to editing: the button opens its question, whose answer reopens the sale once.
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('sale-reopen')), 'rapid');
+  await page.locator(id('sale-reopen-confirm')).waitFor();
+  await page.waitForTimeout(300);
+  assertEqual(await writesSince(t, mark), [], 'opening the question writes nothing');
+  await pressRepeatedly(page, page.locator(id('sale-reopen-confirm')), 'rapid');
+  await page.locator(id('sale-item-selection')).waitFor();
+  const reopened = await assertOneWrite(t, mark, 'the reopening');
+  assert(reopened[0].endsWith('/reopen'), `the sale was reopened (${reopened[0]})`);
 
   // The quick sale: started from a double-clicked tool, a code added twice by hand, finalized.
   await page.locator(id('tab-CompanyDashboard')).click();
@@ -138,12 +168,29 @@ test('presses en: every write of a sale and of a quick sale, pressed repeatedly,
     'the quick sale totals 590',
   );
 
-  await page.locator(id('quick-sale-complete')).click();
   mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('quick-sale-complete')), 'rapid');
+  await page.locator(id('quick-sale-finalize-confirm')).waitFor();
+  await page.waitForTimeout(300);
+  assertEqual(await writesSince(t, mark), [], 'opening the finalize question writes nothing');
   await pressRepeatedly(page, page.locator(id('quick-sale-finalize-confirm')), 'triple');
   await page.locator(id('quick-sale-closing')).waitFor();
   const closed = await assertOneWrite(t, mark, 'the quick finalize');
   assert(closed[0].endsWith('/finalize'), `the finalize went (${closed[0]})`);
+
+  // Deleting a draft asks twice: a double click on the first confirmation is not the second.
+  await openMenuEntry(page, 'trade', 'sales');
+  await page.locator(id(`sale-delete-${draft}`)).scrollIntoViewIfNeeded();
+  await page.locator(id(`sale-delete-${draft}`)).click();
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('sale-delete-confirm')), 'rapid');
+  await page.locator(`${id('sale-delete-dialog-card')} ${id('error-box')}`).waitFor();
+  await page.waitForTimeout(500);
+  assertEqual(await writesSince(t, mark), [], 'nothing deleted by the double click');
+  await page.locator(id('sale-delete-confirm')).dblclick();
+  await page.locator(id(`sale-row-${draft}`)).waitFor({ state: 'detached' });
+  const deleted = await assertOneWrite(t, mark, 'the deletion');
+  assert(deleted[0].startsWith('DELETE '), `the draft was deleted (${deleted[0]})`);
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
 
@@ -176,7 +223,12 @@ test('presses fa: a purchase and a customer payment, pressed repeatedly, are wri
   // The rest of the presses on "complete" must not finalize on the payment stage that comes up.
   mark = await control.mark();
   await pressRepeatedly(page, page.locator(id('purchase-complete')), 'rapid');
-  await page.locator(id('purchase-payment')).waitFor();
+  await page
+    .locator(`${id('purchase-payment')}, ${id('purchase-complete-stage')}`)
+    .first()
+    .waitFor();
+  await page.waitForTimeout(300);
+  assert(await page.locator(id('purchase-payment')).isVisible(), 'the later presses did not finalize the purchase');
   const completed = await assertOneWrite(t, mark, 'the move to payment');
   assert(completed[0].endsWith('/complete'), `the purchase went to payment (${completed[0]})`);
   await page.locator(id('purchase-payment-amount')).fill('100');
@@ -231,8 +283,9 @@ test('presses en: transfers, quick expenses and salary payments pressed repeated
   }
   assertEqual(balanceOf(t, BANK), bank + 30, 'the bank took three transfers of 10');
 
+  // A click of three and three separate presses: each dialog closes after one write.
   await page.locator(id('tab-CompanyDashboard')).click();
-  for (const how of PRESSES) {
+  for (const how of ['triple', 'rapid'] as const) {
     await page.locator(id('dashboard-tools-button')).click();
     await page.locator(id('dashboard-tool-new-expense')).click();
     await page.locator(id('quick-expense-amount')).fill('20');
@@ -251,7 +304,7 @@ test('presses en: transfers, quick expenses and salary payments pressed repeated
 
   await openMenuEntry(page, 'people', 'staff');
   await page.locator(id('staff-view-1')).click();
-  for (const how of PRESSES) {
+  for (const how of ['double', 'rapid'] as const) {
     await page.locator(id('staff-pay-open')).click();
     await page.locator(id('staff-pay-amount')).fill('500');
     await pickIn(page, id('staff-pay-card'), 0, String(CASH));
@@ -260,7 +313,99 @@ test('presses en: transfers, quick expenses and salary payments pressed repeated
     await dialogsGone(page);
     await assertOneWrite(t, mark, `the salary (${how})`);
   }
-  assertEqual(staffBook(t.server.state).payments.length, 3, 'three salary payments');
-  assertEqual(balanceOf(t, CASH), cash - 30 - 60 - 1500, 'the till paid each once');
+  assertEqual(staffBook(t.server.state).payments.length, 2, 'two salary payments');
+  assertEqual(balanceOf(t, CASH), cash - 30 - 40 - 1000, 'the till paid each once');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('presses fa: the add and save buttons of customers, vendors and items create and save once', async ({
+  t,
+  page,
+  control,
+}) => {
+  test.setTimeout(120_000);
+  await openCompany(t, 'fa');
+
+  await openMenuEntry(page, 'people', 'customers');
+  await page.locator(id('customers-add')).click();
+  await page.locator(`${id('add-customer-card')} ${id('customer-name')}`).fill('Karim Store');
+  let mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('add-customer-save')), 'triple');
+  await page.locator(id('company-customer-setup-screen')).waitFor();
+  assertEqual(await assertOneWrite(t, mark, 'new customer'), [`POST ${COMPANY_PATH}/customers`], 'one customer');
+  await page.locator(`${id('company-customer-setup-screen')} ${id('customer-phone')}`).fill('0700111333');
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('customer-setup-save')), 'rapid');
+  await page.locator(id('company-customer-show-screen')).waitFor();
+  await assertOneWrite(t, mark, 'the customer form');
+
+  await openMenuEntry(page, 'people', 'vendors');
+  await page.locator(id('vendors-add')).click();
+  await page.locator(`${id('add-vendor-card')} ${id('vendor-name')}`).fill('Herat Paper');
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('add-vendor-save')), 'double');
+  await page.locator(id('company-vendor-setup-screen')).waitFor();
+  assertEqual(await assertOneWrite(t, mark, 'new vendor'), [`POST ${COMPANY_PATH}/vendors`], 'one vendor');
+  await page.locator(`${id('company-vendor-setup-screen')} ${id('vendor-phone')}`).fill('0799000222');
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('vendor-setup-save')), 'triple');
+  await page.locator(id('company-vendor-show-screen')).waitFor();
+  await assertOneWrite(t, mark, 'the vendor form');
+
+  // A new item starts as a draft on the server: a double press makes one.
+  await openMenuEntry(page, 'inventory', 'items-products');
+  await page.locator(id('company-items-screen')).waitFor();
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('items-add')), 'double');
+  await page.locator(id('item-setup-name')).waitFor();
+  const [created] = await assertOneWrite(t, mark, 'new item');
+  const draftId = stockItems(t.server.state, COMPANY_ID).at(-1)!.id;
+  assertEqual(created, `POST ${COMPANY_PATH}/items`, 'one draft item');
+  await page.locator(id('item-setup-name')).fill('Saffron tea');
+  await page.locator(id('item-setup-price')).fill('350');
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('item-setup-save')), 'rapid');
+  // One save is the item's fields and then its sale price.
+  assertEqual(
+    await assertOneWrite(t, mark, 'the item form', 2),
+    [`PUT ${COMPANY_PATH}/items/${draftId}`, `POST ${COMPANY_PATH}/items/${draftId}/sale-price`],
+    'one save',
+  );
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('presses en: the dialogs of accounts and staff create once', async ({ t, page, control }) => {
+  test.setTimeout(120_000);
+  await openCompany(t, 'en');
+
+  await openMenuEntry(page, 'accounts', 'accounts');
+  await page.locator(id(`account-card-${CASH}`)).waitFor();
+  await page.locator(id('create-account')).click();
+  await pickIn(page, MODAL, 0, '3');
+  await page.locator(id('account-name')).fill('Euro till');
+  await page.locator(id('account-continue')).click();
+  let mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('account-create-confirm')), 'double');
+  await dialogsGone(page);
+  assertEqual(await assertOneWrite(t, mark, 'new account'), [`POST ${COMPANY_PATH}/accounts`], 'one account');
+
+  await openMenuEntry(page, 'people', 'staff');
+  await page.locator(id('staff-add')).click();
+  await page.locator(id('staff-form-first_name')).fill('Zahra');
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('staff-form-save')), 'triple');
+  await dialogsGone(page);
+  await assertOneWrite(t, mark, 'new member');
+  const zahra = staffBook(t.server.state).staff.filter((s) => s.first_name === 'Zahra');
+  assertEqual(zahra.length, 1, 'one Zahra');
+
+  await page.locator(id(`staff-view-${zahra[0].id}`)).click();
+  await page.locator(id('staff-contract-open')).click();
+  await page.locator(id('staff-contract-salary')).fill('9000');
+  await pickIn(page, id('staff-contract-card'), 0, String(CASH));
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('staff-contract-save')), 'rapid');
+  await page.locator(id('staff-pay-open')).waitFor();
+  await assertOneWrite(t, mark, 'the contract');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });

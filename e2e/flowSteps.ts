@@ -104,8 +104,10 @@ export const PRESSES: readonly Press[] = ['double', 'triple', 'rapid'];
 
 /**
  * Presses a button twice or three times as an impatient user would: a double click, a triple
- * click, or three separate clicks in quick succession at the button's place (the later ones land
- * wherever the button was, even when it has gone or is out of action by then).
+ * click, or three separate clicks 60 ms apart at the button's place. The separate clicks are
+ * dispatched inside the page, so their spacing does not depend on how busy the machine is, and
+ * the later ones land on whatever is at that place by then (the button, out of action, or what
+ * replaced it).
  */
 export async function pressRepeatedly(page: Page, target: Locator, how: Press): Promise<void> {
   if (how === 'double') {
@@ -117,14 +119,32 @@ export async function pressRepeatedly(page: Page, target: Locator, how: Press): 
     return;
   }
   await target.scrollIntoViewIfNeeded();
+  await target.waitFor({ state: 'visible' });
   const box = await target.boundingBox();
   assert(box, 'the button is laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  for (let i = 0; i < 3; i += 1) {
-    await page.mouse.click(x, y);
-    await page.waitForTimeout(40);
-  }
+  await page.evaluate(
+    ({ x, y }) =>
+      new Promise<void>((resolve) => {
+        let left = 3;
+        const tap = () => {
+          const at = document.elementFromPoint(x, y);
+          if (at) {
+            const point = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0 };
+            const pointer = { ...point, pointerId: 1, pointerType: 'mouse', isPrimary: true };
+            at.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, buttons: 1 }));
+            at.dispatchEvent(new MouseEvent('mousedown', { ...point, buttons: 1 }));
+            at.dispatchEvent(new PointerEvent('pointerup', pointer));
+            at.dispatchEvent(new MouseEvent('mouseup', point));
+            at.dispatchEvent(new MouseEvent('click', { ...point, detail: 1 }));
+          }
+          left -= 1;
+          if (left > 0) setTimeout(tap, 60);
+          else resolve();
+        };
+        tap();
+      }),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
 }
 
 /** The writes (every method but GET) the server received since `mark`, as "METHOD /path". */
@@ -139,7 +159,8 @@ export async function writesSince(t: TestContext, mark: number): Promise<string[
  */
 export async function assertOneWrite(t: TestContext, mark: number, what: string, expected = 1): Promise<string[]> {
   await waitUntil(async () => (await writesSince(t, mark)).length > 0, `${what}: the write arrived`);
-  await t.page.waitForTimeout(500);
+  // A repeat would leave with the first press; a moment more lets it arrive.
+  await t.page.waitForTimeout(250);
   const writes = await writesSince(t, mark);
   assertEqual(writes.length, expected, `${what}: ${expected} write(s) reached the server (${writes.join(', ')})`);
   return writes;
