@@ -1,14 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { fetchBusinessStatus } from '../../../api/company/administration';
 import type { ServerRecord } from '../../../api/company/types';
-import { getApiErrorMessage } from '../../../api/errors';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
-import { useScreenRefresh } from '../../../ui/useScreenRefresh';
+import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { isRecord } from '../../../api/company/request';
 import { MODE_ROWS, mergeCompany, modeIsOn } from './adminLogic';
 import { CapabilityToggle } from './CapabilityToggle';
@@ -17,41 +16,34 @@ import { useAdminContext, useAdminGuard } from './useAdminContext';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyBusinessStatus'>;
 
+type StatusView = { company: ServerRecord | null; ownerEmail: string | null };
+const NO_STATUS: StatusView = { company: null, ownerEmail: null };
+
 /** The owner switches the store, production and service modes. */
 export default function CompanyBusinessStatusScreen({ route }: Props) {
   const { t, navigation, token, companyId, isOwner, reload } = useAdminContext(route);
   useAdminGuard(isOwner, navigation, 'CompanySettings', companyId);
 
-  const [company, setCompany] = useState<ServerRecord | null>(null);
-  const [ownerEmail, setOwnerEmail] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const seq = useRef(0);
+  const fetchStatus = useMemo(
+    () =>
+      token && isOwner
+        ? async (): Promise<StatusView> => {
+            const reply = await fetchBusinessStatus(token, companyId);
+            return {
+              company: isRecord(reply.company) ? reply.company : {},
+              ownerEmail: typeof reply.ownerEmail === 'string' && reply.ownerEmail ? reply.ownerEmail : null,
+            };
+          }
+        : null,
+    [token, isOwner, companyId],
+  );
+  const { data, setData, loading, error, refreshing, onRefresh } = useScreenLoad(fetchStatus, { initial: NO_STATUS });
+  const { company, ownerEmail } = data;
 
-  const load = useCallback(async () => {
-    if (!token || !isOwner) return;
-    const n = ++seq.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const reply = await fetchBusinessStatus(token, companyId);
-      if (n !== seq.current) return;
-      setCompany(isRecord(reply.company) ? reply.company : {});
-      setOwnerEmail(typeof reply.ownerEmail === 'string' && reply.ownerEmail ? reply.ownerEmail : null);
-    } catch (failure) {
-      if (n === seq.current) setError(getApiErrorMessage(failure));
-    } finally {
-      if (n === seq.current) setLoading(false);
-    }
-  }, [token, isOwner, companyId]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
-    void load();
-  }, [load]);
-  const { refreshing, onRefresh } = useScreenRefresh(load);
-
-  const onCompany = useCallback((returned: unknown) => setCompany((held) => mergeCompany(held, returned)), []);
+  const onCompany = useCallback(
+    (returned: unknown) => setData((held) => ({ ...held, company: mergeCompany(held.company, returned) })),
+    [setData],
+  );
   // The menu and the dashboard trim themselves by the modes: the business record follows the change.
   const onChanged = useCallback(() => void reload(), [reload]);
 
