@@ -252,6 +252,17 @@ test('presses fa: a purchase and a customer payment, pressed repeatedly, are wri
   }
   assertEqual(partyDebt(t.server.state, 'customer', 301, 'afn'), 200, 'three payments of 100 off 500');
   assertEqual(balanceOf(t, CASH), before + 300, 'the account took 300');
+
+  // A payment to a vendor goes through the same dialog.
+  await openMenuEntry(page, 'people', 'vendors');
+  await page.locator(id('vendor-view-351')).click();
+  await page.locator(id('vendor-pay')).click();
+  await page.locator(`${MODAL} ${id('cash-amount')}:visible`).fill('50');
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(`${id('cash-save')}:visible`), 'triple');
+  await dialogsGone(page);
+  await assertOneWrite(t, mark, 'the vendor payment');
+  assertEqual(balanceOf(t, CASH), before + 250, 'the account paid the vendor 50');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
 
@@ -378,16 +389,44 @@ test('presses en: the dialogs of accounts and staff create once', async ({ t, pa
   test.setTimeout(120_000);
   await openCompany(t, 'en');
 
+  // An absence from the dashboard's tools, for the only member under contract.
+  await page.locator(id('dashboard-tools-button')).click();
+  await page.locator(id('dashboard-tool-staff-absence')).click();
+  await waitUntil(async () => await page.locator(id('staff-absence-save')).isEnabled(), 'the member is chosen');
+  let mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('staff-absence-save')), 'double');
+  await dialogsGone(page);
+  await assertOneWrite(t, mark, 'the absence');
+  assertEqual(staffBook(t.server.state).absences.length, 1, 'one absence');
+
   await openMenuEntry(page, 'accounts', 'accounts');
   await page.locator(id(`account-card-${CASH}`)).waitFor();
   await page.locator(id('create-account')).click();
   await pickIn(page, MODAL, 0, '3');
   await page.locator(id('account-name')).fill('Euro till');
   await page.locator(id('account-continue')).click();
-  let mark = await control.mark();
+  mark = await control.mark();
   await pressRepeatedly(page, page.locator(id('account-create-confirm')), 'double');
   await dialogsGone(page);
   assertEqual(await assertOneWrite(t, mark, 'new account'), [`POST ${COMPANY_PATH}/accounts`], 'one account');
+
+  // Money in and out by hand on the account's own screen.
+  const usd = SEEDED_ACCOUNTS.tradingCashUsd;
+  const dollars = balanceOf(t, usd);
+  await page.locator(id(`account-card-${usd}`)).click();
+  for (const [action, how] of [
+    ['account-deposit', 'rapid'],
+    ['account-withdraw', 'triple'],
+  ] as const) {
+    await page.locator(id(action)).click();
+    await page.locator(id('cash-amount')).fill('25');
+    mark = await control.mark();
+    await pressRepeatedly(page, page.locator(id('cash-save')), how);
+    await dialogsGone(page);
+    await assertOneWrite(t, mark, `${action} (${how})`);
+  }
+  assertEqual(balanceOf(t, usd), dollars, 'one deposit and one withdrawal of 25');
+  await page.goBack();
 
   await openMenuEntry(page, 'people', 'staff');
   await page.locator(id('staff-add')).click();
