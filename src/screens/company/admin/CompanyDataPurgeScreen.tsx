@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { confirmDataPurge, fetchDataPurgeCheckpoint, sendDataPurgeCode } from '../../../api/company/administration';
@@ -12,7 +12,7 @@ import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts } from '../../../ui/theme';
-import { useScreenRefresh } from '../../../ui/useScreenRefresh';
+import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { codeButtonLabel, codeInput, isFullCode, messageOf, waitAfterRefusal, waitAfterSend } from './adminLogic';
 import { csStyles, CsAlert, CsBackButton, CsCard, CsMuted, CsTitle } from './settingsWidgets';
@@ -20,15 +20,14 @@ import { useAdminContext, useAdminGuard, useCountdown } from './useAdminContext'
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyDataPurge'>;
 
+type Checkpoint = { ownerEmail: string | null; companyName: string };
+const NO_CHECKPOINT: Checkpoint = { ownerEmail: null, companyName: '' };
+
 /** The owner has the server delete the company's operational data, guarded by an e-mailed code. */
 export default function CompanyDataPurgeScreen({ route }: Props) {
   const { t, navigation, token, userKey, companyId, isOwner, reload } = useAdminContext(route);
   useAdminGuard(isOwner, navigation, 'CompanySettings', companyId);
 
-  const [ownerEmail, setOwnerEmail] = useState<string | null>(null);
-  const [companyName, setCompanyName] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState('');
   const [code, setCode] = useState('');
   const [requested, setRequested] = useState(false);
@@ -38,30 +37,25 @@ export default function CompanyDataPurgeScreen({ route }: Props) {
   const sending = sendFlight.busy;
   const confirming = confirmFlight.busy;
   const [countdown, startCountdown] = useCountdown();
-  const seq = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!token || !isOwner) return;
-    const n = ++seq.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const reply = await fetchDataPurgeCheckpoint(token, companyId);
-      if (n !== seq.current) return;
-      setOwnerEmail(typeof reply.ownerEmail === 'string' && reply.ownerEmail ? reply.ownerEmail : null);
-      const name = isRecord(reply.company) ? reply.company.name : '';
-      setCompanyName(typeof name === 'string' ? name : '');
-    } catch (failure) {
-      if (n === seq.current) setError(getApiErrorMessage(failure));
-    } finally {
-      if (n === seq.current) setLoading(false);
-    }
-  }, [token, isOwner, companyId]);
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
-    void load();
-  }, [load]);
-  const { refreshing, onRefresh } = useScreenRefresh(load);
+  const fetchCheckpoint = useMemo(
+    () =>
+      token && isOwner
+        ? async (): Promise<Checkpoint> => {
+            const reply = await fetchDataPurgeCheckpoint(token, companyId);
+            const name = isRecord(reply.company) ? reply.company.name : '';
+            return {
+              ownerEmail: typeof reply.ownerEmail === 'string' && reply.ownerEmail ? reply.ownerEmail : null,
+              companyName: typeof name === 'string' ? name : '',
+            };
+          }
+        : null,
+    [token, isOwner, companyId],
+  );
+  // The load's failure and the buttons' share the one message line.
+  const { data, loading, error, setError, refreshing, onRefresh } = useScreenLoad(fetchCheckpoint, {
+    initial: NO_CHECKPOINT,
+  });
+  const { ownerEmail, companyName } = data;
 
   const sendCode = async () => {
     if (!token || countdown > 0) return;
