@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { textComponentExports } from '../platform/textComponents';
 import { fonts } from '../ui/theme';
 
 // React 19 ignores `defaultProps` on function components, so the default face
@@ -55,7 +56,7 @@ function patchComponent(exportsObject: Record<string, unknown>, name: string): v
  * before. Calling it again changes nothing.
  */
 export function applyDefaultFonts(): void {
-  const exportsObject = require('react-native') as Record<string, unknown>;
+  const exportsObject = textComponentExports();
   for (const name of EXPORT_NAMES) {
     if (patched.has(name)) continue;
     const component = exportsObject[name] as Patchable | undefined;
