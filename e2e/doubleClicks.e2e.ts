@@ -93,6 +93,14 @@ test('presses en: every write of a sale and of a quick sale, pressed repeatedly,
   await page.locator(id('sale-customer-step')).waitFor();
   assertEqual(await assertOneWrite(t, mark, 'new sale'), [`POST ${COMPANY_PATH}/sales`], 'one draft');
 
+  // A customer added on the way, from three quick presses: one customer.
+  await page.locator(id('sale-add-customer')).click();
+  await page.locator(id('quick-customer-name')).fill('Walk-in Karim');
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('quick-customer-save')), 'rapid');
+  await dialogsGone(page);
+  assertEqual(await assertOneWrite(t, mark, 'new customer'), [`POST ${COMPANY_PATH}/customers`], 'one customer');
+
   await page
     .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
     .first()
@@ -131,6 +139,14 @@ test('presses en: every write of a sale and of a quick sale, pressed repeatedly,
   await page.locator(id('sale-complete-step')).waitFor();
   const paid = await assertOneWrite(t, mark, 'the payment');
   assert(paid[0].endsWith('/finalize'), `the finalize went (${paid[0]})`);
+
+  // The invoice's note, saved with a click of three.
+  await page.locator(id('sale-bill-note-button')).click();
+  await page.locator(id('sale-bill-note-input')).fill('Paid in part');
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('sale-bill-note-save')), 'triple');
+  await page.locator(id('sale-bill-note')).getByText('Paid in part').waitFor();
+  await assertOneWrite(t, mark, 'the note');
 
   // Back to editing: the button opens its question, whose answer reopens the sale once.
   mark = await control.mark();
