@@ -39,6 +39,8 @@ import type * as secureStore from './secureStore';
 import type * as secureStoreWeb from './secureStore.web';
 import type * as systemChrome from './systemChrome';
 import type * as systemChromeWeb from './systemChrome.web';
+import type * as textComponents from './textComponents';
+import type * as textComponentsWeb from './textComponents.web';
 import type * as uploadFile from './uploadFile';
 import type * as uploadFileWeb from './uploadFile.web';
 import type * as videoFrame from './videoFrame';
@@ -70,6 +72,7 @@ export type PlatformTwins = [
   Twin<typeof printing, typeof printingWeb>,
   Twin<typeof secureStore, typeof secureStoreWeb>,
   Twin<typeof systemChrome, typeof systemChromeWeb>,
+  Twin<typeof textComponents, typeof textComponentsWeb>,
   Twin<typeof uploadFile, typeof uploadFileWeb>,
   Twin<typeof videoFrame, typeof videoFrameWeb>,
   Twin<typeof viewCapture, typeof viewCaptureWeb>,
