@@ -3,7 +3,7 @@
 // sign-in ends it on any failure; each flow then completes with the server well again.
 import { FIXTURE_PASSWORD, OWNER_EMAIL } from '../devserver/fixture';
 import { TOKEN_KEY, USER_KEY, languageSeed, passSplash, seedSignIn, waitForSignedIn, waitForSignedOut } from './app';
-import { applied, id, runFaultRound, runTimeoutsOnPageClock, TEXTS, type Lang } from './faultSteps';
+import { applied, expectShown, id, runFaultRound, runTimeoutsOnPageClock, TEXTS, type Lang } from './faultSteps';
 import { assert, assertEqual, test, waitUntil } from './harness';
 
 const shown = (selector: string) => `${selector} >> visible=true`;
@@ -151,3 +151,53 @@ for (const lang of ['fa', 'en'] as Lang[]) {
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }
+
+test('faults en: a company dashboard whose figures fail to load in every way shows each failure', async ({ t }) => {
+  test.setTimeout(90_000);
+  const { page } = t;
+  await runTimeoutsOnPageClock(page);
+  await seedSignIn(t, OWNER_EMAIL, languageSeed('en'));
+  await t.open('/');
+  await waitForSignedIn(page);
+  const dashboard = page.locator(shown(id('company-dashboard'))).first();
+  let opened = false;
+
+  await runFaultRound({
+    t,
+    lang: 'en',
+    flow: 'company dashboard read',
+    method: 'GET',
+    path: '/user/business/11/dashboard-details',
+    act: async () => {
+      // Out of the company with Back, then in again from the list: the figures load anew.
+      if (opened) await page.goBack();
+      opened = true;
+      await page
+        .locator(shown(id('tab-Companies')))
+        .first()
+        .click();
+      await page
+        .locator(shown(id('company-row-11')))
+        .first()
+        .click();
+    },
+    where: () => dashboard,
+    // The lists cache answers a failed fetch with what it holds (nothing here): the dashboard
+    // says that its figures failed to load, whatever the failure was.
+    expect: (step) => expectShown(dashboard, TEXTS.en.generic_request_error, step),
+  });
+
+  await page.goBack();
+  await page
+    .locator(shown(id('tab-Companies')))
+    .first()
+    .click();
+  await page
+    .locator(shown(id('company-row-11')))
+    .first()
+    .click();
+  await dashboard.waitFor({ timeout: 20_000 });
+  await waitUntil(async () => (await dashboard.locator(id('error-box')).count()) === 0, 'the figures show no failure');
+  assertEqual(await applied(t, 'GET', '/user/business/11/dashboard-details'), 1, 'the figures loaded once');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});

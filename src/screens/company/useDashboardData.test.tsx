@@ -4,7 +4,14 @@ import type { DashboardPayload } from '../../api/company/types';
 import { useAppCacheStore } from '../../stores/useAppCacheStore';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { useListsCacheStore } from '../../stores/useListsCacheStore';
+import { i18n } from '../../i18n';
+import { isOnline } from '../../platform/offline';
 import { useDashboardData } from './useDashboardData';
+
+jest.mock('../../platform/offline', () => ({
+  ...jest.requireActual('../../platform/offline'),
+  isOnline: jest.fn(() => true),
+}));
 
 const CURRENT = {
   success: true,
@@ -36,8 +43,13 @@ function stubCaches() {
   useAppCacheStore.setState({ getExchangeRates: () => undefined, ensureExchangeRates: ensureRates as never });
 }
 
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+});
+
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(isOnline).mockReturnValue(true);
   stubCaches();
   useAuthStore.setState({ token: 'tok', user: { id: 1, user_id: '100001' } as never });
 });
@@ -78,6 +90,18 @@ describe('useDashboardData', () => {
     expect(ensureDashboard).not.toHaveBeenCalled();
     expect(ensureAccounts).not.toHaveBeenCalled();
     expect(ensureRates).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nothing held and nothing fetched while online says the load failed', null, true, true],
+    ['a fetched payload says nothing', CURRENT, true, false],
+    ['offline the banner says it: no message', null, false, false],
+  ])('%s', async (_name, payload, online, message) => {
+    held = null;
+    ensureDashboard.mockResolvedValueOnce(payload);
+    jest.mocked(isOnline).mockReturnValue(online);
+    const { result } = await mount();
+    expect(result.current.error).toBe(message ? 'Request failed. Please try again.' : null);
   });
 
   it('pull-to-refresh forces every part and reports a failure', async () => {

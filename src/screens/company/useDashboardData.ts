@@ -5,6 +5,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { getApiErrorMessage } from '../../api/errors';
 import type { ExchangeRate } from '../../api/exchangeRates';
 import type { CompanyAccount } from '../../api/company/types';
+import { i18n } from '../../i18n';
+import { isOnline } from '../../platform/offline';
 import { useAppCacheStore } from '../../stores/useAppCacheStore';
 import { useAuthStore, useUserCacheKey } from '../../stores/useAuthStore';
 import { hydrateListsCache, useListsCacheStore } from '../../stores/useListsCacheStore';
@@ -97,9 +99,16 @@ export function useDashboardData(companyId: string, accountsVisible: boolean): D
     }
     store
       .ensureDashboard(token, userKey, companyId, { force: isOlderDashboardForm(held) })
-      .catch((failure: unknown) => {
-        if (!cancelled) setError(getApiErrorMessage(failure));
-      })
+      .then(
+        (payload) => {
+          // The cache answers a failed fetch with what it holds. With nothing ever loaded the
+          // cards would read 0 as if that were the day's figures, so the failure is said.
+          if (!cancelled && !payload && isOnline()) setError(i18n.t('desktop.generic_request_error'));
+        },
+        (failure: unknown) => {
+          if (!cancelled) setError(getApiErrorMessage(failure));
+        },
+      )
       .finally(() => {
         if (!cancelled) setDashboardLoading(false);
       });
