@@ -1,16 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { fetchBusinessSettingsHub } from '../../../api/company/administration';
 import type { ServerRecord } from '../../../api/company/types';
-import { getApiErrorMessage } from '../../../api/errors';
 import type { CompanyRouteName, CompanyStackParamList } from '../../../navigation/routes';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
-import { useScreenRefresh } from '../../../ui/useScreenRefresh';
+import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { hasPermission } from '../businessRecord';
 import { hubCards, type HubCardKey } from './adminLogic';
 import { csStyles, CsCard, CsDangerLinkButton, CsPrimaryLinkButton, CsTitle } from './settingsWidgets';
@@ -65,31 +64,17 @@ export default function CompanySettingsScreen({ route }: Props) {
   const allowed = hasPermission(business, 'canViewBusinessSettings');
   useAdminGuard(allowed, navigation, 'CompanyDashboard', companyId);
 
-  const [reply, setReply] = useState<ServerRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const seq = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!token || !allowed) return;
-    const n = ++seq.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await fetchBusinessSettingsHub(token, companyId);
-      if (n === seq.current) setReply(answer);
-    } catch (failure) {
-      if (n === seq.current) setError(getApiErrorMessage(failure));
-    } finally {
-      if (n === seq.current) setLoading(false);
-    }
-  }, [token, allowed, companyId]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
-    void load();
-  }, [load]);
-  const { refreshing, onRefresh } = useScreenRefresh(load);
+  const fetchHub = useMemo(
+    () => (token && allowed ? () => fetchBusinessSettingsHub(token, companyId) : null),
+    [token, allowed, companyId],
+  );
+  const {
+    data: reply,
+    loading,
+    error,
+    refreshing,
+    onRefresh,
+  } = useScreenLoad<ServerRecord | null>(fetchHub, { initial: null });
 
   if (!allowed) return null;
   const cards = hubCards(reply, business.permissions?.isOwner);
