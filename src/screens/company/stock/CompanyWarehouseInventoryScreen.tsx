@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
 
 import type { StockRow, WarehouseInventory } from '../../../api/company/types';
 import { createWarehouseTransfer, fetchWarehouseInventory } from '../../../api/company/warehouses';
-import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { AppSelect } from '../../../ui/AppSelect';
@@ -13,6 +12,7 @@ import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { SearchField } from '../../../ui/SearchField';
 import { colors } from '../../../ui/theme';
+import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { useMeasurementUnits } from '../catalogue/useMeasurementUnits';
 import { PartyFilterChip } from '../partyWidgets';
@@ -44,44 +44,21 @@ export default function CompanyWarehouseInventoryScreen({ navigation }: Props) {
   const { row } = useDirection();
   const { resolveName } = useMeasurementUnits(companyId);
   const canManage = can('canManageInventory');
-  const [view, setView] = useState<WarehouseInventory>(EMPTY);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [location, setLocation] = useState<LocationFilter>('all');
   const [warehouse, setWarehouse] = useState('all');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [form, setForm] = useState<TransferForm>(emptyTransferForm);
   const flight = useSingleFlight();
-  const loadSeq = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!token) return;
-    const n = ++loadSeq.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const next = await fetchWarehouseInventory(token, companyId);
-      if (n === loadSeq.current) setView(next);
-    } catch (failure) {
-      if (n !== loadSeq.current) return;
-      setError(getApiErrorMessage(failure));
-      setView(EMPTY);
-    } finally {
-      if (n === loadSeq.current) setLoading(false);
-    }
-  }, [token, companyId]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
-    void load();
-  }, [load]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
-  }, [load]);
+  const fetchView = useMemo(() => (token ? () => fetchWarehouseInventory(token, companyId) : null), [token, companyId]);
+  const {
+    data: view,
+    loading,
+    error,
+    refreshing,
+    onRefresh,
+    reload: load,
+  } = useScreenLoad<WarehouseInventory>(fetchView, { initial: EMPTY, clearOnError: true });
 
   const warehouseOptions = useMemo(
     () =>

@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { Warehouse, WarehouseItemLine } from '../../../api/company/types';
 import { fetchWarehouseShow } from '../../../api/company/warehouses';
-import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { Card } from '../../../ui/Card';
@@ -12,6 +11,7 @@ import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
+import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { useMeasurementUnits } from '../catalogue/useMeasurementUnits';
 import { PartyInfoRow, SectionHead } from '../partyWidgets';
 import { stockStyles as s } from './stockStyles';
@@ -27,32 +27,18 @@ export default function CompanyWarehouseShowScreen({ route }: Props) {
   const { textAlign, writingDirection } = useDirection();
   const { resolveName } = useMeasurementUnits(companyId);
   const warehouseId = String(route.params.warehouseId);
-  const [warehouse, setWarehouse] = useState<Warehouse | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const loadSeq = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!token) return;
-    const n = ++loadSeq.current;
-    setError(null);
-    try {
-      const shown = await fetchWarehouseShow(token, companyId, warehouseId);
-      if (n === loadSeq.current) setWarehouse(shown);
-    } catch (failure) {
-      if (n === loadSeq.current) setError(getApiErrorMessage(failure));
-    }
-  }, [token, companyId, warehouseId]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load clears its own error
-    void load();
-  }, [load]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
-  }, [load]);
+  const fetchShown = useMemo(
+    () => (token ? () => fetchWarehouseShow(token, companyId, warehouseId) : null),
+    [token, companyId, warehouseId],
+  );
+  const {
+    data: warehouse,
+    error,
+    refreshing,
+    onRefresh,
+  } = useScreenLoad<Warehouse | null>(fetchShown, {
+    initial: null,
+  });
 
   const align = { textAlign, writingDirection } as const;
   const lines: WarehouseItemLine[] = Array.isArray(warehouse?.items) ? warehouse.items : [];
