@@ -8,7 +8,7 @@ import { partyDebt } from '../devserver/books/parties';
 import { staffBook } from '../devserver/books/staff';
 import { stockItems } from '../devserver/books/stock';
 import { FIXTURE_PASSWORD, OWNER_EMAIL } from '../devserver/fixture';
-import { languageSeed, waitForSignedIn, waitForSignedOut } from './app';
+import { SWITCH_MIN_MS, languageSeed, overlaySpans, recordOverlay, waitForSignedIn, waitForSignedOut } from './app';
 import {
   COMPANY_ID,
   MODAL,
@@ -44,17 +44,15 @@ async function saleDraft(t: TestContext): Promise<string> {
   return made.invoice.invoice_number;
 }
 
-test('presses fa: a double-clicked sign-in and a triple-clicked new business each send one request', async ({
-  t,
-  page,
-}) => {
+test('presses fa: sign-in, a new business and opening a company each happen once', async ({ t, page }) => {
+  await page.addInitScript(recordOverlay);
   await t.seedStorage(languageSeed('fa'));
   await t.open('/');
   await waitForSignedOut(page);
   await visible(page, 'login-email').fill(OWNER_EMAIL);
   await visible(page, 'login-password').fill(FIXTURE_PASSWORD);
   let mark = await t.control.mark();
-  await visible(page, 'login-submit').dblclick();
+  await pressRepeatedly(page, visible(page, 'login-submit'), 'double');
   await waitForSignedIn(page);
   assertEqual(await assertOneWrite(t, mark, 'sign-in'), ['POST /auth/login'], 'one sign-in');
 
@@ -71,6 +69,13 @@ test('presses fa: a double-clicked sign-in and a triple-clicked new business eac
     1,
     'one row for it',
   );
+
+  // A company opened with a double click switches the workspace once.
+  await pressRepeatedly(page, visible(page, `company-row-${COMPANY_ID}`), 'double');
+  await visible(page, 'company-dashboard').waitFor({ timeout: 20_000 });
+  await waitUntil(async () => (await overlaySpans(page)).some((span) => span.to !== null), 'the switch ended');
+  await page.waitForTimeout(SWITCH_MIN_MS);
+  assertEqual((await overlaySpans(page)).length, 1, 'one workspace switch');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
 
@@ -163,7 +168,7 @@ test('presses en: every write of a sale and of a quick sale, pressed repeatedly,
   await page.locator(id('tab-CompanyDashboard')).click();
   await page.locator(id('dashboard-tools-button')).click();
   mark = await control.mark();
-  await page.locator(id('dashboard-tool-quick-sale')).dblclick();
+  await pressRepeatedly(page, page.locator(id('dashboard-tool-quick-sale')), 'rapid');
   await page.locator(id('quick-sale-editor')).waitFor();
   assertEqual(
     await assertOneWrite(t, mark, 'the quick sale'),
