@@ -469,3 +469,45 @@ test('presses en: the dialogs of accounts and staff create once', async ({ t, pa
   await assertOneWrite(t, mark, 'the contract');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
+
+test('presses fa: a new expense section, an expense from the list and a deletion, pressed repeatedly', async ({
+  t,
+  page,
+  control,
+}) => {
+  test.setTimeout(120_000);
+  await openCompany(t, 'fa');
+  await openMenuEntry(page, 'expenses', 'expenses');
+
+  // The sections dialog stays open after a save: the rest of the presses must not add it again.
+  await page.locator(id('open-sections')).click();
+  await page.locator(id('section-code')).fill('503');
+  await page.locator(id('section-name')).fill('حمل و نقل');
+  let mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('section-save')), 'rapid');
+  await assertOneWrite(t, mark, 'new section');
+  await page.locator(id('app-modal-close')).click();
+  await dialogsGone(page);
+
+  await page.locator(id('add-expense')).click();
+  await pickIn(page, MODAL, 0, String(CASH));
+  await page.locator(id('expense-amount')).fill('۴۵۰');
+  await page.locator(`${MODAL} ${id('date-field-open')}`).click();
+  await page.locator(MODAL).last().getByRole('button', { name: 'ذخیره' }).click();
+  await page.waitForTimeout(450);
+  await pickIn(page, MODAL, 1, '1');
+  await pickIn(page, MODAL, 2, '1');
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('expense-save')), 'triple');
+  await dialogsGone(page);
+  assertEqual(await assertOneWrite(t, mark, 'the expense'), [`POST ${COMPANY_PATH}/expenses`], 'one expense');
+  const cash = balanceOf(t, CASH);
+
+  await page.locator(id('expense-delete-1')).click();
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('expense-delete-confirm')), 'rapid');
+  await waitUntil(async () => (await page.locator(id('expense-1')).count()) === 0, 'the expense left the list');
+  await assertOneWrite(t, mark, 'the deletion');
+  assertEqual(balanceOf(t, CASH), cash + 450, 'the money came back once');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
