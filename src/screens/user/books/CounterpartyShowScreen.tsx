@@ -5,12 +5,11 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { fetchCounterpartyDetails, type CounterpartyDetails } from '../../../api/counterparties';
-import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { Button } from '../../../ui/Button';
@@ -18,6 +17,7 @@ import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
+import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { filterQuery, type FlowSummary } from './booksLogic';
 import { bookStyles, InfoBox, SummaryCard } from './BooksParts';
 import { FlowFilters, FlowRow, NO_FILTERS, type FlowFilterValues } from './FlowFilters';
@@ -45,34 +45,17 @@ export default function CounterpartyShowScreen() {
   const route = useRoute<RouteProp<{ CounterpartyShow: { customerId?: string } }, 'CounterpartyShow'>>();
   const customerId = route.params?.customerId ?? '';
   const token = useAuthStore((s) => s.token);
-  const [reply, setReply] = useState<CounterpartyDetails | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [filters, setFilters] = useState<FlowFilterValues>(NO_FILTERS);
-  const seq = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!token || !customerId) return;
-    const mine = ++seq.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const details = await fetchCounterpartyDetails(token, customerId, filterQuery(filters));
-      if (mine === seq.current) setReply(details);
-    } catch (failure) {
-      if (mine === seq.current) {
-        setReply(null);
-        setError(getApiErrorMessage(failure));
-      }
-    } finally {
-      if (mine === seq.current) setLoading(false);
-    }
-  }, [token, customerId, filters]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
-    void load();
-  }, [load]);
+  const fetchDetails = useMemo(
+    () => (token && customerId ? () => fetchCounterpartyDetails(token, customerId, filterQuery(filters)) : null),
+    [token, customerId, filters],
+  );
+  const {
+    data: reply,
+    loading,
+    error,
+    reload: load,
+  } = useScreenLoad<CounterpartyDetails | null>(fetchDetails, { initial: null, clearOnError: true });
 
   const cp = reply?.counterparty ?? null;
   const transactions = useMemo(() => (Array.isArray(reply?.transactions) ? reply.transactions : []), [reply]);

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { getApiErrorMessage } from '../../../api/errors';
 import { fetchExpenseAnalysisData, type ExpenseCategoryTotals } from '../../../api/expenses';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { EmptyState } from '../../../ui/EmptyState';
@@ -9,37 +8,23 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { Row } from '../../../ui/Row';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
+import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { analysisSubtitle, analysisTitle } from './booksLogic';
 
 /** What was spent per expense category, one total per currency, as the server sums it. */
 export default function ExpenseAnalysisScreen() {
   const { t } = useTranslation();
   const token = useAuthStore((s) => s.token);
-  const [rows, setRows] = useState<ExpenseCategoryTotals[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const seq = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!token) return;
-    const mine = ++seq.current;
-    setLoading(true);
-    try {
-      const reply = await fetchExpenseAnalysisData(token);
-      if (mine !== seq.current) return;
-      setRows(reply.accounts);
-      setError(null);
-    } catch (failure) {
-      if (mine === seq.current) setError(getApiErrorMessage(failure));
-    } finally {
-      if (mine === seq.current) setLoading(false);
-    }
-  }, [token]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
-    void load();
-  }, [load]);
+  const fetchRows = useMemo(
+    () => (token ? async () => (await fetchExpenseAnalysisData(token)).accounts : null),
+    [token],
+  );
+  const {
+    data: rows,
+    loading,
+    error,
+    reload: load,
+  } = useScreenLoad<ExpenseCategoryTotals[] | null>(fetchRows, { initial: null });
 
   const list = rows ?? [];
   return (
