@@ -41,8 +41,8 @@ const WAITED_FACES: Record<Kind, string[]> = {
 };
 /** The request with which the app's start checks the stored sign-in. */
 const SIGN_IN_CHECK = '/api/auth/me';
-/** The script of the app frame (its navigators and screens), which the start fetches after its first paint (src/app/frameNavigators.ts). */
-const FRAME_SCRIPT = 'frameModule-[0-9a-f]+\\.js$';
+/** The script of the app frame (its navigators and screens), which the start fetches after its first paint (src/app/frameCode.ts). */
+const FRAME_SCRIPT = 'AppFrame-[0-9a-f]+\\.js$';
 const FONT_FILE = /\.(?:ttf|otf|woff2?)(?:\?|$)/;
 
 type Kind = 'app' | 'blank';

@@ -11,7 +11,7 @@ import { useOnlineStatusStore } from '../stores/useOnlineStatusStore';
 import App from './App';
 import { loadAppFonts } from './appFonts';
 import { applyDefaultFonts } from './defaultFonts';
-import { loadedFrameNavigators, loadFrameNavigators, type FrameNavigators } from './frameNavigators';
+import { loadedFrameCode, loadFrameCode, type FrameCode } from './frameCode';
 
 jest.mock('../navigation/AuthNavigator', () => {
   const { Text } = require('react-native');
@@ -27,12 +27,9 @@ jest.mock('../ui/MelvoroLogoAnimation', () => ({
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./appFonts', () => ({ loadAppFonts: jest.fn() }));
-// The frame's navigators, as a phone build has them: in the bundle already.
-jest.mock('./frameNavigators', () => ({ loadedFrameNavigators: jest.fn(), loadFrameNavigators: jest.fn() }));
-const navigators = (): FrameNavigators => ({
-  RootNavigator: jest.requireMock('../navigation/RootNavigator').RootNavigator,
-  AuthNavigator: jest.requireMock('../navigation/AuthNavigator').AuthNavigator,
-});
+// The frame's code, as a phone build has it: in the bundle already.
+jest.mock('./frameCode', () => ({ loadedFrameCode: jest.fn(), loadFrameCode: jest.fn() }));
+const frameCode = (): FrameCode => ({ AppFrame: jest.requireActual('./AppFrame').AppFrame });
 jest.mock('./defaultFonts', () => ({ applyDefaultFonts: jest.fn() }));
 jest.mock('../platform/systemChrome', () => ({
   forceLightAppearance: jest.fn(),
@@ -82,11 +79,11 @@ beforeEach(() => {
   (hideAndroidSystemNav as jest.Mock).mockImplementation(async () => void calls.push('nav'));
   (loadAppFonts as jest.Mock).mockResolvedValue(true);
   (applyDefaultFonts as jest.Mock).mockClear();
-  jest.mocked(loadedFrameNavigators).mockReset().mockImplementation(navigators);
+  jest.mocked(loadedFrameCode).mockReset().mockImplementation(frameCode);
   jest
-    .mocked(loadFrameNavigators)
+    .mocked(loadFrameCode)
     .mockReset()
-    .mockImplementation(async () => navigators());
+    .mockImplementation(async () => frameCode());
   resetStores();
 });
 
@@ -158,13 +155,13 @@ describe('start-up', () => {
 
   test('frame code that arrives late: asked for after the first paint, the splash stays until it is there', async () => {
     let arrive: () => void = () => undefined;
-    jest.mocked(loadedFrameNavigators).mockReturnValue(null);
-    jest.mocked(loadFrameNavigators).mockReturnValue(new Promise((resolve) => (arrive = () => resolve(navigators()))));
+    jest.mocked(loadedFrameCode).mockReturnValue(null);
+    jest.mocked(loadFrameCode).mockReturnValue(new Promise((resolve) => (arrive = () => resolve(frameCode()))));
     render(<App />);
     await flushFonts();
-    expect(loadFrameNavigators).not.toHaveBeenCalled();
+    expect(loadFrameCode).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(50));
-    expect(loadFrameNavigators).toHaveBeenCalledTimes(1);
+    expect(loadFrameCode).toHaveBeenCalledTimes(1);
 
     becomeReady();
     act(() => jest.advanceTimersByTime(9000));

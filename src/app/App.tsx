@@ -1,7 +1,5 @@
 import '../i18n';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
@@ -14,15 +12,11 @@ import { useAuthStore } from '../stores/useAuthStore';
 import { useCompanyContextStore } from '../stores/useCompanyContextStore';
 import { useOnlineStatusStore } from '../stores/useOnlineStatusStore';
 import { LOGO_ANIMATION_TOTAL_MS } from '../ui/MelvoroLogoAnimation';
-import { OfflineBanner } from '../ui/OfflineBanner';
-import { ToastHost } from '../ui/ToastHost';
-import { WorkspaceSwitchOverlay } from '../ui/WorkspaceSwitchOverlay';
 import { loadAppFonts } from './appFonts';
 import { AppLoadingSplash } from './AppLoadingSplash';
 import { applyDefaultFonts } from './defaultFonts';
 import { startCompanyPrefetch } from './companyPrefetch';
-import { loadedFrameNavigators, loadFrameNavigators, type FrameNavigators } from './frameNavigators';
-import { appLinking } from './linking';
+import { loadedFrameCode, loadFrameCode, type FrameCode } from './frameCode';
 
 // A start-up call that fails is already reported through its store's state;
 // its rejection must not surface as an unhandled one.
@@ -68,7 +62,7 @@ function AppRoot({ children }: { children: ReactNode }) {
 export default function App() {
   const [mountTime] = useState(() => Date.now());
   const [fontsLoaded, setFontsLoaded] = useState(false);
-  const [frame, setFrame] = useState<FrameNavigators | null>(loadedFrameNavigators);
+  const [frame, setFrame] = useState<FrameCode | null>(loadedFrameCode);
   const [splashDone, setSplashDone] = useState(false);
   const started = useRef(false);
 
@@ -95,13 +89,13 @@ export default function App() {
   }, []);
 
   useEffect(() => {
-    if (loadedFrameNavigators()) return undefined;
+    if (loadedFrameCode()) return undefined;
     let active = true;
     // Asked for after the splash's first paint, which the frame's code must never hold back.
     const handle = requestAnimationFrame(() => {
       setTimeout(() => {
-        void loadFrameNavigators().then((navigators) => {
-          if (active) setFrame(navigators);
+        void loadFrameCode().then((code) => {
+          if (active) setFrame(code);
         });
       }, 0);
     });
@@ -134,13 +128,7 @@ export default function App() {
 
   return (
     <AppRoot>
-      <NavigationContainer linking={appLinking}>
-        <StatusBar style="dark" />
-        <OfflineBanner />
-        {token ? <frame.RootNavigator /> : <frame.AuthNavigator />}
-        <WorkspaceSwitchOverlay />
-        <ToastHost />
-      </NavigationContainer>
+      <frame.AppFrame token={token} />
     </AppRoot>
   );
 }
