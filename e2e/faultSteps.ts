@@ -230,6 +230,14 @@ export async function runFaultRound(round: FaultRound): Promise<void> {
       sent.every((r) => r.intercepted === 'fault'),
       `${step}: every attempt met the fault, none reached the route`,
     );
+    const others = (await control.requests({ since })).filter(
+      (r) => r.method !== 'GET' && !sent.some((own) => own.seq === r.seq),
+    );
+    assertEqual(
+      others.map((r) => `${r.method} ${r.path}`),
+      [],
+      `${step}: the failure set off no other write`,
+    );
     if (fault.browserResends) await control.clearFaults();
     assertEqual((await control.pendingFaults()).length, 0, `${step}: the fault was used`);
     assertEqual(t.pageErrors, [], `${step}: no errors in the page`);

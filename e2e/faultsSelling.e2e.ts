@@ -206,20 +206,20 @@ test('faults fa: a quick sale whose set-up fails to load in every way opens on r
   const { page } = t;
   await openTradingCompany(t, 'fa');
   const retry = page.locator(id('quick-sale-load-retry'));
-  let started = false;
+  // The sale starts (a draft is created) with its first load refused; then every fault again on retry.
+  const setup = '/user/business/11/sales/*/quick-setup';
+  await t.control.fault({ method: 'GET', path: setup, status: 503, body: { message: 'Service Unavailable' } });
+  await page.locator(id('dashboard-tools-button')).click();
+  await page.locator(id('dashboard-tool-quick-sale')).click();
+  await retry.waitFor();
 
   await runFaultRound({
     t,
     lang: 'fa',
     flow: 'quick sale read',
     method: 'GET',
-    path: '/user/business/11/sales/*/quick-setup',
-    act: async () => {
-      if (started) return retry.click();
-      started = true;
-      await page.locator(id('dashboard-tools-button')).click();
-      await page.locator(id('dashboard-tool-quick-sale')).click();
-    },
+    path: setup,
+    act: () => retry.click(),
     where: () => page.locator(id('quick-sale-screen')),
     kept: async (step) => {
       await retry.waitFor({ timeout: 5_000 });
