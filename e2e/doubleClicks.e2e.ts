@@ -198,6 +198,12 @@ test('presses en: every write of a sale and of a quick sale, pressed repeatedly,
   await page.locator(id('quick-sale-closing')).waitFor();
   const closed = await assertOneWrite(t, mark, 'the quick finalize');
   assert(closed[0].endsWith('/finalize'), `the finalize went (${closed[0]})`);
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('quick-sale-reopen')), 'rapid');
+  await pressRepeatedly(page, page.locator(id('quick-sale-reopen-confirm')), 'rapid');
+  await page.locator(id('quick-sale-editor')).waitFor();
+  const back = await assertOneWrite(t, mark, 'the quick reopening');
+  assert(back[0].endsWith('/reopen'), `the quick sale was reopened (${back[0]})`);
 
   // Deleting a draft asks twice: a double click on the first confirmation is not the second.
   await openMenuEntry(page, 'trade', 'sales');
@@ -258,6 +264,12 @@ test('presses fa: a purchase and a customer payment, pressed repeatedly, are wri
   await page.locator(id('purchase-complete-stage')).waitFor();
   const paid = await assertOneWrite(t, mark, 'the purchase payment');
   assert(paid[0].endsWith('/finalize'), `the finalize went (${paid[0]})`);
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('purchase-reopen')), 'rapid');
+  await pressRepeatedly(page, page.locator(id('purchase-reopen-confirm')), 'rapid');
+  await page.locator(id('purchase-item-selection')).waitFor();
+  const back = await assertOneWrite(t, mark, 'the purchase reopening');
+  assert(back[0].endsWith('/back-to-items'), `the purchase was reopened (${back[0]})`);
 
   // A customer's payment, three times over with each kind of press.
   await openMenuEntry(page, 'people', 'customers');
@@ -278,12 +290,14 @@ test('presses fa: a purchase and a customer payment, pressed repeatedly, are wri
   await openMenuEntry(page, 'people', 'vendors');
   await page.locator(id('vendor-view-351')).click();
   await page.locator(id('vendor-pay')).click();
+  await pickIn(page, MODAL, 0, String(CASH));
   await page.locator(`${MODAL} ${id('cash-amount')}:visible`).fill('50');
+  const till = balanceOf(t, CASH);
   mark = await control.mark();
   await pressRepeatedly(page, page.locator(`${id('cash-save')}:visible`), 'triple');
   await dialogsGone(page);
   await assertOneWrite(t, mark, 'the vendor payment');
-  assertEqual(balanceOf(t, CASH), before + 250, 'the account paid the vendor 50');
+  assertEqual(balanceOf(t, CASH), till - 50, 'the account paid the vendor 50');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
 
