@@ -1,12 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { createItemDraft, deleteBusinessItem, fetchItemsPage } from '../../../api/company/items';
 import type { Item } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
-import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { ListCell } from '../../../platform/listCell';
 import {
@@ -15,7 +13,6 @@ import {
   useListsCacheStore,
 } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
-import { ActionBtn } from '../../../ui/ActionBtn';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
@@ -24,6 +21,7 @@ import { DeleteItemModal } from './DeleteItemModal';
 import { ItemCard } from './ItemCard';
 import { ItemBarcodeModal, ItemMoreModal } from './ItemDialogs';
 import { ItemsFilterPanel, ItemsSummaryCard } from './ItemsHeader';
+import { ItemsToolbar } from './ItemsToolbar';
 import {
   classificationOfMode,
   EMPTY_PAGE,
@@ -46,7 +44,6 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
   const { t, token, userKey, companyId, can, production, refreshAfterWrite } = useCatalogueContext(
     route.params?.companyId,
   );
-  const { row } = useDirection();
   const rawMode = route.params?.mode === 'raw';
   const mode = rawMode ? 'raw' : 'products';
   const classification = classificationOfMode(route.params?.mode);
@@ -176,7 +173,10 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
   }, [token, deleteItem, companyId, userKey, classification, t]);
 
   const setFilters = useCallback((change: Partial<ItemFilters>) => setFilterState((f) => ({ ...f, ...change })), []);
-  const view = useMemo(() => itemsView(page.items, filters), [page.items, filters]);
+  // A typed letter shows in its field at once; the list and its sums follow when the screen is
+  // free, and a list for letters typed since is never drawn.
+  const shown = useDeferredValue(filters);
+  const view = useMemo(() => itemsView(page.items, shown), [page.items, shown]);
 
   const openItem = useCallback(
     (item: Item) => navigation.navigate('CompanyItemShow', { companyId, itemId: String(item.id), mode }),
@@ -187,7 +187,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
       <ItemCard
         item={entry.item}
         stock={entry.stock}
-        location={filters.location}
+        location={shown.location}
         capitalCurrency={capital}
         t={t}
         resolveName={resolveName}
@@ -196,8 +196,16 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
         onMore={setMoreItem}
       />
     ),
-    [filters.location, capital, t, resolveName, openItem],
+    [shown.location, capital, t, resolveName, openItem],
   );
+
+  const onCreate = useCallback(() => void create(), [create]);
+  const onReload = useCallback(() => void reload(), [reload]);
+  const openCategories = useCallback(
+    () => navigation.navigate('CompanyItemCategories', { companyId }),
+    [navigation, companyId],
+  );
+  const toggleFilters = useCallback(() => setFiltersOpen((o) => !o), []);
 
   if (!canView || (rawMode && !production)) {
     return (
@@ -215,64 +223,30 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
 
   const header = (
     <View>
-      <View style={[styles.toolbar, { flexDirection: row }]}>
-        {canManage ? (
-          <ActionBtn
-            label={rawMode ? t('desktop.add_raw_material') : t('desktop.add_item')}
-            variant="primary"
-            loading={creating}
-            disabled={creating}
-            leftIcon={<Ionicons name="add" size={16} color={colors.white} />}
-            onPress={() => void create()}
-            testID="items-add"
-          />
-        ) : null}
-        {!rawMode ? (
-          <ActionBtn
-            label={t('desktop.item_categories')}
-            onPress={() => navigation.navigate('CompanyItemCategories', { companyId })}
-          />
-        ) : null}
-        <ActionBtn
-          label={t('desktop.download_items_excel_template')}
-          loading={excel.busy === 'template'}
-          disabled={excel.busy !== null}
-          onPress={excel.downloadTemplate}
-          testID="items-excel-template"
-        />
-        <ActionBtn
-          label={t('desktop.export_items_excel')}
-          loading={excel.busy === 'export'}
-          disabled={excel.busy !== null}
-          onPress={excel.downloadExport}
-          testID="items-excel-export"
-        />
-        {canManage ? (
-          <ActionBtn
-            label={excel.busy === 'import' ? t('desktop.importing_items_excel') : t('desktop.import_items_excel')}
-            loading={excel.busy === 'import'}
-            disabled={excel.busy !== null}
-            onPress={excel.importFile}
-            testID="items-excel-import"
-          />
-        ) : null}
-        <ActionBtn
-          label={t('desktop.refresh')}
-          loading={refreshing}
-          onPress={() => void reload()}
-          testID="items-refresh"
-        />
-      </View>
+      <ItemsToolbar
+        t={t}
+        rawMode={rawMode}
+        canManage={canManage}
+        creating={creating}
+        refreshing={refreshing}
+        excelBusy={excel.busy}
+        onCreate={onCreate}
+        onCategories={openCategories}
+        onTemplate={excel.downloadTemplate}
+        onExport={excel.downloadExport}
+        onImport={excel.importFile}
+        onRefresh={onReload}
+      />
       <ItemsFilterPanel
         t={t}
         filters={filters}
         setFilters={setFilters}
         open={filtersOpen}
-        onToggle={() => setFiltersOpen((o) => !o)}
+        onToggle={toggleFilters}
         page={page}
         productMode={!rawMode}
       />
-      {page.items.length > 0 ? <ItemsSummaryCard t={t} page={page} view={view} location={filters.location} /> : null}
+      {page.items.length > 0 ? <ItemsSummaryCard t={t} page={page} view={view} location={shown.location} /> : null}
       <ErrorBox message={message} />
     </View>
   );
@@ -362,7 +336,6 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.md, paddingBottom: spacing.xl },
-  toolbar: { flexWrap: 'wrap', gap: spacing.xs, marginBottom: spacing.sm },
   loading: { alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xl },
   loadingText: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
 });

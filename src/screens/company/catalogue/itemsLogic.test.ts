@@ -73,18 +73,20 @@ describe('items view', () => {
     expect([warehouse.stockValue, warehouse.stockQuantity, warehouse.unvaluedCount]).toEqual([20, 2, 0]);
   });
 
-  it('a list filtered again hands each item and place the same row entry while its stock holds', () => {
+  it('the same list filtered again hands each row the same entry; a refreshed list reads afresh', () => {
     const first = view({}).listed;
     const narrowed = view({ name: 'e' }).listed;
     expect(narrowed.length).toBeGreaterThan(0);
     for (const entry of narrowed) expect(first).toContain(entry);
-    // Another place, or the same item with another stock, is another entry.
+    // Another place is another entry, with the stock there.
     const inWarehouse = view({ location: '7' }).listed[0];
-    expect(first.find((entry) => entry.item === inWarehouse.item)).not.toBe(inWarehouse);
-    const restocked = { ...items[0], total_inventory: 9 };
-    const again = itemsView([restocked, ...items.slice(1)] as never, NO_FILTERS).listed;
-    expect(again[0]).toEqual({ item: restocked, stock: 9 });
-    expect(again[1]).toBe(first[1]);
+    expect(inWarehouse).toEqual({ item: items[0], stock: 2 });
+    expect(first[0]).not.toBe(inWarehouse);
+    // A list fetched again, with a name and a stock changed, is read again.
+    const refreshed = [{ ...items[0], name: 'Black Tea', total_inventory: 9 }, ...items.slice(1)];
+    const again = itemsView(refreshed as never, { ...NO_FILTERS, name: 'black' });
+    expect(again.listed).toEqual([{ item: refreshed[0], stock: 9 }]);
+    expect(again.stockValue).toBe(90);
   });
 
   it.each([

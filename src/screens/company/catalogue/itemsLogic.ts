@@ -57,21 +57,38 @@ export interface ItemsView {
   unvaluedCount: number;
 }
 
-// One entry per item and place, kept while the item is held: a list filtered again hands the
-// same entry to the same row, so the rows that stay on screen while typing are not drawn again.
-const entries = new WeakMap<Item, Map<StockContext, ListedItem>>();
+/** What the filters read of one list of items, worked out once per list and place. */
+interface ListIndex {
+  names: string[];
+  codes: string[];
+  places: Map<StockContext, { entries: ListedItem[]; values: (number | null)[] }>;
+}
 
-function entryOf(item: Item, location: StockContext, stock: number): ListedItem {
-  let byPlace = entries.get(item);
-  if (!byPlace) {
-    byPlace = new Map();
-    entries.set(item, byPlace);
+// Kept while the list is held: typing into a filter reads the names once, and the same list
+// filtered again hands each row the same entry, so the rows that stay are not drawn again.
+const indexes = new WeakMap<readonly Item[], ListIndex>();
+
+const lower = (value: unknown) => String(value ?? '').toLowerCase();
+
+function indexOf(items: readonly Item[]): ListIndex {
+  let index = indexes.get(items);
+  if (!index) {
+    index = { names: items.map((i) => lower(i.name)), codes: items.map((i) => lower(i.code)), places: new Map() };
+    indexes.set(items, index);
   }
-  const held = byPlace.get(location);
-  if (held && held.stock === stock) return held;
-  const entry = { item, stock };
-  byPlace.set(location, entry);
-  return entry;
+  return index;
+}
+
+function placeOf(items: readonly Item[], index: ListIndex, location: StockContext) {
+  let place = index.places.get(location);
+  if (!place) {
+    place = {
+      entries: items.map((item) => ({ item, stock: contextStock(item, location) })),
+      values: items.map((item) => contextInventoryValue(item, location)),
+    };
+    index.places.set(location, place);
+  }
+  return place;
 }
 
 /** The items that pass the filters, in the chosen order, with the sums over them. */
@@ -79,44 +96,32 @@ export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
   const name = f.name.trim().toLowerCase();
   const code = f.code.trim().toLowerCase();
   const warehouse = f.location !== 'all' && f.location !== 'company';
+  const index = indexOf(items);
+  const { entries, values } = placeOf(items, index, f.location);
   const listed: ListedItem[] = [];
-  for (const item of items) {
-    if (
-      name &&
-      !String(item.name ?? '')
-        .toLowerCase()
-        .includes(name)
-    )
-      continue;
-    if (
-      code &&
-      !String(item.code ?? '')
-        .toLowerCase()
-        .includes(code)
-    )
-      continue;
-    if (f.category === 'none' && !hasNoCategory(item.category_id)) continue;
-    if (f.category !== 'all' && f.category !== 'none' && String(item.category_id ?? '') !== f.category) continue;
-    const stock = contextStock(item, f.location);
-    if (f.stock === 'zero' && stock !== 0) continue;
-    if (f.stock === 'positive' && !(stock > 0)) continue;
-    if (warehouse && !(stock > 0)) continue;
-    listed.push(entryOf(item, f.location, stock));
-  }
-  // Array.prototype.sort is stable: equal stock keeps the server's order.
-  if (f.sort === 'stock-desc') listed.sort((a, b) => b.stock - a.stock);
-  if (f.sort === 'stock-asc') listed.sort((a, b) => a.stock - b.stock);
   let stockValue = 0;
   let stockQuantity = 0;
   let unvaluedCount = 0;
-  for (const { item, stock } of listed) {
-    stockValue += contextInventoryValue(item, f.location) ?? 0;
+  for (let n = 0; n < items.length; n += 1) {
+    if (name && !index.names[n].includes(name)) continue;
+    if (code && !index.codes[n].includes(code)) continue;
+    const { item, stock } = entries[n];
+    if (f.category === 'none' && !hasNoCategory(item.category_id)) continue;
+    if (f.category !== 'all' && f.category !== 'none' && String(item.category_id ?? '') !== f.category) continue;
+    if (f.stock === 'zero' && stock !== 0) continue;
+    if (f.stock === 'positive' && !(stock > 0)) continue;
+    if (warehouse && !(stock > 0)) continue;
+    listed.push(entries[n]);
+    stockValue += values[n] ?? 0;
     stockQuantity += stock;
     const cost = item.purchase_unit_cost;
     const converted = item.purchase_unit_cost_in_capital_currency;
     if (stock > 0 && cost !== null && cost !== undefined && (converted === null || converted === undefined))
       unvaluedCount += 1;
   }
+  // Array.prototype.sort is stable: equal stock keeps the server's order.
+  if (f.sort === 'stock-desc') listed.sort((a, b) => b.stock - a.stock);
+  if (f.sort === 'stock-asc') listed.sort((a, b) => a.stock - b.stock);
   return { listed, stockValue: Math.round(stockValue * 100) / 100, stockQuantity, unvaluedCount };
 }
 

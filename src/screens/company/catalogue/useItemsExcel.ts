@@ -85,10 +85,9 @@ export function useItemsExcel({
     }
   }, [token, canManage, companyId, classification, t, clearMessage, refreshAfterWrite]);
 
-  return {
-    busy,
-    downloadTemplate: () => void download('template'),
-    downloadExport: () => void download('export'),
-    importFile: () => void importFile(),
-  };
+  // Stable actions, so that a memoised toolbar is not drawn again on every change of the screen.
+  const downloadTemplate = useCallback(() => void download('template'), [download]);
+  const downloadExport = useCallback(() => void download('export'), [download]);
+  const startImport = useCallback(() => void importFile(), [importFile]);
+  return { busy, downloadTemplate, downloadExport, importFile: startImport };
 }
