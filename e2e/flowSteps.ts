@@ -1,7 +1,7 @@
 // Steps of the main-road flows shared by the offline and the repeated-press suites: opening the
 // trading company, reaching a menu entry, choosing in a dialog's select, watching what the page
 // tries to send while the browser is offline, and pressing a button more than once.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { enAppTexts } from '../src/i18n/tables/app.en';
@@ -60,17 +60,22 @@ export type OfflineWatch = {
   mark: number;
 };
 
+/** The page's offline watch, by the function that ends it. */
+const watching = new WeakMap<Page, () => void>();
+
 /**
  * Takes the browser offline and waits for the app's banner. From then on every request the page
  * tries to send to the API is recorded, whether or not the browser lets it through.
  */
 export async function goOffline(t: TestContext): Promise<OfflineWatch> {
   const watch: OfflineWatch = { attempted: [], mark: await t.control.mark() };
-  t.page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/api/')) {
-      watch.attempted.push(`${request.method()} ${new URL(request.url()).pathname}`);
-    }
-  });
+  const record = (request: Request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) watch.attempted.push(`${request.method()} ${pathname}`);
+  };
+  watching.get(t.page)?.();
+  t.page.on('request', record);
+  watching.set(t.page, () => t.page.off('request', record));
   await t.context.setOffline(true);
   await t.page.locator(OFFLINE_BANNER).waitFor({ state: 'visible', timeout: 10_000 });
   return watch;
@@ -92,7 +97,8 @@ export async function assertRefusedOffline(t: TestContext, watch: OfflineWatch, 
 
 /** Takes the browser back online and waits for the banner to go. */
 export async function goOnline(t: TestContext): Promise<void> {
-  t.page.removeAllListeners('request');
+  watching.get(t.page)?.();
+  watching.delete(t.page);
   await t.context.setOffline(false);
   await t.page.locator(OFFLINE_BANNER).waitFor({ state: 'detached', timeout: 10_000 });
 }
