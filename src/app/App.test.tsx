@@ -162,6 +162,8 @@ describe('start-up', () => {
     expect(loadFrameCode).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(50));
     expect(loadFrameCode).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(500));
+    expect(loadFrameCode).toHaveBeenCalledTimes(1);
 
     becomeReady();
     act(() => jest.advanceTimersByTime(9000));
@@ -170,6 +172,20 @@ describe('start-up', () => {
     act(() => jest.advanceTimersByTime(0));
     expect(splashShown()).toBe(false);
     expect(screen.getByText('signed-out stack')).toBeTruthy();
+  });
+
+  test('a page that paints no frames still asks for the frame code, a moment later', async () => {
+    jest.mocked(loadedFrameCode).mockReturnValue(null);
+    const paint = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      render(<App />);
+      act(() => jest.advanceTimersByTime(249));
+      expect(loadFrameCode).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(loadFrameCode).toHaveBeenCalledTimes(1);
+    } finally {
+      paint.mockRestore();
+    }
   });
 
   test('a font that fails to load falls back to the system font without holding the splash', async () => {

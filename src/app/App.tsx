@@ -38,6 +38,9 @@ function startRestoring(): void {
   startCompanyPrefetch();
 }
 
+/** The latest moment after the first render at which the frame's code is asked for. */
+const FRAME_CODE_LATEST_MS = 250;
+
 // Without a first guess of the insets the provider draws nothing until it has
 // measured them, and the web has no such guess: the splash would then miss the
 // first render (and the Persian name shown before the stored language is read).
@@ -91,17 +94,22 @@ export default function App() {
   useEffect(() => {
     if (loadedFrameCode()) return undefined;
     let active = true;
-    // Asked for after the splash's first paint, which the frame's code must never hold back.
-    const handle = requestAnimationFrame(() => {
-      setTimeout(() => {
-        void loadFrameCode().then((code) => {
-          if (active) setFrame(code);
-        });
-      }, 0);
-    });
+    let asked = false;
+    const ask = () => {
+      if (asked) return;
+      asked = true;
+      void loadFrameCode().then((code) => {
+        if (active) setFrame(code);
+      });
+    };
+    // Asked for after the splash's first paint, which the frame's code must never hold back; a
+    // page that paints no frames (a tab in the background) asks a little later all the same.
+    const handle = requestAnimationFrame(() => setTimeout(ask, 0));
+    const fallback = setTimeout(ask, FRAME_CODE_LATEST_MS);
     return () => {
       active = false;
       cancelAnimationFrame(handle);
+      clearTimeout(fallback);
     };
   }, []);
 
