@@ -234,7 +234,7 @@ test('presses fa: a purchase and a customer payment, pressed repeatedly, are wri
   await dialog.locator(id('search-field-input')).fill('kabul');
   await page.locator(id('create-purchase-vendor-351')).click();
   let mark = await control.mark();
-  await pressRepeatedly(page, page.locator(id('create-purchase-continue')), 'double');
+  await pressRepeatedly(page, page.locator(id('create-purchase-continue')), 'rapid');
   await page.locator(id('purchase-item-selection')).waitFor();
   assertEqual(await assertOneWrite(t, mark, 'the purchase'), [`POST ${COMPANY_PATH}/purchases`], 'one draft');
 
@@ -439,7 +439,12 @@ test('presses en: the dialogs of accounts and staff create once', async ({ t, pa
   await page.locator(id('create-account')).click();
   await pickIn(page, MODAL, 0, '3');
   await page.locator(id('account-name')).fill('Euro till');
-  await page.locator(id('account-continue')).click();
+  // Continue leads to the confirmation in the same dialog: its later presses must not create.
+  mark = await control.mark();
+  await pressRepeatedly(page, page.locator(id('account-continue')), 'rapid');
+  await page.locator(id('account-create-confirm')).waitFor();
+  await page.waitForTimeout(300);
+  assertEqual(await writesSince(t, mark), [], 'continuing writes nothing');
   mark = await control.mark();
   await pressRepeatedly(page, page.locator(id('account-create-confirm')), 'double');
   await dialogsGone(page);
