@@ -1,0 +1,148 @@
+// What the lists and requests benchmarks share: the web export and the stand-in server of the
+// port base, headless Chromium pointed at it, a signed-in company stored as the app stores it,
+// the company menu, and the in-page timer of how long a screen takes to show its first row.
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createControlClient, type ControlClient } from '../devserver/controlClient';
+import { OWNER_EMAIL } from '../devserver/fixture';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { ensureWebBuild } from '../devserver/webBuild';
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
+import { appUrl, basePort, buildDir, hostRules } from '../e2e/ports';
+import {
+  COMPANY_ID_KEY,
+  IS_COMPANY_KEY,
+  LANGUAGE_CACHE_KEY,
+  LANGUAGE_KEY,
+  TOKEN_KEY,
+  USER_KEY,
+} from '../src/platform/storageKeys';
+
+export const COMPANY = 11;
+export const id = (testId: string) => `[data-testid="${testId}"]`;
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+export const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : '—');
+export const log = (line: string) => console.log(`bench: ${line}`);
+
+export interface BenchRig {
+  base: number;
+  url: string;
+  server: DevServer;
+  control: ControlClient;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Builds the web export when its sources changed, starts the stand-in server and Chromium. */
+export async function startRig(): Promise<BenchRig> {
+  const base = basePort();
+  ensureWebBuild({ outDir: buildDir(), settings: { EXPO_PUBLIC_API_BASE_URL: `${appUrl(base)}api` }, log });
+  const server = await startDevServer({ port: base, host: '127.0.0.1', control: true, staticDir: buildDir() });
+  const control = createControlClient(server.url);
+  await control.reset();
+  const browser = await chromium.launch({
+    executablePath: findChromium(log),
+    args: [...CHROMIUM_FLAGS, `--host-resolver-rules=${hostRules(base)}`],
+  });
+  return {
+    base,
+    url: appUrl(base),
+    server,
+    control,
+    browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * A fresh context (nothing cached) in which the owner is signed in with the company open;
+ * `signedIn: false` stores only the language.
+ */
+export async function signedInContext(
+  rig: BenchRig,
+  { language = 'en', signedIn = true }: { language?: string; signedIn?: boolean } = {},
+): Promise<BrowserContext> {
+  const context = await rig.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const storage: Record<string, string> = { [LANGUAGE_KEY]: language, [LANGUAGE_CACHE_KEY]: language };
+  if (signedIn) {
+    const { token, user } = await rig.control.token(OWNER_EMAIL);
+    storage[TOKEN_KEY] = token;
+    storage[USER_KEY] = JSON.stringify(user);
+    storage[IS_COMPANY_KEY] = '1';
+    storage[COMPANY_ID_KEY] = String(COMPANY);
+  }
+  // Only on the context's first load: a reload keeps what the app itself stored.
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (window.sessionStorage.getItem('bench-seeded')) return;
+    window.sessionStorage.setItem('bench-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, storage);
+  return context;
+}
+
+/** Loads the app and waits out the splash (real time: the page's clock is left alone). */
+export async function openApp(page: Page, url: string, ready = id('company-dashboard')): Promise<void> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(url);
+  try {
+    await page.locator(ready).first().waitFor({ timeout: 60_000 });
+  } catch (failure) {
+    const shot = path.join(os.tmpdir(), `melvoro-bench-start-${Date.now()}.png`);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(
+      `the app did not show ${ready} (screenshot ${shot}; page errors: ${errors.join(' | ') || 'none'})`,
+      {
+        cause: failure,
+      },
+    );
+  }
+}
+
+/** Shows the company menu with the entry's section open. */
+export async function showMenuEntry(page: Page, section: string, entry: string): Promise<void> {
+  await page.locator(id('tab-CompanyMenu')).click();
+  const target = page.locator(id(`company-menu-entry-${entry}`));
+  await page.locator(id('company-menu')).waitFor();
+  if (!(await target.isVisible())) await page.locator(id(`company-menu-toggle-${section}`)).click();
+  await target.waitFor();
+}
+
+/**
+ * Clicks `target` and gives the milliseconds, measured in the page, from the click's arrival to
+ * the first frame in which `row` is in the document.
+ */
+export async function timeToFirstRow(page: Page, target: string, row: string): Promise<number> {
+  const stale = (await page.evaluate(`!!document.querySelector(${JSON.stringify(row)})`)) as boolean;
+  if (stale) throw new Error(`a row (${row}) is in the page before the screen opens`);
+  await page.evaluate(`(() => {
+    const w = window;
+    w.__benchShown = null;
+    w.__benchClick = null;
+    document.addEventListener('click', () => { w.__benchClick = performance.now(); }, { capture: true, once: true });
+    const poll = () => {
+      if (w.__benchClick !== null && document.querySelector(${JSON.stringify(row)})) {
+        w.__benchShown = performance.now() - w.__benchClick;
+        return;
+      }
+      requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  })()`);
+  await page.locator(target).click();
+  await page.waitForFunction('window.__benchShown !== null', undefined, { timeout: 120_000, polling: 50 });
+  return (await page.evaluate('window.__benchShown')) as number;
+}
+
+/** Resolves after two frames and a quiet moment, so that work a change scheduled has run. */
+export async function settle(page: Page, quietMs = 60): Promise<void> {
+  await page.evaluate(
+    `new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, ${quietMs}))))`,
+  );
+}

@@ -1,0 +1,335 @@
+// A benchmark, not a test: a company with 10,000 items, customers, vendors and account
+// transactions (all of today) in the stand-in server. For the items, customers, vendors and
+// journal screens it prints how long the first rows take to show from the server (nothing
+// cached), on a second open (the lists in memory) and after a reload (the stored lists bundle);
+// the script time of each search keystroke in Chromium (goal: under 16 ms); the stored lists
+// bundle's read-and-parse time; and the same cards all laid out at once, as a ratio to the
+// virtualised list. It also times the items screen's filter, sort and sums in Node.
+//
+//   npm run bench:lists      (E2E_PORT sets the port base and build, as for the browser tests)
+import type { CDPSession, Page } from 'playwright-core';
+
+import { recordAccountTransaction, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
+import { addCustomer, addVendor } from '../devserver/books/parties';
+import { addStockItem, stockItems } from '../devserver/books/stock';
+import { capitalCurrencyOf, catalogueItemReply, seedCatalogue } from '../devserver/routes/catalogueBook';
+import type { DevState } from '../devserver/state';
+import { itemsView, NO_FILTERS, type ItemFilters } from '../src/screens/company/catalogue/itemsLogic';
+import { LISTS_CACHE_KEY_PREFIX } from '../src/platform/storageKeys';
+import {
+  COMPANY,
+  id,
+  median,
+  ms,
+  openApp,
+  settle,
+  showMenuEntry,
+  signedInContext,
+  startRig,
+  timeToFirstRow,
+} from './benchBrowser';
+
+const COUNT = 10_000;
+const RUNS = 25;
+const GOAL_MS = 16;
+
+interface ListScreen {
+  name: string;
+  section: string;
+  entry: string;
+  root: string;
+  row: string;
+  /** What is typed into the search field, one keystroke a character; null: the screen has none. */
+  query: string | null;
+  /** Opens the search field where it is folded away. */
+  revealSearch?: string;
+}
+
+const ALL_SCREENS: ListScreen[] = [
+  {
+    name: 'items',
+    section: 'inventory',
+    entry: 'items-products',
+    root: 'company-items-screen',
+    row: '[data-testid^="item-card-"]',
+    query: 'item 4321',
+    revealSearch: 'items-filter-toggle',
+  },
+  {
+    name: 'customers',
+    section: 'people',
+    entry: 'customers',
+    root: 'company-customers-screen',
+    row: '[data-testid^="customer-card-"]',
+    query: 'customer 4321',
+  },
+  {
+    name: 'vendors',
+    section: 'people',
+    entry: 'vendors',
+    root: 'company-vendors-screen',
+    row: '[data-testid^="vendor-card-"]',
+    query: 'vendor 4321',
+  },
+  {
+    name: 'journal',
+    section: 'reports',
+    entry: 'journal',
+    root: 'company-journal',
+    row: '[data-testid^="journal-row-"]',
+    query: null,
+  },
+];
+
+/** BENCH_SCREENS=items,customers measures only those screens. */
+const chosen = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
+const SCREENS = chosen.length ? ALL_SCREENS.filter((s) => chosen.includes(s.name)) : ALL_SCREENS;
+
+function seed(state: DevState) {
+  for (let n = 1; n <= COUNT; n += 1) {
+    const serial = String(n).padStart(5, '0');
+    addStockItem(state, COMPANY, {
+      name: `Bulk item ${n}`,
+      code: `BULK-${serial}`,
+      stock: n % 10,
+      purchase_unit_cost: 2 + (n % 7),
+    });
+    addCustomer(state, COMPANY, { name: `Bulk customer ${n}`, phone: `0700${serial}` });
+    addVendor(state, COMPANY, { name: `Bulk vendor ${n}`, phone: `0799${serial}` });
+    recordAccountTransaction(state, COMPANY, {
+      accountId: SEEDED_ACCOUNTS.tradingCashAfn,
+      direction: n % 3 === 0 ? 'debit' : 'credit',
+      amount: 10 + (n % 50),
+      title: `Bulk entry ${n}`,
+    });
+  }
+}
+
+function timeLogic(items: Parameters<typeof itemsView>[0]) {
+  const cases: [string, Partial<ItemFilters>][] = [
+    ['no filter', {}],
+    ['name query + stock high to low', { name: 'item 9', sort: 'stock-desc' }],
+    ['positive stock + stock low to high', { stock: 'positive', sort: 'stock-asc' }],
+  ];
+  for (const [label, change] of cases) {
+    const times: number[] = [];
+    let listed = 0;
+    for (let run = 0; run < RUNS; run += 1) {
+      const start = performance.now();
+      listed = itemsView(items, { ...NO_FILTERS, ...change }).listed.length;
+      times.push(performance.now() - start);
+    }
+    console.log(
+      `  items filter, sort and sum in Node (${label}): ${ms(median(times))} median of ${RUNS}, ${listed} listed`,
+    );
+  }
+}
+
+/** Opens a screen from the company menu; gives the time to its first row. */
+async function open(page: Page, screen: ListScreen): Promise<number> {
+  await page.locator(id('tab-CompanyDashboard')).click();
+  await page.locator(id('company-dashboard')).waitFor();
+  await showMenuEntry(page, screen.section, screen.entry);
+  const spent = await timeToFirstRow(
+    page,
+    id(`company-menu-entry-${screen.entry}`),
+    `${id(screen.root)} ${screen.row}`,
+  );
+  await settle(page, 300);
+  return spent;
+}
+
+const scriptSeconds = async (cdp: CDPSession) => {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
+};
+
+interface Keystroke {
+  /** Script time from the key to the list shown for it. */
+  script: number;
+  /** From the field's input event to the next frame: how long the key held the screen. */
+  frame: number;
+}
+
+/** Each keystroke typed into the open screen's search field, in ms. */
+async function keystrokes(page: Page, cdp: CDPSession, screen: ListScreen): Promise<Keystroke[]> {
+  if (!screen.query) return [];
+  if (screen.revealSearch) await page.locator(`${id(screen.root)} ${id(screen.revealSearch)}`).click();
+  const field = page.locator(`${id(screen.root)} ${id('search-field-input')}`).first();
+  await field.click();
+  await settle(page, 200);
+  const times: Keystroke[] = [];
+  for (const char of screen.query) {
+    await page.evaluate(`(() => {
+      window.__benchFrame = null;
+      document.addEventListener('input', () => {
+        const start = performance.now();
+        requestAnimationFrame(() => { window.__benchFrame = performance.now() - start; });
+      }, { capture: true, once: true });
+    })()`);
+    const before = await scriptSeconds(cdp);
+    await page.keyboard.type(char);
+    await settle(page, 150);
+    const script = ((await scriptSeconds(cdp)) - before) * 1000;
+    times.push({ script, frame: (await page.evaluate('window.__benchFrame')) as number });
+  }
+  const shown = await page.locator(`${id(screen.root)} ${screen.row}`).count();
+  if (shown === 0) console.log(`  (the ${screen.name} search "${screen.query}" showed no row)`);
+  await page
+    .locator(`${id(screen.root)} ${id('search-field-clear')}`)
+    .first()
+    .click();
+  await settle(page, 200);
+  return times;
+}
+
+/** The stored lists bundle: its size and the median time to read it from the store and parse it. */
+async function bundleReadParse(page: Page): Promise<{ bytes: number; spent: number }> {
+  return (await page.evaluate(`(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith(${JSON.stringify(LISTS_CACHE_KEY_PREFIX)}));
+    if (!key) return { bytes: 0, spent: NaN };
+    const times = [];
+    let bytes = 0;
+    for (let run = 0; run < 9; run += 1) {
+      const start = performance.now();
+      const text = localStorage.getItem(key);
+      JSON.parse(text);
+      times.push(performance.now() - start);
+      bytes = text.length;
+    }
+    times.sort((a, b) => a - b);
+    return { bytes, spent: times[4] };
+  })()`)) as { bytes: number; spent: number };
+}
+
+/** Every card of the screen laid out at once: the first card's markup repeated for each row. */
+async function allAtOnce(page: Page, screen: ListScreen): Promise<number> {
+  return (await page.evaluate(`(async () => {
+    const card = document.querySelector(${JSON.stringify(`${id(screen.root)} ${screen.row}`)});
+    if (!card) return NaN;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    const start = performance.now();
+    const box = document.createElement('div');
+    box.style.cssText = 'position:absolute;top:0;left:0;width:380px;';
+    box.innerHTML = card.outerHTML.repeat(${COUNT});
+    document.body.appendChild(box);
+    void box.getBoundingClientRect().height;
+    await frame();
+    await frame();
+    const spent = performance.now() - start;
+    box.remove();
+    return spent;
+  })()`)) as number;
+}
+
+interface Figures {
+  server: number;
+  second: number;
+  reload: number;
+  keys: Keystroke[];
+  flat: number;
+  rendered: number;
+}
+
+function printTable(rows: [string, Figures][]) {
+  const head = [
+    'screen',
+    'server',
+    '2nd open',
+    'reload',
+    'key script',
+    'key max',
+    'goal',
+    'key→frame',
+    'all at once',
+    'ratio',
+  ];
+  const lines = rows.map(([name, f]) => {
+    const scripts = f.keys.map((k) => k.script);
+    const keyMedian = scripts.length ? median(scripts) : NaN;
+    const keyMax = scripts.length ? Math.max(...scripts) : NaN;
+    const goal = scripts.length ? (keyMedian < GOAL_MS ? 'met' : 'MISSED') : 'no search';
+    const frame = f.keys.length ? median(f.keys.map((k) => k.frame)) : NaN;
+    const ratio = f.flat / Math.max(f.second, 1);
+    return [
+      name,
+      ms(f.server),
+      ms(f.second),
+      ms(f.reload),
+      ms(keyMedian),
+      ms(keyMax),
+      goal,
+      ms(frame),
+      ms(f.flat),
+      `${ratio.toFixed(1)} : 1`,
+    ];
+  });
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const fmt = (cells: string[]) => `  ${cells.map((c, i) => c.padEnd(widths[i])).join('  ')}`;
+  console.log(fmt(head));
+  for (const line of lines) console.log(fmt(line));
+}
+
+async function main() {
+  const rig = await startRig();
+  try {
+    seed(rig.server.state);
+    console.log(`Lists of ${COUNT.toLocaleString('en-US')} items, customers, vendors and account transactions`);
+    const area =
+      (rig.server.state.areas.catalogue as ReturnType<typeof seedCatalogue>) ?? seedCatalogue(rig.server.state);
+    const capital = capitalCurrencyOf(rig.server.state, COMPANY);
+    const items = stockItems(rig.server.state, COMPANY).map((item) =>
+      catalogueItemReply(rig.server.state, area, item, 'en', capital),
+    );
+    timeLogic(items as never);
+
+    const context = await signedInContext(rig);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await openApp(page, rig.url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+
+    const figures = new Map<string, Figures>();
+    for (const screen of SCREENS) {
+      const server = await open(page, screen);
+      const second = await open(page, screen);
+      const rendered = await page.locator(`${id(screen.root)} ${screen.row}`).count();
+      const keys = await keystrokes(page, cdp, screen);
+      const flat = await allAtOnce(page, screen);
+      figures.set(screen.name, { server, second, reload: NaN, keys, flat, rendered });
+    }
+    const bundle = await bundleReadParse(page);
+
+    await page.reload();
+    await page.locator(id('company-dashboard')).waitFor({ timeout: 60_000 });
+    for (const screen of SCREENS) figures.get(screen.name)!.reload = await open(page, screen);
+
+    console.log('  first rows: server = nothing cached; 2nd open = lists in memory; reload = the stored bundle');
+    console.log(`  key script: script time of a key typed into the search field, median (goal under ${GOAL_MS} ms)`);
+    console.log('  key→frame: from the key reaching the field to the next frame, median');
+    console.log('  all at once: every card laid out without virtualisation; ratio to the 2nd open');
+    printTable(SCREENS.map((s) => [s.name, figures.get(s.name)!]));
+    for (const screen of SCREENS) {
+      const f = figures.get(screen.name)!;
+      const keys = f.keys.length ? `; keystrokes ${f.keys.map((k) => k.script.toFixed(0)).join(', ')} ms` : '';
+      console.log(`  ${screen.name}: ${f.rendered} rows in the page of the virtualised list${keys}`);
+    }
+    console.log(
+      `  stored lists bundle: ${(bundle.bytes / 1_000_000).toFixed(2)} MB (characters), read and parsed in ${ms(bundle.spent)} (median of 9)`,
+    );
+    console.log(
+      '  the journal is read per day from the server on each open; it has no cached list and no search field',
+    );
+    if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);
+    await context.close();
+  } finally {
+    await rig.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
