@@ -7,7 +7,16 @@ import type { Page } from '@playwright/test';
 import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { partyDebt } from '../devserver/books/parties';
 import { staffBook } from '../devserver/books/staff';
-import { applied, dialogCard, id, openMenuEntry, openTradingCompany, runFaultRound, TEXTS } from './faultSteps';
+import {
+  applied,
+  dialogCard,
+  expectShown,
+  id,
+  openMenuEntry,
+  openTradingCompany,
+  runFaultRound,
+  TEXTS,
+} from './faultSteps';
 import { assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const CASH = SEEDED_ACCOUNTS.tradingCashAfn;
@@ -115,6 +124,33 @@ test('faults fa: a customer statement that fails to load in every way shows each
   await page.goBack();
   await page.locator(id('customer-view-301')).click();
   await page.locator(id('customer-details')).waitFor();
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('faults en: a customer list that fails to load in every way says so, not that there are none', async ({ t }) => {
+  test.setTimeout(90_000);
+  const { page } = t;
+  await openTradingCompany(t, 'en');
+  const screen = page.locator(id('company-customers-screen'));
+
+  await runFaultRound({
+    t,
+    lang: 'en',
+    flow: 'customer list read',
+    method: 'GET',
+    path: '/user/business/11/customers',
+    act: reopening(page, () => openMenuEntry(page, 'people', 'customers')),
+    where: () => screen,
+    // The lists cache answers a failed fetch with what it holds (nothing yet): the screen says
+    // that the list failed to load, whatever the failure was.
+    expect: (step) => expectShown(screen, TEXTS.en.generic_request_error, step),
+    kept: (step) => noEmptyClaim(page, TEXTS.en.no_customers, step),
+  });
+
+  await page.goBack();
+  await openMenuEntry(page, 'people', 'customers');
+  await page.locator(id('customer-view-301')).waitFor();
+  assertEqual(await screen.locator(id('error-box')).count(), 0, 'the list shows no failure');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
 

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Customer, Vendor, Warehouse } from '../../api/company/types';
 import { getApiErrorMessage } from '../../api/errors';
+import { i18n } from '../../i18n';
+import { isOnline } from '../../platform/offline';
 import { hydrateListsCache, useListsCacheStore } from '../../stores/useListsCacheStore';
 import { useScreenRefresh } from '../../ui/useScreenRefresh';
 
@@ -63,7 +65,13 @@ export function useCachedCompanyList<T>(part: CachedListPart<T>, { token, userKe
         const list = force
           ? await part.refresh(store, token, userKey, companyId)
           : await part.ensure(store, token, userKey, companyId);
-        if (n === seq.current && Array.isArray(list)) setRows(list);
+        if (n !== seq.current) return;
+        if (Array.isArray(list)) setRows(list);
+        // The cache answers a failed fetch with what it holds. With nothing ever loaded the
+        // list would read as empty (and invite adding what exists), so the failure is said.
+        else if (!part.get(useListsCacheStore.getState(), userKey, companyId) && isOnline()) {
+          setError(i18n.t('desktop.generic_request_error'));
+        }
       } catch (failure) {
         if (n === seq.current) setError(getApiErrorMessage(failure));
       } finally {

@@ -103,7 +103,8 @@ export default function CompanyCustomersScreen({ navigation, route }: Props) {
       <View style={partyStyles.empty}>
         <ActivityIndicator color={colors.brand} />
       </View>
-    ) : (
+    ) : error && rows.length === 0 ? null : (
+      // A list that failed to load is unknown, not empty: the error above says so.
       <EmptyState
         title={t(search.length > 0 || owingOnly ? 'desktop.no_matching_customers' : 'desktop.no_customers')}
       />

@@ -112,7 +112,8 @@ export default function CompanyVendorsScreen({ navigation, route }: Props) {
         <ActivityIndicator color={colors.brand} />
         <Text style={partyStyles.cardMeta}>{t('desktop.loading')}</Text>
       </View>
-    ) : (
+    ) : error && list.length === 0 ? null : (
+      // A list that failed to load is unknown, not empty: the error above says so.
       <EmptyState title={t(held.length === 0 ? 'desktop.no_vendors' : 'desktop.no_matching_vendors')} />
     );
 

@@ -86,7 +86,12 @@ export default function CompanyWarehousesScreen({ navigation }: Props) {
         contentContainerStyle={s.list}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          loading ? <ActivityIndicator color={colors.brand} /> : <EmptyState title={t('desktop.no_warehouses')} />
+          // A list that failed to load is unknown, not empty: the error in the header says so.
+          loading ? (
+            <ActivityIndicator color={colors.brand} />
+          ) : error ? null : (
+            <EmptyState title={t('desktop.no_warehouses')} />
+          )
         }
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         renderItem={({ item }) => (
