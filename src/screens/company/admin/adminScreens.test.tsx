@@ -121,7 +121,7 @@ describe('a business mode card', () => {
   });
 
   it('two taps on send before the reply ask for one code', async () => {
-    let answer: (reply: object) => void = () => undefined;
+    let answer: (reply: Awaited<ReturnType<typeof sendCapabilityCode>>) => void = () => undefined;
     jest.mocked(sendCapabilityCode).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await mount('CompanyBusinessStatus', { isOwner: true });
     await act(async () => {
