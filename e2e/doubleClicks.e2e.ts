@@ -106,12 +106,7 @@ test('presses en: every write of a sale and of a quick sale, pressed repeatedly,
   await dialogsGone(page);
   assertEqual(await assertOneWrite(t, mark, 'new customer'), [`POST ${COMPANY_PATH}/customers`], 'one customer');
 
-  await page
-    .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
-    .first()
-    .click();
-  await page.locator(id('select-option-301')).click();
-  await page.waitForTimeout(450);
+  await pickIn(page, id('sale-customer-step'), 0, '301');
   mark = await control.mark();
   await pressRepeatedly(page, page.locator(id('sale-next-step')), 'double');
   await page.locator(id('sale-item-selection')).waitFor();

@@ -36,14 +36,17 @@ export async function openMenuEntry(page: Page, section: string, entry: string):
   await target.click();
 }
 
-/** Chooses an option by value in the n-th select inside `scope`, and lets its sheet fade out. */
+/**
+ * Chooses an option by value in the n-th select inside `scope`, and waits until its sheet has
+ * faded out and left the page, so that the next select's options are the only ones there.
+ */
 export async function pickIn(page: Page, scope: string, index: number, value: string): Promise<void> {
   await page
     .locator(`${scope} ${id('select-trigger')}`)
     .nth(index)
     .click();
   await page.locator(`${id(`select-option-${value}`)}:visible`).click();
-  await page.waitForTimeout(450);
+  await waitUntil(async () => (await page.locator(id('select-card')).count()) === 0, 'the choice sheet closed');
 }
 
 /** Whether no dialog is open any more. */

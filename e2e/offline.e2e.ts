@@ -76,12 +76,7 @@ test('offline en: a sale with payment and a quick sale, each refused offline at 
   // The sale: the customer step's write is refused offline, the chosen customer stays.
   await openMenuEntry(page, 'trade', 'insert-sale');
   await page.locator(id('sale-customer-step')).waitFor();
-  await page
-    .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
-    .first()
-    .click();
-  await page.locator(id('select-option-301')).click();
-  await page.waitForTimeout(450);
+  await pickIn(page, id('sale-customer-step'), 0, '301');
   let watch = await goOffline(t);
   await page.locator(id('sale-next-step')).click();
   await assertRefusedOffline(t, watch, 'en', 'the customer step');
