@@ -1,5 +1,6 @@
 // The top of the items screen: the filter panel and the inventory summary.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ItemsPage } from '../../../api/company/types';
@@ -34,7 +35,17 @@ type FilterProps = {
   productMode: boolean;
 };
 
-export function ItemsFilterPanel({ t, filters, setFilters, open, onToggle, page, productMode }: FilterProps) {
+// Memoised, as is the summary below: a typed letter redraws the panel, and the list's sums
+// that follow it redraw only the summary.
+export const ItemsFilterPanel = memo(function ItemsFilterPanel({
+  t,
+  filters,
+  setFilters,
+  open,
+  onToggle,
+  page,
+  productMode,
+}: FilterProps) {
   const { row, textAlign, writingDirection } = useDirection();
   const active = isFilterActive(filters);
   return (
@@ -119,11 +130,11 @@ export function ItemsFilterPanel({ t, filters, setFilters, open, onToggle, page,
       ) : null}
     </View>
   );
-}
+});
 
 type SummaryProps = { t: Lookup; page: ItemsPage; view: ItemsView; location: string };
 
-export function ItemsSummaryCard({ t, page, view, location }: SummaryProps) {
+export const ItemsSummaryCard = memo(function ItemsSummaryCard({ t, page, view, location }: SummaryProps) {
   const { row, textAlign, writingDirection } = useDirection();
   const summary = page.inventorySummary;
   const capital = typeof summary.capital_currency === 'string' ? summary.capital_currency : '';
@@ -170,7 +181,7 @@ export function ItemsSummaryCard({ t, page, view, location }: SummaryProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   toggle: {
