@@ -143,7 +143,7 @@ type Probe = { faces: string[]; check: string | null; script: string | null; mar
 
 /**
  * True once the page's start is over: the app has its waited faces, the sign-in check and its
- * frame's script; the blank page has set its mark.
+ * frame's script, run; the blank page has set its mark.
  */
 function startIsOver({ faces, check, script, mark }: Probe): boolean {
   if (performance.getEntriesByType('paint').length === 0) return false;
@@ -152,11 +152,20 @@ function startIsOver({ faces, check, script, mark }: Probe): boolean {
     .getEntriesByType('resource')
     .filter((e) => (e as PerformanceResourceTiming).responseEnd > 0)
     .map((e) => e.name);
-  return (
-    faces.every((face) => done.some((name) => name.includes(`/${face}.`))) &&
-    (!check || done.some((name) => name.includes(check))) &&
-    (!script || done.some((name) => new RegExp(script).test(name)))
+  if (
+    !faces.every((face) => done.some((name) => name.includes(`/${face}.`))) ||
+    (check && !done.some((name) => name.includes(check)))
+  ) {
+    return false;
+  }
+  if (!script) return true;
+  // The frame's script has arrived and run: the long task that runs it has been reported.
+  const arrived = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+    (e) => new RegExp(script).test(e.name) && e.responseEnd > 0,
   );
+  if (!arrived) return false;
+  const tasks = (window as unknown as { __longTasks?: { start: number }[] }).__longTasks ?? [];
+  return tasks.some((task) => task.start >= arrived.responseEnd - 5) || performance.now() > arrived.responseEnd + 1000;
 }
 
 /** Times of the start, read in the page once it is over. */
@@ -167,20 +176,22 @@ function startTimes({ faces, check, script, mark }: Probe) {
   const ends = mark
     ? performance.getEntriesByName(mark).map((e) => e.startTime)
     : resources
-        .filter(
-          (e) =>
-            faces.some((face) => e.name.includes(`/${face}.`)) ||
-            (check && e.name.includes(check)) ||
-            (script && new RegExp(script).test(e.name)),
-        )
+        .filter((e) => faces.some((face) => e.name.includes(`/${face}.`)) || (check && e.name.includes(check)))
         .map((e) => e.responseEnd);
+  const longTasks = (window as unknown as { __longTasks?: { start: number; duration: number }[] }).__longTasks ?? [];
+  const frameScript = script ? resources.find((e) => new RegExp(script).test(e.name)) : undefined;
+  if (frameScript) {
+    // The frame's code is there once the task that runs its script has ended.
+    const run = longTasks.find(
+      (task) => task.start >= frameScript.responseEnd - 5 && task.start <= frameScript.responseEnd + 1000,
+    );
+    ends.push(run ? run.start + run.duration : frameScript.responseEnd);
+  }
   const ready = Math.max(firstPaint, ...ends);
   const fontBytes = resources
     .filter((e) => /\.(?:ttf|otf|woff2?)(?:\?|$)/.test(e.name) && e.responseEnd <= ready)
     .reduce((sum, e) => sum + e.decodedBodySize, 0);
-  const tasks = (
-    (window as unknown as { __longTasks?: { start: number; duration: number }[] }).__longTasks ?? []
-  ).filter((task) => task.start < ready);
+  const tasks = longTasks.filter((task) => task.start < ready);
   return {
     firstPaint,
     ready,
