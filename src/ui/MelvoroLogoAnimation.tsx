@@ -1,6 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, AppState, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import {
   CELL_ORDER,
@@ -19,6 +18,7 @@ import {
   type StrokeId,
   type Track,
 } from './logoAnimationMath';
+import { CORNER_IDS, cornerPieces, logoStrokePieces, type StrokePieces } from './logoPieces';
 
 export { LOGO_ANIMATION_TOTAL_MS } from './logoAnimationMath';
 
@@ -28,8 +28,6 @@ export type MelvoroLogoAnimationProps = {
   loop?: boolean;
   holdMs?: number;
 };
-
-const AnimatedPath = Animated.createAnimatedComponent(Path);
 
 const STROKE_IDS: readonly StrokeId[] = ['up', 'right', 'down'];
 const BAR_IDS: readonly BarId[] = ['A', 'B', 'C'];
@@ -48,22 +46,20 @@ const deg = (p: Progress, track: Track) =>
 // there and then waits out the rest of the run and the hold without frames.
 const MOVING_MS = LOGO_STILL_FROM_MS;
 
-// Two progress values, both from 0 to STROKES_END over the moving part of a run,
-// then still until the run and the hold are over; with `loop` they jump back to 0
-// and run again. `native` carries transforms and opacities and runs on the
-// platform's animation driver; `js` carries what that driver cannot animate (the
-// shape's corners, the strokes' dash offsets). A loop waits while the app is in
-// the background. Unmounting stops both.
-function useProgress(runMs: number, holdMs: number, loop: boolean): { native: Progress; js: Progress } {
-  const [values] = useState(() => ({ native: new Animated.Value(0), js: new Animated.Value(0) }));
+// One progress value, from 0 to STROKES_END over the moving part of a run, then
+// still until the run and the hold are over; with `loop` it jumps back to 0 and
+// runs again. Every track is a transform or an opacity, so the run goes to the
+// platform's animation driver and no script runs per frame; a timer paces the
+// cycles. A loop waits while the app is in the background. Unmounting stops it.
+function useProgress(runMs: number, holdMs: number, loop: boolean): Progress {
+  const [value] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     let stopped = false;
     let waitingForeground = false;
-    let nativeRun: Animated.CompositeAnimation | null = null;
-    let restTimer: ReturnType<typeof setTimeout> | undefined;
-    let jsRun: Animated.CompositeAnimation | null = null;
-    const rest = Math.max(0, runMs - MOVING_MS + Math.max(0, holdMs));
+    let run: Animated.CompositeAnimation | null = null;
+    let nextTimer: ReturnType<typeof setTimeout> | undefined;
+    const cycleMs = MOVING_MS + Math.max(0, runMs - MOVING_MS + Math.max(0, holdMs));
 
     const cycle = () => {
       if (stopped) return;
@@ -71,18 +67,15 @@ function useProgress(runMs: number, holdMs: number, loop: boolean): { native: Pr
         waitingForeground = true;
         return;
       }
-      values.native.setValue(0);
-      values.js.setValue(0);
-      const timing = (value: Progress, useNativeDriver: boolean) =>
-        Animated.timing(value, { toValue: STROKES_END, duration: MOVING_MS, easing: Easing.linear, useNativeDriver });
-      nativeRun = timing(values.native, true);
-      jsRun = timing(values.js, false);
-      nativeRun.start();
-      // The script-driven run paces the cycle: the test renderer and some
-      // platforms report a native run's end early or not at all.
-      jsRun.start(({ finished }) => {
-        if (finished && loop && !stopped) restTimer = setTimeout(cycle, rest);
+      value.setValue(0);
+      run = Animated.timing(value, {
+        toValue: STROKES_END,
+        duration: MOVING_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
       });
+      run.start();
+      if (loop) nextTimer = setTimeout(cycle, cycleMs);
     };
 
     const subscription = loop
@@ -97,14 +90,13 @@ function useProgress(runMs: number, holdMs: number, loop: boolean): { native: Pr
     cycle();
     return () => {
       stopped = true;
-      nativeRun?.stop();
-      clearTimeout(restTimer);
-      jsRun?.stop();
+      run?.stop();
+      clearTimeout(nextTimer);
       subscription?.remove();
     };
-  }, [values, runMs, holdMs, loop]);
+  }, [value, runMs, holdMs, loop]);
 
-  return values;
+  return value;
 }
 
 type CellProps = { id: CellId; p: Progress; geometry: LogoGeometry; tracks: LogoTracks['cells'][CellId] };
@@ -148,20 +140,119 @@ const BarCell = memo(function BarCell({ id, p, geometry, tracks }: CellProps) {
   );
 });
 
-// The product's logo, drawn in code and animated through its construction.
-export function MelvoroLogoAnimation({
+// The orange shape: a static disc under four quarters that round their corners.
+const Shape = memo(function Shape({ p, size, tracks }: { p: Progress; size: number; tracks: LogoTracks }) {
+  const corners = useMemo(() => cornerPieces(size, tracks.frame), [size, tracks]);
+  return (
+    <>
+      <View
+        style={[styles.orange, { left: 1, top: 1, width: size - 2, height: size - 2, borderRadius: size / 2 - 1 }]}
+      />
+      {CORNER_IDS.map((id) => {
+        const c = corners[id];
+        const quarter = { left: 0, top: 0, width: c.width, height: c.height };
+        const { disc } = c;
+        return (
+          <View
+            key={id}
+            style={[styles.abs, { left: c.left, top: c.top, width: c.width, height: c.height, overflow: 'hidden' }]}
+          >
+            <Animated.View style={[styles.orange, quarter, { transform: [{ translateX: at(p, c.shiftX) }] }]} />
+            <Animated.View style={[styles.orange, quarter, { transform: [{ translateY: at(p, c.shiftY) }] }]} />
+            <Animated.View
+              style={[
+                styles.orange,
+                {
+                  left: disc.left,
+                  top: disc.top,
+                  width: disc.width,
+                  height: disc.height,
+                  borderRadius: disc.width / 2,
+                  transformOrigin: [disc.origin[0], disc.origin[1], 0],
+                  transform: [{ scale: at(p, disc.scale) }],
+                },
+              ]}
+            />
+          </View>
+        );
+      })}
+    </>
+  );
+});
+
+type StrokeProps = { p: Progress; pieces: StrokePieces; opacity: Track; width: number };
+
+// One stroke: chords that grow along the curve, a pen at the drawn end, a cap at the
+// start and a round join at each vertex passed.
+const Stroke = memo(function Stroke({ p, pieces, opacity, width }: StrokeProps) {
+  const dot = { width, height: width, borderRadius: width / 2 };
+  return (
+    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: at(p, opacity) }]}>
+      {pieces.chords.map((chord, k) => (
+        <View
+          key={`c${k}`}
+          style={[
+            styles.abs,
+            styles.point,
+            {
+              transform: [
+                { translateX: chord.left },
+                { translateY: chord.top + chord.height / 2 },
+                { rotate: `${chord.angleDeg}deg` },
+              ],
+            },
+          ]}
+        >
+          <Animated.View
+            style={[
+              styles.white,
+              {
+                left: 0,
+                top: -chord.height / 2,
+                width: chord.width,
+                height: chord.height,
+                opacity: at(p, k === 0 ? pieces.shown : pieces.joints[k - 1].shown),
+                transformOrigin: [0, chord.height / 2, 0],
+                transform: [{ scaleX: at(p, chord.grow) }],
+              },
+            ]}
+          />
+        </View>
+      ))}
+      {pieces.joints.map((joint, k) => (
+        <Animated.View
+          key={`j${k}`}
+          style={[styles.white, dot, { left: joint.left, top: joint.top, opacity: at(p, joint.shown) }]}
+        />
+      ))}
+      <Animated.View style={[styles.white, dot, { ...pieces.cap, opacity: at(p, pieces.shown) }]} />
+      <Animated.View
+        style={[
+          styles.white,
+          dot,
+          {
+            ...pieces.cap,
+            opacity: at(p, pieces.shown),
+            transform: [{ translateX: at(p, pieces.penX) }, { translateY: at(p, pieces.penY) }],
+          },
+        ]}
+      />
+    </Animated.View>
+  );
+});
+
+function MelvoroLogoAnimationNative({
   size = 100,
   style,
   loop = false,
   holdMs = LOGO_DEFAULT_HOLD_MS,
 }: MelvoroLogoAnimationProps) {
-  const { native: p, js: pJs } = useProgress(LOGO_RUN_MS, holdMs, loop);
+  const p = useProgress(LOGO_RUN_MS, holdMs, loop);
   const geometry = useMemo(() => logoGeometry(size), [size]);
   const tracks = useMemo(() => buildLogoTracks(size), [size]);
+  const strokes = useMemo(() => logoStrokePieces(tracks, size), [tracks, size]);
 
   const frame = tracks.frame;
-  const radiusA = at(pJs, frame.radiusA);
-  const radiusB = at(pJs, frame.radiusB);
   const cell2 = geometry.cells[2];
 
   return (
@@ -175,45 +266,24 @@ export function MelvoroLogoAnimation({
           transform: [{ scale: at(p, frame.scale) }, { rotate: deg(p, frame.rotateDeg) }],
         }}
       >
-        <Animated.View style={{ width: size, height: size, transform: [{ scale: at(p, frame.shapeScale) }] }}>
-          <Animated.View
-            testID="melvoro-logo-shape"
-            style={[
-              styles.shape,
-              {
-                width: size,
-                height: size,
-                borderTopLeftRadius: radiusA,
-                borderBottomRightRadius: radiusA,
-                borderTopRightRadius: radiusB,
-                borderBottomLeftRadius: radiusB,
-              },
-            ]}
-          >
+        <Animated.View
+          testID="melvoro-logo-shape"
+          style={{ width: size, height: size, transform: [{ scale: at(p, frame.shapeScale) }] }}
+        >
+          <Shape p={p} size={size} tracks={tracks} />
+          <View style={[StyleSheet.absoluteFill, styles.clip]}>
             {CELL_ORDER.map((id) => (
               <BarCell key={id} id={id} p={p} geometry={geometry} tracks={tracks.cells[id]} />
             ))}
-            <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-              <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-                {STROKE_IDS.map((id) => {
-                  const stroke = tracks.strokes[id];
-                  return (
-                    <AnimatedPath
-                      key={id}
-                      d={stroke.d}
-                      stroke={LOGO_WHITE}
-                      strokeWidth={stroke.width}
-                      strokeLinecap="round"
-                      strokeLinejoin="round"
-                      fill="none"
-                      strokeDasharray={[stroke.length, stroke.length]}
-                      strokeDashoffset={at(pJs, stroke.dashOffset)}
-                      opacity={at(pJs, stroke.opacity)}
-                    />
-                  );
-                })}
-              </Svg>
-            </View>
+            {STROKE_IDS.map((id) => (
+              <Stroke
+                key={id}
+                p={p}
+                pieces={strokes[id]}
+                opacity={tracks.strokes[id].opacity}
+                width={tracks.strokes[id].width}
+              />
+            ))}
             <View
               pointerEvents="none"
               style={[styles.abs, { left: cell2.left, top: cell2.top, width: geometry.w, height: geometry.h }]}
@@ -246,17 +316,23 @@ export function MelvoroLogoAnimation({
                 );
               })}
             </View>
-          </Animated.View>
+          </View>
         </Animated.View>
       </Animated.View>
     </View>
   );
 }
 
+/** The product's logo, drawn in code and animated through its construction. */
+export const MelvoroLogoAnimation = memo(MelvoroLogoAnimationNative);
+
 const styles = StyleSheet.create({
   outer: { overflow: 'hidden' },
-  shape: { backgroundColor: LOGO_COLOR, overflow: 'hidden' },
+  clip: { overflow: 'hidden' },
   abs: { position: 'absolute' },
+  orange: { position: 'absolute', backgroundColor: LOGO_COLOR },
+  white: { position: 'absolute', backgroundColor: LOGO_WHITE },
+  point: { left: 0, top: 0, width: 0, height: 0 },
   square: { backgroundColor: LOGO_WHITE },
   center: { alignItems: 'center', justifyContent: 'center' },
   digit: {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,10 +10,12 @@ import {
   LOGO_WHITE,
   buildLogoTracks,
   logoGeometry,
+  type LogoTracks,
   type StrokeId,
 } from './logoAnimationMath';
+import { CORNER_IDS, cornerPieces, logoStrokePieces, type StrokePieces } from './logoPieces';
 import type { MelvoroLogoAnimationProps } from './MelvoroLogoAnimation';
-import { logoKeyframesCss, logoParts, type LogoPartName } from './MelvoroLogoAnimationKeyframes';
+import { STROKE_IDS, logoKeyframesCss, logoParts, type LogoPartName } from './MelvoroLogoAnimationKeyframes';
 
 export { LOGO_ANIMATION_TOTAL_MS } from './logoAnimationMath';
 export type { MelvoroLogoAnimationProps } from './MelvoroLogoAnimation';
@@ -24,16 +26,15 @@ export type { MelvoroLogoAnimationProps } from './MelvoroLogoAnimation';
 // hold are still. A loop restarts after the hold only while the page is visible
 // and the logo on screen, and pauses while it is not.
 
-const STROKE_IDS: readonly StrokeId[] = ['up', 'right', 'down'];
 const injected = new Set<string>();
 
-function injectKeyframes(id: string, css: string): void {
+function injectKeyframes(id: string, css: () => string): void {
   if (injected.has(id) || typeof document === 'undefined') return;
   injected.add(id);
   if (document.getElementById(id)) return;
   const el = document.createElement('style');
   el.id = id;
-  el.textContent = css;
+  el.textContent = css();
   document.head.appendChild(el);
 }
 
@@ -95,8 +96,124 @@ function useLoop(frame: React.RefObject<HTMLDivElement | null>, loop: boolean, h
   }, [frame, loop, holdMs]);
 }
 
-// The product's logo, drawn in code and animated through its construction.
-export function MelvoroLogoAnimation({
+type Anim = (name: LogoPartName) => CSSProperties;
+
+const orange = (extra: CSSProperties): CSSProperties => ({ ...ABS, backgroundColor: LOGO_COLOR, ...extra });
+const white = (extra: CSSProperties): CSSProperties => ({ ...ABS, backgroundColor: LOGO_WHITE, ...extra });
+const px = ([x, y]: readonly [number, number]) => `${x}px ${y}px`;
+
+// The orange shape: a static disc under four quarters that round their corners.
+function Shape({ size, tracks, anim }: { size: number; tracks: LogoTracks; anim: Anim }) {
+  const corners = useMemo(() => cornerPieces(size, tracks.frame), [size, tracks]);
+  return (
+    <>
+      {/* Inset a pixel, so that only the quarters draw the outline's soft edge. */}
+      <div style={orange({ left: 1, top: 1, width: size - 2, height: size - 2, borderRadius: '50%' })} />
+      {CORNER_IDS.map((id) => {
+        const c = corners[id];
+        const quarter = { left: 0, top: 0, width: c.width, height: c.height };
+        return (
+          <div
+            key={id}
+            style={{ ...ABS, left: c.left, top: c.top, width: c.width, height: c.height, overflow: 'hidden' }}
+          >
+            <div style={orange({ ...quarter, ...anim(`corner-${id}-x`) })} />
+            <div style={orange({ ...quarter, ...anim(`corner-${id}-y`) })} />
+            <div
+              style={orange({
+                left: c.disc.left,
+                top: c.disc.top,
+                width: c.disc.width,
+                height: c.disc.height,
+                borderRadius: '50%',
+                transformOrigin: px(c.disc.origin),
+                ...anim(`corner-${id}-disc`),
+              })}
+            />
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+// A browser snaps a box's layout to whole pixels before its transform applies, which
+// would bend pieces a pixel or two wide out of shape. Every stroke piece is therefore
+// a box of UNIT pixels brought to its place and size by transforms alone.
+const UNIT = 10;
+
+type Place = { left: number; top: number; width: number; height: number };
+
+function Dot({ box, anim }: { box: Place; anim: CSSProperties }) {
+  const cx = box.left + box.width / 2;
+  const cy = box.top + box.height / 2;
+  return (
+    <div
+      style={white({
+        left: -UNIT / 2,
+        top: -UNIT / 2,
+        width: UNIT,
+        height: UNIT,
+        borderRadius: UNIT / 2,
+        transform: `translate(${cx}px, ${cy}px) scale(${box.width / UNIT})`,
+        ...anim,
+      })}
+    />
+  );
+}
+
+function Chord({ chord, anim }: { chord: StrokePieces['chords'][number]; anim: CSSProperties }) {
+  const y = chord.top + chord.height / 2;
+  return (
+    <div
+      style={{
+        ...ABS,
+        left: 0,
+        top: 0,
+        transformOrigin: '0 0',
+        transform: `translate(${chord.left}px, ${y}px) rotate(${chord.angleDeg}deg)`,
+      }}
+    >
+      <div
+        style={white({
+          left: 0,
+          top: -UNIT / 2,
+          width: UNIT,
+          height: UNIT,
+          transformOrigin: `0 ${UNIT / 2}px`,
+          transform: `scale(${chord.width / UNIT}, ${chord.height / UNIT})`,
+          ...anim,
+        })}
+      />
+    </div>
+  );
+}
+
+// The three strokes: chords that grow along each curve, a pen at the drawn end, a cap
+// at the start and a round join at each vertex passed.
+function Strokes({ strokes, anim }: { strokes: Record<StrokeId, StrokePieces>; anim: Anim }) {
+  return (
+    <div style={{ ...FILL, pointerEvents: 'none' }}>
+      {STROKE_IDS.map((id) => {
+        const s = strokes[id];
+        return (
+          <div key={id} style={{ ...FILL, ...anim(`stroke-${id}`) }}>
+            {s.chords.map((chord, k) => (
+              <Chord key={`c${k}`} chord={chord} anim={anim(`stroke-${id}-chord${k}`)} />
+            ))}
+            {s.joints.map((joint, k) => (
+              <Dot key={`j${k}`} box={joint} anim={anim(`stroke-${id}-joint${k}`)} />
+            ))}
+            <Dot box={s.cap} anim={anim(`stroke-${id}-cap`)} />
+            <Dot box={s.cap} anim={anim(`stroke-${id}-pen`)} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function MelvoroLogoAnimationWeb({
   size = 100,
   style,
   loop = false,
@@ -105,13 +222,12 @@ export function MelvoroLogoAnimation({
   const frameRef = useRef<HTMLDivElement>(null);
   const geometry = useMemo(() => logoGeometry(size), [size]);
   const tracks = useMemo(() => buildLogoTracks(size), [size]);
-  const parts = useMemo(() => logoParts(tracks, size), [tracks, size]);
-  injectKeyframes(`melvoro-logo-keyframes-${String(size).replace('.', '_')}`, logoKeyframesCss(parts));
+  const strokes = useMemo(() => logoStrokePieces(tracks, size), [tracks, size]);
+  const parts = useMemo(() => logoParts(tracks, size, strokes), [tracks, size, strokes]);
+  injectKeyframes(`melvoro-logo-keyframes-${String(size).replace('.', '_')}`, () => logoKeyframesCss(parts));
   useLoop(frameRef, loop, holdMs);
 
-  const anim = (name: LogoPartName): CSSProperties => ({
-    animation: `${parts[name].name} ${LOGO_STILL_FROM_MS}ms linear 1 both`,
-  });
+  const anim: Anim = (name) => ({ animation: `${parts[name].name} ${LOGO_STILL_FROM_MS}ms linear 1 both` });
   const { w, h } = geometry;
   const cell2 = geometry.cells[2];
 
@@ -120,91 +236,71 @@ export function MelvoroLogoAnimation({
       <div ref={frameRef} data-testid="melvoro-logo-frame" style={{ width: size, height: size, ...anim('frame') }}>
         <div
           data-testid="melvoro-logo-shape"
-          style={{
-            position: 'relative',
-            width: size,
-            height: size,
-            overflow: 'hidden',
-            backgroundColor: LOGO_COLOR,
-            ...anim('shape'),
-          }}
+          style={{ position: 'relative', width: size, height: size, ...anim('shape') }}
         >
-          {CELL_ORDER.map((id) => {
-            const place = geometry.cells[id];
-            return (
-              <div
-                key={id}
-                style={{ ...ABS, left: place.left, top: place.top, width: w, height: h, ...anim(`cell${id}`) }}
-              >
-                <div style={{ ...FILL, backgroundColor: LOGO_WHITE, ...anim(`cell${id}-square`) }} />
-                <div
-                  style={{
-                    ...FILL,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    ...anim(`cell${id}-digit`),
-                  }}
-                >
-                  <Text allowFontScaling={false} style={[styles.digit, { fontSize: 0.82 * h, lineHeight: h }]}>
-                    {place.digit}
-                  </Text>
-                </div>
-              </div>
-            );
-          })}
-          <div style={{ ...FILL, pointerEvents: 'none' }}>
-            <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ display: 'block' }}>
-              {STROKE_IDS.map((id) => {
-                const stroke = tracks.strokes[id];
-                return (
-                  <path
-                    key={id}
-                    d={stroke.d}
-                    stroke={LOGO_WHITE}
-                    strokeWidth={stroke.width}
-                    strokeLinecap="round"
-                    strokeLinejoin="round"
-                    fill="none"
-                    strokeDasharray={`${stroke.length} ${stroke.length}`}
-                    style={anim(`stroke-${id}`)}
-                  />
-                );
-              })}
-            </svg>
-          </div>
-          <div style={{ ...ABS, pointerEvents: 'none', left: cell2.left, top: cell2.top, width: w, height: h }}>
-            {(['A', 'B', 'C'] as const).map((id) => {
-              const bar = tracks.bars[id];
+          <Shape size={size} tracks={tracks} anim={anim} />
+          <div style={{ ...FILL, overflow: 'hidden' }}>
+            {CELL_ORDER.map((id) => {
+              const place = geometry.cells[id];
               return (
                 <div
                   key={id}
-                  style={{
-                    ...ABS,
-                    left: bar.left,
-                    top: bar.top,
-                    width: bar.width,
-                    height: bar.height,
-                    ...(bar.rotateDeg ? anim(`bar${id}`) : null),
-                  }}
+                  style={{ ...ABS, left: place.left, top: place.top, width: w, height: h, ...anim(`cell${id}`) }}
                 >
+                  <div style={{ ...FILL, backgroundColor: LOGO_WHITE, ...anim(`cell${id}-square`) }} />
                   <div
                     style={{
                       ...FILL,
-                      backgroundColor: LOGO_WHITE,
-                      transformOrigin: bar.origin,
-                      ...anim(`bar${id}-square`),
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      ...anim(`cell${id}-digit`),
                     }}
-                  />
+                  >
+                    <Text allowFontScaling={false} style={[styles.digit, { fontSize: 0.82 * h, lineHeight: h }]}>
+                      {place.digit}
+                    </Text>
+                  </div>
                 </div>
               );
             })}
+            <Strokes strokes={strokes} anim={anim} />
+            <div style={{ ...ABS, pointerEvents: 'none', left: cell2.left, top: cell2.top, width: w, height: h }}>
+              {(['A', 'B', 'C'] as const).map((id) => {
+                const bar = tracks.bars[id];
+                return (
+                  <div
+                    key={id}
+                    style={{
+                      ...ABS,
+                      left: bar.left,
+                      top: bar.top,
+                      width: bar.width,
+                      height: bar.height,
+                      ...(bar.rotateDeg ? anim(`bar${id}`) : null),
+                    }}
+                  >
+                    <div
+                      style={{
+                        ...FILL,
+                        backgroundColor: LOGO_WHITE,
+                        transformOrigin: bar.origin,
+                        ...anim(`bar${id}-square`),
+                      }}
+                    />
+                  </div>
+                );
+              })}
+            </div>
           </div>
         </div>
       </div>
     </View>
   );
 }
+
+/** The product's logo, drawn in code and animated through its construction. */
+export const MelvoroLogoAnimation = memo(MelvoroLogoAnimationWeb);
 
 const styles = StyleSheet.create({
   outer: { overflow: 'hidden' },

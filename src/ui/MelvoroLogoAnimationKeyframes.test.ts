@@ -1,8 +1,11 @@
-import { STROKES_END, buildLogoTracks, trackAt } from './logoAnimationMath';
+import { PHASE_WINDOWS, STROKES_END, buildLogoTracks, trackAt } from './logoAnimationMath';
+import { cornerPieces, logoStrokePieces } from './logoPieces';
 import { logoKeyframesCss, logoParts, partKeyframes } from './MelvoroLogoAnimationKeyframes';
 
 const tracks = buildLogoTracks(100);
 const parts = logoParts(tracks, 100);
+const corners = cornerPieces(100, tracks.frame);
+const strokes = logoStrokePieces(tracks, 100);
 
 // Parses "P%{a:1;b:2px}" stops back into numbers.
 function stops(css: string): { at: number; values: Record<string, string> }[] {
@@ -16,9 +19,13 @@ describe('logo keyframes', () => {
   test.each([
     ['frame', 'opacity', tracks.frame.opacity],
     ['frame', 'scale', tracks.frame.scale],
-    ['shape', 'border-top-left-radius', tracks.frame.radiusA],
+    ['shape', 'scale', tracks.frame.shapeScale],
+    ['corner-tl-disc', 'scale', corners.tl.disc.scale],
+    ['corner-br-x', 'translate', corners.br.shiftX],
+    ['stroke-down-chord2', 'scale', strokes.down.chords[2].grow],
+    ['stroke-up-joint3', 'opacity', strokes.up.joints[3].shown],
     ['cell4-square', 'scale', tracks.cells[4].squareScale],
-    ['stroke-right', 'stroke-dashoffset', tracks.strokes.right.dashOffset],
+    ['stroke-right', 'opacity', tracks.strokes.right.opacity],
   ] as const)('%s %s: every stop holds the track value at its progress', (part, prop, track) => {
     const list = stops(partKeyframes(parts[part]));
     expect(list[0].at).toBe(0);
@@ -47,4 +54,19 @@ describe('logo keyframes', () => {
     const first = stops(partKeyframes(parts.cell2))[0].values.translate;
     expect(first).toMatch(/^0px -?[\d.]+px$/);
   });
+});
+
+test('a piece that appears at a moment stays wholly hidden until then, with nothing faint before it', () => {
+  for (const id of ['up', 'right', 'down'] as const) {
+    strokes[id].joints.forEach((joint, k) => {
+      const on = joint.shown.inputRange[0];
+      const list = stops(partKeyframes(parts[`stroke-${id}-joint${k}`]));
+      for (const { at, values } of list) {
+        if (((at - 0.001) / 100) * STROKES_END < on) expect(Number(values.opacity)).toBe(0);
+      }
+    });
+  }
+  // Nothing of a stroke before its window opens.
+  const [start] = PHASE_WINDOWS.strokeRight;
+  expect(trackAt(strokes.right.shown, start)).toBe(0);
 });

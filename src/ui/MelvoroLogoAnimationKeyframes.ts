@@ -14,9 +14,10 @@ import {
   type StrokeId,
   type Track,
 } from './logoAnimationMath';
+import { CORNER_IDS, cornerPieces, logoStrokePieces, type CornerId, type StrokePieces } from './logoPieces';
 
-type Prop = { css: string; track: Track; unit: 'none' | 'px' | 'deg' };
-type Translate = { css: 'translate'; x: Track | null; y: Track };
+type Prop = { css: string; track: Track; unit: 'none' | 'deg' | 'scaleX' };
+type Translate = { css: 'translate'; x: Track | null; y: Track | null };
 export type AnimatedPart = { name: string; props: (Prop | Translate)[] };
 
 const round = (v: number) => Math.round(v * 1000) / 1000;
@@ -25,17 +26,19 @@ function cssValue(prop: Prop | Translate, p: number): string {
   if (prop.css === 'translate') {
     const t = prop as Translate;
     const x = t.x ? trackAt(t.x, p) : 0;
-    return `${round(x)}px ${round(trackAt(t.y, p))}px`;
+    const y = t.y ? trackAt(t.y, p) : 0;
+    return `${round(x)}px ${round(y)}px`;
   }
   const { track, unit } = prop as Prop;
   const v = round(trackAt(track, p));
+  if (unit === 'scaleX') return `${v} 1`;
   return unit === 'none' ? String(v) : `${v}${unit}`;
 }
 
 function inputs(prop: Prop | Translate): number[] {
   if (prop.css === 'translate') {
     const t = prop as Translate;
-    return [...(t.x?.inputRange ?? []), ...t.y.inputRange];
+    return [...(t.x?.inputRange ?? []), ...(t.y?.inputRange ?? [])];
   }
   return (prop as Prop).track.inputRange;
 }
@@ -44,31 +47,44 @@ function inputs(prop: Prop | Translate): number[] {
 export function partKeyframes(part: AnimatedPart): string {
   const stops = new Set<number>([0, STROKES_END]);
   for (const prop of part.props) for (const x of inputs(prop)) if (x > 0 && x < STROKES_END) stops.add(x);
-  const lines = [...stops]
-    .sort((a, b) => a - b)
-    .map((p) => {
-      const decls = part.props.map((prop) => `${prop.css}:${cssValue(prop, p)}`).join(';');
-      return `${round((p / STROKES_END) * 100)}%{${decls}}`;
-    });
+  // Values are taken at the exact stop; stops closer than the printed precision print once.
+  const printed = new Map<number, number>();
+  for (const p of [...stops].sort((a, b) => a - b)) {
+    const at = round((p / STROKES_END) * 100);
+    if (!printed.has(at)) printed.set(at, p);
+  }
+  const lines = [...printed].map(([at, p]) => {
+    const decls = part.props.map((prop) => `${prop.css}:${cssValue(prop, p)}`).join(';');
+    return `${at}%{${decls}}`;
+  });
   return `@keyframes ${part.name}{${lines.join('')}}`;
 }
 
 const n = (css: string, track: Track): Prop => ({ css, track, unit: 'none' });
-const px = (css: string, track: Track): Prop => ({ css, track, unit: 'px' });
 const deg = (track: Track): Prop => ({ css: 'rotate', track, unit: 'deg' });
 
 export type LogoPartName =
   | 'frame'
   | 'shape'
+  | `corner-${CornerId}-${'x' | 'y' | 'disc'}`
   | `cell${CellId}`
   | `cell${CellId}-square`
   | `cell${CellId}-digit`
   | `stroke-${StrokeId}`
+  | `stroke-${StrokeId}-${'cap' | 'pen'}`
+  | `stroke-${StrokeId}-chord${number}`
+  | `stroke-${StrokeId}-joint${number}`
   | `bar${BarId}`
   | `bar${BarId}-square`;
 
+export const STROKE_IDS: readonly StrokeId[] = ['up', 'right', 'down'];
+
 /** Every animated part of the logo at one size, under its keyframes' name. */
-export function logoParts(tracks: LogoTracks, size: number): Record<LogoPartName, AnimatedPart> {
+export function logoParts(
+  tracks: LogoTracks,
+  size: number,
+  strokes: Record<StrokeId, StrokePieces> = logoStrokePieces(tracks, size),
+): Record<LogoPartName, AnimatedPart> {
   const prefix = `melvoro-logo-${String(size).replace('.', '_')}-`;
   const out = {} as Record<LogoPartName, AnimatedPart>;
   const add = (name: LogoPartName, props: (Prop | Translate)[]) => {
@@ -76,22 +92,33 @@ export function logoParts(tracks: LogoTracks, size: number): Record<LogoPartName
   };
   const f = tracks.frame;
   add('frame', [n('opacity', f.opacity), n('scale', f.scale), deg(f.rotateDeg)]);
-  add('shape', [
-    n('scale', f.shapeScale),
-    px('border-top-left-radius', f.radiusA),
-    px('border-bottom-right-radius', f.radiusA),
-    px('border-top-right-radius', f.radiusB),
-    px('border-bottom-left-radius', f.radiusB),
-  ]);
+  add('shape', [n('scale', f.shapeScale)]);
+  const corners = cornerPieces(size, f);
+  for (const id of CORNER_IDS) {
+    const c = corners[id];
+    add(`corner-${id}-x`, [{ css: 'translate', x: c.shiftX, y: null }]);
+    add(`corner-${id}-y`, [{ css: 'translate', x: null, y: c.shiftY }]);
+    add(`corner-${id}-disc`, [n('scale', c.disc.scale)]);
+  }
   for (const id of [1, 2, 3, 4] as const) {
     const c = tracks.cells[id];
     add(`cell${id}`, [n('opacity', c.opacity), { css: 'translate', x: c.shiftX, y: c.shiftY }, deg(c.rotateDeg)]);
     add(`cell${id}-square`, [n('opacity', c.squareOpacity), n('scale', c.squareScale)]);
     add(`cell${id}-digit`, [n('opacity', c.digitOpacity), n('scale', c.digitScale)]);
   }
-  for (const id of ['up', 'right', 'down'] as const) {
-    const s = tracks.strokes[id];
-    add(`stroke-${id}`, [n('stroke-dashoffset', s.dashOffset), n('opacity', s.opacity)]);
+  for (const id of STROKE_IDS) {
+    const s = strokes[id];
+    add(`stroke-${id}`, [n('opacity', tracks.strokes[id].opacity)]);
+    add(`stroke-${id}-cap`, [n('opacity', s.shown)]);
+    add(`stroke-${id}-pen`, [n('opacity', s.shown), { css: 'translate', x: s.penX, y: s.penY }]);
+    s.chords.forEach((chord, k) =>
+      add(`stroke-${id}-chord${k}`, [
+        // A chord scaled to nothing still leaves a faint trace: it also shows only once it grows.
+        n('opacity', k === 0 ? s.shown : s.joints[k - 1].shown),
+        { css: 'scale', track: chord.grow, unit: 'scaleX' },
+      ]),
+    );
+    s.joints.forEach((joint, k) => add(`stroke-${id}-joint${k}`, [n('opacity', joint.shown)]));
   }
   for (const id of ['A', 'B', 'C'] as const) {
     const b = tracks.bars[id];
