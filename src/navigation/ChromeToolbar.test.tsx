@@ -15,15 +15,20 @@ jest.mock('../ui/LogoFullscreenModal', () => ({
     return visible ? <T>logo showcase</T> : null;
   },
 }));
+const mockClockIntervals: (number | undefined)[] = [];
 jest.mock('./useLocalClock', () => ({
-  useLocalClock: () => ({
-    jalaliDate: 'Friday, 1 Hamal 1404',
-    jalaliTime: '14:03:07',
-    jalaliFull: 'Friday, 1 Hamal 1404 — 14:03:07',
-    gregorianDate: 'Friday, 21 March 2025',
-    gregorianTime: '14:03:07',
-  }),
+  useLocalClock: (_language: string, intervalMs?: number) => {
+    mockClockIntervals.push(intervalMs);
+    return mockClock;
+  },
 }));
+const mockClock = {
+  jalaliDate: 'Friday, 1 Hamal 1404',
+  jalaliTime: '14:03:07',
+  jalaliFull: 'Friday, 1 Hamal 1404 — 14:03:07',
+  gregorianDate: 'Friday, 21 March 2025',
+  gregorianTime: '14:03:07',
+};
 
 const Stack = createNativeStackNavigator();
 function mount(companyMode: boolean, language: 'en' | 'fa' = 'en') {
@@ -147,4 +152,11 @@ test('the date chip opens the Gregorian dialog, its Gregorian block always left 
   expect(StyleSheet.flatten(screen.getByTestId('gregorian-dialog-jalali').props.style)).toMatchObject({
     textAlign: 'right',
   });
+});
+
+test('the bar reads the clock once a minute, and every second only while the Gregorian dialog is open', () => {
+  mount(false);
+  expect(mockClockIntervals[mockClockIntervals.length - 1]).toBe(60_000);
+  fireEvent.press(screen.getByTestId('toolbar-date-chip'));
+  expect(mockClockIntervals[mockClockIntervals.length - 1]).toBe(1000);
 });

@@ -52,9 +52,11 @@ export function ChromeToolbar({ pageTitle, companyMode = false }: Props) {
   const photoPath = useAuthStore((s) => s.user?.profile_photo_path);
   const business = useCompanyContextStore((s) => s.activeBusiness);
   const routeName = useNavigationState((state) => focusedPageRouteName(state));
-  const clock = useLocalClock(language);
 
   const [gregorianOpen, setGregorianOpen] = useState(false);
+  // The bar shows only the date: it reads the clock once a minute, and every second
+  // only while the dialog that shows the time is open.
+  const clock = useLocalClock(language, gregorianOpen ? 1000 : 60_000);
   const [logoOpen, setLogoOpen] = useState(false);
   const [viewport, setViewport] = useState(0);
   const [content, setContent] = useState(0);
