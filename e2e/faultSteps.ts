@@ -172,10 +172,13 @@ export interface FaultRound {
   signsOut?: boolean;
 }
 
+/** The rounds wait for many short things in a row: they look often. */
+const QUICK = { timeout: 10_000, interval: 25 };
+
 /** Waits until the text shows inside `where`, visible and within the window, not scrolled away. */
 export async function expectShown(where: Locator, text: string, step: string): Promise<void> {
   const message = where.getByText(text, { exact: false }).filter({ visible: true }).first();
-  await waitUntil(async () => (await message.count()) > 0, `${step}: "${text}" shows where the user looks`);
+  await waitUntil(async () => (await message.count()) > 0, `${step}: "${text}" shows where the user looks`, QUICK);
   const inWindow = await message.evaluate((element) => {
     const box = element.getBoundingClientRect();
     return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
@@ -200,6 +203,7 @@ export async function runFaultRound(round: FaultRound): Promise<void> {
     await waitUntil(
       async () => (await control.requests({ method, path, since })).length > 0,
       `${step}: the request was sent`,
+      QUICK,
     );
     if (fault.timeout) await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
     try {
