@@ -51,7 +51,7 @@ const ALL_SCREENS: ListScreen[] = [
     section: 'inventory',
     entry: 'items-products',
     root: 'company-items-screen',
-    row: '[data-testid^="item-card-"]',
+    row: '[data-testid^="item-card-"]:not([data-testid="item-card-stock"])',
     query: 'item 4321',
     revealSearch: 'items-filter-toggle',
   },
