@@ -17,6 +17,7 @@ import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
 import { useLocaleStore } from '../../../i18n/useLocaleStore';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
+import { isOnline } from '../../../platform/offline';
 import { hydrateListsCache, useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { Button } from '../../../ui/Button';
@@ -139,9 +140,14 @@ export default function CounterpartiesScreen() {
       const reply = await store.ensureCounterparties(token, user, { force });
       if (mine !== seq.current) return;
       if (reply) setShown(reply);
+      // The cache answers a failed fetch with what it holds; with nothing ever loaded the list
+      // would read as empty (and invite adding someone twice), so the failure is said instead.
+      else if (useListsCacheStore.getState().getCounterparties(user) === null && isOnline()) {
+        setError(t('desktop.generic_request_error'));
+      }
       setLoading(false);
     },
-    [token, user],
+    [token, user, t],
   );
 
   useEffect(() => {
@@ -257,7 +263,9 @@ export default function CounterpartiesScreen() {
       {loading && rows.length === 0 ? (
         <LoadingBlock />
       ) : rows.length === 0 ? (
-        <EmptyState title={t('desktop.no_counterparties')} />
+        error ? null : (
+          <EmptyState title={t('desktop.no_counterparties')} />
+        )
       ) : (
         rows.map((cp, index) => (
           <CounterpartyCard
