@@ -7,6 +7,7 @@ import type { Item } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { ListCell } from '../../../platform/listCell';
+import { isOnline } from '../../../platform/offline';
 import {
   hydrateListsCache,
   scheduleBusinessDashboardRefresh,
@@ -95,7 +96,16 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
       if (!hadPage) setRefreshing(true);
       setMessage(null);
       try {
-        await store.ensureItems(token, userKey, companyId, classification);
+        const answer = await store.ensureItems(token, userKey, companyId, classification);
+        // The cache answers a failed fetch with what it holds; with nothing ever loaded the list
+        // would read as empty (and invite adding an item twice), so the failure is said instead.
+        if (
+          live &&
+          !answer &&
+          !useListsCacheStore.getState().getItems(userKey, companyId, classification) &&
+          isOnline()
+        )
+          setMessage(t('desktop.generic_request_error'));
       } catch (failure) {
         if (live) setMessage(getApiErrorMessage(failure));
       } finally {
@@ -105,7 +115,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
     return () => {
       live = false;
     };
-  }, [token, userKey, companyId, classification, canView]);
+  }, [token, userKey, companyId, classification, canView, t]);
 
   const reload = useCallback(async () => {
     if (!token || !companyId || !canView) return;
@@ -260,7 +270,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
       </View>
     );
   } else if (page.items.length === 0) {
-    empty = <EmptyState title={rawMode ? t('desktop.no_raw_materials') : t('desktop.no_items')} />;
+    empty = message ? null : <EmptyState title={rawMode ? t('desktop.no_raw_materials') : t('desktop.no_items')} />;
   } else {
     empty = <EmptyState title={t('desktop.no_matching_items_filter')} />;
   }
