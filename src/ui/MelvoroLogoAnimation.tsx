@@ -182,8 +182,8 @@ const Shape = memo(function Shape({ p, size, tracks }: { p: Progress; size: numb
 
 type StrokeProps = { p: Progress; pieces: StrokePieces; opacity: Track; width: number };
 
-// One stroke: chords that grow along the curve, a pen at the drawn end, a cap at the
-// start and a round join at each vertex passed.
+// One stroke: round-ended chords that grow along the curve, a pen at the drawn end and
+// a cap at the start.
 const Stroke = memo(function Stroke({ p, pieces, opacity, width }: StrokeProps) {
   const dot = { width, height: width, borderRadius: width / 2 };
   return (
@@ -207,23 +207,18 @@ const Stroke = memo(function Stroke({ p, pieces, opacity, width }: StrokeProps) 
             style={[
               styles.white,
               {
-                left: 0,
+                left: -chord.height / 2,
                 top: -chord.height / 2,
-                width: chord.width,
+                width: chord.width + chord.height,
                 height: chord.height,
-                opacity: at(p, k === 0 ? pieces.shown : pieces.joints[k - 1].shown),
-                transformOrigin: [0, chord.height / 2, 0],
+                borderRadius: chord.height / 2,
+                opacity: at(p, chord.shown),
+                transformOrigin: [chord.height / 2, chord.height / 2, 0],
                 transform: [{ scaleX: at(p, chord.grow) }],
               },
             ]}
           />
         </View>
-      ))}
-      {pieces.joints.map((joint, k) => (
-        <Animated.View
-          key={`j${k}`}
-          style={[styles.white, dot, { left: joint.left, top: joint.top, opacity: at(p, joint.shown) }]}
-        />
       ))}
       <Animated.View style={[styles.white, dot, { ...pieces.cap, opacity: at(p, pieces.shown) }]} />
       <Animated.View

@@ -162,8 +162,13 @@ function Dot({ box, anim }: { box: Place; anim: CSSProperties }) {
   );
 }
 
+/** Capsules are drawn from a box this many times the stroke's width finer than a pixel. */
+const CAPSULE_UNIT = 40;
+
 function Chord({ chord, anim }: { chord: StrokePieces['chords'][number]; anim: CSSProperties }) {
   const y = chord.top + chord.height / 2;
+  const w = chord.height;
+  const u = CAPSULE_UNIT;
   return (
     <div
       style={{
@@ -174,14 +179,16 @@ function Chord({ chord, anim }: { chord: StrokePieces['chords'][number]; anim: C
         transform: `translate(${chord.left}px, ${y}px) rotate(${chord.angleDeg}deg)`,
       }}
     >
+      {/* A capsule of the stroke's width from half a width before the start to half a width past the end. */}
       <div
         style={white({
-          left: 0,
-          top: -UNIT / 2,
-          width: UNIT,
-          height: UNIT,
-          transformOrigin: `0 ${UNIT / 2}px`,
-          transform: `scale(${chord.width / UNIT}, ${chord.height / UNIT})`,
+          left: -u / 2,
+          top: -u / 2,
+          width: (u * (chord.width + w)) / w,
+          height: u,
+          borderRadius: u / 2,
+          transformOrigin: `${u / 2}px ${u / 2}px`,
+          transform: `scale(${w / u})`,
           ...anim,
         })}
       />
@@ -189,8 +196,8 @@ function Chord({ chord, anim }: { chord: StrokePieces['chords'][number]; anim: C
   );
 }
 
-// The three strokes: chords that grow along each curve, a pen at the drawn end, a cap
-// at the start and a round join at each vertex passed.
+// The three strokes: chords that grow along each curve, a pen at the drawn end and a
+// cap at the start.
 function Strokes({ strokes, anim }: { strokes: Record<StrokeId, StrokePieces>; anim: Anim }) {
   return (
     <div style={{ ...FILL, pointerEvents: 'none' }}>
@@ -200,9 +207,6 @@ function Strokes({ strokes, anim }: { strokes: Record<StrokeId, StrokePieces>; a
           <div key={id} style={{ ...FILL, ...anim(`stroke-${id}`) }}>
             {s.chords.map((chord, k) => (
               <Chord key={`c${k}`} chord={chord} anim={anim(`stroke-${id}-chord${k}`)} />
-            ))}
-            {s.joints.map((joint, k) => (
-              <Dot key={`j${k}`} box={joint} anim={anim(`stroke-${id}-joint${k}`)} />
             ))}
             <Dot box={s.cap} anim={anim(`stroke-${id}-cap`)} />
             <Dot box={s.cap} anim={anim(`stroke-${id}-pen`)} />

@@ -23,7 +23,7 @@ describe('logo keyframes', () => {
     ['corner-tl-disc', 'scale', corners.tl.disc.scale],
     ['corner-br-x', 'translate', corners.br.shiftX],
     ['stroke-down-chord2', 'scale', strokes.down.chords[2].grow],
-    ['stroke-up-joint3', 'opacity', strokes.up.joints[3].shown],
+    ['stroke-up-chord3', 'scale', strokes.up.chords[3].grow],
     ['cell4-square', 'scale', tracks.cells[4].squareScale],
     ['stroke-right', 'opacity', tracks.strokes.right.opacity],
   ] as const)('%s %s: every stop holds the track value at its progress', (part, prop, track) => {
@@ -58,9 +58,9 @@ describe('logo keyframes', () => {
 
 test('a piece that appears at a moment stays wholly hidden until then, with nothing faint before it', () => {
   for (const id of ['up', 'right', 'down'] as const) {
-    strokes[id].joints.forEach((joint, k) => {
-      const on = joint.shown.inputRange[0];
-      const list = stops(partKeyframes(parts[`stroke-${id}-joint${k}`]));
+    strokes[id].chords.forEach((chord, k) => {
+      const on = chord.shown.inputRange[0];
+      const list = stops(partKeyframes(parts[`stroke-${id}-chord${k}`]));
       for (const { at, values } of list) {
         if (((at - 0.001) / 100) * STROKES_END < on) expect(Number(values.opacity)).toBe(0);
       }

@@ -73,7 +73,6 @@ export type LogoPartName =
   | `stroke-${StrokeId}`
   | `stroke-${StrokeId}-${'cap' | 'pen'}`
   | `stroke-${StrokeId}-chord${number}`
-  | `stroke-${StrokeId}-joint${number}`
   | `bar${BarId}`
   | `bar${BarId}-square`;
 
@@ -114,11 +113,10 @@ export function logoParts(
     s.chords.forEach((chord, k) =>
       add(`stroke-${id}-chord${k}`, [
         // A chord scaled to nothing still leaves a faint trace: it also shows only once it grows.
-        n('opacity', k === 0 ? s.shown : s.joints[k - 1].shown),
+        n('opacity', chord.shown),
         { css: 'scale', track: chord.grow, unit: 'scaleX' },
       ]),
     );
-    s.joints.forEach((joint, k) => add(`stroke-${id}-joint${k}`, [n('opacity', joint.shown)]));
   }
   for (const id of ['A', 'B', 'C'] as const) {
     const b = tracks.bars[id];

@@ -161,15 +161,15 @@ describe('stroke pieces', () => {
     }
   });
 
-  test('nothing of a stroke shows before it starts, and a join shows only once the pen has passed it', () => {
+  test('nothing of a stroke shows before it starts, and a chord shows only once the pen reaches it', () => {
     const pieces = strokePieces(tracks.strokes.up, SIZE);
     const [a] = PHASE_WINDOWS.strokeUp;
     expect(trackAt(pieces.shown, a)).toBe(0);
     expect(pieces.chords.every((c) => trackAt(c.grow, a) === 0)).toBe(true);
-    expect(pieces.joints.every((j) => trackAt(j.shown, a) === 0)).toBe(true);
-    // Halfway along its window the first joints are on, the last still off.
+    expect(pieces.chords.every((c) => trackAt(c.shown, a) === 0)).toBe(true);
+    // Halfway along its window the first chords are on, the last still off.
     const mid = a + 0.5 * (PHASE_WINDOWS.strokeUp[1] - a);
-    expect(trackAt(pieces.joints[0].shown, mid)).toBe(1);
-    expect(trackAt(pieces.joints[pieces.joints.length - 1].shown, mid)).toBe(0);
+    expect(trackAt(pieces.chords[1].shown, mid)).toBe(1);
+    expect(trackAt(pieces.chords[pieces.chords.length - 1].shown, mid)).toBe(0);
   });
 });

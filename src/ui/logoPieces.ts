@@ -7,11 +7,12 @@
 // to radius r. Their union is the quarter with that corner rounded to r; a static
 // disc under the four quarters covers the lines where they meet.
 //
-// A stroke is a chain of straight chords along its curve, each growing from its
-// start as the drawn length passes over it, with a round pen riding at the drawn end,
-// a round cap left at the start and a round join at every vertex passed: the same
-// picture as a round-capped dashed curve whose dash offset runs down, to within a
-// fraction of a pixel.
+// A stroke is a chain of straight round-ended chords along its curve, each growing
+// from its start as the drawn length passes over it, with a round pen riding at the
+// drawn end and a round cap left at the start: the same picture as a round-capped
+// dashed curve whose dash offset runs down, to within a fraction of a pixel. While a
+// chord grows its ends are squeezed, but the cap or the chord before and the pen
+// cover them.
 
 import type { FrameTracks, LogoTracks, Point, SnakePath, StrokeId, StrokeTracks, Track } from './logoAnimationMath';
 import { trackAt } from './logoAnimationMath';
@@ -98,9 +99,13 @@ export function composeTrack(track: Track, levels: readonly number[], f: (v: num
 
 // ---- Strokes ----
 
-export type ChordPiece = Box & { angleDeg: number; grow: Track };
-
-export type JointPiece = Box & { shown: Track };
+/**
+ * A straight piece of a stroke: the segment from its start (left, middle of the box)
+ * along `angleDeg`, drawn as a capsule with round ends reaching half the stroke's
+ * width past either end. It shows once the drawn end reaches its start and grows
+ * along the segment from there; grown, its round end is the join to the next one.
+ */
+export type ChordPiece = Box & { angleDeg: number; grow: Track; shown: Track };
 
 export type StrokePieces = {
   /** Box of the round cap at the start; the pen starts there too. */
@@ -110,8 +115,6 @@ export type StrokePieces = {
   penX: Track;
   penY: Track;
   chords: ChordPiece[];
-  /** Round joins between chords, each shown once the drawn end has passed it. */
-  joints: JointPiece[];
 };
 
 function bezierAt([p0, p1, p2, p3]: SnakePath['points'], t: number): Point {
@@ -201,9 +204,6 @@ export function strokePieces(stroke: SnakePath & StrokeTracks, size: number): St
   return {
     cap: disc(vertices[0]),
     shown: stepAt(start, start, end),
-    joints: vertices
-      .slice(1, -1)
-      .map((v, i) => ({ ...disc(v), shown: stepAt(crossings(drawn, along[i + 1])[0], start, end) })),
     penX: composeTrack(drawn, along, (s) => pointAt(s)[0] - x0),
     penY: composeTrack(drawn, along, (s) => pointAt(s)[1] - y0),
     chords: vertices.slice(0, -1).map((a, k) => {
@@ -216,6 +216,7 @@ export function strokePieces(stroke: SnakePath & StrokeTracks, size: number): St
         height: w,
         angleDeg: (Math.atan2(b[1] - a[1], b[0] - a[0]) * 180) / Math.PI,
         grow: composeTrack(drawn, [along[k], along[k + 1]], (s) => Math.min(1, Math.max(0, (s - along[k]) / span))),
+        shown: k === 0 ? stepAt(start, start, end) : stepAt(crossings(drawn, along[k])[0], start, end),
       };
     }),
   };
