@@ -48,3 +48,22 @@ test('a personal workspace asks for no company at the start', async ({ t, page, 
     'no company request',
   );
 });
+
+test("the frame's script that fails to arrive is fetched again, and the app opens", async ({ t, page }) => {
+  let asked = 0;
+  await page.route(/\/AppFrame-[0-9a-f]+\.js$/, async (route) => {
+    asked += 1;
+    if (asked === 1) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  await seedSignIn(t, OWNER_EMAIL);
+  await t.open('/');
+  await page.locator(SPLASH).waitFor({ state: 'visible', timeout: 15_000 });
+  await waitUntil(() => asked >= 1, 'the frame script was asked for');
+  // Past the splash's time: the frame shows once the script asked for again has arrived.
+  await passSplash(page);
+  await page.locator('[data-testid="tab-bar"]').waitFor();
+  assertEqual(asked, 2, 'the failed script was asked for once more');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+  await t.screenshot('opened-after-retry');
+});
