@@ -54,6 +54,8 @@ test('en: a staff member hired, paid, documented and let go', async ({ t, page }
   await pickInModal(page, 'staff-contract', String(CASH));
   await page.locator(id('staff-contract-save')).click();
   await waitUntil(async () => (await page.locator(id('staff-pay-open')).count()) === 1, 'the contract is active');
+  // As a user would, the next dialog is opened once the contract dialog has gone.
+  await page.locator(id('staff-contract-card')).waitFor({ state: 'detached' });
 
   const before = balanceCents(t);
   await page.locator(id('staff-pay-open')).click();
