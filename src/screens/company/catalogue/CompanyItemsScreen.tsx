@@ -1,5 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { createItemDraft, deleteBusinessItem, fetchItemsPage } from '../../../api/company/items';
@@ -28,6 +38,7 @@ import {
   EMPTY_PAGE,
   itemsView,
   NO_FILTERS,
+  rememberedLookup,
   type ItemFilters,
   type ListedItem,
 } from './itemsLogic';
@@ -39,6 +50,14 @@ import { useMeasurementUnits } from './useMeasurementUnits';
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyItems'>;
 
 const keyOf = (entry: ListedItem) => String(entry.item.id);
+
+// The list's header reaches the list through a context, so a letter typed into the filters
+// redraws the header alone and the list keeps its props (and does not draw itself again).
+const ListHeaderContext = createContext<ReactElement | null>(null);
+function ListHeader() {
+  return useContext(ListHeaderContext);
+}
+const LIST_HEADER = <ListHeader />;
 
 /** The catalogue of products or raw materials, from the lists cache, filtered on the device. */
 export default function CompanyItemsScreen({ navigation, route }: Props) {
@@ -52,6 +71,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
   const canManage = can('canManageInventory');
   const canDelete = can('canDeleteRecords');
   const { resolveName } = useMeasurementUnits(companyId);
+  const texts = useMemo(() => rememberedLookup(t), [t]);
 
   const cached = useListsCacheStore((s) => s.getItems(userKey, companyId, classification));
   const page = cached ?? EMPTY_PAGE;
@@ -199,14 +219,14 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
         stock={entry.stock}
         location={shown.location}
         capitalCurrency={capital}
-        t={t}
+        t={texts}
         resolveName={resolveName}
         onOpen={openItem}
         onBarcode={setBarcodeItem}
         onMore={setMoreItem}
       />
     ),
-    [shown.location, capital, t, resolveName, openItem],
+    [shown.location, capital, texts, resolveName, openItem],
   );
 
   const onCreate = useCallback(() => void create(), [create]);
@@ -216,6 +236,20 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
     [navigation, companyId],
   );
   const toggleFilters = useCallback(() => setFiltersOpen((o) => !o), []);
+  const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={onReload} />, [onReload]);
+  const hasItems = page.items.length > 0;
+  const empty = useMemo(() => {
+    if (refreshing && !hasItems)
+      return (
+        <View style={styles.loading}>
+          <ActivityIndicator color={colors.brand} />
+          <Text style={styles.loadingText}>{t('desktop.loading')}</Text>
+        </View>
+      );
+    if (!hasItems)
+      return message ? null : <EmptyState title={rawMode ? t('desktop.no_raw_materials') : t('desktop.no_items')} />;
+    return <EmptyState title={t('desktop.no_matching_items_filter')} />;
+  }, [refreshing, hasItems, message, rawMode, t]);
 
   if (!canView || (rawMode && !production)) {
     return (
@@ -248,7 +282,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
         onRefresh={onReload}
       />
       <ItemsFilterPanel
-        t={t}
+        t={texts}
         filters={filters}
         setFilters={setFilters}
         open={filtersOpen}
@@ -256,42 +290,33 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
         page={page}
         productMode={!rawMode}
       />
-      {page.items.length > 0 ? <ItemsSummaryCard t={t} page={page} view={view} location={shown.location} /> : null}
+      {page.items.length > 0 ? <ItemsSummaryCard t={texts} page={page} view={view} location={shown.location} /> : null}
       <ErrorBox message={message} />
     </View>
   );
 
-  let empty = null;
-  if (refreshing && page.items.length === 0) {
-    empty = (
-      <View style={styles.loading}>
-        <ActivityIndicator color={colors.brand} />
-        <Text style={styles.loadingText}>{t('desktop.loading')}</Text>
-      </View>
-    );
-  } else if (page.items.length === 0) {
-    empty = message ? null : <EmptyState title={rawMode ? t('desktop.no_raw_materials') : t('desktop.no_items')} />;
-  } else {
-    empty = <EmptyState title={t('desktop.no_matching_items_filter')} />;
-  }
-
   return (
     <View style={styles.root} testID="company-items-screen">
-      <FlatList
-        data={view.listed}
-        keyExtractor={keyOf}
-        CellRendererComponent={ListCell}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        contentContainerStyle={styles.content}
-        initialNumToRender={8}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        removeClippedSubviews
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
-        testID="items-list"
-      />
+      <ListHeaderContext.Provider value={header}>
+        <FlatList
+          data={view.listed}
+          keyExtractor={keyOf}
+          CellRendererComponent={ListCell}
+          renderItem={renderItem}
+          ListHeaderComponent={LIST_HEADER}
+          ListEmptyComponent={empty}
+          contentContainerStyle={styles.content}
+          // A card is about a third of a phone's screen, and the header above the list takes
+          // most of the first screen: four cards fill it, and a window of two screens beyond
+          // the visible one keeps a typed letter from drawing rows no one can see yet.
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          removeClippedSubviews
+          refreshControl={refreshControl}
+          testID="items-list"
+        />
+      </ListHeaderContext.Provider>
       <ItemMoreModal
         item={moreItem}
         t={t}

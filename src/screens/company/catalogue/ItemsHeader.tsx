@@ -1,13 +1,13 @@
 // The top of the items screen: the filter panel and the inventory summary.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ItemsPage } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
 import { formatMoney } from '../../../format/money';
 import { useDirection } from '../../../i18n/direction';
-import { AppSelect } from '../../../ui/AppSelect';
+import { AppSelect, type SelectOption } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
 import { SearchField } from '../../../ui/SearchField';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
@@ -19,7 +19,7 @@ import {
   namedOption,
   NO_FILTERS,
   type ItemFilters,
-  type ItemSort,
+  type StockFilter,
   type ItemsView,
 } from './itemsLogic';
 
@@ -35,8 +35,10 @@ type FilterProps = {
   productMode: boolean;
 };
 
-// Memoised, as is the summary below: a typed letter redraws the panel, and the list's sums
-// that follow it redraw only the summary.
+type SetFilters = (change: Partial<ItemFilters>) => void;
+
+// The panel and each of its parts are memoised, as is the summary below: a letter typed into a
+// search field redraws that field alone, and the list's sums that follow it redraw the summary.
 export const ItemsFilterPanel = memo(function ItemsFilterPanel({
   t,
   filters,
@@ -46,89 +48,189 @@ export const ItemsFilterPanel = memo(function ItemsFilterPanel({
   page,
   productMode,
 }: FilterProps) {
-  const { row, textAlign, writingDirection } = useDirection();
   const active = isFilterActive(filters);
   return (
     <View>
-      <Pressable onPress={onToggle} style={[styles.toggle, { flexDirection: row }]} testID="items-filter-toggle">
-        <Text style={[styles.toggleText, { textAlign, writingDirection }]}>
-          {active ? `${t('desktop.filters')} (${t('desktop.active')})` : t('desktop.filters')}
-        </Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.muted} />
-      </Pressable>
+      <FilterToggle t={t} active={active} open={open} onToggle={onToggle} />
       {open ? (
-        <View style={styles.panel} testID="items-filter-panel">
-          <SearchField
-            label={t('desktop.search_by_name')}
-            value={filters.name}
-            onChangeText={(name) => setFilters({ name })}
-          />
-          <SearchField
-            label={t('desktop.search_by_code')}
-            value={filters.code}
-            onChangeText={(code) => setFilters({ code })}
-          />
-          {productMode ? (
-            <AppSelect
-              label={t('desktop.item_category')}
-              value={filters.category}
-              onChange={(category) => setFilters({ category })}
-              options={[
-                { value: 'all', label: t('desktop.all_categories') },
-                { value: 'none', label: t('desktop.no_category') },
-                ...page.itemCategories.map(namedOption),
-              ]}
-            />
-          ) : null}
-          <AppSelect
-            label={t('desktop.warehouse')}
-            value={filters.location}
-            onChange={(location) => setFilters({ location })}
-            options={[
-              { value: 'all', label: t('desktop.all_inventory_locations') },
-              { value: 'company', label: t('desktop.company_stock_only') },
-              ...page.warehouses.map(namedOption),
-            ]}
-          />
-          <Text style={[styles.caption, { textAlign, writingDirection }]}>{t('desktop.inventory')}</Text>
-          <View style={[styles.chips, { flexDirection: row }]}>
-            <PartyFilterChip
-              label={t('desktop.all_inventory')}
-              active={filters.stock === 'all'}
-              onPress={() => setFilters({ stock: 'all' })}
-            />
-            <PartyFilterChip
-              label={t('desktop.zero_inventory')}
-              warn
-              active={filters.stock === 'zero'}
-              onPress={() => setFilters({ stock: 'zero' })}
-            />
-            <PartyFilterChip
-              label={t('desktop.positive_inventory')}
-              active={filters.stock === 'positive'}
-              onPress={() => setFilters({ stock: 'positive' })}
-            />
-          </View>
-          <AppSelect
-            label={t('desktop.sort_default')}
-            value={filters.sort}
-            onChange={(sort) => setFilters({ sort: sort as ItemSort })}
-            options={[
-              { value: 'default', label: t('desktop.sort_default') },
-              { value: 'stock-desc', label: t('desktop.sort_stock_high_to_low') },
-              { value: 'stock-asc', label: t('desktop.sort_stock_low_to_high') },
-            ]}
-          />
-          <Button
-            label={t('desktop.clear_filters')}
-            variant="secondary"
-            size="sm"
-            disabled={!active}
-            onPress={() => setFilters(NO_FILTERS)}
-          />
-        </View>
+        <FilterFields
+          t={t}
+          filters={filters}
+          active={active}
+          setFilters={setFilters}
+          page={page}
+          productMode={productMode}
+        />
       ) : null}
     </View>
+  );
+});
+
+function FilterFields({
+  t,
+  filters,
+  active,
+  setFilters,
+  page,
+  productMode,
+}: Omit<FilterProps, 'open' | 'onToggle'> & { active: boolean }) {
+  const categories = useMemo(
+    () => [
+      { value: 'all', label: t('desktop.all_categories') },
+      { value: 'none', label: t('desktop.no_category') },
+      ...page.itemCategories.map(namedOption),
+    ],
+    [t, page.itemCategories],
+  );
+  const locations = useMemo(
+    () => [
+      { value: 'all', label: t('desktop.all_inventory_locations') },
+      { value: 'company', label: t('desktop.company_stock_only') },
+      ...page.warehouses.map(namedOption),
+    ],
+    [t, page.warehouses],
+  );
+  const sorts = useMemo(
+    () => [
+      { value: 'default', label: t('desktop.sort_default') },
+      { value: 'stock-desc', label: t('desktop.sort_stock_high_to_low') },
+      { value: 'stock-asc', label: t('desktop.sort_stock_low_to_high') },
+    ],
+    [t],
+  );
+  return (
+    <View style={styles.panel} testID="items-filter-panel">
+      <FilterSearch t={t} field="name" value={filters.name} setFilters={setFilters} />
+      <FilterSearch t={t} field="code" value={filters.code} setFilters={setFilters} />
+      {productMode ? (
+        <FilterSelect t={t} field="category" value={filters.category} options={categories} setFilters={setFilters} />
+      ) : null}
+      <FilterSelect t={t} field="location" value={filters.location} options={locations} setFilters={setFilters} />
+      <StockChips t={t} stock={filters.stock} setFilters={setFilters} />
+      <FilterSelect t={t} field="sort" value={filters.sort} options={sorts} setFilters={setFilters} />
+      <ClearFilters t={t} active={active} setFilters={setFilters} />
+    </View>
+  );
+}
+
+const FilterToggle = memo(function FilterToggle({
+  t,
+  active,
+  open,
+  onToggle,
+}: {
+  t: Lookup;
+  active: boolean;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const { row, textAlign, writingDirection } = useDirection();
+  return (
+    <Pressable onPress={onToggle} style={[styles.toggle, { flexDirection: row }]} testID="items-filter-toggle">
+      <Text style={[styles.toggleText, { textAlign, writingDirection }]}>
+        {active ? `${t('desktop.filters')} (${t('desktop.active')})` : t('desktop.filters')}
+      </Text>
+      <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.muted} />
+    </Pressable>
+  );
+});
+
+const SEARCH_LABELS = { name: 'desktop.search_by_name', code: 'desktop.search_by_code' } as const;
+
+const FilterSearch = memo(function FilterSearch({
+  t,
+  field,
+  value,
+  setFilters,
+}: {
+  t: Lookup;
+  field: keyof typeof SEARCH_LABELS;
+  value: string;
+  setFilters: SetFilters;
+}) {
+  const onChangeText = useCallback((text: string) => setFilters({ [field]: text }), [field, setFilters]);
+  return <SearchField label={t(SEARCH_LABELS[field])} value={value} onChangeText={onChangeText} />;
+});
+
+const SELECT_LABELS = {
+  category: 'desktop.item_category',
+  location: 'desktop.warehouse',
+  sort: 'desktop.sort_default',
+} as const;
+
+const FilterSelect = memo(function FilterSelect({
+  t,
+  field,
+  value,
+  options,
+  setFilters,
+}: {
+  t: Lookup;
+  field: keyof typeof SELECT_LABELS;
+  value: string;
+  options: SelectOption[];
+  setFilters: SetFilters;
+}) {
+  // The options are the field's own values, so the picked value is one of them.
+  const onChange = useCallback(
+    (picked: string) => setFilters({ [field]: picked } as Partial<ItemFilters>),
+    [field, setFilters],
+  );
+  return <AppSelect label={t(SELECT_LABELS[field])} value={value} onChange={onChange} options={options} />;
+});
+
+const StockChips = memo(function StockChips({
+  t,
+  stock,
+  setFilters,
+}: {
+  t: Lookup;
+  stock: StockFilter;
+  setFilters: SetFilters;
+}) {
+  const { row, textAlign, writingDirection } = useDirection();
+  return (
+    <>
+      <Text style={[styles.caption, { textAlign, writingDirection }]}>{t('desktop.inventory')}</Text>
+      <View style={[styles.chips, { flexDirection: row }]}>
+        <PartyFilterChip
+          label={t('desktop.all_inventory')}
+          active={stock === 'all'}
+          onPress={() => setFilters({ stock: 'all' })}
+        />
+        <PartyFilterChip
+          label={t('desktop.zero_inventory')}
+          warn
+          active={stock === 'zero'}
+          onPress={() => setFilters({ stock: 'zero' })}
+        />
+        <PartyFilterChip
+          label={t('desktop.positive_inventory')}
+          active={stock === 'positive'}
+          onPress={() => setFilters({ stock: 'positive' })}
+        />
+      </View>
+    </>
+  );
+});
+
+const ClearFilters = memo(function ClearFilters({
+  t,
+  active,
+  setFilters,
+}: {
+  t: Lookup;
+  active: boolean;
+  setFilters: SetFilters;
+}) {
+  return (
+    <Button
+      label={t('desktop.clear_filters')}
+      variant="secondary"
+      size="sm"
+      disabled={!active}
+      onPress={() => setFilters(NO_FILTERS)}
+    />
   );
 });
 
@@ -150,7 +252,6 @@ export const ItemsSummaryCard = memo(function ItemsSummaryCard({ t, page, view, 
     : view.unvaluedCount > 0
       ? t('desktop.inventory_valuation_partial')
       : null;
-  const legend = [getStockAlert({}, 1, t), getStockAlert({ minimum_stock_level: 5 }, 1, t), getStockAlert({}, 0, t)];
   return (
     <View style={styles.summary} testID="items-summary">
       <SectionHead title={t('desktop.inventory_summary')} />
@@ -171,14 +272,22 @@ export const ItemsSummaryCard = memo(function ItemsSummaryCard({ t, page, view, 
         {`${t('desktop.total_inventory_quantity')}: ${formatQty(view.stockQuantity)}${split}`}
       </Text>
       {warning ? <Text style={[styles.warning, { textAlign, writingDirection }]}>{warning}</Text> : null}
-      <View style={[styles.legend, { flexDirection: row }]}>
-        {legend.map((alert) => (
-          <View key={alert.kind} style={[styles.legendItem, { flexDirection: row }]}>
-            <Ionicons name={alert.icon} size={14} color={alert.color} />
-            <Text style={styles.legendText}>{alert.title}</Text>
-          </View>
-        ))}
-      </View>
+      <StockLegend t={t} />
+    </View>
+  );
+});
+
+const StockLegend = memo(function StockLegend({ t }: { t: Lookup }) {
+  const { row } = useDirection();
+  const legend = [getStockAlert({}, 1, t), getStockAlert({ minimum_stock_level: 5 }, 1, t), getStockAlert({}, 0, t)];
+  return (
+    <View style={[styles.legend, { flexDirection: row }]}>
+      {legend.map((alert) => (
+        <View key={alert.kind} style={[styles.legendItem, { flexDirection: row }]}>
+          <Ionicons name={alert.icon} size={14} color={alert.color} />
+          <Text style={styles.legendText}>{alert.title}</Text>
+        </View>
+      ))}
     </View>
   );
 });

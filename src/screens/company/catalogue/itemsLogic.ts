@@ -125,6 +125,22 @@ export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
   return { listed, stockValue: Math.round(stockValue * 100) / 100, stockQuantity, unvaluedCount };
 }
 
+/**
+ * A lookup by key alone that asks `t` once per key. The list's cards and the filter panel ask
+ * the same few keys over and over; a lookup is made again when `t` changes (a new language).
+ */
+export function rememberedLookup(t: (key: string) => string): (key: string) => string {
+  const known = new Map<string, string>();
+  return (key) => {
+    let text = known.get(key);
+    if (text === undefined) {
+      text = t(key);
+      known.set(key, text);
+    }
+    return text;
+  };
+}
+
 export function locationLabel(
   location: StockContext,
   warehouses: readonly Warehouse[],
