@@ -8,7 +8,14 @@ import { ActionBtn } from '../../../ui/ActionBtn';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
 import { PartyInfoRow } from '../partyWidgets';
 import { moneyWithCurrency } from './ItemMoreCard';
-import { contextInventoryValue, formatQty, getStockAlert, stockValue, type StockContext } from './itemRules';
+import {
+  contextInventoryValue,
+  formatQty,
+  getStockAlert,
+  STOCK_ALERT_COLORS,
+  stockValue,
+  type StockContext,
+} from './itemRules';
 
 export type ItemCardProps = {
   item: Item;
@@ -34,7 +41,10 @@ export const ItemCard = memo(function ItemCard({
   onBarcode,
   onMore,
 }: ItemCardProps) {
-  const { row, textAlign, writingDirection } = useDirection();
+  const { row, isRtl } = useDirection();
+  // Styles made once, not objects made per card: the list resolves each once.
+  const flow = row === 'row' ? dirStyles.row : dirStyles.rowReverse;
+  const text = isRtl ? dirStyles.rtl : dirStyles.ltr;
   const alert = getStockAlert(item, stock, t);
   const unit = resolveName(item.unit_id, item.unit_name);
   const value = contextInventoryValue(item, location);
@@ -42,16 +52,20 @@ export const ItemCard = memo(function ItemCard({
   return (
     <Pressable
       onPress={() => onOpen(item)}
-      style={[styles.card, { borderLeftColor: alert.color }]}
+      style={[styles.card, stripes[alert.kind]]}
       testID={`item-card-${String(item.id)}`}
     >
-      <View style={[styles.head, { flexDirection: row }]}>
-        <Text style={[styles.name, { textAlign, writingDirection }]} numberOfLines={2}>
+      <View style={[styles.head, flow]}>
+        <Text style={[styles.name, text]} numberOfLines={2}>
           {item.name || '—'}
         </Text>
         <Ionicons name={alert.icon} size={18} color={alert.color} accessibilityLabel={alert.title} />
       </View>
-      {item.code ? <Text style={[styles.code, { textAlign }]}>{`${t('desktop.code')}: ${item.code}`}</Text> : null}
+      {item.code ? (
+        <Text
+          style={[styles.code, isRtl ? dirStyles.right : dirStyles.left]}
+        >{`${t('desktop.code')}: ${item.code}`}</Text>
+      ) : null}
       <PartyInfoRow label={t('desktop.item_category')} value={item.category_name || '—'} />
       <PartyInfoRow label={t('desktop.unit_label')} value={unit} />
       <PartyInfoRow
@@ -66,13 +80,13 @@ export const ItemCard = memo(function ItemCard({
         label={t('desktop.sale_price_label')}
         value={moneyWithCurrency(item.sale_price, item.sale_currency, t)}
       />
-      <View style={[styles.stockLine, { flexDirection: row }]}>
+      <View style={[styles.stockLine, flow]}>
         <View style={styles.grow}>
-          <Text style={[styles.stock, { textAlign, writingDirection }]} testID="item-card-stock">
+          <Text style={[styles.stock, text]} testID="item-card-stock">
             {`${t('desktop.inventory')}: ${formatQty(stock)} ${unit}`}
           </Text>
           {location === 'all' && warehouseStock > 0 ? (
-            <Text style={[styles.split, { textAlign, writingDirection }]}>
+            <Text style={[styles.split, text]}>
               {`${t('desktop.company_stock')}: ${formatQty(item.company_stock ?? item.stock)} · ${t(
                 'desktop.warehouse_stock',
               )}: ${formatQty(warehouseStock)}`}
@@ -81,12 +95,28 @@ export const ItemCard = memo(function ItemCard({
         </View>
         <Ionicons name={alert.icon} size={16} color={alert.color} />
       </View>
-      <View style={[styles.actions, { flexDirection: row }]}>
+      <View style={[styles.actions, flow]}>
         {item.code ? <ActionBtn label={t('desktop.barcode')} onPress={() => onBarcode(item)} /> : null}
         <ActionBtn label={t('desktop.more')} onPress={() => onMore(item)} testID={`item-more-${String(item.id)}`} />
       </View>
     </Pressable>
   );
+});
+
+const dirStyles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  rowReverse: { flexDirection: 'row-reverse' },
+  rtl: { textAlign: 'right', writingDirection: 'rtl' },
+  ltr: { textAlign: 'left', writingDirection: 'ltr' },
+  right: { textAlign: 'right' },
+  left: { textAlign: 'left' },
+});
+
+// The stripe takes the colour of the stock status the card's icons show.
+const stripes = StyleSheet.create({
+  out: { borderLeftColor: STOCK_ALERT_COLORS.out },
+  low: { borderLeftColor: STOCK_ALERT_COLORS.low },
+  in: { borderLeftColor: STOCK_ALERT_COLORS.in },
 });
 
 const styles = StyleSheet.create({

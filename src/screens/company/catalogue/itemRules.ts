@@ -100,14 +100,21 @@ export function contextInventoryValue(item: Partial<Item>, context: StockContext
   return roundCents(stockValue(cost) * stock);
 }
 
+/** The colour of each stock status. */
+export const STOCK_ALERT_COLORS: Record<StockAlertKind, string> = {
+  out: colors.danger,
+  in: colors.success,
+  low: colors.warn,
+};
+
 export function getStockAlert(item: Partial<Item>, stock: unknown, t: Lookup): StockAlert {
   const value = stockValue(stock);
   const minimum = minimumStock(item.minimum_stock_level);
   if (value === 0)
-    return { kind: 'out', title: t('desktop.out_of_stock_alert'), icon: 'close-circle', color: colors.danger };
+    return { kind: 'out', title: t('desktop.out_of_stock_alert'), icon: 'close-circle', color: STOCK_ALERT_COLORS.out };
   if (minimum === null || value > minimum)
-    return { kind: 'in', title: t('desktop.in_stock_status'), icon: 'checkmark-circle', color: colors.success };
-  return { kind: 'low', title: t('desktop.low_stock_alert'), icon: 'warning', color: colors.warn };
+    return { kind: 'in', title: t('desktop.in_stock_status'), icon: 'checkmark-circle', color: STOCK_ALERT_COLORS.in };
+  return { kind: 'low', title: t('desktop.low_stock_alert'), icon: 'warning', color: STOCK_ALERT_COLORS.low };
 }
 
 const QTY_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });

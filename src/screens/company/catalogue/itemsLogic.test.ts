@@ -6,6 +6,7 @@ import {
   itemsView,
   locationLabel,
   NO_FILTERS,
+  rememberedLookup,
   type ItemFilters,
 } from './itemsLogic';
 
@@ -87,6 +88,43 @@ describe('items view', () => {
     const again = itemsView(refreshed as never, { ...NO_FILTERS, name: 'black' });
     expect(again.listed).toEqual([{ item: refreshed[0], stock: 9 }]);
     expect(again.stockValue).toBe(90);
+  });
+
+  // Each step filters the one list held across the steps; a fresh copy of the list, read for
+  // the first time, tells what each step must show.
+  it.each([
+    ['typed letter by letter', [{ name: 'p' }, { name: 'ph' }, { name: 'pho' }, { name: 'phone' }]],
+    ['a letter taken back', [{ name: 'su' }, { name: 'sug' }, { name: 'su' }, { name: '' }]],
+    ['typed within, not onward', [{ name: 'ea' }, { name: 'tea' }, { name: 'teas' }]],
+    ['another filter between keys', [{ name: 'r', stock: 'zero' }, { name: 'r' }, { name: 'ri', stock: 'all' }]],
+    ['a place between keys', [{ name: 'e', location: '7' }, { name: 'e' }, { name: 'en' }]],
+    ['code and name together', [{ code: '-' }, { code: '-1' }, { code: '-1', name: 'g' }, { code: 's-1', name: 'g' }]],
+    ['sorted, then typed on', [{ sort: 'stock-desc' }, { sort: 'stock-desc', name: 'e' }, { name: 'en' }]],
+  ])('a query %s lists what a first filtering would', (_name, steps) => {
+    const held = items.map((item) => ({ ...item }));
+    for (const step of steps) {
+      const f = { ...NO_FILTERS, ...(step as Partial<ItemFilters>) };
+      const got = itemsView(held as never, f);
+      const fresh = itemsView(held.map((item) => ({ ...item })) as never, f);
+      expect(got.listed.map((entry) => entry.item.id)).toEqual(fresh.listed.map((entry) => entry.item.id));
+      expect([got.stockValue, got.stockQuantity, got.unvaluedCount]).toEqual([
+        fresh.stockValue,
+        fresh.stockQuantity,
+        fresh.unvaluedCount,
+      ]);
+    }
+  });
+
+  it('a remembered lookup asks for each key once and answers it the same', () => {
+    const lookup = jest.fn((key: string) => `text of ${key}`);
+    const texts = rememberedLookup(lookup);
+    expect([texts('a'), texts('b'), texts('a'), texts('a')]).toEqual([
+      'text of a',
+      'text of b',
+      'text of a',
+      'text of a',
+    ]);
+    expect(lookup.mock.calls).toEqual([['a'], ['b']]);
   });
 
   it.each([

@@ -62,6 +62,8 @@ interface ListIndex {
   names: string[];
   codes: string[];
   places: Map<StockContext, { entries: ListedItem[]; values: (number | null)[] }>;
+  /** The rows the last filtering kept, by position in the list, and what it filtered by. */
+  last: { f: ItemFilters; name: string; code: string; kept: number[] } | null;
 }
 
 // Kept while the list is held: typing into a filter reads the names once, and the same list
@@ -73,7 +75,12 @@ const lower = (value: unknown) => String(value ?? '').toLowerCase();
 function indexOf(items: readonly Item[]): ListIndex {
   let index = indexes.get(items);
   if (!index) {
-    index = { names: items.map((i) => lower(i.name)), codes: items.map((i) => lower(i.code)), places: new Map() };
+    index = {
+      names: items.map((i) => lower(i.name)),
+      codes: items.map((i) => lower(i.code)),
+      places: new Map(),
+      last: null,
+    };
     indexes.set(items, index);
   }
   return index;
@@ -91,6 +98,17 @@ function placeOf(items: readonly Item[], index: ListIndex, location: StockContex
   return place;
 }
 
+/**
+ * The rows worth testing: a query typed further (the last one still inside it), with every other
+ * filter as it was, can keep only rows the last filtering kept.
+ */
+function candidates(index: ListIndex, f: ItemFilters, name: string, code: string): readonly number[] | null {
+  const last = index.last;
+  if (!last || !name.includes(last.name) || !code.includes(last.code)) return null;
+  const same = last.f.category === f.category && last.f.stock === f.stock && last.f.location === f.location;
+  return same ? last.kept : null;
+}
+
 /** The items that pass the filters, in the chosen order, with the sums over them. */
 export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
   const name = f.name.trim().toLowerCase();
@@ -102,7 +120,11 @@ export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
   let stockValue = 0;
   let stockQuantity = 0;
   let unvaluedCount = 0;
-  for (let n = 0; n < items.length; n += 1) {
+  const rows = candidates(index, f, name, code);
+  const kept: number[] = [];
+  const count = rows ? rows.length : items.length;
+  for (let r = 0; r < count; r += 1) {
+    const n = rows ? rows[r] : r;
     if (name && !index.names[n].includes(name)) continue;
     if (code && !index.codes[n].includes(code)) continue;
     const { item, stock } = entries[n];
@@ -112,6 +134,7 @@ export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
     if (f.stock === 'positive' && !(stock > 0)) continue;
     if (warehouse && !(stock > 0)) continue;
     listed.push(entries[n]);
+    kept.push(n);
     stockValue += values[n] ?? 0;
     stockQuantity += stock;
     const cost = item.purchase_unit_cost;
@@ -119,6 +142,7 @@ export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
     if (stock > 0 && cost !== null && cost !== undefined && (converted === null || converted === undefined))
       unvaluedCount += 1;
   }
+  index.last = { f, name, code, kept };
   // Array.prototype.sort is stable: equal stock keeps the server's order.
   if (f.sort === 'stock-desc') listed.sort((a, b) => b.stock - a.stock);
   if (f.sort === 'stock-asc') listed.sort((a, b) => a.stock - b.stock);
