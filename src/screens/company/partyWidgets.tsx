@@ -108,16 +108,37 @@ export function partyValueText(value: unknown): string {
 
 type InfoRowProps = { label: string; value?: ReactNode; tone?: PartyTone | string };
 
+// The value row's direction and tone styles are made once: long lists draw many rows.
+const infoFlow = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  rowReverse: { flexDirection: 'row-reverse' },
+  rtl: { textAlign: 'right', writingDirection: 'rtl' },
+  ltr: { textAlign: 'left', writingDirection: 'ltr' },
+});
+const toneStyles = StyleSheet.create({
+  success: { color: TONE_COLORS.success },
+  danger: { color: TONE_COLORS.danger },
+  warning: { color: TONE_COLORS.warning },
+  info: { color: TONE_COLORS.info },
+  muted: { color: TONE_COLORS.muted },
+  none: { color: colors.text },
+});
+
 export function PartyInfoRow({ label, value, tone }: InfoRowProps) {
-  const { row, textAlign, writingDirection } = useDirection();
+  const { row, isRtl } = useDirection();
   const shown = typeof value === 'object' && value !== null ? value : partyValueText(value);
+  const text = isRtl ? infoFlow.rtl : infoFlow.ltr;
+  const toned =
+    typeof tone === 'string' && Object.prototype.hasOwnProperty.call(TONE_COLORS, tone)
+      ? toneStyles[tone as PartyTone]
+      : toneStyles.none;
   return (
-    <View style={[styles.infoRow, { flexDirection: row }]}>
+    <View style={[styles.infoRow, row === 'row' ? infoFlow.row : infoFlow.rowReverse]}>
       <View style={styles.infoLabelBox}>
-        <Text style={[styles.infoLabel, { textAlign, writingDirection }]}>{label}</Text>
+        <Text style={[styles.infoLabel, text]}>{label}</Text>
       </View>
       {typeof shown === 'string' ? (
-        <Text style={[styles.infoValue, { color: partyToneColor(tone), textAlign, writingDirection }]}>{shown}</Text>
+        <Text style={[styles.infoValue, toned, text]}>{shown}</Text>
       ) : (
         <View style={styles.infoValueBox}>{shown}</View>
       )}

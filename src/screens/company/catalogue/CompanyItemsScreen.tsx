@@ -251,6 +251,83 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
     return <EmptyState title={t('desktop.no_matching_items_filter')} />;
   }, [refreshing, hasItems, message, rawMode, t]);
 
+  // The dialogs are drawn again only when what they show changes, not on every typed letter.
+  const { savingCard, savingBarcode, saveCard, saveBarcode } = pictures;
+  const dialogs = useMemo(
+    () => (
+      <>
+        <ItemMoreModal
+          item={moreItem}
+          t={t}
+          capitalCurrency={capital}
+          resolveName={resolveName}
+          canManage={canManage}
+          canDelete={canDelete}
+          savingCard={savingCard}
+          onClose={() => setMoreItem(null)}
+          onView={(item) => {
+            setMoreItem(null);
+            openItem(item);
+          }}
+          onEdit={(item) => {
+            setMoreItem(null);
+            navigation.navigate('CompanyItemSetup', { companyId, itemId: String(item.id), mode });
+          }}
+          onBarcode={(item) => {
+            setMoreItem(null);
+            setBarcodeItem(item);
+          }}
+          onCostHistory={(item) => {
+            setMoreItem(null);
+            navigation.navigate('CompanyItemCostHistory', { companyId, itemId: String(item.id) });
+          }}
+          onSaveCard={saveCard}
+          onDelete={requestDelete}
+        />
+        <ItemBarcodeModal
+          item={barcodeItem}
+          t={t}
+          saving={savingBarcode}
+          onClose={() => setBarcodeItem(null)}
+          onSave={saveBarcode}
+        />
+        <DeleteItemModal
+          item={deleteItem}
+          visible={deleteItem !== null}
+          deleting={deleting}
+          deleteError={deleteError}
+          onClose={() => {
+            setDeleteItem(null);
+            setDeleteError(null);
+          }}
+          onConfirm={() => void confirmDelete()}
+        />
+      </>
+    ),
+    [
+      moreItem,
+      barcodeItem,
+      deleteItem,
+      deleting,
+      deleteError,
+      t,
+      capital,
+      resolveName,
+      canManage,
+      canDelete,
+      savingCard,
+      savingBarcode,
+      saveCard,
+      saveBarcode,
+      openItem,
+      navigation,
+      companyId,
+      mode,
+      requestDelete,
+      confirmDelete,
+    ],
+  );
+
   if (!canView || (rawMode && !production)) {
     return (
       <ScreenScroll refreshing={false} onRefresh={() => void reload()} contentStyle={styles.content}>
@@ -317,52 +394,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
           testID="items-list"
         />
       </ListHeaderContext.Provider>
-      <ItemMoreModal
-        item={moreItem}
-        t={t}
-        capitalCurrency={capital}
-        resolveName={resolveName}
-        canManage={canManage}
-        canDelete={canDelete}
-        savingCard={pictures.savingCard}
-        onClose={() => setMoreItem(null)}
-        onView={(item) => {
-          setMoreItem(null);
-          openItem(item);
-        }}
-        onEdit={(item) => {
-          setMoreItem(null);
-          navigation.navigate('CompanyItemSetup', { companyId, itemId: String(item.id), mode });
-        }}
-        onBarcode={(item) => {
-          setMoreItem(null);
-          setBarcodeItem(item);
-        }}
-        onCostHistory={(item) => {
-          setMoreItem(null);
-          navigation.navigate('CompanyItemCostHistory', { companyId, itemId: String(item.id) });
-        }}
-        onSaveCard={pictures.saveCard}
-        onDelete={requestDelete}
-      />
-      <ItemBarcodeModal
-        item={barcodeItem}
-        t={t}
-        saving={pictures.savingBarcode}
-        onClose={() => setBarcodeItem(null)}
-        onSave={pictures.saveBarcode}
-      />
-      <DeleteItemModal
-        item={deleteItem}
-        visible={deleteItem !== null}
-        deleting={deleting}
-        deleteError={deleteError}
-        onClose={() => {
-          setDeleteItem(null);
-          setDeleteError(null);
-        }}
-        onConfirm={() => void confirmDelete()}
-      />
+      {dialogs}
       {pictures.offscreen}
     </View>
   );

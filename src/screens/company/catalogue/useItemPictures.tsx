@@ -80,11 +80,7 @@ export function useItemPictures({ t, capitalCurrency, resolveName }: Options) {
     );
   }
 
-  return {
-    savingCard: busy.card,
-    savingBarcode: busy.barcode,
-    saveCard: (item: Item | null | undefined) => void save('card', item),
-    saveBarcode: (item: Item | null | undefined) => void save('barcode', item),
-    offscreen,
-  };
+  const saveCard = useCallback((item: Item | null | undefined) => void save('card', item), [save]);
+  const saveBarcode = useCallback((item: Item | null | undefined) => void save('barcode', item), [save]);
+  return { savingCard: busy.card, savingBarcode: busy.barcode, saveCard, saveBarcode, offscreen };
 }
