@@ -275,7 +275,20 @@ export const ItemsSummaryCard = memo(function ItemsSummaryCard({ t, page, view, 
       <StockLegend t={t} />
     </View>
   );
-});
+}, sameSums);
+
+// The summary shows the sums alone of the listed rows: a letter that changes the rows but not
+// the sums leaves it as it is.
+function sameSums(a: SummaryProps, b: SummaryProps): boolean {
+  return (
+    a.t === b.t &&
+    a.page === b.page &&
+    a.location === b.location &&
+    a.view.stockValue === b.view.stockValue &&
+    a.view.stockQuantity === b.view.stockQuantity &&
+    a.view.unvaluedCount === b.view.unvaluedCount
+  );
+}
 
 const StockLegend = memo(function StockLegend({ t }: { t: Lookup }) {
   const { row } = useDirection();

@@ -5,6 +5,7 @@ import { renderIn } from '../../../ui/kitTestUtils';
 import { DeleteItemModal } from './DeleteItemModal';
 import { ItemBarcode } from './ItemBarcode';
 import { ItemMoreCard } from './ItemMoreCard';
+import { ItemsSummaryCard } from './ItemsHeader';
 
 beforeAll(async () => {
   await i18n.changeLanguage('en');
@@ -46,6 +47,32 @@ describe('ItemMoreCard', () => {
     expect(screen.getByText('No category')).toBeTruthy();
     expect(screen.getByText('1,500 kg')).toBeTruthy();
     expect(screen.queryByText(/77/)).toBeNull();
+  });
+});
+
+describe('ItemsSummaryCard', () => {
+  const t = (key: string) => i18n.t(key);
+  const page = { items: [], warehouses: [], itemCategories: [], inventorySummary: { capital_currency: 'afn' } };
+  const view = (stockValue: number, stockQuantity: number, unvaluedCount = 0) => ({
+    listed: [],
+    stockValue,
+    stockQuantity,
+    unvaluedCount,
+  });
+
+  it('follows each change of the sums, and a new list with the same sums shows the same', () => {
+    const ui = (v: ReturnType<typeof view>) => <ItemsSummaryCard t={t} page={page} view={v} location="all" />;
+    const rendered = renderIn('en', ui(view(1200, 5)));
+    const value = () => screen.getByTestId('items-summary-value').props.children;
+    const quantity = () => screen.getByTestId('items-summary-quantity').props.children;
+    expect([value(), quantity()]).toEqual(['1,200 Afghani', 'Total inventory quantity: 5']);
+    rendered.rerender(ui(view(1200, 5)));
+    expect([value(), quantity()]).toEqual(['1,200 Afghani', 'Total inventory quantity: 5']);
+    rendered.rerender(ui(view(80.5, 2)));
+    expect([value(), quantity()]).toEqual(['80.50 Afghani', 'Total inventory quantity: 2']);
+    expect(screen.queryByText(i18n.t('desktop.inventory_valuation_partial'))).toBeNull();
+    rendered.rerender(ui(view(80.5, 2, 1)));
+    expect(screen.getByText(i18n.t('desktop.inventory_valuation_partial'))).toBeTruthy();
   });
 });
 
