@@ -120,6 +120,21 @@ async function openIn(t: TestContext, lang: string, signedIn: boolean) {
   return { context, tab, errors };
 }
 
+/**
+ * Stops the page's clock half a second from now. On a busy machine that moment can pass before
+ * the call arrives, which the clock refuses; then it is asked again from the new now.
+ */
+async function pauseSoon(tab: Page) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await tab.clock.pauseAt(await tab.evaluate(() => Date.now() + 500));
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 async function shotsIn(t: TestContext, lang: string, where: 'splash' | 'toolbar'): Promise<Shots> {
   const { context, tab, errors } = await openIn(t, lang, where === 'toolbar');
   try {
@@ -127,7 +142,7 @@ async function shotsIn(t: TestContext, lang: string, where: 'splash' | 'toolbar'
     const logo = tab.locator(where === 'splash' ? SPLASH_LOGO : TOOLBAR_LOGO).first();
     await logo.waitFor({ state: 'attached', timeout: 30_000 });
     // Stopped, the app's clock keeps the splash up and the toolbar's loop still.
-    await tab.clock.pauseAt(await tab.evaluate(() => Date.now() + 500));
+    await pauseSoon(tab);
     await tab.evaluate(() => document.fonts.ready.then(() => undefined));
     const shots: Shots = {};
     for (const ms of MOMENTS) {
