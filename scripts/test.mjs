@@ -4,6 +4,7 @@
 // for .ci/run); the run fails when any step fails, after all of them have finished.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 
 const cores = availableParallelism();
@@ -32,6 +33,7 @@ const STEPS = [
 ];
 
 const npm = 'npm';
+const NICE = ['/usr/bin/nice', '/bin/nice'].find((path) => existsSync(path));
 const started = Date.now();
 const seconds = (from) => ((Date.now() - from) / 1000).toFixed(1);
 
@@ -39,7 +41,10 @@ function run(step) {
   return new Promise((resolve) => {
     const from = Date.now();
     const chunks = [];
-    const child = spawn(npm, step.args, { env: { ...process.env, FORCE_COLOR: '0', ...step.env } });
+    // The browser tests set the pace; the other steps yield the CPU to them where the system can.
+    const [command, args] =
+      step.name === 'test:e2e' || !NICE ? [npm, step.args] : [NICE, ['-n', '10', npm, ...step.args]];
+    const child = spawn(command, args, { env: { ...process.env, FORCE_COLOR: '0', ...step.env } });
     child.stdout.on('data', (c) => chunks.push(c));
     child.stderr.on('data', (c) => chunks.push(c));
     const finish = (code) => {
