@@ -14,4 +14,12 @@ config.transformer = {
   },
 };
 
+// A module runs when its export is first used, not when the file that imports it runs: the
+// frame's screens and their widgets cost nothing until a screen draws them.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
