@@ -40,6 +40,7 @@ import {
   socialLinkUrl,
 } from './profile/companyProfileLogic';
 import { openWebLink } from '../../platform/webLinks';
+import { leftToRight } from '../../format/bidi';
 
 const LOGO_MAX_BYTES = 2_097_152;
 const LOGO_WIDTH = 1200;
@@ -345,7 +346,7 @@ function InfoLine({ label, value, ltr }: { label: string; value: string; ltr: bo
       <Text style={styles.infoLabel}>{label}: </Text>
       {/* A left-to-right value (a phone number, an English address) is isolated so that a
           right-to-left line does not reorder its signs. */}
-      <Text style={ltr ? styles.ltr : null}>{ltr ? `\u2066${value}\u2069` : value}</Text>
+      <Text style={ltr ? styles.ltr : null}>{ltr ? leftToRight(value) : value}</Text>
     </Text>
   );
 }

@@ -11,11 +11,9 @@ import { ConfirmModal } from '../../ui/ConfirmModal';
 import { Field } from '../../ui/Field';
 import { colors, fonts, spacing } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
+import { leftToRight } from '../../format/bidi';
 
 export const NOTE_MAX_LENGTH = 2000;
-// A phone number keeps its own left-to-right order inside a right-to-left line.
-const LTR_ISOLATE = '\u2066';
-const POP_ISOLATE = '\u2069';
 
 type BillKind = 'sale-bill' | 'purchase-bill';
 
@@ -53,9 +51,7 @@ export function BillFoot({ address, phone }: { address: string; phone: string })
         {t('desktop.address')}: {address}
       </Text>
       <Text style={billStyles.footerText}>
-        {t('desktop.phone')}: {LTR_ISOLATE}
-        {phone}
-        {POP_ISOLATE}
+        {t('desktop.phone')}: {leftToRight(phone)}
       </Text>
     </View>
   );

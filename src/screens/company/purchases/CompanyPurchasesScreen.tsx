@@ -23,6 +23,7 @@ import { PurchaseFilters } from './PurchaseFilters';
 import { PurchaseRowCard } from './PurchaseRowCard';
 import { purchaseRowNumber } from './purchasesListLogic';
 import { usePurchasesList } from './usePurchasesList';
+import { leftToRight } from '../../../format/bidi';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyPurchases'>;
 
@@ -151,7 +152,7 @@ export default function CompanyPurchasesScreen({ route, navigation }: Props) {
       <ConfirmModal
         visible={list.toDelete !== null}
         title={t('desktop.delete_purchase_confirm_title')}
-        message={`${t('desktop.delete_purchase_confirm_message')} \u2066#${String(list.toDelete?.purchase_number ?? '')}\u2069`}
+        message={`${t('desktop.delete_purchase_confirm_message')} ${leftToRight(`#${String(list.toDelete?.purchase_number ?? '')}`)}`}
         onConfirm={list.confirmDelete}
         onClose={list.cancelDelete}
         busy={list.deleting}

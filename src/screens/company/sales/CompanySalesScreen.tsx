@@ -24,6 +24,7 @@ import { SaleRowCard } from './SaleRowCard';
 import { SalesFilters } from './SalesFilters';
 import { rowNumber } from './salesListLogic';
 import { useSalesList } from './useSalesList';
+import { leftToRight } from '../../../format/bidi';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanySales'>;
 
@@ -181,7 +182,7 @@ export default function CompanySalesScreen({ route, navigation }: Props) {
       <ConfirmModal
         visible={list.toDelete !== null}
         title={t('desktop.delete_sale_confirm_title')}
-        message={`${t('desktop.delete_sale_confirm_message')} \u2066#${number}\u2069`}
+        message={`${t('desktop.delete_sale_confirm_message')} ${leftToRight(`#${number}`)}`}
         confirmLabel={list.deleteStep === 1 ? t('desktop.confirm_delete_step_one') : t('desktop.confirm_delete')}
         onConfirm={list.confirmDelete}
         onClose={list.cancelDelete}

@@ -5,6 +5,7 @@ import type { ItemCategory, StockRow, StockTransfer, TransferType, Warehouse } f
 import type { WarehouseFields, WarehouseTransferPayload } from '../../../api/company/warehouses';
 import { errorBody, errorStatus } from '../../../api/errors';
 import { readDecimal } from '../../../format/digits';
+import { isolated } from '../../../format/bidi';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -226,7 +227,6 @@ export function transferTypeLabel(type: unknown, t: Translate): string {
 }
 
 /** A place's name set apart, so that names of either script keep the line's order. */
-const isolated = (name: string) => `\u2068${name}\u2069`;
 
 /**
  * "from → to". Each name is isolated, so the two places stand in the line's reading order

@@ -8,9 +8,10 @@ import { Button } from '../../../../ui/Button';
 import { colors, fonts, radii, spacing } from '../../../../ui/theme';
 import { STATUS_TEXT_KEYS, isKycLocked, isReviewOffered, kycCompletion, kycStatus, statusTone } from './identityLogic';
 import { STATUS_TONES } from './statusTones';
+import { leftToRight } from '../../../../format/bidi';
 
 // Numbers keep their left-to-right order inside a right-to-left line.
-const ltrText = (value: string | null | undefined) => (value ? `\u2066${value}\u2069` : '—');
+const ltrText = (value: string | null | undefined) => (value ? leftToRight(value) : '—');
 
 type Props = { record: KycProfile | null; reviewing: boolean; onEdit: () => void; onRequestReview: () => void };
 
