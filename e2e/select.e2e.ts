@@ -60,9 +60,14 @@ for (const { lang, first, query, found, dir } of CASES) {
     await byId(page, 'select-trigger').click();
     assertEqual(await byId(page, 'search-field-input').inputValue(), '', 'the query was emptied on closing');
     await options.filter({ hasText: found }).first().click();
+    // Typing straight after the pick goes where it is typed: the sheet keeps no hold on the focus
+    // while it goes away.
+    await byId(page, 'business-name').click();
+    await page.keyboard.type(found, { delay: 50 });
     await sheet.waitFor({ state: 'detached' });
     assertEqual(await shown(), found, 'the pick shows in the field');
     assert(await byId(page, 'business-name').isVisible(), 'the dialog that holds the select is still open');
+    assertEqual(await byId(page, 'business-name').inputValue(), found, 'the name typed at once is kept');
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }

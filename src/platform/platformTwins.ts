@@ -25,6 +25,8 @@ import type * as keyboardHeight from './keyboardHeight';
 import type * as keyboardHeightWeb from './keyboardHeight.web';
 import type * as listCell from './listCell';
 import type * as listCellWeb from './listCell.web';
+import type * as modalMotion from './modalMotion';
+import type * as modalMotionWeb from './modalMotion.web';
 import type * as nativeDirection from './nativeDirection';
 import type * as nativeDirectionWeb from './nativeDirection.web';
 import type * as oneTimeCode from './oneTimeCode';
@@ -65,6 +67,7 @@ export type PlatformTwins = [
   Twin<typeof keyboardDismiss, typeof keyboardDismissWeb>,
   Twin<typeof keyboardHeight, typeof keyboardHeightWeb>,
   Twin<typeof listCell, typeof listCellWeb>,
+  Twin<typeof modalMotion, typeof modalMotionWeb>,
   Twin<typeof nativeDirection, typeof nativeDirectionWeb>,
   Twin<typeof oneTimeCode, typeof oneTimeCodeAndroid>,
   Twin<typeof pageOrigin, typeof pageOriginWeb>,

@@ -8,6 +8,7 @@ import { ErrorBox } from './ErrorBox';
 import { colors, fonts, radii, spacing } from './theme';
 import { useKeyboardVisible } from './useKeyboardHeight';
 import { dragKeyboardDismissMode } from '../platform/keyboardDismiss';
+import { modalMotion } from '../platform/modalMotion';
 
 export type AppModalProps = {
   visible: boolean;
@@ -113,7 +114,13 @@ export function AppModal({
   if (sheet) {
     // The platform's own window resizing keeps the sheet above the keyboard; it does not move itself.
     return (
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={requestClose} statusBarTranslucent>
+      <Modal
+        visible={visible}
+        transparent
+        animationType={modalMotion(visible, 'fade')}
+        onRequestClose={requestClose}
+        statusBarTranslucent
+      >
         <Pressable style={styles.sheetBackdrop} onPress={requestClose} testID={`${testID}-backdrop`}>
           <Pressable
             style={[styles.sheet, { maxHeight: windowHeight * 0.72 }]}
@@ -131,7 +138,13 @@ export function AppModal({
   }
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={requestClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={modalMotion(visible, 'fade')}
+      onRequestClose={requestClose}
+      statusBarTranslucent
+    >
       <View style={[styles.backdrop, keyboardVisible ? styles.backdropTop : null]} testID={`${testID}-backdrop`}>
         <View style={styles.card} testID={`${testID}-card`}>
           {header}

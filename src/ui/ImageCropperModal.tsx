@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 
 import { useDirection } from '../i18n/direction';
 import { DEFAULT_MAX_BYTES } from '../platform/compressionSteps';
+import { modalMotion } from '../platform/modalMotion';
 import { Button } from './Button';
 import { startCropSave } from './cropSave';
 import { ErrorBox } from './ErrorBox';
@@ -63,7 +64,12 @@ export function ImageCropperModal({
   const message = errorText(crop.error, t as Translate, maxBytes ?? DEFAULT_MAX_BYTES, compressFailedMessage);
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType={modalMotion(visible, 'slide')}
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+    >
       <View style={[styles.page, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.md }]}>
         <CropperHeader title={title || t('desktop.add_slider_image')} busy={busy} onClose={onClose} />
         {hint ? <Text style={[styles.hint, { textAlign, writingDirection }]}>{hint}</Text> : null}

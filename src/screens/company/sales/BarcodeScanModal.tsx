@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { useDirection } from '../../../i18n/direction';
 import { BarcodeCameraView, CAMERA_SCANNING, useCameraPermission } from '../../../platform/barcodeCamera';
+import { modalMotion } from '../../../platform/modalMotion';
 import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
 import { colors, fonts, spacing } from '../../../ui/theme';
@@ -109,7 +110,12 @@ export function BarcodeScanModal({ visible, onClose, onScan }: Props) {
   }
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} testID="barcode-scan-modal">
+    <Modal
+      visible={visible}
+      animationType={modalMotion(visible, 'slide')}
+      onRequestClose={onClose}
+      testID="barcode-scan-modal"
+    >
       <View style={styles.root}>
         <View style={[styles.header, { flexDirection: row }]}>
           <Text style={[styles.title, { textAlign }]}>{t('desktop.scan_barcode')}</Text>
