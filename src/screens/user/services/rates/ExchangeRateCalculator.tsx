@@ -120,7 +120,7 @@ function PadKey({ calcKey, onPress, wide }: { calcKey: CalcKey; onPress: () => v
       onPress={onPress}
       style={({ pressed }) => [
         styles.key,
-        wide ? styles.wide : null,
+        wide ? styles.wide : styles.inRow,
         accent ? styles.accent : null,
         pressed ? styles.pressed : null,
       ]}
@@ -154,7 +154,6 @@ const styles = StyleSheet.create({
   pad: { gap: 8 },
   padRow: { flexDirection: 'row', gap: 8, direction: 'ltr' },
   key: {
-    flex: 1,
     height: 48,
     borderRadius: radii.sm,
     borderWidth: 1,
@@ -163,7 +162,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wide: { flex: 0, alignSelf: 'stretch' },
+  // A key of a row shares the row's width; the wide one is a row of its own.
+  inRow: { flex: 1 },
+  wide: { alignSelf: 'stretch' },
   accent: { backgroundColor: colors.brandSoft, borderColor: colors.brand },
   pressed: { opacity: 0.7 },
   keyText: { fontFamily: fonts.bold, fontSize: 20, color: colors.text },
