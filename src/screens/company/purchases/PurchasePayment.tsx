@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { PurchaseInvoice } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
 import { amountInputText } from '../../../format/digits';
 import { useDirection } from '../../../i18n/direction';
-import { Button } from '../../../ui/Button';
-import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
 import { colors, fonts, spacing } from '../../../ui/theme';
+import { PaymentPanel, type PaymentChoice, type PaymentChoices } from '../trade/PaymentPanel';
 import {
   enteredAmount,
   partialAllowed,
@@ -31,7 +30,7 @@ type Props = {
 /** The payment stage: pay the whole, a part or nothing now; a purchase without vendor pays in full. */
 export function PurchasePayment({ invoice, busy = false, armed = true, error, onFinalSubmit, onBackToItems }: Props) {
   const { t } = useTranslation();
-  const { row, textAlign } = useDirection();
+  const { textAlign } = useDirection();
   const [typed, setTyped] = useState('');
   const f = purchasePaymentFigures(invoice);
   const label = localizeCurrency(f.currency, t);
@@ -43,10 +42,38 @@ export function PurchasePayment({ invoice, busy = false, armed = true, error, on
     </Text>
   );
 
+  const full: PaymentChoice = {
+    onPress: () => onFinalSubmit({ paidAmount: f.remaining, mode: 'full' }),
+    disabled: nothingDue,
+    testID: 'purchase-pay-full',
+  };
+  const choices: PaymentChoices = f.withoutVendor
+    ? { alone: { ...full, labelKey: 'desktop.perform_payment' } }
+    : {
+        full,
+        partial: {
+          onPress: () => onFinalSubmit({ paidAmount: enteredAmount(typed), mode: 'partial' }),
+          disabled: !partialAllowed(typed, f),
+          testID: 'purchase-pay-partial',
+        },
+        remaining: {
+          onPress: () => onFinalSubmit({ paidAmount: 0, mode: 'remaining' }),
+          disabled: nothingDue,
+          testID: 'purchase-pay-remaining',
+        },
+      };
+
   return (
-    <View style={styles.box} testID="purchase-payment">
-      <Text style={[styles.title, { textAlign }]}>{t('desktop.payment')}</Text>
-      <ErrorBox message={error} />
+    <PaymentPanel
+      testID="purchase-payment"
+      error={error}
+      busy={busy}
+      armed={armed}
+      spinWhileBusy
+      choices={choices}
+      back={{ onPress: onBackToItems, testID: 'purchase-back-to-items' }}
+      buttonsStyle={styles.buttons}
+    >
       {line('desktop.total', f.total, 'purchase-payment-total')}
       {line('desktop.paid_amount', f.paid, 'purchase-payment-paid')}
       {line('desktop.remaining_balance', f.remaining, 'purchase-payment-remaining')}
@@ -63,70 +90,13 @@ export function PurchasePayment({ invoice, busy = false, armed = true, error, on
           testID="purchase-payment-amount"
         />
       )}
-      <View style={[styles.buttons, { flexDirection: row }]}>
-        {f.withoutVendor ? (
-          <Button
-            size="sm"
-            label={t('desktop.perform_payment')}
-            onPress={() => onFinalSubmit({ paidAmount: f.remaining, mode: 'full' })}
-            disabled={busy || nothingDue || !armed}
-            loading={busy}
-            testID="purchase-pay-full"
-          />
-        ) : (
-          <>
-            <Button
-              size="sm"
-              label={t('desktop.finalize_full_payment')}
-              onPress={() => onFinalSubmit({ paidAmount: f.remaining, mode: 'full' })}
-              disabled={busy || nothingDue || !armed}
-              loading={busy}
-              testID="purchase-pay-full"
-            />
-            <Button
-              size="sm"
-              label={t('desktop.finalize_partial_payment')}
-              onPress={() => onFinalSubmit({ paidAmount: enteredAmount(typed), mode: 'partial' })}
-              disabled={busy || !partialAllowed(typed, f) || !armed}
-              loading={busy}
-              testID="purchase-pay-partial"
-            />
-            <Button
-              size="sm"
-              variant="secondary"
-              label={t('desktop.finalize_remaining_only')}
-              onPress={() => onFinalSubmit({ paidAmount: 0, mode: 'remaining' })}
-              disabled={busy || nothingDue || !armed}
-              loading={busy}
-              testID="purchase-pay-remaining"
-            />
-          </>
-        )}
-        <Button
-          size="sm"
-          variant="secondary"
-          label={t('desktop.add_more_item')}
-          onPress={onBackToItems}
-          disabled={busy}
-          testID="purchase-back-to-items"
-        />
-      </View>
-    </View>
+    </PaymentPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 14,
-    padding: spacing.md,
-    backgroundColor: colors.card,
-    marginTop: spacing.md,
-  },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginBottom: spacing.sm },
   line: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginBottom: 6 },
   strong: { fontFamily: fonts.semiBold },
   hint: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted, marginVertical: spacing.sm },
-  buttons: { gap: 8, flexWrap: 'wrap', marginTop: spacing.sm },
+  buttons: { marginTop: spacing.sm },
 });

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { SaleInvoice } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
 import { useDirection } from '../../../i18n/direction';
-import { Button } from '../../../ui/Button';
-import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
 import { colors, fonts, spacing } from '../../../ui/theme';
+import { PaymentPanel, type PaymentChoices } from '../trade/PaymentPanel';
 import {
   checkPartialPayment,
   payableText,
@@ -31,7 +30,7 @@ type Props = {
 /** The payment step of the sale wizard: validates the choice and hands it on; sends nothing. */
 export function SalePayment({ invoice, busy = false, armed = true, error, onFinalSubmit, onBackToItems }: Props) {
   const { t } = useTranslation();
-  const { row, textAlign, writingDirection } = useDirection();
+  const { textAlign, writingDirection } = useDirection();
   const [amount, setAmount] = useState('');
   const [localError, setLocalError] = useState<string | null>(null);
   const figures = paymentFigures(invoice);
@@ -48,10 +47,35 @@ export function SalePayment({ invoice, busy = false, armed = true, error, onFina
     onFinalSubmit(check.submit);
   };
 
+  const choices: PaymentChoices = figures.hasCustomer
+    ? {
+        full: {
+          onPress: () => onFinalSubmit({ paidAmount: figures.total, mode: 'full' }),
+          testID: 'sale-payment-full',
+        },
+        partial: { onPress: partial, testID: 'sale-payment-partial' },
+        remaining: {
+          onPress: () => onFinalSubmit({ paidAmount: 0, mode: 'remaining' }),
+          testID: 'sale-payment-remaining',
+        },
+      }
+    : {
+        alone: {
+          labelKey: 'desktop.complete_without_customer',
+          onPress: () => onFinalSubmit({ paidAmount: figures.total, mode: 'without_customer' }),
+          testID: 'sale-payment-complete',
+        },
+      };
+
   return (
-    <View style={styles.box} testID="sale-payment">
-      <Text style={[styles.title, text]}>{t('desktop.payment')}</Text>
-      <ErrorBox message={localError || error} />
+    <PaymentPanel
+      testID="sale-payment"
+      error={localError || error}
+      busy={busy}
+      armed={armed}
+      choices={choices}
+      back={{ onPress: onBackToItems, testID: 'sale-payment-back' }}
+    >
       <Text style={[styles.line, text]} testID="sale-payment-total">
         {t('desktop.total_payable')}: {payableText(figures.total)} {currencyName}
       </Text>
@@ -78,65 +102,11 @@ export function SalePayment({ invoice, busy = false, armed = true, error, onFina
       ) : (
         <Text style={[styles.hint, text]}>{t('desktop.without_customer_payment_hint')}</Text>
       )}
-      <View style={[styles.buttons, { flexDirection: row }]}>
-        {figures.hasCustomer ? (
-          <>
-            <Button
-              size="sm"
-              label={t('desktop.finalize_full_payment')}
-              onPress={() => onFinalSubmit({ paidAmount: figures.total, mode: 'full' })}
-              disabled={busy || !armed}
-              testID="sale-payment-full"
-            />
-            <Button
-              size="sm"
-              label={t('desktop.finalize_partial_payment')}
-              onPress={partial}
-              disabled={busy || !armed}
-              testID="sale-payment-partial"
-            />
-            <Button
-              size="sm"
-              variant="secondary"
-              label={t('desktop.finalize_remaining_only')}
-              onPress={() => onFinalSubmit({ paidAmount: 0, mode: 'remaining' })}
-              disabled={busy || !armed}
-              testID="sale-payment-remaining"
-            />
-          </>
-        ) : (
-          <Button
-            size="sm"
-            label={t('desktop.complete_without_customer')}
-            onPress={() => onFinalSubmit({ paidAmount: figures.total, mode: 'without_customer' })}
-            disabled={busy || !armed}
-            testID="sale-payment-complete"
-          />
-        )}
-        <Button
-          size="sm"
-          variant="secondary"
-          label={t('desktop.add_more_item')}
-          onPress={onBackToItems}
-          disabled={busy}
-          testID="sale-payment-back"
-        />
-      </View>
-    </View>
+    </PaymentPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 14,
-    padding: spacing.md,
-    backgroundColor: colors.card,
-    marginTop: spacing.md,
-  },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginBottom: spacing.sm },
   line: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text, marginBottom: 6 },
   hint: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted, marginBottom: spacing.sm },
-  buttons: { flexWrap: 'wrap', gap: 8 },
 });
