@@ -1,6 +1,6 @@
 import { PHASE_WINDOWS, STROKES_END, buildLogoTracks, trackAt } from './logoAnimationMath';
 import { cornerPieces, logoStrokePieces } from './logoPieces';
-import { logoKeyframesCss, logoParts, partKeyframes } from './MelvoroLogoAnimationKeyframes';
+import { LEAST_SCALE, logoKeyframesCss, logoParts, partKeyframes } from './MelvoroLogoAnimationKeyframes';
 
 const tracks = buildLogoTracks(100);
 const parts = logoParts(tracks, 100);
@@ -48,6 +48,14 @@ describe('logo keyframes', () => {
     const css = logoKeyframesCss(parts);
     for (const n of names) expect(css).toContain(`@keyframes ${n}{`);
     expect(logoParts(buildLogoTracks(34), 34).frame.name).toBe('melvoro-logo-34-frame');
+  });
+
+  test('no stop scales a piece to nothing, so the browser keeps every piece on its compositor', () => {
+    const scales = stops(logoKeyframesCss(parts)).flatMap(({ values }) =>
+      values.scale === undefined ? [] : values.scale.split(' ').map(Number),
+    );
+    expect(scales.length).toBeGreaterThan(100);
+    expect(Math.min(...scales)).toBe(LEAST_SCALE);
   });
 
   test('a cell without a sideways entry still moves only up and down', () => {

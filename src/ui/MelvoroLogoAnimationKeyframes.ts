@@ -22,6 +22,15 @@ export type AnimatedPart = { name: string; props: (Prop | Translate)[] };
 
 const round = (v: number) => Math.round(v * 1000) / 1000;
 
+/**
+ * The smallest scale a keyframe writes. A piece scaled to exactly nothing has no picture of
+ * its own, and while any piece grows back from it Chromium restyles every animated piece on
+ * the page's main thread frame after frame, though the compositor plays them all. A
+ * thousandth of a piece draws nothing either.
+ */
+export const LEAST_SCALE = 0.001;
+const scaled = (v: number) => (v === 0 ? LEAST_SCALE : v);
+
 function cssValue(prop: Prop | Translate, p: number): string {
   if (prop.css === 'translate') {
     const t = prop as Translate;
@@ -31,7 +40,8 @@ function cssValue(prop: Prop | Translate, p: number): string {
   }
   const { track, unit } = prop as Prop;
   const v = round(trackAt(track, p));
-  if (unit === 'scaleX') return `${v} 1`;
+  if (unit === 'scaleX') return `${scaled(v)} 1`;
+  if (prop.css === 'scale') return String(scaled(v));
   return unit === 'none' ? String(v) : `${v}${unit}`;
 }
 
