@@ -1,14 +1,9 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { CustomerFields } from '../../../api/company/customers';
-import { AppModal } from '../../../ui/AppModal';
 import { AppSelect } from '../../../ui/AppSelect';
-import { Button } from '../../../ui/Button';
-import { Field } from '../../../ui/Field';
-import { spacing } from '../../../ui/theme';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { customerFormFields, emptyCustomerForm, type CustomerForm } from './customerForm';
+import { PartyCreateModal, PartyTextFields, type PartyFieldSpec } from './PartyCreateModal';
 
 type Lookup = (key: string) => string;
 
@@ -22,49 +17,36 @@ type Props = {
 
 /** The add-customer dialog of the customer list. Its form starts empty each time it opens. */
 export function AddCustomerModal({ open, t, onClose, onSubmit }: Props) {
-  const [form, setForm] = useState<CustomerForm>(emptyCustomerForm);
-  const [shownFor, setShownFor] = useState(false);
-  const { busy, error, setError, run } = useSingleFlight();
-  if (open !== shownFor) {
-    setShownFor(open);
-    if (open) {
-      setForm(emptyCustomerForm);
-      setError(null);
-    }
-  }
-  const set = (key: keyof CustomerForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
-  const save = () =>
-    run(async () => {
-      const fields = customerFormFields(form);
-      if (!fields) {
-        setError(t('desktop.required_field'));
-        return;
-      }
-      await onSubmit(fields);
-    });
   return (
-    <AppModal
-      visible={open}
-      title={t('desktop.add_customer')}
-      onClose={onClose}
-      busy={busy}
-      error={error}
+    <PartyCreateModal
+      open={open}
+      t={t}
+      title="desktop.add_customer"
+      closeLabel="desktop.cancel"
       testID="add-customer"
-    >
-      <PartyFormFields form={form} t={t} editable onChange={set} />
-      <View style={styles.actions}>
-        <Button label={t('desktop.cancel')} variant="secondary" onPress={onClose} disabled={busy} style={styles.grow} />
-        <Button
-          label={t('desktop.save')}
-          onPress={() => void save()}
-          loading={busy}
-          style={styles.grow}
-          testID="add-customer-save"
+      empty={emptyCustomerForm}
+      toFields={customerFormFields}
+      renderFields={(form, update) => (
+        <PartyFormFields
+          form={form}
+          t={t}
+          editable
+          onChange={(key) => (value) => update((f) => ({ ...f, [key]: value }))}
         />
-      </View>
-    </AppModal>
+      )}
+      onClose={onClose}
+      onSubmit={onSubmit}
+    />
   );
 }
+
+const CUSTOMER_TEXT_FIELDS: readonly PartyFieldSpec<Exclude<keyof CustomerForm, 'personality'>>[] = [
+  { key: 'name', label: 'desktop.name', testID: 'customer-name' },
+  { key: 'company_name', label: 'desktop.company_name', testID: 'customer-company-name' },
+  { key: 'phone', label: 'desktop.phone', testID: 'customer-phone', ltr: true },
+  { key: 'email', label: 'desktop.email', testID: 'customer-email', ltr: true, email: true },
+  { key: 'address', label: 'desktop.address', testID: 'customer-address' },
+];
 
 type FieldsProps = {
   form: CustomerForm;
@@ -77,45 +59,7 @@ type FieldsProps = {
 export function PartyFormFields({ form, t, editable, onChange }: FieldsProps) {
   return (
     <View>
-      <Field
-        label={t('desktop.name')}
-        value={form.name}
-        onChangeText={onChange('name')}
-        editable={editable}
-        testID="customer-name"
-      />
-      <Field
-        label={t('desktop.company_name')}
-        value={form.company_name}
-        onChangeText={onChange('company_name')}
-        editable={editable}
-        testID="customer-company-name"
-      />
-      <Field
-        label={t('desktop.phone')}
-        value={form.phone}
-        onChangeText={onChange('phone')}
-        editable={editable}
-        ltr
-        testID="customer-phone"
-      />
-      <Field
-        label={t('desktop.email')}
-        value={form.email}
-        onChangeText={onChange('email')}
-        editable={editable}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        ltr
-        testID="customer-email"
-      />
-      <Field
-        label={t('desktop.address')}
-        value={form.address}
-        onChangeText={onChange('address')}
-        editable={editable}
-        testID="customer-address"
-      />
+      <PartyTextFields specs={CUSTOMER_TEXT_FIELDS} form={form} t={t} editable={editable} onChange={onChange} />
       <AppSelect
         label={t('desktop.personality')}
         value={form.personality}
@@ -131,8 +75,3 @@ export function PartyFormFields({ form, t, editable, onChange }: FieldsProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-  grow: { flex: 1 },
-});

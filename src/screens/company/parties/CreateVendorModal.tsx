@@ -1,12 +1,7 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { VendorFields } from '../../../api/company/vendors';
-import { AppModal } from '../../../ui/AppModal';
-import { Button } from '../../../ui/Button';
-import { Field } from '../../../ui/Field';
-import { spacing } from '../../../ui/theme';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { PartyCreateModal, PartyTextFields, type PartyFieldSpec } from './PartyCreateModal';
 import { emptyVendorForm, vendorFormFields, type VendorForm } from './vendorForm';
 
 type Lookup = (key: string) => string;
@@ -19,54 +14,34 @@ type Props = {
   onSubmit: (fields: VendorFields) => Promise<unknown>;
 };
 
-/** The add-vendor dialog of the vendor list; closing it clears its fields. */
+const newVendorFields = (form: VendorForm) => vendorFormFields(form, false);
+const hasName = (form: VendorForm) => form.name.trim() !== '';
+
+/** The add-vendor dialog of the vendor list. Its form starts empty each time it opens. */
 export function CreateVendorModal({ open, t, onClose, onSubmit }: Props) {
-  const [form, setForm] = useState<VendorForm>(emptyVendorForm);
-  const [shownFor, setShownFor] = useState(open);
-  const { busy, error, setError, run } = useSingleFlight();
-  if (open !== shownFor) {
-    setShownFor(open);
-    if (!open) {
-      setForm(emptyVendorForm);
-      setError(null);
-    }
-  }
-  const close = () => {
-    if (!busy) onClose();
-  };
-  const save = () =>
-    run(async () => {
-      const fields = vendorFormFields(form, false);
-      if (!fields) {
-        setError(t('desktop.required_field'));
-        return;
-      }
-      await onSubmit(fields);
-    });
   return (
-    <AppModal
-      visible={open}
-      title={t('desktop.add_vendor')}
-      onClose={close}
-      busy={busy}
-      error={error}
+    <PartyCreateModal
+      open={open}
+      t={t}
+      title="desktop.add_vendor"
+      closeLabel="desktop.close"
       testID="add-vendor"
-    >
-      <VendorFormFields form={form} t={t} onChange={setForm} />
-      <View style={styles.actions}>
-        <Button label={t('desktop.close')} variant="secondary" onPress={close} disabled={busy} style={styles.grow} />
-        <Button
-          label={t('desktop.save')}
-          onPress={() => void save()}
-          loading={busy}
-          disabled={form.name.trim() === ''}
-          style={styles.grow}
-          testID="add-vendor-save"
-        />
-      </View>
-    </AppModal>
+      empty={emptyVendorForm}
+      toFields={newVendorFields}
+      canSave={hasName}
+      renderFields={(form, update) => <VendorFormFields form={form} t={t} onChange={update} />}
+      onClose={onClose}
+      onSubmit={onSubmit}
+    />
   );
 }
+
+const VENDOR_FIELDS: readonly PartyFieldSpec<keyof VendorForm>[] = [
+  { key: 'name', label: 'desktop.name', testID: 'vendor-name' },
+  { key: 'phone', label: 'desktop.phone', testID: 'vendor-phone', ltr: true },
+  { key: 'email', label: 'desktop.email', testID: 'vendor-email', ltr: true, email: true },
+  { key: 'address', label: 'desktop.address', testID: 'vendor-address' },
+];
 
 type FieldsProps = {
   form: VendorForm;
@@ -79,23 +54,7 @@ export function VendorFormFields({ form, t, onChange }: FieldsProps) {
   const set = (key: keyof VendorForm) => (value: string) => onChange((f) => ({ ...f, [key]: value }));
   return (
     <View>
-      <Field label={t('desktop.name')} value={form.name} onChangeText={set('name')} testID="vendor-name" />
-      <Field label={t('desktop.phone')} value={form.phone} onChangeText={set('phone')} ltr testID="vendor-phone" />
-      <Field
-        label={t('desktop.email')}
-        value={form.email}
-        onChangeText={set('email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        ltr
-        testID="vendor-email"
-      />
-      <Field label={t('desktop.address')} value={form.address} onChangeText={set('address')} testID="vendor-address" />
+      <PartyTextFields specs={VENDOR_FIELDS} form={form} t={t} onChange={set} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-  grow: { flex: 1 },
-});
