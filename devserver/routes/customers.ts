@@ -3,7 +3,8 @@
 import { addCustomer, customersOf, findCustomer, type DevCustomer } from '../books/parties';
 import { defineRoutes, invalid, notFound, ok, type RouteContext } from '../routing';
 import { companyRights, requireRights } from './moneyAccess';
-import { customerInvoices, debtsOf, deletePayment, setPrevious, statementLists, storePayment } from './partyLedger';
+import { customerInvoices, debtsOf, statementLists } from './partyLedger';
+import { partyMoneyRoutes } from './partyMoneyRoutes';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : null);
 
@@ -96,35 +97,12 @@ export default defineRoutes({
         return ok({ data: { customer: customerReply(ctx, customer) } });
       },
     },
-    {
-      method: 'POST',
-      path: '/user/business/:companyId/customers/:customerId/previous-payables',
-      handle(ctx) {
-        requireRights(ctx, 'canManageCustomers');
-        const customer = theCustomer(ctx);
-        setPrevious(ctx, 'customer', customer.id, ctx.body.mode === 'add' ? 'add' : 'set');
-        return ok({ message: 'Saved.' });
-      },
-    },
-    {
-      method: 'POST',
-      path: '/user/business/:companyId/customers/:customerId/general-payment',
-      handle(ctx) {
-        requireRights(ctx, 'canManageCustomers');
-        const customer = theCustomer(ctx);
-        storePayment(ctx, 'customer', customer.id, customer.name);
-        return ok({ message: 'Saved.' }, 201);
-      },
-    },
-    {
-      method: 'DELETE',
-      path: '/user/business/:companyId/customers/:customerId/payments/:paymentId',
-      handle(ctx) {
-        requireRights(ctx, 'canDeleteRecords');
-        const customer = theCustomer(ctx);
-        deletePayment(ctx, 'customer', customer.id, ctx.params.paymentId);
-        return ok({ message: 'Deleted.' });
-      },
-    },
+    ...partyMoneyRoutes({
+      kind: 'customer',
+      base: '/user/business/:companyId/customers/:customerId',
+      manageRight: 'canManageCustomers',
+      find: theCustomer,
+      addMode: true,
+    }),
   ],
 });

@@ -105,6 +105,27 @@ describe('stand-in customers and vendors', () => {
     expect(res.status).toBe(422);
   });
 
+  it.each([
+    ['customers', 'customer', 1000],
+    ['vendors', 'vendor', 200],
+  ])('an opening balance of %s sent with mode "add" after 800 and 200 stands at %d', async (path, kind, total) => {
+    const made = await call('POST', `${base}/${path}`, { name: 'Opening' });
+    const id = made.body.data[kind].id;
+    for (const [amount, mode] of [
+      ['800', 'set'],
+      ['200', 'add'],
+    ]) {
+      const res = await call('POST', `${base}/${path}/${id}/previous-payables`, {
+        company_account_id: cash,
+        amount,
+        mode,
+      });
+      expect(res.status).toBe(200);
+    }
+    const shown = (await call('GET', `${base}/${path}/${id}`)).body.data;
+    expect(debtOn(shown[`${kind}Debts`], cash)).toBe(total);
+  });
+
   it('a vendor paid above the payable holds a prepayment, and an update clears an emptied phone', async () => {
     const made = await call('POST', `${base}/vendors`, { name: 'Herat Paper', phone: '0799' });
     const id = made.body.data.vendor.id;

@@ -3,7 +3,8 @@
 import { addVendor, findVendor, type DevVendor } from '../books/parties';
 import { defineRoutes, invalid, notFound, ok, type RouteContext } from '../routing';
 import { companyRights, requireRights } from './moneyAccess';
-import { debtsOf, deletePayment, setPrevious, statementLists, storePayment, vendorPurchases } from './partyLedger';
+import { debtsOf, statementLists, vendorPurchases } from './partyLedger';
+import { partyMoneyRoutes } from './partyMoneyRoutes';
 
 export function vendorReply(ctx: RouteContext<unknown>, v: DevVendor) {
   return {
@@ -80,33 +81,12 @@ export default defineRoutes({
         return ok({ data: { vendor: vendorReply(ctx, vendor) } });
       },
     },
-    {
-      method: 'POST',
-      path: '/user/business/:companyId/vendors/:vendorId/previous-payables',
-      handle(ctx) {
-        requireRights(ctx, 'canManageVendors');
-        setPrevious(ctx, 'vendor', theVendor(ctx).id, 'set');
-        return ok({ message: 'Saved.' });
-      },
-    },
-    {
-      method: 'POST',
-      path: '/user/business/:companyId/vendors/:vendorId/general-payment',
-      handle(ctx) {
-        requireRights(ctx, 'canManageVendors');
-        const vendor = theVendor(ctx);
-        storePayment(ctx, 'vendor', vendor.id, vendor.name);
-        return ok({ message: 'Saved.' }, 201);
-      },
-    },
-    {
-      method: 'DELETE',
-      path: '/user/business/:companyId/vendors/:vendorId/payments/:paymentId',
-      handle(ctx) {
-        requireRights(ctx, 'canDeleteRecords');
-        deletePayment(ctx, 'vendor', theVendor(ctx).id, ctx.params.paymentId);
-        return ok({ message: 'Deleted.' });
-      },
-    },
+    ...partyMoneyRoutes({
+      kind: 'vendor',
+      base: '/user/business/:companyId/vendors/:vendorId',
+      manageRight: 'canManageVendors',
+      find: theVendor,
+      addMode: false,
+    }),
   ],
 });
