@@ -1,17 +1,13 @@
 // Edits the company's public details: names and addresses, phone, WhatsApp and social links.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { updateBusinessCompanyProfile } from '../../../api/company/profile';
-import { useDirection } from '../../../i18n/direction';
-import { AppModal } from '../../../ui/AppModal';
-import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
-import { spacing } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import type { BusinessProfileInfo } from '../businessRecord';
 import { PROFILE_FIELDS, memberText } from './companyProfileLogic';
+import { ProfileEditModal } from './ProfileEditModal';
 
 type Props = {
   open: boolean;
@@ -24,18 +20,8 @@ type Props = {
 
 export function DetailsModal({ open, token, companyId, initialDetails, onClose, onUpdated }: Props) {
   const { t } = useTranslation();
-  const { row } = useDirection();
   const { busy, error, setError, run } = useSingleFlight();
   const [form, setForm] = useState<BusinessProfileInfo>(initialDetails);
-
-  useEffect(() => {
-    if (!open) return;
-    // The form is a copy of the screen's details each time the dialog opens.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setForm({ ...initialDetails });
-    setError(null);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only on opening
-  }, [open]);
 
   const save = () =>
     void run(async () => {
@@ -44,13 +30,20 @@ export function DetailsModal({ open, token, companyId, initialDetails, onClose, 
     });
 
   return (
-    <AppModal
-      visible={open}
+    <ProfileEditModal
+      open={open}
       title={t('desktop.update_company_profile')}
-      onClose={onClose}
       busy={busy}
       error={error}
       scrollable
+      onOpen={() => {
+        // The form is a copy of the screen's details each time the dialog opens.
+        setForm({ ...initialDetails });
+        setError(null);
+      }}
+      onClose={onClose}
+      onSave={save}
+      saveTestID="company-details-save"
     >
       {PROFILE_FIELDS.map((field) => (
         <Field
@@ -63,21 +56,6 @@ export function DetailsModal({ open, token, companyId, initialDetails, onClose, 
           testID={`company-detail-${field.member}`}
         />
       ))}
-      <View style={[styles.actions, { flexDirection: row }]}>
-        <Button label={t('desktop.cancel')} variant="secondary" onPress={onClose} disabled={busy} fullWidth={false} />
-        <Button
-          label={busy ? t('desktop.processing') : t('desktop.save')}
-          onPress={save}
-          loading={busy}
-          disabled={busy}
-          fullWidth={false}
-          testID="company-details-save"
-        />
-      </View>
-    </AppModal>
+    </ProfileEditModal>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { gap: spacing.sm, flexWrap: 'wrap' },
-});

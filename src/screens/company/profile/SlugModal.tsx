@@ -1,17 +1,12 @@
 // Sets the company's username, once.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { updateBusinessSlug } from '../../../api/company/profile';
-import { useDirection } from '../../../i18n/direction';
-import { AppModal } from '../../../ui/AppModal';
-import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
-import { Muted } from '../../../ui/Muted';
-import { spacing } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { isValidSlug } from './companyProfileLogic';
+import { ProfileEditModal } from './ProfileEditModal';
 
 type Props = {
   open: boolean;
@@ -23,16 +18,8 @@ type Props = {
 
 export function SlugModal({ open, token, companyId, onClose, onUpdated }: Props) {
   const { t } = useTranslation();
-  const { row } = useDirection();
   const { busy, error, setError, run } = useSingleFlight();
   const [slug, setSlug] = useState('');
-
-  useEffect(() => {
-    if (!open) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a fresh field on each opening
-    setSlug('');
-    setError(null);
-  }, [open, setError]);
 
   const save = () => {
     if (!isValidSlug(slug)) {
@@ -46,8 +33,22 @@ export function SlugModal({ open, token, companyId, onClose, onUpdated }: Props)
   };
 
   return (
-    <AppModal visible={open} title={t('desktop.set_username')} onClose={onClose} busy={busy} error={error}>
-      <Muted style={styles.note}>{t('desktop.slug_once_note')}</Muted>
+    <ProfileEditModal
+      open={open}
+      title={t('desktop.set_username')}
+      note={t('desktop.slug_once_note')}
+      busy={busy}
+      error={error}
+      onOpen={() => {
+        // A fresh field on each opening.
+        setSlug('');
+        setError(null);
+      }}
+      onClose={onClose}
+      onSave={save}
+      saveDisabled={!slug.trim()}
+      saveTestID="company-slug-save"
+    >
       <Field
         label={t('desktop.username')}
         value={slug}
@@ -57,22 +58,6 @@ export function SlugModal({ open, token, companyId, onClose, onUpdated }: Props)
         ltr
         testID="company-slug-input"
       />
-      <View style={[styles.actions, { flexDirection: row }]}>
-        <Button label={t('desktop.cancel')} variant="secondary" onPress={onClose} disabled={busy} fullWidth={false} />
-        <Button
-          label={busy ? t('desktop.processing') : t('desktop.save')}
-          onPress={save}
-          loading={busy}
-          disabled={!slug.trim() || busy}
-          fullWidth={false}
-          testID="company-slug-save"
-        />
-      </View>
-    </AppModal>
+    </ProfileEditModal>
   );
 }
-
-const styles = StyleSheet.create({
-  note: { marginBottom: spacing.sm },
-  actions: { gap: spacing.sm, flexWrap: 'wrap' },
-});
