@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,12 +6,10 @@ import { localizeCurrency } from '../../../format/currency';
 import { formatMoney } from '../../../format/money';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
-import { useCachedAsset } from '../../../platform/config';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
-import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useCompanyBusiness } from '../CompanyProvider';
@@ -20,7 +17,8 @@ import { hasPermission } from '../businessRecord';
 import { PartyInfoRow, partyStyles } from '../partyWidgets';
 import { SaleInvoiceBill } from '../sales/SaleInvoiceBill';
 import { SaleInvoicePrintActions } from '../sales/SaleInvoicePrintActions';
-import { billHeader } from '../sales/wizardLogic';
+import { LoadFailure } from '../trade/LoadFailure';
+import { useBillFrame } from '../trade/useBillFrame';
 import { QuickSaleFinalizeModal, QuickSaleReopenModal } from './QuickSaleDialogs';
 import { QuickSaleEditor } from './QuickSaleEditor';
 import { canFinalize, hasCurrencyPair, invoiceLabel, totalItems } from './quickSaleLogic';
@@ -39,27 +37,20 @@ export default function CompanyQuickSaleSetupScreen({ route, navigation }: Props
   const companyId = route.params?.companyId || providerCompanyId;
   const canCreateSales = hasPermission(business, 'canCreateSales');
   const q = useQuickSale({ token, userKey, companyId, invoiceId: String(route.params.invoiceId), canCreateSales });
-  const billRef = useRef<View | null>(null);
-  const [showEquivalent, setShowEquivalent] = useState(false);
-  const header = billHeader(business as never);
-  const logoUrl = useCachedAsset(header.logoPath);
+  const frame = useBillFrame(business);
   const invoice = q.invoice;
 
   if (q.loading || !invoice) {
     return (
       <View style={styles.root} testID="quick-sale-screen">
         <ScreenScroll refreshing={false} onRefresh={() => void q.load()}>
-          {q.loading ? <LoadingBlock /> : null}
-          <ErrorBox message={q.message} />
-          {q.loading ? null : (
-            <Button
-              label={t('desktop.retry')}
-              variant="secondary"
-              onPress={() => void q.load()}
-              fullWidth
-              testID="quick-sale-load-retry"
-            />
-          )}
+          <LoadFailure
+            loading={q.loading}
+            error={q.message}
+            canRetry
+            onRetry={() => void q.load()}
+            retryTestID="quick-sale-load-retry"
+          />
         </ScreenScroll>
       </View>
     );
@@ -79,17 +70,14 @@ export default function CompanyQuickSaleSetupScreen({ route, navigation }: Props
         {q.canEditItems ? null : <ErrorBox message={anyDialogOpen ? null : q.message} />}
         <SaleInvoiceBill
           invoice={invoice}
-          companyName={header.companyName}
-          logoUrl={logoUrl}
-          address={header.address}
-          phone={header.phone}
+          {...frame.header}
           exchangeRateContext={q.context}
           canEditItems={q.canEditItems}
           onDeleteItem={q.removeItem}
           onChangeQuantity={q.changeQuantity}
-          showEquivalentInPrint={showEquivalent}
+          showEquivalentInPrint={frame.showEquivalent}
           busy={q.busy}
-          billCaptureRef={billRef}
+          billCaptureRef={frame.billRef}
         />
         <View style={partyStyles.section} testID="quick-sale-summary">
           <Text style={[partyStyles.sectionTitle, text]}>{t('desktop.quick_sale')}</Text>
@@ -131,15 +119,10 @@ export default function CompanyQuickSaleSetupScreen({ route, navigation }: Props
             ) : null}
             <SaleInvoicePrintActions
               invoice={invoice}
-              companyName={header.companyName}
-              logoUrl={logoUrl}
-              address={header.address}
-              phone={header.phone}
+              {...frame.header}
+              {...frame.printing}
               exchangeRateContext={q.context}
               canPrintWithEquivalent={pair}
-              showEquivalentInPrint={showEquivalent}
-              onShowEquivalentChange={setShowEquivalent}
-              billCaptureRef={billRef}
               busy={q.busy}
               onBusyChange={q.setPrintBusy}
               onError={q.setMessage}

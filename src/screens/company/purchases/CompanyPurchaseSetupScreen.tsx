@@ -1,25 +1,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CompanyStackParamList } from '../../../navigation/routes';
-import { useCachedAsset } from '../../../platform/config';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 import { useDirection } from '../../../i18n/direction';
-import { AppModal } from '../../../ui/AppModal';
 import { AppSelect } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
 import { CheckboxRow } from '../../../ui/CheckboxRow';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { JalaliDatePicker } from '../../../ui/JalaliDatePicker';
-import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useArmedAfter } from '../../../ui/useArmedAfter';
 import { useCompanyBusiness } from '../CompanyProvider';
 import { hasPermission } from '../businessRecord';
-import { billHeader } from '../sales/wizardLogic';
+import { LoadFailure } from '../trade/LoadFailure';
+import { ReopenDialog } from '../trade/ReopenDialog';
+import { tradeStyles } from '../trade/tradeStyles';
+import { useBillFrame } from '../trade/useBillFrame';
 import { PurchaseInvoiceBill } from './PurchaseInvoiceBill';
 import { PurchaseItemSelection } from './PurchaseItemSelection';
 import { PurchasePayment } from './PurchasePayment';
@@ -32,7 +32,7 @@ type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyPurchaseSetup
 /** One purchase through its stages: items, payment and done, with its bill and the bill's image. */
 export default function CompanyPurchaseSetupScreen({ route, navigation }: Props) {
   const { t } = useTranslation();
-  const { textAlign, row } = useDirection();
+  const { textAlign } = useDirection();
   const token = useAuthStore((s) => s.token);
   const userKey = useUserCacheKey();
   const { companyId, business } = useCompanyBusiness();
@@ -44,11 +44,8 @@ export default function CompanyPurchaseSetupScreen({ route, navigation }: Props)
     purchaseNumber: String(route.params?.purchaseNumber ?? ''),
     canManage,
   });
-  const billRef = useRef<View | null>(null);
-  const [showEquivalent, setShowEquivalent] = useState(false);
+  const frame = useBillFrame(business);
   const [reopenOpen, setReopenOpen] = useState(false);
-  const header = billHeader(business as never);
-  const logoUrl = useCachedAsset(header.logoPath);
   const purchase = p.purchase;
   // The rest of a double tap on the button that brought a stage up must not press its buttons.
   const stageArmed = useArmedAfter(p.stage);
@@ -57,17 +54,13 @@ export default function CompanyPurchaseSetupScreen({ route, navigation }: Props)
     return (
       <ScreenScroll refreshing={false} onRefresh={() => void p.load()}>
         <View testID="purchase-screen">
-          {p.loading ? <LoadingBlock /> : null}
-          <ErrorBox message={p.loadError ?? p.error.error} />
-          {!p.loading && p.loadError ? (
-            <Button
-              label={t('desktop.retry')}
-              variant="secondary"
-              onPress={() => void p.load()}
-              fullWidth
-              testID="purchase-retry"
-            />
-          ) : null}
+          <LoadFailure
+            loading={p.loading}
+            error={p.loadError ?? p.error.error}
+            canRetry={!!p.loadError}
+            onRetry={() => void p.load()}
+            retryTestID="purchase-retry"
+          />
         </View>
       </ScreenScroll>
     );
@@ -87,21 +80,18 @@ export default function CompanyPurchaseSetupScreen({ route, navigation }: Props)
         <ErrorBox message={p.error.error} />
         <PurchaseInvoiceBill
           purchase={purchase}
-          companyName={header.companyName}
-          logoUrl={logoUrl}
-          address={header.address}
-          phone={header.phone}
+          {...frame.header}
           exchangeRateContext={p.context}
           canEditItems={itemsStage}
           canManageNotes={canManage}
           onSaveNotes={p.saveNotes}
           onDeleteItem={p.remove}
-          showEquivalentInPrint={showEquivalent}
+          showEquivalentInPrint={frame.showEquivalent}
           busy={p.busy}
-          billCaptureRef={billRef}
+          billCaptureRef={frame.billRef}
         />
         {itemsStage ? (
-          <View style={styles.section} testID="purchase-items-stage">
+          <View style={[tradeStyles.panel, styles.section]} testID="purchase-items-stage">
             <JalaliDatePicker
               label={t('desktop.purchase_date')}
               value={p.date}
@@ -168,7 +158,7 @@ export default function CompanyPurchaseSetupScreen({ route, navigation }: Props)
           />
         ) : null}
         {stage === 'complete' ? (
-          <View style={styles.section} testID="purchase-complete-stage">
+          <View style={[tradeStyles.panel, styles.section]} testID="purchase-complete-stage">
             {canManage ? (
               <Button
                 size="sm"
@@ -182,9 +172,7 @@ export default function CompanyPurchaseSetupScreen({ route, navigation }: Props)
             <PurchasePrintActions
               purchaseNumber={number}
               canPrintWithEquivalent={equivalentsPossible(purchase, p.context)}
-              showEquivalentInPrint={showEquivalent}
-              onShowEquivalentChange={setShowEquivalent}
-              billCaptureRef={billRef}
+              {...frame.printing}
               busy={p.busy}
               onBusyChange={p.setExporting}
               onError={(message) => (message ? p.error.setError(message) : p.error.clearError())}
@@ -199,34 +187,17 @@ export default function CompanyPurchaseSetupScreen({ route, navigation }: Props)
             />
           </View>
         ) : null}
-        <AppModal
+        <ReopenDialog
           visible={reopenOpen}
-          title={t('desktop.reopen_purchase_for_edit')}
-          onClose={() => setReopenOpen(false)}
+          titleKey="desktop.reopen_purchase_for_edit"
+          bodyKey="desktop.confirm_back_to_edit_purchase"
           busy={p.busy}
-          error={reopenOpen ? p.error.error : null}
-          testID="purchase-reopen-dialog"
-        >
-          <Text style={[styles.body, { textAlign }]}>{t('desktop.confirm_back_to_edit_purchase')}</Text>
-          <View style={[styles.buttons, { flexDirection: row }]}>
-            <Button
-              label={t('desktop.cancel')}
-              variant="secondary"
-              onPress={() => setReopenOpen(false)}
-              disabled={p.busy}
-            />
-            <Button
-              label={t('desktop.reopen_purchase_for_edit')}
-              onPress={() =>
-                void p.back().then((done) => {
-                  if (done) setReopenOpen(false);
-                })
-              }
-              loading={p.busy}
-              testID="purchase-reopen-confirm"
-            />
-          </View>
-        </AppModal>
+          error={p.error.error}
+          onClose={() => setReopenOpen(false)}
+          onReopen={p.back}
+          testID="purchase-reopen"
+          buttonsAtEnd
+        />
       </View>
     </ScreenScroll>
   );
@@ -234,16 +205,6 @@ export default function CompanyPurchaseSetupScreen({ route, navigation }: Props)
 
 const styles = StyleSheet.create({
   muted: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted, marginBottom: 6 },
-  section: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 14,
-    padding: spacing.md,
-    backgroundColor: colors.card,
-    marginTop: spacing.md,
-    gap: 8,
-  },
+  section: { gap: 8 },
   complete: { marginTop: spacing.sm },
-  buttons: { gap: 8, marginTop: spacing.md, flexWrap: 'wrap', justifyContent: 'flex-end' },
-  body: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
 });

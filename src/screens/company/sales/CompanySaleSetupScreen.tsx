@@ -1,21 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CompanyStackParamList } from '../../../navigation/routes';
-import { useCachedAsset } from '../../../platform/config';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 import { useDirection } from '../../../i18n/direction';
-import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
-import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useArmedAfter } from '../../../ui/useArmedAfter';
 import { useCompanyBusiness } from '../CompanyProvider';
 import { hasPermission } from '../businessRecord';
+import { LoadFailure } from '../trade/LoadFailure';
+import { ReopenDialog } from '../trade/ReopenDialog';
+import { tradeStyles } from '../trade/tradeStyles';
+import { useBillFrame } from '../trade/useBillFrame';
 import { QuickCustomerModal } from './QuickCustomerModal';
 import { SaleCustomerStep } from './SaleCustomerStep';
 import { SaleInvoiceBill } from './SaleInvoiceBill';
@@ -24,7 +25,6 @@ import { SaleItemSelection } from './SaleItemSelection';
 import { SalePayment } from './SalePayment';
 import { SaleStepChips } from './SaleStepChips';
 import { useSaleWizard } from './useSaleWizard';
-import { billHeader } from './wizardLogic';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanySaleSetup'>;
 
@@ -39,31 +39,23 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
   const canCreateSales = hasPermission(business, 'canCreateSales');
   const canManageCustomers = hasPermission(business, 'canManageCustomers');
   const w = useSaleWizard({ token, userKey, companyId, invoiceId: route.params.invoiceId, canCreateSales });
-  const billRef = useRef<View | null>(null);
-  const [showEquivalent, setShowEquivalent] = useState(false);
+  const frame = useBillFrame(business);
   const [reopenOpen, setReopenOpen] = useState(false);
   const [customerOpen, setCustomerOpen] = useState(false);
-  const header = billHeader(business as never);
-  const logoUrl = useCachedAsset(header.logoPath);
   const invoice = w.invoice;
   // The rest of a double tap on the button that brought a step up must not press its buttons.
   const stepArmed = useArmedAfter(w.step);
 
   if (w.loading || !invoice) {
-    // A load that failed shows its failure and a way to try again, not a spinner that never ends.
     return (
       <ScreenScroll refreshing={false} onRefresh={() => void w.load()}>
-        {w.loading ? <LoadingBlock /> : null}
-        <ErrorBox message={w.screenError.error} />
-        {w.loading ? null : (
-          <Button
-            label={t('desktop.retry')}
-            variant="secondary"
-            onPress={() => void w.load()}
-            fullWidth
-            testID="sale-load-retry"
-          />
-        )}
+        <LoadFailure
+          loading={w.loading}
+          error={w.screenError.error}
+          canRetry
+          onRetry={() => void w.load()}
+          retryTestID="sale-load-retry"
+        />
       </ScreenScroll>
     );
   }
@@ -87,19 +79,16 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
       {showBill ? (
         <SaleInvoiceBill
           invoice={invoice}
-          companyName={header.companyName}
-          logoUrl={logoUrl}
-          address={header.address}
-          phone={header.phone}
+          {...frame.header}
           exchangeRateContext={w.context}
           canEditItems={w.canEdit && step === 2}
           canManageNotes={canCreateSales}
           onSaveNotes={w.saveNotes}
           onDeleteItem={w.removeItem}
           onChangeQuantity={w.changeQuantity}
-          showEquivalentInPrint={showEquivalent}
+          showEquivalentInPrint={frame.showEquivalent}
           busy={w.busy}
-          billCaptureRef={billRef}
+          billCaptureRef={frame.billRef}
         />
       ) : null}
       {step === 1 && w.canEdit ? (
@@ -151,7 +140,7 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
         />
       ) : null}
       {step === 4 ? (
-        <View style={styles.section} testID="sale-complete-step">
+        <View style={tradeStyles.panel} testID="sale-complete-step">
           <Text style={[styles.sectionTitle, { textAlign }]}>{t('desktop.sale_step_complete')}</Text>
           <Text style={[styles.muted, { textAlign }]}>
             {w.finalized ? t('desktop.finalized') : t('desktop.awaiting_payment')}
@@ -169,15 +158,10 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
           {w.finalized ? (
             <SaleInvoicePrintActions
               invoice={invoice}
-              companyName={header.companyName}
-              logoUrl={logoUrl}
-              address={header.address}
-              phone={header.phone}
+              {...frame.header}
+              {...frame.printing}
               exchangeRateContext={w.context}
               canPrintWithEquivalent={bothCurrencies}
-              showEquivalentInPrint={showEquivalent}
-              onShowEquivalentChange={setShowEquivalent}
-              billCaptureRef={billRef}
               busy={w.busy}
               onBusyChange={w.setPrintBusy}
               onError={(message) => (message ? w.screenError.setError(message) : w.screenError.clearError())}
@@ -196,34 +180,17 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
           </View>
         </View>
       ) : null}
-      <AppModal
+      <ReopenDialog
         visible={reopenOpen}
-        title={t('desktop.back_to_edit_sale')}
-        onClose={() => setReopenOpen(false)}
+        titleKey="desktop.back_to_edit_sale"
+        bodyKey="desktop.confirm_back_to_edit_sale"
+        confirmKey="desktop.confirm"
         busy={w.busy}
-        error={reopenOpen ? w.screenError.error : null}
-        testID="sale-reopen-dialog"
-      >
-        <Text style={[styles.body, { textAlign }]}>{t('desktop.confirm_back_to_edit_sale')}</Text>
-        <View style={[styles.buttons, { flexDirection: row }]}>
-          <Button
-            label={t('desktop.cancel')}
-            variant="secondary"
-            onPress={() => setReopenOpen(false)}
-            disabled={w.busy}
-          />
-          <Button
-            label={t('desktop.confirm')}
-            onPress={() =>
-              void w.handleReopen().then((done) => {
-                if (done) setReopenOpen(false);
-              })
-            }
-            loading={w.busy}
-            testID="sale-reopen-confirm"
-          />
-        </View>
-      </AppModal>
+        error={w.screenError.error}
+        onClose={() => setReopenOpen(false)}
+        onReopen={w.handleReopen}
+        testID="sale-reopen"
+      />
       <QuickCustomerModal visible={customerOpen} onClose={() => setCustomerOpen(false)} onSave={w.addQuickCustomer} />
     </ScreenScroll>
   );
@@ -232,15 +199,6 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   muted: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
   heading: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, marginBottom: spacing.sm },
-  section: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 14,
-    padding: spacing.md,
-    backgroundColor: colors.card,
-    marginTop: spacing.md,
-  },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginBottom: 6 },
   buttons: { gap: 8, marginTop: spacing.md, flexWrap: 'wrap' },
-  body: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
 });
