@@ -20,11 +20,11 @@ type Props = {
 
 export function DetailsModal({ open, token, companyId, initialDetails, onClose, onUpdated }: Props) {
   const { t } = useTranslation();
-  const { busy, error, setError, run } = useSingleFlight();
+  const flight = useSingleFlight();
   const [form, setForm] = useState<BusinessProfileInfo>(initialDetails);
 
   const save = () =>
-    void run(async () => {
+    void flight.run(async () => {
       const updated = await updateBusinessCompanyProfile(token, companyId, form as never);
       onUpdated(updated ? { ...updated } : form);
     });
@@ -33,14 +33,10 @@ export function DetailsModal({ open, token, companyId, initialDetails, onClose, 
     <ProfileEditModal
       open={open}
       title={t('desktop.update_company_profile')}
-      busy={busy}
-      error={error}
+      flight={flight}
       scrollable
-      onOpen={() => {
-        // The form is a copy of the screen's details each time the dialog opens.
-        setForm({ ...initialDetails });
-        setError(null);
-      }}
+      // The form is a copy of the screen's details each time the dialog opens.
+      onOpen={() => setForm({ ...initialDetails })}
       onClose={onClose}
       onSave={save}
       saveTestID="company-details-save"

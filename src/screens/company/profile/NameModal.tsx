@@ -18,12 +18,12 @@ type Props = {
 
 export function NameModal({ open, token, companyId, initialName, onClose, onUpdated }: Props) {
   const { t } = useTranslation();
-  const { busy, error, setError, run } = useSingleFlight();
+  const flight = useSingleFlight();
   const [name, setName] = useState(initialName);
 
   const trimmed = name.trim();
   const save = () =>
-    void run(async () => {
+    void flight.run(async () => {
       await updateBusinessName(token, companyId, trimmed);
       onUpdated(trimmed);
     });
@@ -33,13 +33,9 @@ export function NameModal({ open, token, companyId, initialName, onClose, onUpda
       open={open}
       title={t('desktop.update_company_name')}
       note={t('desktop.name_update_note')}
-      busy={busy}
-      error={error}
-      onOpen={() => {
-        // The form starts from the current name each time the dialog opens.
-        setName(initialName);
-        setError(null);
-      }}
+      flight={flight}
+      // The form starts from the current name each time the dialog opens.
+      onOpen={() => setName(initialName)}
       onClose={onClose}
       onSave={save}
       saveDisabled={!trimmed}

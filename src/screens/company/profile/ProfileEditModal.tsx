@@ -9,13 +9,14 @@ import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
 import { Muted } from '../../../ui/Muted';
 import { spacing } from '../../../ui/theme';
+import type { SingleFlight } from '../../../ui/useSingleFlight';
 
 type Props = {
   open: boolean;
   title: string;
   note?: string;
-  busy: boolean;
-  error: string | null;
+  /** The dialog's save: its busy flag and its error, which is cleared on each opening. */
+  flight: SingleFlight;
   scrollable?: boolean;
   /** Sets the fields up afresh; runs each time the dialog opens. */
   onOpen: () => void;
@@ -28,24 +29,20 @@ type Props = {
 };
 
 export function ProfileEditModal(props: Props) {
-  const { open, busy, onOpen, onClose } = props;
+  const { open, title, flight, scrollable, onOpen, onClose } = props;
+  const { busy, error } = flight;
   const { t } = useTranslation();
   const { row } = useDirection();
 
   useEffect(() => {
-    if (open) onOpen();
+    if (!open) return;
+    onOpen();
+    flight.setError(null);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only on opening
   }, [open]);
 
   return (
-    <AppModal
-      visible={open}
-      title={props.title}
-      onClose={onClose}
-      busy={busy}
-      error={props.error}
-      scrollable={props.scrollable}
-    >
+    <AppModal visible={open} title={title} onClose={onClose} busy={busy} error={error} scrollable={scrollable}>
       {props.note ? <Muted style={styles.note}>{props.note}</Muted> : null}
       {props.children}
       <View style={[styles.actions, { flexDirection: row }]}>

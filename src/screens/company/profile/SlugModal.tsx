@@ -18,15 +18,15 @@ type Props = {
 
 export function SlugModal({ open, token, companyId, onClose, onUpdated }: Props) {
   const { t } = useTranslation();
-  const { busy, error, setError, run } = useSingleFlight();
+  const flight = useSingleFlight();
   const [slug, setSlug] = useState('');
 
   const save = () => {
     if (!isValidSlug(slug)) {
-      setError(t('desktop.invalid_slug'));
+      flight.setError(t('desktop.invalid_slug'));
       return;
     }
-    void run(async () => {
+    void flight.run(async () => {
       await updateBusinessSlug(token, companyId, slug);
       onUpdated(slug);
     });
@@ -37,13 +37,9 @@ export function SlugModal({ open, token, companyId, onClose, onUpdated }: Props)
       open={open}
       title={t('desktop.set_username')}
       note={t('desktop.slug_once_note')}
-      busy={busy}
-      error={error}
-      onOpen={() => {
-        // A fresh field on each opening.
-        setSlug('');
-        setError(null);
-      }}
+      flight={flight}
+      // A fresh field on each opening.
+      onOpen={() => setSlug('')}
       onClose={onClose}
       onSave={save}
       saveDisabled={!slug.trim()}
