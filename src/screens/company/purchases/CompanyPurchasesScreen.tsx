@@ -17,9 +17,9 @@ import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useCompanyBusiness } from '../CompanyProvider';
 import { hasPermission } from '../businessRecord';
+import { InvoiceListFilters } from '../invoiceList/InvoiceListFilters';
 import { totalsText } from '../sales/salesListLogic';
 import { CreatePurchaseModal } from './CreatePurchaseModal';
-import { PurchaseFilters } from './PurchaseFilters';
 import { PurchaseRowCard } from './PurchaseRowCard';
 import { purchaseRowNumber } from './purchasesListLogic';
 import { usePurchasesList } from './usePurchasesList';
@@ -85,7 +85,9 @@ export default function CompanyPurchasesScreen({ route, navigation }: Props) {
 
   const header = (
     <View>
-      <PurchaseFilters
+      <InvoiceListFilters
+        testIDPrefix="purchase"
+        searchHintKey="desktop.search_purchases_hint"
         value={list.edited}
         onChange={list.setEdited}
         currencies={list.currencies}

@@ -18,10 +18,10 @@ import { colors, fonts, spacing } from '../../../ui/theme';
 import { useCompanyBusiness } from '../CompanyProvider';
 import { QuickSaleRateModal } from '../QuickSaleRateModal';
 import { hasPermission } from '../businessRecord';
+import { InvoiceListFilters } from '../invoiceList/InvoiceListFilters';
 import { SectionHead } from '../partyWidgets';
 import { useQuickSaleStart } from '../useQuickSaleStart';
 import { SaleRowCard } from './SaleRowCard';
-import { SalesFilters } from './SalesFilters';
 import { rowNumber } from './salesListLogic';
 import { useSalesList } from './useSalesList';
 import { leftToRight } from '../../../format/bidi';
@@ -101,7 +101,9 @@ export default function CompanySalesScreen({ route, navigation }: Props) {
             />
           }
         />
-        <SalesFilters
+        <InvoiceListFilters
+          testIDPrefix="sales"
+          searchHintKey="desktop.search_sales_hint"
           value={list.edited}
           onChange={list.setEdited}
           currencies={list.currencies}

@@ -8,9 +8,13 @@ import { Button } from '../../../ui/Button';
 import { DateField } from '../../../ui/DateField';
 import { SearchField } from '../../../ui/SearchField';
 import { spacing } from '../../../ui/theme';
-import type { SalesListFilters } from './salesListLogic';
+import type { SalesListFilters } from '../sales/salesListLogic';
 
 type Props = {
+  /** Starts the test ids: `<prefix>-filters`, `<prefix>-apply-filters`, `<prefix>-clear-filters`. */
+  testIDPrefix: string;
+  /** The search box's hint, a text key. */
+  searchHintKey: string;
   value: SalesListFilters;
   onChange: (next: SalesListFilters) => void;
   currencies: string[];
@@ -18,17 +22,25 @@ type Props = {
   onClear: () => void;
 };
 
-/** The sales list's filter controls; they change only the edited filters until applied. */
-export function SalesFilters({ value, onChange, currencies, onApply, onClear }: Props) {
+/** An invoice list's filters; they change only the edited copy until "Filter" is pressed. */
+export function InvoiceListFilters({
+  testIDPrefix,
+  searchHintKey,
+  value,
+  onChange,
+  currencies,
+  onApply,
+  onClear,
+}: Props) {
   const { t } = useTranslation();
   const { row } = useDirection();
   const set = (patch: Partial<SalesListFilters>) => onChange({ ...value, ...patch });
   return (
-    <View style={styles.box} testID="sales-filters">
+    <View style={styles.box} testID={`${testIDPrefix}-filters`}>
       <SearchField
         value={value.search}
         onChangeText={(search) => set({ search })}
-        placeholder={t('desktop.search_sales_hint')}
+        placeholder={t(searchHintKey)}
         returnKeyType="search"
         onSubmitEditing={onApply}
       />
@@ -46,6 +58,7 @@ export function SalesFilters({ value, onChange, currencies, onApply, onClear }: 
       />
       <AppSelect
         label={t('desktop.currency')}
+        placeholder={t('desktop.filter_all')}
         value={value.currency}
         options={[
           { value: '', label: t('desktop.filter_all') },
@@ -55,6 +68,7 @@ export function SalesFilters({ value, onChange, currencies, onApply, onClear }: 
       />
       <AppSelect
         label={t('desktop.status')}
+        placeholder={t('desktop.filter_all')}
         value={value.status}
         options={[
           { value: '', label: t('desktop.filter_all') },
@@ -64,8 +78,13 @@ export function SalesFilters({ value, onChange, currencies, onApply, onClear }: 
         onChange={(status) => set({ status })}
       />
       <View style={[styles.buttons, { flexDirection: row }]}>
-        <Button label={t('desktop.clear_filters')} variant="secondary" onPress={onClear} testID="sales-clear-filters" />
-        <Button label={t('desktop.apply_filters')} onPress={onApply} testID="sales-apply-filters" />
+        <Button
+          label={t('desktop.clear_filters')}
+          variant="secondary"
+          onPress={onClear}
+          testID={`${testIDPrefix}-clear-filters`}
+        />
+        <Button label={t('desktop.apply_filters')} onPress={onApply} testID={`${testIDPrefix}-apply-filters`} />
       </View>
     </View>
   );
