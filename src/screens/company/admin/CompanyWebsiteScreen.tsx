@@ -15,7 +15,6 @@ import { useCachedAsset } from '../../../platform/config';
 import { pickLibraryImage } from '../../../platform/photoLibrary';
 import type { UploadFile } from '../../../platform/uploadFile';
 import { useToastStore } from '../../../stores/useToastStore';
-import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { ImageCropperModal } from '../../../ui/ImageCropperModal';
@@ -24,6 +23,7 @@ import { colors } from '../../../ui/theme';
 import { useScreenRefresh } from '../../../ui/useScreenRefresh';
 import { hasPermission } from '../businessRecord';
 import { listOf, type Lookup } from './adminLogic';
+import { CsDeleteModal } from './CsDeleteModal';
 import { csStyles, CsMuted } from './settingsWidgets';
 import { useAdminContext, useAdminGuard } from './useAdminContext';
 
@@ -263,43 +263,28 @@ function DeleteSliderModal({
   onCancel: () => void;
   onDelete: () => void;
 }) {
-  const { row } = useDirection();
   const uri = useCachedAsset(slider?.image);
   const description = typeof slider?.description === 'string' ? slider.description.trim() : '';
-  const close = () => {
-    if (!busy) onCancel();
-  };
   return (
-    <AppModal
+    <CsDeleteModal
+      t={t}
       visible={slider !== null}
       title={t('desktop.confirm_delete_title')}
-      onClose={close}
       busy={busy}
       testID="slider-confirm"
+      deleteTestID="slider-confirm-delete"
+      onClose={onCancel}
+      onDelete={onDelete}
     >
-      <View style={{ gap: 10 }}>
-        <CsMuted>{t('desktop.confirm_delete_slider')}</CsMuted>
-        {uri ? (
-          <Image
-            source={{ uri }}
-            style={[csStyles.slideImage, { maxWidth: 280, alignSelf: 'center' }]}
-            resizeMode="cover"
-            accessibilityLabel={description || t('desktop.slider')}
-          />
-        ) : null}
-        <View style={[csStyles.actions, { flexDirection: row }]}>
-          <Button label={t('desktop.cancel')} variant="secondary" size="sm" disabled={busy} onPress={close} />
-          <Button
-            label={t('desktop.delete')}
-            variant="danger"
-            size="sm"
-            loading={busy}
-            disabled={busy}
-            onPress={onDelete}
-            testID="slider-confirm-delete"
-          />
-        </View>
-      </View>
-    </AppModal>
+      <CsMuted>{t('desktop.confirm_delete_slider')}</CsMuted>
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={[csStyles.slideImage, { maxWidth: 280, alignSelf: 'center' }]}
+          resizeMode="cover"
+          accessibilityLabel={description || t('desktop.slider')}
+        />
+      ) : null}
+    </CsDeleteModal>
   );
 }
