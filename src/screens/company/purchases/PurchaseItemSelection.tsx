@@ -1,6 +1,6 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { PurchaseLinePayload } from '../../../api/company/purchases';
 import type { PurchaseInvoice } from '../../../api/company/types';
@@ -10,11 +10,9 @@ import { useDirection } from '../../../i18n/direction';
 import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
-import { SearchField } from '../../../ui/SearchField';
-import { colors, fonts, spacing } from '../../../ui/theme';
-import { BarcodeScanButton } from '../sales/BarcodeScanButton';
-import { BarcodeScanModal } from '../sales/BarcodeScanModal';
 import { formatAmount } from '../sales/saleNumbers';
+import { BarcodeLookup, ItemResultRow, ItemSearch } from '../trade/ItemFinder';
+import { tradeStyles } from '../trade/tradeStyles';
 import {
   EMPTY_ITEM_FORM,
   buildPurchaseLine,
@@ -42,11 +40,10 @@ type Props = {
 /** The items stage's form: one line at a time, found by barcode or by a search of the catalogue. */
 export function PurchaseItemSelection({ invoice, items, busy = false, error, footer, onAddItem }: Props) {
   const { t } = useTranslation();
-  const { row, textAlign, writingDirection } = useDirection();
+  const { textAlign, writingDirection } = useDirection();
   const text = { textAlign, writingDirection } as const;
   const [form, setForm] = useState<PurchaseItemForm>(EMPTY_ITEM_FORM);
   const [barcode, setBarcode] = useState('');
-  const [scanning, setScanning] = useState(false);
   const [search, setSearch] = useState('');
   const [message, setMessage] = useState('');
 
@@ -89,73 +86,47 @@ export function PurchaseItemSelection({ invoice, items, busy = false, error, foo
   };
 
   return (
-    <View style={styles.box} testID="purchase-item-selection">
-      <Text style={[styles.title, text]}>{t('desktop.add_item')}</Text>
-      <View style={[styles.barcodeRow, { flexDirection: row }]}>
-        <View style={styles.grow}>
-          <Field
-            label={t('desktop.barcode')}
-            placeholder={t('desktop.barcode_placeholder')}
-            value={barcode}
-            onChangeText={(typed) => {
-              setBarcode(normalizeDigits(typed));
-              setMessage('');
-            }}
-            editable={!busy}
-            autoCapitalize="none"
-            autoCorrect={false}
-            ltr
-            returnKeyType="search"
-            onSubmitEditing={() => lookUp(barcode)}
-            testID="purchase-item-barcode"
-          />
-        </View>
-      </View>
-      <View style={[styles.actions, { flexDirection: row }]}>
-        <BarcodeScanButton disabled={busy} onPress={() => setScanning(true)} />
-        <Button
-          size="sm"
-          label={t('desktop.find')}
-          onPress={() => lookUp(barcode)}
-          disabled={busy || !barcode}
-          testID="purchase-item-find"
-        />
-      </View>
-      <BarcodeScanModal
-        visible={scanning}
-        onClose={() => setScanning(false)}
+    <View style={tradeStyles.panel} testID="purchase-item-selection">
+      <Text style={[tradeStyles.panelTitle, text]}>{t('desktop.add_item')}</Text>
+      <BarcodeLookup
+        value={barcode}
+        onChangeText={(typed) => {
+          setBarcode(normalizeDigits(typed));
+          setMessage('');
+        }}
+        onLookUp={() => lookUp(barcode)}
         onScan={(code) => {
           setBarcode(normalizeDigits(code));
           lookUp(code);
         }}
+        busy={busy}
+        placeholder={t('desktop.barcode_placeholder')}
+        findDisabled={busy || !barcode}
+        findButton={{ size: 'sm' }}
+        testIDPrefix="purchase-item"
       />
-      <SearchField
-        label={t('desktop.search_item')}
-        placeholder={t('desktop.search_item_placeholder')}
+      <ItemSearch
         value={search}
         onChangeText={setSearch}
-        editable={!busy}
+        placeholder={t('desktop.search_item_placeholder')}
+        busy={busy}
+        resultsShown={!!search.trim()}
+        results={results}
+        scrollResults
+        resultsTestID="purchase-item-results"
+        renderRow={(item) => (
+          <ItemResultRow
+            key={String(item.id)}
+            item={item}
+            label={itemResultLabel(item)}
+            selected={String(item.id) === form.itemId}
+            onPick={pick}
+            testID={`purchase-item-result-${String(item.id)}`}
+          />
+        )}
       />
-      {search.trim() ? (
-        results.length === 0 ? (
-          <Text style={[styles.muted, text]}>{t('desktop.no_matching_items')}</Text>
-        ) : (
-          // The box scrolls, so every result can be reached.
-          <ScrollView style={styles.results} nestedScrollEnabled testID="purchase-item-results">
-            {results.map((item) => (
-              <ResultRow
-                key={String(item.id)}
-                item={item}
-                selected={String(item.id) === form.itemId}
-                onPick={pick}
-                textStyle={text}
-              />
-            ))}
-          </ScrollView>
-        )
-      ) : null}
       {chosen ? (
-        <Text style={[styles.muted, text]} testID="purchase-item-chosen">
+        <Text style={[tradeStyles.muted, text]} testID="purchase-item-chosen">
           {String(chosen.name ?? '')}
         </Text>
       ) : null}
@@ -207,54 +178,3 @@ export function PurchaseItemSelection({ invoice, items, busy = false, error, foo
     </View>
   );
 }
-
-const ResultRow = memo(function ResultRow({
-  item,
-  selected,
-  onPick,
-  textStyle,
-}: {
-  item: PurchaseCatalogItem;
-  selected: boolean;
-  onPick: (item: PurchaseCatalogItem) => void;
-  textStyle: { textAlign: 'left' | 'right'; writingDirection: 'ltr' | 'rtl' };
-}) {
-  return (
-    <Pressable
-      onPress={() => onPick(item)}
-      style={({ pressed }) => [styles.result, selected ? styles.selected : null, pressed ? styles.pressed : null]}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      testID={`purchase-item-result-${String(item.id)}`}
-    >
-      <Text style={[styles.resultText, textStyle]}>{itemResultLabel(item)}</Text>
-    </Pressable>
-  );
-});
-
-const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 14,
-    padding: spacing.md,
-    backgroundColor: colors.card,
-    marginTop: spacing.md,
-  },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginBottom: spacing.sm },
-  barcodeRow: { alignItems: 'flex-end', gap: 8 },
-  actions: { gap: 8, marginBottom: spacing.sm, flexWrap: 'wrap' },
-  grow: { flex: 1 },
-  muted: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted, marginBottom: 6 },
-  results: {
-    maxHeight: 200,
-    borderWidth: 1,
-    borderColor: colors.neutralBorder,
-    borderRadius: 10,
-    marginBottom: spacing.sm,
-  },
-  result: { paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: colors.neutralBorder },
-  selected: { backgroundColor: colors.brandSoft },
-  resultText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
-  pressed: { backgroundColor: colors.pressedBg },
-});

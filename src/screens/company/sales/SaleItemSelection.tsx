@@ -1,6 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SaleInvoice } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
@@ -9,10 +9,9 @@ import { useDirection } from '../../../i18n/direction';
 import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
-import { SearchField } from '../../../ui/SearchField';
-import { colors, fonts, spacing } from '../../../ui/theme';
-import { BarcodeScanButton } from './BarcodeScanButton';
-import { BarcodeScanModal } from './BarcodeScanModal';
+import { colors, fonts } from '../../../ui/theme';
+import { BarcodeLookup, ItemResultRow, ItemSearch } from '../trade/ItemFinder';
+import { tradeStyles } from '../trade/tradeStyles';
 import {
   buildNewSaleLine,
   bump,
@@ -65,13 +64,12 @@ export function SaleItemSelection({
   onGoToPayment,
 }: Props) {
   const { t } = useTranslation();
-  const { row, textAlign, writingDirection } = useDirection();
+  const { textAlign, writingDirection } = useDirection();
   const text = { textAlign, writingDirection } as const;
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [barcode, setBarcode] = useState('');
   const [barcodeError, setBarcodeError] = useState<string | null>(null);
   const [barcodeInfo, setBarcodeInfo] = useState<string | null>(null);
-  const [scanning, setScanning] = useState(false);
   const [search, setSearch] = useState('');
   const [showResults, setShowResults] = useState(false);
   const [chosenLabel, setChosenLabel] = useState('');
@@ -178,73 +176,45 @@ export function SaleItemSelection({
   };
 
   return (
-    <View style={styles.box} testID="sale-item-selection">
-      <Text style={[styles.title, text]}>{t('desktop.add_item')}</Text>
+    <View style={tradeStyles.panel} testID="sale-item-selection">
+      <Text style={[tradeStyles.panelTitle, text]}>{t('desktop.add_item')}</Text>
       {pairKnown && !(rate > 0) ? <ErrorBox message={t('desktop.invoice_rate_missing')} /> : null}
-      <View style={[styles.barcodeRow, { flexDirection: row }]}>
-        <View style={styles.grow}>
-          <Field
-            label={t('desktop.barcode')}
-            placeholder={t('desktop.barcode')}
-            value={barcode}
-            onChangeText={(typed) => {
-              setBarcode(typed);
-              setBarcodeError(null);
-              setBarcodeInfo(null);
-            }}
-            editable={!busy}
-            autoCapitalize="none"
-            autoCorrect={false}
-            ltr
-            returnKeyType="search"
-            onSubmitEditing={() => applyBarcode(barcode)}
-            testID="sale-item-barcode"
-          />
-        </View>
-      </View>
-      <View style={[styles.actions, { flexDirection: row }]}>
-        <BarcodeScanButton disabled={busy} onPress={() => setScanning(true)} />
-        <Button
-          label={t('desktop.find')}
-          variant="secondary"
-          onPress={() => applyBarcode(barcode)}
-          disabled={busy || !barcode.trim()}
-          testID="sale-item-find"
-        />
-      </View>
-      {barcodeError ? <Text style={[styles.error, text]}>{barcodeError}</Text> : null}
-      {!barcodeError && barcodeInfo ? <Text style={[styles.muted, text]}>{barcodeInfo}</Text> : null}
-      <BarcodeScanModal
-        visible={scanning}
-        onClose={() => setScanning(false)}
+      <BarcodeLookup
+        value={barcode}
+        onChangeText={(typed) => {
+          setBarcode(typed);
+          setBarcodeError(null);
+          setBarcodeInfo(null);
+        }}
+        onLookUp={() => applyBarcode(barcode)}
         onScan={(code) => {
           setBarcode(code);
           applyBarcode(code);
         }}
-      />
-      <SearchField
-        label={t('desktop.search_item')}
-        placeholder={t('desktop.search_item')}
+        busy={busy}
+        placeholder={t('desktop.barcode')}
+        findDisabled={busy || !barcode.trim()}
+        findButton={{ variant: 'secondary' }}
+        testIDPrefix="sale-item"
+      >
+        {barcodeError ? <Text style={[styles.error, text]}>{barcodeError}</Text> : null}
+        {!barcodeError && barcodeInfo ? <Text style={[tradeStyles.muted, text]}>{barcodeInfo}</Text> : null}
+      </BarcodeLookup>
+      <ItemSearch
         value={search}
         onChangeText={(typed) => {
           setSearch(typed);
           setShowResults(typed.trim() !== '');
         }}
-        editable={!busy}
+        placeholder={t('desktop.search_item')}
+        busy={busy}
+        resultsShown={showResults}
+        results={results}
+        resultsTestID="sale-item-results"
+        renderRow={(item) => <SaleResultRow key={String(item.id)} item={item} onPick={selectItem} />}
       />
-      {showResults ? (
-        results.length === 0 ? (
-          <Text style={[styles.muted, text]}>{t('desktop.no_matching_items')}</Text>
-        ) : (
-          <View style={styles.results} testID="sale-item-results">
-            {results.map((item) => (
-              <ResultRow key={String(item.id)} item={item} onPick={selectItem} textStyle={text} />
-            ))}
-          </View>
-        )
-      ) : null}
       {chosenLabel ? (
-        <Text style={[styles.muted, text]} testID="sale-item-chosen">
+        <Text style={[tradeStyles.muted, text]} testID="sale-item-chosen">
           {t('desktop.items')}: {chosenLabel}
         </Text>
       ) : null}
@@ -289,7 +259,7 @@ export function SaleItemSelection({
         testID="sale-item-reset-price"
       />
       {equivalents && toNum(form.price) > 0 ? (
-        <Text style={[styles.muted, text]}>
+        <Text style={[tradeStyles.muted, text]}>
           ≈ {formatAmount(equivalentOf(toNum(form.price), usd, rate))} {otherLabel}
         </Text>
       ) : null}
@@ -302,7 +272,7 @@ export function SaleItemSelection({
         testID="sale-item-total"
       />
       {equivalents && form.total_price > 0 ? (
-        <Text style={[styles.muted, text]}>
+        <Text style={[tradeStyles.muted, text]}>
           ≈ {formatAmount(equivalentOf(form.total_price, usd, rate))} {otherLabel}
         </Text>
       ) : null}
@@ -355,7 +325,7 @@ function Stepper({ label, value, busy, step, onChange, onStep, testID }: Stepper
           disabled={busy}
           testID={`${testID}-minus`}
         />
-        <View style={styles.grow}>
+        <View style={tradeStyles.grow}>
           <Field
             label={label}
             value={value}
@@ -379,51 +349,27 @@ function Stepper({ label, value, busy, step, onChange, onStep, testID }: Stepper
   );
 }
 
-const ResultRow = memo(function ResultRow({
+const SaleResultRow = memo(function SaleResultRow({
   item,
   onPick,
-  textStyle,
 }: {
   item: CatalogItem;
   onPick: (item: CatalogItem) => string | null;
-  textStyle: { textAlign: 'left' | 'right'; writingDirection: 'ltr' | 'rtl' };
 }) {
   const code = String(item.code ?? '').trim();
   return (
-    <Pressable
-      onPress={() => onPick(item)}
-      style={({ pressed }) => [styles.result, pressed ? styles.pressed : null]}
-      accessibilityRole="button"
+    <ItemResultRow
+      item={item}
+      label={`${itemLabel(item)}${code ? ` — ${code}` : ''}`}
+      note={` (${formatAmount(item.stock)})`}
+      onPick={onPick}
       testID={`sale-item-result-${String(item.id)}`}
-    >
-      <Text style={[styles.resultText, textStyle]}>
-        {itemLabel(item)}
-        {code ? ` — ${code}` : ''}
-        <Text style={styles.muted}> ({formatAmount(item.stock)})</Text>
-      </Text>
-    </Pressable>
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 14,
-    padding: spacing.md,
-    backgroundColor: colors.card,
-    marginTop: spacing.md,
-  },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginBottom: spacing.sm },
-  barcodeRow: { alignItems: 'flex-end', gap: 8 },
-  actions: { gap: 8, marginBottom: spacing.sm, flexWrap: 'wrap' },
-  grow: { flex: 1 },
   error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger, marginBottom: 6 },
-  muted: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted, marginBottom: 6 },
-  results: { borderWidth: 1, borderColor: colors.neutralBorder, borderRadius: 10, marginBottom: spacing.sm },
-  result: { paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: colors.neutralBorder },
-  resultText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
-  pressed: { backgroundColor: colors.pressedBg },
   stepper: { marginBottom: 4 },
   stepRow: { alignItems: 'center', gap: 8, direction: 'ltr' },
 });

@@ -1,0 +1,162 @@
+import { memo, useState, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useDirection } from '../../../i18n/direction';
+import { Button } from '../../../ui/Button';
+import { Field } from '../../../ui/Field';
+import { SearchField } from '../../../ui/SearchField';
+import { colors, fonts, spacing } from '../../../ui/theme';
+import { BarcodeScanButton } from '../sales/BarcodeScanButton';
+import { BarcodeScanModal } from '../sales/BarcodeScanModal';
+import { tradeStyles } from './tradeStyles';
+
+type LookupProps = {
+  value: string;
+  onChangeText: (typed: string) => void;
+  /** The find button and the keyboard's search key. */
+  onLookUp: () => void;
+  onScan: (code: string) => void;
+  busy: boolean;
+  placeholder: string;
+  findDisabled: boolean;
+  findButton: { size?: 'sm'; variant?: 'secondary' };
+  /** `<prefix>-barcode` for the input, `<prefix>-find` for the find button. */
+  testIDPrefix: string;
+  /** What the last lookup found or missed, under the buttons. */
+  children?: ReactNode;
+};
+
+/** The barcode input of an item form, with the camera scanner and the find button. */
+export function BarcodeLookup(props: LookupProps) {
+  const { t } = useTranslation();
+  const { row } = useDirection();
+  const [scanning, setScanning] = useState(false);
+  return (
+    <>
+      <View style={[styles.barcodeRow, { flexDirection: row }]}>
+        <View style={tradeStyles.grow}>
+          <Field
+            label={t('desktop.barcode')}
+            placeholder={props.placeholder}
+            value={props.value}
+            onChangeText={props.onChangeText}
+            editable={!props.busy}
+            autoCapitalize="none"
+            autoCorrect={false}
+            ltr
+            returnKeyType="search"
+            onSubmitEditing={props.onLookUp}
+            testID={`${props.testIDPrefix}-barcode`}
+          />
+        </View>
+      </View>
+      <View style={[styles.actions, { flexDirection: row }]}>
+        <BarcodeScanButton disabled={props.busy} onPress={() => setScanning(true)} />
+        <Button
+          {...props.findButton}
+          label={t('desktop.find')}
+          onPress={props.onLookUp}
+          disabled={props.findDisabled}
+          testID={`${props.testIDPrefix}-find`}
+        />
+      </View>
+      {props.children}
+      <BarcodeScanModal visible={scanning} onClose={() => setScanning(false)} onScan={props.onScan} />
+    </>
+  );
+}
+
+type SearchProps<T> = {
+  value: string;
+  onChangeText: (typed: string) => void;
+  placeholder: string;
+  busy: boolean;
+  resultsShown: boolean;
+  results: readonly T[];
+  /** A box of its own height that scrolls, so every result can be reached. */
+  scrollResults?: boolean;
+  resultsTestID: string;
+  renderRow: (item: T) => ReactElement;
+};
+
+/** The item search of an item form and its results, or the note that nothing matches. */
+export function ItemSearch<T>(props: SearchProps<T>) {
+  const { t } = useTranslation();
+  const { textAlign, writingDirection } = useDirection();
+  const list = props.scrollResults ? (
+    <ScrollView style={[styles.results, styles.scrolling]} nestedScrollEnabled testID={props.resultsTestID}>
+      {props.results.map(props.renderRow)}
+    </ScrollView>
+  ) : (
+    <View style={styles.results} testID={props.resultsTestID}>
+      {props.results.map(props.renderRow)}
+    </View>
+  );
+  return (
+    <>
+      <SearchField
+        value={props.value}
+        onChangeText={props.onChangeText}
+        editable={!props.busy}
+        label={t('desktop.search_item')}
+        placeholder={props.placeholder}
+      />
+      {props.resultsShown ? (
+        props.results.length === 0 ? (
+          <Text style={[tradeStyles.muted, { textAlign, writingDirection }]}>{t('desktop.no_matching_items')}</Text>
+        ) : (
+          list
+        )
+      ) : null}
+    </>
+  );
+}
+
+type RowProps<T> = {
+  item: T;
+  label: string;
+  /** A quieter part after the label, such as the stock. */
+  note?: string;
+  /** Given only where the form marks the chosen row. */
+  selected?: boolean;
+  onPick: (item: T) => unknown;
+  testID: string;
+};
+
+/** One search result; a press picks its item. */
+export const ItemResultRow = memo(function ItemResultRow<T>({
+  item,
+  label,
+  note,
+  selected,
+  onPick,
+  testID,
+}: RowProps<T>) {
+  const { textAlign, writingDirection } = useDirection();
+  return (
+    <Pressable
+      onPress={() => onPick(item)}
+      style={({ pressed }) => [styles.result, selected ? styles.selected : null, pressed ? styles.pressed : null]}
+      accessibilityRole="button"
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      testID={testID}
+    >
+      <Text style={[styles.resultText, { textAlign, writingDirection }]}>
+        {label}
+        {note ? <Text style={tradeStyles.muted}>{note}</Text> : null}
+      </Text>
+    </Pressable>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;
+
+const styles = StyleSheet.create({
+  barcodeRow: { alignItems: 'flex-end', gap: 8 },
+  actions: { gap: 8, marginBottom: spacing.sm, flexWrap: 'wrap' },
+  results: { borderWidth: 1, borderColor: colors.neutralBorder, borderRadius: 10, marginBottom: spacing.sm },
+  scrolling: { maxHeight: 200 },
+  result: { paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: colors.neutralBorder },
+  selected: { backgroundColor: colors.brandSoft },
+  resultText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
+  pressed: { backgroundColor: colors.pressedBg },
+});
