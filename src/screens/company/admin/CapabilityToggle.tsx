@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { activateCapability, deactivateCapability, sendCapabilityCode } from '../../../api/company/administration';
 import type { Capability } from '../../../api/company/types';
@@ -7,21 +7,11 @@ import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
 import { confirmAlert } from '../../../platform/confirmAlert';
 import { Button } from '../../../ui/Button';
-import { Field } from '../../../ui/Field';
-import { fonts } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import {
-  codeButtonLabel,
-  codeInput,
-  isFullCode,
-  messageOf,
-  waitAfterRefusal,
-  waitAfterSend,
-  type Lookup,
-} from './adminLogic';
+import { codeButtonLabel, isFullCode, messageOf, type Lookup } from './adminLogic';
+import { CodeField, CodeRecipient, useEmailedCode } from './EmailedCode';
 import { csStyles } from './settingsStyles';
-import { CsAlert, CsCard, CsMuted, CsStatusBadge } from './settingsWidgets';
-import { useCountdown } from './useAdminContext';
+import { CsAlert, CsCard, CsStatusBadge } from './settingsWidgets';
 
 type Props = {
   t: Lookup;
@@ -42,42 +32,25 @@ export function CapabilityToggle(props: Props) {
   const { t, token, companyId, mode } = props;
   const { row } = useDirection();
   const [shownOn, setShownOn] = useState(props.on);
-  const [code, setCode] = useState('');
-  const [requested, setRequested] = useState(false);
   // One write at a time for each button: a second tap while it runs is ignored.
-  const sendFlight = useSingleFlight();
   const activateFlight = useSingleFlight();
   const deactivateFlight = useSingleFlight();
-  const sending = sendFlight.busy;
   const activating = activateFlight.busy;
   const deactivating = deactivateFlight.busy;
   const [success, setSuccess] = useState('');
-  const [error, setError] = useState('');
-  const [countdown, startCountdown] = useCountdown();
+  const [error, setError] = useState<string | null>(null);
+  const { code, setCode, requested, setRequested, countdown, sending, sendCode } = useEmailedCode({
+    t,
+    send: token ? () => sendCapabilityCode(token, companyId, mode) : null,
+    setError,
+    setSuccess,
+  });
 
   // The card follows the screen's copy whenever that copy changes the mode.
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- taken again from the screen's copy
     setShownOn(props.on);
   }, [props.on]);
-
-  const sendCode = async () => {
-    if (!token || countdown > 0) return;
-    await sendFlight.run(async () => {
-      setError('');
-      setSuccess('');
-      try {
-        const reply = await sendCapabilityCode(token, companyId, mode);
-        setRequested(true);
-        startCountdown(waitAfterSend(reply));
-        setSuccess(messageOf(reply, t('desktop.verification_code_sent')));
-      } catch (failure) {
-        const wait = waitAfterRefusal(failure);
-        if (wait > 0) startCountdown(wait);
-        setError(getApiErrorMessage(failure));
-      }
-    });
-  };
 
   const activate = async () => {
     if (!token) return;
@@ -86,7 +59,7 @@ export function CapabilityToggle(props: Props) {
       return;
     }
     await activateFlight.run(async () => {
-      setError('');
+      setError(null);
       setSuccess('');
       try {
         const reply = await activateCapability(token, companyId, mode, code);
@@ -113,7 +86,7 @@ export function CapabilityToggle(props: Props) {
     });
     if (!sure) return;
     await deactivateFlight.run(async () => {
-      setError('');
+      setError(null);
       setSuccess('');
       try {
         const reply = await deactivateCapability(token, companyId, mode);
@@ -151,10 +124,7 @@ export function CapabilityToggle(props: Props) {
         />
       ) : (
         <>
-          <CsMuted>
-            {`${t('desktop.code_will_send_to')}: `}
-            <Text style={{ fontFamily: fonts.bold }}>{props.ownerEmail || '—'}</Text>
-          </CsMuted>
+          <CodeRecipient t={t} email={props.ownerEmail} />
           {!requested ? (
             <Button
               label={codeButtonLabel(t, sending, countdown, 'desktop.send_verification_code')}
@@ -164,16 +134,7 @@ export function CapabilityToggle(props: Props) {
             />
           ) : (
             <>
-              <Field
-                label={t('desktop.verification_code')}
-                value={code}
-                onChangeText={(typed) => setCode(codeInput(typed))}
-                keyboardType="number-pad"
-                maxLength={6}
-                placeholder="------"
-                ltr
-                testID={`mode-${mode}-code`}
-              />
+              <CodeField t={t} code={code} onCode={setCode} testID={`mode-${mode}-code`} />
               <View style={[csStyles.actions, { flexDirection: row }]}>
                 <Button
                   label={activating ? t('desktop.processing') : t('desktop.activate')}

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { confirmDataPurge, fetchDataPurgeCheckpoint, sendDataPurgeCode } from '../../../api/company/administration';
 import { isRecord } from '../../../api/company/request';
@@ -9,14 +9,14 @@ import type { CompanyStackParamList } from '../../../navigation/routes';
 import { useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { Button } from '../../../ui/Button';
-import { Field } from '../../../ui/Field';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
-import { colors, fonts } from '../../../ui/theme';
+import { colors } from '../../../ui/theme';
 import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { codeButtonLabel, codeInput, isFullCode, messageOf, waitAfterRefusal, waitAfterSend } from './adminLogic';
-import { csStyles, CsAlert, CsBackButton, CsCard, CsMuted, CsTitle } from './settingsWidgets';
-import { useAdminContext, useAdminGuard, useCountdown } from './useAdminContext';
+import { codeButtonLabel, isFullCode, messageOf } from './adminLogic';
+import { CodeField, CodeRecipient, useEmailedCode } from './EmailedCode';
+import { csStyles, CsAlert, CsBackButton, CsCard, CsTitle } from './settingsWidgets';
+import { useAdminContext, useAdminGuard } from './useAdminContext';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyDataPurge'>;
 
@@ -29,14 +29,9 @@ export default function CompanyDataPurgeScreen({ route }: Props) {
   useAdminGuard(isOwner, navigation, 'CompanySettings', companyId);
 
   const [success, setSuccess] = useState('');
-  const [code, setCode] = useState('');
-  const [requested, setRequested] = useState(false);
   // One write at a time for each button: a second tap while it runs is ignored.
-  const sendFlight = useSingleFlight();
   const confirmFlight = useSingleFlight();
-  const sending = sendFlight.busy;
   const confirming = confirmFlight.busy;
-  const [countdown, startCountdown] = useCountdown();
   const fetchCheckpoint = useMemo(
     () =>
       token && isOwner
@@ -57,23 +52,12 @@ export default function CompanyDataPurgeScreen({ route }: Props) {
   });
   const { ownerEmail, companyName } = data;
 
-  const sendCode = async () => {
-    if (!token || countdown > 0) return;
-    await sendFlight.run(async () => {
-      setError(null);
-      setSuccess('');
-      try {
-        const reply = await sendDataPurgeCode(token, companyId);
-        setRequested(true);
-        startCountdown(waitAfterSend(reply));
-        setSuccess(messageOf(reply, t('desktop.verification_code_sent')));
-      } catch (failure) {
-        const wait = waitAfterRefusal(failure);
-        if (wait > 0) startCountdown(wait);
-        setError(getApiErrorMessage(failure));
-      }
-    });
-  };
+  const { code, setCode, requested, countdown, sending, sendCode } = useEmailedCode({
+    t,
+    send: token ? () => sendDataPurgeCode(token, companyId) : null,
+    setError,
+    setSuccess,
+  });
 
   const confirm = async () => {
     if (!token) return;
@@ -115,10 +99,7 @@ export default function CompanyDataPurgeScreen({ route }: Props) {
           danger
           testID="purge-card"
         >
-          <CsMuted>
-            {`${t('desktop.code_will_send_to')}: `}
-            <Text style={{ fontFamily: fonts.bold }}>{ownerEmail || '—'}</Text>
-          </CsMuted>
+          <CodeRecipient t={t} email={ownerEmail} />
           <Button
             label={codeButtonLabel(t, sending, countdown, 'desktop.send_verification_code')}
             variant="secondary"
@@ -128,16 +109,7 @@ export default function CompanyDataPurgeScreen({ route }: Props) {
           />
           {requested ? (
             <>
-              <Field
-                label={t('desktop.verification_code')}
-                value={code}
-                onChangeText={(typed) => setCode(codeInput(typed))}
-                keyboardType="number-pad"
-                maxLength={6}
-                placeholder="------"
-                ltr
-                testID="purge-code"
-              />
+              <CodeField t={t} code={code} onCode={setCode} testID="purge-code" />
               <Button
                 label={t('desktop.confirm_data_purge')}
                 variant="danger"
