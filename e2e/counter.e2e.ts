@@ -2,59 +2,36 @@
 // typed fallback, stepped, finalized into the sell account, printed and reopened; the rate asked
 // for a sell account in dollars; the daily and profit reports with the server's figures; and the
 // reports closed to a user without their right.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, Page } from '@playwright/test';
 
-import { accountsBook, listAccounts } from '../devserver/books/accounts';
+import { listAccounts } from '../devserver/books/accounts';
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { psAppTexts } from '../src/i18n/tables/app.ps';
-import { languageSeed, passSplash, seedSignIn } from './app';
+import {
+  balanceOf,
+  keepPrinted,
+  openCompany as openCompanyDashboard,
+  openMenuEntry,
+  printed,
+  renderPdf,
+  SUGAR,
+  TEA,
+} from './flowSteps';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const COMPANY = 11;
 const SELL_AFN = 101;
 const CASH_USD = 102;
-const TEA = '6260001000011';
-const SUGAR = '6260001000028';
 const RICE = '6260001000035';
 const id = (testId: string) => `[data-testid="${testId}"]`;
 const TEXTS = { en: enAppTexts, fa: faAppTexts, ps: psAppTexts };
 const FIGURE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-const OUT = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', 'counter-documents');
-
-const balanceOf = (t: TestContext, accountId: number) =>
-  accountsBook(t.server.state).accounts.find((a) => a.id === accountId)!.balanceCents / 100;
 
 async function openCompany(t: TestContext, lang: 'fa' | 'en' | 'ps', email = OWNER_EMAIL) {
-  // Every document handed to the print dialog is kept, so the test can render it.
-  await t.page.addInitScript(() => {
-    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
-      configurable: true,
-      get() {
-        return own.get!.call(this);
-      },
-      set(value: string) {
-        w.__printed.push(value);
-        own.set!.call(this, value);
-      },
-    });
-  });
-  await seedSignIn(t, email, {
-    ...languageSeed(lang),
-    melvoro_mobile_is_company: '1',
-    melvoro_mobile_company_id: String(COMPANY),
-  });
-  await t.open('/');
-  await passSplash(t.page);
-  await t.page.locator(id('company-dashboard')).waitFor({ timeout: 20_000 });
+  await keepPrinted(t.page);
+  await openCompanyDashboard(t, lang, email);
 }
 
 async function startQuickSale(page: Page) {
@@ -62,24 +39,10 @@ async function startQuickSale(page: Page) {
   await page.locator(id('dashboard-tool-quick-sale')).click();
 }
 
-async function printed(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
-}
-
-/** Renders a document in Chromium to a PDF on its own page rule; gives pdfinfo's page size in points. */
+/** Renders a document to a PDF; gives its page size in points and its page count. */
 async function pdfPageSize(browser: Browser, html: string, name: string) {
-  mkdirSync(OUT, { recursive: true });
-  const page = await browser.newPage();
-  await page.setContent(html, { waitUntil: 'load' });
-  const file = join(OUT, `${name}.pdf`);
-  await page.pdf({ path: file, preferCSSPageSize: true, printBackground: true });
-  await page.close();
-  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', file, join(OUT, name)]);
-  const info = execFileSync('pdfinfo', [file]).toString();
-  const size = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info);
-  const pages = /Pages:\s+(\d+)/.exec(info);
-  assert(size && pages, `pdfinfo reads ${name}`);
-  return { w: Math.round(Number(size![1])), h: Math.round(Number(size![2])), pages: Number(pages![1]) };
+  const { w, h, pages } = await renderPdf(browser, html, 'counter-documents', name);
+  return { w, h, pages };
 }
 
 const lineCount = (page: Page) => page.locator('[data-testid^="sale-bill-line-"]').count();
@@ -233,13 +196,7 @@ async function sellTwoTeas(t: TestContext): Promise<string> {
   return done.invoice.invoice_number;
 }
 
-async function openReports(page: Page, entry: 'daily-sales' | 'profit') {
-  await page.locator(id('tab-CompanyMenu')).click();
-  const target = page.locator(id(`company-menu-entry-${entry}`));
-  await page.locator(id('company-menu')).waitFor();
-  if (!(await target.isVisible())) await page.locator(id('company-menu-toggle-reports')).click();
-  await target.click();
-}
+const openReports = (page: Page, entry: 'daily-sales' | 'profit') => openMenuEntry(page, 'reports', entry);
 
 for (const lang of ['fa', 'en', 'ps'] as const) {
   test(`reports ${lang}: the day's sales and the profit over a range show the server's figures`, async ({

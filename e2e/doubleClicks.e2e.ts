@@ -1,17 +1,22 @@
 // Impatient hands on the main road: every write button of the flows pressed twice, three times
 // in one click, or three times in quick succession sends its request once, checked in the
 // stand-in server's log, and the books move once. The dialogs around it: doubleClicksDialogs.
-import type { Page } from '@playwright/test';
-
-import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { partyDebt } from '../devserver/books/parties';
 import { staffBook } from '../devserver/books/staff';
-import { FIXTURE_PASSWORD, OWNER_EMAIL } from '../devserver/fixture';
-import { SWITCH_MIN_MS, languageSeed, overlaySpans, recordOverlay, waitForSignedIn, waitForSignedOut } from './app';
+import { OWNER_EMAIL } from '../devserver/fixture';
+import { SWITCH_MIN_MS, overlaySpans, recordOverlay, waitForSignedIn } from './app';
 import {
+  BANK,
+  CASH,
   COMPANY_ID,
   MODAL,
   PRESSES,
+  SUGAR,
+  TEA,
+  balanceOf,
+  fillOwnerSignIn,
+  startPurchaseForKabulVendor,
+  visible,
   assertOneWrite,
   writesSince,
   dialogsGone,
@@ -23,14 +28,7 @@ import {
 } from './flowSteps';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
-const CASH = SEEDED_ACCOUNTS.tradingCashAfn;
-const BANK = SEEDED_ACCOUNTS.tradingBankAfn;
-const TEA = '6260001000011';
-const SUGAR = '6260001000028';
 const COMPANY_PATH = `/user/business/${COMPANY_ID}`;
-const visible = (page: Page, testId: string) => page.locator(id(testId)).filter({ visible: true }).first();
-const balanceOf = (t: TestContext, accountId: number) =>
-  accountsBook(t.server.state).accounts.find((a) => a.id === accountId)!.balanceCents / 100;
 
 /** A sale draft made through the API, by its number. */
 async function saleDraft(t: TestContext): Promise<string> {
@@ -45,11 +43,7 @@ async function saleDraft(t: TestContext): Promise<string> {
 
 test('presses fa: sign-in, a new business and opening a company each happen once', async ({ t, page }) => {
   await page.addInitScript(recordOverlay);
-  await t.seedStorage(languageSeed('fa'));
-  await t.open('/');
-  await waitForSignedOut(page);
-  await visible(page, 'login-email').fill(OWNER_EMAIL);
-  await visible(page, 'login-password').fill(FIXTURE_PASSWORD);
+  await fillOwnerSignIn(t, 'fa');
   let mark = await t.control.mark();
   await pressRepeatedly(page, visible(page, 'login-submit'), 'double');
   await waitForSignedIn(page);
@@ -223,10 +217,7 @@ test('presses fa: a purchase and a customer payment, pressed repeatedly, are wri
   test.setTimeout(120_000);
   await openCompany(t, 'fa');
 
-  await openMenuEntry(page, 'trade', 'insert-purchase');
-  const dialog = page.locator(id('create-purchase-dialog-card'));
-  await dialog.locator(id('search-field-input')).fill('kabul');
-  await page.locator(id('create-purchase-vendor-351')).click();
+  await startPurchaseForKabulVendor(page);
   let mark = await control.mark();
   await pressRepeatedly(page, page.locator(id('create-purchase-continue')), 'rapid');
   await page.locator(id('purchase-item-selection')).waitFor();

@@ -1,12 +1,25 @@
-// Steps of the main-road flows shared by the offline and the repeated-press suites: opening the
-// trading company, reaching a menu entry, choosing in a dialog's select, watching what the page
-// tries to send while the browser is offline, and pressing a button more than once.
-import type { Locator, Page, Request } from '@playwright/test';
+// Steps of the main-road flows shared by the suites: opening the trading company, reaching a
+// menu entry, choosing in a dialog's select, keeping and rendering printed documents, watching
+// what the page tries to send while the browser is offline, and pressing a button more than once.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { OWNER_EMAIL } from '../devserver/fixture';
+import type { Browser, Locator, Page, Request } from '@playwright/test';
+
+import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
+import { FIXTURE_PASSWORD, OWNER_EMAIL } from '../devserver/fixture';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
-import { OFFLINE_BANNER, languageSeed, passSplash, seedSignIn } from './app';
+import {
+  COMPANY_ID_KEY,
+  IS_COMPANY_KEY,
+  OFFLINE_BANNER,
+  languageSeed,
+  passSplash,
+  seedSignIn,
+  waitForSignedOut,
+} from './app';
 import { assert, assertEqual, waitUntil, type TestContext } from './harness';
 
 export type Lang = 'fa' | 'en';
@@ -14,16 +27,38 @@ export const TEXTS: Record<Lang, Record<string, string>> = { fa: faAppTexts, en:
 export const COMPANY_ID = 11;
 export const id = (testId: string) => `[data-testid="${testId}"]`;
 export const MODAL = id('app-modal-card');
+/** The fixture's till and bank accounts (Afghani), and the barcodes of its tea and sugar. */
+export const CASH = SEEDED_ACCOUNTS.tradingCashAfn;
+export const BANK = SEEDED_ACCOUNTS.tradingBankAfn;
+export const TEA = '6260001000011';
+export const SUGAR = '6260001000028';
 
-/** Signs the owner in with the trading company stored as the workspace, and waits for its dashboard. */
-export async function openCompany(t: TestContext, lang: Lang): Promise<void> {
-  await seedSignIn(t, OWNER_EMAIL, {
-    ...languageSeed(lang),
-    melvoro_mobile_is_company: '1',
-    melvoro_mobile_company_id: String(COMPANY_ID),
-  });
+/** The shown one of the elements with that test id (a hidden screen of a stack may hold another). */
+export const visible = (page: Page, testId: string) => page.locator(id(testId)).filter({ visible: true }).first();
+
+/** An account's balance on the stand-in server, in units. */
+export const balanceOf = (t: TestContext, accountId: number) =>
+  accountsBook(t.server.state).accounts.find((a) => a.id === accountId)!.balanceCents / 100;
+
+/** Opens the app signed out in a language, with the owner's e-mail and password typed in. */
+export async function fillOwnerSignIn(t: TestContext, lang: Lang): Promise<void> {
+  await t.seedStorage(languageSeed(lang));
+  await t.open('/');
+  await waitForSignedOut(t.page);
+  await visible(t.page, 'login-email').fill(OWNER_EMAIL);
+  await visible(t.page, 'login-password').fill(FIXTURE_PASSWORD);
+}
+
+/** Signs a user in with a company stored as the workspace, and starts the app past the splash. */
+export async function startInCompany(t: TestContext, lang: Lang | 'ps', email = OWNER_EMAIL, companyId = COMPANY_ID) {
+  await seedSignIn(t, email, { ...languageSeed(lang), [IS_COMPANY_KEY]: '1', [COMPANY_ID_KEY]: String(companyId) });
   await t.open('/');
   await passSplash(t.page);
+}
+
+/** Signs a user (the owner by default) in with the trading company stored as the workspace, and waits for its dashboard. */
+export async function openCompany(t: TestContext, lang: Lang | 'ps', email = OWNER_EMAIL): Promise<void> {
+  await startInCompany(t, lang, email);
   await t.page.locator(id('company-dashboard')).waitFor({ timeout: 20_000 });
 }
 
@@ -34,6 +69,15 @@ export async function openMenuEntry(page: Page, section: string, entry: string):
   const target = page.locator(id(`company-menu-entry-${entry}`));
   if (!(await target.isVisible())) await page.locator(id(`company-menu-toggle-${section}`)).click();
   await target.click();
+}
+
+/** Opens a new purchase and chooses the Kabul vendor in its dialog; gives the dialog's card. */
+export async function startPurchaseForKabulVendor(page: Page): Promise<Locator> {
+  await openMenuEntry(page, 'trade', 'insert-purchase');
+  const dialog = page.locator(id('create-purchase-dialog-card'));
+  await dialog.locator(id('search-field-input')).fill('kabul');
+  await page.locator(id('create-purchase-vendor-351')).click();
+  return dialog;
 }
 
 /**
@@ -52,6 +96,65 @@ export async function pickIn(page: Page, scope: string, index: number, value: st
 /** Whether no dialog is open any more. */
 export async function dialogsGone(page: Page): Promise<void> {
   await waitUntil(async () => (await page.locator(MODAL).count()) === 0, 'the dialog closed');
+}
+
+// ------------------------------------------------------------------ printed documents
+
+/** Keeps every document the app hands to the print dialog, so the test can render it. Before the first load. */
+export async function keepPrinted(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
+    const w = window as unknown as { __printed: string[] };
+    w.__printed = [];
+    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+      configurable: true,
+      get() {
+        return own.get!.call(this);
+      },
+      set(value: string) {
+        w.__printed.push(value);
+        own.set!.call(this, value);
+      },
+    });
+  });
+}
+
+/** The documents handed to the print dialog so far, oldest first (see `keepPrinted`). */
+export async function printed(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
+}
+
+export type RenderedPdf = { w: number; h: number; pages: number; overflow: boolean };
+
+/**
+ * Renders a document in Chromium to a PDF on its own page rule, kept with its HTML and a PNG of
+ * its first page in `e2e/artifacts/<base>/<folder>/`. Gives pdfinfo's page size in points, the
+ * page count, and whether the content is wider than the screen (with `widthMm`, a screen as
+ * wide as the paper, so that the check measures against the sheet).
+ */
+export async function renderPdf(
+  browser: Browser,
+  html: string,
+  folder: string,
+  name: string,
+  widthMm?: number,
+): Promise<RenderedPdf> {
+  const out = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', folder);
+  mkdirSync(out, { recursive: true });
+  const viewport = widthMm === undefined ? undefined : { width: Math.round((widthMm / 25.4) * 96), height: 900 };
+  const page = await browser.newPage(viewport ? { viewport } : {});
+  await page.setContent(html, { waitUntil: 'load' });
+  writeFileSync(join(out, `${name}.html`), html);
+  const file = join(out, `${name}.pdf`);
+  await page.pdf({ path: file, preferCSSPageSize: true, printBackground: true });
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+  await page.close();
+  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', file, join(out, name)]);
+  const info = execFileSync('pdfinfo', [file]).toString();
+  const size = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info);
+  const pages = /Pages:\s+(\d+)/.exec(info);
+  assert(size && pages, `pdfinfo reads ${name}`);
+  return { w: Math.round(Number(size![1])), h: Math.round(Number(size![2])), pages: Number(pages![1]), overflow };
 }
 
 // ------------------------------------------------------------------ offline

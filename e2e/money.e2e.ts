@@ -1,49 +1,27 @@
 // Company money in the browser: accounts from templates, transfers and their A4 report, the
 // daily journal and its A4 report, account details with deposits and withdrawals by hand, a
 // transaction's source document, and expenses with their sections and the dashboard's quick expense.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, Page } from '@playwright/test';
 
 import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { OWNER_EMAIL } from '../devserver/fixture';
-import { languageSeed, passSplash, seedSignIn } from './app';
+import {
+  balanceOf,
+  keepPrinted,
+  openCompany as openCompanyDashboard,
+  openMenuEntry,
+  printed,
+  renderPdf,
+} from './flowSteps';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
-const COMPANY = { melvoro_mobile_is_company: '1', melvoro_mobile_company_id: '11' };
 const id = (testId: string) => `[data-testid="${testId}"]`;
 const MODAL = id('app-modal-card');
-const OUT = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', 'money-documents');
 
 /** Opens the trading company with every document handed to the print dialog kept for the test. */
 async function openCompany(t: TestContext, lang: 'fa' | 'en' | 'ps') {
-  await t.page.addInitScript(() => {
-    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
-      configurable: true,
-      get() {
-        return own.get!.call(this);
-      },
-      set(value: string) {
-        w.__printed.push(value);
-        own.set!.call(this, value);
-      },
-    });
-  });
-  await seedSignIn(t, OWNER_EMAIL, { ...languageSeed(lang), ...COMPANY });
-  await t.open('/');
-  await passSplash(t.page);
-}
-
-async function openMenuEntry(page: Page, section: string, entry: string) {
-  await page.locator(id('tab-CompanyMenu')).click();
-  const target = page.locator(id(`company-menu-entry-${entry}`));
-  if (!(await target.isVisible())) await page.locator(id(`company-menu-toggle-${section}`)).click();
-  await target.click();
+  await keepPrinted(t.page);
+  await openCompanyDashboard(t, lang);
 }
 
 /** Picks the option of that label in the n-th select of the open dialog. */
@@ -72,31 +50,10 @@ async function sheetGone(page: Page) {
   await page.waitForTimeout(500);
 }
 
-async function printed(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
-}
-
-/** Renders a document in Chromium to a PDF on its own page rule; gives pdfinfo's page size in points. */
-async function pdfPageSize(browser: Browser, html: string, name: string) {
-  mkdirSync(OUT, { recursive: true });
-  const page = await browser.newPage();
-  await page.setContent(html, { waitUntil: 'load' });
-  const file = join(OUT, `${name}.pdf`);
-  await page.pdf({ path: file, preferCSSPageSize: true, printBackground: true });
-  // Every cell keeps inside the printable width.
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
-  await page.close();
-  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', file, join(OUT, name)]);
-  const info = execFileSync('pdfinfo', [file]).toString();
-  const size = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info);
-  assert(size, `pdfinfo reads ${name}`);
-  return { w: Math.round(Number(size![1])), h: Math.round(Number(size![2])), overflow };
-}
+/** Renders a document to a PDF; gives its page size in points and whether a cell runs past the page. */
+const pdfPageSize = (browser: Browser, html: string, name: string) => renderPdf(browser, html, 'money-documents', name);
 
 const A4 = { w: 595, h: 842 };
-
-const balanceOf = (t: TestContext, accountId: number) =>
-  accountsBook(t.server.state).accounts.find((a) => a.id === accountId)!.balanceCents / 100;
 
 test('money fa: accounts from a template with the capital and sales roles, and a transfer moving both balances', async ({
   t,

@@ -22,6 +22,7 @@ import {
   seedSignIn,
   waitForSignedIn,
 } from './app';
+import { startInCompany } from './flowSteps';
 import { assert, assertEqual, test, waitUntil } from './harness';
 
 type Lang = 'en' | 'fa';
@@ -151,13 +152,7 @@ for (const lang of ['en', 'fa'] as const) {
     t,
   }) => {
     const { page } = t;
-    await seedSignIn(t, OWNER_EMAIL, {
-      ...languageSeed(lang),
-      [IS_COMPANY_KEY]: '1',
-      [COMPANY_ID_KEY]: String(SEEDED_COMPANIES.trading),
-    });
-    await t.open('/');
-    await passSplash(page);
+    await startInCompany(t, lang, OWNER_EMAIL, SEEDED_COMPANIES.trading);
     await page.locator(screenOf('CompanyDashboard')).first().waitFor({ timeout: 20_000 });
 
     assertEqual(
@@ -234,13 +229,7 @@ for (const lang of ['en', 'fa'] as const) {
 
 test('another role: the staff member sees the sales-manager title in the chip', async ({ t }) => {
   const { page } = t;
-  await seedSignIn(t, STAFF_EMAIL, {
-    ...languageSeed('en'),
-    [IS_COMPANY_KEY]: '1',
-    [COMPANY_ID_KEY]: String(SEEDED_COMPANIES.trading),
-  });
-  await t.open('/');
-  await passSplash(page);
+  await startInCompany(t, 'en', STAFF_EMAIL, SEEDED_COMPANIES.trading);
   await page.locator(screenOf('CompanyDashboard')).first().waitFor({ timeout: 20_000 });
   assertEqual(
     await page.locator(byId('toolbar-role-text')).innerText(),
@@ -255,13 +244,7 @@ for (const lang of ['en', 'fa'] as const) {
   }) => {
     const { page } = t;
     await page.addInitScript(recordOverlay);
-    await seedSignIn(t, OWNER_EMAIL, {
-      ...languageSeed(lang),
-      [IS_COMPANY_KEY]: '1',
-      [COMPANY_ID_KEY]: String(SEEDED_COMPANIES.revoked),
-    });
-    await t.open('/');
-    await passSplash(page);
+    await startInCompany(t, lang, OWNER_EMAIL, SEEDED_COMPANIES.revoked);
     const errorBox = page.locator(byId('company-error')).locator(byId('error-box'));
     await errorBox.waitFor({ timeout: 20_000 });
     const forbidden = lang === 'en' ? 'You do not have access to this business.' : 'شما به این کسب‌وکار دسترسی ندارید.';

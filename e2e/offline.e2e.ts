@@ -1,17 +1,22 @@
 // The main-road flows with the connection lost half-way: the red banner shows, the write is
 // refused with the offline toast before anything leaves the page, what was typed stays, and once
 // the connection is back the same press goes through without a restart.
-import type { Page } from '@playwright/test';
-
-import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { partyDebt } from '../devserver/books/parties';
 import { staffBook } from '../devserver/books/staff';
 import { FIXTURE_PASSWORD, OWNER_EMAIL } from '../devserver/fixture';
-import { languageSeed, waitForSignedIn, waitForSignedOut } from './app';
+import { waitForSignedIn } from './app';
 import {
+  BANK,
+  CASH,
   COMPANY_ID,
   MODAL,
+  SUGAR,
+  TEA,
   TEXTS,
+  balanceOf,
+  fillOwnerSignIn,
+  startPurchaseForKabulVendor,
+  visible,
   assertRefusedOffline,
   dialogsGone,
   goOffline,
@@ -21,23 +26,11 @@ import {
   openMenuEntry,
   pickIn,
 } from './flowSteps';
-import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
-
-const CASH = SEEDED_ACCOUNTS.tradingCashAfn;
-const BANK = SEEDED_ACCOUNTS.tradingBankAfn;
-const TEA = '6260001000011';
-const SUGAR = '6260001000028';
-const visible = (page: Page, testId: string) => page.locator(id(testId)).filter({ visible: true }).first();
-const balanceOf = (t: TestContext, accountId: number) =>
-  accountsBook(t.server.state).accounts.find((a) => a.id === accountId)!.balanceCents / 100;
+import { assert, assertEqual, test, waitUntil } from './harness';
 
 test('offline fa: sign-in and opening a company wait for the connection, then go through', async ({ t, page }) => {
   test.setTimeout(90_000);
-  await t.seedStorage(languageSeed('fa'));
-  await t.open('/');
-  await waitForSignedOut(page);
-  await visible(page, 'login-email').fill(OWNER_EMAIL);
-  await visible(page, 'login-password').fill(FIXTURE_PASSWORD);
+  await fillOwnerSignIn(t, 'fa');
 
   let watch = await goOffline(t);
   await t.screenshot('signed-out-offline-fa');
@@ -159,10 +152,7 @@ test('offline fa: a purchase and a customer payment, refused offline with their 
   await openCompany(t, 'fa');
 
   // The purchase's create dialog keeps the chosen vendor through the refusal.
-  await openMenuEntry(page, 'trade', 'insert-purchase');
-  const dialog = page.locator(id('create-purchase-dialog-card'));
-  await dialog.locator(id('search-field-input')).fill('kabul');
-  await page.locator(id('create-purchase-vendor-351')).click();
+  const dialog = await startPurchaseForKabulVendor(page);
   let watch = await goOffline(t);
   await page.locator(id('create-purchase-continue')).click();
   await assertRefusedOffline(t, watch, 'fa', 'the purchase draft');

@@ -1,52 +1,32 @@
 // Customers and vendors in the browser: the lists with their debts per currency and filters,
 // the add dialogs and forms, opening balances and payments that move the company account,
 // payment receipts as A5 and 80 mm PDFs and as an image, deletion, and both A4 statements.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, Page } from '@playwright/test';
 
-import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { partyDebt } from '../devserver/books/parties';
-import { OWNER_EMAIL } from '../devserver/fixture';
-import { languageSeed, passSplash, screenOf, seedSignIn } from './app';
+import { screenOf } from './app';
+import {
+  balanceOf,
+  CASH,
+  dialogsGone,
+  keepPrinted,
+  openCompany as openCompanyDashboard,
+  openMenuEntry as openPeopleEntry,
+  printed,
+  renderPdf,
+} from './flowSteps';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
-const COMPANY = { melvoro_mobile_is_company: '1', melvoro_mobile_company_id: '11' };
 const id = (testId: string) => `[data-testid="${testId}"]`;
 const MODAL = id('app-modal-card');
-const OUT = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', 'party-documents');
-const CASH = SEEDED_ACCOUNTS.tradingCashAfn;
 
 /** Opens the trading company with every document handed to the print dialog kept for the test. */
 async function openCompany(t: TestContext, lang: 'fa' | 'en') {
-  await t.page.addInitScript(() => {
-    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
-      configurable: true,
-      get() {
-        return own.get!.call(this);
-      },
-      set(value: string) {
-        w.__printed.push(value);
-        own.set!.call(this, value);
-      },
-    });
-  });
-  await seedSignIn(t, OWNER_EMAIL, { ...languageSeed(lang), ...COMPANY });
-  await t.open('/');
-  await passSplash(t.page);
+  await keepPrinted(t.page);
+  await openCompanyDashboard(t, lang);
 }
 
-async function openMenuEntry(page: Page, entry: string) {
-  await page.locator(id('tab-CompanyMenu')).click();
-  const target = page.locator(id(`company-menu-entry-${entry}`));
-  if (!(await target.isVisible())) await page.locator(id('company-menu-toggle-people')).click();
-  await target.click();
-}
+const openMenuEntry = (page: Page, entry: string) => openPeopleEntry(page, 'people', entry);
 
 async function pick(page: Page, value: string) {
   await page
@@ -57,34 +37,11 @@ async function pick(page: Page, value: string) {
   await page.waitForTimeout(500);
 }
 
-async function dialogsGone(page: Page) {
-  await waitUntil(async () => (await page.locator(MODAL).count()) === 0, 'the dialog closed');
-}
-
-async function printed(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
-}
-
-/** Renders a document in Chromium to a PDF on its own page rule; gives pdfinfo's page size in points. */
+/** Renders a document to a PDF on a screen as wide as its paper; gives its page size in points and whether it overflows. */
 async function pdfPageSize(browser: Browser, html: string, name: string, widthMm: number) {
-  mkdirSync(OUT, { recursive: true });
-  // The screen is as wide as the paper, so that the overflow check measures against the sheet.
-  const page = await browser.newPage({ viewport: { width: Math.round((widthMm / 25.4) * 96), height: 900 } });
-  await page.setContent(html, { waitUntil: 'load' });
-  writeFileSync(join(OUT, `${name}.html`), html);
-  const file = join(OUT, `${name}.pdf`);
-  await page.pdf({ path: file, preferCSSPageSize: true, printBackground: true });
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
-  await page.close();
-  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', file, join(OUT, name)]);
-  const info = execFileSync('pdfinfo', [file]).toString();
-  const size = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info);
-  assert(size, `pdfinfo reads ${name}`);
-  return { w: Math.round(Number(size![1])), h: Math.round(Number(size![2])), overflow };
+  const { w, h, overflow } = await renderPdf(browser, html, 'party-documents', name, widthMm);
+  return { w, h, overflow };
 }
-
-const balanceOf = (t: TestContext, accountId: number) =>
-  accountsBook(t.server.state).accounts.find((a) => a.id === accountId)!.balanceCents / 100;
 
 test('customers en: list, filter, add and edit, opening receivable, payment, receipts, deletion, A4', async ({
   t,

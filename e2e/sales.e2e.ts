@@ -1,70 +1,30 @@
 // Selling in the browser: a sale from the customer step to the printed invoice, reopening it,
 // the sales list with its pages, totals, draft deletion and the A4 export.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, Page } from '@playwright/test';
 
 import { OWNER_EMAIL } from '../devserver/fixture';
-import { languageSeed, passSplash, seedSignIn } from './app';
+import {
+  keepPrinted,
+  openCompany as openCompanyDashboard,
+  openMenuEntry as openTradeEntry,
+  printed,
+  renderPdf,
+} from './flowSteps';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
-const COMPANY = { melvoro_mobile_is_company: '1', melvoro_mobile_company_id: '11' };
 const id = (testId: string) => `[data-testid="${testId}"]`;
-const OUT = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', 'selling-documents');
 
 async function openCompany(t: TestContext, lang: 'fa' | 'en' | 'ps') {
-  // Every document the app hands to the print dialog is kept, so the test can render it.
-  await t.page.addInitScript(() => {
-    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
-      configurable: true,
-      get() {
-        return own.get!.call(this);
-      },
-      set(value: string) {
-        w.__printed.push(value);
-        own.set!.call(this, value);
-      },
-    });
-  });
-  await seedSignIn(t, OWNER_EMAIL, { ...languageSeed(lang), ...COMPANY });
-  await t.open('/');
-  await passSplash(t.page);
-  await t.page.locator(id('tab-CompanyMenu')).click();
+  await keepPrinted(t.page);
+  await openCompanyDashboard(t, lang);
 }
 
-async function openMenuEntry(page: Page, entry: string) {
-  const target = page.locator(id(`company-menu-entry-${entry}`));
-  if (!(await target.isVisible())) await page.locator(id('company-menu-toggle-trade')).click();
-  await target.click();
-}
+const openMenuEntry = (page: Page, entry: string) => openTradeEntry(page, 'trade', entry);
 
-async function printed(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
-}
-
-/** Renders a document in Chromium to a PDF on its own page rule; gives pdfinfo's page size in points. */
-async function pdfPageSize(
-  browser: Browser,
-  html: string,
-  name: string,
-): Promise<{ w: number; h: number; pages: number }> {
-  mkdirSync(OUT, { recursive: true });
-  const page = await browser.newPage();
-  await page.setContent(html, { waitUntil: 'load' });
-  const file = join(OUT, `${name}.pdf`);
-  await page.pdf({ path: file, preferCSSPageSize: true, printBackground: true });
-  await page.close();
-  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', file, join(OUT, name)]);
-  const info = execFileSync('pdfinfo', [file]).toString();
-  const size = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info);
-  const pages = /Pages:\s+(\d+)/.exec(info);
-  assert(size && pages, `pdfinfo reads ${name}`);
-  return { w: Math.round(Number(size![1])), h: Math.round(Number(size![2])), pages: Number(pages![1]) };
+/** Renders a document to a PDF; gives its page size in points and its page count. */
+async function pdfPageSize(browser: Browser, html: string, name: string) {
+  const { w, h, pages } = await renderPdf(browser, html, 'selling-documents', name);
+  return { w, h, pages };
 }
 
 async function apiToken(t: TestContext): Promise<string> {
