@@ -10,30 +10,28 @@ import { SearchField } from '../../../ui/SearchField';
 import { spacing } from '../../../ui/theme';
 import type { SalesListFilters } from '../sales/salesListLogic';
 
+/** The filters being edited and what applies or clears them (see useInvoicePages). */
+export type FilterState = {
+  edited: SalesListFilters;
+  setEdited: (next: SalesListFilters) => void;
+  currencies: string[];
+  applyFilters: () => void;
+  clearFilters: () => void;
+};
+
 type Props = {
   /** Starts the test ids: `<prefix>-filters`, `<prefix>-apply-filters`, `<prefix>-clear-filters`. */
   testIDPrefix: string;
   /** The search box's hint, a text key. */
   searchHintKey: string;
-  value: SalesListFilters;
-  onChange: (next: SalesListFilters) => void;
-  currencies: string[];
-  onApply: () => void;
-  onClear: () => void;
+  filters: FilterState;
 };
 
 /** An invoice list's filters; they change only the edited copy until "Filter" is pressed. */
-export function InvoiceListFilters({
-  testIDPrefix,
-  searchHintKey,
-  value,
-  onChange,
-  currencies,
-  onApply,
-  onClear,
-}: Props) {
+export function InvoiceListFilters({ testIDPrefix, searchHintKey, filters }: Props) {
   const { t } = useTranslation();
   const { row } = useDirection();
+  const { edited: value, setEdited: onChange, currencies, applyFilters: onApply, clearFilters: onClear } = filters;
   const set = (patch: Partial<SalesListFilters>) => onChange({ ...value, ...patch });
   return (
     <View style={styles.box} testID={`${testIDPrefix}-filters`}>

@@ -30,11 +30,13 @@ describe('InvoiceListFilters', () => {
       <InvoiceListFilters
         testIDPrefix={prefix}
         searchHintKey={hintKey}
-        value={{ ...EMPTY_FILTERS, status: 'draft' }}
-        onChange={onChange}
-        currencies={['afn', 'usd']}
-        onApply={onApply}
-        onClear={onClear}
+        filters={{
+          edited: { ...EMPTY_FILTERS, status: 'draft' },
+          setEdited: onChange,
+          currencies: ['afn', 'usd'],
+          applyFilters: onApply,
+          clearFilters: onClear,
+        }}
       />,
     );
     expect(screen.getByTestId(`${prefix}-filters`)).toBeTruthy();

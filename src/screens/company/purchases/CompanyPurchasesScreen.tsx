@@ -1,24 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PurchaseRow } from '../../../api/company/types';
-import { localizeCurrency } from '../../../format/currency';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 import { ConfirmModal } from '../../../ui/ConfirmModal';
-import { Button } from '../../../ui/Button';
-import { EmptyState } from '../../../ui/EmptyState';
-import { ErrorBox } from '../../../ui/ErrorBox';
-import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useCompanyBusiness } from '../CompanyProvider';
 import { hasPermission } from '../businessRecord';
-import { InvoiceListFilters } from '../invoiceList/InvoiceListFilters';
-import { totalsText } from '../sales/salesListLogic';
+import { InvoiceListView, useReloadOnReturn } from '../invoiceList/InvoiceListView';
 import { CreatePurchaseModal } from './CreatePurchaseModal';
 import { PurchaseRowCard } from './PurchaseRowCard';
 import { purchaseRowNumber } from './purchasesListLogic';
@@ -26,8 +20,6 @@ import { usePurchasesList } from './usePurchasesList';
 import { leftToRight } from '../../../format/bidi';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyPurchases'>;
-
-const keyOf = (row: PurchaseRow) => String(row.id);
 
 const EFFECT_KEYS = [
   'desktop.delete_purchase_effects_1',
@@ -49,23 +41,7 @@ export default function CompanyPurchasesScreen({ route, navigation }: Props) {
   const list = usePurchasesList({ token, userKey, companyId });
   const [createOpen, setCreateOpen] = useState(false);
 
-  // Back from a purchase: its row may have changed, so the first page is asked again.
-  const { loadFirst } = list;
-  useEffect(() => {
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      void loadFirst();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, loadFirst]);
+  useReloadOnReturn(navigation, list.loadFirst);
 
   const open = useCallback(
     (row: PurchaseRow) =>
@@ -73,64 +49,13 @@ export default function CompanyPurchasesScreen({ route, navigation }: Props) {
     [navigation, companyId],
   );
   const { askDelete } = list;
-  const renderItem = useCallback(
-    ({ item }: { item: PurchaseRow }) => (
-      <PurchaseRowCard row={item} canDelete={canDelete} onOpen={open} onDelete={askDelete} />
-    ),
+  const renderRow = useCallback(
+    (row: PurchaseRow) => <PurchaseRowCard row={row} canDelete={canDelete} onOpen={open} onDelete={askDelete} />,
     [canDelete, open, askDelete],
   );
 
-  const nameOf = useCallback((code: string) => localizeCurrency(code, t), [t]);
-  const totalsLine = useMemo(() => totalsText(list.totals, nameOf), [list.totals, nameOf]);
-
-  const header = (
-    <View>
-      <InvoiceListFilters
-        testIDPrefix="purchase"
-        searchHintKey="desktop.search_purchases_hint"
-        value={list.edited}
-        onChange={list.setEdited}
-        currencies={list.currencies}
-        onApply={list.applyFilters}
-        onClear={list.clearFilters}
-      />
-      <View style={styles.totals}>
-        <Text style={[styles.totalsTitle, { textAlign }]}>{t('desktop.total_purchases')}</Text>
-        <Text style={[styles.totalsText, { textAlign }]} testID="purchase-totals">
-          {totalsLine || '—'}
-        </Text>
-      </View>
-      <ErrorBox message={list.message} />
-      {list.loading ? <LoadingBlock /> : null}
-      {!list.loading && list.rows.length === 0 ? <EmptyState title={t('desktop.no_purchases')} /> : null}
-    </View>
-  );
-
-  const footer = list.hasMore ? (
-    <Button
-      label={list.loadingMore ? t('desktop.loading_more') : t('desktop.load_more')}
-      variant="secondary"
-      onPress={() => void list.loadMore()}
-      disabled={list.loadingMore}
-      fullWidth
-      testID="purchase-load-more"
-    />
-  ) : null;
-
   return (
-    <View style={styles.root} testID="purchases-screen">
-      <FlatList
-        data={list.loading ? [] : list.rows}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        contentContainerStyle={[styles.content, canCreate ? styles.withFab : null]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.loadFirst()} />}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={10}
-        windowSize={9}
-      />
+    <InvoiceListView kind="purchases" list={list} renderRow={renderRow} bottomSpace={canCreate ? 90 : undefined}>
       {canCreate ? (
         <Pressable
           style={[styles.fab, isRtl ? styles.fabLeft : styles.fabRight, { flexDirection: flexRow }]}
@@ -170,17 +95,11 @@ export default function CompanyPurchasesScreen({ route, navigation }: Props) {
           ))}
         </View>
       </ConfirmModal>
-    </View>
+    </InvoiceListView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: spacing.md },
-  withFab: { paddingBottom: 90 },
-  totals: { marginBottom: spacing.sm },
-  totalsTitle: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
-  totalsText: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
   fab: {
     position: 'absolute',
     bottom: 12,

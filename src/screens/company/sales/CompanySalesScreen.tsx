@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SaleRow } from '../../../api/company/types';
 import { useDirection } from '../../../i18n/direction';
@@ -11,14 +11,11 @@ import { useCachedAsset } from '../../../platform/config';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 import { ConfirmModal } from '../../../ui/ConfirmModal';
 import { Button } from '../../../ui/Button';
-import { EmptyState } from '../../../ui/EmptyState';
-import { ErrorBox } from '../../../ui/ErrorBox';
-import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useCompanyBusiness } from '../CompanyProvider';
 import { QuickSaleRateModal } from '../QuickSaleRateModal';
 import { hasPermission } from '../businessRecord';
-import { InvoiceListFilters } from '../invoiceList/InvoiceListFilters';
+import { InvoiceListView, useReloadOnReturn } from '../invoiceList/InvoiceListView';
 import { SectionHead } from '../partyWidgets';
 import { useQuickSaleStart } from '../useQuickSaleStart';
 import { SaleRowCard } from './SaleRowCard';
@@ -28,12 +25,10 @@ import { leftToRight } from '../../../format/bidi';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanySales'>;
 
-const keyOf = (row: SaleRow) => String(row.id);
-
 /** The company's sale invoices in pages of 50, with filters, totals, delete, new sale and export. */
 export default function CompanySalesScreen({ route, navigation }: Props) {
   const { t, i18n } = useTranslation();
-  const { row: flexRow, textAlign } = useDirection();
+  const { row: flexRow } = useDirection();
   const token = useAuthStore((s) => s.token);
   const userKey = useUserCacheKey();
   const { companyId: providerCompanyId, business } = useCompanyBusiness();
@@ -55,39 +50,29 @@ export default function CompanySalesScreen({ route, navigation }: Props) {
   });
   const quick = useQuickSaleStart({ companyId, accounts: list.accounts, onError: list.setMessage });
 
-  // Back from a sale: its row may have changed, so the first page is asked again.
-  const { loadFirst } = list;
-  useEffect(() => {
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      void loadFirst();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, loadFirst]);
+  useReloadOnReturn(navigation, list.loadFirst);
 
   const open = useCallback(
     (row: SaleRow) => navigation.navigate('CompanySaleSetup', { companyId, invoiceId: String(row.id) }),
     [navigation, companyId],
   );
   const { askDelete } = list;
-  const renderItem = useCallback(
-    ({ item }: { item: SaleRow }) => (
-      <SaleRowCard row={item} canOpen={canOpen} canDelete={canDelete} onOpen={open} onDelete={askDelete} />
+  const renderRow = useCallback(
+    (row: SaleRow) => (
+      <SaleRowCard row={row} canOpen={canOpen} canDelete={canDelete} onOpen={open} onDelete={askDelete} />
     ),
     [canOpen, canDelete, open, askDelete],
   );
 
-  const header = useMemo(
-    () => (
-      <View>
+  const number = list.toDelete ? rowNumber(list.toDelete) : '';
+
+  return (
+    <InvoiceListView
+      kind="sales"
+      list={list}
+      renderRow={renderRow}
+      bottomSpace={canCreate ? 110 : undefined}
+      top={
         <SectionHead
           title={t('desktop.sales')}
           actions={
@@ -101,56 +86,8 @@ export default function CompanySalesScreen({ route, navigation }: Props) {
             />
           }
         />
-        <InvoiceListFilters
-          testIDPrefix="sales"
-          searchHintKey="desktop.search_sales_hint"
-          value={list.edited}
-          onChange={list.setEdited}
-          currencies={list.currencies}
-          onApply={list.applyFilters}
-          onClear={list.clearFilters}
-        />
-        <View style={styles.totals}>
-          <Text style={[styles.totalsTitle, { textAlign }]}>{t('desktop.total_sales')}</Text>
-          <Text style={[styles.totalsText, { textAlign }]} testID="sales-totals">
-            {list.totalsLine || '—'}
-          </Text>
-        </View>
-        <ErrorBox message={list.message} />
-        {list.loading ? <LoadingBlock /> : null}
-        {!list.loading && list.rows.length === 0 ? <EmptyState title={t('desktop.no_sales')} /> : null}
-      </View>
-    ),
-    [list, t, textAlign],
-  );
-
-  const footer = list.hasMore ? (
-    <Button
-      label={list.loadingMore ? t('desktop.loading_more') : t('desktop.load_more')}
-      variant="secondary"
-      onPress={() => void list.loadMore()}
-      disabled={list.loadingMore}
-      fullWidth
-      testID="sales-load-more"
-    />
-  ) : null;
-
-  const number = list.toDelete ? rowNumber(list.toDelete) : '';
-
-  return (
-    <View style={styles.root} testID="sales-screen">
-      <FlatList
-        data={list.loading ? [] : list.rows}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        contentContainerStyle={[styles.content, canCreate ? styles.withFabs : null]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.loadFirst()} />}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={10}
-        windowSize={9}
-      />
+      }
+    >
       {canCreate ? (
         <View style={[styles.fabs, { flexDirection: flexRow }]}>
           <Pressable
@@ -193,17 +130,11 @@ export default function CompanySalesScreen({ route, navigation }: Props) {
         testID="sale-delete-dialog"
         confirmTestID="sale-delete-confirm"
       />
-    </View>
+    </InvoiceListView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: spacing.md },
-  withFabs: { paddingBottom: 110 },
-  totals: { marginBottom: spacing.sm },
-  totalsTitle: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
-  totalsText: { fontFamily: fonts.medium, fontSize: 14, color: colors.brandDark },
   fabs: {
     position: 'absolute',
     bottom: spacing.md,

@@ -1,6 +1,5 @@
 import type { SaleRow, SalesListPage } from '../../../api/company/types';
 import {
-  appendPage,
   appliedFrom,
   collectSalesForPdf,
   currencyOptions,
@@ -15,10 +14,6 @@ const page = (ids: number[], hasMore: boolean, next: number): SalesListPage => (
   sales: ids.map(row),
   totals_by_currency: {},
   meta: { limit: 100, offset: 0, returned: ids.length, next_offset: next, has_more: hasMore, total: 0 },
-});
-
-it('adds only rows with new ids after the held ones', () => {
-  expect(appendPage([row(1), row(2)], [row(2), row(3)]).map((r) => r.id)).toEqual([1, 2, 3]);
 });
 
 it('applies a trimmed search and sees no change when nothing changed', () => {

@@ -14,7 +14,6 @@ export interface SalesListFilters {
 }
 
 export const EMPTY_FILTERS: SalesListFilters = { search: '', date_from: '', date_to: '', currency: '', status: '' };
-export const SALES_PAGE_SIZE = 50;
 /** The sales PDF asks pages of 100, at most 50 of them. */
 export const PDF_PAGE_SIZE = 100;
 export const PDF_MAX_PAGES = 50;
@@ -32,19 +31,6 @@ export function presentFilters(filters: SalesListFilters): Partial<SalesListFilt
   const out: Partial<SalesListFilters> = {};
   for (const key of Object.keys(EMPTY_FILTERS) as (keyof SalesListFilters)[]) {
     if (filters[key]) out[key] = filters[key];
-  }
-  return out;
-}
-
-/** Rows of a further page whose id is not held yet, after the held ones. */
-export function appendPage(held: readonly SaleRow[], page: readonly SaleRow[]): SaleRow[] {
-  const seen = new Set(held.map((row) => String(row.id)));
-  const out = [...held];
-  for (const row of page) {
-    const key = String(row.id);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    out.push(row);
   }
   return out;
 }

@@ -1,176 +1,42 @@
-// The sales list's state: pages of 50 under the applied filters, load-more, the two-step delete
-// and the A4 export. A page reply that a newer first-page request superseded is dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The sales list's state: its pages (see useInvoicePages), the two-step delete of a draft and
+// the A4 export.
 import { useTranslation } from 'react-i18next';
 
 import { destroySaleDraft, fetchBusinessSales } from '../../../api/company/sales';
-import type { CompanyAccount, SaleRow } from '../../../api/company/types';
+import type { SaleRow } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
-import { localizeCurrency } from '../../../format/currency';
 import { useTextLookup } from '../../../navigation/useTextLookup';
 import { siteUrl, parseUrlHost } from '../../../platform/config';
 import { saveDocumentPdf } from '../../../platform/invoiceFile';
-import { scheduleBusinessDashboardRefresh, useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import {
-  EMPTY_FILTERS,
-  SALES_PAGE_SIZE,
-  appendPage,
-  appliedFrom,
-  collectSalesForPdf,
-  currencyOptions,
-  presentFilters,
-  sameFilters,
-  totalsText,
-  type SalesListFilters,
-} from './salesListLogic';
+import { useInvoicePages, type ListScope, type PageQuery } from '../invoiceList/useInvoicePages';
+import { useRowRemoval } from '../invoiceList/useRowRemoval';
+import { collectSalesForPdf, presentFilters } from './salesListLogic';
 import { A4_PAGE, buildSalesListPdfHtml, salesPdfFileName } from './salesListPdfHtml';
 
-type Args = {
-  token: string | null;
-  userKey: string;
-  companyId: string;
+type Args = ListScope & {
   company: { name?: string; logoUrl?: string; phone?: string | null; address?: string | null };
 };
 
-export function useSalesList({ token, userKey, companyId, company }: Args) {
+const fetchPage = (token: string, companyId: string, query: PageQuery) =>
+  fetchBusinessSales(token, companyId, query).then((page) => ({ ...page, rows: page.sales }));
+
+export function useSalesList({ company, ...scope }: Args) {
+  const { token, companyId } = scope;
   const { t, i18n } = useTranslation();
   const lookup = useTextLookup();
-  const [rows, setRows] = useState<SaleRow[]>([]);
-  const [totals, setTotals] = useState<Record<string, number>>({});
-  const [currencies, setCurrencies] = useState<string[]>([]);
-  const [accounts, setAccounts] = useState<CompanyAccount[] | null>(null);
-  const [edited, setEdited] = useState<SalesListFilters>(EMPTY_FILTERS);
-  const [applied, setApplied] = useState<SalesListFilters>(EMPTY_FILTERS);
-  const [nextOffset, setNextOffset] = useState(0);
-  const [hasMore, setHasMore] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const [toDelete, setToDelete] = useState<SaleRow | null>(null);
-  const [deleteStep, setDeleteStep] = useState<1 | 2>(1);
-  const [deleteError, setDeleteError] = useState<string | null>(null);
-  const pageSeq = useRef(0);
-  const moreRef = useRef(false);
+  const pages = useInvoicePages<SaleRow>({ ...scope, fetchPage, reloadOnSameFilters: false });
+  const { rows, hasMore, applied, loading, totalsLine, setMessage, loadFirst } = pages;
   const pdf = useSingleFlight();
-  const removal = useSingleFlight();
-
-  const loadFirst = useCallback(async () => {
-    if (!token) return;
-    const seq = ++pageSeq.current;
-    setLoading(true);
-    setMessage(null);
-    try {
-      const page = await fetchBusinessSales(token, companyId, {
-        ...presentFilters(applied),
-        limit: SALES_PAGE_SIZE,
-        offset: 0,
-      });
-      if (seq !== pageSeq.current) return;
-      setRows(page.sales);
-      setTotals(page.totals_by_currency ?? {});
-      setNextOffset(page.meta.next_offset);
-      setHasMore(page.meta.has_more);
-    } catch (failure) {
-      if (seq !== pageSeq.current) return;
-      setMessage(getApiErrorMessage(failure));
-      setRows([]);
-      setTotals({});
-      setHasMore(false);
-    } finally {
-      if (seq === pageSeq.current) setLoading(false);
-    }
-  }, [token, companyId, applied]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
-    void loadFirst();
-  }, [loadFirst]);
-
-  useEffect(() => {
-    if (!token) return;
-    let live = true;
-    useListsCacheStore
-      .getState()
-      .ensureAccounts(token, userKey, companyId)
-      .then((list) => {
-        if (!live || !list) return;
-        setAccounts(list);
-        setCurrencies(currencyOptions(list));
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [token, userKey, companyId]);
-
-  const loadMore = useCallback(async () => {
-    if (!token || !hasMore || moreRef.current) return;
-    moreRef.current = true;
-    const seq = pageSeq.current;
-    setLoadingMore(true);
-    try {
-      const page = await fetchBusinessSales(token, companyId, {
-        ...presentFilters(applied),
-        limit: SALES_PAGE_SIZE,
-        offset: nextOffset,
-      });
-      // A first page fetched meanwhile (new filters, a refresh) holds other rows.
-      if (seq !== pageSeq.current) return;
-      setRows((held) => appendPage(held, page.sales));
-      setTotals(page.totals_by_currency ?? {});
-      setNextOffset(page.meta.next_offset);
-      setHasMore(page.meta.has_more);
-    } catch (failure) {
-      if (seq === pageSeq.current) setMessage(getApiErrorMessage(failure));
-    } finally {
-      moreRef.current = false;
-      setLoadingMore(false);
-    }
-  }, [token, companyId, applied, hasMore, nextOffset]);
-
-  const applyFilters = () => {
-    const next = appliedFrom(edited);
-    if (!sameFilters(next, applied)) setApplied(next);
-  };
-  const clearFilters = () => {
-    setEdited(EMPTY_FILTERS);
-    if (!sameFilters(EMPTY_FILTERS, applied)) setApplied(EMPTY_FILTERS);
-  };
-
-  const nameOf = useCallback((code: string) => localizeCurrency(code, t), [t]);
-  const totalsLine = totalsText(totals, nameOf);
-
-  const askDelete = (row: SaleRow) => {
-    setToDelete(row);
-    setDeleteStep(1);
-    setDeleteError(null);
-  };
-  const cancelDelete = () => {
-    if (!removal.busy) setToDelete(null);
-  };
-  const confirmDelete = async () => {
-    if (!toDelete || !token || removal.busy) return;
-    if (deleteStep === 1) {
-      setDeleteStep(2);
-      return;
-    }
-    await removal.run(async () => {
-      setDeleteError(null);
-      try {
-        await destroySaleDraft(token, companyId, toDelete.id);
-        scheduleBusinessDashboardRefresh(token, userKey, companyId);
-        setToDelete(null);
-        void loadFirst();
-      } catch (failure) {
-        // Shown in the open dialog, which stays at its second step, and on the screen behind it.
-        const text = getApiErrorMessage(failure);
-        setDeleteError(text);
-        setMessage(text);
-      }
-    });
-  };
+  // The dialog stays at its second step with a failure, which the screen behind it shows too.
+  const removal = useRowRemoval<SaleRow>({
+    ...scope,
+    steps: 2,
+    destroy: destroySaleDraft,
+    onRemoved: () => void loadFirst(),
+    onFailure: setMessage,
+  });
 
   const exportPdf = async () => {
     if (!token || loading) return;
@@ -204,30 +70,5 @@ export function useSalesList({ token, userKey, companyId, company }: Args) {
     });
   };
 
-  return {
-    rows,
-    totalsLine,
-    currencies,
-    accounts,
-    edited,
-    setEdited,
-    applyFilters,
-    clearFilters,
-    hasMore,
-    loading,
-    loadingMore,
-    message,
-    setMessage,
-    loadFirst,
-    loadMore,
-    pdfBusy: pdf.busy,
-    exportPdf,
-    toDelete,
-    deleteStep,
-    deleting: removal.busy,
-    deleteError,
-    askDelete,
-    cancelDelete,
-    confirmDelete,
-  };
+  return { ...pages, ...removal, pdfBusy: pdf.busy, exportPdf };
 }

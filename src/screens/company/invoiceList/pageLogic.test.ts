@@ -1,15 +1,27 @@
-import type { PurchaseRow, PurchasesListPage } from '../../../api/company/types';
-import { EMPTY_VIEW, takePage, type PurchaseListView } from './purchasesListLogic';
+import type { PurchaseRow } from '../../../api/company/types';
+import { EMPTY_VIEW, appendPage, takePage, type ListView, type PageReply } from './pageLogic';
 
-const page = (ids: number[], next: number, more: boolean, totals: Record<string, number> = {}): PurchasesListPage => ({
-  purchases: ids.map((id) => ({ id }) as PurchaseRow),
+it('adds only rows with new ids after the held ones', () => {
+  const row = (id: number | string) => ({ id });
+  expect(appendPage([row(1), row(2)], [row(2), row(3)]).map((r) => r.id)).toEqual([1, 2, 3]);
+  // An id the server sends once as a number and once as text is one row.
+  expect(appendPage([row(4)], [row('4'), row(5)]).map((r) => r.id)).toEqual([4, 5]);
+});
+
+const page = (
+  ids: number[],
+  next: number,
+  more: boolean,
+  totals: Record<string, number> = {},
+): PageReply<PurchaseRow> => ({
+  rows: ids.map((id) => ({ id }) as PurchaseRow),
   totals_by_currency: totals,
   meta: { limit: 50, offset: 0, returned: ids.length, next_offset: next, has_more: more, total: next },
 });
-const ids = (view: PurchaseListView) => view.rows.map((r) => r.id);
+const ids = (view: ListView<PurchaseRow>) => view.rows.map((r) => r.id);
 
 describe('a page reply joins the rows by the list rule', () => {
-  const first = takePage(EMPTY_VIEW, page([1, 2, 3], 3, true, { afn: 10 }), { key: 1, append: false }, 1);
+  const first = takePage<PurchaseRow>(EMPTY_VIEW, page([1, 2, 3], 3, true, { afn: 10 }), { key: 1, append: false }, 1);
 
   it('a first page replaces the rows, totals and paging', () => {
     expect(ids(first)).toEqual([1, 2, 3]);
