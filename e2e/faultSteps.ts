@@ -3,19 +3,16 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { InterceptSpec } from '../devserver/state';
-import { enAppTexts } from '../src/i18n/tables/app.en';
-import { faAppTexts } from '../src/i18n/tables/app.fa';
-import { OWNER_EMAIL } from '../devserver/fixture';
-import { languageSeed, OFFLINE_BANNER, passSplash, seedSignIn, SIGNED_OUT, TOKEN_KEY } from './app';
+import { OFFLINE_BANNER, SIGNED_OUT, TOKEN_KEY } from './app';
+import { openCompany, TEXTS, type Lang } from './flowSteps';
 import { assert, assertEqual, waitUntil, type TestContext } from './harness';
+
+export { id, openMenuEntry, TEXTS, type Lang } from './flowSteps';
 
 // The app's request time-out (REQUEST_TIMEOUT_MS of src/api/client.ts, which the tests' Node
 // side cannot load): the time-out fault holds a request longer, and the clock moves past it.
 export const REQUEST_TIMEOUT_MS = 25_000;
 
-export type Lang = 'fa' | 'en';
-export const TEXTS: Record<Lang, Record<string, string>> = { fa: faAppTexts, en: enAppTexts };
-export const id = (testId: string) => `[data-testid="${testId}"]`;
 /** The card of the open dialog (the last one when a dialog opened another). */
 export const dialogCard = (page: Page): Locator =>
   page.locator('[data-testid$="-backdrop"] > [data-testid$="-card"]').filter({ visible: true }).last();
@@ -125,23 +122,10 @@ export async function runTimeoutsOnPageClock(page: Page): Promise<void> {
   });
 }
 
-export const COMPANY_SEED = { melvoro_mobile_is_company: '1', melvoro_mobile_company_id: '11' };
-
 /** Signs the owner in with the trading company open, past the splash, at its dashboard. */
 export async function openTradingCompany(t: TestContext, lang: Lang): Promise<void> {
   await runTimeoutsOnPageClock(t.page);
-  await seedSignIn(t, OWNER_EMAIL, { ...languageSeed(lang), ...COMPANY_SEED });
-  await t.open('/');
-  await passSplash(t.page);
-  await t.page.locator(id('company-dashboard')).waitFor({ timeout: 20_000 });
-}
-
-/** Opens a company menu entry, unfolding its section when it is folded. */
-export async function openMenuEntry(page: Page, section: string, entry: string): Promise<void> {
-  await page.locator(id('tab-CompanyMenu')).click();
-  const target = page.locator(id(`company-menu-entry-${entry}`));
-  if (!(await target.isVisible())) await page.locator(id(`company-menu-toggle-${section}`)).click();
-  await target.click();
+  await openCompany(t, lang);
 }
 
 export interface FaultRound {
@@ -253,4 +237,51 @@ export async function runFaultRound(round: FaultRound): Promise<void> {
 export async function applied(t: TestContext, method: string, path: string): Promise<number> {
   const sent = await t.control.requests({ method, path });
   return sent.filter((r) => r.intercepted === null && r.status !== null && r.status < 300).length;
+}
+
+/**
+ * The round, then the step once more with the queue empty: `next` shows, and the request reached
+ * its route exactly once (`once` says what).
+ */
+export async function runFaultRoundThenOnce(
+  round: FaultRound & { act(): Promise<void> },
+  next: Locator,
+  once: string,
+): Promise<void> {
+  await runFaultRound(round);
+  await round.act();
+  await next.waitFor();
+  assertEqual(await applied(round.t, round.method, round.path), 1, once);
+}
+
+export interface LoadFaultRound extends Omit<FaultRound, 'method' | 'act' | 'kept'> {
+  /** Opens what loads; the retry button after a failure (or, without `open`, always). */
+  open?: Locator;
+  retry: Locator;
+  /** What the loaded data shows; absent while the load fails. */
+  loaded: Locator;
+  /** Why `loaded` must be absent, for the step's message. */
+  without: string;
+}
+
+/**
+ * A load under each fault: each time the retry button shows and nothing of what the data shows
+ * does; then the retry, with the queue empty, shows it.
+ */
+export async function runLoadFaultRound(round: LoadFaultRound): Promise<void> {
+  const { open, retry, loaded, without } = round;
+  await runFaultRound({
+    ...round,
+    method: 'GET',
+    act: async () => {
+      if (open && !(await retry.isVisible())) await open.click();
+      else await retry.click();
+    },
+    kept: async (step) => {
+      await retry.waitFor({ timeout: 5_000 });
+      assertEqual(await loaded.count(), 0, `${step}: ${without}`);
+    },
+  });
+  await retry.click();
+  await loaded.waitFor();
 }

@@ -1,18 +1,23 @@
 // A sale with a payment, a quick sale at the counter and a purchase while the server fails in
 // every way: each failure shows on the step (or inside the open dialog), the typed amount stays,
 // nothing is finalized twice, and the invoice completes once the server is well again.
-import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
+import { SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { partyDebt, vendorDebt } from '../devserver/books/parties';
 import { OWNER_EMAIL } from '../devserver/fixture';
-import { applied, dialogCard, id, openMenuEntry, openTradingCompany, runFaultRound } from './faultSteps';
+import {
+  applied,
+  dialogCard,
+  id,
+  openMenuEntry,
+  openTradingCompany,
+  runFaultRound,
+  runFaultRoundThenOnce,
+  runLoadFaultRound,
+} from './faultSteps';
+import { balanceOf, startPurchaseForKabulVendor, SUGAR, TEA } from './flowSteps';
 import { assert, assertEqual, test, type TestContext } from './harness';
 
-const TEA = '6260001000011';
-const SUGAR = '6260001000028';
 const SELL_AFN = SEEDED_ACCOUNTS.tradingCashAfn;
-
-const balanceOf = (t: TestContext, accountId: number) =>
-  accountsBook(t.server.state).accounts.find((a) => a.id === accountId)!.balanceCents / 100;
 
 /** Sends a request straight to the stand-in server as the owner. */
 async function api<T>(t: TestContext, method: string, path: string, body: unknown = {}): Promise<T> {
@@ -62,46 +67,47 @@ test('faults fa: a sale for a customer is set, its lines stored and finalized on
   await page.locator(id('sale-item-save')).click();
   await page.locator(id('sale-bill-line-0')).waitFor();
   const batch = '/user/business/11/sales/*/items/batch';
-  await runFaultRound({
-    t,
-    lang: 'fa',
-    flow: 'sale lines write',
-    method: 'POST',
-    path: batch,
-    field: 'items',
-    act: () => page.locator(id('sale-go-to-payment')).click(),
-    where: () => page.locator(id('sale-item-selection')),
-    kept: async (step) => {
-      assertEqual(await page.locator(id('sale-bill-qty-0')).innerText(), '2', `${step}: the pending line is kept`);
-      assertEqual(await applied(t, 'POST', batch), 0, `${step}: no line was stored`);
+  await runFaultRoundThenOnce(
+    {
+      t,
+      lang: 'fa',
+      flow: 'sale lines write',
+      method: 'POST',
+      path: batch,
+      field: 'items',
+      act: () => page.locator(id('sale-go-to-payment')).click(),
+      where: () => page.locator(id('sale-item-selection')),
+      kept: async (step) => {
+        assertEqual(await page.locator(id('sale-bill-qty-0')).innerText(), '2', `${step}: the pending line is kept`);
+        assertEqual(await applied(t, 'POST', batch), 0, `${step}: no line was stored`);
+      },
     },
-  });
-  await page.locator(id('sale-go-to-payment')).click();
-  await page.locator(id('sale-payment')).waitFor();
-  assertEqual(await applied(t, 'POST', batch), 1, 'the lines were stored once');
+    page.locator(id('sale-payment')),
+    'the lines were stored once',
+  );
   const amount = page.locator(id('sale-payment-amount'));
   await amount.fill('۲۰۰');
 
   const finalize = '/user/business/11/sales/*/finalize';
-  await runFaultRound({
-    t,
-    lang: 'fa',
-    flow: 'sale with payment write',
-    method: 'POST',
-    path: finalize,
-    field: 'paid_amount',
-    act: () => page.locator(id('sale-payment-partial')).click(),
-    where: () => page.locator(id('sale-payment')),
-    kept: async (step) => {
-      assertEqual(await amount.inputValue(), '200', `${step}: the amount is kept`);
-      assertEqual(await applied(t, 'POST', finalize), 0, `${step}: nothing was finalized`);
-      assertEqual(partyDebt(t.server.state, 'customer', 301, 'afn'), owedBefore, `${step}: the debt is unchanged`);
+  await runFaultRoundThenOnce(
+    {
+      t,
+      lang: 'fa',
+      flow: 'sale with payment write',
+      method: 'POST',
+      path: finalize,
+      field: 'paid_amount',
+      act: () => page.locator(id('sale-payment-partial')).click(),
+      where: () => page.locator(id('sale-payment')),
+      kept: async (step) => {
+        assertEqual(await amount.inputValue(), '200', `${step}: the amount is kept`);
+        assertEqual(await applied(t, 'POST', finalize), 0, `${step}: nothing was finalized`);
+        assertEqual(partyDebt(t.server.state, 'customer', 301, 'afn'), owedBefore, `${step}: the debt is unchanged`);
+      },
     },
-  });
-
-  await page.locator(id('sale-payment-partial')).click();
-  await page.locator(id('sale-complete-step')).waitFor();
-  assertEqual(await applied(t, 'POST', finalize), 1, 'the sale was finalized once');
+    page.locator(id('sale-complete-step')),
+    'the sale was finalized once',
+  );
   // 2 × 250 sold, 200 paid: 300 more owed.
   assertEqual(partyDebt(t.server.state, 'customer', 301, 'afn'), owedBefore + 300, 'the customer owes the rest once');
   assertEqual(t.pageErrors, [], 'no errors in the page');
@@ -115,31 +121,18 @@ test('faults en: a draft sale whose invoice fails to load in every way opens on 
   await openMenuEntry(page, 'trade', 'sales');
   const open = page.locator(id(`sale-open-${created.invoice.invoice_number}`));
   await open.waitFor();
-  const retry = page.locator(id('sale-load-retry'));
 
-  await runFaultRound({
+  await runLoadFaultRound({
     t,
     lang: 'en',
     flow: 'sale read',
-    method: 'GET',
     path: `/user/business/11/sales/${created.invoice.id}`,
-    act: async () => {
-      if (await retry.isVisible()) await retry.click();
-      else await open.click();
-    },
+    open,
+    retry: page.locator(id('sale-load-retry')),
+    loaded: page.locator(id('sale-customer-step')),
+    without: 'no step shows without the invoice',
     where: () => page.locator('body'),
-    kept: async (step) => {
-      await retry.waitFor({ timeout: 5_000 });
-      assertEqual(
-        await page.locator(id('sale-customer-step')).count(),
-        0,
-        `${step}: no step shows without the invoice`,
-      );
-    },
   });
-
-  await retry.click();
-  await page.locator(id('sale-customer-step')).waitFor();
   await t.screenshot('sale-opened-after-faults-en');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
@@ -154,49 +147,49 @@ test('faults en: a quick sale scans in and is finalized once after each failed i
   const barcode = page.locator(id('quick-sale-barcode'));
   await barcode.waitFor();
   const scan = '/user/business/11/sales/*/quick-scan';
-  await runFaultRound({
-    t,
-    lang: 'en',
-    flow: 'quick sale scan write',
-    method: 'POST',
-    path: scan,
-    field: 'barcode',
-    act: async () => {
-      await barcode.fill(TEA);
-      await barcode.press('Enter');
+  await runFaultRoundThenOnce(
+    {
+      t,
+      lang: 'en',
+      flow: 'quick sale scan write',
+      method: 'POST',
+      path: scan,
+      field: 'barcode',
+      act: async () => {
+        await barcode.fill(TEA);
+        await barcode.press('Enter');
+      },
+      where: () => page.locator(id('quick-sale-screen')),
+      kept: async (step) => {
+        assertEqual(await page.locator('[data-testid^="sale-bill-line-"]').count(), 0, `${step}: no line was added`);
+        assertEqual(await applied(t, 'POST', scan), 0, `${step}: nothing was scanned in`);
+      },
     },
-    where: () => page.locator(id('quick-sale-screen')),
-    kept: async (step) => {
-      assertEqual(await page.locator('[data-testid^="sale-bill-line-"]').count(), 0, `${step}: no line was added`);
-      assertEqual(await applied(t, 'POST', scan), 0, `${step}: nothing was scanned in`);
-    },
-  });
-  await barcode.fill(TEA);
-  await barcode.press('Enter');
-  await page.locator(id('sale-bill-line-0')).waitFor();
-  assertEqual(await applied(t, 'POST', scan), 1, 'the code was scanned in once');
+    page.locator(id('sale-bill-line-0')),
+    'the code was scanned in once',
+  );
   await page.locator(id('quick-sale-complete')).click();
   const confirm = page.locator(id('quick-sale-finalize-confirm'));
 
   const finalize = '/user/business/11/sales/*/finalize';
-  await runFaultRound({
-    t,
-    lang: 'en',
-    flow: 'quick sale write',
-    method: 'POST',
-    path: finalize,
-    act: () => confirm.click(),
-    where: () => dialogCard(page),
-    kept: async (step) => {
-      assert(await confirm.isVisible(), `${step}: the confirmation stays open`);
-      assertEqual(balanceOf(t, SELL_AFN), cashBefore, `${step}: the sell account is unchanged`);
-      assertEqual(await page.locator(id('sale-bill-line-0')).count(), 1, `${step}: the line is kept`);
+  await runFaultRoundThenOnce(
+    {
+      t,
+      lang: 'en',
+      flow: 'quick sale write',
+      method: 'POST',
+      path: finalize,
+      act: () => confirm.click(),
+      where: () => dialogCard(page),
+      kept: async (step) => {
+        assert(await confirm.isVisible(), `${step}: the confirmation stays open`);
+        assertEqual(balanceOf(t, SELL_AFN), cashBefore, `${step}: the sell account is unchanged`);
+        assertEqual(await page.locator(id('sale-bill-line-0')).count(), 1, `${step}: the line is kept`);
+      },
     },
-  });
-
-  await confirm.click();
-  await page.locator(id('quick-sale-closing')).waitFor();
-  assertEqual(await applied(t, 'POST', finalize), 1, 'the quick sale was finalized once');
+    page.locator(id('quick-sale-closing')),
+    'the quick sale was finalized once',
+  );
   assertEqual(balanceOf(t, SELL_AFN), cashBefore + 250, 'the sell account took the sale once');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
@@ -213,22 +206,16 @@ test('faults fa: a quick sale whose set-up fails to load in every way opens on r
   await page.locator(id('dashboard-tool-quick-sale')).click();
   await retry.waitFor();
 
-  await runFaultRound({
+  await runLoadFaultRound({
     t,
     lang: 'fa',
     flow: 'quick sale read',
-    method: 'GET',
     path: setup,
-    act: () => retry.click(),
+    retry,
+    loaded: page.locator(id('quick-sale-editor')),
+    without: 'no editor without the invoice',
     where: () => page.locator(id('quick-sale-screen')),
-    kept: async (step) => {
-      await retry.waitFor({ timeout: 5_000 });
-      assertEqual(await page.locator(id('quick-sale-editor')).count(), 0, `${step}: no editor without the invoice`);
-    },
   });
-
-  await retry.click();
-  await page.locator(id('quick-sale-editor')).waitFor();
   assertEqual(
     (await t.control.requests({ method: 'POST', path: '/user/business/11/sales/quick-create' })).length,
     1,
@@ -245,10 +232,7 @@ test('faults en: a purchase is opened, takes a line and is finalized once after 
   await openTradingCompany(t, 'en');
   const owedBefore = vendorDebt(t.server.state, 351, 'afn');
   const cashBefore = balanceOf(t, SELL_AFN);
-  await openMenuEntry(page, 'trade', 'insert-purchase');
-  const dialog = page.locator(id('create-purchase-dialog-card'));
-  await dialog.locator(id('search-field-input')).fill('kabul');
-  await page.locator(id('create-purchase-vendor-351')).click();
+  const dialog = await startPurchaseForKabulVendor(page);
   const create = '/user/business/11/purchases';
   await runFaultRound({
     t,
@@ -270,48 +254,49 @@ test('faults en: a purchase is opened, takes a line and is finalized once after 
   const quantity = page.locator(id('purchase-item-quantity'));
   await quantity.fill('10');
   const line = '/user/business/11/purchases/*/items';
-  await runFaultRound({
-    t,
-    lang: 'en',
-    flow: 'purchase line write',
-    method: 'POST',
-    path: line,
-    field: 'quantity',
-    act: () => page.locator(id('purchase-item-save')).click(),
-    where: () => page.locator(id('purchase-item-selection')),
-    kept: async (step) => {
-      assertEqual(await quantity.inputValue(), '10', `${step}: the quantity is kept`);
-      assertEqual(await page.locator(id('purchase-bill-line-0')).count(), 0, `${step}: no line was added`);
+  await runFaultRoundThenOnce(
+    {
+      t,
+      lang: 'en',
+      flow: 'purchase line write',
+      method: 'POST',
+      path: line,
+      field: 'quantity',
+      act: () => page.locator(id('purchase-item-save')).click(),
+      where: () => page.locator(id('purchase-item-selection')),
+      kept: async (step) => {
+        assertEqual(await quantity.inputValue(), '10', `${step}: the quantity is kept`);
+        assertEqual(await page.locator(id('purchase-bill-line-0')).count(), 0, `${step}: no line was added`);
+      },
     },
-  });
-  await page.locator(id('purchase-item-save')).click();
-  await page.locator(id('purchase-bill-line-0')).waitFor();
+    page.locator(id('purchase-bill-line-0')),
+    'the line was stored once',
+  );
   assertEqual(await applied(t, 'POST', create), 1, 'one purchase was opened');
-  assertEqual(await applied(t, 'POST', line), 1, 'the line was stored once');
   await page.locator(id('purchase-complete')).click();
   const amount = page.locator(id('purchase-payment-amount'));
   await amount.fill('500');
 
   const finalize = '/user/business/11/purchases/*/finalize';
-  await runFaultRound({
-    t,
-    lang: 'en',
-    flow: 'purchase write',
-    method: 'POST',
-    path: finalize,
-    field: 'paid_amount',
-    act: () => page.locator(id('purchase-pay-partial')).click(),
-    where: () => page.locator(id('purchase-payment')),
-    kept: async (step) => {
-      assertEqual(await amount.inputValue(), '500', `${step}: the amount is kept`);
-      assertEqual(vendorDebt(t.server.state, 351, 'afn'), owedBefore, `${step}: the vendor's debt is unchanged`);
-      assertEqual(balanceOf(t, SELL_AFN), cashBefore, `${step}: the account is unchanged`);
+  await runFaultRoundThenOnce(
+    {
+      t,
+      lang: 'en',
+      flow: 'purchase write',
+      method: 'POST',
+      path: finalize,
+      field: 'paid_amount',
+      act: () => page.locator(id('purchase-pay-partial')).click(),
+      where: () => page.locator(id('purchase-payment')),
+      kept: async (step) => {
+        assertEqual(await amount.inputValue(), '500', `${step}: the amount is kept`);
+        assertEqual(vendorDebt(t.server.state, 351, 'afn'), owedBefore, `${step}: the vendor's debt is unchanged`);
+        assertEqual(balanceOf(t, SELL_AFN), cashBefore, `${step}: the account is unchanged`);
+      },
     },
-  });
-
-  await page.locator(id('purchase-pay-partial')).click();
-  await page.locator(id('purchase-complete-stage')).waitFor();
-  assertEqual(await applied(t, 'POST', finalize), 1, 'the purchase was finalized once');
+    page.locator(id('purchase-complete-stage')),
+    'the purchase was finalized once',
+  );
   // 10 × 70 bought, 500 paid: the vendor is owed 200 more.
   assertEqual(vendorDebt(t.server.state, 351, 'afn'), owedBefore + 200, 'the vendor is owed the rest once');
   assertEqual(balanceOf(t, SELL_AFN), cashBefore - 500, 'the account paid once');
@@ -325,25 +310,17 @@ test('faults fa: a purchase that fails to load in every way opens on retry', asy
   await openMenuEntry(page, 'trade', 'purchases');
   const open = page.locator(id('purchase-open-P-0001'));
   await open.waitFor();
-  const retry = page.locator(id('purchase-retry'));
 
-  await runFaultRound({
+  await runLoadFaultRound({
     t,
     lang: 'fa',
     flow: 'purchase read',
-    method: 'GET',
     path: '/user/business/11/purchases/P-0001',
-    act: async () => {
-      if (await retry.isVisible()) await retry.click();
-      else await open.click();
-    },
+    open,
+    retry: page.locator(id('purchase-retry')),
+    loaded: page.locator(id('purchase-complete-stage')),
+    without: 'no stage shows without the purchase',
     where: () => page.locator(id('purchase-screen')),
-    kept: async () => {
-      await retry.waitFor({ timeout: 5_000 });
-    },
   });
-
-  await retry.click();
-  await page.locator(id('purchase-complete-stage')).waitFor();
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
