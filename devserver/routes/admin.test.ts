@@ -1,54 +1,23 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { customersOf } from '../books/parties';
-import { createControlClient, type ControlClient } from '../controlClient';
 import { FIXTURE_PASSWORD, OWNER_EMAIL, STAFF_EMAIL } from '../fixture';
-import { startDevServer, type DevServer } from '../server';
 import type { BusinessState } from './business';
+import { setupRouteTestServer } from './testServer';
 
-let server: DevServer;
-let control: ControlClient;
+const stand = setupRouteTestServer();
 let owner: string;
 let staff: string;
 
-type Answer = { status: number; body: Record<string, any> };
+const call = (method: string, path: string, token: string, body?: unknown) => stand.send(method, path, { token, body });
 
-function call(method: string, path: string, token: string, body?: unknown): Promise<Answer> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers = {
-    authorization: `Bearer ${token}`,
-    accept: 'application/json',
-    'content-type': 'application/json',
-    ...(payload === undefined ? null : { 'content-length': String(Buffer.byteLength(payload)) }),
-  };
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.apiUrl}${path}`, { method, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}') }),
-      );
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, staticDir: null });
-  control = createControlClient(server.url);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await control.reset();
-  owner = (await control.token(OWNER_EMAIL)).token;
-  staff = (await control.token(STAFF_EMAIL)).token;
+  owner = (await stand.control.token(OWNER_EMAIL)).token;
+  staff = (await stand.control.token(STAFF_EMAIL)).token;
 });
 
-const area = () => server.state.areas.business as BusinessState;
+const area = () => stand.server.state.areas.business as BusinessState;
 
 test('a mode goes on only with the code e-mailed to the owner, and a second code waits', async () => {
   const base = '/user/business/11/settings/capability/service';
@@ -60,7 +29,7 @@ test('a mode goes on only with the code e-mailed to the owner, and a second code
   expect(again.body.retry_after_seconds).toBeGreaterThan(0);
 
   expect((await call('POST', `${base}/activate`, owner, { code: '000000' })).status).toBe(422);
-  const code = await control.lastCode(OWNER_EMAIL, 'capability-service:11');
+  const code = await stand.control.lastCode(OWNER_EMAIL, 'capability-service:11');
   const on = await call('POST', `${base}/activate`, owner, { code });
   expect(on.body.company.is_service).toBe(true);
   // A code is good once.
@@ -97,14 +66,14 @@ test("access changes need the owner's password and follow the role's rights", as
 });
 
 test("a purge takes the company's records and leaves the company and the others' data", async () => {
-  const otherBefore = customersOf(server.state, 12).length;
-  expect(customersOf(server.state, 11).length).toBeGreaterThan(0);
+  const otherBefore = customersOf(stand.server.state, 12).length;
+  expect(customersOf(stand.server.state, 11).length).toBeGreaterThan(0);
   await call('POST', '/user/business/11/data-purge-checkpoint/send-code', owner, {});
-  const code = await control.lastCode(OWNER_EMAIL, 'purge:11');
+  const code = await stand.control.lastCode(OWNER_EMAIL, 'purge:11');
   const done = await call('POST', '/user/business/11/data-purge-checkpoint/confirm', owner, { code });
   expect(done.status).toBe(200);
-  expect(customersOf(server.state, 11)).toEqual([]);
-  expect(customersOf(server.state, 12)).toHaveLength(otherBefore);
+  expect(customersOf(stand.server.state, 11)).toEqual([]);
+  expect(customersOf(stand.server.state, 12)).toHaveLength(otherBefore);
   expect(area().companies.some((c) => c.company_id === 11)).toBe(true);
   expect((await call('GET', '/user/business/11/accounts', owner)).body.accounts).toEqual([]);
 });

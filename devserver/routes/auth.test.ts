@@ -1,44 +1,18 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
+import { setupRouteTestServer } from './testServer';
 
-import { createControlClient, type ControlClient } from '../controlClient';
-import { startDevServer, type DevServer } from '../server';
+const stand = setupRouteTestServer();
 
-let server: DevServer;
-let control: ControlClient;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, staticDir: null });
-  control = createControlClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
-
-// Node's own HTTP client: the test set-up replaces the global fetch.
-function post(path: string, body: unknown) {
-  const payload = Buffer.from(JSON.stringify(body));
-  const headers = { accept: 'application/json', 'content-type': 'application/json' };
-  return new Promise<{ status: number | undefined; body: Record<string, unknown> }>((resolve, reject) => {
-    const req = request(`${server.apiUrl}${path}`, { method: 'POST', headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }),
-      );
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const post = (path: string, body: unknown) => stand.send('POST', path, { body });
 
 describe('registration', () => {
   const email = 'no.lastname@melvoro.test';
 
   async function registerWith(extra: Record<string, unknown>) {
     await post('/auth/register/email-code', { email });
-    const code = await control.lastCode(email, 'register');
+    const code = await stand.control.lastCode(email, 'register');
     return post('/auth/register', {
       name: 'Sara',
       email,

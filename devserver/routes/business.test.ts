@@ -1,48 +1,21 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { createControlClient, type ControlClient } from '../controlClient';
 import { OWNER_EMAIL, STAFF_EMAIL } from '../fixture';
-import { startDevServer, type DevServer } from '../server';
 import { SEEDED_COMPANIES } from './business';
+import { setupRouteTestServer } from './testServer';
 
-let server: DevServer;
-let control: ControlClient;
+const stand = setupRouteTestServer();
 
-type Answer = { status: number; body: Record<string, any> };
-
-function call(method: string, path: string, token: string, lang = 'en'): Promise<Answer> {
-  const headers = {
-    authorization: `Bearer ${token}`,
-    accept: 'application/json',
-    'accept-language': lang,
-    'content-type': 'application/json',
-  };
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.apiUrl}${path}`, { method, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }),
-      );
-    });
-    req.on('error', reject);
-    req.end(method === 'POST' ? '{}' : undefined);
-  });
-}
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, staticDir: null });
-  control = createControlClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
+// Status and body alone, so a whole reply can be compared.
+const call = (method: string, path: string, token: string, lang = 'en') =>
+  stand
+    .send(method, path, { token, lang, body: method === 'POST' ? {} : undefined })
+    .then(({ status, body }) => ({ status, body }));
 
 test('the business record carries the company, the role and the rights of the caller', async () => {
-  const owner = (await control.token(OWNER_EMAIL)).token;
-  const staff = (await control.token(STAFF_EMAIL)).token;
+  const owner = (await stand.control.token(OWNER_EMAIL)).token;
+  const staff = (await stand.control.token(STAFF_EMAIL)).token;
 
   const asOwner = await call('GET', `/user/business/${SEEDED_COMPANIES.trading}`, owner);
   expect(asOwner.status).toBe(200);
@@ -63,13 +36,13 @@ test.each([
   ['withdrawn access', SEEDED_COMPANIES.revoked, 403, 'شما به این کسب‌وکار دسترسی ندارید.'],
   ['an unknown company', 999, 404, 'کسب‌وکار پیدا نشد.'],
 ])('%s is refused with the server message in the caller language', async (_case, id, status, message) => {
-  const owner = (await control.token(OWNER_EMAIL)).token;
+  const owner = (await stand.control.token(OWNER_EMAIL)).token;
   const reply = await call('GET', `/user/business/${id}`, owner, 'fa');
   expect(reply).toEqual({ status, body: expect.objectContaining({ message }) });
 });
 
 test('the business list and the company notices with their unread flag', async () => {
-  const owner = (await control.token(OWNER_EMAIL)).token;
+  const owner = (await stand.control.token(OWNER_EMAIL)).token;
   const list = await call('GET', '/user/companies', owner);
   expect(list.body.data.map((c: { company_id: number }) => c.company_id)).toEqual([11, 12, 13]);
   expect(list.body.data[1]).toMatchObject({ parent_company_name: 'Karimi Trading', access_role_title: 'Accountant' });

@@ -1,36 +1,14 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { findStockItem } from '../books/stock';
-import { createControlClient, type ControlClient } from '../controlClient';
 import { OWNER_EMAIL, STAFF_EMAIL } from '../fixture';
-import { startDevServer, type DevServer } from '../server';
+import { setupRouteTestServer } from './testServer';
 
-let server: DevServer;
-let control: ControlClient;
-let token: string;
+const stand = setupRouteTestServer({ signIn: OWNER_EMAIL });
+const { call } = stand;
 
-type Answer = { status: number; body: any };
-
-function call(method: string, path: string, body?: unknown, as = token): Promise<Answer> {
-  const headers = { authorization: `Bearer ${as}`, 'content-type': 'application/json', 'accept-language': 'en' };
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.apiUrl}${path}`, { method, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, body: text.startsWith('{') ? JSON.parse(text) : text });
-      });
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
-function importText(text: string): Promise<Answer> {
+function importText(text: string) {
   const boundary = 'catalogue-test-boundary';
   const body = Buffer.from(
     [
@@ -48,32 +26,11 @@ function importText(text: string): Promise<Answer> {
     ].join('\r\n'),
     'utf8',
   );
-  const headers = { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` };
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.apiUrl}${items}/excel-import`, { method: 'POST', headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }),
-      );
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
+  return call('POST', `${items}/excel-import`, { multipart: body, boundary });
 }
 
 const items = '/user/business/11/items';
 const TEA = 501;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, staticDir: null });
-  control = createControlClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  token = (await control.token(OWNER_EMAIL)).token;
-});
 
 describe('catalogue stand-in', () => {
   it('sums the page from the shared stock and refuses a user without the inventory right', async () => {
@@ -85,7 +42,12 @@ describe('catalogue stand-in', () => {
     // The dollar-bought phone has a cost that cannot be put in afghanis.
     const phone = page.body.items.find((i: any) => i.code === 'PH-A5-001');
     expect([phone.purchase_unit_cost, phone.purchase_unit_cost_in_capital_currency]).toEqual([95, null]);
-    const bakery = await call('GET', '/user/business/12/items', undefined, (await control.token(STAFF_EMAIL)).token);
+    const bakery = await call(
+      'GET',
+      '/user/business/12/items',
+      undefined,
+      (await stand.control.token(STAFF_EMAIL)).token,
+    );
     expect(bakery.status).toBe(403);
   });
 
@@ -99,7 +61,7 @@ describe('catalogue stand-in', () => {
       remark: null,
     });
     expect(added.status).toBe(201);
-    expect(findStockItem(server.state, 11, TEA)?.stock).toBe(50);
+    expect(findStockItem(stand.server.state, 11, TEA)?.stock).toBe(50);
     const again = await call('POST', `${items}/${TEA}/inventories`, {
       quantity: '1',
       unit_cost: '1',
@@ -110,13 +72,13 @@ describe('catalogue stand-in', () => {
 
     const price = await call('POST', `${items}/${TEA}/sale-price`, { sale_price: '275' });
     expect(price.body.salePrice).toMatchObject({ sale_price: 275, currency: 'AFN' });
-    expect(findStockItem(server.state, 11, TEA)?.sale_price_afn).toBe(275);
+    expect(findStockItem(stand.server.state, 11, TEA)?.sale_price_afn).toBe(275);
 
     const { body: records } = await call('GET', `${items}/${TEA}/inventories`);
     const opening = records.inventoryRecords.find((r: any) => r.source === 'openingInventory');
-    findStockItem(server.state, 11, TEA)!.stock = 5; // most of it sold since
+    findStockItem(stand.server.state, 11, TEA)!.stock = 5; // most of it sold since
     expect((await call('DELETE', `${items}/${TEA}/inventories/${opening.id}`)).status).toBe(422);
-    findStockItem(server.state, 11, TEA)!.stock = 50;
+    findStockItem(stand.server.state, 11, TEA)!.stock = 50;
     const removed = await call('DELETE', `${items}/${TEA}/inventories/${opening.id}`);
     expect(removed.body.updated_item.company_stock).toBe(40);
   });

@@ -1,33 +1,12 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { SEEDED_ACCOUNTS } from '../books/accounts';
-import { createControlClient, type ControlClient } from '../controlClient';
 import { OWNER_EMAIL, STAFF_EMAIL } from '../fixture';
-import { startDevServer, type DevServer } from '../server';
+import { setupRouteTestServer } from './testServer';
 
-let server: DevServer;
-let control: ControlClient;
-let token: string;
-
-type Answer = { status: number; body: any };
-
-function call(method: string, path: string, body?: unknown, as = token): Promise<Answer> {
-  const headers = { authorization: `Bearer ${as}`, 'content-type': 'application/json', 'accept-language': 'en' };
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.apiUrl}${path}`, { method, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }),
-      );
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const stand = setupRouteTestServer({ signIn: OWNER_EMAIL });
+const { call } = stand;
 
 const base = '/user/business/11';
 
@@ -35,16 +14,6 @@ async function balances(): Promise<Record<number, number>> {
   const { body } = await call('GET', `${base}/accounts`);
   return Object.fromEntries(body.accounts.map((a: any) => [a.id, a.balance]));
 }
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, staticDir: null });
-  control = createControlClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  token = (await control.token(OWNER_EMAIL)).token;
-});
 
 describe('stand-in company money', () => {
   it('a transfer moves both balances, lists itself and is reversed by its deletion', async () => {
@@ -130,7 +99,7 @@ describe('stand-in company money', () => {
   });
 
   it('refuses writes to a user without the right', async () => {
-    const staff = (await control.token(STAFF_EMAIL)).token;
+    const staff = (await stand.control.token(STAFF_EMAIL)).token;
     const answer = await call(
       'POST',
       `${base}/accounts/${SEEDED_ACCOUNTS.tradingCashAfn}/deposit`,

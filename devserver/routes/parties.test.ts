@@ -1,33 +1,12 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { SEEDED_ACCOUNTS } from '../books/accounts';
-import { createControlClient, type ControlClient } from '../controlClient';
 import { OWNER_EMAIL } from '../fixture';
-import { startDevServer, type DevServer } from '../server';
+import { setupRouteTestServer } from './testServer';
 
-let server: DevServer;
-let control: ControlClient;
-let token: string;
-
-type Answer = { status: number; body: any };
-
-function call(method: string, path: string, body?: unknown): Promise<Answer> {
-  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'accept-language': 'en' };
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.apiUrl}${path}`, { method, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }),
-      );
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const stand = setupRouteTestServer({ signIn: OWNER_EMAIL });
+const { call } = stand;
 
 const base = '/user/business/11';
 const cash = SEEDED_ACCOUNTS.tradingCashAfn;
@@ -38,16 +17,6 @@ async function balance(id: number): Promise<number> {
 }
 
 const debtOn = (debts: any[], accountId: number) => debts.find((d) => d.company_account_id === accountId)?.amount ?? 0;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, staticDir: null });
-  control = createControlClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  token = (await control.token(OWNER_EMAIL)).token;
-});
 
 describe('stand-in customers and vendors', () => {
   it('a customer payment lowers the receivable on its account, raises the cash and is undone by its deletion', async () => {

@@ -1,46 +1,18 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { createControlClient, type ControlClient } from '../controlClient';
 import { OWNER_EMAIL, STAFF_EMAIL } from '../fixture';
-import { startDevServer, type DevServer } from '../server';
+import { setupRouteTestServer } from './testServer';
 
-let server: DevServer;
-let control: ControlClient;
-let token: string;
-
-type Answer = { status: number; body: any };
-
-function call(method: string, path: string, body?: unknown, as = token): Promise<Answer> {
-  const headers = { authorization: `Bearer ${as}`, 'content-type': 'application/json', 'accept-language': 'en' };
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.apiUrl}${path}`, { method, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }),
-      );
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const stand = setupRouteTestServer({ signIn: OWNER_EMAIL });
+const { call } = stand;
 
 async function accounts(): Promise<Record<string, { id: number; current_balance: string }>> {
   const { body } = await call('GET', '/user/account-deposits');
   return Object.fromEntries(body.accounts.map((a: any) => [a.currency, a]));
 }
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, staticDir: null });
-  control = createControlClient(server.url);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await control.reset();
-  token = (await control.token(OWNER_EMAIL)).token;
   await call('POST', '/user/account', { template_ids: [1, 2] });
 });
 
@@ -118,7 +90,7 @@ describe('stand-in personal books', () => {
   });
 
   it("keeps each user's books apart", async () => {
-    const staff = (await control.token(STAFF_EMAIL)).token;
+    const staff = (await stand.control.token(STAFF_EMAIL)).token;
     const { body } = await call('GET', '/user/account-deposits', undefined, staff);
     expect(body.accounts).toEqual([]);
     expect(body.account).toBeNull();

@@ -1,55 +1,28 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { stockItems } from '../books/stock';
-import { createControlClient, type ControlClient } from '../controlClient';
 import { OWNER_EMAIL } from '../fixture';
-import { startDevServer, type DevServer } from '../server';
 import type { BusinessState } from './business';
+import { setupRouteTestServer } from './testServer';
 
-let server: DevServer;
-let control: ControlClient;
-let token: string;
-
-type Answer = { status: number; body: any };
-
-function call(method: string, path: string, body?: unknown): Promise<Answer> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = {
-    authorization: `Bearer ${token}`,
-    'content-type': 'application/json',
-    'accept-language': 'en',
-  };
-  if (payload !== undefined) headers['content-length'] = String(Buffer.byteLength(payload));
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.apiUrl}${path}`, { method, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, body: text.startsWith('{') ? JSON.parse(text) : text });
-      });
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const stand = setupRouteTestServer({ signIn: OWNER_EMAIL });
+const { call } = stand;
 
 const bakery = '/user/business/12';
 const trading = '/user/business/11';
 
 /** The bakery's stock by item code. */
 function stockByCode(): Record<string, number> {
-  return Object.fromEntries(stockItems(server.state, 12).map((item) => [item.code, item.stock]));
+  return Object.fromEntries(stockItems(stand.server.state, 12).map((item) => [item.code, item.stock]));
 }
-const costOf = (code: string) => stockItems(server.state, 12).find((item) => item.code === code)!.purchase_unit_cost;
-const idOf = (code: string) => stockItems(server.state, 12).find((item) => item.code === code)!.id;
+const costOf = (code: string) =>
+  stockItems(stand.server.state, 12).find((item) => item.code === code)!.purchase_unit_cost;
+const idOf = (code: string) => stockItems(stand.server.state, 12).find((item) => item.code === code)!.id;
 
 /** The owner user runs the bakery's stock (the fixture makes them its accountant). */
 function makeOwnerBakeryRole(roleCode: string) {
-  const business = server.state.areas.business as BusinessState;
+  const business = stand.server.state.areas.business as BusinessState;
   const member = business.memberships.find((m) => m.userId === 1 && m.companyId === 12)!;
   member.roleCode = roleCode;
 }
@@ -65,16 +38,7 @@ async function giveFlourSackABom() {
   expect(set.status).toBe(200);
 }
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, staticDir: null });
-  control = createControlClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  token = (await control.token(OWNER_EMAIL)).token;
-  makeOwnerBakeryRole('manager');
-});
+beforeEach(() => makeOwnerBakeryRole('manager'));
 
 describe('productions of the stand-in server', () => {
   it.each([
@@ -167,7 +131,7 @@ describe('productions of the stand-in server', () => {
   it('refuses to reverse a production whose product has been sold, and changes nothing', async () => {
     await giveFlourSackABom();
     const made = await call('POST', `${bakery}/productions`, { product_item_id: idOf('FL-50'), quantity: '2' });
-    stockItems(server.state, 12).find((item) => item.code === 'FL-50')!.stock = 1;
+    stockItems(stand.server.state, 12).find((item) => item.code === 'FL-50')!.stock = 1;
     const before = stockByCode();
     const answer = await call('DELETE', `${bakery}/productions/${made.body.production.id}`);
     expect(answer.status).toBe(422);

@@ -1,43 +1,12 @@
 /**
  * @jest-environment node
  */
-import { request, type IncomingHttpHeaders } from 'node:http';
-
 import { SEEDED_ACCOUNTS } from '../books/accounts';
-import { createControlClient, type ControlClient } from '../controlClient';
 import { OWNER_EMAIL } from '../fixture';
-import { startDevServer, type DevServer } from '../server';
+import { setupRouteTestServer, type Multipart } from './testServer';
 
-let server: DevServer;
-let control: ControlClient;
-let token: string;
-
-type Answer = { status: number; body: any; headers: IncomingHttpHeaders; raw: Buffer };
-type Multipart = { multipart: Buffer; boundary: string };
-
-function call(method: string, path: string, body?: unknown): Promise<Answer> {
-  const multipart = body && typeof body === 'object' && 'multipart' in body ? (body as Multipart) : null;
-  const headers: Record<string, string> = { authorization: `Bearer ${token}`, 'accept-language': 'en' };
-  headers['content-type'] = multipart ? `multipart/form-data; boundary=${multipart.boundary}` : 'application/json';
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.apiUrl}${path}`, { method, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const raw = Buffer.concat(chunks);
-        let parsed: unknown = null;
-        try {
-          parsed = JSON.parse(raw.toString('utf8'));
-        } catch {
-          parsed = null;
-        }
-        resolve({ status: res.statusCode ?? 0, body: parsed, headers: res.headers, raw });
-      });
-    });
-    req.on('error', reject);
-    req.end(multipart ? multipart.multipart : body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const stand = setupRouteTestServer({ signIn: OWNER_EMAIL });
+const { call } = stand;
 
 function formBody(fields: Record<string, string>, file: { name: string; type: string; data: string }): Multipart {
   const boundary = 'staff-test-boundary';
@@ -57,16 +26,6 @@ async function balance(id: number): Promise<number> {
   const { body } = await call('GET', `${base}/accounts`);
   return body.accounts.find((a: any) => a.id === id).balance;
 }
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, staticDir: null });
-  control = createControlClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  token = (await control.token(OWNER_EMAIL)).token;
-});
 
 describe('stand-in staff', () => {
   it('a new member gets a contract, an absence and a salary that leaves the account', async () => {

@@ -1,40 +1,11 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { createControlClient, type ControlClient } from '../controlClient';
 import { OWNER_EMAIL } from '../fixture';
-import { startDevServer, type DevServer } from '../server';
+import { setupRouteTestServer } from './testServer';
 
-let server: DevServer;
-let control: ControlClient;
-let token: string;
-
-type Answer = { status: number; body: any };
-
-function call(method: string, path: string, body?: unknown): Promise<Answer> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = {
-    authorization: `Bearer ${token}`,
-    'content-type': 'application/json',
-    'accept-language': 'en',
-  };
-  // A DELETE with a body needs its length: the client sends it unchunked.
-  if (payload !== undefined) headers['content-length'] = String(Buffer.byteLength(payload));
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.apiUrl}${path}`, { method, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, body: text.startsWith('{') ? JSON.parse(text) : text });
-      });
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const stand = setupRouteTestServer({ signIn: OWNER_EMAIL });
+const { call } = stand;
 
 const co = '/user/business/11';
 const TEA = 501;
@@ -47,16 +18,6 @@ async function teaAt(): Promise<Record<string, number>> {
   }
   return places;
 }
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, staticDir: null });
-  control = createControlClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  token = (await control.token(OWNER_EMAIL)).token;
-});
 
 describe('stock stand-in', () => {
   it('moves stock between places, refuses more than the source holds, and reverses once', async () => {
