@@ -16,6 +16,7 @@ import { colors } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import type { Lookup } from './accountsLogic';
 import { checkMoneyAmount } from './moneyAmount';
+import { MoneyDialogActions } from './MoneyDialogActions';
 import { moneyStyles as s } from './moneyStyles';
 
 type Mode = 'deposit' | 'withdraw';
@@ -112,16 +113,7 @@ export function AccountCashActions({ companyId, accountId, currency, onSuccess }
           testID="cash-amount"
         />
         <Field label={t('desktop.remark')} value={remark} onChangeText={setRemark} testID="cash-remark" />
-        <FormActions style={s.buttons}>
-          <Button
-            label={t('desktop.cancel')}
-            variant="secondary"
-            onPress={close}
-            disabled={flight.busy}
-            style={s.grow}
-          />
-          <Button label={t('desktop.save')} onPress={save} loading={flight.busy} style={s.grow} testID="cash-save" />
-        </FormActions>
+        <MoneyDialogActions busy={flight.busy} onCancel={close} onConfirm={save} confirmTestID="cash-save" />
       </AppModal>
     </View>
   );

@@ -8,6 +8,7 @@ import { Button } from '../../../ui/Button';
 import { FormActions } from '../../../ui/FormActions';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { accountDisplayName, type Lookup } from './accountsLogic';
+import { MoneyDialogActions } from './MoneyDialogActions';
 import { moneyStyles as s } from './moneyStyles';
 
 export type AccountConfirmProps = {
@@ -58,29 +59,20 @@ export function AccountConfirmModal({
           <Text style={[s.bold, align]}>{accountDisplayName(account, t as Lookup)}</Text>
         </View>
       ) : null}
-      <FormActions style={s.buttons}>
-        {texts.refusal ? (
+      {texts.refusal ? (
+        <FormActions style={s.buttons}>
           <Button label={t('desktop.close')} variant="secondary" onPress={onClose} style={s.grow} />
-        ) : (
-          <>
-            <Button
-              label={t('desktop.cancel')}
-              variant="secondary"
-              onPress={onClose}
-              disabled={flight.busy}
-              style={s.grow}
-            />
-            <Button
-              label={t(texts.confirmLabel)}
-              variant={texts.danger ? 'danger' : 'primary'}
-              onPress={() => void flight.run(onSubmit)}
-              loading={flight.busy}
-              style={s.grow}
-              testID={`${texts.testID}-confirm`}
-            />
-          </>
-        )}
-      </FormActions>
+        </FormActions>
+      ) : (
+        <MoneyDialogActions
+          busy={flight.busy}
+          onCancel={onClose}
+          confirmLabel={t(texts.confirmLabel)}
+          variant={texts.danger ? 'danger' : 'primary'}
+          onConfirm={() => void flight.run(onSubmit)}
+          confirmTestID={`${texts.testID}-confirm`}
+        />
+      )}
     </AppModal>
   );
 }

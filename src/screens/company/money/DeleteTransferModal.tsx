@@ -7,10 +7,9 @@ import { localizeCurrency } from '../../../format/currency';
 import { formatMoney } from '../../../format/money';
 import { useDirection } from '../../../i18n/direction';
 import { AppModal } from '../../../ui/AppModal';
-import { Button } from '../../../ui/Button';
-import { FormActions } from '../../../ui/FormActions';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import type { Lookup } from './accountsLogic';
+import { MoneyDialogActions } from './MoneyDialogActions';
 import { moneyStyles as s } from './moneyStyles';
 
 type Props = {
@@ -54,17 +53,14 @@ export function DeleteTransferModal({ transfer, onClose, onConfirm, onBusyChange
           </Text>
         </View>
       ) : null}
-      <FormActions style={s.buttons}>
-        <Button label={t('desktop.cancel')} variant="secondary" onPress={onClose} disabled={busy} style={s.grow} />
-        <Button
-          label={t('desktop.delete')}
-          variant="danger"
-          onPress={() => transfer && void flight.run(() => onConfirm(transfer))}
-          loading={busy}
-          style={s.grow}
-          testID="delete-transfer-confirm"
-        />
-      </FormActions>
+      <MoneyDialogActions
+        busy={busy}
+        onCancel={onClose}
+        confirmLabel={t('desktop.delete')}
+        variant="danger"
+        onConfirm={() => transfer && void flight.run(() => onConfirm(transfer))}
+        confirmTestID="delete-transfer-confirm"
+      />
     </AppModal>
   );
 }

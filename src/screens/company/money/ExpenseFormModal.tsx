@@ -8,11 +8,9 @@ import { getApiErrorMessage } from '../../../api/errors';
 import { amountInputText } from '../../../format/digits';
 import { AppModal } from '../../../ui/AppModal';
 import { AppSelect } from '../../../ui/AppSelect';
-import { Button } from '../../../ui/Button';
 import { DateField } from '../../../ui/DateField';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
-import { FormActions } from '../../../ui/FormActions';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import type { Lookup } from './accountsLogic';
 import {
@@ -25,7 +23,7 @@ import {
   staffOptions,
   type ExpenseForm,
 } from './expensesLogic';
-import { moneyStyles as s } from './moneyStyles';
+import { MoneyDialogActions } from './MoneyDialogActions';
 
 type Props = {
   /** The expense being changed; none for a new one. */
@@ -122,22 +120,13 @@ export function ExpenseFormModal({ expense, accounts, sections, staff, onClose, 
         onChangeText={(bill_number) => change({ bill_number })}
       />
       <Field label={t('desktop.remark')} value={form.remark} onChangeText={(remark) => change({ remark })} />
-      <FormActions style={s.buttons}>
-        <Button
-          label={t('desktop.cancel')}
-          variant="secondary"
-          onPress={onClose}
-          disabled={flight.busy}
-          style={s.grow}
-        />
-        <Button
-          label={expense ? t('desktop.edit') : t('desktop.save')}
-          onPress={save}
-          loading={flight.busy}
-          style={s.grow}
-          testID="expense-save"
-        />
-      </FormActions>
+      <MoneyDialogActions
+        busy={flight.busy}
+        onCancel={onClose}
+        confirmLabel={expense ? t('desktop.edit') : t('desktop.save')}
+        onConfirm={save}
+        confirmTestID="expense-save"
+      />
     </AppModal>
   );
 }

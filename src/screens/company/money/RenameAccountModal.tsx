@@ -3,11 +3,9 @@ import { useTranslation } from 'react-i18next';
 
 import type { CompanyAccount } from '../../../api/company/types';
 import { AppModal } from '../../../ui/AppModal';
-import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
-import { FormActions } from '../../../ui/FormActions';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { moneyStyles as s } from './moneyStyles';
+import { MoneyDialogActions } from './MoneyDialogActions';
 
 export const ACCOUNT_NAME_MAX = 160;
 
@@ -50,22 +48,7 @@ export function RenameAccountModal({ open, account, onClose, onSubmit }: Props) 
         editable={!flight.busy}
         testID="rename-account-name"
       />
-      <FormActions style={s.buttons}>
-        <Button
-          label={t('desktop.cancel')}
-          variant="secondary"
-          onPress={onClose}
-          disabled={flight.busy}
-          style={s.grow}
-        />
-        <Button
-          label={t('desktop.save')}
-          onPress={save}
-          loading={flight.busy}
-          style={s.grow}
-          testID="rename-account-save"
-        />
-      </FormActions>
+      <MoneyDialogActions busy={flight.busy} onCancel={onClose} onConfirm={save} confirmTestID="rename-account-save" />
     </AppModal>
   );
 }

@@ -9,11 +9,10 @@ import { amountInputText } from '../../../format/digits';
 import { useDirection } from '../../../i18n/direction';
 import { AppModal } from '../../../ui/AppModal';
 import { AppSelect } from '../../../ui/AppSelect';
-import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
-import { FormActions } from '../../../ui/FormActions';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { isBusinessAccountActive, moneyOrDash, type Lookup } from './accountsLogic';
+import { MoneyDialogActions } from './MoneyDialogActions';
 import { moneyStyles as s } from './moneyStyles';
 import { checkTransfer, keptDestination, transferDestinations, transferOptions, transferSource } from './transferLogic';
 
@@ -103,23 +102,13 @@ export function TransferBetweenAccountsModal({ open, onClose, accounts, onSubmit
         editable={!flight.busy}
         testID="transfer-remark"
       />
-      <FormActions style={s.buttons}>
-        <Button
-          label={t('desktop.cancel')}
-          variant="secondary"
-          onPress={onClose}
-          disabled={flight.busy}
-          style={s.grow}
-        />
-        <Button
-          label={t('desktop.save')}
-          onPress={submit}
-          loading={flight.busy}
-          disabled={!source || !destinationValue || noDestination}
-          style={s.grow}
-          testID="transfer-save"
-        />
-      </FormActions>
+      <MoneyDialogActions
+        busy={flight.busy}
+        onCancel={onClose}
+        onConfirm={submit}
+        confirmDisabled={!source || !destinationValue || noDestination}
+        confirmTestID="transfer-save"
+      />
     </AppModal>
   );
 }
