@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,24 +12,9 @@ import { Field } from '../../../ui/Field';
 import { colors, fonts } from '../../../ui/theme';
 import { BarcodeLookup, ItemResultRow, ItemSearch } from '../trade/ItemFinder';
 import { tradeStyles } from '../trade/tradeStyles';
-import {
-  buildNewSaleLine,
-  bump,
-  chooseItem,
-  equivalentOf,
-  findByBarcode,
-  hasCatalogPurchaseCost,
-  invoiceRate,
-  isDigitalItem,
-  isUsdInvoice,
-  itemLabel,
-  lineTotal,
-  pickDefaultSellUnit,
-  searchCatalog,
-  type CatalogItem,
-  type NewSaleLine,
-} from './itemSelectionLogic';
+import { bump, equivalentOf, itemLabel, type CatalogItem, type NewSaleLine } from './itemSelectionLogic';
 import { formatAmount, plainNumber, toNum } from './saleNumbers';
+import { useSaleItemForm } from './useSaleItemForm';
 import type { ExchangePair } from './wizardLogic';
 
 type Props = {
@@ -41,17 +26,6 @@ type Props = {
   onAddItem: (line: NewSaleLine) => Promise<boolean>;
   onGoToPayment: () => void;
 };
-
-type Form = {
-  item_id: string;
-  quantity: string;
-  price: string;
-  total_price: number;
-  serial_number: string;
-  remark: string;
-};
-
-const EMPTY_FORM: Form = { item_id: '', quantity: '1', price: '', total_price: 0, serial_number: '', remark: '' };
 
 /** The items step's panel: one catalogue item at a time by barcode or by name, with quantity and price. */
 export function SaleItemSelection({
@@ -66,177 +40,71 @@ export function SaleItemSelection({
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
   const text = { textAlign, writingDirection } as const;
-  const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const [barcode, setBarcode] = useState('');
-  const [barcodeError, setBarcodeError] = useState<string | null>(null);
-  const [barcodeInfo, setBarcodeInfo] = useState<string | null>(null);
-  const [search, setSearch] = useState('');
-  const [showResults, setShowResults] = useState(false);
-  const [chosenLabel, setChosenLabel] = useState('');
-  const [itemError, setItemError] = useState<string | null>(null);
-
-  const usd = isUsdInvoice(invoice);
-  const rate = invoiceRate(invoice);
+  const entry = useSaleItemForm(invoice, items, onAddItem);
+  const { form, usd, rate, chosen } = entry;
   const invoiceLabel = localizeCurrency(usd ? 'usd' : 'afn', t);
   const otherLabel = localizeCurrency(usd ? 'afn' : 'usd', t);
   const pairKnown = !!exchangeRateContext?.from_currency && !!exchangeRateContext?.to_currency;
   const equivalents = pairKnown && rate > 0;
-  const chosen = useMemo(() => items.find((item) => String(item.id) === form.item_id), [items, form.item_id]);
-  const results = useMemo(() => searchCatalog(items, search), [items, search]);
   const hasLines = (invoice.items ?? []).length > 0;
-  const digital = isDigitalItem(chosen);
-
-  /** Chooses the item; gives the reason's text when it cannot be chosen, else null. */
-  const selectItem = (item: CatalogItem): string | null => {
-    const choice = chooseItem(item, usd, rate);
-    if (!choice.ok) {
-      const reason = t(choice.reason);
-      setItemError(reason);
-      return reason;
-    }
-    setForm((f) => {
-      const quantity = plainNumber(Math.max(0.01, toNum(f.quantity) > 0 ? toNum(f.quantity) : 1));
-      return {
-        item_id: String(item.id),
-        quantity,
-        price: plainNumber(choice.price),
-        total_price: lineTotal(choice.price, quantity),
-        serial_number: isDigitalItem(item) ? f.serial_number : '',
-        remark: '',
-      };
-    });
-    setChosenLabel(itemLabel(item));
-    setSearch(String(item.name ?? ''));
-    setShowResults(false);
-    setBarcodeError(null);
-    setBarcodeInfo(null);
-    setItemError(null);
-    return null;
-  };
-
-  const applyBarcode = (raw: string) => {
-    const code = raw.trim();
-    if (!code) return;
-    const item = findByBarcode(items, code);
-    if (!item) {
-      setBarcodeError(t('desktop.item_not_found'));
-      setBarcodeInfo(null);
-      return;
-    }
-    const refused = selectItem(item);
-    if (refused === null) {
-      setBarcode('');
-      setBarcodeError(null);
-      setBarcodeInfo(String(item.name ?? '') || t('desktop.saved_success'));
-    } else {
-      // The real reason: no cost, no stock or no price.
-      setBarcodeError(refused);
-      setBarcodeInfo(null);
-    }
-  };
-
-  // A new quantity keeps the price; an empty price takes the item's default again.
-  const setQuantity = (quantity: string) => {
-    setForm((f) => {
-      if (toNum(f.price) > 0 || !chosen) return { ...f, quantity, total_price: lineTotal(f.price, quantity) };
-      const price = pickDefaultSellUnit(chosen, usd, rate);
-      return {
-        ...f,
-        quantity,
-        price: price > 0 ? plainNumber(price) : f.price,
-        total_price: lineTotal(price, quantity),
-      };
-    });
-  };
-
-  const setPrice = (typed: string) => {
-    const price = amountInputText(typed);
-    setForm((f) => ({ ...f, price, total_price: lineTotal(price, f.quantity) }));
-  };
-
-  const restoreDefaultPrice = () => {
-    if (!chosen) return;
-    const price = pickDefaultSellUnit(chosen, usd, rate);
-    setForm((f) => ({ ...f, price: price > 0 ? plainNumber(price) : '', total_price: lineTotal(price, f.quantity) }));
-  };
-
-  const submit = async () => {
-    if (!form.item_id || !(toNum(form.quantity) > 0) || !(toNum(form.price) > 0)) return;
-    if (!chosen || !hasCatalogPurchaseCost(chosen)) {
-      setItemError(t('desktop.item_purchase_cost_required'));
-      return;
-    }
-    const accepted = await onAddItem(buildNewSaleLine(form, digital));
-    if (!accepted) return;
-    setForm(EMPTY_FORM);
-    setSearch('');
-    setChosenLabel('');
-    setBarcodeInfo(null);
-    setItemError(null);
-  };
 
   return (
     <View style={tradeStyles.panel} testID="sale-item-selection">
       <Text style={[tradeStyles.panelTitle, text]}>{t('desktop.add_item')}</Text>
       {pairKnown && !(rate > 0) ? <ErrorBox message={t('desktop.invoice_rate_missing')} /> : null}
       <BarcodeLookup
-        value={barcode}
-        onChangeText={(typed) => {
-          setBarcode(typed);
-          setBarcodeError(null);
-          setBarcodeInfo(null);
-        }}
-        onLookUp={() => applyBarcode(barcode)}
+        value={entry.barcode}
+        onChangeText={entry.typeBarcode}
+        onLookUp={() => entry.applyBarcode(entry.barcode)}
         onScan={(code) => {
-          setBarcode(code);
-          applyBarcode(code);
+          entry.setBarcode(code);
+          entry.applyBarcode(code);
         }}
         busy={busy}
         placeholder={t('desktop.barcode')}
-        findDisabled={busy || !barcode.trim()}
+        findDisabled={busy || !entry.barcode.trim()}
         findButton={{ variant: 'secondary' }}
         testIDPrefix="sale-item"
       >
-        {barcodeError ? <Text style={[styles.error, text]}>{barcodeError}</Text> : null}
-        {!barcodeError && barcodeInfo ? <Text style={[tradeStyles.muted, text]}>{barcodeInfo}</Text> : null}
+        {entry.barcodeError ? <Text style={[styles.error, text]}>{entry.barcodeError}</Text> : null}
+        {!entry.barcodeError && entry.barcodeInfo ? (
+          <Text style={[tradeStyles.muted, text]}>{entry.barcodeInfo}</Text>
+        ) : null}
       </BarcodeLookup>
       <ItemSearch
-        value={search}
-        onChangeText={(typed) => {
-          setSearch(typed);
-          setShowResults(typed.trim() !== '');
-        }}
+        value={entry.search}
+        onChangeText={entry.typeSearch}
         placeholder={t('desktop.search_item')}
         busy={busy}
-        resultsShown={showResults}
-        results={results}
+        resultsShown={entry.showResults}
+        results={entry.results}
         resultsTestID="sale-item-results"
-        renderRow={(item) => <SaleResultRow key={String(item.id)} item={item} onPick={selectItem} />}
+        renderRow={(item) => <SaleResultRow key={String(item.id)} item={item} onPick={entry.selectItem} />}
       />
-      {chosenLabel ? (
+      {entry.chosenLabel ? (
         <Text style={[tradeStyles.muted, text]} testID="sale-item-chosen">
-          {t('desktop.items')}: {chosenLabel}
+          {t('desktop.items')}: {entry.chosenLabel}
         </Text>
       ) : null}
-      {itemError ? (
+      {entry.itemError ? (
         <Text style={[styles.error, text]} testID="sale-item-error">
-          {itemError}
+          {entry.itemError}
         </Text>
       ) : null}
       <Stepper
         label={t('desktop.quantity')}
         value={form.quantity}
         busy={busy}
-        onChange={(typed) => setQuantity(amountInputText(typed))}
-        onStep={(step) => setQuantity(bump(form.quantity, step, 0.01))}
+        onChange={(typed) => entry.setQuantity(amountInputText(typed))}
+        onStep={(step) => entry.setQuantity(bump(form.quantity, step, 0.01))}
         step={1}
         testID="sale-item-quantity"
       />
-      {digital && toNum(form.quantity) === 1 ? (
+      {entry.digital && toNum(form.quantity) === 1 ? (
         <Field
           label={t('desktop.serial_number')}
           value={form.serial_number}
-          onChangeText={(serial) => setForm((f) => ({ ...f, serial_number: serial }))}
+          onChangeText={(serial) => entry.setForm((f) => ({ ...f, serial_number: serial }))}
           ltr
           testID="sale-item-serial"
         />
@@ -245,8 +113,8 @@ export function SaleItemSelection({
         label={`${t('desktop.price_per_unit')} (${invoiceLabel})`}
         value={form.price}
         busy={busy}
-        onChange={setPrice}
-        onStep={(step) => setPrice(bump(form.price, step, 0))}
+        onChange={entry.setPrice}
+        onStep={(step) => entry.setPrice(bump(form.price, step, 0))}
         step={0.01}
         testID="sale-item-price"
       />
@@ -254,7 +122,7 @@ export function SaleItemSelection({
         size="sm"
         variant="secondary"
         label={t('desktop.reset_item_price')}
-        onPress={restoreDefaultPrice}
+        onPress={entry.restoreDefaultPrice}
         disabled={busy || !chosen}
         testID="sale-item-reset-price"
       />
@@ -279,13 +147,13 @@ export function SaleItemSelection({
       <Field
         label={t('desktop.remark')}
         value={form.remark}
-        onChangeText={(remark) => setForm((f) => ({ ...f, remark }))}
+        onChangeText={(remark) => entry.setForm((f) => ({ ...f, remark }))}
         testID="sale-item-remark"
       />
       <ErrorBox message={error} />
       <Button
         label={t('desktop.save')}
-        onPress={() => void submit()}
+        onPress={() => void entry.submit()}
         loading={busy}
         disabled={busy || !form.item_id}
         fullWidth

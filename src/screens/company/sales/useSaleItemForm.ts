@@ -1,0 +1,184 @@
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { SaleInvoice } from '../../../api/company/types';
+import { amountInputText } from '../../../format/digits';
+import {
+  buildNewSaleLine,
+  chooseItem,
+  findByBarcode,
+  hasCatalogPurchaseCost,
+  invoiceRate,
+  isDigitalItem,
+  isUsdInvoice,
+  itemLabel,
+  lineTotal,
+  pickDefaultSellUnit,
+  searchCatalog,
+  type CatalogItem,
+  type NewSaleLine,
+} from './itemSelectionLogic';
+import { plainNumber, toNum } from './saleNumbers';
+
+type Form = {
+  item_id: string;
+  quantity: string;
+  price: string;
+  total_price: number;
+  serial_number: string;
+  remark: string;
+};
+
+const EMPTY_FORM: Form = { item_id: '', quantity: '1', price: '', total_price: 0, serial_number: '', remark: '' };
+
+/**
+ * The state of the sale item form: the item chosen by barcode or search, its quantity, price
+ * and line total, and the reasons an item cannot be chosen or a line cannot be added.
+ */
+export function useSaleItemForm(
+  invoice: SaleInvoice,
+  items: CatalogItem[],
+  onAddItem: (line: NewSaleLine) => Promise<boolean>,
+) {
+  const { t } = useTranslation();
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [barcode, setBarcode] = useState('');
+  const [barcodeError, setBarcodeError] = useState<string | null>(null);
+  const [barcodeInfo, setBarcodeInfo] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const [showResults, setShowResults] = useState(false);
+  const [chosenLabel, setChosenLabel] = useState('');
+  const [itemError, setItemError] = useState<string | null>(null);
+
+  const usd = isUsdInvoice(invoice);
+  const rate = invoiceRate(invoice);
+  const chosen = useMemo(() => items.find((item) => String(item.id) === form.item_id), [items, form.item_id]);
+  const results = useMemo(() => searchCatalog(items, search), [items, search]);
+  const digital = isDigitalItem(chosen);
+
+  /** Chooses the item; gives the reason's text when it cannot be chosen, else null. */
+  const selectItem = (item: CatalogItem): string | null => {
+    const choice = chooseItem(item, usd, rate);
+    if (!choice.ok) {
+      const reason = t(choice.reason);
+      setItemError(reason);
+      return reason;
+    }
+    setForm((f) => {
+      const quantity = plainNumber(Math.max(0.01, toNum(f.quantity) > 0 ? toNum(f.quantity) : 1));
+      return {
+        item_id: String(item.id),
+        quantity,
+        price: plainNumber(choice.price),
+        total_price: lineTotal(choice.price, quantity),
+        serial_number: isDigitalItem(item) ? f.serial_number : '',
+        remark: '',
+      };
+    });
+    setChosenLabel(itemLabel(item));
+    setSearch(String(item.name ?? ''));
+    setShowResults(false);
+    setBarcodeError(null);
+    setBarcodeInfo(null);
+    setItemError(null);
+    return null;
+  };
+
+  const applyBarcode = (raw: string) => {
+    const code = raw.trim();
+    if (!code) return;
+    const item = findByBarcode(items, code);
+    if (!item) {
+      setBarcodeError(t('desktop.item_not_found'));
+      setBarcodeInfo(null);
+      return;
+    }
+    const refused = selectItem(item);
+    if (refused === null) {
+      setBarcode('');
+      setBarcodeError(null);
+      setBarcodeInfo(String(item.name ?? '') || t('desktop.saved_success'));
+    } else {
+      // The real reason: no cost, no stock or no price.
+      setBarcodeError(refused);
+      setBarcodeInfo(null);
+    }
+  };
+
+  // A new quantity keeps the price; an empty price takes the item's default again.
+  const setQuantity = (quantity: string) => {
+    setForm((f) => {
+      if (toNum(f.price) > 0 || !chosen) return { ...f, quantity, total_price: lineTotal(f.price, quantity) };
+      const price = pickDefaultSellUnit(chosen, usd, rate);
+      return {
+        ...f,
+        quantity,
+        price: price > 0 ? plainNumber(price) : f.price,
+        total_price: lineTotal(price, quantity),
+      };
+    });
+  };
+
+  const setPrice = (typed: string) => {
+    const price = amountInputText(typed);
+    setForm((f) => ({ ...f, price, total_price: lineTotal(price, f.quantity) }));
+  };
+
+  const restoreDefaultPrice = () => {
+    if (!chosen) return;
+    const price = pickDefaultSellUnit(chosen, usd, rate);
+    setForm((f) => ({ ...f, price: price > 0 ? plainNumber(price) : '', total_price: lineTotal(price, f.quantity) }));
+  };
+
+  const submit = async () => {
+    if (!form.item_id || !(toNum(form.quantity) > 0) || !(toNum(form.price) > 0)) return;
+    if (!chosen || !hasCatalogPurchaseCost(chosen)) {
+      setItemError(t('desktop.item_purchase_cost_required'));
+      return;
+    }
+    const accepted = await onAddItem(buildNewSaleLine(form, digital));
+    if (!accepted) return;
+    setForm(EMPTY_FORM);
+    setSearch('');
+    setChosenLabel('');
+    setBarcodeInfo(null);
+    setItemError(null);
+  };
+
+  const typeBarcode = (typed: string) => {
+    setBarcode(typed);
+    setBarcodeError(null);
+    setBarcodeInfo(null);
+  };
+
+  const typeSearch = (typed: string) => {
+    setSearch(typed);
+    setShowResults(typed.trim() !== '');
+  };
+
+  return {
+    form,
+    setForm,
+    barcode,
+    setBarcode,
+    typeBarcode,
+    barcodeError,
+    barcodeInfo,
+    search,
+    typeSearch,
+    showResults,
+    chosenLabel,
+    itemError,
+    usd,
+    rate,
+    chosen,
+    results,
+    digital,
+    selectItem,
+    applyBarcode,
+    setQuantity,
+    setPrice,
+    restoreDefaultPrice,
+    submit,
+  };
+}
