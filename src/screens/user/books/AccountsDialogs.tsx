@@ -1,6 +1,6 @@
 // The personal accounts screen's own dialogs: money in or out, an entry's details and deletion,
 // an account's details and deletion, and the two guides.
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
@@ -12,7 +12,6 @@ import {
   type PersonalAccountEntry,
 } from '../../../api/accounts';
 import type { TxDirection } from '../../../api/counterparties';
-import { amountInputText } from '../../../format/digits';
 import { accountDisplayName } from '../../../format/displayNames';
 import { formatJalaliSlash } from '../../../format/dates';
 import { useDirection } from '../../../i18n/direction';
@@ -24,7 +23,7 @@ import { Field } from '../../../ui/Field';
 import { colors } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { accountOptionLabel, amountWithCurrency, depositBody, readAmountField } from './booksLogic';
-import { bookStyles } from './BooksParts';
+import { AmountField, bookStyles } from './BooksParts';
 
 type MoneyDialogProps = {
   direction: TxDirection | null;
@@ -93,14 +92,7 @@ export function MoneyDialog(props: MoneyDialogProps) {
         placeholder={t('desktop.select', { defaultValue: 'انتخاب کنید' })}
         searchable
       />
-      <Field
-        label={t('desktop.amount')}
-        value={amount}
-        onChangeText={(v) => setAmount(amountInputText(v))}
-        keyboardType="decimal-pad"
-        ltr
-        testID="money-amount"
-      />
+      <AmountField value={amount} onChange={setAmount} testID="money-amount" />
       <Field label={t('desktop.description')} value={description} onChangeText={setDescription} />
       <Button
         label={debit ? t('desktop.withdraw') : t('desktop.save')}
@@ -114,6 +106,69 @@ export function MoneyDialog(props: MoneyDialogProps) {
   );
 }
 
+type DetailsWithDeleteProps = {
+  open: boolean;
+  title: string;
+  /** Prefix of the test ids: `<p>-modal`, `<p>-delete`, `<p>-confirm`, `<p>-confirm-delete`. */
+  testID: string;
+  /** The delete button's label; no button without it. */
+  deleteLabel?: string;
+  confirmTitle: string;
+  confirmMessage: string;
+  /** More text in the confirmation, under its message. */
+  confirmNote?: ReactNode;
+  /** Whether the details stay open under the confirmation (else they give way to it). */
+  keepBehind?: boolean;
+  onClose: () => void;
+  /** Deletes on the server; a failure stays in the confirmation. */
+  onDelete: () => Promise<void>;
+  children: ReactNode;
+};
+
+/** A record's details with a delete button that asks for a confirmation first. */
+function DetailsWithDelete(props: DetailsWithDeleteProps) {
+  const [confirming, setConfirming] = useState(false);
+  const confirmDelete = async () => {
+    await props.onDelete();
+    setConfirming(false);
+  };
+  return (
+    <>
+      <AppModal
+        visible={props.open && (props.keepBehind === true || !confirming)}
+        title={props.title}
+        onClose={props.onClose}
+        testID={`${props.testID}-modal`}
+      >
+        {props.open ? (
+          <>
+            {props.children}
+            {props.deleteLabel === undefined ? null : (
+              <Button
+                label={props.deleteLabel}
+                variant="danger"
+                onPress={() => setConfirming(true)}
+                testID={`${props.testID}-delete`}
+              />
+            )}
+          </>
+        ) : null}
+      </AppModal>
+      <ConfirmModal
+        visible={props.open && confirming}
+        title={props.confirmTitle}
+        message={props.confirmMessage}
+        onConfirm={confirmDelete}
+        onClose={() => setConfirming(false)}
+        testID={`${props.testID}-confirm`}
+        confirmTestID={`${props.testID}-confirm-delete`}
+      >
+        {props.confirmNote}
+      </ConfirmModal>
+    </>
+  );
+}
+
 /** An entry's details, and its deletion after a confirmation. */
 export function EntryDialogs(props: {
   entry: PersonalAccountEntry | null;
@@ -124,46 +179,30 @@ export function EntryDialogs(props: {
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
   const dir = { textAlign, writingDirection };
-  const [confirming, setConfirming] = useState(false);
   const entry = props.entry;
-  const confirmDeleteTx = async () => {
-    if (!entry) return;
-    await deleteUserAccountDeposit(props.token, Number(entry.transaction_id ?? entry.id));
-    setConfirming(false);
-    props.onDeleted();
-  };
   return (
-    <>
-      <AppModal
-        visible={entry !== null && !confirming}
-        title={t('desktop.deposit_detail')}
-        onClose={props.onClose}
-        testID="entry-modal"
-      >
-        {entry ? (
-          <>
-            <Text style={[bookStyles.title, dir]}>{amountWithCurrency(entry.amount, entry.currency, t)}</Text>
-            <Text style={[bookStyles.text, dir]}>{formatJalaliSlash(entry.date)}</Text>
-            {entry.description ? <Text style={[bookStyles.text, dir]}>{String(entry.description)}</Text> : null}
-            <Button
-              label={t('desktop.delete')}
-              variant="danger"
-              onPress={() => setConfirming(true)}
-              testID="entry-delete"
-            />
-          </>
-        ) : null}
-      </AppModal>
-      <ConfirmModal
-        visible={entry !== null && confirming}
-        title={t('desktop.confirm_delete_title')}
-        message={t('desktop.confirm_delete_text')}
-        onConfirm={confirmDeleteTx}
-        onClose={() => setConfirming(false)}
-        testID="entry-confirm"
-        confirmTestID="entry-confirm-delete"
-      />
-    </>
+    <DetailsWithDelete
+      open={entry !== null}
+      title={t('desktop.deposit_detail')}
+      testID="entry"
+      deleteLabel={t('desktop.delete')}
+      confirmTitle={t('desktop.confirm_delete_title')}
+      confirmMessage={t('desktop.confirm_delete_text')}
+      onClose={props.onClose}
+      onDelete={async () => {
+        if (!entry) return;
+        await deleteUserAccountDeposit(props.token, Number(entry.transaction_id ?? entry.id));
+        props.onDeleted();
+      }}
+    >
+      {entry ? (
+        <>
+          <Text style={[bookStyles.title, dir]}>{amountWithCurrency(entry.amount, entry.currency, t)}</Text>
+          <Text style={[bookStyles.text, dir]}>{formatJalaliSlash(entry.date)}</Text>
+          {entry.description ? <Text style={[bookStyles.text, dir]}>{String(entry.description)}</Text> : null}
+        </>
+      ) : null}
+    </DetailsWithDelete>
   );
 }
 
@@ -178,52 +217,36 @@ export function AccountDialogs(props: {
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
   const dir = { textAlign, writingDirection };
-  const [confirming, setConfirming] = useState(false);
   const account = props.account;
-  const confirmDeleteAccount = async () => {
-    if (!account) return;
-    await deleteUserAccount(props.token, account.id);
-    setConfirming(false);
-    props.onDeleted();
-  };
   const name = account ? accountDisplayName(account, props.language) : '';
   return (
-    <>
-      <AppModal
-        visible={account !== null}
-        title={name && name !== '-' ? name : t('desktop.account')}
-        onClose={props.onClose}
-        testID="account-modal"
-      >
-        {account ? (
-          <>
-            <Text style={[bookStyles.title, dir]}>
-              {amountWithCurrency(account.current_balance, account.currency, t)}
-            </Text>
-            <Text style={[bookStyles.text, dir]}>{t('desktop.personal_account_description')}</Text>
-            {account.can_delete === false ? null : (
-              <Button
-                label={t('desktop.delete_account')}
-                variant="danger"
-                onPress={() => setConfirming(true)}
-                testID="account-delete"
-              />
-            )}
-          </>
-        ) : null}
-      </AppModal>
-      <ConfirmModal
-        visible={account !== null && confirming}
-        title={t('desktop.delete_account')}
-        message={t('desktop.confirm_delete_account_text')}
-        onConfirm={confirmDeleteAccount}
-        onClose={() => setConfirming(false)}
-        testID="account-confirm"
-        confirmTestID="account-confirm-delete"
-      >
+    <DetailsWithDelete
+      open={account !== null}
+      title={name && name !== '-' ? name : t('desktop.account')}
+      testID="account"
+      deleteLabel={account?.can_delete === false ? undefined : t('desktop.delete_account')}
+      confirmTitle={t('desktop.delete_account')}
+      confirmMessage={t('desktop.confirm_delete_account_text')}
+      confirmNote={
         <Text style={[bookStyles.strong, { color: colors.warn }, dir]}>{t('desktop.delete_account_warning')}</Text>
-      </ConfirmModal>
-    </>
+      }
+      keepBehind
+      onClose={props.onClose}
+      onDelete={async () => {
+        if (!account) return;
+        await deleteUserAccount(props.token, account.id);
+        props.onDeleted();
+      }}
+    >
+      {account ? (
+        <>
+          <Text style={[bookStyles.title, dir]}>
+            {amountWithCurrency(account.current_balance, account.currency, t)}
+          </Text>
+          <Text style={[bookStyles.text, dir]}>{t('desktop.personal_account_description')}</Text>
+        </>
+      ) : null}
+    </DetailsWithDelete>
   );
 }
 

@@ -25,8 +25,8 @@ import {
   expenseLabelTable,
   firstAccountId,
 } from './booksLogic';
-import { ActionRow, bookStyles, EntryRow, ToneButton } from './BooksParts';
-import { CounterpartyFlowModal } from './CounterpartyFlowModal';
+import { ActionRow, bookStyles, EntryRow, FlowButtons, ToneButton } from './BooksParts';
+import { FlowDialog } from './CounterpartyFlowModal';
 import { CreateUserAccountsModal, useAccountActivation } from './CreateUserAccountsModal';
 import { useAccountsData } from './useAccountsData';
 
@@ -82,9 +82,8 @@ export default function AccountsScreen() {
               reload();
             }}
           />
-          <CounterpartyFlowModal
-            open={flowDirection !== null}
-            direction={flowDirection ?? 'credit'}
+          <FlowDialog
+            direction={flowDirection}
             token={token}
             accounts={accounts}
             locale={language}
@@ -200,22 +199,7 @@ export default function AccountsScreen() {
             testID="accounts-create-more"
           />
         ) : null}
-        <ToneButton
-          tone="green"
-          icon="arrow-down"
-          label={t('desktop.cp_incoming')}
-          disabled={!hasAccount}
-          onPress={() => setFlowDirection('credit')}
-          testID="accounts-cp-in"
-        />
-        <ToneButton
-          tone="red"
-          icon="arrow-up"
-          label={t('desktop.cp_outgoing')}
-          disabled={!hasAccount}
-          onPress={() => setFlowDirection('debit')}
-          testID="accounts-cp-out"
-        />
+        <FlowButtons onChoose={setFlowDirection} disabled={!hasAccount} testIDPrefix="accounts-" />
         <ToneButton
           tone="green"
           icon="add"

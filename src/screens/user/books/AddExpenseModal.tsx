@@ -4,20 +4,18 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ExpenseAccount, PersonalAccount } from '../../../api/accounts';
 import { storeUserExpense } from '../../../api/expenses';
-import { amountInputText } from '../../../format/digits';
 import { expenseAccountLabel } from '../../../format/displayNames';
 import { useLocaleStore } from '../../../i18n/useLocaleStore';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { AppModal } from '../../../ui/AppModal';
 import { AppSelect } from '../../../ui/AppSelect';
-import { Button } from '../../../ui/Button';
 import { DateField } from '../../../ui/DateField';
 import { todayYmd } from '../../../ui/dateFieldUtils';
 import { Field } from '../../../ui/Field';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { currencyLabel, expenseBody, firstAccountId, readAmountField } from './booksLogic';
-import { ActionRow } from './BooksParts';
+import { AmountField, CancelSaveRow } from './BooksParts';
 import { useKeptAccount, useOpenReset } from './useOpenReset';
 
 export type AddExpenseModalProps = {
@@ -98,14 +96,7 @@ export function AddExpenseModal({ open, onClose, onSaved, expenseAccounts, userA
       testID="expense-modal"
     >
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <Field
-          label={t('desktop.amount')}
-          value={amount}
-          onChangeText={(v) => setAmount(amountInputText(v))}
-          keyboardType="decimal-pad"
-          ltr
-          testID="expense-amount"
-        />
+        <AmountField value={amount} onChange={setAmount} testID="expense-amount" />
         <DateField label={t('desktop.date')} value={date} onChange={(v) => v && setDate(v)} />
         <AppSelect
           label={t('desktop.expense_section')}
@@ -130,16 +121,13 @@ export function AddExpenseModal({ open, onClose, onSaved, expenseAccounts, userA
           multiline
           testID="expense-description"
         />
-        <ActionRow>
-          <Button label={t('desktop.cancel')} variant="secondary" disabled={flight.busy} onPress={onClose} />
-          <Button
-            label={flight.busy ? t('desktop.processing') : t('desktop.save')}
-            loading={flight.busy}
-            disabled={flight.busy || account === '' || amount === '' || category === ''}
-            onPress={save}
-            testID="expense-save"
-          />
-        </ActionRow>
+        <CancelSaveRow
+          busy={flight.busy}
+          canSave={account !== '' && amount !== '' && category !== ''}
+          onCancel={onClose}
+          onSave={save}
+          saveTestID="expense-save"
+        />
       </ScrollView>
     </AppModal>
   );

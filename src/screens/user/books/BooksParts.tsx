@@ -1,14 +1,18 @@
-// Small pieces the personal bookkeeping screens share: coloured action buttons, entry rows,
-// the per-account summary card and the guide box.
+// Small pieces the personal bookkeeping screens share: coloured action buttons, a dialog's amount
+// field and its cancel and save buttons, entry rows, the per-account summary card and the guide box.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonalAccountEntry } from '../../../api/accounts';
+import type { TxDirection } from '../../../api/counterparties';
 import { formatJalaliSlash } from '../../../format/dates';
 import { useDirection } from '../../../i18n/direction';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
+import { amountInputText } from '../../../format/digits';
+import { Button } from '../../../ui/Button';
+import { Field } from '../../../ui/Field';
 import { amountWithCurrency, currencyLabel, entryTitle, isMoneyIn, type FlowSummary } from './booksLogic';
 
 export type Tone = 'green' | 'red' | 'amber';
@@ -39,9 +43,78 @@ export function ToneButton(props: {
   );
 }
 
+/** The two counterparty flow buttons: money received (green) and money paid (red). */
+export function FlowButtons(props: {
+  onChoose: (direction: TxDirection) => void;
+  disabled?: boolean;
+  /** Before `cp-in` and `cp-out` in the test ids. */
+  testIDPrefix?: string;
+}) {
+  const { t } = useTranslation();
+  const prefix = props.testIDPrefix ?? '';
+  return (
+    <>
+      <ToneButton
+        tone="green"
+        icon="arrow-down"
+        label={t('desktop.cp_incoming')}
+        disabled={props.disabled}
+        onPress={() => props.onChoose('credit')}
+        testID={`${prefix}cp-in`}
+      />
+      <ToneButton
+        tone="red"
+        icon="arrow-up"
+        label={t('desktop.cp_outgoing')}
+        disabled={props.disabled}
+        onPress={() => props.onChoose('debit')}
+        testID={`${prefix}cp-out`}
+      />
+    </>
+  );
+}
+
 export function ActionRow({ children }: { children: React.ReactNode }) {
   const { row } = useDirection();
   return <View style={[styles.actionRow, { flexDirection: row }]}>{children}</View>;
+}
+
+/** A money amount typed in any digits the shared reader takes, left to right. */
+export function AmountField(props: { value: string; onChange: (text: string) => void; testID: string }) {
+  const { t } = useTranslation();
+  return (
+    <Field
+      label={t('desktop.amount')}
+      value={props.value}
+      onChangeText={(v) => props.onChange(amountInputText(v))}
+      keyboardType="decimal-pad"
+      ltr
+      testID={props.testID}
+    />
+  );
+}
+
+/** A dialog's cancel and save buttons; the save button says it is processing while it runs. */
+export function CancelSaveRow(props: {
+  busy: boolean;
+  canSave: boolean;
+  onCancel: () => void;
+  onSave: () => void;
+  saveTestID: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <ActionRow>
+      <Button label={t('desktop.cancel')} variant="secondary" disabled={props.busy} onPress={props.onCancel} />
+      <Button
+        label={props.busy ? t('desktop.processing') : t('desktop.save')}
+        loading={props.busy}
+        disabled={props.busy || !props.canSave}
+        onPress={props.onSave}
+        testID={props.saveTestID}
+      />
+    </ActionRow>
+  );
 }
 
 export function InfoBox({ text, testID }: { text: string; testID?: string }) {

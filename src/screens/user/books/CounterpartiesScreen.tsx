@@ -29,8 +29,8 @@ import { SearchField } from '../../../ui/SearchField';
 import { colors } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { amountWithCurrency, currencyLabel } from './booksLogic';
-import { ActionRow, bookStyles, InfoBox, ToneButton } from './BooksParts';
-import { CounterpartyFlowModal } from './CounterpartyFlowModal';
+import { ActionRow, bookStyles, FlowButtons, InfoBox } from './BooksParts';
+import { FlowDialog } from './CounterpartyFlowModal';
 import { BLANK_FORM, CounterpartyFormModal, formOf, type CounterpartyForm } from './CounterpartyFormModal';
 
 const NO_ACCOUNTS: PersonalAccount[] = [];
@@ -232,22 +232,7 @@ export default function CounterpartiesScreen() {
         <Button label={t('desktop.add_counterparty')} onPress={openNew} testID="cp-add" />
       </View>
       <ActionRow>
-        <ToneButton
-          tone="green"
-          icon="arrow-down"
-          label={t('desktop.cp_incoming')}
-          disabled={noAccounts}
-          onPress={() => setFlow('credit')}
-          testID="cp-in"
-        />
-        <ToneButton
-          tone="red"
-          icon="arrow-up"
-          label={t('desktop.cp_outgoing')}
-          disabled={noAccounts}
-          onPress={() => setFlow('debit')}
-          testID="cp-out"
-        />
+        <FlowButtons onChoose={setFlow} disabled={noAccounts} />
         <Button
           size="sm"
           variant="secondary"
@@ -286,17 +271,14 @@ export default function CounterpartiesScreen() {
         onClose={() => setFormOpen(false)}
         onSave={save}
       />
-      {token ? (
-        <CounterpartyFlowModal
-          open={flow !== null}
-          direction={flow ?? 'credit'}
-          token={token}
-          accounts={accounts}
-          locale={language}
-          onClose={() => setFlow(null)}
-          onDone={() => void load(search, true)}
-        />
-      ) : null}
+      <FlowDialog
+        direction={flow}
+        token={token}
+        accounts={accounts}
+        locale={language}
+        onClose={() => setFlow(null)}
+        onDone={() => void load(search, true)}
+      />
     </ScreenScroll>
   );
 }

@@ -10,11 +10,9 @@ import {
   type TxDirection,
 } from '../../../api/counterparties';
 import { getApiErrorMessage } from '../../../api/errors';
-import { amountInputText } from '../../../format/digits';
 import { useToastStore } from '../../../stores/useToastStore';
 import { AppModal } from '../../../ui/AppModal';
 import { AppSelect } from '../../../ui/AppSelect';
-import { Button } from '../../../ui/Button';
 import { DateField } from '../../../ui/DateField';
 import { Field } from '../../../ui/Field';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
@@ -26,7 +24,7 @@ import {
   optionsWithChosen,
   readAmountField,
 } from './booksLogic';
-import { ActionRow } from './BooksParts';
+import { AmountField, CancelSaveRow } from './BooksParts';
 import { useKeptAccount, useOpenReset } from './useOpenReset';
 
 export type CounterpartyFlowModalProps = {
@@ -152,29 +150,33 @@ export function CounterpartyFlowModal({
           placeholder={t('desktop.select', { defaultValue: 'انتخاب کنید' })}
           searchable
         />
-        <Field
-          label={t('desktop.amount')}
-          value={amount}
-          onChangeText={(v) => setAmount(amountInputText(v))}
-          keyboardType="decimal-pad"
-          ltr
-          testID="flow-amount"
-        />
+        <AmountField value={amount} onChange={setAmount} testID="flow-amount" />
         <DateField label={t('desktop.date')} value={date} onChange={setDate} clearable placeholder="YYYY-MM-DD" />
         <Field label={t('desktop.description')} value={note} onChangeText={setNote} testID="flow-note" />
-        <ActionRow>
-          <Button label={t('desktop.cancel')} variant="secondary" disabled={flight.busy} onPress={onClose} />
-          <Button
-            label={flight.busy ? t('desktop.processing') : t('desktop.save')}
-            loading={flight.busy}
-            disabled={flight.busy || chosenId === '' || account === '' || amount === ''}
-            onPress={save}
-            testID="flow-save"
-          />
-        </ActionRow>
+        <CancelSaveRow
+          busy={flight.busy}
+          canSave={chosenId !== '' && account !== '' && amount !== ''}
+          onCancel={onClose}
+          onSave={save}
+          saveTestID="flow-save"
+        />
       </ScrollView>
     </AppModal>
   );
+}
+
+/** The flow dialog, open while a direction is chosen; nothing without a sign-in. */
+export function FlowDialog({
+  direction,
+  token,
+  ...rest
+}: Omit<CounterpartyFlowModalProps, 'open' | 'direction' | 'token'> & {
+  direction: TxDirection | null;
+  token: string | null;
+}) {
+  return token ? (
+    <CounterpartyFlowModal open={direction !== null} direction={direction ?? 'credit'} token={token} {...rest} />
+  ) : null;
 }
 
 const styles = StyleSheet.create({ body: { maxHeight: 520 } });

@@ -13,8 +13,8 @@ import { Button } from '../../../ui/Button';
 import { colors } from '../../../ui/theme';
 import { AddExpenseModal } from './AddExpenseModal';
 import { amountWithCurrency, entryKey, expenseLabelTable, PANEL_ENTRIES } from './booksLogic';
-import { ActionRow, bookStyles, EntryRow, ToneButton } from './BooksParts';
-import { CounterpartyFlowModal } from './CounterpartyFlowModal';
+import { ActionRow, bookStyles, EntryRow, FlowButtons, ToneButton } from './BooksParts';
+import { FlowDialog } from './CounterpartyFlowModal';
 import { CreateUserAccountsModal, useAccountActivation } from './CreateUserAccountsModal';
 
 const NONE: never[] = [];
@@ -82,20 +82,7 @@ export function DashboardPersonalAccounts() {
             </View>
           ))}
           <ActionRow>
-            <ToneButton
-              tone="green"
-              icon="arrow-down"
-              label={t('desktop.cp_incoming')}
-              onPress={() => setFlow('credit')}
-              testID="dash-cp-in"
-            />
-            <ToneButton
-              tone="red"
-              icon="arrow-up"
-              label={t('desktop.cp_outgoing')}
-              onPress={() => setFlow('debit')}
-              testID="dash-cp-out"
-            />
+            <FlowButtons onChoose={setFlow} testIDPrefix="dash-" />
             <ToneButton
               tone="amber"
               icon="cart-outline"
@@ -131,17 +118,14 @@ export function DashboardPersonalAccounts() {
         expenseAccounts={categories}
         userAccounts={accounts}
       />
-      {token ? (
-        <CounterpartyFlowModal
-          open={flow !== null}
-          direction={flow ?? 'credit'}
-          token={token}
-          accounts={accounts}
-          locale={language}
-          onClose={() => setFlow(null)}
-          onDone={reload}
-        />
-      ) : null}
+      <FlowDialog
+        direction={flow}
+        token={token}
+        accounts={accounts}
+        locale={language}
+        onClose={() => setFlow(null)}
+        onDone={reload}
+      />
     </View>
   );
 }
