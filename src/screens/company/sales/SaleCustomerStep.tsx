@@ -13,6 +13,7 @@ import { CheckboxRow } from '../../../ui/CheckboxRow';
 import { Field } from '../../../ui/Field';
 import { JalaliDatePicker } from '../../../ui/JalaliDatePicker';
 import { colors, fonts, spacing } from '../../../ui/theme';
+import { tradeStyles } from '../trade/tradeStyles';
 import type { ExchangePair } from './wizardLogic';
 
 type Props = {
@@ -59,8 +60,8 @@ export function SaleCustomerStep(props: Props) {
   );
 
   return (
-    <View style={styles.box} testID="sale-customer-step">
-      <Text style={[styles.title, { textAlign }]}>{t('desktop.sale_step_customer')}</Text>
+    <View style={tradeStyles.panel} testID="sale-customer-step">
+      <Text style={[tradeStyles.panelTitle, { textAlign }]}>{t('desktop.sale_step_customer')}</Text>
       <CheckboxRow
         label={t('desktop.without_customer')}
         checked={props.withoutCustomer}
@@ -134,15 +135,6 @@ export function SaleCustomerStep(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 14,
-    padding: spacing.md,
-    backgroundColor: colors.card,
-    marginTop: spacing.md,
-  },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginBottom: spacing.sm },
   customerRow: { alignItems: 'flex-end', gap: 8 },
   grow: { flex: 1 },
   add: {

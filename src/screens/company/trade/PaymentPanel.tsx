@@ -34,20 +34,11 @@ type Props = {
 };
 
 /** The payment panel of a sale or a purchase: its title, error, figures and the closing buttons. */
-export function PaymentPanel({
-  testID,
-  error,
-  busy,
-  armed,
-  spinWhileBusy = false,
-  choices,
-  back,
-  buttonsStyle,
-  children,
-}: Props) {
+export function PaymentPanel(props: Props) {
+  const { busy, armed, choices, back } = props;
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
-  const loading = spinWhileBusy ? busy : undefined;
+  const loading = props.spinWhileBusy ? busy : undefined;
   const button = (label: string, choice: PaymentChoice, variant?: 'secondary') => (
     <Button
       size="sm"
@@ -61,11 +52,11 @@ export function PaymentPanel({
   );
 
   return (
-    <View style={tradeStyles.panel} testID={testID}>
+    <View style={tradeStyles.panel} testID={props.testID}>
       <Text style={[tradeStyles.panelTitle, { textAlign, writingDirection }]}>{t('desktop.payment')}</Text>
-      <ErrorBox message={error} />
-      {children}
-      <View style={[styles.buttons, { flexDirection: row }, buttonsStyle]}>
+      <ErrorBox message={props.error} />
+      {props.children}
+      <View style={[styles.buttons, { flexDirection: row }, props.buttonsStyle]}>
         {'alone' in choices ? (
           button(choices.alone.labelKey, choices.alone)
         ) : (
