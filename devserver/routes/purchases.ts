@@ -1,14 +1,15 @@
 // Purchases of the stand-in server through their stages: a draft takes lines (each raises the
 // stock where the goods go), completing awaits payment, finalizing pays from the purchase's
 // account and leaves the rest owing to the vendor; going back to items takes the payment back.
-import { findAccount, listAccounts, recordAccountTransaction, reverseTransactionsOf } from '../books/accounts';
+import { findAccount, listAccounts, reverseTransactionsOf } from '../books/accounts';
 import { findVendor, moveVendorDebt, vendorDebt } from '../books/parties';
 import { findStockItem, moveLocationStock, stockItems, type StockItem } from '../books/stock';
 import type { Lang } from '../fixture';
 import { defineRoutes, fail, invalid, notFound, ok, type RouteContext } from '../routing';
 import type { DevState } from '../state';
 import type { CatalogueState } from './catalogueBook';
-import { actorName, companyRights, requireRights } from './moneyAccess';
+import { companyRights, requireRights } from './moneyAccess';
+import { listPage, num, recordDocumentPayment, round2 } from './tradeDocuments';
 
 export interface DevPurchaseLine {
   id: number;
@@ -81,11 +82,6 @@ const TEXT = {
 } satisfies Record<string, Record<Lang, string>>;
 
 const say = (ctx: RouteContext<unknown>, key: keyof typeof TEXT) => TEXT[key][ctx.lang];
-const round2 = (n: number) => Math.round(n * 100) / 100;
-const num = (v: unknown) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : NaN;
-};
 const totalOf = (p: DevPurchase) => round2(p.lines.reduce((s, l) => s + l.total_price, 0));
 const isYmd = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 
@@ -257,11 +253,6 @@ function write(ctx: RouteContext<PurchasesState>): DevPurchase {
 
 const reply = (ctx: RouteContext<PurchasesState>, p: DevPurchase) => ok({ purchase: purchaseReply(ctx.state, p) });
 
-function inRange(p: DevPurchase, from: string, to: string): boolean {
-  const day = p.purchase_date.slice(0, 10);
-  return (!from || day >= from) && (!to || day <= to);
-}
-
 /** Takes back a finalized payment: the account's entry and what was added to the vendor's debt. */
 function unpay(ctx: RouteContext<PurchasesState>, p: DevPurchase): void {
   reverseTransactionsOf(ctx.state, p.company_id, 'purchase', p.id);
@@ -283,41 +274,19 @@ export default defineRoutes<PurchasesState>({
       path: base,
       handle(ctx: RouteContext<PurchasesState>) {
         companyRights(ctx);
-        const q = ctx.query;
-        const limit = Math.min(100, Math.max(1, Number(q.get('limit')) || 50));
-        const offset = Math.max(0, Number(q.get('offset')) || 0);
-        const search = (q.get('search') ?? '').trim().toLowerCase();
-        const currency = (q.get('currency') ?? '').toLowerCase();
-        const status = q.get('status') ?? '';
-        const from = q.get('date_from') ?? '';
-        const to = q.get('date_to') ?? '';
-        const matching = companyPurchases(ctx.state, ctx.params.companyId)
-          .filter((p) => !currency || p.currency === currency)
-          .filter((p) => !status || (status === 'draft' ? p.status === 0 : p.status !== 0))
-          .filter((p) => inRange(p, from, to))
-          .filter((p) => {
-            if (!search) return true;
-            const name = vendorOf(ctx.state, p)?.name ?? '';
-            return p.purchase_number.toLowerCase().includes(search) || name.toLowerCase().includes(search);
-          });
-        const totals: Record<string, number> = {};
-        for (const p of matching) totals[p.currency] = round2((totals[p.currency] ?? 0) + totalOf(p));
-        const page = matching.slice(offset, offset + limit);
-        const next = offset + page.length;
-        return ok({
-          data: {
-            purchases: page.map((p) => rowReply(ctx.state, p)),
-            totals_by_currency: totals,
-            meta: {
-              limit,
-              offset,
-              returned: page.length,
-              next_offset: next,
-              has_more: next < matching.length,
-              total: matching.length,
-            },
-          },
-        });
+        const { page, totals_by_currency, meta } = listPage(
+          ctx.query,
+          companyPurchases(ctx.state, ctx.params.companyId),
+          (p) => ({
+            number: p.purchase_number,
+            partyName: vendorOf(ctx.state, p)?.name ?? '',
+            currency: p.currency,
+            day: p.purchase_date,
+            draft: p.status === 0,
+            total: totalOf(p),
+          }),
+        );
+        return ok({ data: { purchases: page.map((p) => rowReply(ctx.state, p)), totals_by_currency, meta } });
       },
     },
     {
@@ -516,22 +485,14 @@ export default defineRoutes<PurchasesState>({
         }
         paid = round2(paid!);
         if (paid > 0) {
-          recordAccountTransaction(ctx.state, p.company_id, {
+          recordDocumentPayment(ctx, 'purchase', {
+            companyId: p.company_id,
             accountId: p.company_account_id,
-            direction: 'debit',
+            documentId: p.id,
+            number: p.purchase_number,
+            url: `/purchases/${p.purchase_number}`,
             amount: paid,
-            title: `Purchase ${p.purchase_number}`,
-            field: 'purchase',
-            sourceableType: 'purchase',
-            sourceableId: p.id,
-            source: {
-              kind: 'purchase',
-              url: `/purchases/${p.purchase_number}`,
-              invoice_number: p.purchase_number,
-              amount: paid,
-              currency: p.currency,
-            },
-            actorName: actorName(ctx),
+            currency: p.currency,
           });
         }
         if (p.vendor_id) {

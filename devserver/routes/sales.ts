@@ -1,20 +1,14 @@
 // Sale invoices of the stand-in server: the paged list, the invoice wizard's steps and the quick
 // sale. Lines take stock off when they reach the invoice; finalizing credits the paid amount to
 // the account and moves what remains onto the customer's debt; reopening takes both back.
-import {
-  findAccount,
-  listAccounts,
-  recordAccountTransaction,
-  reverseTransactionsOf,
-  sellAccountOf,
-  type BookAccount,
-} from '../books/accounts';
+import { findAccount, listAccounts, reverseTransactionsOf, sellAccountOf, type BookAccount } from '../books/accounts';
 import { customerDebt, findCustomer, moveCustomerDebt } from '../books/parties';
 import { findItemByCode, findStockItem, moveStock, stockItems, type StockItem } from '../books/stock';
 import type { Lang } from '../fixture';
 import { defineRoutes, fail, invalid, notFound, ok, type RouteContext } from '../routing';
 import type { DevState } from '../state';
-import { actorName, companyRights, requireRights } from './moneyAccess';
+import { companyRights, requireRights } from './moneyAccess';
+import { listPage, num, recordDocumentPayment, round2 } from './tradeDocuments';
 
 export interface DevSaleLine {
   id: number;
@@ -93,11 +87,6 @@ const TEXT = {
 } satisfies Record<string, Record<Lang, string>>;
 
 const say = (ctx: RouteContext<unknown>, key: keyof typeof TEXT) => TEXT[key][ctx.lang];
-const round2 = (n: number) => Math.round(n * 100) / 100;
-const num = (v: unknown) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : NaN;
-};
 const saleTotal = (sale: DevSale) => round2(sale.lines.reduce((s, l) => s + l.total_price, 0));
 const paidOf = (sale: DevSale) => (sale.payment ? sale.payment.amount : 0);
 
@@ -357,32 +346,19 @@ function show(ctx: RouteContext<SalesState>, sale: DevSale) {
   };
 }
 
-function inRange(sale: DevSale, from: string, to: string): boolean {
-  const day = (sale.sale_date || sale.created_at).slice(0, 10);
-  return (!from || day >= from) && (!to || day <= to);
-}
-
 function finalizeInto(ctx: RouteContext<SalesState>, sale: DevSale, paid: number, accountId: number | null): void {
   const total = saleTotal(sale);
   if (paid > 0) {
     const account = accountId ? findAccount(ctx.state, sale.company_id, accountId) : undefined;
     if (!account) invalid({ paid_account_id: ['The selected paid account id is invalid.'] });
-    recordAccountTransaction(ctx.state, sale.company_id, {
+    recordDocumentPayment(ctx, 'sale', {
+      companyId: sale.company_id,
       accountId: account.id,
-      direction: 'credit',
+      documentId: sale.id,
+      number: sale.invoice_number,
+      url: `/sales/${sale.id}`,
       amount: paid,
-      title: `Sale ${sale.invoice_number}`,
-      field: 'sale',
-      sourceableType: 'sale',
-      sourceableId: sale.id,
-      source: {
-        kind: 'sale',
-        url: `/sales/${sale.id}`,
-        invoice_number: sale.invoice_number,
-        amount: paid,
-        currency: sale.currency,
-      },
-      actorName: actorName(ctx),
+      currency: sale.currency,
     });
   }
   const rate = sale.exchange_rate?.rate ?? STANDING_USD_RATE;
@@ -462,41 +438,19 @@ export default defineRoutes<SalesState>({
       path: base,
       handle(ctx: RouteContext<SalesState>) {
         viewRights(ctx);
-        const q = ctx.query;
-        const limit = Math.min(100, Math.max(1, Number(q.get('limit')) || 50));
-        const offset = Math.max(0, Number(q.get('offset')) || 0);
-        const search = (q.get('search') ?? '').trim().toLowerCase();
-        const currency = (q.get('currency') ?? '').toLowerCase();
-        const status = q.get('status') ?? '';
-        const from = q.get('date_from') ?? '';
-        const to = q.get('date_to') ?? '';
-        const matching = ctx.area.sales
-          .filter((s) => String(s.company_id) === ctx.params.companyId)
-          .filter((s) => !currency || s.currency === currency)
-          .filter((s) => !status || (status === 'draft' ? s.status !== 1 : s.status === 1))
-          .filter((s) => inRange(s, from, to))
-          .filter((s) => {
-            if (!search) return true;
-            const name = s.customer_id ? (findCustomer(ctx.state, s.company_id, s.customer_id)?.name ?? '') : '';
-            return s.invoice_number.toLowerCase().includes(search) || name.toLowerCase().includes(search);
-          })
-          .sort((a, b) => b.id - a.id);
-        const totals: Record<string, number> = {};
-        for (const s of matching) totals[s.currency] = round2((totals[s.currency] ?? 0) + saleTotal(s));
-        const page = matching.slice(offset, offset + limit);
-        const next = offset + page.length;
-        return ok({
-          sales: page.map((s) => rowReply(ctx.state, s)),
-          totals_by_currency: totals,
-          meta: {
-            limit,
-            offset,
-            returned: page.length,
-            next_offset: next,
-            has_more: next < matching.length,
-            total: matching.length,
-          },
-        });
+        const { page, totals_by_currency, meta } = listPage(
+          ctx.query,
+          companySales(ctx.state, ctx.params.companyId),
+          (s) => ({
+            number: s.invoice_number,
+            partyName: s.customer_id ? (findCustomer(ctx.state, s.company_id, s.customer_id)?.name ?? '') : '',
+            currency: s.currency,
+            day: s.sale_date || s.created_at,
+            draft: s.status !== 1,
+            total: saleTotal(s),
+          }),
+        );
+        return ok({ sales: page.map((s) => rowReply(ctx.state, s)), totals_by_currency, meta });
       },
     },
     {
