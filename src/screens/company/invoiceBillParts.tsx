@@ -1,9 +1,11 @@
-// What the sale bill and the purchase bill share: the head with the company, the foot with its
-// address and phone, the note button and dialog, the line-removal confirmation and the styles.
-import { useState } from 'react';
+// What the sale bill and the purchase bill share: their common props, the head with the company,
+// the foot with its address and phone, the note button and dialog, the line-removal confirmation
+// and the styles (the table's pieces are in invoiceBillTable.tsx).
+import { useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import type { Id } from '../../api/company/types';
 import { useDirection } from '../../i18n/direction';
 import { AppModal } from '../../ui/AppModal';
 import { Button } from '../../ui/Button';
@@ -15,7 +17,23 @@ import { leftToRight } from '../../format/bidi';
 
 export const NOTE_MAX_LENGTH = 2000;
 
-type BillKind = 'sale-bill' | 'purchase-bill';
+export type BillKind = 'sale-bill' | 'purchase-bill';
+
+/** What either bill is given besides its invoice. */
+export type BillCommonProps = {
+  companyName: string;
+  logoUrl?: string | null;
+  address?: string;
+  phone?: string;
+  canEditItems?: boolean;
+  canManageNotes?: boolean;
+  onSaveNotes?: (notes: string) => Promise<void>;
+  showEquivalentInPrint?: boolean;
+  busy?: boolean;
+  onDeleteItem?: (lineId: Id) => Promise<void>;
+  /** The view the image export captures: the bill alone, without the buttons around it. */
+  billCaptureRef?: RefObject<View | null>;
+};
 
 export function BillHead({
   companyName,

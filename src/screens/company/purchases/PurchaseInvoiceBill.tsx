@@ -1,32 +1,27 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { Id, PurchaseInvoice, PurchaseLine } from '../../../api/company/types';
+import type { PurchaseInvoice, PurchaseLine } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
 import { formatJalaliSlash } from '../../../format/dates';
 import { useDirection } from '../../../i18n/direction';
-import { BillFoot, BillHead, BillNoteEditor, LineRemovalDialog, billStyles } from '../invoiceBillParts';
+import {
+  BillFoot,
+  BillHead,
+  BillNoteEditor,
+  LineRemovalDialog,
+  billStyles,
+  type BillCommonProps,
+} from '../invoiceBillParts';
+import { BillLineRemoveButton, BillSummaryLine, BillTableHead, type BillColumns } from '../invoiceBillTable';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { formatAmount, toNum } from '../sales/saleNumbers';
 import { billEquivalent, billFigures, lineTotalOf, purchaseLineName, vendorNameOf } from './purchaseBillLogic';
 
-export type PurchaseInvoiceBillProps = {
+export type PurchaseInvoiceBillProps = BillCommonProps & {
   purchase: PurchaseInvoice;
-  companyName: string;
-  logoUrl?: string | null;
-  address?: string;
-  phone?: string;
   exchangeRateContext?: { from_currency?: unknown } | null;
-  canEditItems?: boolean;
-  canManageNotes?: boolean;
-  onSaveNotes?: (notes: string) => Promise<void>;
-  showEquivalentInPrint?: boolean;
-  busy?: boolean;
-  onDeleteItem?: (lineId: Id) => Promise<void>;
-  /** The view the image export captures: the bill alone, without the buttons around it. */
-  billCaptureRef?: RefObject<View | null>;
 };
 
 /** One purchase drawn as a bill, with the line-removal and note dialogs around it. */
@@ -63,9 +58,7 @@ export function PurchaseInvoiceBill({
   const warehouse = String(purchase.warehouse?.name || '') || t('desktop.not_assigned');
 
   const summary = (key: string, amount: number, testID: string) => (
-    <Text style={[billStyles.summaryLine, text]} testID={testID}>
-      {t(key)}: {formatAmount(amount)} {currencyName}
-    </Text>
+    <BillSummaryLine labelKey={key} amount={amount} currency={currencyName} testID={testID} />
   );
 
   return (
@@ -85,13 +78,7 @@ export function PurchaseInvoiceBill({
         <Text style={[billStyles.info, text]} testID="purchase-bill-warehouse">
           {t('desktop.warehouse')}: {warehouse}
         </Text>
-        <View style={[billStyles.tableRow, billStyles.tableHead, { flexDirection: row }]}>
-          <Text style={[styles.cell, styles.num, styles.headText]}>#</Text>
-          <Text style={[styles.cell, styles.wide, styles.headText, text]}>{t('desktop.invoice_item_details')}</Text>
-          <Text style={[styles.cell, styles.qty, styles.headText]}>{t('desktop.quantity')}</Text>
-          <Text style={[styles.cell, styles.price, styles.headText]}>{t('desktop.unit_price')}</Text>
-          <Text style={[styles.cell, styles.price, styles.headText]}>{t('desktop.total')}</Text>
-        </View>
+        <BillTableHead columns={columns} />
         {lines.map((item, index) => {
           const unit = toNum(item.purchase_price);
           const total = lineTotalOf(item);
@@ -112,16 +99,12 @@ export function PurchaseInvoiceBill({
                   </Text>
                 ) : null}
                 {canEditItems ? (
-                  <Pressable
+                  <BillLineRemoveButton
+                    kind="purchase-bill"
+                    index={index}
+                    busy={busy}
                     onPress={() => setWaiting(item)}
-                    disabled={busy}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('desktop.delete')}
-                    style={busy ? billStyles.disabled : null}
-                    testID={`purchase-bill-delete-${index}`}
-                  >
-                    <Ionicons name="trash-outline" size={18} color={colors.danger} />
-                  </Pressable>
+                  />
                 ) : null}
               </View>
               <Text style={[styles.cell, styles.qty, styles.cellText]}>{String(item.quantity ?? '')}</Text>
@@ -184,3 +167,12 @@ const styles = StyleSheet.create({
   noteBox: { backgroundColor: colors.pressedBg, borderRadius: 8, padding: 8, marginTop: spacing.sm },
   noteText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
 });
+
+const columns: BillColumns = {
+  cell: styles.cell,
+  head: styles.headText,
+  num: styles.num,
+  wide: styles.wide,
+  qty: styles.qty,
+  price: styles.price,
+};

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +13,9 @@ import {
   LineRemovalDialog,
   NOTE_MAX_LENGTH,
   billStyles,
+  type BillCommonProps,
 } from '../invoiceBillParts';
+import { BillLineRemoveButton, BillSummaryLine, BillTableHead, type BillColumns } from '../invoiceBillTable';
 import { colors, fonts } from '../../../ui/theme';
 import {
   billAmounts,
@@ -29,21 +30,10 @@ import {
 import { formatAmount } from './saleNumbers';
 import type { ExchangePair } from './wizardLogic';
 
-export type SaleInvoiceBillProps = {
+export type SaleInvoiceBillProps = BillCommonProps & {
   invoice: SaleInvoice;
-  companyName: string;
-  logoUrl?: string | null;
-  address?: string;
-  phone?: string;
   exchangeRateContext?: ExchangePair | null;
-  canEditItems?: boolean;
-  canManageNotes?: boolean;
-  onSaveNotes?: (notes: string) => Promise<void>;
-  showEquivalentInPrint?: boolean;
-  busy?: boolean;
-  onDeleteItem?: (lineId: SaleLine['id']) => Promise<void>;
   onChangeQuantity?: (lineId: SaleLine['id'], step: -1 | 1) => void;
-  billCaptureRef?: RefObject<View | null>;
 };
 
 /** One sale invoice drawn as the customer gets it, with the line and note controls around it. */
@@ -78,10 +68,13 @@ export function SaleInvoiceBill({
   const lines = invoice.items ?? [];
 
   const summary = (key: string, amount: number, withEq: boolean, testID: string) => (
-    <Text style={[billStyles.summaryLine, text]} testID={testID}>
-      {t(key)}: {formatAmount(amount)} {label}
-      {withEq && eq ? ` ${approx(amount)}` : ''}
-    </Text>
+    <BillSummaryLine
+      labelKey={key}
+      amount={amount}
+      currency={label}
+      after={withEq && eq ? ` ${approx(amount)}` : undefined}
+      testID={testID}
+    />
   );
 
   return (
@@ -99,13 +92,7 @@ export function SaleInvoiceBill({
           {'  '}
           {t('desktop.currency')}: {label}
         </Text>
-        <View style={[billStyles.tableRow, billStyles.tableHead, { flexDirection: row }]}>
-          <Text style={[styles.cell, styles.num, styles.headText]}>#</Text>
-          <Text style={[styles.cell, styles.wide, styles.headText, text]}>{t('desktop.invoice_item_details')}</Text>
-          <Text style={[styles.cell, styles.mid, styles.headText]}>{t('desktop.quantity')}</Text>
-          <Text style={[styles.cell, styles.mid, styles.headText]}>{t('desktop.unit_price')}</Text>
-          <Text style={[styles.cell, styles.mid, styles.headText]}>{t('desktop.total')}</Text>
-        </View>
+        <BillTableHead columns={columns} />
         {lines.map((line, index) => {
           const name = lineName(line);
           const details = itemDetailEntries(line)
@@ -122,16 +109,12 @@ export function SaleInvoiceBill({
                 <Text style={[styles.lineName, text]}>{name}</Text>
                 {details ? <Text style={[styles.details, text]}>{details}</Text> : null}
                 {canEditItems ? (
-                  <Pressable
+                  <BillLineRemoveButton
+                    kind="sale-bill"
+                    index={index}
+                    busy={busy}
                     onPress={() => setWaiting({ id: line.id, name })}
-                    disabled={busy}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('desktop.delete')}
-                    style={busy ? billStyles.disabled : null}
-                    testID={`sale-bill-delete-${index}`}
-                  >
-                    <Ionicons name="trash-outline" size={18} color={colors.danger} />
-                  </Pressable>
+                  />
                 ) : null}
               </View>
               <View style={[styles.cell, styles.mid, styles.qty]}>
@@ -240,3 +223,12 @@ const styles = StyleSheet.create({
   },
   stepText: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
 });
+
+const columns: BillColumns = {
+  cell: styles.cell,
+  head: styles.headText,
+  num: styles.num,
+  wide: styles.wide,
+  qty: styles.mid,
+  price: styles.mid,
+};
