@@ -98,6 +98,45 @@ describe('stand-in company money', () => {
     expect((await balances())[SEEDED_ACCOUNTS.tradingCashAfn]).toBe(50000);
   });
 
+  it.each([
+    ['on its account', SEEDED_ACCOUNTS.tradingCashAfn, { [SEEDED_ACCOUNTS.tradingCashAfn]: -800 }],
+    [
+      'onto another account',
+      SEEDED_ACCOUNTS.tradingBankAfn,
+      { [SEEDED_ACCOUNTS.tradingCashAfn]: 0, [SEEDED_ACCOUNTS.tradingBankAfn]: -800 },
+    ],
+  ])('an edited expense moves its money %s and keeps its new details', async (_case, accountId, moved) => {
+    const before = await balances();
+    const form = { amount: '500', date: '2025-10-01', field_id: '1', spender: '1' };
+    const saved = await call('POST', `${base}/expenses`, {
+      ...form,
+      company_account_id: String(SEEDED_ACCOUNTS.tradingCashAfn),
+    });
+    const id = saved.body.data.expense.id;
+    const edited = await call('PUT', `${base}/expenses/${id}`, {
+      ...form,
+      amount: '800',
+      field_id: '2',
+      company_account_id: String(accountId),
+      bill_number: ' B-7 ',
+      remark: '',
+    });
+    expect(edited.status).toBe(200);
+    expect(edited.body.data.expense).toMatchObject({
+      id,
+      amount: 800,
+      currency: 'AFN',
+      field_id: 2,
+      company_account_id: accountId,
+      bill_number: 'B-7',
+      remark: null,
+    });
+    const after = await balances();
+    for (const [account, change] of Object.entries(moved))
+      expect(after[Number(account)]).toBe(before[Number(account)] + change);
+    expect((await call('PUT', `${base}/expenses/999`, form)).status).toBe(404);
+  });
+
   it('refuses writes to a user without the right', async () => {
     const staff = (await stand.control.token(STAFF_EMAIL)).token;
     const answer = await call(

@@ -74,7 +74,7 @@ function expenseReply(ctx: Ctx, e: DevExpense) {
   };
 }
 
-/** Checks an expense form as the server does; gives the values to store. */
+/** Checks an expense form as the server does; gives the account and the values to store. */
 function readExpense(ctx: Ctx, current?: DevExpense) {
   const errors: Record<string, string[]> = {};
   const read = readAmount(ctx.body.amount);
@@ -100,7 +100,29 @@ function readExpense(ctx: Ctx, current?: DevExpense) {
     ];
   }
   if (Object.keys(errors).length > 0 || 'error' in read || !field || !spender || !account) invalid(errors);
-  return { amount: read.amount, date, field, spender, account };
+  const values = {
+    amount: read.amount,
+    currency: account.currency,
+    date,
+    field_id: field.id,
+    spender_id: spender.id,
+    company_account_id: account.id,
+    bill_number: text(ctx.body.bill_number) || null,
+    remark: text(ctx.body.remark) || null,
+  };
+  return { account, values };
+}
+
+function expenseOf(ctx: Ctx): DevExpense {
+  const expense = ctx.area.expenses.filter(ofCompany(ctx)).find((e) => String(e.id) === ctx.params.expenseId);
+  if (!expense) notFound(moneyText(ctx.lang, 'expense_not_found'));
+  return expense;
+}
+
+function fieldOf(ctx: Ctx): DevExpenseField {
+  const field = ctx.area.fields.filter(ofCompany(ctx)).find((f) => String(f.id) === ctx.params.fieldId);
+  if (!field) notFound(moneyText(ctx.lang, 'field_not_found'));
+  return field;
 }
 
 function pay(ctx: Ctx, account: BookAccount, expense: DevExpense, direction: 'credit' | 'debit', title: string) {
@@ -169,24 +191,17 @@ export default defineRoutes<ExpensesState>({
       path: '/user/business/:companyId/expenses',
       handle(ctx) {
         requireRights(ctx, 'canManageExpenses');
-        const v = readExpense(ctx);
-        enoughMoney(v.account, v.amount);
+        const { account, values } = readExpense(ctx);
+        enoughMoney(account, values.amount);
         const expense: DevExpense = {
           id: ctx.area.nextExpenseId++,
           company_id: companyNumber(ctx),
-          amount: v.amount,
-          currency: v.account.currency,
-          date: v.date,
-          field_id: v.field.id,
-          spender_id: v.spender.id,
-          company_account_id: v.account.id,
-          bill_number: text(ctx.body.bill_number) || null,
-          remark: text(ctx.body.remark) || null,
+          ...values,
           user_name: actorName(ctx),
           created_at: new Date(ctx.state.now()).toISOString(),
         };
         ctx.area.expenses.push(expense);
-        pay(ctx, v.account, expense, 'debit', 'Expense');
+        pay(ctx, account, expense, 'debit', 'Expense');
         return ok({ message: moneyText(ctx.lang, 'saved'), data: { expense: expenseReply(ctx, expense) } }, 201);
       },
     },
@@ -195,24 +210,14 @@ export default defineRoutes<ExpensesState>({
       path: '/user/business/:companyId/expenses/:expenseId',
       handle(ctx) {
         requireRights(ctx, 'canManageExpenses');
-        const expense = ctx.area.expenses.filter(ofCompany(ctx)).find((e) => String(e.id) === ctx.params.expenseId);
-        if (!expense) notFound(moneyText(ctx.lang, 'expense_not_found'));
-        const v = readExpense(ctx, expense);
+        const expense = expenseOf(ctx);
+        const { account, values } = readExpense(ctx, expense);
         const oldAccount = findAccount(ctx.state, ctx.params.companyId, expense.company_account_id);
-        const sameAccount = oldAccount?.id === v.account.id;
-        enoughMoney(v.account, v.amount, sameAccount ? expense.amount : 0);
+        const sameAccount = oldAccount?.id === account.id;
+        enoughMoney(account, values.amount, sameAccount ? expense.amount : 0);
         if (oldAccount) pay(ctx, oldAccount, expense, 'credit', 'Expense Updated Reversal');
-        Object.assign(expense, {
-          amount: v.amount,
-          currency: v.account.currency,
-          date: v.date,
-          field_id: v.field.id,
-          spender_id: v.spender.id,
-          company_account_id: v.account.id,
-          bill_number: text(ctx.body.bill_number) || null,
-          remark: text(ctx.body.remark) || null,
-        });
-        pay(ctx, v.account, expense, 'debit', 'Expense Updated');
+        Object.assign(expense, values);
+        pay(ctx, account, expense, 'debit', 'Expense Updated');
         return ok({ message: moneyText(ctx.lang, 'saved'), data: { expense: expenseReply(ctx, expense) } });
       },
     },
@@ -221,8 +226,7 @@ export default defineRoutes<ExpensesState>({
       path: '/user/business/:companyId/expenses/:expenseId',
       handle(ctx) {
         requireRights(ctx, 'canDeleteRecords');
-        const expense = ctx.area.expenses.filter(ofCompany(ctx)).find((e) => String(e.id) === ctx.params.expenseId);
-        if (!expense) notFound(moneyText(ctx.lang, 'expense_not_found'));
+        const expense = expenseOf(ctx);
         const account = findAccount(ctx.state, ctx.params.companyId, expense.company_account_id);
         if (account) pay(ctx, account, expense, 'credit', 'Expense Deleted Reversal');
         ctx.area.expenses = ctx.area.expenses.filter((e) => e !== expense);
@@ -245,8 +249,7 @@ export default defineRoutes<ExpensesState>({
       path: '/user/business/:companyId/expense-fields/:fieldId',
       handle(ctx) {
         requireRights(ctx, 'canManageExpenses');
-        const field = ctx.area.fields.filter(ofCompany(ctx)).find((f) => String(f.id) === ctx.params.fieldId);
-        if (!field) notFound(moneyText(ctx.lang, 'field_not_found'));
+        const field = fieldOf(ctx);
         Object.assign(field, fieldBody(ctx));
         const { company_id: _c, ...reply } = field;
         return ok({ message: moneyText(ctx.lang, 'saved'), data: { expenseField: reply } });
@@ -257,8 +260,7 @@ export default defineRoutes<ExpensesState>({
       path: '/user/business/:companyId/expense-fields/:fieldId',
       handle(ctx) {
         requireRights(ctx, 'canManageExpenses');
-        const field = ctx.area.fields.filter(ofCompany(ctx)).find((f) => String(f.id) === ctx.params.fieldId);
-        if (!field) notFound(moneyText(ctx.lang, 'field_not_found'));
+        const field = fieldOf(ctx);
         if (ctx.area.expenses.some((e) => e.field_id === field.id)) {
           invalid({ general: ['This section has expenses and cannot be deleted.'] });
         }
