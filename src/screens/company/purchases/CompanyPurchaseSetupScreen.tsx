@@ -47,7 +47,8 @@ export default function CompanyPurchaseSetupScreen({ route, navigation }: Props)
   const frame = useBillFrame(business);
   const [reopenOpen, setReopenOpen] = useState(false);
   const purchase = p.purchase;
-  // The rest of a double tap on the button that brought a stage up must not press its buttons.
+  // The rest of a double tap on the button that brought a stage up must not press its buttons,
+  // nor tick the transfer to a warehouse, which is written at once.
   const stageArmed = useArmedAfter(p.stage);
 
   if (p.loading || !purchase) {
@@ -103,7 +104,7 @@ export default function CompanyPurchaseSetupScreen({ route, navigation }: Props)
               label={t('desktop.transfer_to_warehouse')}
               checked={p.transfer}
               onChange={p.setTransferFlag}
-              disabled={!p.warehouseEditable || p.busy}
+              disabled={!p.warehouseEditable || p.busy || !stageArmed}
             />
             {p.transfer ? (
               <AppSelect
