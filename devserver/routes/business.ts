@@ -1,5 +1,6 @@
 // The user's businesses: the list of the personal workspace, the business record that opens a
 // company (`company`, `permissions`, `profile`) and the company's notices.
+import { PERMISSION_FLAGS, type PermissionFlag } from '../../src/api/permissionFlags';
 import type { FixtureNotification, Lang } from '../fixture';
 import { msg } from '../messages';
 import { defineRoutes, fail, notFound, ok } from '../routing';
@@ -35,59 +36,10 @@ export interface BusinessState {
   notices: Map<number, FixtureNotification[]>;
 }
 
-type Flag =
-  | 'canViewAccounts'
-  | 'canManageAccounts'
-  | 'canViewTransactions'
-  | 'canViewSales'
-  | 'canCreateSales'
-  | 'canManageSales'
-  | 'canViewExpenses'
-  | 'canManageExpenses'
-  | 'canViewReceivables'
-  | 'canViewPayables'
-  | 'canViewCustomers'
-  | 'canViewVendors'
-  | 'canViewStaff'
-  | 'canManageCustomers'
-  | 'canManageVendors'
-  | 'canManageStaff'
-  | 'canViewInventory'
-  | 'canManageInventory'
-  | 'canDeleteRecords'
-  | 'canViewReports'
-  | 'canViewActivityLogs'
-  | 'canViewBusinessSettings'
-  | 'canManageWebsiteSettings';
-
-const ALL_FLAGS: Flag[] = [
-  'canViewAccounts',
-  'canManageAccounts',
-  'canViewTransactions',
-  'canViewSales',
-  'canCreateSales',
-  'canManageSales',
-  'canViewExpenses',
-  'canManageExpenses',
-  'canViewReceivables',
-  'canViewPayables',
-  'canViewCustomers',
-  'canViewVendors',
-  'canViewStaff',
-  'canManageCustomers',
-  'canManageVendors',
-  'canManageStaff',
-  'canViewInventory',
-  'canManageInventory',
-  'canDeleteRecords',
-  'canViewReports',
-  'canViewActivityLogs',
-  'canViewBusinessSettings',
-  'canManageWebsiteSettings',
-];
+const ALL_FLAGS: readonly PermissionFlag[] = PERMISSION_FLAGS;
 
 /** The rights each role grants, as the server decides them. */
-const ROLE_FLAGS: Record<string, Flag[]> = {
+const ROLE_FLAGS: Record<string, readonly PermissionFlag[]> = {
   owner: ALL_FLAGS,
   admin: ALL_FLAGS,
   manager: ALL_FLAGS.filter((f) => f !== 'canManageWebsiteSettings' && f !== 'canViewBusinessSettings'),

@@ -2,58 +2,10 @@
 // company frame derives from it: the business modes and the user's role.
 
 import type { BusinessCompanyProfile } from '../../api/businesses';
+import type { PermissionFlag } from '../../api/permissionFlags';
 import type { TextLookup } from '../../navigation/routeTitles';
 
-export type PermissionFlag =
-  | 'canViewAccounts'
-  | 'canManageAccounts'
-  | 'canViewTransactions'
-  | 'canViewSales'
-  | 'canCreateSales'
-  | 'canManageSales'
-  | 'canViewExpenses'
-  | 'canManageExpenses'
-  | 'canViewReceivables'
-  | 'canViewPayables'
-  | 'canViewCustomers'
-  | 'canViewVendors'
-  | 'canViewStaff'
-  | 'canManageCustomers'
-  | 'canManageVendors'
-  | 'canManageStaff'
-  | 'canViewInventory'
-  | 'canManageInventory'
-  | 'canDeleteRecords'
-  | 'canViewReports'
-  | 'canViewActivityLogs'
-  | 'canViewBusinessSettings'
-  | 'canManageWebsiteSettings';
-
-export const PERMISSION_FLAGS: readonly PermissionFlag[] = [
-  'canViewAccounts',
-  'canManageAccounts',
-  'canViewTransactions',
-  'canViewSales',
-  'canCreateSales',
-  'canManageSales',
-  'canViewExpenses',
-  'canManageExpenses',
-  'canViewReceivables',
-  'canViewPayables',
-  'canViewCustomers',
-  'canViewVendors',
-  'canViewStaff',
-  'canManageCustomers',
-  'canManageVendors',
-  'canManageStaff',
-  'canViewInventory',
-  'canManageInventory',
-  'canDeleteRecords',
-  'canViewReports',
-  'canViewActivityLogs',
-  'canViewBusinessSettings',
-  'canManageWebsiteSettings',
-];
+export { PERMISSION_FLAGS, type PermissionFlag } from '../../api/permissionFlags';
 
 /** Each flag as the server sends it; missing, null, 0 and false all deny the right. */
 export type PermissionFlags = Partial<Record<PermissionFlag, unknown>>;
