@@ -9,27 +9,26 @@ export type BusinessProfileReply = {
   [member: string]: unknown;
 };
 
-export type BusinessCompanyProfile = Partial<
-  Record<
-    | 'name_dari'
-    | 'name_pashto'
-    | 'name_uzbek'
-    | 'name_english'
-    | 'address_dari'
-    | 'address_pashto'
-    | 'address_uzbek'
-    | 'address_english'
-    | 'phone'
-    | 'whatsapp'
-    | 'facebook'
-    | 'telegram'
-    | 'instagram'
-    | 'youtube'
-    | 'linkedin'
-    | 'twitter',
-    string | null
-  >
->;
+/** A public detail of the company, by the server's name. */
+export type ProfileMember =
+  | 'name_dari'
+  | 'name_pashto'
+  | 'name_uzbek'
+  | 'name_english'
+  | 'address_dari'
+  | 'address_pashto'
+  | 'address_uzbek'
+  | 'address_english'
+  | 'phone'
+  | 'whatsapp'
+  | 'facebook'
+  | 'telegram'
+  | 'instagram'
+  | 'youtube'
+  | 'linkedin'
+  | 'twitter';
+
+export type BusinessCompanyProfile = Partial<Record<ProfileMember, string | null>>;
 
 export async function fetchBusinessProfile(token: string, companyId: Id): Promise<BusinessProfileReply> {
   return requireRecord(unwrap(await getBody(token, apiPath`/user/business/${companyId}/profile`)), 'company profile');

@@ -1,23 +1,8 @@
 // What the company profile shows and checks, apart from drawing.
+import type { ProfileMember } from '../../../api/company/profile';
 import type { BusinessProfileInfo } from '../businessRecord';
 
-export type ProfileMember =
-  | 'name_dari'
-  | 'name_pashto'
-  | 'name_uzbek'
-  | 'name_english'
-  | 'address_dari'
-  | 'address_pashto'
-  | 'address_uzbek'
-  | 'address_english'
-  | 'phone'
-  | 'whatsapp'
-  | 'facebook'
-  | 'telegram'
-  | 'instagram'
-  | 'youtube'
-  | 'linkedin'
-  | 'twitter';
+export type { ProfileMember };
 
 /** A detail: its member, its label (a text key, or a fixed name for the networks) and its direction. */
 export type ProfileField = { member: ProfileMember; label: string; fixedLabel?: boolean; ltr: boolean };
