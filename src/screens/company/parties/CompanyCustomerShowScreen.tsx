@@ -38,15 +38,8 @@ import {
 import { CustomerPaymentRowMenu } from './CustomerPaymentRowMenu';
 import { PartyPurchasesSection } from './PartyPurchasesSection';
 import { PartyShowPdfDownloadButton } from './PartyShowPdfDownloadButton';
-import {
-  asArray,
-  customerRecordNote,
-  idText,
-  isActiveStatus,
-  receiptCompany,
-  receiptCustomerName,
-  recordAmountsLine,
-} from './statementLogic';
+import { PartyPaymentsSection, PartyRecordsSection } from './PartyStatementParts';
+import { asArray, idText, isActiveStatus, receiptCompany, receiptCustomerName } from './statementLogic';
 import { usePartyContext } from './usePartyContext';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyCustomerShow'>;
@@ -158,6 +151,38 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
     (typeof customer?.company_name === 'string' && customer.company_name) ||
     t('desktop.customers');
 
+  const renderPayment = (payment: Row, index: number) => {
+    const id = idText(payment.id);
+    const deletable = payment.can_delete !== false;
+    return (
+      <View key={`${id}-${index}`} style={partyStyles.recordRow} testID={`customer-payment-${id}`}>
+        <View style={[partyStyles.sectionHead, { flexDirection: row }]}>
+          <Text style={[partyStyles.recordTitle, { flex: 1 }, align]}>
+            {`${(typeof payment.account_name === 'string' && payment.account_name) || t('desktop.account')} · ${formatMoney(payment.amount)} ${localizeCurrency(payment.currency, t)}`}
+          </Text>
+          {canManage || canDeleteRecords ? (
+            <CustomerPaymentRowMenu
+              payment={payment}
+              customerName={customerName}
+              companyName={company.companyName}
+              companyLogo={company.companyLogo}
+              address={company.address}
+              phone={company.phone}
+              canDeleteRecords={canDeleteRecords}
+              canDelete={canDeleteRecords && deletable}
+              deleteBlockedReason={canDeleteRecords && !deletable ? t('desktop.payment_linked_to_invoice') : null}
+              onDelete={() => void confirmDelete(id)}
+            />
+          ) : null}
+        </View>
+        {typeof payment.description === 'string' && payment.description ? (
+          <Text style={[partyStyles.recordMeta, align]}>{payment.description}</Text>
+        ) : null}
+        <Text style={[partyStyles.recordMeta, align]}>{formatAfghanDateValue(payment.created_at, language)}</Text>
+      </View>
+    );
+  };
+
   return (
     <View style={{ flex: 1 }} testID="company-customer-show-screen">
       <ScreenScroll refreshing={refreshing} onRefresh={onRefresh}>
@@ -231,70 +256,8 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
               />
             </View>
             <PartyPurchasesSection kind="customer" companyId={companyId} rows={invoices} canNavigate={canViewSales} />
-            <View style={partyStyles.section} testID="customer-records">
-              <Text style={[partyStyles.sectionTitle, align]}>{t('desktop.customer_payables_records')}</Text>
-              {records.length === 0 ? (
-                <EmptyState title={t('desktop.no_payables_records')} />
-              ) : (
-                records.map((record, index) => {
-                  const note = customerRecordNote(record);
-                  return (
-                    <View key={`${idText(record.id)}-${index}`} style={partyStyles.recordRow}>
-                      <Text style={[partyStyles.recordTitle, align]}>
-                        {`${(typeof record.account_name === 'string' && record.account_name) || t('desktop.account')} · ${localizeCurrency(record.currency, t)}`}
-                      </Text>
-                      <Text style={[partyStyles.recordMeta, align]}>{recordAmountsLine(record, t)}</Text>
-                      {note ? <Text style={[partyStyles.recordMeta, align]}>{note}</Text> : null}
-                      <Text style={[partyStyles.recordMeta, align]}>
-                        {formatAfghanDateValue(record.created_at, language)}
-                      </Text>
-                    </View>
-                  );
-                })
-              )}
-            </View>
-            <View style={partyStyles.section} testID="customer-payments">
-              <Text style={[partyStyles.sectionTitle, align]}>{t('desktop.customer_payments_list')}</Text>
-              {payments.length === 0 ? (
-                <EmptyState title={t('desktop.no_payments')} />
-              ) : (
-                payments.map((payment, index) => {
-                  const id = idText(payment.id);
-                  const deletable = payment.can_delete !== false;
-                  return (
-                    <View key={`${id}-${index}`} style={partyStyles.recordRow} testID={`customer-payment-${id}`}>
-                      <View style={[partyStyles.sectionHead, { flexDirection: row }]}>
-                        <Text style={[partyStyles.recordTitle, { flex: 1 }, align]}>
-                          {`${(typeof payment.account_name === 'string' && payment.account_name) || t('desktop.account')} · ${formatMoney(payment.amount)} ${localizeCurrency(payment.currency, t)}`}
-                        </Text>
-                        {canManage || canDeleteRecords ? (
-                          <CustomerPaymentRowMenu
-                            payment={payment}
-                            customerName={customerName}
-                            companyName={company.companyName}
-                            companyLogo={company.companyLogo}
-                            address={company.address}
-                            phone={company.phone}
-                            canDeleteRecords={canDeleteRecords}
-                            canDelete={canDeleteRecords && deletable}
-                            deleteBlockedReason={
-                              canDeleteRecords && !deletable ? t('desktop.payment_linked_to_invoice') : null
-                            }
-                            onDelete={() => void confirmDelete(id)}
-                          />
-                        ) : null}
-                      </View>
-                      {typeof payment.description === 'string' && payment.description ? (
-                        <Text style={[partyStyles.recordMeta, align]}>{payment.description}</Text>
-                      ) : null}
-                      <Text style={[partyStyles.recordMeta, align]}>
-                        {formatAfghanDateValue(payment.created_at, language)}
-                      </Text>
-                    </View>
-                  );
-                })
-              )}
-            </View>
+            <PartyRecordsSection kind="customer" records={records} />
+            <PartyPaymentsSection kind="customer" payments={payments} renderPayment={renderPayment} />
           </>
         ) : error ? null : (
           // A statement that failed to load is unknown, not empty: the error says so.

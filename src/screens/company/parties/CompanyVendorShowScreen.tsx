@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { fetchBusinessAccountsList } from '../../../api/company/accounts';
@@ -12,7 +12,6 @@ import {
   storeVendorGeneralPayment,
   type VendorShowPayload,
 } from '../../../api/company/vendors';
-import { getApiErrorMessage } from '../../../api/errors';
 import { formatAfghanDateValue } from '../../../format/dates';
 import { formatMoney } from '../../../format/money';
 import { useDirection } from '../../../i18n/direction';
@@ -22,7 +21,7 @@ import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
-import { useScreenRefresh } from '../../../ui/useScreenRefresh';
+import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import {
   ActionBtn,
@@ -35,7 +34,8 @@ import {
 } from '../partyWidgets';
 import { PartyPurchasesSection } from './PartyPurchasesSection';
 import { PartyShowPdfDownloadButton } from './PartyShowPdfDownloadButton';
-import { asArray, idText, reasonLabel, recordAmountsLine } from './statementLogic';
+import { PartyPaymentsSection, PartyRecordsSection } from './PartyStatementParts';
+import { asArray, idText } from './statementLogic';
 import { usePartyContext } from './usePartyContext';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyVendorShow'>;
@@ -57,39 +57,29 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
   const { row, textAlign, writingDirection } = useDirection();
   const align = { textAlign, writingDirection } as const;
   const vendorId = String(route.params?.vendorId ?? '');
-  const [statement, setStatement] = useState<VendorShowPayload | null>(null);
   const [accounts, setAccounts] = useState<CompanyAccount[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [previousOpen, setPreviousOpen] = useState(false);
   const [payOpen, setPayOpen] = useState(false);
   const [pending, setPending] = useState<Row | null>(null);
   const del = useSingleFlight();
-  const loadSeq = useRef(0);
 
-  const load = useCallback(async () => {
-    if (!token || !companyId || !vendorId) return;
-    const n = ++loadSeq.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const reply = await fetchVendorShow(token, companyId, vendorId);
-      if (n === loadSeq.current) setStatement(reply);
-    } catch (failure) {
-      if (n !== loadSeq.current) return;
-      setStatement(null);
-      setError(getApiErrorMessage(failure));
-    } finally {
-      if (n === loadSeq.current) setLoading(false);
-    }
-  }, [token, companyId, vendorId]);
+  const fetchStatement = useMemo(
+    () => (token && companyId && vendorId ? () => fetchVendorShow(token, companyId, vendorId) : null),
+    [token, companyId, vendorId],
+  );
+  // A statement that fails to load is dropped, not shown stale beside the error.
+  const {
+    data: statement,
+    loading,
+    error,
+    refreshing,
+    onRefresh,
+    reload: load,
+  } = useScreenLoad<VendorShowPayload | null>(fetchStatement, { initial: null, clearOnError: true });
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
-    void load();
     if (token && companyId) fetchBusinessAccountsList(token, companyId).then(setAccounts, () => setAccounts([]));
-  }, [load, token, companyId]);
-  const { refreshing, onRefresh } = useScreenRefresh(load);
+  }, [token, companyId, vendorId]);
 
   const manage = statementFlag(statement, 'canManageVendors', can('canManageVendors'));
   const canDelete = statementFlag(statement, 'canDeleteRecords', can('canDeleteRecords'));
@@ -132,6 +122,34 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
       refreshAfterMoney('vendor');
       void load();
     });
+
+  const renderPayment = (payment: Row, index: number) => {
+    const id = idText(payment.id);
+    const currency = typeof payment.currency === 'string' ? payment.currency : '';
+    return (
+      <View key={`${id}-${index}`} style={partyStyles.recordRow} testID={`vendor-payment-${id}`}>
+        <View style={[partyStyles.sectionHead, { flexDirection: row }]}>
+          <View style={styles.grow}>
+            <Text style={[partyStyles.recordTitle, align]}>
+              {`${(typeof payment.account_name === 'string' && payment.account_name) || '—'} · ${formatMoney(payment.amount)} ${currency}`.trim()}
+            </Text>
+            <Text style={[partyStyles.recordMeta, align]}>{formatAfghanDateValue(payment.created_at, language)}</Text>
+          </View>
+          {canDelete && payment.can_delete === true ? (
+            <ActionBtn
+              label={t('desktop.delete')}
+              variant="danger"
+              onPress={() => {
+                del.setError(null);
+                setPending(payment);
+              }}
+              testID={`vendor-payment-delete-${id}`}
+            />
+          ) : null}
+        </View>
+      </View>
+    );
+  };
 
   return (
     <View style={{ flex: 1 }} testID="company-vendor-show-screen">
@@ -193,60 +211,8 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
               <PartyInfoRow label={t('desktop.address')} value={vendor.address} />
             </View>
             <PartyPurchasesSection kind="vendor" companyId={companyId} rows={purchases} canNavigate={purchaseLinks} />
-            <View style={partyStyles.section} testID="vendor-records">
-              <Text style={[partyStyles.sectionTitle, align]}>{t('desktop.vendor_payables_records')}</Text>
-              {records.length === 0 ? (
-                <EmptyState title={t('desktop.no_payables_records')} />
-              ) : (
-                records.map((record, index) => (
-                  <View key={`${idText(record.id)}-${index}`} style={partyStyles.recordRow}>
-                    <Text style={[partyStyles.recordTitle, align]}>
-                      {`${(typeof record.account_name === 'string' && record.account_name) || '—'} · ${(typeof record.currency === 'string' && record.currency) || '—'}`}
-                    </Text>
-                    <Text style={[partyStyles.recordMeta, align]}>{recordAmountsLine(record, t)}</Text>
-                    <Text style={[partyStyles.recordMeta, align]}>
-                      {`${reasonLabel(record, t)} · ${formatAfghanDateValue(record.created_at, language)}`}
-                    </Text>
-                  </View>
-                ))
-              )}
-            </View>
-            <View style={partyStyles.section} testID="vendor-payments">
-              <Text style={[partyStyles.sectionTitle, align]}>{t('desktop.vendor_payments_list')}</Text>
-              {payments.length === 0 ? (
-                <EmptyState title={t('desktop.no_payments')} />
-              ) : (
-                payments.map((payment, index) => {
-                  const id = idText(payment.id);
-                  const currency = typeof payment.currency === 'string' ? payment.currency : '';
-                  return (
-                    <View key={`${id}-${index}`} style={partyStyles.recordRow} testID={`vendor-payment-${id}`}>
-                      <View style={[partyStyles.sectionHead, { flexDirection: row }]}>
-                        <View style={styles.grow}>
-                          <Text style={[partyStyles.recordTitle, align]}>
-                            {`${(typeof payment.account_name === 'string' && payment.account_name) || '—'} · ${formatMoney(payment.amount)} ${currency}`.trim()}
-                          </Text>
-                          <Text style={[partyStyles.recordMeta, align]}>
-                            {formatAfghanDateValue(payment.created_at, language)}
-                          </Text>
-                        </View>
-                        {canDelete && payment.can_delete === true ? (
-                          <ActionBtn
-                            label={t('desktop.delete')}
-                            variant="danger"
-                            onPress={() => {
-                              del.setError(null);
-                              setPending(payment);
-                            }}
-                            testID={`vendor-payment-delete-${id}`}
-                          />
-                        ) : null}
-                      </View>
-                    </View>
-                  );
-                })
-              )}
-            </View>
+            <PartyRecordsSection kind="vendor" records={records} />
+            <PartyPaymentsSection kind="vendor" payments={payments} renderPayment={renderPayment} />
           </>
         ) : (
           <EmptyState title={t('desktop.no_vendors')} />

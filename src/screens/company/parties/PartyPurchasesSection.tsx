@@ -8,10 +8,10 @@ import { formatMoney } from '../../../format/money';
 import { useDirection } from '../../../i18n/direction';
 import { useLocaleStore } from '../../../i18n/useLocaleStore';
 import type { CompanyStackParamList } from '../../../navigation/routes';
-import { EmptyState } from '../../../ui/EmptyState';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { debtAmount } from '../partyLogic';
 import { PartyInfoRow, partyStyles } from '../partyWidgets';
+import { PartyListSection } from './PartyStatementParts';
 import { documentNumber, idText } from './statementLogic';
 import type { PartyKind } from './statementPdfHtml';
 
@@ -22,50 +22,47 @@ type Props = { kind: PartyKind; companyId: string; rows: readonly Row[]; canNavi
 export function PartyPurchasesSection({ kind, companyId, rows, canNavigate }: Props) {
   const { t } = useTranslation();
   const language = useLocaleStore((s) => s.language);
-  const { row, textAlign, writingDirection } = useDirection();
+  const { row } = useDirection();
   const navigation = useNavigation<NavigationProp<CompanyStackParamList>>();
   const open = (doc: Row) => {
     if (kind === 'customer') navigation.navigate('CompanySaleSetup', { companyId, invoiceId: idText(doc.id) });
     else navigation.navigate('CompanyPurchaseSetup', { companyId, purchaseNumber: documentNumber(doc, 'vendor') });
   };
   return (
-    <View style={partyStyles.section} testID={`party-documents-${kind}`}>
-      <Text style={[partyStyles.sectionTitle, { textAlign, writingDirection }]}>
-        {t(kind === 'customer' ? 'desktop.customer_purchases' : 'desktop.vendor_purchases')}
-      </Text>
-      {rows.length === 0 ? (
-        <EmptyState title={t(kind === 'customer' ? 'desktop.no_sales' : 'desktop.no_purchases')} />
-      ) : (
-        rows.map((doc, index) => {
-          const number = documentNumber(doc, kind);
-          const remaining = debtAmount(doc.remaining_amount);
-          return (
-            <View key={`${idText(doc.id)}-${index}`} style={partyStyles.recordRow}>
-              <View style={[styles.head, { flexDirection: row }]}>
-                <Text style={styles.position}>#{index + 1}</Text>
-                {canNavigate ? (
-                  <Pressable onPress={() => open(doc)} hitSlop={6} accessibilityRole="link">
-                    <Text style={[styles.number, styles.link]}>{number}</Text>
-                  </Pressable>
-                ) : (
-                  <Text style={styles.number}>{number}</Text>
-                )}
-              </View>
-              <PartyInfoRow label={t('desktop.item_rows')} value={String(debtAmount(doc.items_count) || 0)} />
-              <PartyInfoRow label={t('desktop.invoice_total')} value={formatMoney(doc.total_price)} />
-              <PartyInfoRow label={t('desktop.paid_amount')} value={formatMoney(doc.paid_amount)} />
-              <PartyInfoRow
-                label={t('desktop.remaining_amount')}
-                value={formatMoney(doc.remaining_amount)}
-                tone={remaining > 0 ? 'danger' : 'success'}
-              />
-              <PartyInfoRow label={t('desktop.currency')} value={localizeCurrency(doc.currency, t)} />
-              <PartyInfoRow label={t('desktop.date')} value={formatAfghanDateValue(doc.created_at, language)} />
+    <PartyListSection
+      testID={`party-documents-${kind}`}
+      title={t(kind === 'customer' ? 'desktop.customer_purchases' : 'desktop.vendor_purchases')}
+      emptyTitle={t(kind === 'customer' ? 'desktop.no_sales' : 'desktop.no_purchases')}
+      rows={rows}
+      renderRow={(doc, index) => {
+        const number = documentNumber(doc, kind);
+        const remaining = debtAmount(doc.remaining_amount);
+        return (
+          <View key={`${idText(doc.id)}-${index}`} style={partyStyles.recordRow}>
+            <View style={[styles.head, { flexDirection: row }]}>
+              <Text style={styles.position}>#{index + 1}</Text>
+              {canNavigate ? (
+                <Pressable onPress={() => open(doc)} hitSlop={6} accessibilityRole="link">
+                  <Text style={[styles.number, styles.link]}>{number}</Text>
+                </Pressable>
+              ) : (
+                <Text style={styles.number}>{number}</Text>
+              )}
             </View>
-          );
-        })
-      )}
-    </View>
+            <PartyInfoRow label={t('desktop.item_rows')} value={String(debtAmount(doc.items_count) || 0)} />
+            <PartyInfoRow label={t('desktop.invoice_total')} value={formatMoney(doc.total_price)} />
+            <PartyInfoRow label={t('desktop.paid_amount')} value={formatMoney(doc.paid_amount)} />
+            <PartyInfoRow
+              label={t('desktop.remaining_amount')}
+              value={formatMoney(doc.remaining_amount)}
+              tone={remaining > 0 ? 'danger' : 'success'}
+            />
+            <PartyInfoRow label={t('desktop.currency')} value={localizeCurrency(doc.currency, t)} />
+            <PartyInfoRow label={t('desktop.date')} value={formatAfghanDateValue(doc.created_at, language)} />
+          </View>
+        );
+      }}
+    />
   );
 }
 

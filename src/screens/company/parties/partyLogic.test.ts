@@ -8,7 +8,15 @@ import {
   vendorSummary,
   visibleCustomers,
 } from './partyListLogic';
-import { documentNumber, reasonLabel, receiptCompany, receiptCustomerName, recordAmountsLine } from './statementLogic';
+import {
+  customerRecordView,
+  documentNumber,
+  reasonLabel,
+  receiptCompany,
+  receiptCustomerName,
+  recordAmountsLine,
+  vendorRecordView,
+} from './statementLogic';
 
 const t = (key: string) => enAppTexts[key.replace(/^desktop\./, '')] ?? key;
 
@@ -100,4 +108,31 @@ describe('statement values', () => {
     [{ id: 7 }, 'customer', '7'],
     [{ id: 8, purchase_number: null }, 'vendor', '8'],
   ] as const)('document number of %j', (row, kind, shown) => expect(documentNumber(row, kind)).toBe(shown));
+});
+
+describe('balance record views', () => {
+  const amounts = { previous_amount: 500, change_amount: -200, new_amount: 300 };
+  const line = recordAmountsLine(amounts, t);
+  const created = { created_at: '' };
+  // Where the two statements differ: the fallbacks of the account line, the currency's name, and the notes.
+  it.each([
+    [
+      'customer',
+      { account_name: 'Till', currency: 'afn', reason: 'manualSetup' },
+      `Till · ${t('desktop.currency_afn')}`,
+      [line, 'manualSetup', '—'],
+    ],
+    ['customer', { description: 'Opening' }, `${t('desktop.account')} · —`, [line, 'Opening', '—']],
+    ['customer', {}, `${t('desktop.account')} · —`, [line, null, '—']],
+    [
+      'vendor',
+      { account_name: 'Till', currency: 'afn', reason: 'manualSetup' },
+      'Till · afn',
+      [line, `${reasonLabel({ reason: 'manualSetup' }, t)} · —`],
+    ],
+    ['vendor', { account_name: 7, currency: null }, '— · —', [line, '— · —']],
+  ])('a %s record %j reads %j', (kind, record, title, lines) => {
+    const view = kind === 'customer' ? customerRecordView : vendorRecordView;
+    expect(view({ ...amounts, ...created, ...record }, t, 'en')).toEqual({ title, lines });
+  });
 });

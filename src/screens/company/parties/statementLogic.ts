@@ -1,5 +1,7 @@
 // What the party statements show and hand on: names, company values for receipts, record lines.
 import type { Customer } from '../../../api/company/types';
+import { localizeCurrency } from '../../../format/currency';
+import { formatAfghanDateValue, type DateLanguage } from '../../../format/dates';
 import { formatMoney } from '../../../format/money';
 import type { BusinessRecord } from '../businessRecord';
 
@@ -57,6 +59,32 @@ export function reasonLabel(record: Row, t: Lookup): string {
 /** A customer record's note: description, else the reason code as sent; null for neither. */
 export function customerRecordNote(record: Row): string | null {
   return text(record.description) || text(record.reason) || null;
+}
+
+/** How a balance record reads on the statement: its account line, then its detail lines. */
+export type RecordView = { title: string; lines: (string | null)[] };
+
+/** A customer's record: account (else "Account") and currency name; amounts, note, date. */
+export function customerRecordView(record: Row, t: Lookup, language: DateLanguage): RecordView {
+  return {
+    title: `${text(record.account_name) || t('desktop.account')} · ${localizeCurrency(record.currency, t)}`,
+    lines: [
+      recordAmountsLine(record, t),
+      customerRecordNote(record),
+      formatAfghanDateValue(record.created_at, language),
+    ],
+  };
+}
+
+/** A vendor's record: account and currency code as sent (else "—"); amounts, then reason and date. */
+export function vendorRecordView(record: Row, t: Lookup, language: DateLanguage): RecordView {
+  return {
+    title: `${text(record.account_name) || '—'} · ${text(record.currency) || '—'}`,
+    lines: [
+      recordAmountsLine(record, t),
+      `${reasonLabel(record, t)} · ${formatAfghanDateValue(record.created_at, language)}`,
+    ],
+  };
 }
 
 /** "true-like" status flags: true, a non-zero number or a non-empty text. */
