@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { fetchSalesDailyReport } from '../../../api/company/reports';
 import type { SalesDailyReport } from '../../../api/company/types';
@@ -10,9 +10,8 @@ import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { DateField } from '../../../ui/DateField';
-import { ErrorBox } from '../../../ui/ErrorBox';
 import { PartyInfoRow, partyStyles } from '../partyWidgets';
-import { ReportList, Totals } from './ReportWidgets';
+import { ReportList, ToSalesButton, Totals } from './ReportWidgets';
 import { dailyCards, dailySummary, reportedDay } from './reportLogic';
 import { useReportRequest } from './useReportRequest';
 
@@ -25,67 +24,53 @@ const settleDay = (answer: SalesDailyReport, asked: string) => reportedDay(answe
 export default function CompanySalesDailyReportScreen({ route, navigation }: Props) {
   const { t } = useTranslation();
   const { row } = useDirection();
-  const {
-    allowed,
-    companyId,
-    query: date,
-    report,
-    loading,
-    message,
-    ask,
-    reload,
-  } = useReportRequest({
+  const request = useReportRequest({
     navigation,
     routeCompanyId: route.params?.companyId,
     initial: todayLocalYmd,
     fetch: fetchSalesDailyReport,
     settle: settleDay,
   });
+  const { companyId, query: date, report, ask } = request;
 
   const summary = useMemo(() => dailySummary(report), [report]);
   const cards = useMemo(() => dailyCards(report), [report]);
 
-  if (!allowed) return null;
-
-  const header = (
-    <View>
-      <DateField label={t('desktop.date')} value={date} onChange={(day) => day && ask(day)} />
-      <View style={[partyStyles.toolbar, { flexDirection: row }]}>
-        <ActionBtn label={t('desktop.dash_today')} onPress={() => ask(todayLocalYmd())} testID="daily-today" />
-        <ActionBtn
-          label={t('desktop.sales')}
-          onPress={() => navigation.navigate('CompanySales', { companyId })}
-          testID="daily-to-sales"
-        />
-        <ActionBtn
-          label={t('desktop.profit_report')}
-          onPress={() => navigation.navigate('CompanySalesProfitReport', { companyId })}
-          testID="daily-to-profit"
-        />
-      </View>
-      <ErrorBox message={message} />
-      <View style={partyStyles.section} testID="daily-summary">
-        <PartyInfoRow label={t('desktop.date')} value={summary.date ? formatJalaliSlash(summary.date) || '—' : '—'} />
-        <PartyInfoRow label={t('desktop.items_sold')} value={summary.totalItems} />
-        <PartyInfoRow label={t('desktop.qty_sold')} value={summary.soldQty} />
-        <PartyInfoRow label={t('desktop.invoices_count')} value={summary.invoices} />
-      </View>
-      <Totals title={t('desktop.day_sales_total')} values={summary.totals} testID="daily-totals" />
-      <Totals title={t('desktop.day_profit_total')} values={summary.profits} profit testID="daily-profits" />
-      <View style={styles.gap} />
-    </View>
-  );
-
   return (
     <ReportList
       testID="daily-report-screen"
-      header={header}
+      request={request}
+      controls={
+        <>
+          <DateField label={t('desktop.date')} value={date} onChange={(day) => day && ask(day)} />
+          <View style={[partyStyles.toolbar, { flexDirection: row }]}>
+            <ActionBtn label={t('desktop.dash_today')} onPress={() => ask(todayLocalYmd())} testID="daily-today" />
+            <ToSalesButton navigation={navigation} companyId={companyId} testID="daily-to-sales" />
+            <ActionBtn
+              label={t('desktop.profit_report')}
+              onPress={() => navigation.navigate('CompanySalesProfitReport', { companyId })}
+              testID="daily-to-profit"
+            />
+          </View>
+        </>
+      }
+      summary={
+        <>
+          <View style={partyStyles.section} testID="daily-summary">
+            <PartyInfoRow
+              label={t('desktop.date')}
+              value={summary.date ? formatJalaliSlash(summary.date) || '—' : '—'}
+            />
+            <PartyInfoRow label={t('desktop.items_sold')} value={summary.totalItems} />
+            <PartyInfoRow label={t('desktop.qty_sold')} value={summary.soldQty} />
+            <PartyInfoRow label={t('desktop.invoices_count')} value={summary.invoices} />
+          </View>
+          <Totals title={t('desktop.day_sales_total')} values={summary.totals} testID="daily-totals" />
+          <Totals title={t('desktop.day_profit_total')} values={summary.profits} profit testID="daily-profits" />
+        </>
+      }
       cards={cards}
-      loading={loading}
       emptyText={t('desktop.no_sales_on_date')}
-      onRefresh={reload}
     />
   );
 }
-
-const styles = StyleSheet.create({ gap: { height: 12 } });

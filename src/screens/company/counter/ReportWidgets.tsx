@@ -1,5 +1,5 @@
 // Pieces shared by the two sales reports: the currency chips, the account block, the row cards,
-// the note box, the list body and the reports right.
+// the note box, the way to the sales list, the screen body and the reports right.
 import { memo, useEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +7,9 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { localizeCurrency } from '../../../format/currency';
 import { formatJalaliSlash } from '../../../format/dates';
 import { useDirection } from '../../../i18n/direction';
+import { ActionBtn } from '../../../ui/ActionBtn';
 import { EmptyState } from '../../../ui/EmptyState';
+import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
 import { useCompanyBusiness } from '../CompanyProvider';
 import { PartyInfoRow, partyStyles } from '../partyWidgets';
@@ -23,6 +25,26 @@ export function useReportsAccess(navigation: ReportNavigation, companyId: string
     if (!allowed) navigation.replace('CompanyDashboard', { companyId });
   }, [allowed, navigation, companyId]);
   return allowed;
+}
+
+/** The way from a report to the sales list. */
+export function ToSalesButton({
+  navigation,
+  companyId,
+  testID,
+}: {
+  navigation: { navigate: (route: 'CompanySales', params: { companyId: string }) => void };
+  companyId: string;
+  testID: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <ActionBtn
+      label={t('desktop.sales')}
+      onPress={() => navigation.navigate('CompanySales', { companyId })}
+      testID={testID}
+    />
+  );
 }
 
 /** A section of one chip per currency; profit chips are red for a loss and green otherwise. */
@@ -123,16 +145,24 @@ export const ReportCardView = memo(function ReportCardView({ card }: { card: Rep
 });
 
 type ReportListProps = {
-  header: ReactElement;
+  /** The report's request (see useReportRequest): nothing shows without the reports right. */
+  request: { allowed: boolean; loading: boolean; message: string | null; reload: () => void };
+  /** The dates and buttons that ask for the report. */
+  controls: ReactElement;
+  /** What the report sums up, under the failure message. */
+  summary: ReactElement;
   cards: readonly ReportCard[];
-  loading: boolean;
   emptyText: string;
-  onRefresh: () => void;
   testID: string;
 };
 
-/** The screen body: the controls and summary on top, then one card per row (a long range stays smooth). */
-export function ReportList({ header, cards, loading, emptyText, onRefresh, testID }: ReportListProps) {
+/**
+ * The screen body: the controls, the failure message and the summary on top, then one card per
+ * row (a long range stays smooth).
+ */
+export function ReportList({ request, controls, summary, cards, emptyText, testID }: ReportListProps) {
+  if (!request.allowed) return null;
+  const { loading } = request;
   return (
     <FlatList
       testID={testID}
@@ -141,7 +171,14 @@ export function ReportList({ header, cards, loading, emptyText, onRefresh, testI
       data={loading ? [] : cards}
       keyExtractor={(card) => card.key}
       renderItem={({ item }) => <ReportCardView card={item} />}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        <View>
+          {controls}
+          <ErrorBox message={request.message} />
+          {summary}
+          <View style={styles.gap} />
+        </View>
+      }
       ListEmptyComponent={
         loading ? (
           <ActivityIndicator style={styles.spinner} color={colors.brand} testID="report-rows-loading" />
@@ -149,7 +186,7 @@ export function ReportList({ header, cards, loading, emptyText, onRefresh, testI
           <EmptyState title={emptyText} />
         )
       }
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.brand} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={request.reload} tintColor={colors.brand} />}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={12}
       windowSize={7}
@@ -188,4 +225,5 @@ const styles = StyleSheet.create({
   noteText: { fontFamily: fonts.regular, fontSize: 13, color: colors.warnText },
   cardTitle: { marginBottom: 4 },
   spinner: { paddingVertical: spacing.xl },
+  gap: { height: 12 },
 });

@@ -72,17 +72,20 @@ it('daily: an earlier request that answers last is dropped; the summary stays wh
   expect(screen.getByTestId('daily-totals-afn')).toHaveTextContent('500 Afghani');
 });
 
-it('daily: a failed load empties the report and shows the server message', async () => {
-  jest.mocked(fetchSalesDailyReport).mockRejectedValue(
+it.each([
+  ['daily', CompanySalesDailyReportScreen, fetchSalesDailyReport, 'No sales recorded on this date.'],
+  ['profit', CompanySalesProfitReportScreen, fetchSalesProfitReport, 'Nothing here yet.'],
+] as const)('%s: a failed load empties the report and shows the server message', async (_, Screen, fetch, empty) => {
+  jest.mocked(fetch).mockRejectedValue(
     Object.assign(new Error('x'), {
       isAxiosError: true,
       response: { status: 500, data: { message: 'Server down.' } },
     }),
   );
-  mount(CompanySalesDailyReportScreen);
+  mount(Screen);
   await act(async () => undefined);
   expect(screen.getByTestId('error-box')).toHaveTextContent('Server down.');
-  expect(screen.getByText('No sales recorded on this date.')).toBeTruthy();
+  expect(screen.getByText(empty)).toBeTruthy();
 });
 
 it('profit: the first request asks "dated" alone; views picked quickly keep the last one', async () => {
@@ -130,4 +133,15 @@ it.each([
   expect(fetchSalesProfitReport).not.toHaveBeenCalled();
   expect(screen.queryByTestId('daily-report-screen')).toBeNull();
   expect(screen.queryByTestId('profit-report-screen')).toBeNull();
+});
+
+it.each([
+  ['daily', CompanySalesDailyReportScreen, 'daily-to-sales'],
+  ['profit', CompanySalesProfitReportScreen, 'profit-to-sales'],
+] as const)('%s: its sales button opens the sales list of the company', async (_, Screen, button) => {
+  jest.mocked(fetchSalesDailyReport).mockReturnValue(new Promise(() => undefined));
+  jest.mocked(fetchSalesProfitReport).mockReturnValue(new Promise(() => undefined));
+  const navigation = mount(Screen);
+  fireEvent.press(screen.getByTestId(button));
+  expect(navigation.navigate).toHaveBeenCalledWith('CompanySales', { companyId: '11' });
 });
