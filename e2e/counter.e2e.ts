@@ -11,8 +11,7 @@ import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { psAppTexts } from '../src/i18n/tables/app.ps';
 import {
   balanceOf,
-  keepPrinted,
-  openCompany as openCompanyDashboard,
+  openPrintingCompany as openCompany,
   openMenuEntry,
   printed,
   renderPdf,
@@ -28,11 +27,6 @@ const RICE = '6260001000035';
 const id = (testId: string) => `[data-testid="${testId}"]`;
 const TEXTS = { en: enAppTexts, fa: faAppTexts, ps: psAppTexts };
 const FIGURE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-
-async function openCompany(t: TestContext, lang: 'fa' | 'en' | 'ps', email = OWNER_EMAIL) {
-  await keepPrinted(t.page);
-  await openCompanyDashboard(t, lang, email);
-}
 
 async function startQuickSale(page: Page) {
   await page.locator(id('dashboard-tools-button')).click();

@@ -119,6 +119,12 @@ export async function keepPrinted(page: Page): Promise<void> {
   });
 }
 
+/** `openCompany`, keeping every document the app hands to the print dialog from the first load on. */
+export async function openPrintingCompany(t: TestContext, lang: Lang | 'ps', email = OWNER_EMAIL): Promise<void> {
+  await keepPrinted(t.page);
+  await openCompany(t, lang, email);
+}
+
 /** The documents handed to the print dialog so far, oldest first (see `keepPrinted`). */
 export async function printed(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);

@@ -5,24 +5,11 @@ import type { Browser, Page } from '@playwright/test';
 
 import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { OWNER_EMAIL } from '../devserver/fixture';
-import {
-  balanceOf,
-  keepPrinted,
-  openCompany as openCompanyDashboard,
-  openMenuEntry,
-  printed,
-  renderPdf,
-} from './flowSteps';
+import { balanceOf, openPrintingCompany as openCompany, openMenuEntry, printed, renderPdf } from './flowSteps';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
 const MODAL = id('app-modal-card');
-
-/** Opens the trading company with every document handed to the print dialog kept for the test. */
-async function openCompany(t: TestContext, lang: 'fa' | 'en' | 'ps') {
-  await keepPrinted(t.page);
-  await openCompanyDashboard(t, lang);
-}
 
 /** Picks the option of that label in the n-th select of the open dialog. */
 async function pickLabel(page: Page, index: number, label: string) {

@@ -9,22 +9,15 @@ import {
   balanceOf,
   CASH,
   dialogsGone,
-  keepPrinted,
-  openCompany as openCompanyDashboard,
+  openPrintingCompany as openCompany,
   openMenuEntry as openPeopleEntry,
   printed,
   renderPdf,
 } from './flowSteps';
-import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
+import { assert, assertEqual, test, waitUntil } from './harness';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
 const MODAL = id('app-modal-card');
-
-/** Opens the trading company with every document handed to the print dialog kept for the test. */
-async function openCompany(t: TestContext, lang: 'fa' | 'en') {
-  await keepPrinted(t.page);
-  await openCompanyDashboard(t, lang);
-}
 
 const openMenuEntry = (page: Page, entry: string) => openPeopleEntry(page, 'people', entry);
 

@@ -3,21 +3,10 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { OWNER_EMAIL } from '../devserver/fixture';
-import {
-  keepPrinted,
-  openCompany as openCompanyDashboard,
-  openMenuEntry as openTradeEntry,
-  printed,
-  renderPdf,
-} from './flowSteps';
+import { openPrintingCompany as openCompany, openMenuEntry as openTradeEntry, printed, renderPdf } from './flowSteps';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
-
-async function openCompany(t: TestContext, lang: 'fa' | 'en' | 'ps') {
-  await keepPrinted(t.page);
-  await openCompanyDashboard(t, lang);
-}
 
 const openMenuEntry = (page: Page, entry: string) => openTradeEntry(page, 'trade', entry);
 
