@@ -84,10 +84,8 @@ export default function AccountsScreen() {
           />
           <FlowDialog
             direction={flowDirection}
-            token={token}
             accounts={accounts}
-            locale={language}
-            onClose={() => setFlowDirection(null)}
+            onEnd={() => setFlowDirection(null)}
             onDone={reload}
           />
           <EntryDialogs

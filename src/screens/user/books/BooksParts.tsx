@@ -43,6 +43,11 @@ export function ToneButton(props: {
   );
 }
 
+const FLOW_BUTTONS = [
+  { direction: 'credit', tone: 'green', icon: 'arrow-down', label: 'desktop.cp_incoming', testID: 'cp-in' },
+  { direction: 'debit', tone: 'red', icon: 'arrow-up', label: 'desktop.cp_outgoing', testID: 'cp-out' },
+] as const;
+
 /** The two counterparty flow buttons: money received (green) and money paid (red). */
 export function FlowButtons(props: {
   onChoose: (direction: TxDirection) => void;
@@ -51,27 +56,17 @@ export function FlowButtons(props: {
   testIDPrefix?: string;
 }) {
   const { t } = useTranslation();
-  const prefix = props.testIDPrefix ?? '';
-  return (
-    <>
-      <ToneButton
-        tone="green"
-        icon="arrow-down"
-        label={t('desktop.cp_incoming')}
-        disabled={props.disabled}
-        onPress={() => props.onChoose('credit')}
-        testID={`${prefix}cp-in`}
-      />
-      <ToneButton
-        tone="red"
-        icon="arrow-up"
-        label={t('desktop.cp_outgoing')}
-        disabled={props.disabled}
-        onPress={() => props.onChoose('debit')}
-        testID={`${prefix}cp-out`}
-      />
-    </>
-  );
+  return FLOW_BUTTONS.map((b) => (
+    <ToneButton
+      key={b.direction}
+      tone={b.tone}
+      icon={b.icon}
+      label={t(b.label)}
+      disabled={props.disabled}
+      onPress={() => props.onChoose(b.direction)}
+      testID={`${props.testIDPrefix ?? ''}${b.testID}`}
+    />
+  ));
 }
 
 export function ActionRow({ children }: { children: React.ReactNode }) {

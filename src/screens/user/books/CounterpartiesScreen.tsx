@@ -15,7 +15,6 @@ import {
 } from '../../../api/counterparties';
 import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
-import { useLocaleStore } from '../../../i18n/useLocaleStore';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 import { isOnline } from '../../../platform/offline';
 import { hydrateListsCache, useListsCacheStore } from '../../../stores/useListsCacheStore';
@@ -100,7 +99,6 @@ export default function CounterpartiesScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const token = useAuthStore((s) => s.token);
   const user = useUserCacheKey();
-  const language = useLocaleStore((s) => s.language);
   const showSuccess = useToastStore((s) => s.showSuccess);
   const cached = useListsCacheStore((s) => s.getCounterparties(user));
   const [shown, setShown] = useState<CounterpartyList | null>(cached);
@@ -273,10 +271,8 @@ export default function CounterpartiesScreen() {
       />
       <FlowDialog
         direction={flow}
-        token={token}
         accounts={accounts}
-        locale={language}
-        onClose={() => setFlow(null)}
+        onEnd={() => setFlow(null)}
         onDone={() => void load(search, true)}
       />
     </ScreenScroll>

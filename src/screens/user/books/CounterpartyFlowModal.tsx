@@ -10,6 +10,8 @@ import {
   type TxDirection,
 } from '../../../api/counterparties';
 import { getApiErrorMessage } from '../../../api/errors';
+import { useLocaleStore } from '../../../i18n/useLocaleStore';
+import { useAuthStore } from '../../../stores/useAuthStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { AppModal } from '../../../ui/AppModal';
 import { AppSelect } from '../../../ui/AppSelect';
@@ -165,18 +167,27 @@ export function CounterpartyFlowModal({
   );
 }
 
-/** The flow dialog, open while a direction is chosen; nothing without a sign-in. */
-export function FlowDialog({
-  direction,
-  token,
-  ...rest
-}: Omit<CounterpartyFlowModalProps, 'open' | 'direction' | 'token'> & {
+type FlowDialogProps = Pick<CounterpartyFlowModalProps, 'accounts' | 'onDone'> & {
   direction: TxDirection | null;
-  token: string | null;
-}) {
-  return token ? (
-    <CounterpartyFlowModal open={direction !== null} direction={direction ?? 'credit'} token={token} {...rest} />
-  ) : null;
+  /** Ends the choice of a direction. */
+  onEnd: () => void;
+};
+
+/** The flow dialog for the signed-in user in the chosen language, open while a direction is chosen. */
+export function FlowDialog({ direction, onEnd, ...rest }: FlowDialogProps) {
+  const token = useAuthStore((s) => s.token);
+  const language = useLocaleStore((s) => s.language);
+  if (!token) return null;
+  return (
+    <CounterpartyFlowModal
+      open={direction !== null}
+      direction={direction ?? 'credit'}
+      token={token}
+      locale={language}
+      onClose={onEnd}
+      {...rest}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ body: { maxHeight: 520 } });

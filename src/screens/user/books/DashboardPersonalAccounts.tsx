@@ -118,14 +118,7 @@ export function DashboardPersonalAccounts() {
         expenseAccounts={categories}
         userAccounts={accounts}
       />
-      <FlowDialog
-        direction={flow}
-        token={token}
-        accounts={accounts}
-        locale={language}
-        onClose={() => setFlow(null)}
-        onDone={reload}
-      />
+      <FlowDialog direction={flow} accounts={accounts} onEnd={() => setFlow(null)} onDone={reload} />
     </View>
   );
 }
