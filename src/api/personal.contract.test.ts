@@ -2,7 +2,7 @@ import * as accounts from './accounts';
 import { fetchAppVersion } from './appVersions';
 import * as auth from './auth';
 import * as businesses from './businesses';
-import { CO, describeContract, type ContractCase } from './company/contractSupport';
+import { CO, describeContract, sameRequest, type ContractCase } from './company/contractSupport';
 import * as counterparties from './counterparties';
 import * as rates from './exchangeRates';
 import * as expenses from './expenses';
@@ -24,26 +24,27 @@ const cases: ContractCase[] = [
     result: { token: 'T', user: { id: 1 } },
     bearer: false,
   },
-  {
-    name: 'sendRegisterEmailCodeRequest gives the message and the wait',
-    call: () => auth.sendRegisterEmailCodeRequest({ email: 'a@melvoro.test' }),
-    method: 'POST',
-    path: '/auth/register/email-code',
-    body: { email: 'a@melvoro.test' },
-    reply: { message: 'Sent.', retry_after_seconds: 100 },
-    result: { message: 'Sent.', retry_after_seconds: 100 },
-    bearer: false,
-  },
-  {
-    name: 'sendRegisterEmailCodeRequest answered with a list fails: no code was sent',
-    call: () => auth.sendRegisterEmailCodeRequest({ email: 'a@melvoro.test' }),
-    method: 'POST',
-    path: '/auth/register/email-code',
-    body: { email: 'a@melvoro.test' },
-    reply: ['Sent.'],
-    rejects: true,
-    bearer: false,
-  },
+  ...sameRequest(
+    {
+      call: () => auth.sendRegisterEmailCodeRequest({ email: 'a@melvoro.test' }),
+      method: 'POST',
+      path: '/auth/register/email-code',
+      body: { email: 'a@melvoro.test' },
+      bearer: false,
+    },
+    [
+      {
+        name: 'sendRegisterEmailCodeRequest gives the message and the wait',
+        reply: { message: 'Sent.', retry_after_seconds: 100 },
+        result: { message: 'Sent.', retry_after_seconds: 100 },
+      },
+      {
+        name: 'sendRegisterEmailCodeRequest answered with a list fails: no code was sent',
+        reply: ['Sent.'],
+        rejects: true,
+      },
+    ],
+  ),
   {
     name: 'the inviter lookup encodes its reference and sends no token',
     call: () => auth.fetchReferrer('a/b?c'),
@@ -101,24 +102,26 @@ const cases: ContractCase[] = [
     body: {},
     result: undefined,
   },
-  {
-    name: "the language save gives the body's user",
-    call: (t) => auth.updateSettingsRequest(t, { lang: 'ps' }),
-    method: 'PATCH',
-    path: '/auth/settings',
-    body: { lang: 'ps' },
-    reply: { user: { id: 1, lang: 'ps' } },
-    result: { id: 1, lang: 'ps' },
-  },
-  {
-    name: 'the language save answered with a list fails rather than reading as saved',
-    call: (t) => auth.updateSettingsRequest(t, { lang: 'ps' }),
-    method: 'PATCH',
-    path: '/auth/settings',
-    body: { lang: 'ps' },
-    reply: [{ id: 1 }],
-    rejects: true,
-  },
+  ...sameRequest(
+    {
+      call: (t) => auth.updateSettingsRequest(t, { lang: 'ps' }),
+      method: 'PATCH',
+      path: '/auth/settings',
+      body: { lang: 'ps' },
+    },
+    [
+      {
+        name: "the language save gives the body's user",
+        reply: { user: { id: 1, lang: 'ps' } },
+        result: { id: 1, lang: 'ps' },
+      },
+      {
+        name: 'the language save answered with a list fails rather than reading as saved',
+        reply: [{ id: 1 }],
+        rejects: true,
+      },
+    ],
+  ),
   {
     name: 'a password change gives only the message',
     call: (t) => auth.updatePasswordRequest(t, { current_password: 'a', password: 'b', password_confirmation: 'b' }),
@@ -194,58 +197,31 @@ const cases: ContractCase[] = [
     reply: { profile: kyc },
     result: kyc,
   },
-  {
-    name: 'requestProfileReview posts an empty record; a reply without a profile gives nothing',
-    call: (t) => user.requestProfileReview(t),
-    method: 'POST',
-    path: '/user/user-profile/request-review',
-    body: {},
-    reply: { message: 'Requested.' },
-    result: undefined,
-  },
-  {
-    name: 'requestProfileReview whose profile is a text fails',
-    call: (t) => user.requestProfileReview(t),
-    method: 'POST',
-    path: '/user/user-profile/request-review',
-    body: {},
-    reply: { profile: 'pending' },
-    rejects: true,
-  },
-  {
-    name: 'fetchWalletData gives the payload',
-    call: (t) => user.fetchWalletData(t),
-    method: 'GET',
-    path: '/user/wallet-data',
-    reply: { wallet: { amount: 5 }, bonuses: [] },
-    result: { wallet: { amount: 5 }, bonuses: [] },
-    envelope: 'same',
-  },
-  {
-    name: 'fetchWalletData answered with a list fails',
-    call: (t) => user.fetchWalletData(t),
-    method: 'GET',
-    path: '/user/wallet-data',
-    reply: [],
-    rejects: true,
-  },
+  ...sameRequest(
+    { call: (t) => user.requestProfileReview(t), method: 'POST', path: '/user/user-profile/request-review', body: {} },
+    [
+      {
+        name: 'requestProfileReview posts an empty record; a reply without a profile gives nothing',
+        reply: { message: 'Requested.' },
+        result: undefined,
+      },
+      { name: 'requestProfileReview whose profile is a text fails', reply: { profile: 'pending' }, rejects: true },
+    ],
+  ),
+  ...sameRequest({ call: (t) => user.fetchWalletData(t), method: 'GET', path: '/user/wallet-data' }, [
+    {
+      name: 'fetchWalletData gives the payload',
+      reply: { wallet: { amount: 5 }, bonuses: [] },
+      result: { wallet: { amount: 5 }, bonuses: [] },
+      envelope: 'same',
+    },
+    { name: 'fetchWalletData answered with a list fails', reply: [], rejects: true },
+  ]),
   // ------------------------------------------------------- businesses
-  {
-    name: 'no companies gives an empty list',
-    call: (t) => businesses.fetchUserCompanies(t),
-    method: 'GET',
-    path: '/user/companies',
-    reply: { data: null },
-    result: [],
-  },
-  {
-    name: 'a company list with a hole fails',
-    call: (t) => businesses.fetchUserCompanies(t),
-    method: 'GET',
-    path: '/user/companies',
-    reply: { data: [{ company_id: 1 }, null] },
-    rejects: true,
-  },
+  ...sameRequest({ call: (t) => businesses.fetchUserCompanies(t), method: 'GET', path: '/user/companies' }, [
+    { name: 'no companies gives an empty list', reply: { data: null }, result: [] },
+    { name: 'a company list with a hole fails', reply: { data: [{ company_id: 1 }, null] }, rejects: true },
+  ]),
   {
     name: 'business types come out of their envelope',
     call: (t) => businesses.fetchBusinessTypes(t),
@@ -290,23 +266,22 @@ const cases: ContractCase[] = [
     body: { name: 'Herat Traders' },
     result: undefined,
   },
-  {
-    name: 'updateBusinessSlug sends the username',
-    call: (t) => businesses.updateBusinessSlug(t, CO, 'herat'),
-    method: 'POST',
-    path: '/user/business/7/update/slug',
-    body: { username: 'herat' },
-    result: undefined,
-  },
-  {
-    name: 'updateBusinessSlug answered with a bare text fails: the page may never have reached the server',
-    call: (t) => businesses.updateBusinessSlug(t, CO, 'herat'),
-    method: 'POST',
-    path: '/user/business/7/update/slug',
-    body: { username: 'herat' },
-    reply: 'OK',
-    rejects: true,
-  },
+  ...sameRequest(
+    {
+      call: (t) => businesses.updateBusinessSlug(t, CO, 'herat'),
+      method: 'POST',
+      path: '/user/business/7/update/slug',
+      body: { username: 'herat' },
+    },
+    [
+      { name: 'updateBusinessSlug sends the username', result: undefined },
+      {
+        name: 'updateBusinessSlug answered with a bare text fails: the page may never have reached the server',
+        reply: 'OK',
+        rejects: true,
+      },
+    ],
+  ),
   {
     name: 'updateBusinessLogo is one "image" part; the new path as text',
     call: (t) => businesses.updateBusinessLogo(t, CO, { uri: 'file:///l.png', type: 'image/png' }, 'x.png'),
@@ -317,38 +292,12 @@ const cases: ContractCase[] = [
     result: { newPath: '12' },
   },
   // ------------------------------------------------------- personal accounts
-  {
-    name: 'templates at the top level',
-    call: (t) => accounts.fetchAccountTemplates(t),
-    method: 'GET',
-    path: '/user/account-templates',
-    reply: { templates: [{ id: 1 }] },
-    result: [{ id: 1 }],
-  },
-  {
-    name: 'templates inside data',
-    call: (t) => accounts.fetchAccountTemplates(t),
-    method: 'GET',
-    path: '/user/account-templates',
-    reply: { data: { templates: [{ id: 2 }] } },
-    result: [{ id: 2 }],
-  },
-  {
-    name: 'templates missing',
-    call: (t) => accounts.fetchAccountTemplates(t),
-    method: 'GET',
-    path: '/user/account-templates',
-    reply: { templates: null },
-    result: [],
-  },
-  {
-    name: 'templates of the wrong shape fail',
-    call: (t) => accounts.fetchAccountTemplates(t),
-    method: 'GET',
-    path: '/user/account-templates',
-    reply: { templates: 'x' },
-    rejects: true,
-  },
+  ...sameRequest({ call: (t) => accounts.fetchAccountTemplates(t), method: 'GET', path: '/user/account-templates' }, [
+    { name: 'templates at the top level', reply: { templates: [{ id: 1 }] }, result: [{ id: 1 }] },
+    { name: 'templates inside data', reply: { data: { templates: [{ id: 2 }] } }, result: [{ id: 2 }] },
+    { name: 'templates missing', reply: { templates: null }, result: [] },
+    { name: 'templates of the wrong shape fail', reply: { templates: 'x' }, rejects: true },
+  ]),
   {
     name: 'createUserAccounts sends the template ids',
     call: (t) => accounts.createUserAccounts(t, [1, '2']),

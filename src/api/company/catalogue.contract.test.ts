@@ -1,5 +1,5 @@
 import * as categories from './categories';
-import { CO, describeContract, type ContractCase } from './contractSupport';
+import { CO, describeContract, sameRequest, type ContractCase } from './contractSupport';
 import * as items from './items';
 import * as excel from './itemsExcel';
 import * as production from './production';
@@ -47,23 +47,18 @@ const cases: ContractCase[] = [
     reply: { items: [item] },
     result: [item],
   },
-  {
-    name: 'fetchMeasurementUnits',
-    call: (t) => items.fetchMeasurementUnits(t, CO),
-    method: 'GET',
-    path: '/user/business/7/items/units',
-    reply: { units: [{ id: 1, name: 'kg' }] },
-    result: [{ id: 1, name: 'kg' }],
-    envelope: 'same',
-  },
-  {
-    name: 'fetchMeasurementUnits without units gives an empty list',
-    call: (t) => items.fetchMeasurementUnits(t, CO),
-    method: 'GET',
-    path: '/user/business/7/items/units',
-    reply: {},
-    result: [],
-  },
+  ...sameRequest(
+    { call: (t) => items.fetchMeasurementUnits(t, CO), method: 'GET', path: '/user/business/7/items/units' },
+    [
+      {
+        name: 'fetchMeasurementUnits',
+        reply: { units: [{ id: 1, name: 'kg' }] },
+        result: [{ id: 1, name: 'kg' }],
+        envelope: 'same',
+      },
+      { name: 'fetchMeasurementUnits without units gives an empty list', reply: {}, result: [] },
+    ],
+  ),
   {
     name: 'createItemDraft posts the classification',
     call: (t) => items.createItemDraft(t, CO),
@@ -121,25 +116,18 @@ const cases: ContractCase[] = [
     path: '/user/business/7/items/3',
     result: undefined,
   },
-  {
-    name: 'uploadItemImage sends the image as multipart',
-    call: (t) => items.uploadItemImage(t, CO, 3, image),
-    method: 'POST',
-    path: '/user/business/7/items/3/image',
-    multipart: ['image'],
-    reply: { item },
-    result: item,
-    envelope: 'same',
-  },
-  {
-    name: 'uploadItemImage without an item in the reply gives null',
-    call: (t) => items.uploadItemImage(t, CO, 3, image),
-    method: 'POST',
-    path: '/user/business/7/items/3/image',
-    multipart: ['image'],
-    reply: {},
-    result: null,
-  },
+  ...sameRequest(
+    {
+      call: (t) => items.uploadItemImage(t, CO, 3, image),
+      method: 'POST',
+      path: '/user/business/7/items/3/image',
+      multipart: ['image'],
+    },
+    [
+      { name: 'uploadItemImage sends the image as multipart', reply: { item }, result: item, envelope: 'same' },
+      { name: 'uploadItemImage without an item in the reply gives null', reply: {}, result: null },
+    ],
+  ),
   {
     name: 'setItemSalePrice leaves an empty remark out and gives an empty record for a null payload',
     call: (t) => items.setItemSalePrice(t, CO, 3, { sale_price: '12', sell_account_id: 2, remark: ' ' }),
@@ -149,25 +137,23 @@ const cases: ContractCase[] = [
     reply: { data: null },
     result: {},
   },
-  {
-    name: 'setItemSalePrice with an empty reply gives an empty record',
-    call: (t) => items.setItemSalePrice(t, CO, 3, { sale_price: '12' }),
-    method: 'POST',
-    path: '/user/business/7/items/3/sale-price',
-    body: { sale_price: '12' },
-    emptyReply: true,
-    result: {},
-  },
-  {
-    name: 'setItemSalePrice gives the payload',
-    call: (t) => items.setItemSalePrice(t, CO, 3, { sale_price: '12' }),
-    method: 'POST',
-    path: '/user/business/7/items/3/sale-price',
-    body: { sale_price: '12' },
-    reply: { salePrice: { id: 1, sale_price: 12 } },
-    result: { salePrice: { id: 1, sale_price: 12 } },
-    envelope: 'same',
-  },
+  ...sameRequest(
+    {
+      call: (t) => items.setItemSalePrice(t, CO, 3, { sale_price: '12' }),
+      method: 'POST',
+      path: '/user/business/7/items/3/sale-price',
+      body: { sale_price: '12' },
+    },
+    [
+      { name: 'setItemSalePrice with an empty reply gives an empty record', emptyReply: true, result: {} },
+      {
+        name: 'setItemSalePrice gives the payload',
+        reply: { salePrice: { id: 1, sale_price: 12 } },
+        result: { salePrice: { id: 1, sale_price: 12 } },
+        envelope: 'same',
+      },
+    ],
+  ),
   {
     name: 'updateItemBom sends the whole list; an empty list clears it',
     call: (t) => items.updateItemBom(t, CO, 3, []),
@@ -187,23 +173,22 @@ const cases: ContractCase[] = [
     result: [{ raw_material_item_id: 8, quantity: '0.500' }],
     envelope: 'same',
   },
-  {
-    name: 'fetchItemPurchaseCostHistory',
-    call: (t) => items.fetchItemPurchaseCostHistory(t, CO, 3),
-    method: 'GET',
-    path: '/user/business/7/items/3/purchase-cost-history',
-    reply: { item, isRawMaterial: false },
-    result: { item, costHistory: [], isRawMaterial: false },
-    envelope: 'same',
-  },
-  {
-    name: 'fetchItemPurchaseCostHistory fails on a null payload',
-    call: (t) => items.fetchItemPurchaseCostHistory(t, CO, 3),
-    method: 'GET',
-    path: '/user/business/7/items/3/purchase-cost-history',
-    reply: { data: null },
-    rejects: true,
-  },
+  ...sameRequest(
+    {
+      call: (t) => items.fetchItemPurchaseCostHistory(t, CO, 3),
+      method: 'GET',
+      path: '/user/business/7/items/3/purchase-cost-history',
+    },
+    [
+      {
+        name: 'fetchItemPurchaseCostHistory',
+        reply: { item, isRawMaterial: false },
+        result: { item, costHistory: [], isRawMaterial: false },
+        envelope: 'same',
+      },
+      { name: 'fetchItemPurchaseCostHistory fails on a null payload', reply: { data: null }, rejects: true },
+    ],
+  ),
   // ------------------------------------------------------------ opening stock
   {
     name: 'fetchItemInventories',
@@ -271,37 +256,33 @@ const cases: ContractCase[] = [
     result: { imported: 4, skipped: 1, errors: [{ row: 3, message: 'bad' }] },
     envelope: 'same',
   },
-  {
-    name: 'importItemsExcel with a null payload gives zero counts',
-    call: (t) => excel.importItemsExcel(t, CO, file),
-    method: 'POST',
-    path: '/user/business/7/items/excel-import',
-    multipart: ['file', 'classification'],
-    timeout: 120_000,
-    reply: { data: null },
-    result: { imported: 0, skipped: 0, errors: [] },
-  },
-  {
-    name: 'importItemsExcel with an empty reply gives zero counts',
-    call: (t) => excel.importItemsExcel(t, CO, file),
-    method: 'POST',
-    path: '/user/business/7/items/excel-import',
-    multipart: ['file', 'classification'],
-    timeout: 120_000,
-    emptyReply: true,
-    result: { imported: 0, skipped: 0, errors: [] },
-  },
-  {
-    name: 'importItemsExcel without an error list gives an empty one',
-    call: (t) => excel.importItemsExcel(t, CO, file),
-    method: 'POST',
-    path: '/user/business/7/items/excel-import',
-    multipart: ['file', 'classification'],
-    timeout: 120_000,
-    reply: { imported: 2, skipped: 0, errors: null },
-    result: { imported: 2, skipped: 0, errors: [] },
-    envelope: 'same',
-  },
+  ...sameRequest(
+    {
+      call: (t) => excel.importItemsExcel(t, CO, file),
+      method: 'POST',
+      path: '/user/business/7/items/excel-import',
+      multipart: ['file', 'classification'],
+      timeout: 120_000,
+    },
+    [
+      {
+        name: 'importItemsExcel with a null payload gives zero counts',
+        reply: { data: null },
+        result: { imported: 0, skipped: 0, errors: [] },
+      },
+      {
+        name: 'importItemsExcel with an empty reply gives zero counts',
+        emptyReply: true,
+        result: { imported: 0, skipped: 0, errors: [] },
+      },
+      {
+        name: 'importItemsExcel without an error list gives an empty one',
+        reply: { imported: 2, skipped: 0, errors: null },
+        result: { imported: 2, skipped: 0, errors: [] },
+        envelope: 'same',
+      },
+    ],
+  ),
   {
     name: 'a refused export keeps the server message as the failure body',
     call: (t) => excel.exportItemsExcel(t, CO),
@@ -460,67 +441,67 @@ const cases: ContractCase[] = [
     reply: { warehouse: { id: 2, items_count: 5 }, items: null, summary: { item_count: null, total_quantity: 4 } },
     result: { id: 2, items: [], items_count: 5, total_quantity: 4 },
   },
-  {
-    name: 'fetchWarehouseInventory builds the rows from the warehouses and the company stock when none came',
-    call: (t) => warehouses.fetchWarehouseInventory(t, CO),
-    method: 'GET',
-    path: '/user/business/7/warehouses/inventory',
-    reply: {
-      company_stock: [{ item_id: 9, location: 'company', quantity: 1 }],
-      warehouses: [
-        {
-          id: 1,
-          name: 'A',
-          items: [
-            { item_id: 3, quantity: 2 },
-            { item_id: 4, warehouse_name: 'own', location: 'x' },
+  ...sameRequest(
+    {
+      call: (t) => warehouses.fetchWarehouseInventory(t, CO),
+      method: 'GET',
+      path: '/user/business/7/warehouses/inventory',
+    },
+    [
+      {
+        name: 'fetchWarehouseInventory builds the rows from the warehouses and the company stock when none came',
+        reply: {
+          company_stock: [{ item_id: 9, location: 'company', quantity: 1 }],
+          warehouses: [
+            {
+              id: 1,
+              name: 'A',
+              items: [
+                { item_id: 3, quantity: 2 },
+                { item_id: 4, warehouse_name: 'own', location: 'x' },
+              ],
+            },
+            { id: 2, name: 'B' },
+          ],
+          inventory_rows: [],
+        },
+        result: {
+          company_stock: [{ item_id: 9, location: 'company', quantity: 1 }],
+          warehouses: [
+            {
+              id: 1,
+              name: 'A',
+              items: [
+                { item_id: 3, quantity: 2 },
+                { item_id: 4, warehouse_name: 'own', location: 'x' },
+              ],
+            },
+            { id: 2, name: 'B' },
+          ],
+          inventory_rows: [
+            { item_id: 3, quantity: 2, location: 'warehouse', warehouse_id: 1, warehouse_name: 'A' },
+            { item_id: 4, warehouse_name: 'own', location: 'x', warehouse_id: 1 },
+            { item_id: 9, location: 'company', quantity: 1 },
+          ],
+          warehouse_options: [
+            { id: 1, name: 'A' },
+            { id: 2, name: 'B' },
           ],
         },
-        { id: 2, name: 'B' },
-      ],
-      inventory_rows: [],
-    },
-    result: {
-      company_stock: [{ item_id: 9, location: 'company', quantity: 1 }],
-      warehouses: [
-        {
-          id: 1,
-          name: 'A',
-          items: [
-            { item_id: 3, quantity: 2 },
-            { item_id: 4, warehouse_name: 'own', location: 'x' },
-          ],
-        },
-        { id: 2, name: 'B' },
-      ],
-      inventory_rows: [
-        { item_id: 3, quantity: 2, location: 'warehouse', warehouse_id: 1, warehouse_name: 'A' },
-        { item_id: 4, warehouse_name: 'own', location: 'x', warehouse_id: 1 },
-        { item_id: 9, location: 'company', quantity: 1 },
-      ],
-      warehouse_options: [
-        { id: 1, name: 'A' },
-        { id: 2, name: 'B' },
-      ],
-    },
-    envelope: 'same',
-  },
-  {
-    name: 'fetchWarehouseInventory passes given rows and options through',
-    call: (t) => warehouses.fetchWarehouseInventory(t, CO),
-    method: 'GET',
-    path: '/user/business/7/warehouses/inventory',
-    reply: { inventory_rows: [{ item_id: 1 }], warehouse_options: [{ id: 5 }] },
-    result: { company_stock: [], warehouses: [], inventory_rows: [{ item_id: 1 }], warehouse_options: [{ id: 5 }] },
-  },
-  {
-    name: 'fetchWarehouseInventory with a null warehouse fails as a reply it cannot read',
-    call: (t) => warehouses.fetchWarehouseInventory(t, CO),
-    method: 'GET',
-    path: '/user/business/7/warehouses/inventory',
-    reply: { warehouses: [{ id: 1, items: [] }, null] },
-    rejects: true,
-  },
+        envelope: 'same',
+      },
+      {
+        name: 'fetchWarehouseInventory passes given rows and options through',
+        reply: { inventory_rows: [{ item_id: 1 }], warehouse_options: [{ id: 5 }] },
+        result: { company_stock: [], warehouses: [], inventory_rows: [{ item_id: 1 }], warehouse_options: [{ id: 5 }] },
+      },
+      {
+        name: 'fetchWarehouseInventory with a null warehouse fails as a reply it cannot read',
+        reply: { warehouses: [{ id: 1, items: [] }, null] },
+        rejects: true,
+      },
+    ],
+  ),
   {
     name: 'fetchWarehouseTransfers',
     call: (t) => warehouses.fetchWarehouseTransfers(t, CO),

@@ -49,6 +49,17 @@ export interface ContractCase {
   bearer?: boolean;
 }
 
+/** What a case sends; the rest of a case is the reply and how it is read. */
+type SentRequest = Pick<
+  ContractCase,
+  'call' | 'method' | 'path' | 'query' | 'body' | 'multipart' | 'bearer' | 'timeout'
+>;
+
+/** Cases that send the same request and differ in the reply and in what the call makes of it. */
+export function sameRequest(request: SentRequest, rows: Omit<ContractCase, keyof SentRequest>[]): ContractCase[] {
+  return rows.map((row) => ({ ...request, ...row }));
+}
+
 interface RunCase extends ContractCase {
   label: string;
 }

@@ -1,7 +1,7 @@
 import * as accounts from './accounts';
 import * as activity from './activityLogs';
 import * as admin from './administration';
-import { CO, describeContract, type ContractCase } from './contractSupport';
+import { CO, describeContract, sameRequest, type ContractCase } from './contractSupport';
 import { fetchBusinessDashboard } from './dashboard';
 import * as expenses from './expenses';
 import { fetchAccountTemplates } from './index';
@@ -17,45 +17,38 @@ const emptyLogs = {
 
 const cases: ContractCase[] = [
   // ------------------------------------------------------------- dashboard
-  {
-    name: 'fetchBusinessDashboard: no success means true; missing details are null',
-    call: (t) => fetchBusinessDashboard(t, CO),
-    method: 'GET',
-    path: '/user/business/7/dashboard-details',
-    reply: { transactions: [tx], dashboardDetails: { cash_in_by_currency: { afn: 3 } } },
-    result: {
-      success: true,
-      transactions: [tx],
-      dashboardDetails: { cash_in_by_currency: { afn: 3 } },
-      todayDetails: null,
-    },
-    envelope: 'same',
-  },
-  {
-    name: 'fetchBusinessDashboard: success 0 is false; missing transactions are empty',
-    call: (t) => fetchBusinessDashboard(t, CO),
-    method: 'GET',
-    path: '/user/business/7/dashboard-details',
-    reply: { success: 0, todayDetails: { count: 1 } },
-    result: { success: false, transactions: [], dashboardDetails: null, todayDetails: { count: 1 } },
-  },
-  {
-    name: 'fetchBusinessDashboard: transactions that are no list fail',
-    call: (t) => fetchBusinessDashboard(t, CO),
-    method: 'GET',
-    path: '/user/business/7/dashboard-details',
-    reply: { success: 1, transactions: {} },
-    rejects: true,
-  },
-  {
-    name: 'fetchBusinessDashboard: success as the text "false" is false',
-    call: (t) => fetchBusinessDashboard(t, CO),
-    method: 'GET',
-    path: '/user/business/7/dashboard-details',
-    reply: { success: 'false', transactions: [tx] },
-    result: { success: false, transactions: [tx], dashboardDetails: null, todayDetails: null },
-    envelope: 'same',
-  },
+  ...sameRequest(
+    { call: (t) => fetchBusinessDashboard(t, CO), method: 'GET', path: '/user/business/7/dashboard-details' },
+    [
+      {
+        name: 'fetchBusinessDashboard: no success means true; missing details are null',
+        reply: { transactions: [tx], dashboardDetails: { cash_in_by_currency: { afn: 3 } } },
+        result: {
+          success: true,
+          transactions: [tx],
+          dashboardDetails: { cash_in_by_currency: { afn: 3 } },
+          todayDetails: null,
+        },
+        envelope: 'same',
+      },
+      {
+        name: 'fetchBusinessDashboard: success 0 is false; missing transactions are empty',
+        reply: { success: 0, todayDetails: { count: 1 } },
+        result: { success: false, transactions: [], dashboardDetails: null, todayDetails: { count: 1 } },
+      },
+      {
+        name: 'fetchBusinessDashboard: transactions that are no list fail',
+        reply: { success: 1, transactions: {} },
+        rejects: true,
+      },
+      {
+        name: 'fetchBusinessDashboard: success as the text "false" is false',
+        reply: { success: 'false', transactions: [tx] },
+        result: { success: false, transactions: [tx], dashboardDetails: null, todayDetails: null },
+        envelope: 'same',
+      },
+    ],
+  ),
   {
     name: 'fetchBusinessDashboard: success as the text "0" is false, "1" true',
     call: async (t) => [(await fetchBusinessDashboard(t, CO)).success],
@@ -394,24 +387,18 @@ const cases: ContractCase[] = [
     reply: { user: { name: 'A' }, existing_access: { role_code: 'hr' } },
     result: { user: { name: 'A' }, existing_access: { role_code: 'hr' } },
   },
-  {
-    name: 'storeAccess gives the fallback text for an empty message',
-    call: (t) => admin.storeAccess(t, CO, { email: 'a@x.af', role_code: 'hr', password: 'pw-1' }),
-    method: 'POST',
-    path: '/user/business/7/settings/access',
-    body: { email: 'a@x.af', role_code: 'hr', password: 'pw-1' },
-    reply: { message: '' },
-    result: 'ذخیره شد.',
-  },
-  {
-    name: "storeAccess gives the server's message",
-    call: (t) => admin.storeAccess(t, CO, { email: 'a@x.af', role_code: 'hr', password: 'pw-1' }),
-    method: 'POST',
-    path: '/user/business/7/settings/access',
-    body: { email: 'a@x.af', role_code: 'hr', password: 'pw-1' },
-    reply: { message: 'Granted.' },
-    result: 'Granted.',
-  },
+  ...sameRequest(
+    {
+      call: (t) => admin.storeAccess(t, CO, { email: 'a@x.af', role_code: 'hr', password: 'pw-1' }),
+      method: 'POST',
+      path: '/user/business/7/settings/access',
+      body: { email: 'a@x.af', role_code: 'hr', password: 'pw-1' },
+    },
+    [
+      { name: 'storeAccess gives the fallback text for an empty message', reply: { message: '' }, result: 'ذخیره شد.' },
+      { name: "storeAccess gives the server's message", reply: { message: 'Granted.' }, result: 'Granted.' },
+    ],
+  ),
   {
     name: 'removeAccess sends a DELETE with the password as its body',
     call: (t) => admin.removeAccess(t, CO, 12, 'pw-1'),

@@ -1,4 +1,4 @@
-import { CO, describeContract, type ContractCase } from './contractSupport';
+import { CO, describeContract, sameRequest, type ContractCase } from './contractSupport';
 import * as customers from './customers';
 import * as staff from './staff';
 import * as vendors from './vendors';
@@ -174,23 +174,10 @@ const cases: ContractCase[] = [
     result: undefined,
   },
   // ------------------------------------------------------------------ staff
-  {
-    name: 'fetchBusinessStaff',
-    call: (t) => staff.fetchBusinessStaff(t, CO),
-    method: 'GET',
-    path: '/user/business/7/staff',
-    reply: { staff: [member] },
-    result: [member],
-    envelope: 'same',
-  },
-  {
-    name: 'fetchBusinessStaff without a list gives an empty one',
-    call: (t) => staff.fetchBusinessStaff(t, CO),
-    method: 'GET',
-    path: '/user/business/7/staff',
-    reply: { staff: null },
-    result: [],
-  },
+  ...sameRequest({ call: (t) => staff.fetchBusinessStaff(t, CO), method: 'GET', path: '/user/business/7/staff' }, [
+    { name: 'fetchBusinessStaff', reply: { staff: [member] }, result: [member], envelope: 'same' },
+    { name: 'fetchBusinessStaff without a list gives an empty one', reply: { staff: null }, result: [] },
+  ]),
   {
     name: 'createBusinessStaff sends the fields as typed',
     call: (t) => staff.createBusinessStaff(t, CO, { first_name: 'Zahra', last_name: '', position: 'clerk' }),

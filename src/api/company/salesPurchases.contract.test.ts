@@ -1,4 +1,4 @@
-import { CO, describeContract, type ContractCase } from './contractSupport';
+import { CO, describeContract, sameRequest, type ContractCase } from './contractSupport';
 import { fetchBusinessPurchases, fetchPurchaseShow, fetchPurchaseWarehouses } from './purchases';
 import * as purchases from './purchases';
 import { fetchSalesDailyReport, fetchSalesProfitReport } from './reports';
@@ -94,25 +94,22 @@ const cases: ContractCase[] = [
     result: { invoice, items: [{ id: 1, stock: 3 }], exchangeRateContext: null },
     envelope: 'same',
   },
-  {
-    name: 'createSaleDraft posts an empty record and gives the invoice',
-    call: (t) => sales.createSaleDraft(t, CO),
-    method: 'POST',
-    path: '/user/business/7/sales',
-    body: {},
-    reply: { invoice },
-    result: invoice,
-    envelope: 'same',
-  },
-  {
-    name: 'createSaleDraft whose reply lacks the invoice fails rather than giving nothing',
-    call: (t) => sales.createSaleDraft(t, CO),
-    method: 'POST',
-    path: '/user/business/7/sales',
-    body: {},
-    reply: { message: 'Created.' },
-    rejects: true,
-  },
+  ...sameRequest(
+    { call: (t) => sales.createSaleDraft(t, CO), method: 'POST', path: '/user/business/7/sales', body: {} },
+    [
+      {
+        name: 'createSaleDraft posts an empty record and gives the invoice',
+        reply: { invoice },
+        result: invoice,
+        envelope: 'same',
+      },
+      {
+        name: 'createSaleDraft whose reply lacks the invoice fails rather than giving nothing',
+        reply: { message: 'Created.' },
+        rejects: true,
+      },
+    ],
+  ),
   {
     name: 'setSaleClient without a customer leaves customer_id out',
     call: (t) =>
@@ -222,25 +219,27 @@ const cases: ContractCase[] = [
     result: { id: 1 },
   },
   // ----------------------------------------------------------- quick sale
-  {
-    name: 'createQuickSale without options posts an empty record',
-    call: (t) => sales.createQuickSale(t, CO),
-    method: 'POST',
-    path: '/user/business/7/sales/quick-create',
-    body: {},
-    reply: { invoice_id: 5, invoice },
-    result: { invoice_id: 5, invoice },
-    envelope: 'same',
-  },
-  {
-    name: 'createQuickSale refused for want of a rate: the error body stays readable',
-    call: (t) => sales.createQuickSale(t, CO),
-    method: 'POST',
-    path: '/user/business/7/sales/quick-create',
-    body: {},
-    replyStatus: 422,
-    reply: { message: 'Rate needed.', exchange_rate_context: { from_currency: 'afn', to_currency: 'usd' } },
-  },
+  ...sameRequest(
+    {
+      call: (t) => sales.createQuickSale(t, CO),
+      method: 'POST',
+      path: '/user/business/7/sales/quick-create',
+      body: {},
+    },
+    [
+      {
+        name: 'createQuickSale without options posts an empty record',
+        reply: { invoice_id: 5, invoice },
+        result: { invoice_id: 5, invoice },
+        envelope: 'same',
+      },
+      {
+        name: 'createQuickSale refused for want of a rate: the error body stays readable',
+        replyStatus: 422,
+        reply: { message: 'Rate needed.', exchange_rate_context: { from_currency: 'afn', to_currency: 'usd' } },
+      },
+    ],
+  ),
   {
     name: 'createQuickSale sends the typed rate unchanged',
     call: (t) => sales.createQuickSale(t, CO, { exchange_rate: '71.2' }),
@@ -299,39 +298,21 @@ const cases: ContractCase[] = [
     result: { purchase, items: [], warehouses: [], exchangeRateContext: { from_currency: 'afn' } },
     envelope: 'same',
   },
-  {
-    name: 'fetchPurchaseShow prefers exchangeRateContext and gives null without either',
-    call: (t) => fetchPurchaseShow(t, CO, 9),
-    method: 'GET',
-    path: '/user/business/7/purchases/9',
-    reply: { purchase, items: [{ id: 1 }], warehouses: [{ id: 2 }] },
-    result: { purchase, items: [{ id: 1 }], warehouses: [{ id: 2 }], exchangeRateContext: null },
-  },
-  {
-    name: 'fetchPurchaseShow fails when the reply holds no record',
-    call: (t) => fetchPurchaseShow(t, CO, 9),
-    method: 'GET',
-    path: '/user/business/7/purchases/9',
-    reply: { data: null },
-    rejects: true,
-  },
-  {
-    name: 'fetchPurchaseWarehouses',
-    call: (t) => fetchPurchaseWarehouses(t, CO),
-    method: 'GET',
-    path: '/user/business/7/purchases/warehouses',
-    reply: { warehouses: [{ id: 2 }] },
-    result: [{ id: 2 }],
-    envelope: 'same',
-  },
-  {
-    name: 'fetchPurchaseWarehouses without a list gives an empty one',
-    call: (t) => fetchPurchaseWarehouses(t, CO),
-    method: 'GET',
-    path: '/user/business/7/purchases/warehouses',
-    reply: { warehouses: null },
-    result: [],
-  },
+  ...sameRequest({ call: (t) => fetchPurchaseShow(t, CO, 9), method: 'GET', path: '/user/business/7/purchases/9' }, [
+    {
+      name: 'fetchPurchaseShow prefers exchangeRateContext and gives null without either',
+      reply: { purchase, items: [{ id: 1 }], warehouses: [{ id: 2 }] },
+      result: { purchase, items: [{ id: 1 }], warehouses: [{ id: 2 }], exchangeRateContext: null },
+    },
+    { name: 'fetchPurchaseShow fails when the reply holds no record', reply: { data: null }, rejects: true },
+  ]),
+  ...sameRequest(
+    { call: (t) => fetchPurchaseWarehouses(t, CO), method: 'GET', path: '/user/business/7/purchases/warehouses' },
+    [
+      { name: 'fetchPurchaseWarehouses', reply: { warehouses: [{ id: 2 }] }, result: [{ id: 2 }], envelope: 'same' },
+      { name: 'fetchPurchaseWarehouses without a list gives an empty one', reply: { warehouses: null }, result: [] },
+    ],
+  ),
   {
     name: 'createPurchaseDraft without vendor, warehouse or rate leaves those out',
     call: (t) =>
