@@ -37,8 +37,7 @@ import {
 } from '../partyWidgets';
 import { CustomerPaymentRowMenu } from './CustomerPaymentRowMenu';
 import { PartyPurchasesSection } from './PartyPurchasesSection';
-import { PartyShowPdfDownloadButton } from './PartyShowPdfDownloadButton';
-import { PartyPaymentsSection, PartyRecordsSection } from './PartyStatementParts';
+import { PartyPaymentsSection, PartyRecordsSection, PartyStatementTools } from './PartyStatementParts';
 import { asArray, idText, isActiveStatus, receiptCompany, receiptCustomerName } from './statementLogic';
 import { usePartyContext } from './usePartyContext';
 
@@ -151,6 +150,9 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
     (typeof customer?.company_name === 'string' && customer.company_name) ||
     t('desktop.customers');
 
+  const pdf = { debts, debtRecords: records, payments, invoices, filenameSlug: customerId };
+  const edit = () => navigation.navigate('CompanyCustomerSetup', { companyId, customerId });
+
   const renderPayment = (payment: Row, index: number) => {
     const id = idText(payment.id);
     const deletable = payment.can_delete !== false;
@@ -205,24 +207,7 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
                 testID="customer-payment"
               />
             ) : null}
-            {customer ? (
-              <PartyShowPdfDownloadButton
-                kind="customer"
-                party={customer}
-                debts={debts}
-                debtRecords={records}
-                payments={payments}
-                invoices={invoices}
-                filenameSlug={customerId}
-              />
-            ) : null}
-            {canManage ? (
-              <ActionBtn
-                label={t('desktop.edit')}
-                onPress={() => navigation.navigate('CompanyCustomerSetup', { companyId, customerId })}
-                testID="customer-edit"
-              />
-            ) : null}
+            <PartyStatementTools kind="customer" party={customer} pdf={pdf} onEdit={canManage ? edit : null} />
           </View>
         ) : null}
         <ErrorBox message={error} />

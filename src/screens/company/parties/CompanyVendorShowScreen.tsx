@@ -33,8 +33,7 @@ import {
   type CashActionRecord,
 } from '../partyWidgets';
 import { PartyPurchasesSection } from './PartyPurchasesSection';
-import { PartyShowPdfDownloadButton } from './PartyShowPdfDownloadButton';
-import { PartyPaymentsSection, PartyRecordsSection } from './PartyStatementParts';
+import { PartyPaymentsSection, PartyRecordsSection, PartyStatementTools } from './PartyStatementParts';
 import { asArray, idText } from './statementLogic';
 import { usePartyContext } from './usePartyContext';
 
@@ -123,6 +122,9 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
       void load();
     });
 
+  const pdf = { debts, debtRecords: records, payments, purchases, filenameSlug: vendorId };
+  const edit = () => navigation.navigate('CompanyVendorSetup', { companyId, vendorId });
+
   const renderPayment = (payment: Row, index: number) => {
     const id = idText(payment.id);
     const currency = typeof payment.currency === 'string' ? payment.currency : '';
@@ -170,24 +172,7 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
               testID="vendor-pay"
             />
           ) : null}
-          {vendor ? (
-            <PartyShowPdfDownloadButton
-              kind="vendor"
-              party={vendor}
-              debts={debts}
-              debtRecords={records}
-              payments={payments}
-              purchases={purchases}
-              filenameSlug={vendorId}
-            />
-          ) : null}
-          {manage ? (
-            <ActionBtn
-              label={t('desktop.edit')}
-              onPress={() => navigation.navigate('CompanyVendorSetup', { companyId, vendorId })}
-              testID="vendor-edit"
-            />
-          ) : null}
+          <PartyStatementTools kind="vendor" party={vendor} pdf={pdf} onEdit={manage ? edit : null} />
         </View>
         <ErrorBox message={error} />
         {loading && !vendor ? (

@@ -1,12 +1,13 @@
 // Parts of a customer's or vendor's statement screen: a titled list section and the balance records.
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { useDirection } from '../../../i18n/direction';
 import { useLocaleStore } from '../../../i18n/useLocaleStore';
 import { EmptyState } from '../../../ui/EmptyState';
-import { partyStyles } from '../partyWidgets';
+import { ActionBtn, partyStyles } from '../partyWidgets';
+import { PartyShowPdfDownloadButton } from './PartyShowPdfDownloadButton';
 import { customerRecordView, idText, vendorRecordView, type RecordView } from './statementLogic';
 import type { PartyKind } from './statementPdfHtml';
 
@@ -96,5 +97,25 @@ export function PartyPaymentsSection({ kind, payments, renderPayment }: Payments
       renderRow={renderPayment}
       testID={`${kind}-payments`}
     />
+  );
+}
+
+type ToolsProps = {
+  kind: PartyKind;
+  party: Row | null;
+  /** What the statement's PDF holds besides the party. */
+  pdf: Omit<ComponentProps<typeof PartyShowPdfDownloadButton>, 'kind' | 'party'>;
+  /** Opens the party's form; null where the user may not change the party. */
+  onEdit: (() => void) | null;
+};
+
+/** The end of a statement's toolbar: its PDF, once the party is known, and the edit button. */
+export function PartyStatementTools({ kind, party, pdf, onEdit }: ToolsProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {party ? <PartyShowPdfDownloadButton kind={kind} party={party} {...pdf} /> : null}
+      {onEdit ? <ActionBtn label={t('desktop.edit')} onPress={onEdit} testID={`${kind}-edit`} /> : null}
+    </>
   );
 }
