@@ -1,16 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { requestPasswordResetCode, resetPasswordWithCode } from '../../api/auth';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { SuccessBox } from '../../ui/SuccessBox';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
-import { EmailField, PasswordField } from './AuthFields';
+import { EmailField, LoginLink, NewPasswordFields } from './AuthFields';
 import { AuthLayout } from './AuthLayout';
 import { CodeDigits } from './CodeDigits';
 import { updateSavedPassword } from './authDeviceStore';
@@ -33,7 +33,6 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
   const [success, setSuccess] = useState<string | null>(null);
   // One request at a time, either of the two; its failure is the error box.
   const { busy, error, run } = useSingleFlight();
-  const confirmationRef = useRef<TextInput>(null);
 
   const onSendCode = () =>
     run(async () => {
@@ -79,29 +78,16 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
         style={styles.sendCode}
       />
       <CodeDigits label={t('desktop.email_verification_code')} value={code} onChange={setCode} disabled={busy} />
-      <PasswordField
-        label={t('auth.password_label')}
-        value={password}
-        onChangeText={setPassword}
-        autoComplete="new-password"
-        testID="reset-password"
+      {/* One eye shows both. */}
+      <NewPasswordFields
+        password={password}
+        onChangePassword={setPassword}
+        confirmation={confirmation}
+        onChangeConfirmation={setConfirmation}
+        onSubmit={() => void onReset()}
+        testIDPrefix="reset"
         visible={visible}
         onToggleVisible={() => setVisible((v) => !v)}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => confirmationRef.current?.focus()}
-      />
-      {/* Follows the eye of the field above. */}
-      <PasswordField
-        ref={confirmationRef}
-        label={t('auth.password_confirmation')}
-        value={confirmation}
-        onChangeText={setConfirmation}
-        autoComplete="new-password"
-        testID="reset-confirmation"
-        visible={visible}
-        returnKeyType="go"
-        onSubmitEditing={() => void onReset()}
       />
       <Button
         label={t('desktop.reset_password_heading')}
@@ -109,20 +95,11 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
         loading={busy}
         testID="reset-submit"
       />
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => navigation.navigate('Login')}
-        style={styles.loginLink}
-        testID="reset-login-link"
-      >
-        <Text style={styles.link}>{t('auth.already_registered')}</Text>
-      </Pressable>
+      <LoginLink onPress={() => navigation.navigate('Login')} testID="reset-login-link" />
     </AuthLayout>
   );
 }
 
 const styles = StyleSheet.create({
   sendCode: { marginTop: 0, marginBottom: spacing.md },
-  loginLink: { alignSelf: 'center', paddingVertical: 12 },
-  link: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.brandDark, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { fetchReferrer } from '../../api/auth';
 import { useDirection } from '../../i18n/direction';
@@ -15,7 +15,7 @@ import { Field } from '../../ui/Field';
 import { SuccessBox } from '../../ui/SuccessBox';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
-import { EmailField, PasswordField } from './AuthFields';
+import { EmailField, LoginLink, NewPasswordFields } from './AuthFields';
 import { AuthLayout } from './AuthLayout';
 import { CodeDigits } from './CodeDigits';
 import { personName } from '../personName';
@@ -52,7 +52,6 @@ export default function RegisterScreen({ navigation, route }: Props) {
   const sending = sendFlight.busy;
   const lastNameRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
-  const confirmationRef = useRef<TextInput>(null);
 
   // A sign-in error left by another signed-out screen does not belong here; the screen
   // under this one in the stack is shown again without mounting anew.
@@ -207,29 +206,15 @@ export default function RegisterScreen({ navigation, route }: Props) {
 
       <CodeDigits label={t('desktop.email_verification_code')} value={code} onChange={setCode} disabled={isLoading} />
 
-      <PasswordField
-        label={t('auth.password_label')}
-        value={password}
-        onChangeText={setPassword}
-        autoComplete="new-password"
-        textContentType="newPassword"
+      <NewPasswordFields
+        password={password}
+        onChangePassword={setPassword}
+        confirmation={confirmation}
+        onChangeConfirmation={setConfirmation}
+        onSubmit={onSubmit}
+        testIDPrefix="register"
         editable={!isLoading}
-        testID="register-password"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => confirmationRef.current?.focus()}
-      />
-      <PasswordField
-        ref={confirmationRef}
-        label={t('auth.password_confirmation')}
-        value={confirmation}
-        onChangeText={setConfirmation}
-        autoComplete="new-password"
         textContentType="newPassword"
-        editable={!isLoading}
-        testID="register-confirmation"
-        returnKeyType="go"
-        onSubmitEditing={onSubmit}
       />
 
       <Text style={[styles.terms, textDir]}>
@@ -244,14 +229,7 @@ export default function RegisterScreen({ navigation, route }: Props) {
       </Text>
 
       <Button label={t('auth.register_button_full')} onPress={onSubmit} loading={isLoading} testID="register-submit" />
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => navigation.navigate('Login')}
-        style={styles.loginLink}
-        testID="register-login-link"
-      >
-        <Text style={[styles.link, styles.centered]}>{t('auth.already_registered')}</Text>
-      </Pressable>
+      <LoginLink onPress={() => navigation.navigate('Login')} testID="register-login-link" />
     </AuthLayout>
   );
 }
@@ -274,6 +252,4 @@ const styles = StyleSheet.create({
   sendCode: { marginTop: 0, marginBottom: spacing.md },
   terms: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted, lineHeight: 21, marginBottom: 4 },
   link: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.brandDark },
-  loginLink: { alignSelf: 'center', paddingVertical: 12 },
-  centered: { textAlign: 'center' },
 });
