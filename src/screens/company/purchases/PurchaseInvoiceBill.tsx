@@ -168,11 +168,4 @@ const styles = StyleSheet.create({
   noteText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
 });
 
-const columns: BillColumns = {
-  cell: styles.cell,
-  head: styles.headText,
-  num: styles.num,
-  wide: styles.wide,
-  qty: styles.qty,
-  price: styles.price,
-};
+const columns: BillColumns = { ...styles, head: styles.headText };

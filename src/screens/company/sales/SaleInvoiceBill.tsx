@@ -224,11 +224,4 @@ const styles = StyleSheet.create({
   stepText: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
 });
 
-const columns: BillColumns = {
-  cell: styles.cell,
-  head: styles.headText,
-  num: styles.num,
-  wide: styles.wide,
-  qty: styles.mid,
-  price: styles.mid,
-};
+const columns: BillColumns = { ...styles, head: styles.headText, qty: styles.mid, price: styles.mid };
