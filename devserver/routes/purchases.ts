@@ -251,6 +251,16 @@ function write(ctx: RouteContext<PurchasesState>): DevPurchase {
   return byId(ctx);
 }
 
+/** The warehouse the body sends the goods to, or null when they stay with the company. */
+function warehouseAsked(ctx: RouteContext<PurchasesState>, companyId: number): number | null {
+  if (ctx.body.transfer_to_warehouse !== true) return null;
+  const warehouse = warehousesOf(ctx.state, companyId).find(
+    (w) => String(w.id) === String(ctx.body.company_warehouse_id),
+  );
+  if (!warehouse) invalid({ company_warehouse_id: ['The selected company warehouse id is invalid.'] });
+  return warehouse.id;
+}
+
 const reply = (ctx: RouteContext<PurchasesState>, p: DevPurchase) => ok({ purchase: purchaseReply(ctx.state, p) });
 
 /** Takes back a finalized payment: the account's entry and what was added to the vendor's debt. */
@@ -321,14 +331,7 @@ export default defineRoutes<PurchasesState>({
           rate = num(b.exchange_rate);
           if (!(rate > 0)) fail(422, say(ctx, 'needs_rate'));
         }
-        let warehouseId: number | null = null;
-        if (b.transfer_to_warehouse === true) {
-          const warehouse = warehousesOf(ctx.state, companyId).find(
-            (w) => String(w.id) === String(b.company_warehouse_id),
-          );
-          if (!warehouse) invalid({ company_warehouse_id: ['The selected company warehouse id is invalid.'] });
-          warehouseId = warehouse.id;
-        }
+        const warehouseId = warehouseAsked(ctx, companyId);
         if (b.purchase_date !== null && b.purchase_date !== undefined && !isYmd(b.purchase_date))
           invalid({ purchase_date: ['The purchase date is not a valid date.'] });
         const now = new Date(ctx.state.now()).toISOString();
@@ -381,13 +384,7 @@ export default defineRoutes<PurchasesState>({
         write(ctx);
         const p = draftById(ctx);
         if (p.lines.length > 0) fail(422, say(ctx, 'locked'));
-        if (ctx.body.transfer_to_warehouse === true) {
-          const warehouse = warehousesOf(ctx.state, p.company_id).find(
-            (w) => String(w.id) === String(ctx.body.company_warehouse_id),
-          );
-          if (!warehouse) invalid({ company_warehouse_id: ['The selected company warehouse id is invalid.'] });
-          p.company_warehouse_id = warehouse.id;
-        } else p.company_warehouse_id = null;
+        p.company_warehouse_id = warehouseAsked(ctx, p.company_id);
         return reply(ctx, p);
       },
     },
