@@ -15,17 +15,17 @@ type Props = {
   onSubmit: (fields: CustomerFields) => Promise<unknown>;
 };
 
+const CUSTOMER_FORM = { empty: emptyCustomerForm, toFields: customerFormFields };
+const TEXTS = { title: 'desktop.add_customer', close: 'desktop.cancel', testID: 'add-customer' };
+
 /** The add-customer dialog of the customer list. Its form starts empty each time it opens. */
-export function AddCustomerModal({ open, t, onClose, onSubmit }: Props) {
+export function AddCustomerModal(props: Props) {
+  const { t } = props;
   return (
     <PartyCreateModal
-      open={open}
-      t={t}
-      title="desktop.add_customer"
-      closeLabel="desktop.cancel"
-      testID="add-customer"
-      empty={emptyCustomerForm}
-      toFields={customerFormFields}
+      {...props}
+      form={CUSTOMER_FORM}
+      texts={TEXTS}
       renderFields={(form, update) => (
         <PartyFormFields
           form={form}
@@ -34,8 +34,6 @@ export function AddCustomerModal({ open, t, onClose, onSubmit }: Props) {
           onChange={(key) => (value) => update((f) => ({ ...f, [key]: value }))}
         />
       )}
-      onClose={onClose}
-      onSubmit={onSubmit}
     />
   );
 }

@@ -14,24 +14,22 @@ type Props = {
   onSubmit: (fields: VendorFields) => Promise<unknown>;
 };
 
-const newVendorFields = (form: VendorForm) => vendorFormFields(form, false);
-const hasName = (form: VendorForm) => form.name.trim() !== '';
+const VENDOR_FORM = {
+  empty: emptyVendorForm,
+  toFields: (form: VendorForm) => vendorFormFields(form, false),
+  canSave: (form: VendorForm) => form.name.trim() !== '',
+};
+const TEXTS = { title: 'desktop.add_vendor', close: 'desktop.close', testID: 'add-vendor' };
 
 /** The add-vendor dialog of the vendor list. Its form starts empty each time it opens. */
-export function CreateVendorModal({ open, t, onClose, onSubmit }: Props) {
+export function CreateVendorModal(props: Props) {
+  const { t } = props;
   return (
     <PartyCreateModal
-      open={open}
-      t={t}
-      title="desktop.add_vendor"
-      closeLabel="desktop.close"
-      testID="add-vendor"
-      empty={emptyVendorForm}
-      toFields={newVendorFields}
-      canSave={hasName}
+      {...props}
+      form={VENDOR_FORM}
+      texts={TEXTS}
       renderFields={(form, update) => <VendorFormFields form={form} t={t} onChange={update} />}
-      onClose={onClose}
-      onSubmit={onSubmit}
     />
   );
 }

@@ -48,18 +48,21 @@ export function PartyTextFields<K extends string>({ specs, form, t, editable, on
   );
 }
 
-type Props<F, B> = {
-  open: boolean;
-  t: Lookup;
-  /** Keys of the dialog's title and of its dismissing button's label. */
-  title: string;
-  closeLabel: string;
-  testID: string;
+/** The form a party's add dialog edits: its empty state and the body it sends. */
+export type PartyCreateForm<F, B> = {
   empty: F;
   /** The body to send, or null when the form lacks its name. */
   toFields: (form: F) => B | null;
   /** Whether the save button may be pressed; a form without it is checked on saving. */
   canSave?: (form: F) => boolean;
+};
+
+type Props<F, B> = {
+  open: boolean;
+  t: Lookup;
+  form: PartyCreateForm<F, B>;
+  /** Keys of the dialog's title and of its dismissing button's label, and its test id. */
+  texts: { title: string; close: string; testID: string };
   renderFields: (form: F, onChange: (update: (form: F) => F) => void) => ReactNode;
   onClose: () => void;
   /** Creates the party; a failure is shown in the dialog, which keeps its input. */
@@ -68,7 +71,8 @@ type Props<F, B> = {
 
 /** The add dialog of a party list. Its form starts empty each time it opens. */
 export function PartyCreateModal<F, B>(props: Props<F, B>) {
-  const { open, t, empty, onClose } = props;
+  const { open, t, texts, onClose } = props;
+  const { empty, toFields, canSave } = props.form;
   const [form, setForm] = useState<F>(empty);
   const [shownFor, setShownFor] = useState(false);
   const { busy, error, setError, run } = useSingleFlight();
@@ -81,7 +85,7 @@ export function PartyCreateModal<F, B>(props: Props<F, B>) {
   }
   const save = () =>
     run(async () => {
-      const fields = props.toFields(form);
+      const fields = toFields(form);
       if (!fields) {
         setError(t('desktop.required_field'));
         return;
@@ -89,17 +93,17 @@ export function PartyCreateModal<F, B>(props: Props<F, B>) {
       await props.onSubmit(fields);
     });
   return (
-    <AppModal visible={open} title={t(props.title)} onClose={onClose} busy={busy} error={error} testID={props.testID}>
+    <AppModal visible={open} title={t(texts.title)} onClose={onClose} busy={busy} error={error} testID={texts.testID}>
       {props.renderFields(form, setForm)}
       <View style={styles.actions}>
-        <Button label={t(props.closeLabel)} variant="secondary" onPress={onClose} disabled={busy} style={styles.grow} />
+        <Button label={t(texts.close)} variant="secondary" onPress={onClose} disabled={busy} style={styles.grow} />
         <Button
           label={t('desktop.save')}
           onPress={() => void save()}
           loading={busy}
-          disabled={props.canSave ? !props.canSave(form) : undefined}
+          disabled={canSave ? !canSave(form) : undefined}
           style={styles.grow}
-          testID={`${props.testID}-save`}
+          testID={`${texts.testID}-save`}
         />
       </View>
     </AppModal>
