@@ -10,6 +10,22 @@ const file = { uri: 'file:///cache/picked.xlsx', name: 'items.xlsx', type: 'appl
 const image = { uri: 'file:///cache/crop.jpg', name: 'crop.jpg', type: 'image/jpeg' };
 const emptyPage = { items: [], warehouses: [], itemCategories: [], inventorySummary: {} };
 
+/** The stock of the company and of each warehouse, as the inventory reply sends it without rows. */
+const stockByPlace = {
+  company_stock: [{ item_id: 9, location: 'company', quantity: 1 }],
+  warehouses: [
+    {
+      id: 1,
+      name: 'A',
+      items: [
+        { item_id: 3, quantity: 2 },
+        { item_id: 4, warehouse_name: 'own', location: 'x' },
+      ],
+    },
+    { id: 2, name: 'B' },
+  ],
+};
+
 const downloadResult = (filename: string | null) => ({ data: expect.anything(), filename });
 
 const cases: ContractCase[] = [
@@ -450,34 +466,9 @@ const cases: ContractCase[] = [
     [
       {
         name: 'fetchWarehouseInventory builds the rows from the warehouses and the company stock when none came',
-        reply: {
-          company_stock: [{ item_id: 9, location: 'company', quantity: 1 }],
-          warehouses: [
-            {
-              id: 1,
-              name: 'A',
-              items: [
-                { item_id: 3, quantity: 2 },
-                { item_id: 4, warehouse_name: 'own', location: 'x' },
-              ],
-            },
-            { id: 2, name: 'B' },
-          ],
-          inventory_rows: [],
-        },
+        reply: { ...stockByPlace, inventory_rows: [] },
         result: {
-          company_stock: [{ item_id: 9, location: 'company', quantity: 1 }],
-          warehouses: [
-            {
-              id: 1,
-              name: 'A',
-              items: [
-                { item_id: 3, quantity: 2 },
-                { item_id: 4, warehouse_name: 'own', location: 'x' },
-              ],
-            },
-            { id: 2, name: 'B' },
-          ],
+          ...stockByPlace,
           inventory_rows: [
             { item_id: 3, quantity: 2, location: 'warehouse', warehouse_id: 1, warehouse_name: 'A' },
             { item_id: 4, warehouse_name: 'own', location: 'x', warehouse_id: 1 },
