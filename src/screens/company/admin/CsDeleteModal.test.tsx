@@ -23,19 +23,10 @@ describe('CsDeleteModal', () => {
   ])('%s', (_case, busy, error, closes, deletes) => {
     const onClose = jest.fn();
     const onDelete = jest.fn();
+    const props = { t, busy, error, onClose, onDelete, title: 'Delete?', testID: 'thing-remove' };
     renderIn(
       'en',
-      <CsDeleteModal
-        t={t}
-        visible
-        title="Delete?"
-        busy={busy}
-        error={error}
-        testID="thing-remove"
-        deleteTestID="thing-remove-confirm"
-        onClose={onClose}
-        onDelete={onDelete}
-      >
+      <CsDeleteModal visible {...props} deleteTestID="thing-remove-confirm">
         <Text>The thing goes.</Text>
       </CsDeleteModal>,
     );

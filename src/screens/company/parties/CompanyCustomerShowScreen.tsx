@@ -166,10 +166,7 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
             <CustomerPaymentRowMenu
               payment={payment}
               customerName={customerName}
-              companyName={company.companyName}
-              companyLogo={company.companyLogo}
-              address={company.address}
-              phone={company.phone}
+              {...company}
               canDeleteRecords={canDeleteRecords}
               canDelete={canDeleteRecords && deletable}
               deleteBlockedReason={canDeleteRecords && !deletable ? t('desktop.payment_linked_to_invoice') : null}
