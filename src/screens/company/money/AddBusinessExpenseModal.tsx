@@ -26,6 +26,7 @@ import {
   staffOptions,
   type ExpenseForm,
 } from './expensesLogic';
+import { ExpenseNoteFields } from './ExpenseNoteFields';
 import { moneyStyles as s } from './moneyStyles';
 
 export type AddBusinessExpenseModalProps = {
@@ -139,12 +140,7 @@ export function AddBusinessExpenseModal({ open, token, companyId, onClose, onSav
         options={accountChoices}
         onChange={(company_account_id) => change({ company_account_id })}
       />
-      <Field
-        label={t('desktop.bill_number')}
-        value={form.bill_number}
-        onChangeText={(bill_number) => change({ bill_number })}
-      />
-      <Field label={t('desktop.remark')} value={form.remark} onChangeText={(remark) => change({ remark })} />
+      <ExpenseNoteFields form={form} change={change} />
       <Button
         label={t('desktop.save')}
         onPress={save}

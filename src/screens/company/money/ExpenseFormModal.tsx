@@ -23,6 +23,7 @@ import {
   staffOptions,
   type ExpenseForm,
 } from './expensesLogic';
+import { ExpenseNoteFields } from './ExpenseNoteFields';
 import { MoneyDialogActions } from './MoneyDialogActions';
 
 type Props = {
@@ -114,12 +115,7 @@ export function ExpenseFormModal({ expense, accounts, sections, staff, onClose, 
         onChange={(spender) => change({ spender })}
       />
       <ErrorBox message={placed.byField.spender} />
-      <Field
-        label={t('desktop.bill_number')}
-        value={form.bill_number}
-        onChangeText={(bill_number) => change({ bill_number })}
-      />
-      <Field label={t('desktop.remark')} value={form.remark} onChangeText={(remark) => change({ remark })} />
+      <ExpenseNoteFields form={form} change={change} />
       <MoneyDialogActions
         busy={flight.busy}
         onCancel={onClose}
