@@ -9,15 +9,8 @@ import { OWNER_EMAIL } from '../devserver/fixture';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { psAppTexts } from '../src/i18n/tables/app.ps';
-import {
-  balanceOf,
-  openPrintingCompany as openCompany,
-  openMenuEntry,
-  printed,
-  renderPdf,
-  SUGAR,
-  TEA,
-} from './flowSteps';
+import { balanceOf, openMenuEntry, SUGAR, TEA } from './flowSteps';
+import { openPrintingCompany as openCompany, printed, renderPdf } from './printedDocuments';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const COMPANY = 11;

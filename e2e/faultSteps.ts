@@ -1,92 +1,18 @@
 // The fault rounds of the browser tests: one flow step sent again and again while the stand-in
-// server answers it with each fault of the table, then once more with the queue empty.
+// server answers it with each fault of the table (faultCases), then once more with the queue empty.
 import type { Locator, Page } from '@playwright/test';
 
-import type { InterceptSpec } from '../devserver/state';
 import { OFFLINE_BANNER, SIGNED_OUT, TOKEN_KEY } from './app';
+import { BROWSER_ATTEMPTS, FAULTS, REQUEST_TIMEOUT_MS, type FaultCase } from './faultCases';
 import { openCompany, TEXTS, type Lang } from './flowSteps';
 import { assert, assertEqual, waitUntil, type TestContext } from './harness';
 
+export { FAULTS, REQUEST_TIMEOUT_MS, type FaultCase } from './faultCases';
 export { id, openMenuEntry, TEXTS, type Lang } from './flowSteps';
-
-// The app's request time-out (REQUEST_TIMEOUT_MS of src/api/client.ts, which the tests' Node
-// side cannot load): the time-out fault holds a request longer, and the clock moves past it.
-export const REQUEST_TIMEOUT_MS = 25_000;
 
 /** The card of the open dialog (the last one when a dialog opened another). */
 export const dialogCard = (page: Page): Locator =>
   page.locator('[data-testid$="-backdrop"] > [data-testid$="-card"]').filter({ visible: true }).last();
-
-export interface FaultCase {
-  name: string;
-  /** The fault as the stand-in server's queue takes it; `field` names the field a 422 refuses. */
-  spec(field: string): Omit<InterceptSpec, 'path' | 'method'>;
-  /** A text the message shown must hold. */
-  shows(lang: Lang, field: string): string;
-  /** The failure's code, which the message names after the server's address. */
-  code?: string;
-  /** The app's own time-out ends the request (the server answers too late). */
-  timeout?: boolean;
-  /**
-   * Chromium sends a request again by itself when a kept-alive connection closes before any
-   * reply, on each such connection of its pool, until a fresh one fails too: the fault answers
-   * those attempts as well, and the log holds them all.
-   */
-  browserResends?: boolean;
-}
-
-/** Chromium keeps six connections a host, and tries each kept-alive one and a fresh one. */
-const BROWSER_ATTEMPTS = 8;
-
-const refused = (field: string) => `The selected ${field.replace(/_/g, ' ')} is invalid.`;
-
-/** Each way a request of the app can fail on its way or at the server; no two in a row show one text. */
-export const FAULTS: FaultCase[] = [
-  { name: '500', spec: () => ({ status: 500, body: { message: 'Server Error' } }), shows: () => 'Server Error' },
-  {
-    name: '422 with field errors',
-    spec: (field) => ({
-      status: 422,
-      body: { message: 'The given data was invalid.', errors: { [field]: [refused(field)] } },
-    }),
-    shows: (_lang, field) => refused(field),
-  },
-  {
-    name: 'time-out',
-    // The server holds the request past the app's time-out, then refuses it: nothing is applied.
-    spec: () => ({ delayMs: REQUEST_TIMEOUT_MS + 5_000, status: 504, body: { message: 'Gateway Timeout' } }),
-    shows: (lang) => TEXTS[lang].api_connection_error,
-    code: 'ECONNABORTED',
-    timeout: true,
-  },
-  {
-    name: '401',
-    spec: () => ({ status: 401, body: { message: 'Unauthenticated.' } }),
-    shows: () => 'Unauthenticated.',
-  },
-  {
-    name: '403',
-    spec: () => ({ status: 403, body: { message: 'This action is unauthorized.' } }),
-    shows: () => 'This action is unauthorized.',
-  },
-  {
-    name: 'dropped connection',
-    spec: () => ({ drop: true, times: BROWSER_ATTEMPTS }),
-    shows: (lang) => TEXTS[lang].api_connection_error,
-    code: 'ERR_NETWORK',
-    browserResends: true,
-  },
-  {
-    name: '429',
-    spec: () => ({ status: 429, body: { message: 'Too Many Attempts.' } }),
-    shows: (lang) => TEXTS[lang].too_many_requests,
-  },
-  {
-    name: 'unreadable 200',
-    spec: () => ({ status: 200, malformed: true }),
-    shows: (lang) => TEXTS[lang].generic_request_error,
-  },
-];
 
 /**
  * Chromium runs a request's time-out on its own timer, which Playwright's clock does not move.

@@ -1,11 +1,7 @@
 // Steps of the main-road flows shared by the suites: opening the trading company, reaching a
-// menu entry, choosing in a dialog's select, keeping and rendering printed documents, watching
-// what the page tries to send while the browser is offline, and pressing a button more than once.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { Browser, Locator, Page, Request } from '@playwright/test';
+// menu entry, choosing in a dialog's select, watching what the page tries to send while the
+// browser is offline, and pressing a button more than once. Printed documents: printedDocuments.
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { FIXTURE_PASSWORD, OWNER_EMAIL } from '../devserver/fixture';
@@ -96,71 +92,6 @@ export async function pickIn(page: Page, scope: string, index: number, value: st
 /** Whether no dialog is open any more. */
 export async function dialogsGone(page: Page): Promise<void> {
   await waitUntil(async () => (await page.locator(MODAL).count()) === 0, 'the dialog closed');
-}
-
-// ------------------------------------------------------------------ printed documents
-
-/** Keeps every document the app hands to the print dialog, so the test can render it. Before the first load. */
-export async function keepPrinted(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
-      configurable: true,
-      get() {
-        return own.get!.call(this);
-      },
-      set(value: string) {
-        w.__printed.push(value);
-        own.set!.call(this, value);
-      },
-    });
-  });
-}
-
-/** `openCompany`, keeping every document the app hands to the print dialog from the first load on. */
-export async function openPrintingCompany(t: TestContext, lang: Lang | 'ps', email = OWNER_EMAIL): Promise<void> {
-  await keepPrinted(t.page);
-  await openCompany(t, lang, email);
-}
-
-/** The documents handed to the print dialog so far, oldest first (see `keepPrinted`). */
-export async function printed(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
-}
-
-export type RenderedPdf = { w: number; h: number; pages: number; overflow: boolean };
-
-/**
- * Renders a document in Chromium to a PDF on its own page rule, kept with its HTML and a PNG of
- * its first page in `e2e/artifacts/<base>/<folder>/`. Gives pdfinfo's page size in points, the
- * page count, and whether the content is wider than the screen (with `widthMm`, a screen as
- * wide as the paper, so that the check measures against the sheet).
- */
-export async function renderPdf(
-  browser: Browser,
-  html: string,
-  folder: string,
-  name: string,
-  widthMm?: number,
-): Promise<RenderedPdf> {
-  const out = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', folder);
-  mkdirSync(out, { recursive: true });
-  const viewport = widthMm === undefined ? undefined : { width: Math.round((widthMm / 25.4) * 96), height: 900 };
-  const page = await browser.newPage(viewport ? { viewport } : {});
-  await page.setContent(html, { waitUntil: 'load' });
-  writeFileSync(join(out, `${name}.html`), html);
-  const file = join(out, `${name}.pdf`);
-  await page.pdf({ path: file, preferCSSPageSize: true, printBackground: true });
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
-  await page.close();
-  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', file, join(out, name)]);
-  const info = execFileSync('pdfinfo', [file]).toString();
-  const size = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info);
-  const pages = /Pages:\s+(\d+)/.exec(info);
-  assert(size && pages, `pdfinfo reads ${name}`);
-  return { w: Math.round(Number(size![1])), h: Math.round(Number(size![2])), pages: Number(pages![1]), overflow };
 }
 
 // ------------------------------------------------------------------ offline

@@ -5,7 +5,8 @@ import type { Browser, Page } from '@playwright/test';
 
 import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { OWNER_EMAIL } from '../devserver/fixture';
-import { balanceOf, openPrintingCompany as openCompany, openMenuEntry, printed, renderPdf } from './flowSteps';
+import { balanceOf, openMenuEntry } from './flowSteps';
+import { openPrintingCompany as openCompany, printed, renderPdf } from './printedDocuments';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;

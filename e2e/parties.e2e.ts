@@ -5,15 +5,8 @@ import type { Browser, Page } from '@playwright/test';
 
 import { partyDebt } from '../devserver/books/parties';
 import { screenOf } from './app';
-import {
-  balanceOf,
-  CASH,
-  dialogsGone,
-  openPrintingCompany as openCompany,
-  openMenuEntry as openPeopleEntry,
-  printed,
-  renderPdf,
-} from './flowSteps';
+import { balanceOf, CASH, dialogsGone, openMenuEntry as openPeopleEntry } from './flowSteps';
+import { openPrintingCompany as openCompany, printed, renderPdf } from './printedDocuments';
 import { assert, assertEqual, test, waitUntil } from './harness';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;

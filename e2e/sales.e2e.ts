@@ -3,7 +3,8 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { OWNER_EMAIL } from '../devserver/fixture';
-import { openPrintingCompany as openCompany, openMenuEntry as openTradeEntry, printed, renderPdf } from './flowSteps';
+import { openMenuEntry as openTradeEntry } from './flowSteps';
+import { openPrintingCompany as openCompany, printed, renderPdf } from './printedDocuments';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
