@@ -1,6 +1,6 @@
 // The personal accounts screen's own dialogs: money in or out, an entry's details and deletion,
 // an account's details and deletion, and the two guides.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
@@ -16,14 +16,15 @@ import { accountDisplayName } from '../../../format/displayNames';
 import { formatJalaliSlash } from '../../../format/dates';
 import { useDirection } from '../../../i18n/direction';
 import { AppModal } from '../../../ui/AppModal';
-import { ConfirmModal } from '../../../ui/ConfirmModal';
 import { AppSelect } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
 import { colors } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { accountOptionLabel, amountWithCurrency, depositBody, readAmountField } from './booksLogic';
-import { AmountField, bookStyles } from './BooksParts';
+import { bookStyles } from './BooksParts';
+import { AmountField } from './DialogParts';
+import { DetailsWithDelete } from './DetailsWithDelete';
 
 type MoneyDialogProps = {
   direction: TxDirection | null;
@@ -103,69 +104,6 @@ export function MoneyDialog(props: MoneyDialogProps) {
         testID="money-save"
       />
     </AppModal>
-  );
-}
-
-type DetailsWithDeleteProps = {
-  open: boolean;
-  title: string;
-  /** Prefix of the test ids: `<p>-modal`, `<p>-delete`, `<p>-confirm`, `<p>-confirm-delete`. */
-  testID: string;
-  /** The delete button's label; no button without it. */
-  deleteLabel?: string;
-  confirmTitle: string;
-  confirmMessage: string;
-  /** More text in the confirmation, under its message. */
-  confirmNote?: ReactNode;
-  /** Whether the details stay open under the confirmation (else they give way to it). */
-  keepBehind?: boolean;
-  onClose: () => void;
-  /** Deletes on the server; a failure stays in the confirmation. */
-  onDelete: () => Promise<void>;
-  children: ReactNode;
-};
-
-/** A record's details with a delete button that asks for a confirmation first. */
-function DetailsWithDelete(props: DetailsWithDeleteProps) {
-  const [confirming, setConfirming] = useState(false);
-  const confirmDelete = async () => {
-    await props.onDelete();
-    setConfirming(false);
-  };
-  return (
-    <>
-      <AppModal
-        visible={props.open && (props.keepBehind === true || !confirming)}
-        title={props.title}
-        onClose={props.onClose}
-        testID={`${props.testID}-modal`}
-      >
-        {props.open ? (
-          <>
-            {props.children}
-            {props.deleteLabel === undefined ? null : (
-              <Button
-                label={props.deleteLabel}
-                variant="danger"
-                onPress={() => setConfirming(true)}
-                testID={`${props.testID}-delete`}
-              />
-            )}
-          </>
-        ) : null}
-      </AppModal>
-      <ConfirmModal
-        visible={props.open && confirming}
-        title={props.confirmTitle}
-        message={props.confirmMessage}
-        onConfirm={confirmDelete}
-        onClose={() => setConfirming(false)}
-        testID={`${props.testID}-confirm`}
-        confirmTestID={`${props.testID}-confirm-delete`}
-      >
-        {props.confirmNote}
-      </ConfirmModal>
-    </>
   );
 }
 

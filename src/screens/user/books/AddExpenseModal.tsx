@@ -15,7 +15,7 @@ import { todayYmd } from '../../../ui/dateFieldUtils';
 import { Field } from '../../../ui/Field';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { currencyLabel, expenseBody, firstAccountId, readAmountField } from './booksLogic';
-import { AmountField, CancelSaveRow } from './BooksParts';
+import { AmountField, CancelSaveRow } from './DialogParts';
 import { useKeptAccount, useOpenReset } from './useOpenReset';
 
 export type AddExpenseModalProps = {

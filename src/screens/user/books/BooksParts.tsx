@@ -1,5 +1,5 @@
-// Small pieces the personal bookkeeping screens share: coloured action buttons, a dialog's amount
-// field and its cancel and save buttons, entry rows, the per-account summary card and the guide box.
+// Small pieces the personal bookkeeping screens share: coloured action buttons, entry rows,
+// the per-account summary card and the guide box.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,9 +10,6 @@ import type { TxDirection } from '../../../api/counterparties';
 import { formatJalaliSlash } from '../../../format/dates';
 import { useDirection } from '../../../i18n/direction';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
-import { amountInputText } from '../../../format/digits';
-import { Button } from '../../../ui/Button';
-import { Field } from '../../../ui/Field';
 import { amountWithCurrency, currencyLabel, entryTitle, isMoneyIn, type FlowSummary } from './booksLogic';
 
 export type Tone = 'green' | 'red' | 'amber';
@@ -72,44 +69,6 @@ export function FlowButtons(props: {
 export function ActionRow({ children }: { children: React.ReactNode }) {
   const { row } = useDirection();
   return <View style={[styles.actionRow, { flexDirection: row }]}>{children}</View>;
-}
-
-/** A money amount typed in any digits the shared reader takes, left to right. */
-export function AmountField(props: { value: string; onChange: (text: string) => void; testID: string }) {
-  const { t } = useTranslation();
-  return (
-    <Field
-      label={t('desktop.amount')}
-      value={props.value}
-      onChangeText={(v) => props.onChange(amountInputText(v))}
-      keyboardType="decimal-pad"
-      ltr
-      testID={props.testID}
-    />
-  );
-}
-
-/** A dialog's cancel and save buttons; the save button says it is processing while it runs. */
-export function CancelSaveRow(props: {
-  busy: boolean;
-  canSave: boolean;
-  onCancel: () => void;
-  onSave: () => void;
-  saveTestID: string;
-}) {
-  const { t } = useTranslation();
-  return (
-    <ActionRow>
-      <Button label={t('desktop.cancel')} variant="secondary" disabled={props.busy} onPress={props.onCancel} />
-      <Button
-        label={props.busy ? t('desktop.processing') : t('desktop.save')}
-        loading={props.busy}
-        disabled={props.busy || !props.canSave}
-        onPress={props.onSave}
-        testID={props.saveTestID}
-      />
-    </ActionRow>
-  );
 }
 
 export function InfoBox({ text, testID }: { text: string; testID?: string }) {

@@ -26,7 +26,7 @@ import {
   optionsWithChosen,
   readAmountField,
 } from './booksLogic';
-import { AmountField, CancelSaveRow } from './BooksParts';
+import { AmountField, CancelSaveRow } from './DialogParts';
 import { useKeptAccount, useOpenReset } from './useOpenReset';
 
 export type CounterpartyFlowModalProps = {
