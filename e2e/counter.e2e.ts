@@ -10,7 +10,7 @@ import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { psAppTexts } from '../src/i18n/tables/app.ps';
 import { balanceOf, openMenuEntry, SUGAR, TEA } from './flowSteps';
-import { openPrintingCompany as openCompany, printed, renderPdf } from './printedDocuments';
+import { openPrintingCompany as openCompany, printOne, renderPdf } from './printedDocuments';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const COMPANY = 11;
@@ -96,11 +96,8 @@ test('counter fa: a quick sale by typed code and scanner, stepped, finalized, pr
   await t.screenshot('quick-sale-finalized-fa');
 
   // Printed on A5 and saved as an 80 mm PDF: both render to their page sizes.
-  await page.locator(id('sale-print-print-a5')).click();
-  await waitUntil(async () => (await printed(page)).length === 1, 'A5 printed');
-  await page.locator(id('sale-print-pdf-80mm')).click();
-  await waitUntil(async () => (await printed(page)).length === 2, '80 mm prepared');
-  const [a5, roll] = await printed(page);
+  const a5 = await printOne(page, 'A5 printed', () => page.locator(id('sale-print-print-a5')).click());
+  const roll = await printOne(page, '80 mm prepared', () => page.locator(id('sale-print-pdf-80mm')).click());
   assert(a5.includes('dir="rtl"') && a5.includes('Karimi Trading'), 'the A5 document is Persian and names the shop');
   assertEqual(await pdfPageSize(browser, a5, 'quick-sale-a5-fa'), { w: 420, h: 595, pages: 1 }, 'A5 page');
   assertEqual(await pdfPageSize(browser, roll, 'quick-sale-80mm-fa'), { w: 227, h: 369, pages: 1 }, '80 mm page');

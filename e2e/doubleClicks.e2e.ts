@@ -15,6 +15,8 @@ import {
   TEA,
   balanceOf,
   fillOwnerSignIn,
+  fillTillToBankTransfer,
+  openAccounts,
   startPurchaseForKabulVendor,
   visible,
   assertOneWrite,
@@ -296,13 +298,9 @@ test('presses en: transfers, quick expenses and salary payments pressed repeated
   const cash = balanceOf(t, CASH);
   const bank = balanceOf(t, BANK);
 
-  await openMenuEntry(page, 'accounts', 'accounts');
-  await page.locator(id(`account-card-${CASH}`)).waitFor();
+  await openAccounts(page);
   for (const how of PRESSES) {
-    await page.locator(id('open-transfer')).click();
-    await pickIn(page, MODAL, 0, String(CASH));
-    await pickIn(page, MODAL, 1, String(BANK));
-    await page.locator(id('transfer-amount')).fill('10');
+    await fillTillToBankTransfer(page, '10');
     const mark = await control.mark();
     await pressRepeatedly(page, page.locator(id('transfer-save')), how);
     await dialogsGone(page);

@@ -76,6 +76,20 @@ export async function startPurchaseForKabulVendor(page: Page): Promise<Locator> 
   return dialog;
 }
 
+/** Opens the company's accounts screen and waits for the till's card. */
+export async function openAccounts(page: Page): Promise<void> {
+  await openMenuEntry(page, 'accounts', 'accounts');
+  await page.locator(id(`account-card-${CASH}`)).waitFor();
+}
+
+/** On the accounts screen: the transfer dialog, from the till to the bank, with the amount typed. */
+export async function fillTillToBankTransfer(page: Page, amount: string): Promise<void> {
+  await page.locator(id('open-transfer')).click();
+  await pickIn(page, MODAL, 0, String(CASH));
+  await pickIn(page, MODAL, 1, String(BANK));
+  await page.locator(id('transfer-amount')).fill(amount);
+}
+
 /**
  * Chooses an option by value in the n-th select inside `scope`, and waits until its sheet has
  * faded out and left the page, so that the next select's options are the only ones there.

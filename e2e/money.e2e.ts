@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { balanceOf, openMenuEntry } from './flowSteps';
-import { openPrintingCompany as openCompany, printed, renderPdf } from './printedDocuments';
+import { openPrintingCompany as openCompany, printed, printOne, renderPdf } from './printedDocuments';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
@@ -180,9 +180,9 @@ for (const lang of ['fa', 'en'] as const) {
     await page.locator(id('journal-today')).click();
     await summary.getByText(`75.50 ${dollar}`).waitFor();
 
-    await page.locator(id('export-journal')).click();
-    await waitUntil(async () => (await printed(page)).length === 1, 'the day was handed to the print dialog');
-    const [doc] = await printed(page);
+    const doc = await printOne(page, 'the day was handed to the print dialog', () =>
+      page.locator(id('export-journal')).click(),
+    );
     assert(doc.includes(`dir="${lang === 'en' ? 'ltr' : 'rtl'}"`), 'the report runs in the reading direction');
     const size = await pdfPageSize(browser, doc, `journal-${lang}`);
     assertEqual([size.w, size.h], [A4.w, A4.h], 'the journal report is A4');
@@ -409,9 +409,9 @@ test('money fa: the transfers report is an A4 page right to left', async ({ t, p
   await openCompany(t, 'fa');
   await openMenuEntry(page, 'accounts', 'account-transfers');
   await page.locator(id('transfer-1')).waitFor();
-  await page.locator(id('export-transfers')).click();
-  await waitUntil(async () => (await printed(page)).length === 1, 'the report was handed to the print dialog');
-  const [doc] = await printed(page);
+  const doc = await printOne(page, 'the report was handed to the print dialog', () =>
+    page.locator(id('export-transfers')).click(),
+  );
   assert(doc.includes('<html lang="fa" dir="rtl">'), 'the report runs right to left');
   assert(doc.includes('1,500 افغانی') || doc.includes('۱٬۵۰۰ افغانی'), 'the total is in Afghani');
   const size = await pdfPageSize(browser, doc, 'transfers-fa');

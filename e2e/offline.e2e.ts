@@ -15,6 +15,8 @@ import {
   TEXTS,
   balanceOf,
   fillOwnerSignIn,
+  fillTillToBankTransfer,
+  openAccounts,
   startPurchaseForKabulVendor,
   visible,
   assertRefusedOffline,
@@ -227,12 +229,8 @@ test('offline en: a transfer, an expense and a salary payment wait in their dial
   const bank = balanceOf(t, BANK);
 
   // The transfer between accounts.
-  await openMenuEntry(page, 'accounts', 'accounts');
-  await page.locator(id(`account-card-${CASH}`)).waitFor();
-  await page.locator(id('open-transfer')).click();
-  await pickIn(page, MODAL, 0, String(CASH));
-  await pickIn(page, MODAL, 1, String(BANK));
-  await page.locator(id('transfer-amount')).fill('750');
+  await openAccounts(page);
+  await fillTillToBankTransfer(page, '750');
   let watch = await goOffline(t);
   await page.locator(id('transfer-save')).click();
   await assertRefusedOffline(t, watch, 'en', 'the transfer');

@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { partyDebt } from '../devserver/books/parties';
 import { screenOf } from './app';
 import { balanceOf, CASH, dialogsGone, openMenuEntry as openPeopleEntry } from './flowSteps';
-import { openPrintingCompany as openCompany, printed, renderPdf } from './printedDocuments';
+import { openPrintingCompany as openCompany, printOne, renderPdf } from './printedDocuments';
 import { assert, assertEqual, test, waitUntil } from './harness';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
@@ -86,13 +86,12 @@ test('customers en: list, filter, add and edit, opening receivable, payment, rec
   await t.screenshot('customer-statement-en');
 
   // Receipts: A5 and 80 mm through the print dialog, the image as a download.
-  await page.locator(id(`payment-menu-${paymentId}`)).click();
-  await page.locator(id(`payment-pdf-a5-${paymentId}`)).click();
-  await waitUntil(async () => (await printed(page)).length === 1, 'A5 receipt printed');
-  await page.locator(id(`payment-menu-${paymentId}`)).click();
-  await page.locator(id(`payment-pdf-80mm-${paymentId}`)).click();
-  await waitUntil(async () => (await printed(page)).length === 2, '80 mm receipt printed');
-  const [a5, roll] = await printed(page);
+  const receipt = (paper: string) => async () => {
+    await page.locator(id(`payment-menu-${paymentId}`)).click();
+    await page.locator(id(`payment-pdf-${paper}-${paymentId}`)).click();
+  };
+  const a5 = await printOne(page, 'A5 receipt printed', receipt('a5'));
+  const roll = await printOne(page, '80 mm receipt printed', receipt('80mm'));
   assert(a5.includes('Karim &amp; &lt;Sons&gt;') && !a5.includes('<Sons>'), 'the receipt escapes the name');
   assertEqual(await pdfPageSize(browser, a5, 'receipt-a5', 148), { w: 420, h: 595, overflow: false }, 'A5 receipt');
   assertEqual(
@@ -110,9 +109,7 @@ test('customers en: list, filter, add and edit, opening receivable, payment, rec
   );
 
   // The A4 statement.
-  await page.locator(id('customer-statement-pdf')).click();
-  await waitUntil(async () => (await printed(page)).length === 3, 'statement printed');
-  const statement = (await printed(page))[2];
+  const statement = await printOne(page, 'statement printed', () => page.locator(id('customer-statement-pdf')).click());
   assert(statement.includes('Customer receivable records') && statement.includes('dir="ltr"'), 'English statement');
   assertEqual(
     await pdfPageSize(browser, statement, 'customer-statement', 210),
@@ -178,9 +175,7 @@ test('vendors fa: add, opening payable, payment and its deletion, A4 statement',
   assertEqual(balanceOf(t, CASH), before - 200, 'the account paid the vendor');
   await t.screenshot('vendor-statement-fa');
 
-  await page.locator(id('vendor-statement-pdf')).click();
-  await waitUntil(async () => (await printed(page)).length === 1, 'statement printed');
-  const statement = (await printed(page))[0];
+  const statement = await printOne(page, 'statement printed', () => page.locator(id('vendor-statement-pdf')).click());
   assert(statement.includes('dir="rtl"') && statement.includes('کاغذ هرات'), 'Persian statement');
   assertEqual(
     await pdfPageSize(browser, statement, 'vendor-statement', 210),

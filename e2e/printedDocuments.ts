@@ -8,7 +8,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { openCompany, type Lang } from './flowSteps';
-import { assert, type TestContext } from './harness';
+import { assert, waitUntil, type TestContext } from './harness';
 
 /** Keeps every document the app hands to the print dialog, so the test can render it. Before the first load. */
 export async function keepPrinted(page: Page): Promise<void> {
@@ -38,6 +38,14 @@ export async function openPrintingCompany(t: TestContext, lang: Lang | 'ps', ema
 /** The documents handed to the print dialog so far, oldest first (see `keepPrinted`). */
 export async function printed(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
+}
+
+/** Does what hands one document to the print dialog, waits for it (`what` names it), and gives it. */
+export async function printOne(page: Page, what: string, act: () => Promise<unknown>): Promise<string> {
+  const before = (await printed(page)).length;
+  await act();
+  await waitUntil(async () => (await printed(page)).length === before + 1, what);
+  return (await printed(page))[before];
 }
 
 export type RenderedPdf = { w: number; h: number; pages: number; overflow: boolean };

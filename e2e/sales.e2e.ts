@@ -4,7 +4,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { openMenuEntry as openTradeEntry } from './flowSteps';
-import { openPrintingCompany as openCompany, printed, renderPdf } from './printedDocuments';
+import { openPrintingCompany as openCompany, printOne, renderPdf } from './printedDocuments';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
@@ -88,11 +88,8 @@ test('selling fa: a sale for a customer from typed code and search to a part pay
   const download = page.waitForEvent('download');
   await page.locator(id('sale-print-image-80mm')).click();
   assert((await download).suggestedFilename().match(/^invoice-S-\d+-80mm\.png$/), 'png download name');
-  await page.locator(id('sale-print-pdf-a5')).click();
-  await waitUntil(async () => (await printed(page)).length === 1, 'A5 document printed');
-  await page.locator(id('sale-print-pdf-80mm')).click();
-  await waitUntil(async () => (await printed(page)).length === 2, '80 mm document printed');
-  const [a5, roll] = await printed(page);
+  const a5 = await printOne(page, 'A5 document printed', () => page.locator(id('sale-print-pdf-a5')).click());
+  const roll = await printOne(page, '80 mm document printed', () => page.locator(id('sale-print-pdf-80mm')).click());
   assert(a5.includes('Ahmad Rahimi') && a5.includes('dir="rtl"'), 'the A5 document names the customer');
   assertEqual(await pdfPageSize(browser, a5, 'invoice-a5-fa'), { w: 420, h: 595, pages: 1 }, 'A5 page');
   // Two lines: 80 × max(120, 78 + 52) mm.
@@ -171,9 +168,7 @@ for (const lang of ['en', 'fa'] as const) {
 
     // The A4 export hands one document with every sale to the print dialog.
     await page.locator(id('sales-pdf')).scrollIntoViewIfNeeded();
-    await page.locator(id('sales-pdf')).click();
-    await waitUntil(async () => (await printed(page)).length === 1, 'sales list printed');
-    const [list] = await printed(page);
+    const list = await printOne(page, 'sales list printed', () => page.locator(id('sales-pdf')).click());
     assert(list.includes('S-0001') && list.includes('S-0060'), 'all 60 sales');
     assert(list.includes(lang === 'en' ? 'dir="ltr"' : 'dir="rtl"'), 'direction of the language');
     const size = await pdfPageSize(browser, list, `sales-list-a4-${lang}`);
@@ -229,11 +224,8 @@ test('selling en: a dollar sale without customer, its code typed into the scanne
   assertEqual(finalize.body, { paid_amount: 120, mode: 'without_customer', paid_account_id: 102 }, 'paid in full');
   await t.screenshot('dollar-sale-complete-en');
 
-  await page.locator(id('sale-print-pdf-a5')).click();
-  await waitUntil(async () => (await printed(page)).length === 1, 'A5 printed');
-  await page.locator(id('sale-print-print-80mm')).click();
-  await waitUntil(async () => (await printed(page)).length === 2, '80 mm printed');
-  const [a5, roll] = await printed(page);
+  const a5 = await printOne(page, 'A5 printed', () => page.locator(id('sale-print-pdf-a5')).click());
+  const roll = await printOne(page, '80 mm printed', () => page.locator(id('sale-print-print-80mm')).click());
   assert(a5.includes('Smartphone A5') && a5.includes('dir="rtl"'), 'English invoice still right to left');
   assertEqual(await pdfPageSize(browser, a5, 'invoice-a5-en'), { w: 420, h: 595, pages: 1 }, 'A5 page');
   assertEqual(await pdfPageSize(browser, roll, 'invoice-80mm-en'), { w: 227, h: 340, pages: 1 }, '80 mm page');
