@@ -21,9 +21,9 @@ import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
 import { colors } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { accountOptionLabel, amountWithCurrency, depositBody, readAmountField } from './booksLogic';
+import { accountOptionLabel, amountWithCurrency, depositBody } from './booksLogic';
 import { bookStyles } from './BooksParts';
-import { AmountField } from './DialogParts';
+import { AmountField, saveAmount } from './DialogParts';
 import { DetailsWithDelete } from './DetailsWithDelete';
 
 type MoneyDialogProps = {
@@ -61,20 +61,17 @@ export function MoneyDialog(props: MoneyDialogProps) {
   const submitTx = () => {
     const direction = props.direction;
     if (!direction || props.account === '' || amount === '') return;
-    const read = readAmountField(amount);
-    if (read.error !== undefined) {
-      flight.setError(t(read.error));
-      return;
-    }
-    void flight
-      .run(async () => {
-        await storeUserAccountDeposit(
+    saveAmount(
+      flight,
+      t,
+      amount,
+      (read) =>
+        storeUserAccountDeposit(
           props.token,
-          depositBody({ amount: read.amount, description, direction, accountId: props.account }),
-        );
-        return true;
-      })
-      .then((done) => done && props.onSaved());
+          depositBody({ amount: read, description, direction, accountId: props.account }),
+        ),
+      props.onSaved,
+    );
   };
   return (
     <AppModal

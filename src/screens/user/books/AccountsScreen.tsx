@@ -27,7 +27,7 @@ import {
 } from './booksLogic';
 import { ActionRow, bookStyles, EntryRow, FlowButtons, ToneButton } from './BooksParts';
 import { FlowDialog } from './CounterpartyFlowModal';
-import { CreateUserAccountsModal, useAccountActivation } from './CreateUserAccountsModal';
+import { CreateUserAccountsModal, NotActivated, useAccountActivation } from './CreateUserAccountsModal';
 import { useAccountsData } from './useAccountsData';
 
 /** The user's personal accounts: balances, money in and out, the latest entries. */
@@ -137,11 +137,7 @@ export default function AccountsScreen() {
     return (
       <ScreenScroll refreshing={false} onRefresh={refresh}>
         <Text style={[bookStyles.muted, dir]}>{t('desktop.page_accounts_desc')}</Text>
-        <View style={bookStyles.card} testID="accounts-not-activated">
-          <Text style={[bookStyles.title, dir]}>{t('desktop.user_accounts_not_activated')}</Text>
-          <Text style={[bookStyles.text, dir]}>{t('desktop.create_user_account_guide')}</Text>
-          <Button label={t('desktop.create_user_accounts')} onPress={activation.openModal} testID="accounts-activate" />
-        </View>
+        <NotActivated onActivate={activation.openModal} testIDPrefix="accounts" card />
         {dialogs}
       </ScreenScroll>
     );

@@ -14,8 +14,8 @@ import { DateField } from '../../../ui/DateField';
 import { todayYmd } from '../../../ui/dateFieldUtils';
 import { Field } from '../../../ui/Field';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { currencyLabel, expenseBody, firstAccountId, readAmountField } from './booksLogic';
-import { AmountField, CancelSaveRow } from './DialogParts';
+import { currencyLabel, expenseBody, firstAccountId } from './booksLogic';
+import { AmountField, CancelSaveRow, saveAmount } from './DialogParts';
 import { useKeptAccount, useOpenReset } from './useOpenReset';
 
 export type AddExpenseModalProps = {
@@ -65,25 +65,21 @@ export function AddExpenseModal({ open, onClose, onSaved, expenseAccounts, userA
 
   const save = () => {
     if (!token || category === '') return;
-    const read = readAmountField(amount);
-    if (read.error !== undefined) {
-      flight.setError(t(read.error));
-      return;
-    }
-    void flight
-      .run(async () => {
-        await storeUserExpense(
+    saveAmount(
+      flight,
+      t,
+      amount,
+      (read) =>
+        storeUserExpense(
           token,
-          expenseBody({ amount: read.amount, date, categoryId: category, accountId: account, description }),
-        );
-        return true;
-      })
-      .then((done) => {
-        if (!done) return;
+          expenseBody({ amount: read, date, categoryId: category, accountId: account, description }),
+        ),
+      () => {
         showSuccess(t('desktop.expense_saved_success'));
         onClose();
         onSaved();
-      });
+      },
+    );
   };
 
   return (

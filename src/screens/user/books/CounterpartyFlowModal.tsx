@@ -18,15 +18,8 @@ import { AppSelect } from '../../../ui/AppSelect';
 import { DateField } from '../../../ui/DateField';
 import { Field } from '../../../ui/Field';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import {
-  accountOptionLabel,
-  counterpartyOptionLabel,
-  firstAccountId,
-  flowBody,
-  optionsWithChosen,
-  readAmountField,
-} from './booksLogic';
-import { AmountField, CancelSaveRow } from './DialogParts';
+import { accountOptionLabel, counterpartyOptionLabel, firstAccountId, flowBody, optionsWithChosen } from './booksLogic';
+import { AmountField, CancelSaveRow, saveAmount } from './DialogParts';
 import { useKeptAccount, useOpenReset } from './useOpenReset';
 
 export type CounterpartyFlowModalProps = {
@@ -103,25 +96,21 @@ export function CounterpartyFlowModal({
 
   const save = () => {
     if (chosenId === '' || account === '' || amount === '') return;
-    const read = readAmountField(amount);
-    if (read.error !== undefined) {
-      setError(t(read.error));
-      return;
-    }
-    void flight
-      .run(async () => {
-        await storeCounterpartyTransaction(
+    saveAmount(
+      flight,
+      t,
+      amount,
+      (read) =>
+        storeCounterpartyTransaction(
           token,
-          flowBody({ counterpartyId: chosenId, accountId: account, direction, amount: read.amount, date, note }),
-        );
-        return true;
-      })
-      .then((done) => {
-        if (!done) return;
+          flowBody({ counterpartyId: chosenId, accountId: account, direction, amount: read, date, note }),
+        ),
+      () => {
         showSuccess(t('desktop.saved_success'));
         onDone();
         onClose();
-      });
+      },
+    );
   };
 
   return (

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createUserAccounts, fetchAccountTemplates, type AccountTemplate } from '../../../api/accounts';
 import { getApiErrorMessage } from '../../../api/errors';
@@ -13,7 +13,28 @@ import { Button } from '../../../ui/Button';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { currencyLabel } from './booksLogic';
-import { ActionRow } from './BooksParts';
+import { ActionRow, bookStyles } from './BooksParts';
+
+/**
+ * What the user sees before the personal accounts exist: what they are, and the button that
+ * opens the activation dialog. Test ids `<prefix>-not-activated` and `<prefix>-activate`.
+ */
+export function NotActivated(props: { onActivate: () => void; testIDPrefix: string; card?: boolean }) {
+  const { t } = useTranslation();
+  const { textAlign, writingDirection } = useDirection();
+  const dir = { textAlign, writingDirection };
+  return (
+    <View style={props.card ? bookStyles.card : undefined} testID={`${props.testIDPrefix}-not-activated`}>
+      <Text style={[bookStyles.title, dir]}>{t('desktop.user_accounts_not_activated')}</Text>
+      <Text style={[bookStyles.text, dir]}>{t('desktop.create_user_account_guide')}</Text>
+      <Button
+        label={t('desktop.create_user_accounts')}
+        onPress={props.onActivate}
+        testID={`${props.testIDPrefix}-activate`}
+      />
+    </View>
+  );
+}
 
 /** The activation dialog's state, held by its host screen for as long as the screen lives. */
 export function useAccountActivation(token: string | null | undefined) {

@@ -15,7 +15,7 @@ import { AddExpenseModal } from './AddExpenseModal';
 import { amountWithCurrency, entryKey, expenseLabelTable, PANEL_ENTRIES } from './booksLogic';
 import { ActionRow, bookStyles, EntryRow, FlowButtons, ToneButton } from './BooksParts';
 import { FlowDialog } from './CounterpartyFlowModal';
-import { CreateUserAccountsModal, useAccountActivation } from './CreateUserAccountsModal';
+import { CreateUserAccountsModal, NotActivated, useAccountActivation } from './CreateUserAccountsModal';
 
 const NONE: never[] = [];
 
@@ -97,11 +97,7 @@ export function DashboardPersonalAccounts() {
           ))}
         </>
       ) : (
-        <View testID="dash-not-activated">
-          <Text style={[bookStyles.title, dir]}>{t('desktop.user_accounts_not_activated')}</Text>
-          <Text style={[bookStyles.text, dir]}>{t('desktop.create_user_account_guide')}</Text>
-          <Button label={t('desktop.create_user_accounts')} onPress={activation.openModal} testID="dash-activate" />
-        </View>
+        <NotActivated onActivate={activation.openModal} testIDPrefix="dash" />
       )}
       <Button
         variant="secondary"

@@ -1,10 +1,12 @@
-// The fields and buttons the personal bookkeeping dialogs share: the amount field and the row
-// of cancel and save buttons.
+// What the personal bookkeeping dialogs share: the amount field, the row of cancel and save
+// buttons, and the save of a typed amount.
 import { useTranslation } from 'react-i18next';
 
 import { amountInputText } from '../../../format/digits';
 import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
+import type { SingleFlight } from '../../../ui/useSingleFlight';
+import { readAmountField } from './booksLogic';
 import { ActionRow } from './BooksParts';
 
 /** A money amount typed in any digits the shared reader takes, left to right. */
@@ -43,4 +45,28 @@ export function CancelSaveRow(props: {
       />
     </ActionRow>
   );
+}
+
+/**
+ * Reads the typed amount and writes it once through the dialog's single flight: an amount that
+ * does not read, or a failed write, is the dialog's error; `done` follows a write that went through.
+ */
+export function saveAmount(
+  flight: SingleFlight,
+  t: (key: string) => string,
+  typed: string,
+  write: (amount: number) => Promise<unknown>,
+  done: () => void,
+): void {
+  const read = readAmountField(typed);
+  if (read.error !== undefined) {
+    flight.setError(t(read.error));
+    return;
+  }
+  void flight
+    .run(async () => {
+      await write(read.amount);
+      return true;
+    })
+    .then((written) => written && done());
 }
