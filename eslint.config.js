@@ -52,9 +52,12 @@ module.exports = defineConfig([
     files: ['src/ui/theme.ts'],
     rules: { 'no-restricted-syntax': ['error', platformBranch] },
   },
+  // The type checker already proves that what a namespace import reads exists; this rule
+  // re-reads every imported module for it. (Import cycles are caught by src/importCycles.test.ts,
+  // which reads each module once.)
   {
-    files: ['src/**/*.{ts,tsx}'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'import/namespace': 'off' },
   },
   // Addresses reach the system only through the one guard that admits http and https alone.
   {
