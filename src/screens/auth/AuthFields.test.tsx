@@ -5,7 +5,7 @@ import { i18n } from '../../i18n';
 import { renderIn } from '../../ui/kitTestUtils';
 import { NewPasswordFields } from './AuthFields';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../ui/kitTestUtils').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../ui/kitTestUtils').iconStandIn);
 
 /** The pair as a form holds it: with one eye the form keeps whether the passwords show. */
 function Form({ oneEye }: { oneEye: boolean }) {

@@ -10,7 +10,7 @@ const mockCamera = {
   onCode: undefined as undefined | ((data: string) => void),
 };
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../../ui/kitTestUtils').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../ui/kitTestUtils').iconStandIn);
 jest.mock('../../../platform/barcodeCamera', () => ({
   CAMERA_SCANNING: true,
   useCameraPermission: () => mockCamera.permission,

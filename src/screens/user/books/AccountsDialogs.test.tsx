@@ -4,7 +4,7 @@ import { deleteUserAccount, deleteUserAccountDeposit } from '../../../api/accoun
 import { renderIn } from '../../../ui/kitTestUtils';
 import { AccountDialogs, EntryDialogs } from './AccountsDialogs';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../../ui/kitTestUtils').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../ui/kitTestUtils').iconStandIn);
 jest.mock('../../../api/accounts', () => ({
   deleteUserAccount: jest.fn(() => Promise.resolve()),
   deleteUserAccountDeposit: jest.fn(() => Promise.resolve()),

@@ -5,7 +5,7 @@ import { useAuthStore } from '../../../stores/useAuthStore';
 import { renderIn } from '../../../ui/kitTestUtils';
 import { AddExpenseModal } from './AddExpenseModal';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../../ui/kitTestUtils').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../ui/kitTestUtils').iconStandIn);
 jest.mock('../../../api/expenses', () => ({ storeUserExpense: jest.fn(() => Promise.resolve()) }));
 
 const categories = [{ id: 1, code: 'food', title_en: 'Food', title_fa: 'خوراک' }];

@@ -4,7 +4,7 @@ import { fetchCounterparties, storeCounterpartyTransaction, type CounterpartyLis
 import { renderIn } from '../../../ui/kitTestUtils';
 import { CounterpartyFlowModal } from './CounterpartyFlowModal';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('../../../ui/kitTestUtils').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../ui/kitTestUtils').iconStandIn);
 jest.mock('../../../api/counterparties', () => ({
   fetchCounterparties: jest.fn(),
   storeCounterpartyTransaction: jest.fn(() => Promise.resolve()),
