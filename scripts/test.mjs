@@ -8,10 +8,12 @@ import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 
 const cores = availableParallelism();
-// The browser tests take longest and start first. They and Jest take half the cores each
-// (E2E_WORKERS, when set, holds), and as every step shares the machine, a Jest test has 60 s
-// before it counts as hanging.
+// The browser tests take longest and start first, on half the cores (E2E_WORKERS, when set,
+// holds). Jest and the lint take a quarter each: on a fresh checkout more workers only repeat
+// one another's first reading of the same modules. As every step shares the machine, a Jest
+// test has 60 s before it counts as hanging.
 const half = Math.max(1, Math.floor(cores / 2));
+const quarter = Math.max(2, Math.round(cores / 4));
 const STEPS = [
   {
     name: 'test:e2e',
@@ -23,11 +25,11 @@ const STEPS = [
     name: 'typecheck',
     args: ['run', '--silent', 'typecheck', '--', '--incremental', '--tsBuildInfoFile', 'node_modules/.cache/tsc/info'],
   },
-  { name: 'lint', args: ['run', '--silent', 'lint', '--', '--concurrency=auto'] },
-  { name: 'format:check', args: ['run', '--silent', 'format:check'] },
+  { name: 'lint', args: ['run', '--silent', 'lint', '--', `--concurrency=${quarter}`] },
+  { name: 'format:check', args: ['run', '--silent', 'format:check', '--', '--cache'] },
   {
     name: 'test:unit',
-    args: ['run', '--silent', 'test:unit', '--', `--maxWorkers=${half}`, '--testTimeout=60000'],
+    args: ['run', '--silent', 'test:unit', '--', `--maxWorkers=${quarter}`, '--testTimeout=60000'],
   },
   { name: 'test:bundles', args: ['run', '--silent', 'test:bundles'] },
 ];
