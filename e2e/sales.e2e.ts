@@ -1,6 +1,6 @@
 // Selling in the browser: a sale from the customer step to the printed invoice, reopening it,
 // the sales list with its pages, totals, draft deletion and the A4 export.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { openMenuEntry as openTradeEntry } from './flowSteps';
@@ -15,6 +15,21 @@ const openMenuEntry = (page: Page, entry: string) => openTradeEntry(page, 'trade
 async function pdfPageSize(browser: Browser, html: string, name: string) {
   const { w, h, pages } = await renderPdf(browser, html, 'selling-documents', name);
   return { w, h, pages };
+}
+
+/** Presses a button at the end of a long list once it has stopped moving for a moment. */
+async function pressWhereItStays(button: Locator): Promise<void> {
+  await button.scrollIntoViewIfNeeded();
+  let last = JSON.stringify(await button.boundingBox());
+  await waitUntil(async () => {
+    await new Promise((r) => setTimeout(r, 250));
+    await button.scrollIntoViewIfNeeded();
+    const now = JSON.stringify(await button.boundingBox());
+    const still = now === last;
+    last = now;
+    return still;
+  }, 'the button stays in one place');
+  await button.click();
 }
 
 async function apiToken(t: TestContext): Promise<string> {
@@ -143,9 +158,9 @@ for (const lang of ['en', 'fa'] as const) {
     const totals = await page.locator(id('sales-totals')).innerText();
     assert(totals.includes(lang === 'en' ? 'Afghani' : 'افغانی') && totals.includes('•'), 'totals per currency');
 
-    // Load more: the second page starts at 50 and is the last.
-    await page.locator(id('sales-load-more')).scrollIntoViewIfNeeded();
-    await page.locator(id('sales-load-more')).click();
+    // Load more: the second page starts at 50 and is the last. Scrolled to, the list draws the
+    // rows it had left out and the button moves down: it is pressed once it stays put.
+    await pressWhereItStays(page.locator(id('sales-load-more')));
     await waitUntil(
       async () =>
         (await control.requests({ method: 'GET', path: '/user/business/11/sales' })).some(
