@@ -111,16 +111,18 @@ export function AppModal({
     />
   );
 
+  const modalProps = {
+    visible,
+    transparent: true,
+    animationType: modalMotion(visible, 'fade'),
+    onRequestClose: requestClose,
+    statusBarTranslucent: true,
+  };
+
   if (sheet) {
     // The platform's own window resizing keeps the sheet above the keyboard; it does not move itself.
     return (
-      <Modal
-        visible={visible}
-        transparent
-        animationType={modalMotion(visible, 'fade')}
-        onRequestClose={requestClose}
-        statusBarTranslucent
-      >
+      <Modal {...modalProps}>
         <Pressable style={styles.sheetBackdrop} onPress={requestClose} testID={`${testID}-backdrop`}>
           <Pressable
             style={[styles.sheet, { maxHeight: windowHeight * 0.72 }]}
@@ -138,13 +140,7 @@ export function AppModal({
   }
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType={modalMotion(visible, 'fade')}
-      onRequestClose={requestClose}
-      statusBarTranslucent
-    >
+    <Modal {...modalProps}>
       <View style={[styles.backdrop, keyboardVisible ? styles.backdropTop : null]} testID={`${testID}-backdrop`}>
         <View style={styles.card} testID={`${testID}-card`}>
           {header}
