@@ -156,15 +156,18 @@ it('removes a line stepped below one without asking and sends other steps as qua
   expect(result.current.message).toBe('Invoice is empty. Scan an item first.');
 });
 
-it('reopens a finalized sale even when the catalogue cannot be fetched after it', async () => {
+it('reopens a finalized sale once for a double tap, even when the catalogue cannot be fetched after it', async () => {
   jest.mocked(fetchQuickSaleSetup).mockResolvedValue(setup(done));
   const { result } = await mount();
   expect(result.current.mayReopen).toBe(true);
   jest.mocked(reopenSale).mockResolvedValue(draft);
   jest.mocked(fetchQuickSaleSetup).mockRejectedValue(new Error('offline'));
   act(() => result.current.setReopenOpen(true));
+  // The second tap comes after the answer, through the handler of the render before it.
+  const tap = result.current.handleReopen;
   await act(async () => {
-    await result.current.handleReopen();
+    await tap();
+    await tap();
   });
   expect(reopenSale).toHaveBeenCalledTimes(1);
   expect(result.current.finalized).toBe(false);

@@ -180,7 +180,10 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
 
   const handleReopen = () => {
     const current = invoiceRef.current;
-    if (!token || !current || !mayReopen || printBusyRef.current) return Promise.resolve(undefined);
+    // Read from the ref: a tap that comes after the answer, before the next render, finds it open.
+    if (!token || !current || !mayReopen || !isFinalized(current) || printBusyRef.current) {
+      return Promise.resolve(undefined);
+    }
     return flight.run(async () => {
       setMessage(null);
       try {

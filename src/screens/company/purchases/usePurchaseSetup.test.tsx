@@ -5,6 +5,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import {
   addPurchaseItem,
+  backPurchaseToItems,
   completePurchase,
   fetchPurchaseShow,
   updatePurchaseDate,
@@ -19,6 +20,7 @@ jest.mock('../../../api/company/purchases', () => ({
   ...jest.requireActual('../../../api/company/purchases'),
   fetchPurchaseShow: jest.fn(),
   addPurchaseItem: jest.fn(),
+  backPurchaseToItems: jest.fn(),
   completePurchase: jest.fn(),
   updatePurchaseDate: jest.fn(),
   updatePurchaseWarehouse: jest.fn(),
@@ -105,6 +107,28 @@ describe('the purchase screen', () => {
     expect(completePurchase).toHaveBeenCalledTimes(1);
     expect(scheduleBusinessDashboardRefresh).toHaveBeenCalledTimes(1);
     expect(view.result.current.stage).toBe('payment');
+  });
+
+  it('reopens a finished purchase once, though a later tap comes after the answer', async () => {
+    const finished: PurchaseInvoice = { ...withLine, status: 2 };
+    (fetchPurchaseShow as jest.Mock).mockResolvedValue({
+      purchase: finished,
+      items: [],
+      warehouses: [],
+      exchangeRateContext: null,
+    });
+    (backPurchaseToItems as jest.Mock).mockResolvedValue({ ...withLine, status: 0 });
+    const view = await loaded();
+    expect(view.result.current.stage).toBe('complete');
+    let first: boolean | undefined;
+    let second: boolean | undefined;
+    await act(async () => {
+      first = await view.result.current.back();
+      second = await view.result.current.back();
+    });
+    expect([first, second]).toEqual([true, false]);
+    expect(backPurchaseToItems).toHaveBeenCalledTimes(1);
+    expect(view.result.current.stage).toBe('items');
   });
 
   it('a reload answered after a write keeps the write’s purchase', async () => {

@@ -237,10 +237,12 @@ export function usePurchaseSetup({ token, userKey, companyId, purchaseNumber, ca
     [stageStep, companyId],
   );
 
-  const back = useCallback(
-    () => stageStep('back', (tk, id) => backPurchaseToItems(tk, companyId, id), 'desktop.reopen_purchase_for_edit'),
-    [stageStep, companyId],
-  );
+  // Once the purchase is open again, a later tap of the same double tap (it may land before the
+  // dialog has closed) has nothing to reopen.
+  const back = useCallback(async () => {
+    if (!purchaseRef.current || purchaseStage(purchaseRef.current) === 'items') return false;
+    return stageStep('back', (tk, id) => backPurchaseToItems(tk, companyId, id), 'desktop.reopen_purchase_for_edit');
+  }, [stageStep, companyId]);
 
   return {
     purchase,
