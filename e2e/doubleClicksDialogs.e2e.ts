@@ -1,13 +1,14 @@
 // Impatient hands on the dialogs around the main road: the add and save buttons of customers,
 // vendors, items, accounts, staff and expenses pressed twice, three times in one click, or three
 // times in quick succession create or save once, checked in the stand-in server's log.
-import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
+import { SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { staffBook } from '../devserver/books/staff';
 import { stockItems } from '../devserver/books/stock';
 import {
   COMPANY_ID,
   MODAL,
   assertOneWrite,
+  balanceOf,
   dialogsGone,
   id,
   openCompany,
@@ -16,12 +17,10 @@ import {
   pressRepeatedly,
   writesSince,
 } from './flowSteps';
-import { assertEqual, test, waitUntil, type TestContext } from './harness';
+import { assertEqual, test, waitUntil } from './harness';
 
 const CASH = SEEDED_ACCOUNTS.tradingCashAfn;
 const COMPANY_PATH = `/user/business/${COMPANY_ID}`;
-const balanceOf = (t: TestContext, accountId: number) =>
-  accountsBook(t.server.state).accounts.find((a) => a.id === accountId)!.balanceCents / 100;
 
 test('presses fa: the add and save buttons of customers, vendors and items create and save once', async ({
   t,

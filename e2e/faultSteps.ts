@@ -180,6 +180,19 @@ export async function runFaultRoundThenOnce(
   assertEqual(await applied(round.t, round.method, round.path), 1, once);
 }
 
+/**
+ * A read round on a screen that loads when it opens: the first time it opens from where the
+ * test stands, then from there again after going back.
+ */
+export function reopening(page: Page, open: () => Promise<void>) {
+  let opened = false;
+  return async () => {
+    if (opened) await page.goBack();
+    opened = true;
+    await open();
+  };
+}
+
 export interface LoadFaultRound extends Omit<FaultRound, 'method' | 'act' | 'kept'> {
   /** Opens what loads; the retry button after a failure (or, without `open`, always). */
   open?: Locator;

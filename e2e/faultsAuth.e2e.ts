@@ -3,7 +3,16 @@
 // sign-in ends it on any failure; each flow then completes with the server well again.
 import { FIXTURE_PASSWORD, OWNER_EMAIL } from '../devserver/fixture';
 import { TOKEN_KEY, USER_KEY, languageSeed, passSplash, seedSignIn, waitForSignedIn, waitForSignedOut } from './app';
-import { applied, expectShown, id, runFaultRound, runTimeoutsOnPageClock, TEXTS, type Lang } from './faultSteps';
+import {
+  applied,
+  expectShown,
+  id,
+  reopening,
+  runFaultRound,
+  runTimeoutsOnPageClock,
+  TEXTS,
+  type Lang,
+} from './faultSteps';
 import { assert, assertEqual, test, waitUntil } from './harness';
 
 const shown = (selector: string) => `${selector} >> visible=true`;
@@ -160,7 +169,17 @@ test('faults en: a company dashboard whose figures fail to load in every way sho
   await t.open('/');
   await waitForSignedIn(page);
   const dashboard = page.locator(shown(id('company-dashboard'))).first();
-  let opened = false;
+  // Out of the company with Back, then in again from the list: the figures load anew.
+  const openFromList = async () => {
+    await page
+      .locator(shown(id('tab-Companies')))
+      .first()
+      .click();
+    await page
+      .locator(shown(id('company-row-11')))
+      .first()
+      .click();
+  };
 
   await runFaultRound({
     t,
@@ -168,19 +187,7 @@ test('faults en: a company dashboard whose figures fail to load in every way sho
     flow: 'company dashboard read',
     method: 'GET',
     path: '/user/business/11/dashboard-details',
-    act: async () => {
-      // Out of the company with Back, then in again from the list: the figures load anew.
-      if (opened) await page.goBack();
-      opened = true;
-      await page
-        .locator(shown(id('tab-Companies')))
-        .first()
-        .click();
-      await page
-        .locator(shown(id('company-row-11')))
-        .first()
-        .click();
-    },
+    act: reopening(page, openFromList),
     where: () => dashboard,
     // The lists cache answers a failed fetch with what it holds (nothing here): the dashboard
     // says that its figures failed to load, whatever the failure was.
@@ -188,14 +195,7 @@ test('faults en: a company dashboard whose figures fail to load in every way sho
   });
 
   await page.goBack();
-  await page
-    .locator(shown(id('tab-Companies')))
-    .first()
-    .click();
-  await page
-    .locator(shown(id('company-row-11')))
-    .first()
-    .click();
+  await openFromList();
   await dashboard.waitFor({ timeout: 20_000 });
   await waitUntil(async () => (await dashboard.locator(id('error-box')).count()) === 0, 'the figures show no failure');
   assertEqual(await applied(t, 'GET', '/user/business/11/dashboard-details'), 1, 'the figures loaded once');

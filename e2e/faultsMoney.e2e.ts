@@ -4,7 +4,7 @@
 // exactly once with the server well again.
 import type { Page } from '@playwright/test';
 
-import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
+import { SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { partyDebt } from '../devserver/books/parties';
 import { staffBook } from '../devserver/books/staff';
 import {
@@ -14,17 +14,16 @@ import {
   id,
   openMenuEntry,
   openTradingCompany,
+  reopening,
   runFaultRound,
   TEXTS,
 } from './faultSteps';
-import { assertEqual, test, waitUntil, type TestContext } from './harness';
+import { balanceOf } from './flowSteps';
+import { assertEqual, test, waitUntil } from './harness';
 
 const CASH = SEEDED_ACCOUNTS.tradingCashAfn;
 const BANK = SEEDED_ACCOUNTS.tradingBankAfn;
 const CASH_USD = SEEDED_ACCOUNTS.tradingCashUsd;
-
-const balanceOf = (t: TestContext, accountId: number) =>
-  accountsBook(t.server.state).accounts.find((a) => a.id === accountId)!.balanceCents / 100;
 
 /** Picks an option by value in the n-th select of the open dialog, and lets the sheet fade. */
 async function pick(page: Page, index: number, value: string) {
@@ -46,19 +45,6 @@ const dialogGone = (page: Page) => waitUntil(async () => (await dialogCard(page)
 async function noEmptyClaim(page: Page, text: string, step: string) {
   const claims = await page.getByText(text, { exact: true }).filter({ visible: true }).count();
   assertEqual(claims, 0, `${step}: no "${text}" beside the failure`);
-}
-
-/**
- * A read round on a screen that loads when it opens: the first time it opens from where the
- * test stands, then from there again after going back.
- */
-function reopening(page: Page, open: () => Promise<void>) {
-  let opened = false;
-  return async () => {
-    if (opened) await page.goBack();
-    opened = true;
-    await open();
-  };
 }
 
 test('faults en: a customer payment is recorded once after failing in every way inside its dialog', async ({ t }) => {
