@@ -1,6 +1,5 @@
 // Printed documents in the browser tests: every document the app hands to the print dialog is
-// kept in the page, and rendered in Chromium to a PDF whose page size pdfinfo reads back.
-import { execFileSync } from 'node:child_process';
+// kept in the page, and rendered in Chromium to a PDF that pdf.js reads back.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,6 +8,7 @@ import type { Browser, Page } from '@playwright/test';
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { openCompany, type Lang } from './flowSteps';
 import { assert, waitUntil, type TestContext } from './harness';
+import { readPdf, renderPdfPagePng, type PdfDocument } from './pdfReader';
 
 /** Keeps every document the app hands to the print dialog, so the test can render it. Before the first load. */
 export async function keepPrinted(page: Page): Promise<void> {
@@ -48,12 +48,12 @@ export async function printOne(page: Page, what: string, act: () => Promise<unkn
   return (await printed(page))[before];
 }
 
-export type RenderedPdf = { w: number; h: number; pages: number; overflow: boolean };
+export type RenderedPdf = { w: number; h: number; pages: number; overflow: boolean; pdf: PdfDocument };
 
 /**
  * Renders a document in Chromium to a PDF on its own page rule, kept with its HTML and a PNG of
- * its first page in `e2e/artifacts/<base>/<folder>/`. Gives pdfinfo's page size in points, the
- * page count, and whether the content is wider than the screen (with `widthMm`, a screen as
+ * its first page in `e2e/artifacts/<base>/<folder>/`. Gives the first page's size in points, the
+ * page count, the PDF as read back (text and where it stands), and whether the content is wider than the screen (with `widthMm`, a screen as
  * wide as the paper, so that the check measures against the sheet).
  */
 export async function renderPdf(
@@ -73,10 +73,9 @@ export async function renderPdf(
   await page.pdf({ path: file, preferCSSPageSize: true, printBackground: true });
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
   await page.close();
-  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', file, join(out, name)]);
-  const info = execFileSync('pdfinfo', [file]).toString();
-  const size = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info);
-  const pages = /Pages:\s+(\d+)/.exec(info);
-  assert(size && pages, `pdfinfo reads ${name}`);
-  return { w: Math.round(Number(size![1])), h: Math.round(Number(size![2])), pages: Number(pages![1]), overflow };
+  await renderPdfPagePng(browser, file, join(out, `${name}.png`));
+  const pdf = await readPdf(file);
+  assert(pdf.pages.length > 0, `the PDF of ${name} has a page`);
+  const [first] = pdf.pages;
+  return { w: Math.round(first.width), h: Math.round(first.height), pages: pdf.pages.length, overflow, pdf };
 }

@@ -2,7 +2,6 @@
 // store) and the console through a whole run of two users; a sign-out leaves no cache or lists
 // bundle of anyone; every printed document, built from names holding markup, shows them as text
 // in its PDF and brings no element into the print frame.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -22,6 +21,7 @@ import {
   waitForSignedOut,
 } from './app';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
+import { readPdf, renderPdfPagePng } from './pdfReader';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', 'security-documents');
@@ -231,28 +231,18 @@ for (const lang of ['fa', 'en'] as const) {
       const file = join(OUT, `${doc.name}-${lang}.pdf`);
       await pdfPage.pdf({ path: file, preferCSSPageSize: true, printBackground: true });
       await pdfPage.close();
-      const info = execFileSync('pdfinfo', [file]).toString();
-      const size = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info);
-      assert(size, `${label}: pdfinfo reads the page size`);
+      const pdf = await readPdf(file);
+      const [first] = pdf.pages;
       const near = (a: number, b: number) => Math.abs(a - b) <= 2;
       assert(
-        near(Number(size![1]), doc.page.width) && near(Number(size![2]), doc.page.height),
-        `${label}: the page is ${doc.page.width}x${doc.page.height} pt (PDF: ${size![1]}x${size![2]})`,
+        near(first.width, doc.page.width) && near(first.height, doc.page.height),
+        `${label}: the page is ${doc.page.width}x${doc.page.height} pt (PDF: ${first.width}x${first.height})`,
       );
       if (i === 0 || doc.name === 'journal') {
-        execFileSync('pdftoppm', [
-          '-png',
-          '-r',
-          '60',
-          '-f',
-          '1',
-          '-singlefile',
-          file,
-          join(OUT, `${doc.name}-${lang}`),
-        ]);
+        await renderPdfPagePng(browser, file, join(OUT, `${doc.name}-${lang}.png`));
       }
       const leftToRight = /<html[^>]*dir="ltr"/.test(doc.html);
-      const text = squeeze(execFileSync('pdftotext', ['-raw', '-enc', 'UTF-8', file, '-']).toString());
+      const text = squeeze(pdf.text);
       for (const key of doc.prints) {
         const name = names[key];
         // In a left-to-right page the whole name reads back; in a right-to-left one the bidi order may move
