@@ -23,8 +23,8 @@ jest.mock('../api/businesses', () => ({ fetchBusiness: jest.fn() }));
 jest.mock('../ui/MelvoroLogoAnimation', () => ({ MelvoroLogoAnimation: () => null }));
 // The placeholder screens, which also hand the test the provider's reload.
 const mockProbe: { reload?: () => Promise<void> } = {};
-jest.mock('../screens/PlaceholderScreen', () => {
-  const { default: Placeholder } = jest.requireActual('../screens/PlaceholderScreen');
+jest.mock('./RouteTitleStub', () => {
+  const { default: Placeholder } = jest.requireActual('./RouteTitleStub');
   const { useCompanyBusiness } = jest.requireActual('../screens/company/CompanyProvider');
   return {
     __esModule: true,
@@ -35,15 +35,15 @@ jest.mock('../screens/PlaceholderScreen', () => {
   };
 });
 // The workspace's own screens are tested beside them; here they stand as placeholders.
-jest.mock('../screens/company/CompanyDashboardScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
-jest.mock('../screens/company/CompanyMenuScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
-jest.mock('../screens/company/CompanyNotificationsScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
-jest.mock('../screens/company/CompanyProfileScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
-jest.mock('../screens/company/sales/CompanySalesScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
-jest.mock('../screens/company/sales/CompanySaleCreateScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
-jest.mock('../screens/company/sales/CompanySaleSetupScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
-jest.mock('../screens/company/parties/CompanyCustomersScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
-jest.mock('../screens/company/admin/CompanySettingsScreen', () => jest.requireMock('../screens/PlaceholderScreen'));
+jest.mock('../screens/company/CompanyDashboardScreen', () => jest.requireMock('./RouteTitleStub'));
+jest.mock('../screens/company/CompanyMenuScreen', () => jest.requireMock('./RouteTitleStub'));
+jest.mock('../screens/company/CompanyNotificationsScreen', () => jest.requireMock('./RouteTitleStub'));
+jest.mock('../screens/company/CompanyProfileScreen', () => jest.requireMock('./RouteTitleStub'));
+jest.mock('../screens/company/sales/CompanySalesScreen', () => jest.requireMock('./RouteTitleStub'));
+jest.mock('../screens/company/sales/CompanySaleCreateScreen', () => jest.requireMock('./RouteTitleStub'));
+jest.mock('../screens/company/sales/CompanySaleSetupScreen', () => jest.requireMock('./RouteTitleStub'));
+jest.mock('../screens/company/parties/CompanyCustomersScreen', () => jest.requireMock('./RouteTitleStub'));
+jest.mock('../screens/company/admin/CompanySettingsScreen', () => jest.requireMock('./RouteTitleStub'));
 jest.mock('./useLocalClock', () => ({
   useLocalClock: () => ({ jalaliDate: 'today', jalaliTime: '', jalaliFull: '', gregorianDate: '', gregorianTime: '' }),
 }));

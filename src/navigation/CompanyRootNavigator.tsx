@@ -42,7 +42,6 @@ import CompanyParentCompanyScreen from '../screens/company/admin/CompanyParentCo
 import CompanySettingsScreen from '../screens/company/admin/CompanySettingsScreen';
 import CompanyWebsiteScreen from '../screens/company/admin/CompanyWebsiteScreen';
 import SettingsScreen from '../screens/auth/SettingsScreen';
-import PlaceholderScreen from '../screens/PlaceholderScreen';
 import CompanyItemCategoriesScreen from '../screens/company/stock/CompanyItemCategoriesScreen';
 import CompanyProductionsScreen from '../screens/company/stock/CompanyProductionsScreen';
 import CompanyWarehouseInventoryScreen from '../screens/company/stock/CompanyWarehouseInventoryScreen';
@@ -64,12 +63,8 @@ import { useTextLookup } from './useTextLookup';
 
 const Stack = createNativeStackNavigator<CompanyStackParamList>();
 
-// The screen of each company route; a placeholder until the route's screen lands.
+// The screen of each company route: a route without one fails the type check.
 const SCREENS: Record<CompanyRouteName, ComponentType<any>> = {
-  ...(Object.fromEntries(COMPANY_ROUTES.map((name) => [name, PlaceholderScreen])) as Record<
-    CompanyRouteName,
-    ComponentType<any>
-  >),
   AppSettings: SettingsScreen,
   CompanySettings: CompanySettingsScreen,
   CompanyBusinessStatus: CompanyBusinessStatusScreen,

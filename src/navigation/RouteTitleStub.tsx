@@ -1,14 +1,17 @@
 import type { RouteProp, ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { routeTitle } from '../navigation/routeTitles';
-import { useTextLookup } from '../navigation/useTextLookup';
+import { routeTitle } from './routeTitles';
+import { useTextLookup } from './useTextLookup';
 import { colors, fonts, spacing } from '../ui/theme';
 
 type Props = { route: RouteProp<ParamListBase> };
 
-/** A plain screen showing its route's title until the route's own screen exists. */
-export default function PlaceholderScreen({ route }: Props) {
+/**
+ * For the navigators' tests: a plain screen showing its route's title, standing in for a
+ * screen that is tested beside itself.
+ */
+export default function RouteTitleStub({ route }: Props) {
   const lookup = useTextLookup();
   return (
     <View style={styles.root} testID={`placeholder-${route.name}`}>
