@@ -10,8 +10,7 @@ import { availableParallelism } from 'node:os';
 const cores = availableParallelism();
 // The browser tests take longest and start first, on half the cores (E2E_WORKERS, when set,
 // holds). Jest and the lint take a quarter each: on a fresh checkout more workers only repeat
-// one another's first reading of the same modules. As every step shares the machine, a Jest
-// test has 60 s before it counts as hanging.
+// one another's first reading of the same modules.
 const half = Math.max(1, Math.floor(cores / 2));
 const quarter = Math.max(2, Math.round(cores / 4));
 const STEPS = [
@@ -29,7 +28,7 @@ const STEPS = [
   { name: 'format:check', args: ['run', '--silent', 'format:check', '--', '--cache'] },
   {
     name: 'test:unit',
-    args: ['run', '--silent', 'test:unit', '--', `--maxWorkers=${quarter}`, '--testTimeout=60000'],
+    args: ['run', '--silent', 'test:unit', '--', `--maxWorkers=${quarter}`],
   },
   { name: 'test:bundles', args: ['run', '--silent', 'test:bundles'] },
 ];
