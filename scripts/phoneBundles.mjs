@@ -18,14 +18,16 @@ const outDir = mkdtempSync(path.join(tmpdir(), 'melvoro-phone-'));
 const expoArgs = ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir];
 // One phone export at a time on a machine, as the cache folder is shared by the checkout.
 const hasFlock = spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }).status === 0;
-const [command, args] = hasFlock ? ['flock', [path.join(cacheTmp, '.lock'), 'npx', ...expoArgs]] : ['npx', expoArgs];
-
-const started = Date.now();
-const result = spawnSync(command, args, {
+const options = {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, CI: process.env.CI ?? '1', TMPDIR: cacheTmp },
-});
+};
+
+const started = Date.now();
+const result = hasFlock
+  ? spawnSync('flock', [path.join(cacheTmp, '.lock'), 'npx', ...expoArgs], options)
+  : spawnSync('npx', expoArgs, options);
 rmSync(outDir, { recursive: true, force: true });
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
 if (result.status !== 0) {

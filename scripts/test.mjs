@@ -33,8 +33,7 @@ const STEPS = [
   { name: 'test:bundles', args: ['run', '--silent', 'test:bundles'] },
 ];
 
-const npm = 'npm';
-const NICE = ['/usr/bin/nice', '/bin/nice'].find((path) => existsSync(path));
+const HAS_NICE = ['/usr/bin/nice', '/bin/nice'].some((path) => existsSync(path));
 const started = Date.now();
 const seconds = (from) => ((Date.now() - from) / 1000).toFixed(1);
 
@@ -43,9 +42,11 @@ function run(step) {
     const from = Date.now();
     const chunks = [];
     // The browser tests set the pace; the other steps yield the CPU to them where the system can.
-    const [command, args] =
-      step.name === 'test:e2e' || !NICE ? [npm, step.args] : [NICE, ['-n', '10', npm, ...step.args]];
-    const child = spawn(command, args, { env: { ...process.env, FORCE_COLOR: '0', ...step.env } });
+    const options = { env: { ...process.env, FORCE_COLOR: '0', ...step.env } };
+    const child =
+      step.name === 'test:e2e' || !HAS_NICE
+        ? spawn('npm', step.args, options)
+        : spawn('nice', ['-n', '10', 'npm', ...step.args], options);
     child.stdout.on('data', (c) => chunks.push(c));
     child.stderr.on('data', (c) => chunks.push(c));
     const finish = (code) => {
