@@ -1,7 +1,24 @@
 // Metro settings on top of Expo's defaults.
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The build settings (EXPO_PUBLIC_*, read by app.config.ts and inlined into the modules that read
+// them) are part of every cached transform's key: Metro keys its cache on the sources alone, so a
+// build would otherwise carry the server addresses of whichever build filled the cache first.
+const SETTINGS = [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_APP_ORIGIN',
+  'EXPO_PUBLIC_SITE_URL',
+  'EXPO_PUBLIC_MAKER_SITE_URL',
+];
+const settingNames = new Set([
+  ...SETTINGS,
+  ...Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_')),
+]);
+const settings = [...settingNames].sort().map((name) => `${name}=${(process.env[name] ?? '').trim()}`);
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16)}`;
 
 // The minifier would otherwise write every non-ASCII letter as a `\uXXXX` escape,
 // doubling the size of the Persian and Pashto text tables in the bundle. Bundles

@@ -59,10 +59,13 @@ export interface WebBuildOptions {
   log?: (line: string) => void;
   /**
    * A Metro cache of this build's own (absolute): kept between builds instead of cleared, so a
-   * rebuild after a change transforms only what changed. Only for builds whose settings never
-   * change, as Metro does not key its cache on them; builds with other caches run side by side.
+   * rebuild after a change transforms only what changed. The build settings are part of Metro's
+   * cache key (metro.config.js), so builds with other settings may share it; builds with other
+   * caches run side by side.
    */
   cacheDir?: string;
+  /** Metro's transform workers (its default: every core). */
+  maxWorkers?: number;
 }
 
 function hasCommand(name: string): boolean {
@@ -70,7 +73,13 @@ function hasCommand(name: string): boolean {
 }
 
 /** Exports the web build unless an identical one is already there. Returns true when it built. */
-export function ensureWebBuild({ outDir, settings, log = console.log, cacheDir }: WebBuildOptions): boolean {
+export function ensureWebBuild({
+  outDir,
+  settings,
+  log = console.log,
+  cacheDir,
+  maxWorkers,
+}: WebBuildOptions): boolean {
   const dir = path.resolve(PROJECT_ROOT, outDir);
   const stampPath = path.join(dir, STAMP_FILE);
   // Settings that are not given are built as blank, whatever the calling shell holds.
@@ -90,18 +99,29 @@ export function ensureWebBuild({ outDir, settings, log = console.log, cacheDir }
     }
   }
   log(`Building the web export into ${path.relative(PROJECT_ROOT, dir) || '.'} ...`);
-  const expoArgs = ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...(cacheDir ? [] : ['--clear'])];
+  const expoArgs = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    dir,
+    ...(cacheDir ? [] : ['--clear']),
+    ...(maxWorkers ? ['--max-workers', String(maxWorkers)] : []),
+  ];
   if (cacheDir) mkdirSync(cacheDir, { recursive: true });
   const lock = cacheDir ? path.join(cacheDir, '.lock') : LOCK_FILE;
-  const [command, args] = hasCommand('flock') ? ['flock', [lock, 'npx', ...expoArgs]] : ['npx', expoArgs];
   const started = Date.now();
-  const result = spawnSync(command, args, {
+  const options = {
     cwd: PROJECT_ROOT,
     // Metro keeps its cache under the temporary folder.
     env: { ...process.env, ...env, CI: process.env.CI ?? '1', ...(cacheDir ? { TMPDIR: cacheDir } : {}) },
-    encoding: 'utf8',
+    encoding: 'utf8' as const,
     maxBuffer: 64 * 1024 * 1024,
-  });
+  };
+  const result = hasCommand('flock')
+    ? spawnSync('flock', [lock, 'npx', ...expoArgs], options)
+    : spawnSync('npx', expoArgs, options);
   if (result.status !== 0) {
     process.stderr.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? '');
