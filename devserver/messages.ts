@@ -43,6 +43,17 @@ const MESSAGES = {
     fa: 'معرف پیدا نشد.',
     ps: 'معرفي کوونکی ونه موندل شو.',
   },
+  code_locked: {
+    en: 'Too many wrong codes: this code no longer works. Ask for a new code.',
+    fa: 'کد نادرست بیش از حد وارد شد و این کد دیگر کار نمی‌کند. کد تازه درخواست کنید.',
+    ps: 'ډېر ناسم کوډونه ولیکل شول او دا کوډ نور کار نه کوي. نوی کوډ وغواړئ.',
+  },
+  server_error: {
+    en: 'Server Error',
+    fa: 'خطای سرور',
+    ps: 'د سرور تېروتنه',
+  },
+  not_found: { en: 'Not found.', fa: 'پیدا نشد.', ps: 'ونه موندل شو.' },
   notification_not_found: {
     en: 'Notification not found.',
     fa: 'اعلان پیدا نشد.',

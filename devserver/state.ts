@@ -80,7 +80,7 @@ export interface DevState {
   tokens: Map<string, number>;
   outbox: MailRecord[];
   /** `${purpose}:${email}` -> the code last sent and when it expires and was sent */
-  codes: Map<string, { code: string; expiresAt: number; sentAt: number }>;
+  codes: Map<string, SentCode>;
   notifications: Map<number, FixtureNotification[]>;
   requests: LoggedRequest[];
   interceptions: Interception[];
@@ -228,4 +228,34 @@ export function markNoticesRead(state: DevState, notes: FixtureNotification[]): 
 
 export function publicUser(user: DevUser): DevUser {
   return { ...user, profile: { ...user.profile } };
+}
+
+/** A code e-mailed for one purpose and address. */
+export interface SentCode {
+  code: string;
+  expiresAt: number;
+  sentAt: number;
+  /** Wrong codes tried against it so far. */
+  wrongTries?: number;
+}
+
+/** Wrong codes after which a sent code stops working; a new code has to be asked for. */
+export const CODE_WRONG_TRIES = 5;
+
+/**
+ * Checks a typed code against the one sent under `key`: "ok" takes it (it works once), "wrong"
+ * counts a wrong try (and an expired or missing code is wrong), "locked" once the wrong tries
+ * have used the code up, even when the right one is typed at last.
+ */
+export function checkSentCode(state: DevState, key: string, typed: string): 'ok' | 'wrong' | 'locked' {
+  const entry = state.codes.get(key);
+  if (!entry) return 'wrong';
+  if ((entry.wrongTries ?? 0) >= CODE_WRONG_TRIES) return 'locked';
+  if (state.now() > entry.expiresAt) return 'wrong';
+  if (entry.code !== typed) {
+    entry.wrongTries = (entry.wrongTries ?? 0) + 1;
+    return 'wrong';
+  }
+  state.codes.delete(key);
+  return 'ok';
 }

@@ -1,13 +1,23 @@
 // Company administration: the settings hub, business modes switched on with e-mailed codes, user
 // access and roles, the parent company, the data purge, the web page's slider images and the
 // activity log.
+import { companyDay } from '../books/days';
 import { accountsBook } from '../books/accounts';
 import { customersOf } from '../books/parties';
 import { staffBook } from '../books/staff';
 import { stockItems } from '../books/stock';
 import type { Lang } from '../fixture';
 import { defineRoutes, fail, invalid, notFound, ok, type RouteContext } from '../routing';
-import { findUserByEmail, findUserById, newCode, passwordMatches, sendMail, type DevState } from '../state';
+import { msg } from '../messages';
+import {
+  checkSentCode,
+  findUserByEmail,
+  findUserById,
+  newCode,
+  passwordMatches,
+  sendMail,
+  type DevState,
+} from '../state';
 import {
   businessAreaOf,
   membershipOf,
@@ -175,10 +185,22 @@ function sendCode(ctx: Ctx, purpose: string, email: string, subject: string) {
 function takeCode(ctx: Ctx, purpose: string, email: string): void {
   const code = typeof ctx.body.code === 'string' ? ctx.body.code.trim() : String(ctx.body.code ?? '');
   if (!/^[0-9]{6}$/.test(code)) invalid({ code: ['The code must be 6 digits.'] });
-  const key = codeKey(purpose, email);
-  const entry = ctx.state.codes.get(key);
-  if (!entry || entry.code !== code || ctx.state.now() > entry.expiresAt) fail(422, say(ctx, 'code_invalid'));
-  ctx.state.codes.delete(key);
+  const check = checkSentCode(ctx.state, codeKey(purpose, email), code);
+  if (check === 'locked') fail(422, msg(ctx.lang, 'code_locked'), { locked: true });
+  if (check === 'wrong') fail(422, say(ctx, 'code_invalid'));
+}
+
+/** The companies this one may be linked to: the caller's own, not children, not itself. */
+function parentOptions(ctx: Ctx, company: DevCompany): DevCompany[] {
+  const area = business(ctx);
+  return area.companies.filter(
+    (c) =>
+      c.company_id !== company.company_id &&
+      c.parent_id === null &&
+      area.memberships.some(
+        (m) => m.companyId === c.company_id && m.userId === ctx.user.id && m.roleCode === 'owner' && !m.revoked,
+      ),
+  );
 }
 
 function modeOf(ctx: Ctx): Mode {
@@ -284,7 +306,7 @@ function seedLogs(now: number): LogEntry[] {
   return logs;
 }
 
-const day = (iso: string) => iso.slice(0, 10);
+const day = (iso: string) => companyDay(iso);
 
 export default defineRoutes<AdminState>({
   area: 'admin',
@@ -447,14 +469,7 @@ export default defineRoutes<AdminState>({
         });
         const parent = area.companies.find((c) => c.company_id === company.parent_id);
         const children = area.companies.filter((c) => c.parent_id === company.company_id);
-        const options = area.companies.filter(
-          (c) =>
-            c.company_id !== company.company_id &&
-            c.parent_id === null &&
-            area.memberships.some(
-              (m) => m.companyId === c.company_id && m.userId === ctx.user.id && m.roleCode === 'owner',
-            ),
-        );
+        const options = parentOptions(ctx, company);
         return ok({
           data: {
             currentParentCompany: parent ? brief(parent) : null,
@@ -471,11 +486,9 @@ export default defineRoutes<AdminState>({
       handle(ctx) {
         const company = ownerOnly(ctx);
         const area = business(ctx);
-        const parent = area.companies.find((c) => String(c.company_id) === String(ctx.body.parent_id ?? ''));
+        const parent = parentOptions(ctx, company).find((c) => String(c.company_id) === String(ctx.body.parent_id ?? ''));
         const hasChildren = area.companies.some((c) => c.parent_id === company.company_id);
-        if (!parent || parent.company_id === company.company_id || company.parent_id !== null || hasChildren) {
-          fail(422, say(ctx, 'parent_refused'));
-        }
+        if (!parent || company.parent_id !== null || hasChildren) fail(422, say(ctx, 'parent_refused'));
         company.parent_id = parent.company_id;
         record(ctx, company.company_id, `Linked to ${parent.name}`, 'ویرایش کرد', 'شرکت مادر');
         return ok({ message: say(ctx, 'parent_saved') });

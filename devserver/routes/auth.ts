@@ -3,6 +3,7 @@
 import { msg } from '../messages';
 import { defineRoutes, fail, invalid, notFound, ok, validate, type RouteContext } from '../routing';
 import {
+  checkSentCode,
   findUserByEmail,
   issueToken,
   newCode,
@@ -46,13 +47,14 @@ function sendCode(ctx: RouteContext, purpose: 'register' | 'reset', email: strin
   return state.config.codeCooldownSeconds;
 }
 
-/** Takes the code sent for this purpose and address when it matches and has not expired. */
-function consumeCode(state: DevState, purpose: string, email: string, code: string): boolean {
-  const key = codeKey(purpose, email);
-  const entry = state.codes.get(key);
-  if (!entry || entry.code !== code || state.now() > entry.expiresAt) return false;
-  state.codes.delete(key);
-  return true;
+/**
+ * Takes the code sent for this purpose and address when it matches and has not expired; false
+ * for a wrong one, and a refusal once wrong tries have used the code up.
+ */
+function consumeCode(ctx: RouteContext, purpose: string, email: string, code: string): boolean {
+  const check = checkSentCode(ctx.state, codeKey(purpose, email), code);
+  if (check === 'locked') fail(422, msg(ctx.lang, 'code_locked'), { locked: true });
+  return check === 'ok';
 }
 
 function findReferrer(state: DevState, ref: string): DevUser | undefined {
@@ -119,7 +121,7 @@ export default defineRoutes({
         const referralId = text(ctx.body.referral_id).trim();
         const referrer = referralId ? findReferrer(state, referralId) : undefined;
         if (referralId && !referrer) invalid({ referral_id: ['The selected referral id is invalid.'] });
-        if (!consumeCode(state, 'register', email, text(ctx.body.email_verification_code))) {
+        if (!consumeCode(ctx, 'register', email, text(ctx.body.email_verification_code))) {
           invalid({ email_verification_code: ['The verification code is invalid or has expired.'] });
         }
         const id = state.nextUserId;
@@ -184,7 +186,7 @@ export default defineRoutes({
         });
         const email = text(ctx.body.email).trim();
         const user = findUserByEmail(ctx.state, email);
-        if (!user || !consumeCode(ctx.state, 'reset', email, text(ctx.body.email_verification_code))) {
+        if (!user || !consumeCode(ctx, 'reset', email, text(ctx.body.email_verification_code))) {
           invalid({ email_verification_code: ['The verification code is invalid or has expired.'] });
         }
         setPassword(ctx.state, user.id, text(ctx.body.password));

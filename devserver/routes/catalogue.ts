@@ -6,6 +6,7 @@
 // The workbook is a stand-in too: the template and the export are tab-separated text under an
 // .xlsx name, and the import reads that same text back (name, code, sale price per row).
 import { listAccounts } from '../books/accounts';
+import { companyDay } from '../books/days';
 import { findStockItem, moveStock, removeStockItem, addStockItem, stockItems, type StockItem } from '../books/stock';
 import type { Lang } from '../fixture';
 import { defineRoutes, fail, invalid, notFound, ok, type RouteContext } from '../routing';
@@ -57,6 +58,7 @@ const SAY = {
   },
   opening: { en: 'Opening inventory', fa: 'موجودی اول دوره', ps: 'د پیل موجودي' },
   purchase: { en: 'Purchase', fa: 'خرید', ps: 'پېرود' },
+  production: { en: 'Production', fa: 'تولید', ps: 'تولید' },
 } satisfies Record<string, Record<Lang, string>>;
 
 const say = (ctx: Ctx, key: keyof typeof SAY) => SAY[key][ctx.lang];
@@ -78,7 +80,7 @@ function solarDate(day: string): string {
 }
 
 const companyNo = (ctx: Ctx) => Number(ctx.params.companyId);
-const today = (ctx: Ctx) => new Date(ctx.state.now()).toISOString().slice(0, 10);
+const today = (ctx: Ctx) => companyDay(ctx.state.now());
 
 function classificationOf(value: unknown): 'product' | 'raw_material' {
   return value === 'raw_material' ? 'raw_material' : 'product';
@@ -453,7 +455,12 @@ export default defineRoutes<CatalogueState>({
             currency: r.currency,
             quantity: r.quantity,
             source: r.source,
-            source_label: r.source === 'purchase' ? say(ctx, 'purchase') : say(ctx, 'opening'),
+            source_label:
+              r.source === 'purchase'
+                ? say(ctx, 'purchase')
+                : r.source === 'production'
+                  ? say(ctx, 'production')
+                  : say(ctx, 'opening'),
             remark: r.remark,
           })),
         });

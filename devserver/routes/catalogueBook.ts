@@ -40,6 +40,8 @@ export interface DevInventoryRecord {
   unit_price: number;
   currency: string;
   can_delete: boolean;
+  /** The document that brought the stock in, when one did. */
+  origin?: StockOrigin;
 }
 
 export interface DevCostRow {
@@ -51,6 +53,13 @@ export interface DevCostRow {
   quantity: number;
   source: string;
   remark: string | null;
+  origin?: StockOrigin;
+}
+
+/** A purchase or a production that brought stock in at a cost. */
+export interface StockOrigin {
+  type: 'purchase' | 'production';
+  id: number;
 }
 
 export interface DevBomLine {
@@ -256,3 +265,106 @@ export function companyAccount(state: DevState, companyId: number, accountId: un
 }
 
 export { sellAccountOf };
+
+// ------------------------------------------------------------ costing stock
+
+const round4 = (n: number) => Math.round(n * 10000) / 10000;
+
+/** An amount moved between afghani and dollars at `rate` afghani per dollar. */
+function convertCost(amount: number, from: string, to: string, rate: number): number {
+  const a = from.toLowerCase();
+  const b = to.toLowerCase();
+  if (a === b || !(rate > 0)) return amount;
+  if (a === 'usd' && b === 'afn') return amount * rate;
+  if (a === 'afn' && b === 'usd') return amount / rate;
+  return amount;
+}
+
+export interface StockReceipt {
+  origin: StockOrigin;
+  quantity: number;
+  unitCost: number;
+  currency: string;
+  /** Afghani per dollar, for a cost in another currency than the item's. */
+  rate: number;
+  date: string;
+  vendor?: string | null;
+  warehouseId?: number | null;
+  remark?: string | null;
+}
+
+function catalogueOf(state: DevState): CatalogueState | undefined {
+  return state.areas.catalogue as CatalogueState | undefined;
+}
+
+/**
+ * Books stock that came in at a cost: the item's average purchase cost becomes the weighted
+ * average of what was held (`heldBefore` units at the old average) and what came in, a cost row
+ * records the new average, and a purchase adds a record to the item's inventory history.
+ */
+export function costIncomingStock(state: DevState, item: StockItem, heldBefore: number, receipt: StockReceipt): void {
+  const area = catalogueOf(state);
+  const held = Math.max(heldBefore, 0);
+  const keepCurrency = item.purchase_unit_cost > 0 && held > 0;
+  const currency = keepCurrency ? item.purchase_currency.toLowerCase() : receipt.currency.toLowerCase();
+  const incoming = convertCost(receipt.unitCost, receipt.currency, currency, receipt.rate);
+  const oldValue = keepCurrency ? item.purchase_unit_cost * held : 0;
+  const units = (keepCurrency ? held : 0) + receipt.quantity;
+  if (units > 0) item.purchase_unit_cost = round4((oldValue + incoming * receipt.quantity) / units);
+  item.purchase_currency = currency;
+  if (!area) return;
+  if (receipt.origin.type === 'purchase') {
+    const warehouse = area.warehouses.find((w) => w.id === receipt.warehouseId);
+    area.inventories.push({
+      id: area.nextId++,
+      item_id: item.id,
+      source: 'purchase',
+      warehouse_id: warehouse?.id ?? null,
+      warehouse_name: warehouse?.name ?? null,
+      vendor: receipt.vendor ?? null,
+      date: receipt.date,
+      quantity: receipt.quantity,
+      unit_price: receipt.unitCost,
+      currency: receipt.currency.toUpperCase(),
+      can_delete: false,
+      origin: receipt.origin,
+    });
+  }
+  area.costRows.push({
+    id: area.nextId++,
+    item_id: item.id,
+    date: receipt.date,
+    unit_cost: item.purchase_unit_cost,
+    currency: currency.toUpperCase(),
+    quantity: receipt.quantity,
+    source: receipt.origin.type,
+    remark: receipt.remark ?? null,
+    origin: receipt.origin,
+  });
+}
+
+/**
+ * Takes back what `costIncomingStock` booked for a document: its records go, and the average
+ * returns to what the other stock held (`heldNow` units, the document's still among them) cost.
+ */
+export function uncostIncomingStock(
+  state: DevState,
+  item: StockItem,
+  heldNow: number,
+  receipt: Omit<StockReceipt, 'date'>,
+): void {
+  const area = catalogueOf(state);
+  const currency = item.purchase_currency.toLowerCase();
+  const incoming = convertCost(receipt.unitCost, receipt.currency, currency, receipt.rate);
+  const rest = heldNow - receipt.quantity;
+  if (rest > 0) {
+    const value = item.purchase_unit_cost * heldNow - incoming * receipt.quantity;
+    item.purchase_unit_cost = Math.max(round4(value / rest), 0);
+  }
+  if (!area) return;
+  const same = (origin?: StockOrigin) =>
+    origin?.type === receipt.origin.type && origin.id === receipt.origin.id;
+  const other = (r: { item_id: number; origin?: StockOrigin }) => r.item_id !== item.id || !same(r.origin);
+  area.costRows = area.costRows.filter(other);
+  area.inventories = area.inventories.filter(other);
+}

@@ -1,12 +1,17 @@
 // The company dashboard reply, worked out from the books: account movements of today and
-// of the month per currency, what customers owe and what is owed to vendors, stock alerts,
-// the numbers of customers, vendors and staff, and the latest transactions.
+// of the month per currency (a transfer between the company's own accounts is neither money in
+// nor out), the finalized sales of the period, what customers owe and what is owed to vendors,
+// stock alerts, the numbers of customers, vendors and staff, and the latest transactions.
+// Days and months are Kabul's.
 import { companyTransactions, fromCents, transactionReply, type BookTransaction } from '../books/accounts';
+import { companyDay } from '../books/days';
 import { customerDebts, customersOf, vendorDebt, vendorsOf } from '../books/parties';
+import { listStaff } from '../books/staff';
 import { stockItems } from '../books/stock';
 import type { DevState } from '../state';
 import { defineRoutes, fail, notFound, ok } from '../routing';
 import { businessAreaOf, membershipOf } from './business';
+import { companySales } from './sales';
 
 /** Items at or below this quantity count as low on stock. */
 export const LOW_STOCK_LIMIT = 5;
@@ -22,18 +27,29 @@ function add(totals: Totals, currency: string, cents: number) {
 const toAmounts = (totals: Totals): Record<string, number> =>
   Object.fromEntries(Object.entries(totals).map(([code, cents]) => [code, fromCents(cents)]));
 
-function periodFigures(list: BookTransaction[]) {
+/** The finalized sales per currency whose day passes `inPeriod`. */
+function salesFigures(state: DevState, companyId: number, inPeriod: (day: string) => boolean): Totals {
+  const totals: Totals = {};
+  for (const sale of companySales(state, companyId)) {
+    if (sale.status !== 1) continue;
+    const day = sale.sale_date ? sale.sale_date.slice(0, 10) : companyDay(sale.created_at);
+    if (!inPeriod(day)) continue;
+    for (const line of sale.lines) add(totals, sale.currency, Math.round(line.total_price * 100));
+  }
+  return totals;
+}
+
+function periodFigures(list: BookTransaction[], sales: Totals) {
   const maps = {
     cash_in: {} as Totals,
     cash_out: {} as Totals,
-    sales: {} as Totals,
     deposits: {} as Totals,
     withdrawals: {} as Totals,
     expenses: {} as Totals,
   };
   for (const tx of list) {
-    add(tx.direction === 'credit' ? maps.cash_in : maps.cash_out, tx.currency, tx.amountCents);
-    if (tx.sourceable_type === 'sale' && tx.direction === 'credit') add(maps.sales, tx.currency, tx.amountCents);
+    if (tx.sourceable_type !== 'account_transfer')
+      add(tx.direction === 'credit' ? maps.cash_in : maps.cash_out, tx.currency, tx.amountCents);
     if (tx.sourceable_type === 'expense') add(maps.expenses, tx.currency, tx.amountCents);
     if (tx.meta?.action === 'deposit_to_account') add(maps.deposits, tx.currency, tx.amountCents);
     if (tx.meta?.action === 'withdraw_from_account') add(maps.withdrawals, tx.currency, tx.amountCents);
@@ -41,7 +57,7 @@ function periodFigures(list: BookTransaction[]) {
   return {
     cash_in_by_currency: toAmounts(maps.cash_in),
     cash_out_by_currency: toAmounts(maps.cash_out),
-    sales_by_currency: toAmounts(maps.sales),
+    sales_by_currency: toAmounts(sales),
     deposits_by_currency: toAmounts(maps.deposits),
     withdrawals_by_currency: toAmounts(maps.withdrawals),
     expenses_by_currency: toAmounts(maps.expenses),
@@ -64,15 +80,9 @@ function debtFigures(state: DevState, companyId: number) {
   return { receivables_by_currency: toAmounts(receivables), payables_by_currency: toAmounts(payables) };
 }
 
-function staffCount(state: DevState, companyId: number): number {
-  const area = state.areas.moneyExpenses as { staff?: { company_id?: unknown }[] } | undefined;
-  return (area?.staff ?? []).filter((s) => Number(s.company_id) === companyId).length;
-}
-
 /** The dashboard reply of a company at the state's clock. */
 export function dashboardReply(state: DevState, companyId: number) {
-  const now = new Date(state.now());
-  const day = now.toISOString().slice(0, 10);
+  const day = companyDay(state.now());
   const month = day.slice(0, 7);
   const all = companyTransactions(state, companyId);
   const debts = debtFigures(state, companyId);
@@ -82,15 +92,24 @@ export function dashboardReply(state: DevState, companyId: number) {
   );
   return {
     success: true,
-    todayDetails: { ...periodFigures(all.filter((tx) => tx.created_at.slice(0, 10) === day)), ...debts },
+    todayDetails: {
+      ...periodFigures(
+        all.filter((tx) => companyDay(tx.created_at) === day),
+        salesFigures(state, companyId, (d) => d === day),
+      ),
+      ...debts,
+    },
     dashboardDetails: {
-      ...periodFigures(all.filter((tx) => tx.created_at.slice(0, 7) === month)),
+      ...periodFigures(
+        all.filter((tx) => companyDay(tx.created_at).slice(0, 7) === month),
+        salesFigures(state, companyId, (d) => d.slice(0, 7) === month),
+      ),
       ...debts,
       customer_payables_by_currency: debts.receivables_by_currency,
       vendor_payables_by_currency: debts.payables_by_currency,
       customers: customersOf(state, companyId).length,
       vendors: vendorsOf(state, companyId).length,
-      staff: staffCount(state, companyId),
+      staff: listStaff(state, companyId).length,
       inventory_alerts: {
         out_of_stock: products.filter((item) => item.stock <= 0).length,
         low_stock: products.filter((item) => item.stock > 0 && item.stock <= LOW_STOCK_LIMIT).length,

@@ -3,6 +3,7 @@
 // account's balance), personal expenses under categories and their analysis per currency.
 // Amounts are kept in cents so sums never drift.
 import { ACCOUNT_TEMPLATES } from '../books/accounts';
+import { companyDay } from '../books/days';
 import type { Lang } from '../fixture';
 import { defineRoutes, fail, invalid, notFound, ok, type RouteContext } from '../routing';
 import { readAmount } from './moneyAccess';
@@ -98,7 +99,7 @@ const TEXTS: Record<string, Record<Lang, string>> = {
 
 const say = (ctx: RouteContext<PersonalState>, key: string) => TEXTS[key][ctx.lang] ?? TEXTS[key].en;
 const money = (cents: number) => (cents / 100).toFixed(2);
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => companyDay(Date.now());
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 function nextId(area: PersonalState): number {

@@ -1,11 +1,12 @@
 // Productions of the stand-in server: a product made from the raw materials of its bill of
 // materials. Recording one takes the materials off the sales centre's stock and puts the
 // product on it; reversing one does the opposite. Only a company in production mode has them.
-import { findStockItem, moveStock, stockItems, type StockItem } from '../books/stock';
+import { companyDay } from '../books/days';
+import { findStockItem, moveStock, stockItems, totalStockOf, type StockItem } from '../books/stock';
 import type { Lang } from '../fixture';
 import type { DevState } from '../state';
 import { defineRoutes, fail, invalid, notFound, ok, type RouteContext } from '../routing';
-import type { CatalogueState, DevBomLine } from './catalogueBook';
+import { costIncomingStock, uncostIncomingStock, type CatalogueState, type DevBomLine } from './catalogueBook';
 import { moneyText, requireRights } from './moneyAccess';
 
 export interface DevProduction {
@@ -119,14 +120,6 @@ function unitCostOf(materials: { item: StockItem; perUnit: number }[]): {
   return { cost: round(cost, 4), currency: [...currencies][0].toUpperCase() };
 }
 
-/** The product's average purchase cost after `quantity` units at `unitCost` came in or (negative) went out. */
-function averagedCost(item: StockItem, quantity: number, unitCost: number): number {
-  const held = Math.max(item.stock, 0);
-  const after = held + quantity;
-  if (after <= 0) return quantity > 0 ? unitCost : item.purchase_unit_cost;
-  return Math.max(round((item.purchase_unit_cost * held + unitCost * quantity) / after, 4), 0);
-}
-
 function shortText(ctx: Ctx, name: string, need: number, have: number): string {
   return say(ctx, 'short')
     .replace('{name}', name)
@@ -191,11 +184,22 @@ export default defineRoutes<ProductionState>({
         }
         for (const { item, perUnit } of materials) moveStock(ctx.state, companyId, item.id, -round(perUnit * qty, 3));
         const { cost, currency } = unitCostOf(materials);
-        if (cost !== null) made.purchase_unit_cost = averagedCost(made, qty, cost);
-        moveStock(ctx.state, companyId, made.id, qty);
+        const id = ctx.area.nextId++;
         const remark = typeof ctx.body.remark === 'string' && ctx.body.remark.trim() ? ctx.body.remark.trim() : null;
+        if (cost !== null) {
+          costIncomingStock(ctx.state, made, totalStockOf(made), {
+            origin: { type: 'production', id },
+            quantity: qty,
+            unitCost: cost,
+            currency: currency ?? made.purchase_currency,
+            rate: 0,
+            date: companyDay(ctx.state.now()),
+            remark,
+          });
+        }
+        moveStock(ctx.state, companyId, made.id, qty);
         const production: DevProduction = {
-          id: ctx.area.nextId++,
+          id,
           company_id: companyId,
           product_item_id: made.id,
           quantity: qty,
@@ -225,7 +229,13 @@ export default defineRoutes<ProductionState>({
         const product = findStockItem(ctx.state, companyId, production.product_item_id);
         if (!product || product.stock < production.quantity) fail(422, say(ctx, 'product_gone'));
         if (production.unit_cost !== null) {
-          product.purchase_unit_cost = averagedCost(product, -production.quantity, production.unit_cost);
+          uncostIncomingStock(ctx.state, product, totalStockOf(product), {
+            origin: { type: 'production', id: production.id },
+            quantity: production.quantity,
+            unitCost: production.unit_cost,
+            currency: production.currency ?? product.purchase_currency,
+            rate: 0,
+          });
         }
         moveStock(ctx.state, companyId, product.id, -production.quantity);
         for (const line of production.consumed) {

@@ -2,12 +2,13 @@
 // stock where the goods go), completing awaits payment, finalizing pays from the purchase's
 // account and leaves the rest owing to the vendor; going back to items takes the payment back.
 import { findAccount, listAccounts, reverseTransactionsOf } from '../books/accounts';
+import { companyDay } from '../books/days';
 import { findVendor, moveVendorDebt, vendorDebt } from '../books/parties';
-import { findStockItem, moveLocationStock, stockItems, type StockItem } from '../books/stock';
+import { findStockItem, moveLocationStock, stockItems, totalStockOf, type StockItem } from '../books/stock';
 import type { Lang } from '../fixture';
 import { defineRoutes, fail, invalid, notFound, ok, type RouteContext } from '../routing';
 import type { DevState } from '../state';
-import type { CatalogueState } from './catalogueBook';
+import { costIncomingStock, uncostIncomingStock, type CatalogueState, type StockReceipt } from './catalogueBook';
 import { companyRights, requireRights } from './moneyAccess';
 import { listPage, num, recordDocumentPayment, round2 } from './tradeDocuments';
 
@@ -263,8 +264,50 @@ function warehouseAsked(ctx: RouteContext<PurchasesState>, companyId: number): n
 
 const reply = (ctx: RouteContext<PurchasesState>, p: DevPurchase) => ok({ purchase: purchaseReply(ctx.state, p) });
 
+/** What each item of the purchase brought in: its lines summed, at their average price. */
+function receiptsOf(state: DevState, p: DevPurchase): { item: StockItem; receipt: StockReceipt }[] {
+  const byItem = new Map<number, { quantity: number; total: number }>();
+  for (const line of p.lines) {
+    const held = byItem.get(line.item_id) ?? { quantity: 0, total: 0 };
+    held.quantity += line.quantity;
+    held.total += line.total_price;
+    byItem.set(line.item_id, held);
+  }
+  const receipts: { item: StockItem; receipt: StockReceipt }[] = [];
+  for (const [itemId, { quantity, total }] of byItem) {
+    const item = findStockItem(state, p.company_id, itemId);
+    if (!item || !(quantity > 0)) continue;
+    receipts.push({
+      item,
+      receipt: {
+        origin: { type: 'purchase', id: p.id },
+        quantity,
+        unitCost: Math.round((total / quantity) * 10000) / 10000,
+        currency: p.currency,
+        rate: p.exchange_rate.rate,
+        date: p.purchase_date,
+        vendor: vendorOf(state, p)?.name ?? null,
+        warehouseId: p.company_warehouse_id,
+        remark: p.purchase_number,
+      },
+    });
+  }
+  return receipts;
+}
+
+/** A finalized purchase's goods join the items' average cost and their inventory and cost history. */
+function costPurchase(state: DevState, p: DevPurchase): void {
+  for (const { item, receipt } of receiptsOf(state, p)) {
+    // The lines raised the stock already when they were added.
+    costIncomingStock(state, item, totalStockOf(item) - receipt.quantity, receipt);
+  }
+}
+
 /** Takes back a finalized payment: the account's entry and what was added to the vendor's debt. */
 function unpay(ctx: RouteContext<PurchasesState>, p: DevPurchase): void {
+  if (p.status === 2) {
+    for (const { item, receipt } of receiptsOf(ctx.state, p)) uncostIncomingStock(ctx.state, item, totalStockOf(item), receipt);
+  }
   reverseTransactionsOf(ctx.state, p.company_id, 'purchase', p.id);
   if (p.vendor_id && p.debt_moved !== 0) moveVendorDebt(ctx.state, p.vendor_id, p.currency, -p.debt_moved);
   p.debt_moved = 0;
@@ -345,7 +388,7 @@ export default defineRoutes<PurchasesState>({
           company_account_id: account.id,
           vendor_id: vendorId,
           company_warehouse_id: warehouseId,
-          purchase_date: isYmd(b.purchase_date) ? b.purchase_date : now.slice(0, 10),
+          purchase_date: isYmd(b.purchase_date) ? b.purchase_date : companyDay(now),
           created_at: now,
           exchange_rate: {
             rate,
@@ -498,6 +541,7 @@ export default defineRoutes<PurchasesState>({
           p.debt_moved = round2(after - before);
         }
         p.payment = { amount: paid, currency: p.currency };
+        costPurchase(ctx.state, p);
         p.status = 2;
         return reply(ctx, p);
       },

@@ -2,6 +2,7 @@
 // sale. Lines take stock off when they reach the invoice; finalizing credits the paid amount to
 // the account and moves what remains onto the customer's debt; reopening takes both back.
 import { findAccount, listAccounts, reverseTransactionsOf, sellAccountOf, type BookAccount } from '../books/accounts';
+import { companyDay } from '../books/days';
 import { customerDebt, findCustomer, moveCustomerDebt } from '../books/parties';
 import { findItemByCode, findStockItem, moveStock, stockItems, type StockItem } from '../books/stock';
 import type { Lang } from '../fixture';
@@ -21,6 +22,8 @@ export interface DevSaleLine {
   currency: string;
   serial_number: string | null;
   remark: string | null;
+  /** The item's average purchase cost per unit when the sale was finalized; profit is counted at it. */
+  cost?: { unit: number; currency: string };
 }
 
 export interface DevSale {
@@ -139,6 +142,7 @@ function seedSales(): SalesState {
           currency: usd ? 'usd' : 'afn',
           serial_number: null,
           remark: null,
+          cost: { unit: 70, currency: 'afn' },
         },
       ],
       payment: {
@@ -202,7 +206,7 @@ function invoiceReply(state: DevState, sale: DevSale) {
     payment: sale.payment,
     previous_remaining: previous,
     notes: sale.notes,
-    items: sale.lines.map((line) => {
+    items: sale.lines.map(({ cost: _cost, ...line }) => {
       const item = findStockItem(state, sale.company_id, line.item_id);
       return {
         ...line,
@@ -286,7 +290,7 @@ function newSale(ctx: RouteContext<SalesState>): DevSale {
     currency: 'afn',
     company_account_id: null,
     customer_id: null,
-    sale_date: now.slice(0, 10),
+    sale_date: companyDay(now),
     created_at: now,
     exchange_rate: null,
     lines: [],
@@ -360,6 +364,10 @@ function finalizeInto(ctx: RouteContext<SalesState>, sale: DevSale, paid: number
       amount: paid,
       currency: sale.currency,
     });
+  }
+  for (const line of sale.lines) {
+    const item = findStockItem(ctx.state, sale.company_id, line.item_id);
+    line.cost = { unit: item?.purchase_unit_cost ?? 0, currency: item?.purchase_currency ?? sale.currency };
   }
   const rate = sale.exchange_rate?.rate ?? STANDING_USD_RATE;
   sale.payment = {
@@ -627,7 +635,9 @@ export default defineRoutes<SalesState>({
         viewRights(ctx);
         const sale = saleOf(ctx);
         const { invoice, items, exchangeRateContext } = show(ctx, sale);
-        return ok({ invoice, items, exchangeRateContext });
+        // The counter sells what the company sells: raw materials stay out of its catalogue.
+        const sold = items.filter((item) => item.classification !== 'raw_material');
+        return ok({ invoice, items: sold, exchangeRateContext });
       },
     },
     {
@@ -640,7 +650,7 @@ export default defineRoutes<SalesState>({
         const item = code
           ? findItemByCode(ctx.state, sale.company_id, code)
           : findStockItem(ctx.state, sale.company_id, ctx.body.item_id);
-        if (!item) fail(422, say(ctx, 'item_not_found'));
+        if (!item || item.classification === 'raw_material') fail(422, say(ctx, 'item_not_found'));
         if (!moveStock(ctx.state, sale.company_id, item.id, -1)) fail(422, say(ctx, 'no_stock'));
         const held = sale.lines.find((l) => l.item_id === item.id);
         if (held) {

@@ -2,6 +2,7 @@
 // report (per item and currency, with the day's totals) and the gross profit over a range, in
 // the sell account's currency and, when it differs, in the capital account's.
 import { listAccounts, sellAccountOf } from '../books/accounts';
+import { companyDay } from '../books/days';
 import { findStockItem } from '../books/stock';
 import { defineRoutes, invalid, ok, type RouteContext } from '../routing';
 import type { DevState } from '../state';
@@ -12,7 +13,7 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 const round3 = (n: number) => Math.round(n * 1000) / 1000;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-const saleDay = (sale: DevSale) => (sale.sale_date || sale.created_at).slice(0, 10);
+const saleDay = (sale: DevSale) => (sale.sale_date ? sale.sale_date.slice(0, 10) : companyDay(sale.created_at));
 
 /** An amount moved between afghani and dollars at the sale's rate (afghani per dollar). */
 function convert(amount: number, from: string, to: string, rate: number): number {
@@ -46,8 +47,10 @@ function soldLines(state: DevState, companyId: string, from: string, to: string)
   for (const sale of sales) {
     for (const line of sale.lines) {
       const currency = (line.currency || sale.currency).toLowerCase();
+      // A finalized sale keeps the cost it was sold at; later purchases and productions leave it.
       const item = findStockItem(state, sale.company_id, line.item_id);
-      const unit = item ? convert(item.purchase_unit_cost, item.purchase_currency, currency, rateOf(sale)) : 0;
+      const held = line.cost ?? (item ? { unit: item.purchase_unit_cost, currency: item.purchase_currency } : null);
+      const unit = held ? convert(held.unit, held.currency, currency, rateOf(sale)) : 0;
       sold.push({ sale, line, currency, cost: unit * line.quantity });
     }
   }
@@ -61,7 +64,7 @@ function readDay(ctx: RouteContext<unknown>, name: string): string {
 }
 
 function dailyReport(ctx: RouteContext<unknown>) {
-  const date = readDay(ctx, 'date') || new Date(ctx.state.now()).toISOString().slice(0, 10);
+  const date = readDay(ctx, 'date') || companyDay(ctx.state.now());
   const sold = soldLines(ctx.state, ctx.params.companyId, date, date);
   const rows = new Map<
     string,

@@ -1,6 +1,7 @@
 // Staff members, employment contracts, absences, salary payments and documents on the stand-in
 // server. A salary payment takes its amount off the company account; deleting it gives it back.
 import { findAccount, recordAccountTransaction, reverseTransactionsOf } from '../books/accounts';
+import { companyDay } from '../books/days';
 import { findStaff, listStaff, staffBook, type BookContract, type BookStaff, type StaffBook } from '../books/staff';
 import { defineRoutes, invalid, notFound, ok, type RouteContext } from '../routing';
 import { actorName, companyNumber, companyRights, moneyText, readAmount, requireRights } from './moneyAccess';
@@ -19,7 +20,7 @@ const isDay = (value: string) => /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.is
 const dayNumber = (value: string) => Math.floor(Date.parse(`${value}T00:00:00Z`) / DAY);
 
 /** Today in Kabul, where the companies keep their books. */
-const today = (ctx: Ctx): string => new Date(ctx.state.now() + 270 * 60_000).toISOString().slice(0, 10);
+const today = (ctx: Ctx): string => companyDay(ctx.state.now());
 
 function monthEnd(day: string): string {
   const [y, m] = day.split('-').map(Number);

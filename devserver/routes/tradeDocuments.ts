@@ -28,7 +28,8 @@ export interface ListedDocument {
  * One page of a company's documents, given newest first, as the list asks for it: `search` in the
  * number and the party's name, `currency`, `status` ("draft" or any other for the finished ones),
  * `date_from`/`date_to`, `limit` (1 to 100, 50 by default) and `offset`. The totals sum every
- * matching document, not only the page.
+ * matching finished document, not only the page: a draft is no sale or purchase yet, so drafts
+ * count only when the list asks for drafts.
  */
 export function listPage<T>(query: URLSearchParams, documents: T[], describe: (document: T) => ListedDocument) {
   const limit = Math.min(100, Math.max(1, Number(query.get('limit')) || 50));
@@ -52,6 +53,7 @@ export function listPage<T>(query: URLSearchParams, documents: T[], describe: (d
   const totals: Record<string, number> = {};
   for (const document of matching) {
     const d = describe(document);
+    if (d.draft && status !== 'draft') continue;
     totals[d.currency] = round2((totals[d.currency] ?? 0) + d.total);
   }
   const page = matching.slice(offset, offset + limit);
