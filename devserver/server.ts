@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import { parseBody, readRaw } from './body';
 import { handleControl, takeInterception } from './control';
-import { createFixture, type Fixture } from './fixture';
-import { pickLanguage } from './messages';
+import { createFixture, type Fixture, type Lang } from './fixture';
+import { answerIn, pickLanguage } from './messages';
 import * as registered from './routes';
 import {
   compileRoutes,
@@ -93,6 +93,16 @@ function failureReply(error: unknown): Reply {
   return { status: 500, body: { message: 'Server Error' } };
 }
 
+/** A JSON reply whose message is one of the server's plain answers, in the asked language. */
+function inLanguage(reply: Reply, lang: Lang): Reply {
+  const body = reply.body;
+  if (reply.raw !== undefined || !body || typeof body !== 'object' || Array.isArray(body)) return reply;
+  const { message } = body as { message?: unknown };
+  if (typeof message !== 'string') return reply;
+  const turned = answerIn(lang, message);
+  return turned === message ? reply : { ...reply, body: { ...body, message: turned } };
+}
+
 function bearer(req: IncomingMessage): string | null {
   const header = req.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(.+)$/i.exec(header.trim()) : null;
@@ -155,6 +165,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string, query: URLSearchParams) {
     const method = (req.method ?? 'GET').toUpperCase();
+    const lang = pickLanguage(req.headers['accept-language']);
     let entry: LoggedRequest | null = null;
     const finish = (status: number | null) => {
       if (entry) entry.status = status;
@@ -240,7 +251,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         body: parsed?.fields ?? {},
         files: parsed?.files ?? [],
         rawBody: raw,
-        lang: pickLanguage(req.headers['accept-language']),
+        lang,
         state,
         area: state.areas[route.module.area],
         token,
@@ -251,10 +262,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         },
       };
       const reply = await route.def.handle(ctx);
-      finish(sendReply(res, reply));
+      finish(sendReply(res, inLanguage(reply, lang)));
     } catch (error) {
       if (res.headersSent || res.destroyed) return;
-      finish(sendReply(res, failureReply(error)));
+      finish(sendReply(res, inLanguage(failureReply(error), lang)));
     }
   }
 

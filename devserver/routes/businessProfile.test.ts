@@ -83,7 +83,8 @@ test('the dashboard reply follows the books and is refused to non-members', asyn
   const after = (await call('GET', path, owner)).body;
   const inToday = (figures: Record<string, Record<string, number>>) => figures.cash_in_by_currency.afn ?? 0;
   expect(inToday(after.todayDetails) - inToday(before.todayDetails)).toBe(1250);
-  expect(after.todayDetails.sales_by_currency.afn - (before.todayDetails.sales_by_currency.afn ?? 0)).toBe(1250);
+  // Money in alone is no sale: the sales figures come from finalized sales.
+  expect(after.todayDetails.sales_by_currency).toEqual(before.todayDetails.sales_by_currency);
   expect(after.transactions[0]).toMatchObject({ amount: 1250, direction: 'credit' });
 
   const staff = (await stand.control.token(STAFF_EMAIL)).token;

@@ -40,7 +40,7 @@ const SAY = {
     fa: 'این موجودی قبلاً فروخته یا منتقل شده است.',
     ps: 'دا موجودي مخکې پلورل شوې یا لېږدول شوې ده.',
   },
-  not_deletable: { en: 'This item cannot be deleted.', fa: 'این جنس قابل حذف نیست.', ps: 'دا توکی نه ړنګېږي.' },
+  not_deletable: { en: 'This item cannot be deleted.', fa: 'این جنس قابل حذف نیست.', ps: 'دا توکی د حذف وړ نه دی.' },
   opening_exists: {
     en: 'This item already has an opening inventory.',
     fa: 'این جنس موجودی اول دوره دارد.',

@@ -21,7 +21,7 @@ const MESSAGES = {
   expense_not_found: { en: 'Expense not found.', fa: 'مصرف پیدا نشد.', ps: 'لګښت ونه موندل شو.' },
   field_not_found: { en: 'Expense section not found.', fa: 'بخش مصرف پیدا نشد.', ps: 'د لګښت برخه ونه موندل شوه.' },
   saved: { en: 'Saved successfully.', fa: 'با موفقیت ذخیره شد.', ps: 'په بریالیتوب خوندي شو.' },
-  deleted: { en: 'Deleted.', fa: 'حذف شد.', ps: 'ړنګ شو.' },
+  deleted: { en: 'Deleted.', fa: 'حذف شد.', ps: 'حذف شو.' },
 } satisfies Record<string, Record<Lang, string>>;
 
 export type MoneyMessage = keyof typeof MESSAGES;

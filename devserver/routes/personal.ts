@@ -84,7 +84,7 @@ export const EXPENSE_CATEGORIES = [
 
 const TEXTS: Record<string, Record<Lang, string>> = {
   saved: { en: 'Saved successfully.', fa: 'با موفقیت ذخیره شد.', ps: 'په بریالیتوب سره خوندي شو.' },
-  deleted: { en: 'Deleted successfully.', fa: 'با موفقیت حذف شد.', ps: 'په بریالیتوب سره ړنګ شو.' },
+  deleted: { en: 'Deleted successfully.', fa: 'با موفقیت حذف شد.', ps: 'په بریالیتوب سره حذف شو.' },
   insufficient: {
     en: 'The account balance is not enough.',
     fa: 'موجودی حساب کافی نیست.',
@@ -93,7 +93,7 @@ const TEXTS: Record<string, Record<Lang, string>> = {
   has_entries: {
     en: 'An account with transactions cannot be deleted.',
     fa: 'حسابی که تراکنش دارد حذف نمی‌شود.',
-    ps: 'هغه حساب چې راکړې ورکړې لري نه ړنګېږي.',
+    ps: 'هغه حساب چې راکړې ورکړې لري د حذف وړ نه دی.',
   },
 };
 

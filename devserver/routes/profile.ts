@@ -1,5 +1,8 @@
 // The signed-in user's profile: name and e-mail, photo, the identity record and its review,
-// the users this user invited, and the stored images served back by path.
+// the users this user invited, and the stored images served back by path. Profile photos are
+// public; identity-card scans carry a name nobody can guess and go only to their owner's bearer.
+import { randomBytes } from 'node:crypto';
+
 import type { Lang } from '../fixture';
 import { fail, defineRoutes, invalid, notFound, ok, validate, type RouteContext, type UploadedFile } from '../routing';
 import { publicUser, type DevState, type DevUser } from '../state';
@@ -7,7 +10,11 @@ import { publicUser, type DevState, type DevUser } from '../state';
 interface StoredImage {
   type: string;
   data: Buffer;
+  /** The user the image is served to; absent for a public image. */
+  ownerId?: number;
 }
+
+const PRIVATE_FOLDERS = new Set(['id-scans']);
 
 export interface ProfileState {
   /** Stored uploads by their path below "api/storage/". */
@@ -82,8 +89,10 @@ function storeImage(ctx: RouteContext<ProfileState>, field: string, folder: stri
     invalid({ [field]: [`The ${field.replace(/_/g, ' ')} must not be greater than 2048 kilobytes.`] });
   }
   ctx.area.nextImage += 1;
-  const name = `${folder}/${ctx.user.id}-${ctx.area.nextImage}.jpg`;
-  ctx.area.images.set(name, { type: file.contentType, data: file.data });
+  const secret = PRIVATE_FOLDERS.has(folder);
+  const stem = secret ? randomBytes(16).toString('hex') : `${ctx.user.id}-${ctx.area.nextImage}`;
+  const name = `${folder}/${stem}.jpg`;
+  ctx.area.images.set(name, { type: file.contentType, data: file.data, ...(secret ? { ownerId: ctx.user.id } : {}) });
   return `api/storage/${name}`;
 }
 
@@ -208,7 +217,11 @@ export default defineRoutes<ProfileState>({
       public: true,
       handle(ctx) {
         const image = ctx.area.images.get(`${ctx.params.folder}/${ctx.params.name}`);
-        if (!image) notFound(TEXTS.image_missing[ctx.lang]);
+        // Another user's scan is answered as missing, so its name tells nothing.
+        if (image?.ownerId !== undefined && !ctx.viewer) fail(401, 'Unauthenticated.');
+        if (!image || (image.ownerId !== undefined && image.ownerId !== ctx.viewer?.id)) {
+          notFound(TEXTS.image_missing[ctx.lang]);
+        }
         return { raw: image.data, headers: { 'Content-Type': image.type } };
       },
     },

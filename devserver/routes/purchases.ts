@@ -67,7 +67,7 @@ const TEXT = {
   locked: {
     en: 'Warehouse cannot be changed after items are added.',
     fa: 'بعد از افزودن اجناس، گدام قابل تغییر نیست.',
-    ps: 'له توکو وروسته ګدام نه بدلېږي.',
+    ps: 'د توکو له ورزیاتولو وروسته ګدام نشي بدلېدای.',
   },
   needs_rate: { en: 'Exchange rate is required.', fa: 'نرخ تبادله لازم است.', ps: 'د تبادلې نرخ اړین دی.' },
   stock_used: {

@@ -36,7 +36,7 @@ const SAY = {
   has_stock: {
     en: 'This warehouse still holds stock and cannot be deleted.',
     fa: 'این گدام هنوز جنس دارد و حذف نمی‌شود.',
-    ps: 'په دې ګدام کې لا جنس شته او نه ړنګېږي.',
+    ps: 'په دې ګدام کې لا جنس شته او د حذف وړ نه دی.',
   },
   name_required: { en: 'The name field is required.', fa: 'نام الزامی است.', ps: 'نوم اړین دی.' },
   bad_type: { en: 'Choose a type of transfer.', fa: 'نوع انتقال را انتخاب کنید.', ps: 'د لېږد ډول وټاکئ.' },
@@ -70,7 +70,7 @@ const SAY = {
     ps: 'دا کټګوري جنسونه لري.',
   },
   saved: { en: 'Saved successfully.', fa: 'با موفقیت ذخیره شد.', ps: 'په بریالیتوب خوندي شو.' },
-  deleted: { en: 'Deleted.', fa: 'حذف شد.', ps: 'ړنګ شو.' },
+  deleted: { en: 'Deleted.', fa: 'حذف شد.', ps: 'حذف شو.' },
 } satisfies Record<string, Record<Lang, string>>;
 
 const say = (ctx: Ctx, key: keyof typeof SAY) => SAY[key][ctx.lang];
