@@ -2,6 +2,7 @@
 // item created, priced, stocked and shown with its barcode; its components; the workbook out and
 // in; and its deletion.
 import type { Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
 
 import { addStockItem, stockItems } from '../devserver/books/stock';
 import { OWNER_EMAIL } from '../devserver/fixture';
@@ -233,20 +234,25 @@ test('en: the workbook goes out and comes back with per-row errors; an item card
   await page.locator(id('items-excel-export')).click();
   const file = await exported;
   assert(file.suggestedFilename().startsWith('items-product-'), `the server's file name (${file.suggestedFilename()})`);
-  const rows = (await (await import('node:fs/promises')).readFile((await file.path())!, 'utf8')).trim().split('\n');
+  const exportedBook = new ExcelJS.Workbook();
+  await exportedBook.xlsx.readFile((await file.path())!);
   assertEqual(
-    rows.length,
+    exportedBook.worksheets[0].actualRowCount,
     1 + stockItems(t.server.state, 11).filter((i) => i.classification === 'product').length,
     'every product exported',
   );
 
-  const workbook = [
-    'name\tcode\tsale_price',
-    'Walnuts 1kg\tWAL-1\t900',
-    '\tNO-NAME\t5',
-    'Sugar again\t6260001000028\t1',
-    '',
-  ].join('\n');
+  // Filled in elsewhere: a workbook the library writes, not the one the server sent.
+  const filled = new ExcelJS.Workbook();
+  const sheet = filled.addWorksheet('Items');
+  for (const row of [
+    ['name', 'code', 'sale_price'],
+    ['Walnuts 1kg', 'WAL-1', 900],
+    [null, 'NO-NAME', 5],
+    ['Sugar again', '6260001000028', 1],
+  ])
+    sheet.addRow(row);
+  const workbook = Buffer.from(await filled.xlsx.writeBuffer());
   const chooser = page.waitForEvent('filechooser');
   await page.locator(id('items-excel-import')).click();
   await (
@@ -254,7 +260,7 @@ test('en: the workbook goes out and comes back with per-row errors; an item card
   ).setFiles({
     name: 'items.xlsx',
     mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-    buffer: Buffer.from(workbook, 'utf8'),
+    buffer: workbook,
   });
   await page.getByText('1 imported; 1 row(s) had errors. (Row 3: The name field is required.)').waitFor();
   await waitUntil(async () => stockItems(t.server.state, 11).some((i) => i.code === 'WAL-1'), 'the imported item');

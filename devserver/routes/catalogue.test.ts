@@ -1,32 +1,51 @@
 /**
  * @jest-environment node
  */
-import { findStockItem } from '../books/stock';
+import ExcelJS from 'exceljs';
+
+import { findStockItem, stockItems } from '../books/stock';
 import { OWNER_EMAIL, STAFF_EMAIL } from '../fixture';
 import { setupRouteTestServer } from './testServer';
 
 const stand = setupRouteTestServer({ signIn: OWNER_EMAIL });
 const { call } = stand;
 
-function importText(text: string) {
+function importFile(data: Buffer) {
   const boundary = 'catalogue-test-boundary';
-  const body = Buffer.from(
-    [
-      `--${boundary}`,
-      'Content-Disposition: form-data; name="file"; filename="items.xlsx"',
-      'Content-Type: application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-      '',
-      text,
-      `--${boundary}`,
-      'Content-Disposition: form-data; name="classification"',
-      '',
-      'product',
-      `--${boundary}--`,
-      '',
-    ].join('\r\n'),
-    'utf8',
-  );
+  const head = [
+    `--${boundary}`,
+    'Content-Disposition: form-data; name="file"; filename="items.xlsx"',
+    'Content-Type: application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    '',
+    '',
+  ].join('\r\n');
+  const tail = [
+    '',
+    `--${boundary}`,
+    'Content-Disposition: form-data; name="classification"',
+    '',
+    'product',
+    `--${boundary}--`,
+    '',
+  ].join('\r\n');
+  const body = Buffer.concat([Buffer.from(head, 'utf8'), data, Buffer.from(tail, 'utf8')]);
   return call('POST', `${items}/excel-import`, { multipart: body, boundary });
+}
+
+/** A workbook as a spreadsheet program would save it, written by the library itself. */
+async function workbookOf(rows: unknown[][]): Promise<Buffer> {
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet('Sheet1');
+  for (const row of rows) sheet.addRow(row);
+  return Buffer.from(await book.xlsx.writeBuffer());
+}
+
+async function sheetRows(data: Buffer): Promise<unknown[][]> {
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(data as unknown as ArrayBuffer);
+  const rows: unknown[][] = [];
+  book.worksheets[0].eachRow((row) => rows.push((row.values as unknown[]).slice(1)));
+  return rows;
 }
 
 const items = '/user/business/11/items';
@@ -88,17 +107,47 @@ describe('catalogue stand-in', () => {
       components: [{ raw_material_item_id: 502, quantity: 1 }],
     });
     expect(refused.status).toBe(422);
-    const result = await importText(
-      'name\tcode\tsale_price\nWalnuts\tWAL-1\t900\n\tX-1\t2\nSugar\t6260001000028\t1\nNuts\tN-2\tabc\n',
+    const result = await importFile(
+      await workbookOf([
+        ['Name', 'Code', 'Sale_price'],
+        ['Walnuts', 'WAL-1', 900],
+        [null, 'X-1', 2],
+        ['Sugar', 6260001000028, 1],
+        ['Nuts', 'N-2', 'abc'],
+        [],
+        [{ richText: [{ text: 'Dried ' }, { text: 'figs' }] }, 'FIG-1', { formula: '2*300', result: 600 }],
+      ]),
     );
     expect(result.body).toEqual({
-      imported: 1,
+      imported: 2,
       skipped: 1,
       errors: [
         { row: 3, message: 'The name field is required.' },
         { row: 5, message: 'The sale price must be a number.' },
       ],
     });
-    expect((await importText('not a workbook')).status).toBe(422);
+    const figs = stockItems(stand.server.state, 11).find((i) => i.code === 'FIG-1');
+    expect([figs?.name, figs?.sale_price]).toEqual(['Dried figs', 600]);
+    // Text under an .xlsx name, or a workbook without a name column, is no item workbook.
+    for (const refused of [Buffer.from('name\tcode\nTea\tT-1\n'), await workbookOf([['price'], [5]])]) {
+      const answer = await importFile(refused);
+      expect([answer.status, answer.body.message]).toEqual([422, 'The file is not an item workbook of this app.']);
+    }
+  });
+
+  it('exports the items as a workbook that imports again, and sends an empty template', async () => {
+    const exported = await call('GET', `${items}/excel-export?classification=product`);
+    expect(exported.status).toBe(200);
+    expect(exported.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+    const rows = await sheetRows(exported.raw);
+    const products = stockItems(stand.server.state, 11).filter((i) => i.classification === 'product');
+    expect(rows[0]).toEqual(['name', 'code', 'sale_price']);
+    expect(rows.slice(1).map((r) => r[1])).toEqual(products.map((i) => i.code));
+    expect(rows[1]).toEqual(['Green tea 500g', '6260001000011', 250]);
+    // Every code is held already, so the same workbook brought back adds nothing.
+    expect((await importFile(exported.raw)).body).toEqual({ imported: 0, skipped: products.length, errors: [] });
+
+    const template = await call('GET', `${items}/excel-template?classification=raw_material`);
+    expect(await sheetRows(template.raw)).toEqual([['name', 'code', 'sale_price']]);
   });
 });

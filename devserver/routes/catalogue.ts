@@ -3,8 +3,11 @@
 // materials, opening stock, purchase-cost history and the item workbook. Stock and sale prices
 // live in the shared stock book, so a sale and the catalogue see the same figures.
 //
-// The workbook is a stand-in too: the template and the export are tab-separated text under an
-// .xlsx name, and the import reads that same text back (name, code, sale price per row).
+// The item workbook is a real .xlsx file: one sheet whose first row names the columns (name,
+// code, sale_price) and one item a row after it. The import reads any workbook with those
+// columns, whoever wrote it, and reports each row it could not take.
+import ExcelJS from 'exceljs';
+
 import { listAccounts } from '../books/accounts';
 import { companyDay } from '../books/days';
 import { findStockItem, moveStock, removeStockItem, addStockItem, stockItems, type StockItem } from '../books/stock';
@@ -63,7 +66,8 @@ const SAY = {
 
 const say = (ctx: Ctx, key: keyof typeof SAY) => SAY[key][ctx.lang];
 
-const WORKBOOK_HEAD = 'name\tcode\tsale_price';
+const WORKBOOK_COLUMNS = ['name', 'code', 'sale_price'] as const;
+const WORKBOOK_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 const PERSIAN_DATE = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
   year: 'numeric',
@@ -172,54 +176,93 @@ function averageCost(item: StockItem, quantity: number, unitCost: number): numbe
   return Math.round(((item.purchase_unit_cost * held + unitCost * quantity) / (held + quantity)) * 10000) / 10000;
 }
 
-function workbook(ctx: Ctx, classification: string, withRows: boolean): string {
-  const rows = withRows
-    ? stockItems(ctx.state, companyNo(ctx))
-        .filter((item) => item.classification === classification)
-        .map((item) => [item.name, item.code, salePriceOf(item).price ?? ''].join('\t'))
-    : [];
-  return [WORKBOOK_HEAD, ...rows].join('\n') + '\n';
+async function workbook(ctx: Ctx, classification: string, withRows: boolean): Promise<Buffer> {
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet(classification === 'raw_material' ? 'Raw materials' : 'Items');
+  sheet.columns = [
+    { header: 'name', key: 'name', width: 32 },
+    { header: 'code', key: 'code', width: 20 },
+    { header: 'sale_price', key: 'sale_price', width: 14 },
+  ];
+  sheet.getRow(1).font = { bold: true };
+  if (withRows) {
+    for (const item of stockItems(ctx.state, companyNo(ctx)).filter((i) => i.classification === classification)) {
+      sheet.addRow({ name: item.name, code: item.code, sale_price: salePriceOf(item).price ?? null });
+    }
+  }
+  return Buffer.from(await book.xlsx.writeBuffer());
 }
 
-function download(name: string, text: string) {
+function download(name: string, data: Buffer) {
   return {
-    raw: Buffer.from(text, 'utf8'),
+    raw: data,
     headers: {
-      'Content-Type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      'Content-Type': WORKBOOK_TYPE,
       'Content-Disposition': `attachment; filename="items.xlsx"; filename*=UTF-8''${encodeURIComponent(name)}`,
     },
   };
 }
 
-function importWorkbook(ctx: Ctx, text: string, classification: 'product' | 'raw_material') {
-  const lines = text.replace(/\r/g, '').split('\n');
-  if ((lines[0] ?? '').trim() !== WORKBOOK_HEAD) fail(422, say(ctx, 'bad_workbook'));
+/** What a spreadsheet cell holds, as text: numbers, formula results, links and rich text too. */
+function cellText(value: ExcelJS.CellValue): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'string') return value.trim();
+  if (value instanceof Date) return value.toISOString().slice(0, 10);
+  if ('richText' in value) return value.richText.map((part) => part.text).join('').trim();
+  if ('text' in value && typeof value.text === 'string') return value.text.trim();
+  if ('result' in value) return cellText((value.result ?? null) as ExcelJS.CellValue);
+  return '';
+}
+
+async function readWorkbook(ctx: Ctx, data: Buffer): Promise<ExcelJS.Worksheet> {
+  const book = new ExcelJS.Workbook();
+  try {
+    await book.xlsx.load(data as unknown as ArrayBuffer);
+  } catch {
+    fail(422, say(ctx, 'bad_workbook'));
+  }
+  const sheet = book.worksheets[0];
+  if (!sheet) fail(422, say(ctx, 'bad_workbook'));
+  return sheet;
+}
+
+async function importWorkbook(ctx: Ctx, data: Buffer, classification: 'product' | 'raw_material') {
+  const sheet = await readWorkbook(ctx, data);
+  const head = sheet.getRow(1);
+  const columns = new Map<string, number>();
+  head.eachCell((cell, col) => columns.set(cellText(cell.value).toLowerCase(), col));
+  if (!columns.has('name')) fail(422, say(ctx, 'bad_workbook'));
   const companyId = companyNo(ctx);
   const capital = capitalCurrencyOf(ctx.state, companyId) || 'afn';
   let imported = 0;
   let skipped = 0;
   const errors: { row: number; message: string }[] = [];
-  lines.slice(1).forEach((line, index) => {
-    const row = index + 2;
-    if (line.trim() === '') return;
-    const [name = '', code = '', price = ''] = line.split('\t').map((cell) => cell.trim());
+  const cell = (r: ExcelJS.Row, column: (typeof WORKBOOK_COLUMNS)[number]) => {
+    const col = columns.get(column);
+    return col ? cellText(r.getCell(col).value) : '';
+  };
+  for (let row = 2; row <= sheet.rowCount; row += 1) {
+    const line = sheet.getRow(row);
+    const [name, code, price] = WORKBOOK_COLUMNS.map((column) => cell(line, column));
+    if (name === '' && code === '' && price === '') continue;
     if (name === '') {
       errors.push({ row, message: 'The name field is required.' });
-      return;
+      continue;
     }
     if (code !== '' && stockItems(ctx.state, companyId).some((item) => item.code.trim() === code)) {
       skipped += 1;
-      return;
+      continue;
     }
     const salePrice = price === '' ? undefined : typedNumber(price);
     if (price !== '' && (salePrice === undefined || salePrice < 0)) {
       errors.push({ row, message: 'The sale price must be a number.' });
-      return;
+      continue;
     }
     const item = addStockItem(ctx.state, companyId, { name, code, classification });
     if (salePrice !== undefined) setSalePrice(item, salePrice, capital);
     imported += 1;
-  });
+  }
   return { imported, skipped, errors };
 }
 
@@ -256,30 +299,30 @@ export default defineRoutes<CatalogueState>({
     {
       method: 'GET',
       path: `${base}/excel-template`,
-      handle(ctx) {
+      async handle(ctx) {
         requireRights(ctx, 'canViewInventory');
         const classification = classificationOf(ctx.query.get('classification'));
         const name = classification === 'raw_material' ? 'مواد-خام-قالب.xlsx' : 'اجناس-قالب.xlsx';
-        return download(name, workbook(ctx, classification, false));
+        return download(name, await workbook(ctx, classification, false));
       },
     },
     {
       method: 'GET',
       path: `${base}/excel-export`,
-      handle(ctx) {
+      async handle(ctx) {
         requireRights(ctx, 'canViewInventory');
         const classification = classificationOf(ctx.query.get('classification'));
-        return download(`items-${classification}-${today(ctx)}.xlsx`, workbook(ctx, classification, true));
+        return download(`items-${classification}-${today(ctx)}.xlsx`, await workbook(ctx, classification, true));
       },
     },
     {
       method: 'POST',
       path: `${base}/excel-import`,
-      handle(ctx) {
+      async handle(ctx) {
         requireRights(ctx, 'canManageInventory');
         const file = ctx.files.find((f) => f.field === 'file');
         if (!file || file.data.length === 0) invalid({ file: ['The file field is required.'] });
-        return ok(importWorkbook(ctx, file.data.toString('utf8'), classificationOf(ctx.body.classification)));
+        return ok(await importWorkbook(ctx, file.data, classificationOf(ctx.body.classification)));
       },
     },
     {
