@@ -45,7 +45,7 @@ test('the business list and the company notices with their unread flag', async (
   const owner = (await stand.control.token(OWNER_EMAIL)).token;
   const list = await call('GET', '/user/companies', owner);
   expect(list.body.data.map((c: { company_id: number }) => c.company_id)).toEqual([11, 12, 13]);
-  expect(list.body.data[1]).toMatchObject({ parent_company_name: 'Karimi Trading', access_role_title: 'Accountant' });
+  expect(list.body.data[1]).toMatchObject({ parent_company_name: 'Karimi Trading', access_role_title: 'Owner' });
 
   const path = `/user/business/${SEEDED_COMPANIES.trading}/notifications`;
   expect((await call('GET', path, owner)).body.notReadNote).toBe(true);

@@ -155,7 +155,7 @@ function seedBusinessState(): BusinessState {
   ];
   const memberships: DevMembership[] = [
     { userId: 1, companyId: SEEDED_COMPANIES.trading, roleCode: 'owner', roleTitle: 'Owner' },
-    { userId: 1, companyId: SEEDED_COMPANIES.bakery, roleCode: 'accountant', roleTitle: 'Accountant' },
+    { userId: 1, companyId: SEEDED_COMPANIES.bakery, roleCode: 'owner', roleTitle: 'Owner' },
     { userId: 1, companyId: SEEDED_COMPANIES.revoked, roleCode: 'manager', roleTitle: 'Manager', revoked: true },
     { userId: 2, companyId: SEEDED_COMPANIES.trading, roleCode: 'Sales Manager', roleTitle: 'Sales Manager' },
     { userId: 2, companyId: SEEDED_COMPANIES.bakery, roleCode: 'hr', roleTitle: 'HR Officer' },

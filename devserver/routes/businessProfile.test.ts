@@ -43,8 +43,9 @@ test('a created business is owned by its creator, listed, and opens', async () =
 test('the profile: details, name, username once, and a logo that is served back', async () => {
   const owner = (await stand.control.token(OWNER_EMAIL)).token;
   const base = `/user/business/${SEEDED_COMPANIES.bakery}`;
-  // The owner user is the bakery's accountant, who may not change its settings.
-  expect((await call('POST', `${base}/update/name`, owner, { name: 'X' })).status).toBe(403);
+  // The staff user is the bakery's HR officer, who may not change its settings.
+  const staff = (await stand.control.token(STAFF_EMAIL)).token;
+  expect((await call('POST', `${base}/update/name`, staff, { name: 'X' })).status).toBe(403);
 
   const trading = `/user/business/${SEEDED_COMPANIES.trading}`;
   const saved = await call('POST', `${trading}/profile`, owner, { address_english: 'Shahr-e Naw, Kabul', phone: '' });
