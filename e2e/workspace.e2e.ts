@@ -4,10 +4,12 @@
 import type { Page } from '@playwright/test';
 
 import { SEEDED_ACCOUNTS, recordAccountTransaction } from '../devserver/books/accounts';
+import { companyDay } from '../devserver/books/days';
 import { OWNER_EMAIL, STAFF_EMAIL } from '../devserver/fixture';
 import { SEEDED_COMPANIES, type BusinessState } from '../devserver/routes/business';
 import type { AppVersionsState } from '../devserver/routes/appVersions';
 import { dashboardReply } from '../devserver/routes/dashboard';
+import type { SalesState } from '../devserver/routes/sales';
 import { formatMoney } from '../src/format/money';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
@@ -70,14 +72,48 @@ for (const lang of ['fa', 'en'] as const) {
 }
 
 /** A sale paid today into the trading company's Afghani cash, as the books record it. */
+/** A counter sale of green tea finalized today and paid in full into the cash account. */
 function paidSaleToday(t: TestContext, amount: number) {
+  const sales = t.server.state.areas.sales as SalesState;
+  const now = new Date(t.server.state.now()).toISOString();
+  const id = sales.nextId++;
+  sales.sales.push({
+    id,
+    company_id: SEEDED_COMPANIES.trading,
+    invoice_number: `S-${id}`,
+    status: 1,
+    currency: 'afn',
+    company_account_id: SEEDED_ACCOUNTS.tradingCashAfn,
+    customer_id: null,
+    sale_date: companyDay(now),
+    created_at: now,
+    exchange_rate: null,
+    lines: [
+      {
+        id: sales.nextLineId++,
+        item_id: 501,
+        item_name: 'Green tea 500g',
+        item_code: '6260001000011',
+        quantity: 5,
+        price: amount / 5,
+        total_price: amount,
+        currency: 'afn',
+        serial_number: null,
+        remark: null,
+      },
+    ],
+    payment: { amount, currency: 'afn', amount_afn: amount, amount_usd: 0 },
+    previous_remaining: 0,
+    debt_moved: 0,
+    notes: null,
+  });
   recordAccountTransaction(t.server.state, SEEDED_COMPANIES.trading, {
     accountId: SEEDED_ACCOUNTS.tradingCashAfn,
     direction: 'credit',
     amount,
     title: 'sale',
     sourceableType: 'sale',
-    sourceableId: 1,
+    sourceableId: id,
   });
 }
 
