@@ -121,6 +121,7 @@ const ANSWERS: Record<string, { fa: string; ps: string }> = {
 };
 
 const METHOD_NOT_ALLOWED = /^The [A-Z]+ method is not supported for route /;
+const NO_ROUTE = /^The route .+ could not be found\.$/;
 
 /**
  * The message of a reply in the asked language: the plain English answers of `ANSWERS` and the
@@ -131,6 +132,7 @@ export function answerIn(lang: Lang, message: string): string {
   if (lang === 'en') return message;
   const known = ANSWERS[message];
   if (known) return known[lang];
+  if (NO_ROUTE.test(message)) return lang === 'fa' ? 'این مسیر پیدا نشد.' : 'دا مسیر ونه موندل شو.';
   if (METHOD_NOT_ALLOWED.test(message)) {
     return lang === 'fa' ? 'این روش درخواست برای این مسیر پشتیبانی نمی‌شود.' : 'دا د غوښتنې لاره د دې مسیر لپاره نه منل کېږي.';
   }
