@@ -5,8 +5,9 @@
 //
 // The item workbook is a real .xlsx file: one sheet whose first row names the columns (name,
 // code, sale_price) and one item a row after it. The import reads any workbook with those
-// columns, whoever wrote it, and reports each row it could not take.
-import ExcelJS from 'exceljs';
+// columns, whoever wrote it, and reports each row it could not take. The workbook library is
+// loaded when a workbook is asked for (it is written for Node, not for the app's test screens).
+import type ExcelJS from 'exceljs';
 
 import { listAccounts } from '../books/accounts';
 import { companyDay } from '../books/days';
@@ -176,8 +177,13 @@ function averageCost(item: StockItem, quantity: number, unitCost: number): numbe
   return Math.round(((item.purchase_unit_cost * held + unitCost * quantity) / (held + quantity)) * 10000) / 10000;
 }
 
+function workbookLibrary(): typeof ExcelJS {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('exceljs') as typeof ExcelJS;
+}
+
 async function workbook(ctx: Ctx, classification: string, withRows: boolean): Promise<Buffer> {
-  const book = new ExcelJS.Workbook();
+  const book = new (workbookLibrary().Workbook)();
   const sheet = book.addWorksheet(classification === 'raw_material' ? 'Raw materials' : 'Items');
   sheet.columns = [
     { header: 'name', key: 'name', width: 32 },
@@ -216,7 +222,7 @@ function cellText(value: ExcelJS.CellValue): string {
 }
 
 async function readWorkbook(ctx: Ctx, data: Buffer): Promise<ExcelJS.Worksheet> {
-  const book = new ExcelJS.Workbook();
+  const book = new (workbookLibrary().Workbook)();
   try {
     await book.xlsx.load(data as unknown as ArrayBuffer);
   } catch {

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { KycProfile } from '../../../../api/user';
 import { useDirection } from '../../../../i18n/direction';
-import { assetUrl } from '../../../../platform/config';
 import { Button } from '../../../../ui/Button';
+import { ProtectedImage } from '../../../../ui/ProtectedImage';
 import { colors, fonts, radii, spacing } from '../../../../ui/theme';
 import { STATUS_TEXT_KEYS, isKycLocked, isReviewOffered, kycCompletion, kycStatus, statusTone } from './identityLogic';
 import { STATUS_TONES } from './statusTones';
@@ -65,16 +65,11 @@ export function IdentityCard({ record, reviewing, onEdit, onRequestReview }: Pro
 }
 
 function ScanBox({ label, path, testID }: { label: string; path: string | null | undefined; testID: string }) {
-  const { t } = useTranslation();
-  const uri = assetUrl(path) ?? (path || undefined);
+  // Identity scans go only to their owner: the picture is loaded with the bearer token.
   return (
     <View style={styles.scan} testID={testID}>
       <Text style={styles.scanLabel}>{label}</Text>
-      {uri ? (
-        <Image source={{ uri }} style={styles.scanImage} resizeMode="cover" />
-      ) : (
-        <Text style={styles.muted}>{t('desktop.no_image')}</Text>
-      )}
+      <ProtectedImage path={path} style={styles.scanImage} emptyStyle={styles.muted} testID={`${testID}-image`} />
     </View>
   );
 }
