@@ -66,7 +66,6 @@ const ANSWERS: Record<string, { fa: string; ps: string }> = {
   'Bad request.': { fa: 'درخواست نادرست است.', ps: 'غوښتنه ناسمه ده.' },
   'Deleted.': { fa: 'حذف شد.', ps: 'حذف شو.' },
   'Saved.': { fa: 'ذخیره شد.', ps: 'خوندي شو.' },
-  'Logged out successfully.': { fa: 'با موفقیت خارج شدید.', ps: 'په بریالیتوب سره ووتلئ.' },
   'Business not found.': { fa: 'کسب‌وکار پیدا نشد.', ps: 'سوداګري ونه موندل شوه.' },
   'You do not have access to this business.': {
     fa: 'شما به این کسب‌وکار دسترسی ندارید.',

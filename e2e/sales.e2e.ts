@@ -253,11 +253,11 @@ test('selling ps: a finalized sale opens from the list on its complete step with
 }) => {
   await openCompany(t, 'ps');
   await openMenuEntry(page, 'sales');
-  await page.locator(id('sale-open-S-0048')).click();
+  await page.locator(id('sale-open-S-0057')).click();
   await page.locator(id('sale-complete-step')).waitFor();
   await page.locator(id('sale-print-actions')).waitFor();
   await page.locator(id('sale-step-4-current')).waitFor();
-  // Ahmad's sale of the fixture: 80 of 580 paid, the 500 he owes left.
+  // Ahmad's sale of the fixture: 170 of 670 paid, the 500 he owes left.
   assert((await page.locator(id('sale-bill-remaining')).innerText()).length > 0, 'remaining shown');
   await t.screenshot('finalized-ps');
   assertEqual(t.pageErrors, [], 'no errors in the page');

@@ -118,8 +118,8 @@ function seedSales(): SalesState {
     const price = usd ? 15 : 100 + n * 10;
     const quantity = 1 + (n % 3);
     const total = round2(price * quantity);
-    // Ahmad's S-0048 leaves the 500 Afghani he owes; every other bill was paid in full.
-    const paid = n === 48 ? round2(total - 500) : total;
+    // Ahmad's S-0057 leaves the 500 Afghani he owes; every other bill was paid in full.
+    const paid = n === 57 ? round2(total - 500) : total;
     sales.push({
       id,
       company_id: 11,
