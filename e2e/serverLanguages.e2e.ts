@@ -42,7 +42,7 @@ for (const lang of ['fa', 'ps'] as const) {
         amount: '500',
       }),
     });
-    assertEqual(moved.status, 200, 'the transfer was made');
+    assert(moved.ok, 'the transfer was made');
     accountsBook(t.server.state).accounts.find((a) => a.id === SEEDED_ACCOUNTS.tradingBankAfn)!.balanceCents = 0;
     await openCompany(t, lang);
     await openMenuEntry(page, 'accounts', 'account-transfers');

@@ -280,6 +280,7 @@ async function pickImage(page: Page, trigger: string, image: Buffer) {
 test('fa: the profile changes name, e-mail and photo, copies the invitation and sends the identity for review', async ({
   t,
   page,
+  control,
 }) => {
   test.setTimeout(120_000);
   await recordClipboard(t);
@@ -327,6 +328,19 @@ test('fa: the profile changes name, e-mail and photo, copies the invitation and 
   await pickImage(page, 'identity-pick-back', image);
   await waitUntil(async () => (await byId(page, 'identity-completion').textContent()) === '100%', 'back scan');
   await page.locator('[data-testid="app-modal-close"]').filter({ visible: true }).first().click();
+  // The scans go only to their owner: the browser fetches them with the bearer and shows blobs.
+  for (const side of ['front', 'back']) {
+    await waitUntil(
+      async () => (await byId(page, `identity-scan-${side}`).innerHTML()).includes('blob:'),
+      `the ${side} scan shows from a blob`,
+    );
+  }
+  const scans = (await control.requests({ method: 'GET' })).filter((r) => r.path.startsWith('/storage/id-scans/'));
+  assert(scans.length >= 2, 'both scans were fetched');
+  assert(
+    scans.every((r) => r.status === 200 && /^Bearer /.test(r.headers.authorization ?? '')),
+    'with the bearer, and given',
+  );
   await byId(page, 'identity-request-review').click();
   await byId(page, 'identity-status-requested').waitFor();
   assertEqual(
