@@ -133,7 +133,9 @@ export function answerIn(lang: Lang, message: string): string {
   if (known) return known[lang];
   if (NO_ROUTE.test(message)) return lang === 'fa' ? 'این مسیر پیدا نشد.' : 'دا مسیر ونه موندل شو.';
   if (METHOD_NOT_ALLOWED.test(message)) {
-    return lang === 'fa' ? 'این روش درخواست برای این مسیر پشتیبانی نمی‌شود.' : 'دا د غوښتنې لاره د دې مسیر لپاره نه منل کېږي.';
+    return lang === 'fa'
+      ? 'این روش درخواست برای این مسیر پشتیبانی نمی‌شود.'
+      : 'دا د غوښتنې لاره د دې مسیر لپاره نه منل کېږي.';
   }
   return message;
 }

@@ -486,7 +486,9 @@ export default defineRoutes<AdminState>({
       handle(ctx) {
         const company = ownerOnly(ctx);
         const area = business(ctx);
-        const parent = parentOptions(ctx, company).find((c) => String(c.company_id) === String(ctx.body.parent_id ?? ''));
+        const parent = parentOptions(ctx, company).find(
+          (c) => String(c.company_id) === String(ctx.body.parent_id ?? ''),
+        );
         const hasChildren = area.companies.some((c) => c.parent_id === company.company_id);
         if (!parent || company.parent_id !== null || hasChildren) fail(422, say(ctx, 'parent_refused'));
         company.parent_id = parent.company_id;

@@ -362,8 +362,7 @@ export function uncostIncomingStock(
     item.purchase_unit_cost = Math.max(round4(value / rest), 0);
   }
   if (!area) return;
-  const same = (origin?: StockOrigin) =>
-    origin?.type === receipt.origin.type && origin.id === receipt.origin.id;
+  const same = (origin?: StockOrigin) => origin?.type === receipt.origin.type && origin.id === receipt.origin.id;
   const other = (r: { item_id: number; origin?: StockOrigin }) => r.item_id !== item.id || !same(r.origin);
   area.costRows = area.costRows.filter(other);
   area.inventories = area.inventories.filter(other);

@@ -306,7 +306,8 @@ function costPurchase(state: DevState, p: DevPurchase): void {
 /** Takes back a finalized payment: the account's entry and what was added to the vendor's debt. */
 function unpay(ctx: RouteContext<PurchasesState>, p: DevPurchase): void {
   if (p.status === 2) {
-    for (const { item, receipt } of receiptsOf(ctx.state, p)) uncostIncomingStock(ctx.state, item, totalStockOf(item), receipt);
+    for (const { item, receipt } of receiptsOf(ctx.state, p))
+      uncostIncomingStock(ctx.state, item, totalStockOf(item), receipt);
   }
   reverseTransactionsOf(ctx.state, p.company_id, 'purchase', p.id);
   if (p.vendor_id && p.debt_moved !== 0) moveVendorDebt(ctx.state, p.vendor_id, p.currency, -p.debt_moved);
