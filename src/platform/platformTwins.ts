@@ -36,6 +36,8 @@ import type * as pageOriginWeb from './pageOrigin.web';
 import type * as pdfReport from './pdfReport';
 import type * as pdfReportWeb from './pdfReport.web';
 import type * as printing from './printing';
+import type * as protectedImage from './protectedImage';
+import type * as protectedImageWeb from './protectedImage.web';
 import type * as printingWeb from './printing.web';
 import type * as secureStore from './secureStore';
 import type * as secureStoreWeb from './secureStore.web';
@@ -73,6 +75,7 @@ export type PlatformTwins = [
   Twin<typeof pageOrigin, typeof pageOriginWeb>,
   Twin<typeof pdfReport, typeof pdfReportWeb>,
   Twin<typeof printing, typeof printingWeb>,
+  Twin<typeof protectedImage, typeof protectedImageWeb>,
   Twin<typeof secureStore, typeof secureStoreWeb>,
   Twin<typeof systemChrome, typeof systemChromeWeb>,
   Twin<typeof textComponents, typeof textComponentsWeb>,

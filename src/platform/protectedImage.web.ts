@@ -2,13 +2,14 @@
 // browser fetches the picture with the bearer and shows it from a blob address, given back
 // when the picture changes or leaves the screen.
 import { useEffect, useState } from 'react';
-import type { ImageSourcePropType } from 'react-native';
+import type * as Default from './protectedImage';
 
-export type ProtectedImageState = { source: ImageSourcePropType | null; failed: boolean };
+export type { ProtectedImageState } from './protectedImage';
+type ProtectedImageState = Default.ProtectedImageState;
 
 const EMPTY: ProtectedImageState = { source: null, failed: false };
 
-export function useProtectedImage(uri: string | undefined, token: string | null | undefined): ProtectedImageState {
+export const useProtectedImage: typeof Default.useProtectedImage = (uri, token) => {
   const [state, setState] = useState<{ key: string; value: ProtectedImageState }>({ key: '', value: EMPTY });
   const key = uri && token ? `${token}\n${uri}` : '';
 
@@ -37,4 +38,4 @@ export function useProtectedImage(uri: string | undefined, token: string | null 
 
   // A reply for another picture or token is not shown.
   return key !== '' && state.key === key ? state.value : EMPTY;
-}
+};
