@@ -458,6 +458,7 @@ export default defineRoutes<SalesState>({
             draft: s.status !== 1,
             total: saleTotal(s),
           }),
+          'finished',
         );
         return ok({ sales: page.map((s) => rowReply(ctx.state, s)), totals_by_currency, meta });
       },

@@ -28,10 +28,15 @@ export interface ListedDocument {
  * One page of a company's documents, given newest first, as the list asks for it: `search` in the
  * number and the party's name, `currency`, `status` ("draft" or any other for the finished ones),
  * `date_from`/`date_to`, `limit` (1 to 100, 50 by default) and `offset`. The totals sum every
- * matching finished document, not only the page: a draft is no sale or purchase yet, so drafts
- * count only when the list asks for drafts.
+ * matching document, not only the page; with `totals` "finished" (the sales: a draft invoice is
+ * no sale yet) drafts count only when the list asks for drafts.
  */
-export function listPage<T>(query: URLSearchParams, documents: T[], describe: (document: T) => ListedDocument) {
+export function listPage<T>(
+  query: URLSearchParams,
+  documents: T[],
+  describe: (document: T) => ListedDocument,
+  totals: 'all' | 'finished' = 'all',
+) {
   const limit = Math.min(100, Math.max(1, Number(query.get('limit')) || 50));
   const offset = Math.max(0, Number(query.get('offset')) || 0);
   const search = (query.get('search') ?? '').trim().toLowerCase();
@@ -50,17 +55,17 @@ export function listPage<T>(query: URLSearchParams, documents: T[], describe: (d
       (!search || d.number.toLowerCase().includes(search) || d.partyName.toLowerCase().includes(search))
     );
   });
-  const totals: Record<string, number> = {};
+  const sums: Record<string, number> = {};
   for (const document of matching) {
     const d = describe(document);
-    if (d.draft && status !== 'draft') continue;
-    totals[d.currency] = round2((totals[d.currency] ?? 0) + d.total);
+    if (totals === 'finished' && d.draft && status !== 'draft') continue;
+    sums[d.currency] = round2((sums[d.currency] ?? 0) + d.total);
   }
   const page = matching.slice(offset, offset + limit);
   const next = offset + page.length;
   return {
     page,
-    totals_by_currency: totals,
+    totals_by_currency: sums,
     meta: {
       limit,
       offset,
