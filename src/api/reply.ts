@@ -100,6 +100,16 @@ export function optionalRecord<T = ServerRecord>(source: unknown, key: string): 
   return requireRecord(value, key) as T;
 }
 
+/**
+ * The record a write's reply echoes under `key`, or undefined when the reply echoes none: a 2xx
+ * JSON reply is the server's word that the write was carried out, whether or not it sends the
+ * record back (a bare `{ message }`, an empty body, a `data` envelope without it). Only a member
+ * that is there and no record fails.
+ */
+export function echoedRecord<T = ServerRecord>(body: unknown, key: string): T | undefined {
+  return optionalRecord<T>(recordOrEmpty(unwrap(body), key), key);
+}
+
 /** The member `key` of a record, as received (undefined when absent); the source must be a record. */
 export function member<T = unknown>(source: unknown, key: string): T | undefined {
   return requireRecord(source, key)[key] as T | undefined;

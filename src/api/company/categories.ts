@@ -5,7 +5,7 @@ import {
   deleteBody,
   getBody,
   listMember,
-  readRecord,
+  echoedRecord,
   postBody,
   putBody,
   recordOrEmpty,
@@ -38,9 +38,9 @@ export async function createItemCategory(
   token: string,
   companyId: Id,
   fields: ItemCategoryFields,
-): Promise<ItemCategory> {
+): Promise<ItemCategory | undefined> {
   const body = await postBody(token, businessPath(companyId, '/item-categories'), categoryBody(fields));
-  return readRecord<ItemCategory>(unwrap(body), 'category');
+  return echoedRecord<ItemCategory>(body, 'category');
 }
 
 export async function updateItemCategory(
@@ -48,14 +48,14 @@ export async function updateItemCategory(
   companyId: Id,
   categoryId: Id,
   fields: ItemCategoryFields,
-): Promise<ItemCategory> {
+): Promise<ItemCategory | undefined> {
   const body = await putBody(
     token,
     businessPath(companyId, apiPath`/item-categories/${categoryId}`),
     // An emptied remark goes as "" so the stored value is cleared, not kept.
     { name: trimmed(fields.name), remark: trimmed(fields.remark) ?? '' },
   );
-  return readRecord<ItemCategory>(unwrap(body), 'category');
+  return echoedRecord<ItemCategory>(body, 'category');
 }
 
 export async function deleteItemCategory(

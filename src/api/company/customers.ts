@@ -6,7 +6,7 @@ import {
   getBody,
   isRecord,
   listMember,
-  readRecord,
+  echoedRecord,
   optionalQuery,
   postBody,
   putBody,
@@ -80,9 +80,9 @@ export async function fetchCustomerShow(token: string, companyId: Id, customerId
   return unwrap<CustomerShowPayload>(await getBody(token, customerPath(companyId, customerId)));
 }
 
-export async function createBusinessCustomer(token: string, companyId: Id, fields: CustomerFields): Promise<Customer> {
+export async function createBusinessCustomer(token: string, companyId: Id, fields: CustomerFields): Promise<Customer | undefined> {
   const body = await postBody(token, businessPath(companyId, '/customers'), { ...fields, name: trimmed(fields.name) });
-  return readRecord<Customer>(unwrap(body), 'customer');
+  return echoedRecord<Customer>(body, 'customer');
 }
 
 export async function updateBusinessCustomer(
@@ -90,9 +90,9 @@ export async function updateBusinessCustomer(
   companyId: Id,
   customerId: Id,
   fields: CustomerFields,
-): Promise<Customer> {
+): Promise<Customer | undefined> {
   const body = await putBody(token, customerPath(companyId, customerId), { ...fields, name: trimmed(fields.name) });
-  return readRecord<Customer>(unwrap(body), 'customer');
+  return echoedRecord<Customer>(body, 'customer');
 }
 
 export async function setCustomerPreviousPayables(

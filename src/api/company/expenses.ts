@@ -5,7 +5,7 @@ import {
   deleteBody,
   getBody,
   listMember,
-  readRecord,
+  echoedRecord,
   postBody,
   putBody,
   trimmed,
@@ -50,9 +50,9 @@ export async function createExpenseField(
   token: string,
   companyId: Id,
   field: ExpenseFieldPayload,
-): Promise<ExpenseField> {
+): Promise<ExpenseField | undefined> {
   const body = await postBody(token, businessPath(companyId, '/expense-fields'), fieldBody(field));
-  return readRecord<ExpenseField>(unwrap(body), 'expenseField');
+  return echoedRecord<ExpenseField>(body, 'expenseField');
 }
 
 export async function updateExpenseField(
@@ -60,9 +60,9 @@ export async function updateExpenseField(
   companyId: Id,
   fieldId: Id,
   field: ExpenseFieldPayload,
-): Promise<ExpenseField> {
+): Promise<ExpenseField | undefined> {
   const body = await putBody(token, businessPath(companyId, apiPath`/expense-fields/${fieldId}`), fieldBody(field));
-  return readRecord<ExpenseField>(unwrap(body), 'expenseField');
+  return echoedRecord<ExpenseField>(body, 'expenseField');
 }
 
 export async function deleteExpenseField(token: string, companyId: Id, fieldId: Id): Promise<void> {
@@ -73,9 +73,9 @@ export async function createBusinessExpense(
   token: string,
   companyId: Id,
   expense: BusinessExpensePayload,
-): Promise<BusinessExpense> {
+): Promise<BusinessExpense | undefined> {
   const body = await postBody(token, businessPath(companyId, '/expenses'), expenseBody(expense));
-  return readRecord<BusinessExpense>(unwrap(body), 'expense');
+  return echoedRecord<BusinessExpense>(body, 'expense');
 }
 
 export async function updateBusinessExpense(
@@ -83,9 +83,9 @@ export async function updateBusinessExpense(
   companyId: Id,
   expenseId: Id,
   expense: BusinessExpensePayload,
-): Promise<BusinessExpense> {
+): Promise<BusinessExpense | undefined> {
   const body = await putBody(token, businessPath(companyId, apiPath`/expenses/${expenseId}`), expenseBody(expense));
-  return readRecord<BusinessExpense>(unwrap(body), 'expense');
+  return echoedRecord<BusinessExpense>(body, 'expense');
 }
 
 export async function deleteBusinessExpense(token: string, companyId: Id, expenseId: Id): Promise<void> {

@@ -11,7 +11,7 @@ import {
   postBody,
   postMultipart,
   putBody,
-  readRecord,
+  echoedRecord,
   recordMember,
   recordOrEmpty,
   requireRecord,
@@ -99,11 +99,11 @@ export async function createItemDraft(
   token: string,
   companyId: Id,
   classification: ItemClassification = DEFAULT_CLASSIFICATION,
-): Promise<Item> {
+): Promise<Item | undefined> {
   const body = await postBody(token, businessPath(companyId, '/items'), {
     classification: classification || DEFAULT_CLASSIFICATION,
   });
-  return readRecord<Item>(unwrap(body), 'item');
+  return echoedRecord<Item>(body, 'item');
 }
 
 export async function fetchItemShowPayload(token: string, companyId: Id, itemId: Id): Promise<ItemShowPayload> {
@@ -140,8 +140,8 @@ export async function updateBusinessItem(
   companyId: Id,
   itemId: Id,
   fields: ItemUpdateFields,
-): Promise<Item> {
-  return readRecord<Item>(unwrap(await putBody(token, itemPath(companyId, itemId), fields)), 'item');
+): Promise<Item | undefined> {
+  return echoedRecord<Item>(await putBody(token, itemPath(companyId, itemId), fields), 'item');
 }
 
 export async function deleteBusinessItem(token: string, companyId: Id, itemId: Id): Promise<void> {

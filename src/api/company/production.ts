@@ -5,7 +5,7 @@ import {
   deleteBody,
   getBody,
   listMember,
-  readRecord,
+  echoedRecord,
   postBody,
   trimmed,
   unwrap,
@@ -36,10 +36,10 @@ export async function createProduction(
   token: string,
   companyId: Id,
   production: ProductionPayload,
-): Promise<ProductionRecord> {
+): Promise<ProductionRecord | undefined> {
   const payload = withoutEmpty({ ...production, remark: trimmed(production.remark) }, ['remark']);
   const body = await postBody(token, businessPath(companyId, '/productions'), payload);
-  return readRecord<ProductionRecord>(unwrap(body), 'production');
+  return echoedRecord<ProductionRecord>(body, 'production');
 }
 
 export async function reverseProduction(token: string, companyId: Id, productionId: Id): Promise<void> {

@@ -7,6 +7,7 @@ import type { DownloadedFile, Id } from './types';
 
 export { deleteBody, getBody, patchBody, postBody, postMultipart, putBody } from '../client';
 export {
+  echoedRecord,
   isRecord,
   member,
   readList,

@@ -7,7 +7,7 @@ import {
   getBody,
   listMember,
   member,
-  readRecord,
+  echoedRecord,
   postBody,
   postMultipart,
   putBody,
@@ -57,8 +57,8 @@ export async function fetchBusinessStaff(token: string, companyId: Id): Promise<
   return listMember<StaffMember>(unwrap(await getBody(token, businessPath(companyId, '/staff'))), 'staff');
 }
 
-export async function createBusinessStaff(token: string, companyId: Id, fields: StaffFields): Promise<StaffMember> {
-  return readRecord<StaffMember>(unwrap(await postBody(token, businessPath(companyId, '/staff'), fields)), 'staff');
+export async function createBusinessStaff(token: string, companyId: Id, fields: StaffFields): Promise<StaffMember | undefined> {
+  return echoedRecord<StaffMember>(await postBody(token, businessPath(companyId, '/staff'), fields), 'staff');
 }
 
 export async function updateBusinessStaff(
@@ -66,8 +66,8 @@ export async function updateBusinessStaff(
   companyId: Id,
   staffId: Id,
   fields: StaffFields,
-): Promise<StaffMember> {
-  return readRecord<StaffMember>(unwrap(await putBody(token, staffPath(companyId, staffId), fields)), 'staff');
+): Promise<StaffMember | undefined> {
+  return echoedRecord<StaffMember>(await putBody(token, staffPath(companyId, staffId), fields), 'staff');
 }
 
 export async function fetchBusinessStaffShow(token: string, companyId: Id, staffId: Id): Promise<ServerRecord> {
@@ -101,9 +101,9 @@ export async function storeStaffAbsence(
   companyId: Id,
   staffId: Id,
   absence: { date: string },
-): Promise<ServerRecord> {
+): Promise<ServerRecord | undefined> {
   const body = await postBody(token, staffPath(companyId, staffId, '/absences'), { date: absence.date });
-  return readRecord<ServerRecord>(unwrap(body), 'absence');
+  return echoedRecord<ServerRecord>(body, 'absence');
 }
 
 export async function deleteStaffAbsence(token: string, companyId: Id, staffId: Id, absenceId: Id): Promise<void> {
@@ -134,10 +134,10 @@ export async function storeStaffSalaryPayment(
   companyId: Id,
   staffId: Id,
   form: SalaryPaymentFields,
-): Promise<ServerRecord> {
+): Promise<ServerRecord | undefined> {
   // A form without a file travels as a record of the same text fields.
   const body = await postBody(token, staffPath(companyId, staffId, '/salary-payments'), salaryPaymentBody(form));
-  return readRecord<ServerRecord>(unwrap(body), 'payment');
+  return echoedRecord<ServerRecord>(body, 'payment');
 }
 
 export async function deleteStaffSalaryPayment(
@@ -154,11 +154,11 @@ export async function storeStaffDocument(
   companyId: Id,
   staffId: Id,
   form: StaffDocumentForm,
-): Promise<ServerRecord> {
+): Promise<ServerRecord | undefined> {
   const data = await fileFormData('file', form.file, { name: 'document', type: 'application/octet-stream' });
   data.append('title', (form.title ?? '').trim());
   const body = await postMultipart(token, staffPath(companyId, staffId, '/documents'), data);
-  return readRecord<ServerRecord>(unwrap(body), 'document');
+  return echoedRecord<ServerRecord>(body, 'document');
 }
 
 export async function deleteStaffDocument(token: string, companyId: Id, staffId: Id, documentId: Id): Promise<void> {

@@ -6,7 +6,7 @@ import {
   deleteBody,
   getBody,
   listMember,
-  readRecord,
+  echoedRecord,
   optionalQuery,
   postBody,
   putBody,
@@ -66,9 +66,9 @@ export async function fetchVendorShow(token: string, companyId: Id, vendorId: Id
   return unwrap<VendorShowPayload>(await getBody(token, vendorPath(companyId, vendorId)));
 }
 
-export async function createBusinessVendor(token: string, companyId: Id, fields: VendorFields): Promise<Vendor> {
+export async function createBusinessVendor(token: string, companyId: Id, fields: VendorFields): Promise<Vendor | undefined> {
   const body = await postBody(token, businessPath(companyId, '/vendors'), vendorBody(fields));
-  return readRecord<Vendor>(unwrap(body), 'vendor');
+  return echoedRecord<Vendor>(body, 'vendor');
 }
 
 export async function updateBusinessVendor(
@@ -76,9 +76,9 @@ export async function updateBusinessVendor(
   companyId: Id,
   vendorId: Id,
   fields: VendorFields,
-): Promise<Vendor> {
+): Promise<Vendor | undefined> {
   const body = await putBody(token, vendorPath(companyId, vendorId), vendorUpdateBody(fields));
-  return readRecord<Vendor>(unwrap(body), 'vendor');
+  return echoedRecord<Vendor>(body, 'vendor');
 }
 
 export async function setVendorPreviousPayables(

@@ -8,7 +8,7 @@ import {
   listMember,
   postBody,
   putBody,
-  readRecord,
+  echoedRecord,
   requireRecord,
   trimmed,
   unwrap,
@@ -42,9 +42,9 @@ export async function fetchWarehouses(token: string, companyId: Id): Promise<War
   return listMember<Warehouse>(unwrap(body), 'warehouses');
 }
 
-export async function createWarehouse(token: string, companyId: Id, fields: WarehouseFields): Promise<Warehouse> {
+export async function createWarehouse(token: string, companyId: Id, fields: WarehouseFields): Promise<Warehouse | undefined> {
   const body = await postBody(token, businessPath(companyId, '/warehouses'), warehouseBody(fields));
-  return readRecord<Warehouse>(unwrap(body), 'warehouse');
+  return echoedRecord<Warehouse>(body, 'warehouse');
 }
 
 export async function updateWarehouse(
@@ -52,14 +52,14 @@ export async function updateWarehouse(
   companyId: Id,
   warehouseId: Id,
   fields: WarehouseFields,
-): Promise<Warehouse> {
+): Promise<Warehouse | undefined> {
   const body = await putBody(
     token,
     businessPath(companyId, apiPath`/warehouses/${warehouseId}`),
     // An emptied address or remark goes as "" so the stored value is cleared, not kept.
     { name: fields.name, address: fields.address ?? '', remark: fields.remark ?? '' },
   );
-  return readRecord<Warehouse>(unwrap(body), 'warehouse');
+  return echoedRecord<Warehouse>(body, 'warehouse');
 }
 
 export async function deleteWarehouse(token: string, companyId: Id, warehouseId: Id): Promise<void> {
@@ -128,10 +128,10 @@ export async function createWarehouseTransfer(
   token: string,
   companyId: Id,
   transfer: WarehouseTransferPayload,
-): Promise<StockTransfer> {
+): Promise<StockTransfer | undefined> {
   const payload = withoutEmpty({ ...transfer, remark: trimmed(transfer.remark) }, ['remark']);
   const body = await postBody(token, businessPath(companyId, '/warehouses/transfers'), payload);
-  return readRecord<StockTransfer>(unwrap(body), 'transfer');
+  return echoedRecord<StockTransfer>(body, 'transfer');
 }
 
 export async function reverseWarehouseTransfer(token: string, companyId: Id, transferId: Id): Promise<void> {

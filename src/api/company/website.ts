@@ -1,6 +1,6 @@
 // The company's web-site settings and slider images.
 import { apiPath, fileFormData, type UploadFile } from '../client';
-import { businessPath, deleteBody, getBody, readRecord, postMultipart, unwrap } from './request';
+import { businessPath, deleteBody, echoedRecord, getBody, postMultipart, unwrap } from './request';
 import type { Id, ServerRecord } from './types';
 
 export interface CompanySlider {
@@ -19,10 +19,10 @@ export async function fetchWebsiteSettings(token: string, companyId: Id): Promis
   return unwrap<WebsiteSettings>(await getBody(token, businessPath(companyId, '/website')));
 }
 
-export async function uploadCompanySlider(token: string, companyId: Id, file: UploadFile): Promise<CompanySlider> {
+export async function uploadCompanySlider(token: string, companyId: Id, file: UploadFile): Promise<CompanySlider | undefined> {
   const form = await fileFormData('image', file, { name: 'slider.jpg', type: 'image/jpeg' });
   const body = await postMultipart(token, businessPath(companyId, '/sliders'), form);
-  return readRecord<CompanySlider>(unwrap<ServerRecord>(body), 'slider');
+  return echoedRecord<CompanySlider>(body, 'slider');
 }
 
 export async function deleteCompanySlider(token: string, companyId: Id, sliderId: Id): Promise<void> {

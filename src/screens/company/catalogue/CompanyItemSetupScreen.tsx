@@ -23,12 +23,12 @@ import { Button } from '../../../ui/Button';
 import { CheckboxRow } from '../../../ui/CheckboxRow';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
-import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { spacing } from '../../../ui/theme';
 import { useQuietSpell } from '../../../ui/useArmedAfter';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { partyStyles, SectionHead } from '../partyWidgets';
+import { LoadFailure } from '../trade/LoadFailure';
 import { DeleteItemModal } from './DeleteItemModal';
 import { buildItemUpdatePayload, type ItemForm } from './itemRules';
 import { classificationOfMode, namedOption } from './itemsLogic';
@@ -123,7 +123,8 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
   const save = async () => {
     if (afterSave.quiet()) return;
     await saving.run(async () => {
-      if (!token || !editable) return;
+      // Only the item as loaded is saved: an empty form would blank its fields and components.
+      if (!token || !editable || !item) return;
       setMessage(null);
       // A half-typed component list is refused before anything is written.
       const bom = withBom ? bomRowsToSend(rows) : null;
@@ -150,7 +151,7 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
 
   const confirmDelete = () =>
     deleting.run(async () => {
-      if (!token || !editable) return;
+      if (!token || !editable || !item) return;
       setMessage(null);
       try {
         await deleteBusinessItem(token, companyId, itemId);
@@ -164,11 +165,20 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
       navigation.goBack();
     });
 
-  if (loading && !item) {
+  if (!item) {
     return (
-      <ScreenScroll refreshing={false} onRefresh={() => void load()}>
+      <ScreenScroll refreshing={false} onRefresh={() => void load()} contentStyle={styles.content}>
         <View testID="company-item-setup-screen">
-          <LoadingBlock />
+          <View style={[partyStyles.toolbar, { flexDirection: row }]}>
+            <ActionBtn label={t('desktop.back')} onPress={() => navigation.goBack()} />
+          </View>
+          <LoadFailure
+            loading={loading}
+            error={message}
+            canRetry
+            onRetry={() => void load()}
+            retryTestID="item-setup-retry"
+          />
         </View>
       </ScreenScroll>
     );

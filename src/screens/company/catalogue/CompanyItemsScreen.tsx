@@ -162,7 +162,8 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
     try {
       const draft = await createItemDraft(token, companyId, classification);
       void useListsCacheStore.getState().refreshItems(token, userKey, companyId, classification);
-      navigation.navigate('CompanyItemSetup', { companyId, itemId: String(draft.id), mode });
+      // A reply without the draft still created it: it shows in the refreshed list.
+      if (draft) navigation.navigate('CompanyItemSetup', { companyId, itemId: String(draft.id), mode });
     } catch (failure) {
       setMessage(getApiErrorMessage(failure));
     } finally {

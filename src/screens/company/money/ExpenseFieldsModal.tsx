@@ -2,7 +2,12 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
-import { createExpenseField, deleteExpenseField, updateExpenseField } from '../../../api/company/expenses';
+import {
+  createExpenseField,
+  deleteExpenseField,
+  fetchBusinessExpenses,
+  updateExpenseField,
+} from '../../../api/company/expenses';
 import type { ExpenseField } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import { fieldErrors, type FieldErrorMap } from '../../../api/fieldErrors';
@@ -55,11 +60,16 @@ export function ExpenseFieldsModal({ token, companyId, sections, onSectionsChang
     setErrors({});
     void flight.run(async () => {
       try {
-        if (editingId !== null) {
-          const saved = await updateExpenseField(token, companyId, editingId, payload);
+        const saved =
+          editingId !== null
+            ? await updateExpenseField(token, companyId, editingId, payload)
+            : await createExpenseField(token, companyId, payload);
+        if (!saved) {
+          // Saved, but the reply did not send the section back: the list is read afresh.
+          onSectionsChange((await fetchBusinessExpenses(token, companyId).catch(() => null))?.expenseFields ?? sections);
+        } else if (editingId !== null) {
           onSectionsChange(sections.map((f) => (String(f.id) === String(editingId) ? saved : f)));
         } else {
-          const saved = await createExpenseField(token, companyId, payload);
           onSectionsChange([...sections, saved]);
         }
         setForm(EMPTY);

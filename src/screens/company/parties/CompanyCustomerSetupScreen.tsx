@@ -14,6 +14,7 @@ import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
 import { useScreenRefresh } from '../../../ui/useScreenRefresh';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { LoadFailure } from '../trade/LoadFailure';
 import { ActionBtn, partyStyles } from '../partyWidgets';
 import { PartyFormFields } from './AddCustomerModal';
 import { customerFormFields, customerToForm, emptyCustomerForm, type CustomerForm } from './customerForm';
@@ -32,6 +33,8 @@ export default function CompanyCustomerSetupScreen({ navigation, route }: Props)
   const [form, setForm] = useState<CustomerForm>(emptyCustomerForm);
   const [loading, setLoading] = useState(!isNew);
   const [loadError, setLoadError] = useState<string | null>(null);
+  // Save is offered only over the record as loaded: an empty form would blank its fields.
+  const [held, setHeld] = useState(isNew);
   const { busy, error, setError, run } = useSingleFlight();
   const loadSeq = useRef(0);
 
@@ -43,6 +46,7 @@ export default function CompanyCustomerSetupScreen({ navigation, route }: Props)
       const reply = await fetchCustomerShow(token, companyId, customerId);
       if (n !== loadSeq.current) return;
       setForm(customerToForm(reply.customer));
+      setHeld(true);
       setLoadError(null);
     } catch (failure) {
       if (n === loadSeq.current) setLoadError(getApiErrorMessage(failure));
@@ -60,7 +64,7 @@ export default function CompanyCustomerSetupScreen({ navigation, route }: Props)
   const onChange = (key: keyof CustomerForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
   const save = () => {
-    if (!editable) return;
+    if (!editable || !held) return;
     void run(async () => {
       const fields = customerFormFields(form);
       if (!token || !fields) {
@@ -68,12 +72,13 @@ export default function CompanyCustomerSetupScreen({ navigation, route }: Props)
         return;
       }
       setLoadError(null);
-      let savedId = customerId;
-      if (isNew) savedId = customerKey(await createBusinessCustomer(token, companyId, fields));
-      else await updateBusinessCustomer(token, companyId, customerId, fields);
+      const created = isNew ? await createBusinessCustomer(token, companyId, fields) : null;
+      if (!isNew) await updateBusinessCustomer(token, companyId, customerId, fields);
       // The list shows the new values without waiting for its cache to age.
       void useListsCacheStore.getState().refreshCustomers(token, userKey, companyId);
-      navigation.replace('CompanyCustomerShow', { companyId, customerId: savedId });
+      // A new customer whose reply did not send it back is found in the refreshed list.
+      if (isNew && !created) navigation.replace('CompanyCustomers', { companyId });
+      else navigation.replace('CompanyCustomerShow', { companyId, customerId: created ? customerKey(created) : customerId });
     });
   };
 
@@ -90,8 +95,17 @@ export default function CompanyCustomerSetupScreen({ navigation, route }: Props)
             />
           </View>
         ) : null}
-        <ErrorBox message={error ?? loadError} />
-        {loading ? (
+        {!held ? (
+          <LoadFailure
+            loading={loading}
+            error={loadError}
+            canRetry
+            onRetry={() => void load()}
+            retryTestID="customer-setup-retry"
+          />
+        ) : null}
+        {held ? <ErrorBox message={error ?? loadError} /> : null}
+        {!held ? null : loading ? (
           <View style={partyStyles.empty}>
             <ActivityIndicator color={colors.brand} />
           </View>

@@ -60,7 +60,7 @@ export default function CompanyCustomersScreen({ navigation, route }: Props) {
       const customer = await createBusinessCustomer(token, companyId, fields);
       await useListsCacheStore.getState().refreshCustomers(token, userKey, companyId);
       setAddOpen(false);
-      openSetup(customerKey(customer));
+      if (customer) openSetup(customerKey(customer));
     },
     [token, companyId, userKey, t, openSetup],
   );

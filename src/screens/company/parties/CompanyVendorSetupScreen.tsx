@@ -15,6 +15,7 @@ import { colors, fonts, spacing } from '../../../ui/theme';
 import { useScreenRefresh } from '../../../ui/useScreenRefresh';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { partyStyles } from '../partyWidgets';
+import { LoadFailure } from '../trade/LoadFailure';
 import { VendorFormFields } from './CreateVendorModal';
 import { emptyVendorForm, vendorFormFields, vendorToForm, type VendorForm } from './vendorForm';
 import { usePartyContext } from './usePartyContext';
@@ -31,6 +32,8 @@ export default function CompanyVendorSetupScreen({ navigation, route }: Props) {
   const [form, setForm] = useState<VendorForm>(emptyVendorForm);
   const [loading, setLoading] = useState(!isNew);
   const [loadError, setLoadError] = useState<string | null>(null);
+  // Save is offered only over the record as loaded: an empty form would blank its fields.
+  const [held, setHeld] = useState(isNew);
   const { busy, error, run } = useSingleFlight();
   const loadSeq = useRef(0);
 
@@ -41,7 +44,9 @@ export default function CompanyVendorSetupScreen({ navigation, route }: Props) {
     setLoadError(null);
     try {
       const reply = await fetchVendorShow(token, companyId, vendorId);
-      if (n === loadSeq.current) setForm(vendorToForm(reply.vendor));
+      if (n !== loadSeq.current) return;
+      setForm(vendorToForm(reply.vendor));
+      setHeld(true);
     } catch (failure) {
       if (n === loadSeq.current) setLoadError(getApiErrorMessage(failure));
     } finally {
@@ -58,20 +63,30 @@ export default function CompanyVendorSetupScreen({ navigation, route }: Props) {
   const save = () =>
     run(async () => {
       const fields = vendorFormFields(form, !isNew);
-      if (!token || !manage || !fields) return;
+      if (!token || !manage || !held || !fields) return;
       setLoadError(null);
       const saved = isNew
         ? await createBusinessVendor(token, companyId, fields)
         : await updateBusinessVendor(token, companyId, vendorId, fields);
       await useListsCacheStore.getState().refreshVendors(token, userKey, companyId);
-      navigation.replace('CompanyVendorShow', { companyId, vendorId: String(saved.id ?? vendorId) });
+      // A new vendor whose reply did not send it back is found in the refreshed list.
+      if (isNew && !saved) navigation.replace('CompanyVendors', { companyId });
+      else navigation.replace('CompanyVendorShow', { companyId, vendorId: String(saved?.id ?? vendorId) });
     });
 
   const align = { textAlign, writingDirection } as const;
   return (
     <View style={{ flex: 1 }} testID="company-vendor-setup-screen">
       <ScreenScroll refreshing={refreshing} onRefresh={onRefresh}>
-        {loading ? (
+        {!held ? (
+          <LoadFailure
+            loading={loading}
+            error={loadError}
+            canRetry
+            onRetry={() => void load()}
+            retryTestID="vendor-setup-retry"
+          />
+        ) : loading ? (
           <View style={partyStyles.empty}>
             <ActivityIndicator color={colors.brand} />
             <Text style={partyStyles.cardMeta}>{t('desktop.loading')}</Text>

@@ -64,7 +64,7 @@ export default function CompanyVendorsScreen({ navigation, route }: Props) {
       const vendor = await createBusinessVendor(token, companyId, fields);
       setAddOpen(false);
       void reload(true);
-      openSetup(String(vendor.id));
+      if (vendor) openSetup(String(vendor.id));
     },
     [token, companyId, reload, openSetup],
   );

@@ -189,9 +189,14 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
 
   const addQuickCustomer = async (name: string): Promise<string | null> => {
     if (!token) return null;
-    const created = await createBusinessCustomer(token, companyId, { name, personality: 'human' });
+    const echoed = await createBusinessCustomer(token, companyId, { name, personality: 'human' });
+    // The customer was created even when the reply did not send it back: the newest of the
+    // reloaded list with that name is the one.
+    const reloaded = echoed ? null : await fetchBusinessCustomers(token, companyId).catch(() => null);
+    const created = echoed ?? reloaded?.filter((c) => c.name === name).pop();
     const id = Number(created?.id ?? created?.customer_id);
-    if (!Number.isFinite(id) || id <= 0) return t('desktop.generic_request_error');
+    if (reloaded) setCustomers(reloaded);
+    if (!created || !Number.isFinite(id) || id <= 0) return reloaded ? null : t('desktop.generic_request_error');
     setCustomers((list) =>
       list.some((c) => Number(c.id ?? c.customer_id) === id)
         ? list
