@@ -133,6 +133,18 @@ export default function AccountsScreen() {
     </>
   );
 
+  if (!loading && !hasAccount && error) {
+    // A failed load says so: the accounts may exist, so no activation is offered over it.
+    return (
+      <ScreenScroll refreshing={false} onRefresh={refresh}>
+        <Text style={[bookStyles.muted, dir]}>{t('desktop.page_accounts_desc')}</Text>
+        <ErrorBox message={error} />
+        <Button variant="secondary" label={t('desktop.retry')} onPress={reload} fullWidth testID="accounts-retry" />
+        {dialogs}
+      </ScreenScroll>
+    );
+  }
+
   if (!loading && !(first && first.id != null)) {
     return (
       <ScreenScroll refreshing={false} onRefresh={refresh}>

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchAccountsData } from '../../../api/accounts';
 import { fetchExpenseAccounts } from '../../../api/expenses';
@@ -77,8 +77,13 @@ describe('DashboardPersonalAccounts', () => {
     expect(screen.getByTestId('dash-cp-out').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
-  it('with nothing cached and a failed load, offers the activation', async () => {
+  it('with nothing cached, a failed load shows the failure and a retry, never the activation', async () => {
     await mount();
-    expect(await screen.findByTestId('dash-not-activated')).toBeTruthy();
+    expect(await screen.findByText('Request failed. Please try again.')).toBeTruthy();
+    expect(screen.queryByTestId('dash-not-activated')).toBeNull();
+    jest.mocked(fetchAccountsData).mockResolvedValueOnce({ accounts: [{ id: 1, currency: 'AFN', current_balance: 5 }] });
+    await act(async () => fireEvent.press(screen.getByTestId('dash-accounts-retry')));
+    expect(await screen.findByTestId('dash-account-AFN')).toBeTruthy();
+    expect(screen.queryByTestId('dash-accounts-retry')).toBeNull();
   });
 });

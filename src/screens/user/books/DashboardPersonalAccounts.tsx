@@ -10,6 +10,7 @@ import { useLocaleStore } from '../../../i18n/useLocaleStore';
 import { useAppCacheStore } from '../../../stores/useAppCacheStore';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 import { Button } from '../../../ui/Button';
+import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors } from '../../../ui/theme';
 import { AddExpenseModal } from './AddExpenseModal';
 import { amountWithCurrency, entryKey, expenseLabelTable, PANEL_ENTRIES } from './booksLogic';
@@ -33,6 +34,8 @@ export function DashboardPersonalAccounts() {
   const active = useAppCacheStore((s) => s.isPersonalAccountsActive(user));
   const categories = useAppCacheStore((s) => s.getExpenseAccounts(user)) ?? NONE;
   const [loading, setLoading] = useState(part === undefined);
+  // Nothing held and the load failed: the accounts may well exist, so no activation is offered.
+  const [failed, setFailed] = useState(false);
   const [expenseOpen, setExpenseOpen] = useState(false);
   const [flow, setFlow] = useState<TxDirection | null>(null);
   const activation = useAccountActivation(token);
@@ -42,10 +45,12 @@ export function DashboardPersonalAccounts() {
       if (!token) return;
       const cache = useAppCacheStore.getState();
       if (!cache.getPersonalAccounts(user)) setLoading(true);
-      await Promise.allSettled([
+      setFailed(false);
+      const [held] = await Promise.allSettled([
         cache.ensurePersonalAccounts(token, user, { force }),
         cache.ensureExpenseAccounts(token, user, { force }),
       ]);
+      setFailed(held.status === 'rejected' || held.value === undefined);
       setLoading(false);
     },
     [token, user],
@@ -67,6 +72,17 @@ export function DashboardPersonalAccounts() {
       <Text style={[bookStyles.title, dir]}>{`${t('desktop.expenses_page')} / ${t('desktop.personal_deals')}`}</Text>
       {loading && !part ? (
         <ActivityIndicator color={colors.brand} />
+      ) : failed && !part ? (
+        <>
+          <ErrorBox message={t('desktop.generic_request_error')} />
+          <Button
+            variant="secondary"
+            size="sm"
+            label={t('desktop.retry')}
+            onPress={reload}
+            testID="dash-accounts-retry"
+          />
+        </>
       ) : activated ? (
         <>
           {accounts.map((account) => (
