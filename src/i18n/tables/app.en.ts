@@ -875,6 +875,7 @@ export const enAppTexts: Record<string, string> = {
   info_upload_success: 'Saved successfully.',
   insert: 'Create',
   invoice_export_failed: 'Failed to prepare the export file.',
+  export_list_not_loaded: 'The list did not load, so nothing was exported. Load it again first.',
   invoice_number: 'Invoice number',
   invoice_saved_to_device: 'File saved to phone storage.',
   item_categories: 'Item categories',

@@ -878,6 +878,7 @@ export const faAppTexts: Record<string, string> = {
   info_upload_success: 'با موفقیت ذخیره شد.',
   insert: 'درج',
   invoice_export_failed: 'آماده‌سازی فایل ناموفق بود.',
+  export_list_not_loaded: 'فهرست بارگیری نشد، پس چیزی صادر نشد. نخست آن را دوباره بارگیری کنید.',
   invoice_number: 'نمبر بل',
   invoice_saved_to_device: 'فایل در حافظه موبایل ذخیره شد.',
   item_categories: 'کتگوری اجناس',

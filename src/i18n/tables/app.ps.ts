@@ -871,6 +871,7 @@ export const psAppTexts: Record<string, string> = {
   info_upload_success: 'په بریالیتوب خوندي شو.',
   insert: 'درج',
   invoice_export_failed: 'د فایل چمتو کول ناکام شول.',
+  export_list_not_loaded: 'لېست بار نه شو، نو هېڅ صادر نه شو. لومړی یې بیا بار کړئ.',
   invoice_number: 'د بل شمېره',
   invoice_saved_to_device: 'فایل د موبایل په حافظه کې خوندي شو.',
   item_categories: 'د توکو کټګورۍ',

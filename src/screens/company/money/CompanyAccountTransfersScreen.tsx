@@ -104,6 +104,11 @@ export default function CompanyAccountTransfersScreen() {
 
   const onExport = () => {
     if (loading || !token) return;
+    // A list whose load failed is unknown, not empty: it is not printed as such.
+    if (error) {
+      setError(t('desktop.export_list_not_loaded'));
+      return;
+    }
     void report.run(
       () =>
         buildAccountTransfersPdfHtml({

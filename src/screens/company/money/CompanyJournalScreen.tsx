@@ -86,6 +86,11 @@ export default function CompanyJournalScreen({ navigation }: Props) {
 
   const onExport = () => {
     if (loading) return;
+    // A day whose load failed is unknown, not empty: it is not printed as "0 transactions".
+    if (error) {
+      setError(t('desktop.export_list_not_loaded'));
+      return;
+    }
     void report.run(
       () =>
         buildJournalPdfHtml({

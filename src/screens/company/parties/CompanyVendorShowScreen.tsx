@@ -17,6 +17,7 @@ import { formatMoney } from '../../../format/money';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { ConfirmModal } from '../../../ui/ConfirmModal';
+import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
@@ -66,7 +67,7 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
     () => (token && companyId && vendorId ? () => fetchVendorShow(token, companyId, vendorId) : null),
     [token, companyId, vendorId],
   );
-  // A statement that fails to load is dropped, not shown stale beside the error.
+  // A failed reload keeps the statement it showed, with the error above it.
   const {
     data: statement,
     loading,
@@ -74,7 +75,7 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
     refreshing,
     onRefresh,
     reload: load,
-  } = useScreenLoad<VendorShowPayload | null>(fetchStatement, { initial: null, clearOnError: true });
+  } = useScreenLoad<VendorShowPayload | null>(fetchStatement, { initial: null });
 
   useEffect(() => {
     if (token && companyId) fetchBusinessAccountsList(token, companyId).then(setAccounts, () => setAccounts([]));
@@ -199,6 +200,15 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
             <PartyRecordsSection kind="vendor" records={records} />
             <PartyPaymentsSection kind="vendor" payments={payments} renderPayment={renderPayment} />
           </>
+        ) : error ? (
+          // A statement that failed to load is unknown, not missing: the error says so.
+          <Button
+            label={t('desktop.retry')}
+            variant="secondary"
+            onPress={() => void load()}
+            fullWidth
+            testID="vendor-show-retry"
+          />
         ) : (
           <EmptyState title={t('desktop.no_vendors')} />
         )}
