@@ -43,3 +43,29 @@ it.each([
   expect(result.current.error).toBe(error);
   expect(result.current.loading).toBe(false);
 });
+
+it.each([
+  {
+    name: 'a pull the server did not answer keeps the rows and says so',
+    fresh: false,
+    error: 'Request failed. Please try again.',
+  },
+  { name: 'a pull answered with a new list shows it without a failure', fresh: true, error: null },
+])('$name', async ({ fresh, error }) => {
+  jest.mocked(isOnline).mockReturnValue(true);
+  const held: Row[] = [{ id: 1 }, { id: 2 }];
+  const answered: Row[] = [{ id: 1 }, { id: 2 }, { id: 3 }];
+  const part: CachedListPart<Row> = {
+    get: () => held,
+    ensure: jest.fn(async () => held),
+    // The cache answers a failed fetch with the very list it holds.
+    refresh: jest.fn(async () => (fresh ? answered : held)),
+  };
+  const { result } = renderHook(() => useCachedCompanyList(part, { token: 'tok', userKey: 'u1', companyId: '11' }));
+  await act(async () => undefined);
+  expect(result.current.error).toBeNull();
+  await act(async () => result.current.reload(true));
+  expect(part.refresh).toHaveBeenCalledTimes(1);
+  expect(result.current.rows).toEqual(fresh ? answered : held);
+  expect(result.current.error).toBe(error);
+});

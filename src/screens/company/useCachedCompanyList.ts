@@ -61,6 +61,7 @@ export function useCachedCompanyList<T>(part: CachedListPart<T>, { token, userKe
       const store = useListsCacheStore.getState();
       if (!part.get(store, userKey, companyId)) setLoading(true);
       setError(null);
+      const heldBefore = part.get(store, userKey, companyId);
       try {
         const list = force
           ? await part.refresh(store, token, userKey, companyId)
@@ -69,9 +70,12 @@ export function useCachedCompanyList<T>(part: CachedListPart<T>, { token, userKe
         if (Array.isArray(list)) setRows(list);
         // The cache answers a failed fetch with what it holds. With nothing ever loaded the
         // list would read as empty (and invite adding what exists), so the failure is said.
-        else if (!part.get(useListsCacheStore.getState(), userKey, companyId) && isOnline()) {
-          setError(i18n.t('desktop.generic_request_error'));
-        }
+        // A pull answered with the very list held before was not answered by the server (a
+        // reply is always a new list): the rows stay and the failure is said beside them.
+        const unanswered = Array.isArray(list)
+          ? force && heldBefore !== null && list === heldBefore
+          : !part.get(useListsCacheStore.getState(), userKey, companyId);
+        if (unanswered && isOnline()) setError(i18n.t('desktop.generic_request_error'));
       } catch (failure) {
         if (n === seq.current) setError(getApiErrorMessage(failure));
       } finally {
