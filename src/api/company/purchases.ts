@@ -3,6 +3,7 @@ import { apiPath } from '../client';
 import { listPageQuery, pageLimit, pageOffset, readListPage } from './listPage';
 import {
   businessPath,
+  echoedRecord,
   deleteBody,
   getBody,
   isRecord,
@@ -93,11 +94,11 @@ export async function createPurchaseDraft(
   token: string,
   companyId: Id,
   draft: PurchaseDraft,
-): Promise<PurchaseInvoice> {
+): Promise<PurchaseInvoice | undefined> {
   const body: Record<string, unknown> = withoutEmpty(draft, ['exchange_rate']);
   if (draft.without_vendor) delete body.vendor_id;
   if (!draft.transfer_to_warehouse) delete body.company_warehouse_id;
-  return purchaseOf(await postBody(token, businessPath(companyId, '/purchases'), body));
+  return echoedRecord<PurchaseInvoice>(await postBody(token, businessPath(companyId, '/purchases'), body), 'purchase');
 }
 
 export async function updatePurchaseWarehouse(

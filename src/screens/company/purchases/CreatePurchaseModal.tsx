@@ -12,6 +12,7 @@ import { todayLocalYmd } from '../../../format/dates';
 import { amountInputText } from '../../../format/digits';
 import { useDirection } from '../../../i18n/direction';
 import { useAuthStore } from '../../../stores/useAuthStore';
+import { useToastStore } from '../../../stores/useToastStore';
 import { AppModal } from '../../../ui/AppModal';
 import { AppSelect } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
@@ -57,6 +58,9 @@ export function CreatePurchaseModal({ visible, companyId, onClose, onCreated }: 
   const [accounts, setAccounts] = useState<CompanyAccount[]>([]);
   const [warehouses, setWarehouses] = useState<Warehouse[]>([]);
   const [loading, setLoading] = useState(false);
+  // The vendors, accounts and warehouses did not load: the form is not offered over empty lists.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [message, setMessage] = useState<string | null>(null);
   const saving = useSingleFlight();
   const openSeq = useRef(0);
@@ -68,11 +72,13 @@ export function CreatePurchaseModal({ visible, companyId, onClose, onCreated }: 
       setForm(emptyCreateForm(todayLocalYmd()));
       setMessage(null);
       setLoading(false);
+      setLoadFailed(false);
       return;
     }
     if (!token) return;
     const seq = ++openSeq.current;
     setLoading(true);
+    setLoadFailed(false);
     setMessage(null);
     Promise.all([
       fetchBusinessVendors(token, companyId),
@@ -88,12 +94,14 @@ export function CreatePurchaseModal({ visible, companyId, onClose, onCreated }: 
         setForm((f) => ({ ...f, accountId: defaultAccountId(offered) }));
       })
       .catch((failure: unknown) => {
-        if (seq === openSeq.current) setMessage(getApiErrorMessage(failure));
+        if (seq !== openSeq.current) return;
+        setMessage(getApiErrorMessage(failure));
+        setLoadFailed(true);
       })
       .finally(() => {
         if (seq === openSeq.current) setLoading(false);
       });
-  }, [visible, token, companyId]);
+  }, [visible, token, companyId, attempt]);
 
   const set = (patch: Partial<CreatePurchaseForm>) => setForm((f) => ({ ...f, ...patch }));
   const results = useMemo(() => searchVendors(vendors, form.vendorSearch), [vendors, form.vendorSearch]);
@@ -106,7 +114,7 @@ export function CreatePurchaseModal({ visible, companyId, onClose, onCreated }: 
   }));
 
   const submit = async () => {
-    if (!token) return;
+    if (!token || loading || loadFailed) return;
     const refusal = checkDraft(form, accounts);
     if (refusal) {
       setMessage(t(refusal));
@@ -117,11 +125,13 @@ export function CreatePurchaseModal({ visible, companyId, onClose, onCreated }: 
       try {
         const purchase = await createPurchaseDraft(token, companyId, draftBody(form, accounts));
         const number = createdPurchaseNumber(purchase);
-        if (!number) {
-          setMessage(t('desktop.generic_request_error'));
+        if (number) {
+          onCreated(number);
           return;
         }
-        onCreated(number);
+        // Created, though the reply names no purchase to open: it is found in the list.
+        useToastStore.getState().showSuccess(t('desktop.saved_success'));
+        onClose();
       } catch (failure) {
         setMessage(getApiErrorMessage(failure));
       }
@@ -144,6 +154,11 @@ export function CreatePurchaseModal({ visible, companyId, onClose, onCreated }: 
     >
       {loading ? (
         <LoadingBlock />
+      ) : loadFailed ? (
+        <View style={[styles.buttons, { flexDirection: row }]}>
+          <Button label={t('desktop.cancel')} variant="secondary" onPress={close} />
+          <Button label={t('desktop.retry')} onPress={() => setAttempt((n) => n + 1)} testID="create-purchase-retry" />
+        </View>
       ) : (
         <View>
           <CheckboxRow

@@ -103,8 +103,10 @@ export function draftBody(form: CreatePurchaseForm, accounts: readonly CompanyAc
   return body;
 }
 
-/** The number the new purchase is opened by; null when the reply carries none. */
+/**
+ * What the new purchase is opened by: its number, else its id (the purchase is found by
+ * either); null when the reply carries neither.
+ */
 export function createdPurchaseNumber(purchase: PurchaseInvoice | null | undefined): string | null {
-  const n = idText(purchase?.purchase_number);
-  return n || null;
+  return idText(purchase?.purchase_number) || idText(purchase?.id) || null;
 }

@@ -1,5 +1,5 @@
 // The rules of the three purchase forms: the item line, the payment step and the creation dialog.
-import type { CompanyAccount, Vendor } from '../../../api/company/types';
+import type { CompanyAccount, PurchaseInvoice, Vendor } from '../../../api/company/types';
 import { amountInputText, normalizeDigits } from '../../../format/digits';
 import {
   checkDraft,
@@ -179,8 +179,13 @@ describe('the purchase creation dialog', () => {
     expect(searchVendors(vendors as Vendor[], '529').map((v) => v.id)).toEqual([529]);
   });
 
-  it('a reply without a purchase number opens nothing', () => {
-    expect(createdPurchaseNumber({ id: 9, purchase_number: 'P-0004' })).toBe('P-0004');
-    expect(createdPurchaseNumber({ id: 9 })).toBeNull();
+  it.each([
+    ['the number', { id: 9, purchase_number: 'P-0004' }, 'P-0004'],
+    ['the id without a number', { id: 9 }, '9'],
+    ['the id beside an empty number', { id: 9, purchase_number: '' }, '9'],
+    ['nothing without either', {}, null],
+    ['nothing without a purchase', undefined, null],
+  ])('a new purchase opens by %s', (_name, purchase, opened) => {
+    expect(createdPurchaseNumber(purchase as PurchaseInvoice | undefined)).toBe(opened);
   });
 });

@@ -46,7 +46,7 @@ describe('a purchase from a vendor', () => {
       company_account_id: '101',
       transfer_to_warehouse: false,
       purchase_date: '2025-12-01',
-    });
+    }).then((echoed) => echoed!);
     const id = draft.id;
     expect(draft.status).toBe(0);
     const stockBefore = stock()!.stock;
@@ -96,7 +96,7 @@ describe('a purchase from a vendor', () => {
       transfer_to_warehouse: true,
       company_warehouse_id: '2',
       purchase_date: null,
-    });
+    }).then((echoed) => echoed!);
     expect(usd.currency).toBe('usd');
     expect(Number(usd.exchange_rate?.rate)).toBe(72.5);
     await addPurchaseItem(token, COMPANY, usd.id, { item_id: SUGAR, quantity: 3, purchase_price: 1 });
