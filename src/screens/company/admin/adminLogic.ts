@@ -77,13 +77,15 @@ export function listOf<T>(value: unknown): T[] {
 export type HubCardKey = 'status' | 'access' | 'parent' | 'purge';
 
 /**
- * The cards the hub offers. Each leads to a screen that admits only the owner, so a card is
- * shown to the owner alone: the hub never offers a door that sends its user back.
+ * The cards the hub offers, in order: business status to the owner; user access and the
+ * parent company to everyone who holds the right to the hub; data purge to the owner or when
+ * the reply grants it. The owner is the reply's `isOwner` when it carries one, else the record's.
  */
 export function hubCards(reply: ServerRecord | null, recordSaysOwner: unknown): HubCardKey[] {
   if (!reply) return [];
   const owner = typeof reply.isOwner === 'boolean' ? reply.isOwner : Boolean(recordSaysOwner);
-  return owner ? ['status', 'access', 'parent', 'purge'] : [];
+  const purge = owner || reply.canPurgeCompanyData === true;
+  return [...(owner ? (['status'] as const) : []), 'access', 'parent', ...(purge ? (['purge'] as const) : [])];
 }
 
 // ------------------------------------------------------------ business modes

@@ -59,9 +59,9 @@ describe('the settings hub', () => {
 
   it.each([
     ['the owner sees all four cards', { isOwner: true, canPurgeCompanyData: true }, true, 4],
-    ['a reply saying not owner hides them though the record says owner', { isOwner: false }, true, 0],
+    ['a reply saying not owner leaves access and parent though the record says owner', { isOwner: false }, true, 2],
     ['a reply without isOwner follows the record', {}, true, 4],
-    ['a non-owner holding the purge right sees no card', { isOwner: false, canPurgeCompanyData: true }, false, 0],
+    ['a non-owner holding the purge right sees its card too', { isOwner: false, canPurgeCompanyData: true }, false, 3],
   ])('%s', async (_name, reply, recordOwner, count) => {
     jest.mocked(fetchBusinessSettingsHub).mockResolvedValue(reply);
     await mount('CompanySettings', { canViewBusinessSettings: true, isOwner: recordOwner });
