@@ -15,6 +15,16 @@ const kyc = { status: 'pending', whatsapp_number: '0700' };
 const cases: ContractCase[] = [
   // ------------------------------------------------------- before sign-in
   {
+    name: 'loginRequest sends the credentials and no token; the whole body comes back',
+    call: () => auth.loginRequest({ email: 'a@melvoro.test', password: 'pass-word1' }),
+    method: 'POST',
+    path: '/auth/login',
+    body: { email: 'a@melvoro.test', password: 'pass-word1' },
+    reply: { token: 'T', user: { id: 1 } },
+    result: { token: 'T', user: { id: 1 } },
+    bearer: false,
+  },
+  {
     name: 'registerRequest sends the given members and no token; the whole body comes back',
     call: () => auth.registerRequest({ name: 'Aria', email: 'a@melvoro.test', password: 'pass-word1' }),
     method: 'POST',
@@ -218,6 +228,15 @@ const cases: ContractCase[] = [
     { name: 'fetchWalletData answered with a list fails', reply: [], rejects: true },
   ]),
   // ------------------------------------------------------- businesses
+  {
+    name: 'createBusiness sends the name and type and gives the company list of its reply',
+    call: (t) => businesses.createBusiness(t, { name: 'Herat Traders', business_type_id: 2 }),
+    method: 'POST',
+    path: '/user/business/create',
+    body: { name: 'Herat Traders', business_type_id: 2 },
+    reply: { data: [{ company_id: 9, name: 'Herat Traders' }] },
+    result: [{ company_id: 9, name: 'Herat Traders' }],
+  },
   ...sameRequest({ call: (t) => businesses.fetchUserCompanies(t), method: 'GET', path: '/user/companies' }, [
     { name: 'no companies gives an empty list', reply: { data: null }, result: [] },
     { name: 'a company list with a hole fails', reply: { data: [{ company_id: 1 }, null] }, rejects: true },
@@ -369,6 +388,31 @@ const cases: ContractCase[] = [
       personality: 'company',
     },
     result: undefined,
+  },
+  {
+    name: 'updateCounterparty sends the six fields under the encoded id and gives the echoed record',
+    call: (t) =>
+      counterparties.updateCounterparty(t, '4/5', {
+        name: 'Karim',
+        company_name: 'K & Sons',
+        phone: '0700',
+        email: 'k@x.af',
+        address: 'Herat',
+        personality: 'company',
+      }),
+    method: 'PUT',
+    path: '/user/counterparties/4%2F5',
+    body: {
+      name: 'Karim',
+      company_name: 'K & Sons',
+      phone: '0700',
+      email: 'k@x.af',
+      address: 'Herat',
+      personality: 'company',
+    },
+    reply: { counterparty: { id: 4, name: 'Karim' } },
+    result: { id: 4, name: 'Karim' },
+    envelope: 'same',
   },
   {
     name: 'transactions leave out the filters not given',

@@ -157,6 +157,55 @@ export function describeContract(title: string, cases: ContractCase[]): void {
       expect(lastConfig?.timeout).toBe(row.timeout ?? REQUEST_TIMEOUT_MS);
       if ('result' in row) expect(result).toEqual(row.result);
     });
+
+    // Every write of the table, once per request it sends: the server's word that it carried
+    // the write out is any 2xx JSON body, echoed record or not; a page that is no JSON at all
+    // may never have reached the server and stays a failure. Either way it is sent once.
+    const writes = distinctWrites(cases);
+    test.each(writes.map((row) => [row.name, row] as const))(
+      'a 2xx { message } reply to the write is a success: %s',
+      async (_label, row) => {
+        await testServer.control.reply({ method: row.method, path: '/**', status: 200, body: { message: 'Done.' } });
+        // A write whose reply echoes nothing may read its record afresh.
+        await testServer.control.reply({ method: 'GET', path: '/user/companies', status: 200, body: { data: [] } });
+        await testServer.control.reply({ method: 'GET', path: '/**', status: 200, body: REREAD_REPLY });
+        await row.call(TOKEN);
+        const sent: LoggedRequest[] = await testServer.control.requests({ method: row.method });
+        expect(sent.map((entry) => entry.path)).toEqual([row.path]);
+      },
+    );
+    test.each(writes.map((row) => [row.name, row] as const))(
+      'an HTML page answering the write with 200 is a failure: %s',
+      async (_label, row) => {
+        await testServer.control.reply({
+          method: row.method,
+          path: '/**',
+          status: 200,
+          raw: '<!doctype html><html><body>Welcome</body></html>',
+          headers: { 'content-type': 'text/html' },
+        });
+        const failure = await row.call(TOKEN).then(
+          () => null,
+          (error: unknown) => error,
+        );
+        expect(failure).toMatchObject({ name: 'UnreadableReplyError' });
+        expect(await testServer.control.requests()).toHaveLength(1);
+      },
+    );
+  });
+}
+
+/** What a read made after a write answers in the write rounds: each family's record. */
+const REREAD_REPLY = { invoice: { id: 5 }, purchase: { id: 5 } };
+
+/** The write cases of a table, the first of each method and path. */
+export function distinctWrites(cases: ContractCase[]): ContractCase[] {
+  const seen = new Set<string>();
+  return cases.filter((row) => {
+    const key = `${row.method} ${row.path}`;
+    if (row.method === 'GET' || seen.has(key)) return false;
+    seen.add(key);
+    return true;
   });
 }
 

@@ -56,8 +56,14 @@ export interface PurchasePaymentPayload {
 const purchasePath = (companyId: Id, purchaseId: Id, rest = '') =>
   businessPath(companyId, apiPath`/purchases/${purchaseId}` + rest);
 
-function purchaseOf(body: unknown): PurchaseInvoice {
-  return readRecord<PurchaseInvoice>(unwrap(body), 'purchase');
+/**
+ * The purchase a step's reply sends back; a 2xx reply without it still carried the step out,
+ * so the purchase is read afresh (by its id) rather than the step reported as failed.
+ */
+async function purchaseAfter(token: string, companyId: Id, purchaseId: Id, body: unknown): Promise<PurchaseInvoice> {
+  const echoed = echoedRecord<PurchaseInvoice>(body, 'purchase');
+  if (echoed) return echoed;
+  return readRecord<PurchaseInvoice>(unwrap(await getBody(token, purchasePath(companyId, purchaseId))), 'purchase');
 }
 
 export async function fetchBusinessPurchases(
@@ -111,7 +117,12 @@ export async function updatePurchaseWarehouse(
     transfer_to_warehouse: change.transfer_to_warehouse,
     company_warehouse_id: change.transfer_to_warehouse ? (change.company_warehouse_id ?? null) : null,
   };
-  return purchaseOf(await postBody(token, purchasePath(companyId, purchaseId, '/warehouse'), body));
+  return purchaseAfter(
+    token,
+    companyId,
+    purchaseId,
+    await postBody(token, purchasePath(companyId, purchaseId, '/warehouse'), body),
+  );
 }
 
 export async function updatePurchaseDate(
@@ -120,7 +131,12 @@ export async function updatePurchaseDate(
   purchaseId: Id,
   date: string,
 ): Promise<PurchaseInvoice> {
-  return purchaseOf(await postBody(token, purchasePath(companyId, purchaseId, '/date'), { purchase_date: date }));
+  return purchaseAfter(
+    token,
+    companyId,
+    purchaseId,
+    await postBody(token, purchasePath(companyId, purchaseId, '/date'), { purchase_date: date }),
+  );
 }
 
 export async function updatePurchaseNotes(
@@ -129,11 +145,21 @@ export async function updatePurchaseNotes(
   purchaseId: Id,
   notes: string,
 ): Promise<PurchaseInvoice> {
-  return purchaseOf(await postBody(token, purchasePath(companyId, purchaseId, '/notes'), { notes }));
+  return purchaseAfter(
+    token,
+    companyId,
+    purchaseId,
+    await postBody(token, purchasePath(companyId, purchaseId, '/notes'), { notes }),
+  );
 }
 
 export async function completePurchase(token: string, companyId: Id, purchaseId: Id): Promise<PurchaseInvoice> {
-  return purchaseOf(await postBody(token, purchasePath(companyId, purchaseId, '/complete'), {}));
+  return purchaseAfter(
+    token,
+    companyId,
+    purchaseId,
+    await postBody(token, purchasePath(companyId, purchaseId, '/complete'), {}),
+  );
 }
 
 export async function addPurchaseItem(
@@ -143,7 +169,12 @@ export async function addPurchaseItem(
   line: PurchaseLinePayload,
 ): Promise<PurchaseInvoice> {
   const body = withoutEmpty(line, ['serial_number']);
-  return purchaseOf(await postBody(token, purchasePath(companyId, purchaseId, '/items'), body));
+  return purchaseAfter(
+    token,
+    companyId,
+    purchaseId,
+    await postBody(token, purchasePath(companyId, purchaseId, '/items'), body),
+  );
 }
 
 export async function removePurchaseItem(
@@ -152,7 +183,12 @@ export async function removePurchaseItem(
   purchaseId: Id,
   lineId: Id,
 ): Promise<PurchaseInvoice> {
-  return purchaseOf(await deleteBody(token, purchasePath(companyId, purchaseId, apiPath`/items/${lineId}`)));
+  return purchaseAfter(
+    token,
+    companyId,
+    purchaseId,
+    await deleteBody(token, purchasePath(companyId, purchaseId, apiPath`/items/${lineId}`)),
+  );
 }
 
 export async function finalizePurchase(
@@ -162,11 +198,21 @@ export async function finalizePurchase(
   payment: PurchasePaymentPayload,
 ): Promise<PurchaseInvoice> {
   const body = { paid_amount: payment.paid_amount, mode: payment.mode };
-  return purchaseOf(await postBody(token, purchasePath(companyId, purchaseId, '/finalize'), body));
+  return purchaseAfter(
+    token,
+    companyId,
+    purchaseId,
+    await postBody(token, purchasePath(companyId, purchaseId, '/finalize'), body),
+  );
 }
 
 export async function backPurchaseToItems(token: string, companyId: Id, purchaseId: Id): Promise<PurchaseInvoice> {
-  return purchaseOf(await postBody(token, purchasePath(companyId, purchaseId, '/back-to-items'), {}));
+  return purchaseAfter(
+    token,
+    companyId,
+    purchaseId,
+    await postBody(token, purchasePath(companyId, purchaseId, '/back-to-items'), {}),
+  );
 }
 
 export async function destroyPurchase(token: string, companyId: Id, purchaseId: Id): Promise<void> {

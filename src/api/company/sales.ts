@@ -1,7 +1,17 @@
 // Sale invoices: the list, the invoice wizard's steps and the quick sale at the counter.
 import { apiPath } from '../client';
 import { listPageQuery, pageLimit, pageOffset, readListPage } from './listPage';
-import { businessPath, deleteBody, getBody, isRecord, readRecord, postBody, unwrap, withoutEmpty } from './request';
+import {
+  businessPath,
+  deleteBody,
+  echoedRecord,
+  getBody,
+  isRecord,
+  readRecord,
+  postBody,
+  unwrap,
+  withoutEmpty,
+} from './request';
 import type { Id, ListPageOptions, PaymentMode, SaleInvoice, SaleRow, SalesListPage, ServerRecord } from './types';
 
 export interface SaleClientChoice {
@@ -59,8 +69,14 @@ export interface QuickSaleCreated {
 
 const salePath = (companyId: Id, saleId: Id, rest = '') => businessPath(companyId, apiPath`/sales/${saleId}` + rest);
 
-function invoiceOf(body: unknown): SaleInvoice {
-  return readRecord<SaleInvoice>(unwrap(body), 'invoice');
+/**
+ * The bill a step's reply sends back; a 2xx reply without it still carried the step out, so
+ * the bill is read afresh rather than the step reported as failed (and sent a second time).
+ */
+async function invoiceAfter(token: string, companyId: Id, saleId: Id, body: unknown): Promise<SaleInvoice> {
+  const echoed = echoedRecord<SaleInvoice>(body, 'invoice');
+  if (echoed) return echoed;
+  return readRecord<SaleInvoice>(unwrap(await getBody(token, salePath(companyId, saleId))), 'invoice');
 }
 
 export async function fetchBusinessSales(
@@ -79,8 +95,8 @@ export async function fetchSaleShow(token: string, companyId: Id, saleId: Id): P
   return unwrap<SaleShowPayload>(await getBody(token, salePath(companyId, saleId)));
 }
 
-export async function createSaleDraft(token: string, companyId: Id): Promise<SaleInvoice> {
-  return invoiceOf(await postBody(token, businessPath(companyId, '/sales'), {}));
+export async function createSaleDraft(token: string, companyId: Id): Promise<SaleInvoice | undefined> {
+  return echoedRecord<SaleInvoice>(await postBody(token, businessPath(companyId, '/sales'), {}), 'invoice');
 }
 
 export async function setSaleClient(
@@ -91,7 +107,7 @@ export async function setSaleClient(
 ): Promise<SaleInvoice> {
   const body: Record<string, unknown> = { ...client };
   if (client.without_customer) delete body.customer_id;
-  return invoiceOf(await postBody(token, salePath(companyId, saleId, '/client'), body));
+  return invoiceAfter(token, companyId, saleId, await postBody(token, salePath(companyId, saleId, '/client'), body));
 }
 
 export async function addSaleItemsBatch(
@@ -100,7 +116,12 @@ export async function addSaleItemsBatch(
   saleId: Id,
   lines: NewSaleLinePayload[],
 ): Promise<SaleInvoice> {
-  return invoiceOf(await postBody(token, salePath(companyId, saleId, '/items/batch'), { items: lines }));
+  return invoiceAfter(
+    token,
+    companyId,
+    saleId,
+    await postBody(token, salePath(companyId, saleId, '/items/batch'), { items: lines }),
+  );
 }
 
 export async function removeSaleItem(
@@ -109,7 +130,12 @@ export async function removeSaleItem(
   saleId: Id,
   invoiceItemId: Id,
 ): Promise<SaleInvoice> {
-  return invoiceOf(await deleteBody(token, salePath(companyId, saleId, apiPath`/items/${invoiceItemId}`)));
+  return invoiceAfter(
+    token,
+    companyId,
+    saleId,
+    await deleteBody(token, salePath(companyId, saleId, apiPath`/items/${invoiceItemId}`)),
+  );
 }
 
 export async function updateSaleItemQuantity(
@@ -118,7 +144,12 @@ export async function updateSaleItemQuantity(
   saleId: Id,
   change: SaleQuantityChange,
 ): Promise<SaleInvoice> {
-  return invoiceOf(await postBody(token, salePath(companyId, saleId, '/items/update-quantity'), change));
+  return invoiceAfter(
+    token,
+    companyId,
+    saleId,
+    await postBody(token, salePath(companyId, saleId, '/items/update-quantity'), change),
+  );
 }
 
 export async function finalizeSale(
@@ -131,7 +162,7 @@ export async function finalizeSale(
     { paid_amount: payment.paid_amount, mode: payment.mode, paid_account_id: payment.paid_account_id },
     ['paid_account_id'],
   );
-  return invoiceOf(await postBody(token, salePath(companyId, saleId, '/finalize'), body));
+  return invoiceAfter(token, companyId, saleId, await postBody(token, salePath(companyId, saleId, '/finalize'), body));
 }
 
 export async function destroySaleDraft(token: string, companyId: Id, saleId: Id): Promise<void> {
@@ -139,11 +170,16 @@ export async function destroySaleDraft(token: string, companyId: Id, saleId: Id)
 }
 
 export async function reopenSale(token: string, companyId: Id, saleId: Id): Promise<SaleInvoice> {
-  return invoiceOf(await postBody(token, salePath(companyId, saleId, '/reopen'), {}));
+  return invoiceAfter(token, companyId, saleId, await postBody(token, salePath(companyId, saleId, '/reopen'), {}));
 }
 
 export async function updateSaleNotes(token: string, companyId: Id, saleId: Id, notes: string): Promise<SaleInvoice> {
-  return invoiceOf(await postBody(token, salePath(companyId, saleId, '/notes'), { notes }));
+  return invoiceAfter(
+    token,
+    companyId,
+    saleId,
+    await postBody(token, salePath(companyId, saleId, '/notes'), { notes }),
+  );
 }
 
 // ----------------------------------------------------------- quick sale
@@ -169,7 +205,9 @@ export async function quickScanSaleItem(
 ): Promise<{ invoice: SaleInvoice; message?: string }> {
   const payload = typeof code === 'string' || typeof code === 'number' ? { barcode: String(code) } : code;
   const body = await postBody(token, salePath(companyId, saleId, '/quick-scan'), payload);
-  const result: { invoice: SaleInvoice; message?: string } = { invoice: invoiceOf(body) };
+  const result: { invoice: SaleInvoice; message?: string } = {
+    invoice: await invoiceAfter(token, companyId, saleId, body),
+  };
   if (isRecord(body) && typeof body.message === 'string') result.message = body.message;
   return result;
 }

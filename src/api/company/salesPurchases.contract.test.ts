@@ -104,9 +104,9 @@ const cases: ContractCase[] = [
         envelope: 'same',
       },
       {
-        name: 'createSaleDraft whose reply lacks the invoice fails rather than giving nothing',
+        name: 'createSaleDraft whose reply lacks the invoice made the draft all the same: nothing to open',
         reply: { message: 'Created.' },
-        rejects: true,
+        result: undefined,
       },
     ],
   ),

@@ -41,7 +41,9 @@ export default function CompanySaleCreateScreen({ route, navigation }: Props) {
       setMessage(null);
       try {
         const draft = await createSaleDraft(token, companyId);
-        navigation.replace('CompanySaleSetup', { companyId, invoiceId: String(draft.id) });
+        // A reply that names no draft still made one: the sales list shows it.
+        if (draft) navigation.replace('CompanySaleSetup', { companyId, invoiceId: String(draft.id) });
+        else navigation.replace('CompanySales', { companyId });
       } catch (failure) {
         setMessage(getApiErrorMessage(failure));
         setWorking(false);

@@ -39,7 +39,7 @@ const debtOf = async (customerId: number) => {
 
 describe('a sale on credit', () => {
   it('takes stock when lines arrive, credits the paid part and puts the rest on the debt', async () => {
-    const draft = await createSaleDraft(token, COMPANY);
+    const draft = (await createSaleDraft(token, COMPANY))!;
     const id = Number(draft.id);
     const teaBefore = await stockOf(id, TEA);
     const cashBefore = await balanceOf(101);
@@ -77,7 +77,7 @@ describe('a sale on credit', () => {
   });
 
   it('refuses a batch beyond the stock and a partial payment beyond total plus debt', async () => {
-    const id = Number((await createSaleDraft(token, COMPANY)).id);
+    const id = Number((await createSaleDraft(token, COMPANY))!.id);
     await setSaleClient(token, COMPANY, id, {
       without_customer: false,
       customer_id: String(AHMAD),
@@ -98,7 +98,7 @@ describe('a sale on credit', () => {
 
 describe('drafts and the list', () => {
   it('gives the stock of a deleted draft back and refuses to delete a finalized sale', async () => {
-    const id = Number((await createSaleDraft(token, COMPANY)).id);
+    const id = Number((await createSaleDraft(token, COMPANY))!.id);
     await setSaleClient(token, COMPANY, id, {
       without_customer: true,
       company_account_id: '101',
@@ -110,14 +110,14 @@ describe('drafts and the list', () => {
     await removeSaleItem(token, COMPANY, id, invoice.items![0].id);
     await addSaleItemsBatch(token, COMPANY, id, [{ item_id: TEA, quantity: 4, price: 250 }]);
     await destroySaleDraft(token, COMPANY, id);
-    const other = Number((await createSaleDraft(token, COMPANY)).id);
+    const other = Number((await createSaleDraft(token, COMPANY))!.id);
     expect(await stockOf(other, TEA)).toBe(before);
     const finalized = (await fetchBusinessSales(token, COMPANY, { status: 'completed', limit: 1 })).sales[0];
     await expect(destroySaleDraft(token, COMPANY, finalized.id)).rejects.toThrow();
   });
 
   it('asks for a rate when the account is not in the capital currency', async () => {
-    const id = Number((await createSaleDraft(token, COMPANY)).id);
+    const id = Number((await createSaleDraft(token, COMPANY))!.id);
     const refused = await setSaleClient(token, COMPANY, id, {
       without_customer: true,
       company_account_id: '102',
