@@ -163,6 +163,9 @@ export default function CompanyAccountTransfersScreen() {
       />
       <SearchField label={t('desktop.search')} value={search} onChangeText={setSearch} />
       <ErrorBox message={error} />
+      {error && !loading ? (
+        <ActionBtn label={t('desktop.retry')} onPress={() => void loadTransfers()} testID="transfers-retry" />
+      ) : null}
       {loading ? (
         <View style={s.box}>
           <ActivityIndicator color={colors.brand} />

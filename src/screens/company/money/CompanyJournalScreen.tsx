@@ -167,17 +167,23 @@ export default function CompanyJournalScreen({ navigation }: Props) {
       </View>
       <JalaliDatePicker label={t('desktop.date')} value={day} onChange={show} />
       <ErrorBox message={error} />
-      <View style={s.card} testID="journal-summary">
-        <PartyInfoRow label={t('desktop.date')} value={formatAfghanDateValue(day, language)} />
-        <PartyInfoRow label={t('desktop.transactions')} value={formatMoney(summary.count ?? 0)} />
-        <PartyInfoRow label={t('desktop.credit_in')} value={chipsText(summary.in_by_currency)} tone="success" />
-        <PartyInfoRow label={t('desktop.debit_out')} value={chipsText(summary.out_by_currency)} tone="danger" />
-      </View>
+      {error && !loading ? (
+        // A day that failed to load is unknown, not empty: no totals and no "nothing recorded".
+        <ActionBtn label={t('desktop.retry')} onPress={() => void load(day)} testID="journal-retry" />
+      ) : null}
+      {error && !loading ? null : (
+        <View style={s.card} testID="journal-summary">
+          <PartyInfoRow label={t('desktop.date')} value={formatAfghanDateValue(day, language)} />
+          <PartyInfoRow label={t('desktop.transactions')} value={formatMoney(summary.count ?? 0)} />
+          <PartyInfoRow label={t('desktop.credit_in')} value={chipsText(summary.in_by_currency)} tone="success" />
+          <PartyInfoRow label={t('desktop.debit_out')} value={chipsText(summary.out_by_currency)} tone="danger" />
+        </View>
+      )}
       {loading ? (
         <View style={s.box}>
           <ActivityIndicator color={colors.brand} />
         </View>
-      ) : rows.length === 0 ? (
+      ) : rows.length === 0 && !error ? (
         <EmptyState title={t('desktop.no_journal_on_date')} />
       ) : null}
     </View>
