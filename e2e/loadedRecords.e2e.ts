@@ -117,6 +117,38 @@ const SETUPS: SetupCase[] = [
   },
 ];
 
+interface ExportCase {
+  name: string;
+  section: string;
+  entry: string;
+  /** The list's read that fails once. */
+  path: string;
+  button: string;
+  retry: string;
+  /** Totals that a list never loaded must not show. */
+  summary?: string;
+}
+
+const EXPORTS: ExportCase[] = [
+  {
+    name: 'journal',
+    section: 'reports',
+    entry: 'journal',
+    path: `${COMPANY_PATH}/journal`,
+    button: 'export-journal',
+    retry: 'journal-retry',
+    summary: 'journal-summary',
+  },
+  {
+    name: 'transfers',
+    section: 'accounts',
+    entry: 'account-transfers',
+    path: `${COMPANY_PATH}/accounts/transfers`,
+    button: 'export-transfers',
+    retry: 'transfers-retry',
+  },
+];
+
 for (const lang of ['fa', 'en'] as const) {
   for (const setup of SETUPS) {
     test(`${lang}: the ${setup.name} setup after a failed load shows the failure and a retry, no Save; the save then changes only the typed field`, async ({
@@ -202,39 +234,75 @@ for (const lang of ['fa', 'en'] as const) {
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 
-  test(`${lang}: the journal's export after a failed load refuses with a message and prints nothing`, async ({
+  for (const report of EXPORTS) {
+    test(`${lang}: the ${report.name} export after a failed load refuses with a message and prints nothing`, async ({
+      t,
+      page,
+      control,
+    }) => {
+      await keepPrinted(page);
+      await openCompany(t, lang);
+      await control.fault({ method: 'GET', path: report.path, ...SERVER_ERROR });
+      await openMenuEntry(page, report.section, report.entry);
+      await page.getByText('Server Error').filter({ visible: true }).first().waitFor();
+      await shown(page, report.retry).waitFor();
+      if (report.summary) {
+        assertEqual(await shown(page, report.summary).count(), 0, 'a list never loaded shows no totals');
+      }
+
+      await shown(page, report.button).click();
+      await page.getByText(TEXTS[lang].export_list_not_loaded).filter({ visible: true }).first().waitFor();
+      assertEqual((await printed(page)).length, 0, 'nothing was handed to the print dialog');
+      assertEqual(
+        await page.getByText(TEXTS[lang].saved_success, { exact: true }).filter({ visible: true }).count(),
+        0,
+        'no "saved" shows',
+      );
+      await t.screenshot(`${report.name}-export-refused-${lang}`);
+
+      // Loaded again, the same press prints the list.
+      await shown(page, report.retry).click();
+      await waitUntil(
+        async () => (await page.getByText(TEXTS[lang].export_list_not_loaded).filter({ visible: true }).count()) === 0,
+        'the refusal is gone once the list loaded',
+      );
+      await shown(page, report.button).click();
+      await waitUntil(async () => (await printed(page)).length === 1, 'the loaded list is printed');
+      assertEqual(t.pageErrors, [], 'no errors in the page');
+    });
+  }
+
+  test(`${lang}: the purchase dialog after a failed load of its lists shows the failure and a retry, then creates once`, async ({
     t,
     page,
     control,
   }) => {
-    await keepPrinted(page);
     await openCompany(t, lang);
-    const path = `${COMPANY_PATH}/journal`;
-    await control.fault({ method: 'GET', path, ...SERVER_ERROR });
-    await openMenuEntry(page, 'reports', 'journal');
-    await page.getByText('Server Error').filter({ visible: true }).first().waitFor();
-    await shown(page, 'journal-retry').waitFor();
-    assertEqual(await shown(page, 'journal-summary').count(), 0, 'a day never loaded shows no totals');
-
-    await shown(page, 'export-journal').click();
-    await page.getByText(TEXTS[lang].export_list_not_loaded).filter({ visible: true }).first().waitFor();
-    assertEqual((await printed(page)).length, 0, 'nothing was handed to the print dialog');
+    const dialog = page.locator(id('create-purchase-dialog-card'));
+    for (const [index, list] of ['vendors', 'accounts', 'purchases/warehouses'].entries()) {
+      await control.fault({ method: 'GET', path: `${COMPANY_PATH}/${list}`, ...SERVER_ERROR });
+      if (index === 0) await openMenuEntry(page, 'trade', 'insert-purchase');
+      else await dialog.locator(id('create-purchase-retry')).click();
+      await dialog.getByText('Server Error').waitFor();
+      await dialog.locator(id('create-purchase-retry')).waitFor();
+      assertEqual(
+        await dialog.locator(id('create-purchase-continue')).count(),
+        0,
+        `${list}: no purchase is started over lists that did not load`,
+      );
+    }
+    await t.screenshot(`purchase-dialog-load-failed-${lang}`);
+    await dialog.locator(id('create-purchase-retry')).click();
+    await dialog.locator(id('search-field-input')).fill('kabul');
+    await page.locator(id('create-purchase-vendor-351')).click();
+    const since = await control.mark();
+    await page.locator(id('create-purchase-continue')).click();
+    await page.locator(id('purchase-item-selection')).waitFor();
     assertEqual(
-      await page.getByText(TEXTS[lang].saved_success, { exact: true }).filter({ visible: true }).count(),
-      0,
-      'no "saved" shows',
+      (await control.requests({ method: 'POST', path: `${COMPANY_PATH}/purchases`, since })).length,
+      1,
+      'one purchase is started',
     );
-    await t.screenshot(`journal-export-refused-${lang}`);
-
-    // Loaded again, the same press prints the day.
-    await shown(page, 'journal-retry').click();
-    await shown(page, 'journal-summary').waitFor();
-    await waitUntil(
-      async () => (await page.getByText(TEXTS[lang].export_list_not_loaded).filter({ visible: true }).count()) === 0,
-      'the refusal is gone once the day loaded',
-    );
-    await shown(page, 'export-journal').click();
-    await waitUntil(async () => (await printed(page)).length === 1, 'the loaded day is printed');
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }
