@@ -11,6 +11,14 @@ import * as user from './user';
 
 const photo = { uri: 'file:///cache/photo.jpg' };
 const kyc = { status: 'pending', whatsapp_number: '0700' };
+const COUNTERPARTY = {
+  name: 'Karim',
+  company_name: 'K & Sons',
+  phone: '0700',
+  email: 'k@x.af',
+  address: 'Herat',
+  personality: 'company' as const,
+};
 
 const cases: ContractCase[] = [
   // ------------------------------------------------------- before sign-in
@@ -368,48 +376,18 @@ const cases: ContractCase[] = [
   },
   {
     name: 'createCounterparty sends the six fields',
-    call: (t) =>
-      counterparties.createCounterparty(t, {
-        name: 'Karim',
-        company_name: 'K & Sons',
-        phone: '0700',
-        email: 'k@x.af',
-        address: 'Herat',
-        personality: 'company',
-      }),
+    call: (t) => counterparties.createCounterparty(t, COUNTERPARTY),
     method: 'POST',
     path: '/user/counterparties',
-    body: {
-      name: 'Karim',
-      company_name: 'K & Sons',
-      phone: '0700',
-      email: 'k@x.af',
-      address: 'Herat',
-      personality: 'company',
-    },
+    body: COUNTERPARTY,
     result: undefined,
   },
   {
     name: 'updateCounterparty sends the six fields under the encoded id and gives the echoed record',
-    call: (t) =>
-      counterparties.updateCounterparty(t, '4/5', {
-        name: 'Karim',
-        company_name: 'K & Sons',
-        phone: '0700',
-        email: 'k@x.af',
-        address: 'Herat',
-        personality: 'company',
-      }),
+    call: (t) => counterparties.updateCounterparty(t, '4/5', COUNTERPARTY),
     method: 'PUT',
     path: '/user/counterparties/4%2F5',
-    body: {
-      name: 'Karim',
-      company_name: 'K & Sons',
-      phone: '0700',
-      email: 'k@x.af',
-      address: 'Herat',
-      personality: 'company',
-    },
+    body: COUNTERPARTY,
     reply: { counterparty: { id: 4, name: 'Karim' } },
     result: { id: 4, name: 'Karim' },
     envelope: 'same',
