@@ -80,7 +80,11 @@ export async function fetchCustomerShow(token: string, companyId: Id, customerId
   return unwrap<CustomerShowPayload>(await getBody(token, customerPath(companyId, customerId)));
 }
 
-export async function createBusinessCustomer(token: string, companyId: Id, fields: CustomerFields): Promise<Customer | undefined> {
+export async function createBusinessCustomer(
+  token: string,
+  companyId: Id,
+  fields: CustomerFields,
+): Promise<Customer | undefined> {
   const body = await postBody(token, businessPath(companyId, '/customers'), { ...fields, name: trimmed(fields.name) });
   return echoedRecord<Customer>(body, 'customer');
 }

@@ -57,7 +57,11 @@ export async function fetchBusinessStaff(token: string, companyId: Id): Promise<
   return listMember<StaffMember>(unwrap(await getBody(token, businessPath(companyId, '/staff'))), 'staff');
 }
 
-export async function createBusinessStaff(token: string, companyId: Id, fields: StaffFields): Promise<StaffMember | undefined> {
+export async function createBusinessStaff(
+  token: string,
+  companyId: Id,
+  fields: StaffFields,
+): Promise<StaffMember | undefined> {
   return echoedRecord<StaffMember>(await postBody(token, businessPath(companyId, '/staff'), fields), 'staff');
 }
 

@@ -66,7 +66,11 @@ export async function fetchVendorShow(token: string, companyId: Id, vendorId: Id
   return unwrap<VendorShowPayload>(await getBody(token, vendorPath(companyId, vendorId)));
 }
 
-export async function createBusinessVendor(token: string, companyId: Id, fields: VendorFields): Promise<Vendor | undefined> {
+export async function createBusinessVendor(
+  token: string,
+  companyId: Id,
+  fields: VendorFields,
+): Promise<Vendor | undefined> {
   const body = await postBody(token, businessPath(companyId, '/vendors'), vendorBody(fields));
   return echoedRecord<Vendor>(body, 'vendor');
 }

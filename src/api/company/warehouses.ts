@@ -42,7 +42,11 @@ export async function fetchWarehouses(token: string, companyId: Id): Promise<War
   return listMember<Warehouse>(unwrap(body), 'warehouses');
 }
 
-export async function createWarehouse(token: string, companyId: Id, fields: WarehouseFields): Promise<Warehouse | undefined> {
+export async function createWarehouse(
+  token: string,
+  companyId: Id,
+  fields: WarehouseFields,
+): Promise<Warehouse | undefined> {
   const body = await postBody(token, businessPath(companyId, '/warehouses'), warehouseBody(fields));
   return echoedRecord<Warehouse>(body, 'warehouse');
 }

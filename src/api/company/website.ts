@@ -1,7 +1,7 @@
 // The company's web-site settings and slider images.
 import { apiPath, fileFormData, type UploadFile } from '../client';
 import { businessPath, deleteBody, echoedRecord, getBody, postMultipart, unwrap } from './request';
-import type { Id, ServerRecord } from './types';
+import type { Id } from './types';
 
 export interface CompanySlider {
   id: Id;
@@ -19,7 +19,11 @@ export async function fetchWebsiteSettings(token: string, companyId: Id): Promis
   return unwrap<WebsiteSettings>(await getBody(token, businessPath(companyId, '/website')));
 }
 
-export async function uploadCompanySlider(token: string, companyId: Id, file: UploadFile): Promise<CompanySlider | undefined> {
+export async function uploadCompanySlider(
+  token: string,
+  companyId: Id,
+  file: UploadFile,
+): Promise<CompanySlider | undefined> {
   const form = await fileFormData('image', file, { name: 'slider.jpg', type: 'image/jpeg' });
   const body = await postMultipart(token, businessPath(companyId, '/sliders'), form);
   return echoedRecord<CompanySlider>(body, 'slider');

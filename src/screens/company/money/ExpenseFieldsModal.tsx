@@ -66,7 +66,9 @@ export function ExpenseFieldsModal({ token, companyId, sections, onSectionsChang
             : await createExpenseField(token, companyId, payload);
         if (!saved) {
           // Saved, but the reply did not send the section back: the list is read afresh.
-          onSectionsChange((await fetchBusinessExpenses(token, companyId).catch(() => null))?.expenseFields ?? sections);
+          onSectionsChange(
+            (await fetchBusinessExpenses(token, companyId).catch(() => null))?.expenseFields ?? sections,
+          );
         } else if (editingId !== null) {
           onSectionsChange(sections.map((f) => (String(f.id) === String(editingId) ? saved : f)));
         } else {

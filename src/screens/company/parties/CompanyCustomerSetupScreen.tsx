@@ -78,7 +78,11 @@ export default function CompanyCustomerSetupScreen({ navigation, route }: Props)
       void useListsCacheStore.getState().refreshCustomers(token, userKey, companyId);
       // A new customer whose reply did not send it back is found in the refreshed list.
       if (isNew && !created) navigation.replace('CompanyCustomers', { companyId });
-      else navigation.replace('CompanyCustomerShow', { companyId, customerId: created ? customerKey(created) : customerId });
+      else
+        navigation.replace('CompanyCustomerShow', {
+          companyId,
+          customerId: created ? customerKey(created) : customerId,
+        });
     });
   };
 

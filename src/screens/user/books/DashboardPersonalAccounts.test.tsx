@@ -81,7 +81,9 @@ describe('DashboardPersonalAccounts', () => {
     await mount();
     expect(await screen.findByText('Request failed. Please try again.')).toBeTruthy();
     expect(screen.queryByTestId('dash-not-activated')).toBeNull();
-    jest.mocked(fetchAccountsData).mockResolvedValueOnce({ accounts: [{ id: 1, currency: 'AFN', current_balance: 5 }] });
+    jest
+      .mocked(fetchAccountsData)
+      .mockResolvedValueOnce({ accounts: [{ id: 1, currency: 'AFN', current_balance: 5 }] });
     await act(async () => fireEvent.press(screen.getByTestId('dash-accounts-retry')));
     expect(await screen.findByTestId('dash-account-AFN')).toBeTruthy();
     expect(screen.queryByTestId('dash-accounts-retry')).toBeNull();
