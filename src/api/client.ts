@@ -81,7 +81,22 @@ async function onFailure(error: unknown): Promise<never> {
   throw error;
 }
 
-type WriteSettledListener = () => void;
+/**
+ * How a write ended: `done` with a 2xx reply (even one that cannot be read), `refused` with a
+ * reply the server gave as a refusal (4xx, nothing changed), `unknown` when no reply came (a
+ * time-out, a dropped connection) or the server failed (5xx): it may have landed.
+ */
+export type WriteOutcome = 'done' | 'refused' | 'unknown';
+
+/** A write request of the shared client that has ended. */
+export interface SettledWrite {
+  method: string;
+  /** The request's path as the API function gave it, without the base address or query. */
+  path: string;
+  outcome: WriteOutcome;
+}
+
+type WriteSettledListener = (write: SettledWrite) => void;
 const writeSettledListeners = new Set<WriteSettledListener>();
 
 /**
@@ -96,9 +111,20 @@ export function onWriteSettled(listener: WriteSettledListener): () => void {
   };
 }
 
-function noteSettled(config: { method?: string } | undefined): void {
+function outcomeOf(status: number | undefined): WriteOutcome {
+  if (status === undefined) return 'unknown';
+  if (status >= 200 && status < 300) return 'done';
+  return status >= 400 && status < 500 ? 'refused' : 'unknown';
+}
+
+function noteSettled(config: { method?: string; url?: string } | undefined, status: number | undefined): void {
   if (!isWriteRequest(config)) return;
-  for (const listener of [...writeSettledListeners]) listener();
+  const write: SettledWrite = {
+    method: (config?.method ?? '').toUpperCase(),
+    path: (config?.url ?? '').split('?')[0],
+    outcome: outcomeOf(status),
+  };
+  for (const listener of [...writeSettledListeners]) listener(write);
 }
 
 export function createApiClient(baseURL: string = apiBaseUrl): AxiosInstance {
@@ -111,11 +137,11 @@ export function createApiClient(baseURL: string = apiBaseUrl): AxiosInstance {
   client.interceptors.response.use(
     (response) => {
       useOnlineStatusStore.getState().setOnline(true);
-      noteSettled(response.config);
+      noteSettled(response.config, response.status);
       return response;
     },
     (error: unknown) => {
-      if (isHttpError(error)) noteSettled(error.config);
+      if (isHttpError(error)) noteSettled(error.config, error.response?.status);
       return onFailure(error);
     },
   );

@@ -11,6 +11,7 @@ import { useAppCacheStore } from '../stores/useAppCacheStore';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useCompanyContextStore } from '../stores/useCompanyContextStore';
 import { useOnlineStatusStore } from '../stores/useOnlineStatusStore';
+import { installWriteRefresh } from '../stores/writeRefresh';
 import { LOGO_ANIMATION_TOTAL_MS } from '../ui/MelvoroLogoAnimation';
 import { loadAppFonts } from './appFonts';
 import { AppLoadingSplash } from './AppLoadingSplash';
@@ -116,6 +117,8 @@ export default function App() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // For the life of the app: what a write changes, every cached list shows.
+    installWriteRefresh();
     startRestoring();
   }, []);
 

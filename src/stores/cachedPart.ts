@@ -282,6 +282,14 @@ export function createCacheEngine<B extends object>({ getBundles, setBundles, st
     return (state().tickets[part] ?? 0) > ticket;
   }
 
+  /**
+   * The count of tickets given so far. A part stored after this moment (`storedAfter(part,
+   * stamp)`) holds a value read after it, or a set made after it.
+   */
+  function lastTicket(): number {
+    return state().nextTicket;
+  }
+
   /** Counts a write request of the HTTP client: later refreshes do not join older requests. */
   function noteServerWrite(): void {
     patch((s) => ({ serverWrites: s.serverWrites + 1 }));
@@ -328,6 +336,7 @@ export function createCacheEngine<B extends object>({ getBundles, setBundles, st
     refresh,
     ensure,
     noteServerWrite,
+    stamp: lastTicket,
     storedAfter,
     dropPart,
     clear,

@@ -133,7 +133,23 @@ type AppCacheState = {
   prefetchUser: (token: Token, user: string) => Promise<void>;
   hydrate: () => void;
   clearAll: () => Promise<void>;
+
+  /**
+   * Asks the server for the personal accounts and stores them, sharing a request that started
+   * after the last write; resolves with the whole reply, and a failure raises its error. A reply
+   * that a newer stored value overtook is handed back but not stored.
+   */
+  fetchPersonalAccounts: (token: string, user: string) => Promise<Record<string, unknown>>;
+  /** The user's businesses from the server, stored unless a newer list was stored meanwhile; a failure raises. */
+  fetchCompanies: (token: string, user: string) => Promise<CompanyListEntry[]>;
+  /** The moment to hand to `refreshHeld`: the cache's count of stored values and requests so far. */
+  writeStamp: () => number;
+  /** After a write: refreshes each named part the user's cache holds, except one stored since `stamp`. */
+  refreshHeld: (token: string, user: string, parts: readonly HeldUserPart[], stamp: number) => Promise<void>;
 };
+
+/** The parts of this cache that a write can move. */
+export type HeldUserPart = 'companies' | 'personalAccounts';
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
@@ -500,6 +516,30 @@ export const useAppCacheStore = create<AppCacheState>((set, get) => {
     },
 
     hydrate: () => set({ isHydrated: true }),
+
+    fetchPersonalAccounts: (token, user) =>
+      engine.fetchPart({ ...personalAccountsSpec(token, user), sharing: 'untilWritten' }, token),
+    fetchCompanies: (token, user) =>
+      engine.fetchPart(
+        { ...listSpec<CompanyListEntry>('companies', user, token, fetchUserCompanies), sharing: 'untilWritten' },
+        token,
+      ),
+    writeStamp: () => engine.stamp(),
+    refreshHeld: async (token, user, parts, stamp) => {
+      await engine.load(user).catch(() => undefined);
+      const due = (part: HeldUserPart) =>
+        present(bundleOf(user)?.[part]) && !engine.storedAfter(partKey(user, part), stamp);
+      const jobs: Promise<unknown>[] = [];
+      // Joined by a screen's own fetch of the same part rather than raced by it.
+      if (parts.includes('companies') && due('companies')) {
+        const spec = listSpec<CompanyListEntry>('companies', user, token, fetchUserCompanies);
+        jobs.push(engine.refresh({ ...spec, sharing: 'untilWritten' }));
+      }
+      if (parts.includes('personalAccounts') && due('personalAccounts')) {
+        jobs.push(engine.refresh({ ...personalAccountsSpec(token, user), sharing: 'untilWritten' }));
+      }
+      await Promise.all(jobs);
+    },
 
     clearAll: async () => {
       const clearing = engine.clear();

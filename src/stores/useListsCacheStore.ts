@@ -146,6 +146,26 @@ export interface ListsCacheState {
   forgetCompany: (userKey: string, companyId: Id) => Promise<void>;
   /** Loads the user's stored bundle into memory (once per run); see `hydrateListsCache`. */
   hydrate: (userKey: string) => Promise<void>;
+
+  /**
+   * Asks the server for the company's accounts and stores them, sharing a request that started
+   * after the last write; unlike `refreshAccounts`, a failure raises the request's error.
+   */
+  fetchAccounts: (token: string, userKey: string, companyId: Id) => Promise<CompanyAccount[]>;
+  /** The moment to hand to `refreshHeld`: the cache's count of stored values and requests so far. */
+  writeStamp: () => number;
+  /**
+   * After a write: refreshes each named list that the user's cache holds (the company's lists,
+   * both items pages among them, and the user's counterparties), except one stored since
+   * `stamp`, whose value was read after it. A list not held is fetched when a screen opens it.
+   */
+  refreshHeld: (
+    token: string,
+    userKey: string,
+    companyId: Id | null,
+    kinds: readonly (CompanyListKind | 'counterparties')[],
+    stamp: number,
+  ) => Promise<void>;
 }
 
 // ------------------------------------------------------------------ keys
@@ -228,6 +248,7 @@ function writeSlot(bundle: ListsBundle, slot: Slot, data: unknown, fetchedAt: nu
   return { ...bundle, [slot.part]: data, [`${slot.part}FetchedAt`]: fetchedAt };
 }
 
+const ITEM_CLASSIFICATIONS: ItemClassification[] = ['product', 'raw_material'];
 const COMPANY_KINDS: CompanyListKind[] = ['customers', 'vendors', 'items', 'warehouses', 'dashboard', 'accounts'];
 const USER_PARTS: UserPart[] = ['counterparties', 'helpGuides'];
 
@@ -463,6 +484,35 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
     },
     hydrate: async (userKey) => {
       await engine.load(userKey);
+    },
+
+    fetchAccounts: (token, userKey, companyId) =>
+      engine.fetchPart(
+        spec(token, userKey, company('accounts', userKey, companyId), fetchers.accounts(companyId)),
+        token,
+      ),
+    writeStamp: () => engine.stamp(),
+    refreshHeld: async (token, userKey, companyId, kinds, stamp) => {
+      await engine.load(userKey).catch(() => undefined);
+      const jobs: Promise<unknown>[] = [];
+      const due = (slot: Slot) => readData(userKey, slot) !== null && !engine.storedAfter(slot.requestKey, stamp);
+      for (const kind of new Set(kinds)) {
+        if (kind === 'counterparties') {
+          if (due(counterparties(userKey)))
+            jobs.push(refreshSlot(token, userKey, counterparties(userKey), counterpartiesFetcher));
+        } else if (companyId === null || String(companyId) === '') {
+          continue;
+        } else if (kind === 'items') {
+          for (const classification of ITEM_CLASSIFICATIONS) {
+            const slot = items(userKey, companyId, classification);
+            if (due(slot)) jobs.push(refreshSlot(token, userKey, slot, itemsFetcher(companyId, classification)));
+          }
+        } else if (due(company(kind, userKey, companyId))) {
+          const fetcher = fetchers[kind](companyId) as (token: string) => Promise<unknown>;
+          jobs.push(refreshSlot(token, userKey, company(kind, userKey, companyId), fetcher));
+        }
+      }
+      await Promise.all(jobs);
     },
   };
 });
