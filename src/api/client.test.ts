@@ -225,6 +225,12 @@ describe('requests over loopback', () => {
       await postBody('t', '/user/notifications/mark-read', {}).catch(() => undefined);
       await deleteBody('t', '/user/accounts/4').catch(() => undefined);
       expect(heard).toHaveBeenCalledTimes(2);
+      // A server failure may have landed; a refusal of the unknown token changed nothing.
+      expect((await testServer.control.requests({ method: 'DELETE' }))[0].status).toBe(401);
+      expect(heard.mock.calls.map(([write]) => write)).toEqual([
+        { method: 'POST', path: '/user/notifications/mark-read', outcome: 'unknown' },
+        { method: 'DELETE', path: '/user/accounts/4', outcome: 'refused' },
+      ]);
       await getBody('t', '/user/notifications').catch(() => undefined);
       expect(heard).toHaveBeenCalledTimes(2);
     } finally {
