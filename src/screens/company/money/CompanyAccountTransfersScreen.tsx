@@ -16,7 +16,7 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { SearchField } from '../../../ui/SearchField';
 import { colors } from '../../../ui/theme';
 import { SectionHead } from '../partyWidgets';
-import { loadCompanyAccounts } from './accountsLoader';
+import { fetchCompanyAccounts } from './accountsLoader';
 import { DeleteTransferModal } from './DeleteTransferModal';
 import { moneyStyles as s } from './moneyStyles';
 import { reportCompany, reportSiteHost } from './reportCompany';
@@ -62,22 +62,23 @@ export default function CompanyAccountTransfersScreen() {
     }
   }, [token, companyId, listLoad]);
 
-  const loadAccounts = useCallback(
-    async (force: boolean) => {
-      if (!token || !canManage) return;
-      try {
-        setAccounts(await loadCompanyAccounts(token, userKey, companyId, force));
-      } catch {
-        setAccounts([]);
-      }
-    },
-    [token, userKey, companyId, canManage],
-  );
+  const loadAccounts = useCallback(async () => {
+    if (!token || !canManage) return;
+    try {
+      setAccounts(await fetchCompanyAccounts(token, userKey, companyId));
+    } catch {
+      setAccounts([]);
+    }
+  }, [token, userKey, companyId, canManage]);
+  const fetchForTransfer = useCallback(async () => {
+    if (!token) throw new Error('signed out');
+    return fetchCompanyAccounts(token, userKey, companyId);
+  }, [token, userKey, companyId]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- each load marks itself as running
     void loadTransfers();
-    void loadAccounts(false);
+    void loadAccounts();
   }, [loadTransfers, loadAccounts]);
 
   const shown = useMemo(() => searchTransfers(transfers, search), [transfers, search]);
@@ -88,7 +89,7 @@ export default function CompanyAccountTransfersScreen() {
     showSuccess(t('desktop.saved_success'));
     setTransferOpen(false);
     await loadTransfers();
-    await loadAccounts(true);
+    await loadAccounts();
     refreshDashboard();
   };
 
@@ -98,7 +99,7 @@ export default function CompanyAccountTransfersScreen() {
     showSuccess(t('desktop.account_transfer_deleted'));
     setPending(null);
     await loadTransfers();
-    await loadAccounts(true);
+    await loadAccounts();
     refreshDashboard();
   };
 
@@ -194,6 +195,7 @@ export default function CompanyAccountTransfersScreen() {
           open
           onClose={() => setTransferOpen(false)}
           accounts={accounts}
+          fetchAccounts={fetchForTransfer}
           onSubmit={onTransfer}
         />
       ) : null}

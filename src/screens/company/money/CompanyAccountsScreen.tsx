@@ -19,6 +19,7 @@ import type { CompanyAccount, CompanyTransaction } from '../../../api/company/ty
 import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
+import { hydrateListsCache, useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
@@ -27,7 +28,7 @@ import { colors } from '../../../ui/theme';
 import { AccountCardMenuModal } from './AccountCardMenuModal';
 import { AccountMiniCard } from './AccountMiniCard';
 import { accountsView, transactionMetaLine, transactionRowView } from './accountsLogic';
-import { loadCompanyAccounts } from './accountsLoader';
+import { fetchCompanyAccounts } from './accountsLoader';
 import { CreateAccountModal } from './CreateAccountModal';
 import { DeactivateAccountModal } from './DeactivateAccountModal';
 import { DeleteAccountModal } from './DeleteAccountModal';
@@ -66,24 +67,36 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
   const accountsLoad = useLatestLoad();
   const txLoad = useLatestLoad();
 
-  const loadAccounts = useCallback(
-    async (force: boolean) => {
-      if (!token || !companyId) return;
-      const n = accountsLoad.begin();
-      setAccountsLoading(true);
-      try {
-        const list = await loadCompanyAccounts(token, userKey, companyId, force);
-        if (!accountsLoad.isLatest(n)) return;
-        setAccounts(list);
-        setError(null);
-      } catch (failure) {
-        if (accountsLoad.isLatest(n)) setError(getApiErrorMessage(failure));
-      } finally {
-        if (accountsLoad.isLatest(n)) setAccountsLoading(false);
-      }
-    },
-    [token, userKey, companyId, accountsLoad],
-  );
+  // The list follows the lists cache: the held list paints at once, and what any write's
+  // refresh (or this screen's own fetch) stores there shows without a reload.
+  const cachedAccounts = useListsCacheStore((st) => (companyId ? st.getAccounts(userKey, companyId) : null));
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the cards follow the cache
+    if (cachedAccounts) setAccounts(cachedAccounts);
+  }, [cachedAccounts]);
+
+  // Every load asks the server: the balances on the cards are the ones it holds now.
+  const loadAccounts = useCallback(async () => {
+    if (!token || !companyId) return;
+    const n = accountsLoad.begin();
+    setAccountsLoading(true);
+    try {
+      await hydrateListsCache(userKey);
+      const list = await fetchCompanyAccounts(token, userKey, companyId);
+      if (!accountsLoad.isLatest(n)) return;
+      setAccounts(list);
+      setError(null);
+    } catch (failure) {
+      if (accountsLoad.isLatest(n)) setError(getApiErrorMessage(failure));
+    } finally {
+      if (accountsLoad.isLatest(n)) setAccountsLoading(false);
+    }
+  }, [token, userKey, companyId, accountsLoad]);
+  /** The transfer dialog's own fetch, in the order of the cards. */
+  const fetchForTransfer = useCallback(async () => {
+    if (!token) throw new Error('signed out');
+    return accountsView(await fetchCompanyAccounts(token, userKey, companyId), false).sorted;
+  }, [token, userKey, companyId]);
 
   const loadTransactions = useCallback(async () => {
     const n = txLoad.begin();
@@ -106,14 +119,14 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (!token || !companyId) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- each load marks itself as running
-    void loadAccounts(false);
+    void loadAccounts();
     void loadTransactions();
     fetchAccountTemplates(token).then(setTemplates, () => setTemplates([]));
   }, [token, companyId, loadAccounts, loadTransactions]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void Promise.all([loadAccounts(true), loadTransactions()]).finally(() => setRefreshing(false));
+    void Promise.all([loadAccounts(), loadTransactions()]).finally(() => setRefreshing(false));
   }, [loadAccounts, loadTransactions]);
 
   const view = useMemo(() => accountsView(accounts, showInactive), [accounts, showInactive]);
@@ -123,7 +136,7 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
   const afterWrite = async (toast: string | null, close: () => void, reloadTx: boolean) => {
     if (toast) showSuccess(t(toast));
     close();
-    await loadAccounts(true);
+    await loadAccounts();
     if (reloadTx) await loadTransactions();
     refreshDashboard();
   };
@@ -316,6 +329,7 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
           open
           onClose={() => setTransferOpen(false)}
           accounts={view.sorted}
+          fetchAccounts={fetchForTransfer}
           onSubmit={onTransfer}
         />
       ) : null}

@@ -12,13 +12,14 @@ import { fetchBusinessStaff } from '../../../api/company/staff';
 import type { BusinessExpense, CompanyAccount, ExpenseField, StaffMember } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
+import { useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors } from '../../../ui/theme';
 import { SectionHead } from '../partyWidgets';
-import { loadCompanyAccounts } from './accountsLoader';
+import { fetchCompanyAccounts, loadCompanyAccounts } from './accountsLoader';
 import { ExpenseCard } from './ExpenseCard';
 import { ExpenseDeleteModal } from './ExpenseDeleteModal';
 import { ExpenseFieldsModal } from './ExpenseFieldsModal';
@@ -88,6 +89,19 @@ export default function CompanyExpensesScreen() {
       gone = true;
     };
   }, [token, userKey, companyId, canManage]);
+
+  // The form offers the accounts with the balances the server holds as it opens: it asks
+  // again, showing the held list until the answer, which the cache hands to the list below.
+  const cachedAccounts = useListsCacheStore((st) => st.getAccounts(userKey, companyId));
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the accounts follow the cache
+    if (cachedAccounts) setAccounts(cachedAccounts);
+  }, [cachedAccounts]);
+  const formOpen = formState !== null;
+  useEffect(() => {
+    if (!formOpen || !token || !canManage) return;
+    fetchCompanyAccounts(token, userKey, companyId).catch(() => undefined);
+  }, [formOpen, token, userKey, companyId, canManage]);
 
   const onSave = async (payload: BusinessExpensePayload, expense: BusinessExpense | null) => {
     if (!token || !canManage) return;

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
@@ -19,7 +19,10 @@ import { checkTransfer, keptDestination, transferDestinations, transferOptions, 
 type Props = {
   open: boolean;
   onClose: () => void;
+  /** The accounts held when the dialog opens, shown until its own fetch lands. */
   accounts: CompanyAccount[];
+  /** Asks the server for the accounts, in the order to offer them; called once, on opening. */
+  fetchAccounts?: () => Promise<CompanyAccount[]>;
   onSubmit: (payload: AccountTransferPayload) => Promise<void>;
 };
 
@@ -27,7 +30,7 @@ type Props = {
  * Moves money between two active accounts of one currency, never more than the source holds.
  * The host mounts it only while open, so every opening starts empty.
  */
-export function TransferBetweenAccountsModal({ open, onClose, accounts, onSubmit }: Props) {
+export function TransferBetweenAccountsModal({ open, onClose, accounts: held, fetchAccounts, onSubmit }: Props) {
   const { t } = useTranslation();
   const lookup = t as Lookup;
   const { textAlign, writingDirection } = useDirection();
@@ -37,7 +40,28 @@ export function TransferBetweenAccountsModal({ open, onClose, accounts, onSubmit
   const [remark, setRemark] = useState('');
   const flight = useSingleFlight();
   const { setError } = flight;
+  const [fetched, setFetched] = useState<CompanyAccount[] | null>(null);
+  // The opening's fetch: the balances checked on saving are never older than it.
+  const fetching = useRef<Promise<CompanyAccount[] | null> | null>(null);
+  const fetcher = useRef(fetchAccounts);
 
+  useEffect(() => {
+    const ask = fetcher.current;
+    if (!ask) return undefined;
+    let live = true;
+    fetching.current = ask().then(
+      (list) => {
+        if (live) setFetched(list);
+        return list;
+      },
+      () => null,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const accounts = fetched ?? held;
   const active = useMemo(() => accounts.filter(isBusinessAccountActive), [accounts]);
   const source = transferSource(accounts, sourceValue);
   const destinations = useMemo(() => transferDestinations(accounts, source), [accounts, source]);
@@ -46,12 +70,24 @@ export function TransferBetweenAccountsModal({ open, onClose, accounts, onSubmit
   const destinationValue = keptDestination(chosenDestination, destinations);
 
   const submit = () => {
-    const check = checkTransfer({ accounts, sourceValue, destinationValue, amountText, remark });
-    if (!check.ok) {
-      if (check.messageKey) setError(t(check.messageKey));
-      return;
-    }
-    void flight.run(() => onSubmit(check.payload));
+    void flight.run(async () => {
+      const latest = fetching.current ? await fetching.current : null;
+      // Without the opening's answer (its fetch failed) no balance here is as new as the
+      // server's: the server, which refuses an overdraft, decides.
+      const check = checkTransfer({
+        accounts: latest ?? accounts,
+        sourceValue,
+        destinationValue,
+        amountText,
+        remark,
+        checkBalance: latest !== null || !fetcher.current,
+      });
+      if (!check.ok) {
+        if (check.messageKey) setError(t(check.messageKey));
+        return;
+      }
+      await onSubmit(check.payload);
+    });
   };
 
   const noDestination = destinations.length === 0;

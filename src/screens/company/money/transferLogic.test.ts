@@ -46,6 +46,11 @@ describe('checkTransfer', () => {
       { amountText: '۴۰٫۵', remark: '  rent ' },
       { from_account_id: 1, to_account_id: 2, amount: 40.5, remark: 'rent' },
     ],
+    [
+      "more than a balance not known to be the server's",
+      { amountText: '150', checkBalance: false },
+      { from_account_id: 1, to_account_id: 2, amount: 150 },
+    ],
   ])('sends %s as a number', (_label, change, payload) => {
     expect(checkTransfer({ ...base, ...change })).toEqual({ ok: true, payload });
   });

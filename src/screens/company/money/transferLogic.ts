@@ -50,6 +50,8 @@ export type TransferInput = {
   destinationValue: string;
   amountText: string;
   remark: string;
+  /** Whether the source's balance is known to be the server's (else the server judges it); true when absent. */
+  checkBalance?: boolean;
 };
 
 export type TransferCheck = { ok: true; payload: AccountTransferPayload } | { ok: false; messageKey: string | null };
@@ -62,7 +64,7 @@ export function checkTransfer(input: TransferInput): TransferCheck {
   if (!source || !destination) return { ok: false, messageKey: null };
   const amount = checkMoneyAmount(input.amountText);
   if (!amount.ok) return { ok: false, messageKey: amount.messageKey };
-  if (Math.round(accountBalance(source) * 100) < Math.round(amount.amount * 100)) {
+  if (input.checkBalance !== false && Math.round(accountBalance(source) * 100) < Math.round(amount.amount * 100)) {
     return { ok: false, messageKey: 'desktop.transfer_insufficient_balance' };
   }
   const remark = input.remark.trim();
