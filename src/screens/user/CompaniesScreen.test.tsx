@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createBusiness, fetchBusinessTypes, fetchUserCompanies, type CompanyListEntry } from '../../api/businesses';
 import { i18n } from '../../i18n';
-import { renderInFrame } from '../../navigation/navTestUtils';
+import { deferred, renderInFrame } from '../../navigation/navTestUtils';
 import { OfflineError } from '../../platform/offline';
 import { useAppCacheStore } from '../../stores/useAppCacheStore';
 import { useAuthStore } from '../../stores/useAuthStore';
@@ -80,6 +80,24 @@ describe('CompaniesScreen', () => {
     expect(create).toHaveBeenCalledWith('tok', { name: 'Kabul Books', business_type_id: 3 });
     expect(screen.getByText('Kabul Books')).toBeTruthy();
     expect(useToastStore.getState().message).toBe(i18n.t('desktop.saved_success'));
+  });
+
+  it('with nothing cached, a first load that lands after a creation keeps the created business', async () => {
+    const firstLoad = deferred<CompanyListEntry[]>();
+    fetchCompanies.mockReturnValueOnce(firstLoad.promise);
+    create.mockResolvedValue([...TWO, { company_id: 15, name: 'Kabul Books' }]);
+    await mount();
+    fireEvent.press(screen.getByTestId('companies-create'));
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByTestId('business-name'), 'Kabul Books');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('business-create-submit'));
+    });
+    expect(screen.getByText('Kabul Books')).toBeTruthy();
+    // The load sent before the creation answers with the list from before it.
+    await act(async () => firstLoad.resolve(TWO));
+    expect(screen.getByText('Kabul Books')).toBeTruthy();
+    expect(useAppCacheStore.getState().getCompanies(USER_KEY)).toHaveLength(3);
   });
 
   it('keeps the dialog and its input when the creation is refused', async () => {

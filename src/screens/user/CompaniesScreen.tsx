@@ -4,13 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  createBusiness,
-  fetchBusinessTypes,
-  fetchUserCompanies,
-  type BusinessType,
-  type CompanyListEntry,
-} from '../../api/businesses';
+import { createBusiness, fetchBusinessTypes, type BusinessType, type CompanyListEntry } from '../../api/businesses';
 import { getApiErrorMessage } from '../../api/errors';
 import { useDirection } from '../../i18n/direction';
 import { assetUrl } from '../../platform/config';
@@ -67,8 +61,8 @@ export default function CompaniesScreen() {
           await store.ensureCompanies(token, userKey, { force });
         } else {
           // Nothing to fall back on: a failure must read as a failure, not as "no businesses".
-          const fresh = await fetchUserCompanies(token);
-          if (seq === run.current) await store.setCompanies(userKey, fresh);
+          // The cache keeps a list stored meanwhile (the one a creation returned) over this answer.
+          await store.fetchCompanies(token, userKey);
         }
       } catch (failure) {
         if (seq === run.current) setError(getApiErrorMessage(failure));

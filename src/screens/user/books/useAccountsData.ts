@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
-  fetchAccountsData,
+  type AccountsData,
   type ExpenseAccount,
   type PersonalAccount,
   type PersonalAccountEntry,
@@ -12,7 +12,7 @@ import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 
 const NONE: never[] = [];
 
-/** The personal accounts screen's data: loaded from the server and written to the per-user cache. */
+/** The personal accounts screen's data: loaded from the server through the per-user cache. */
 export function useAccountsData() {
   const token = useAuthStore((s) => s.token);
   const user = useUserCacheKey();
@@ -37,14 +37,13 @@ export function useAccountsData() {
         const cache = useAppCacheStore.getState();
         const cached = await cache.ensureExpenseAccounts(token, user);
         if (mine === seq.current && cached && cached.length > 0) setCategories(cached);
-        const reply = await fetchAccountsData(token);
+        // Stored by the cache unless a newer answer was stored meanwhile (with the categories
+        // that came along); a request already running since the last write is shared.
+        const reply = (await cache.fetchPersonalAccounts(token, user)) as AccountsData;
+        if (mine !== seq.current) return;
         const list = Array.isArray(reply.accounts) ? reply.accounts : [];
         const deposits = Array.isArray(reply.deposits) ? reply.deposits : [];
         const replyCategories = Array.isArray(reply.expense_accounts) ? reply.expense_accounts : [];
-        if (replyCategories.length > 0) void cache.setExpenseAccounts(user, replyCategories);
-        const active = list.length > 0 || Boolean(reply.account && reply.account.id != null);
-        void cache.setPersonalAccounts(user, { accounts: list, deposits, active });
-        if (mine !== seq.current) return;
         setAccounts(list);
         setEntries(deposits);
         if (replyCategories.length > 0) setCategories(replyCategories);
