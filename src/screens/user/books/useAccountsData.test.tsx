@@ -46,8 +46,8 @@ beforeEach(async () => {
 });
 
 test.each([
-  ['the older reply lands last', [0, 1]],
-  ['the newer reply lands last', [1, 0]],
+  ['the newer reply lands last', [0, 1]],
+  ['the older reply lands last', [1, 0]],
 ])('%s: the screen and the cache keep the newer balance', async (_name, order) => {
   const replies = [deferred<AccountsData>(), deferred<AccountsData>()];
   fetchAccounts.mockReturnValueOnce(replies[0].promise).mockReturnValueOnce(replies[1].promise);
