@@ -30,9 +30,12 @@ export function ItemPriceSearchModal({ open, onClose, token, userKey, companyId 
   const { row, textAlign, writingDirection } = useDirection();
   const company = companyId === undefined || companyId === null ? '' : String(companyId);
   const [query, setQuery] = useState('');
-  const [items, setItems] = useState<Item[]>(
-    () => (company ? useListsCacheStore.getState().getItems(userKey, company, 'product')?.items : undefined) ?? [],
+  // The products page as the cache holds it: a refresh after a sale or a purchase shows here.
+  const cachedItems = useListsCacheStore((st) =>
+    company ? st.getItems(userKey, company, 'product')?.items : undefined,
   );
+  const [fetchedItems, setItems] = useState<Item[]>([]);
+  const items = cachedItems ?? fetchedItems;
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const seq = useRef(0);

@@ -1,0 +1,238 @@
+// What a write changes, the screens show without a press of Refresh: after a credit sale the
+// customers list, the items screen and the price search; after a purchase the items; after a
+// salary payment the accounts; and a deposit made on another phone shows on the accounts screen
+// when it opens, where a transfer within the new balance then goes through.
+import type { Page } from '@playwright/test';
+
+import { customerDebt } from '../devserver/books/parties';
+import { findStockItem } from '../devserver/books/stock';
+import { OWNER_EMAIL } from '../devserver/fixture';
+import type { LoggedRequest } from '../devserver/state';
+import {
+  BANK,
+  CASH,
+  TEA,
+  balanceOf,
+  dialogsGone,
+  fillTillToBankTransfer,
+  id,
+  openAccounts,
+  openCompany,
+  openMenuEntry,
+  visible,
+  type Lang,
+} from './flowSteps';
+import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
+
+const AHMAD = 301;
+const TEA_ID = 501;
+const SUGAR_ID = 502;
+const LANGS: Lang[] = ['fa', 'en'];
+
+/** Text with Persian and Arabic-Indic digits read as ASCII, and grouping commas left out. */
+const plain = (text: string | null) =>
+  (text ?? '')
+    .replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))
+    .replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d)))
+    .replace(/[,٬]/g, '');
+
+/** Waits until the shown element's text holds the figure as a whole number. */
+async function showsFigure(page: Page, testId: string, figure: number, what: string, inside?: string) {
+  const pattern = new RegExp(`(^|[^0-9.])${figure}([^0-9]|$)`);
+  const target = inside ? page.locator(`${id(inside)} ${id(testId)}`).first() : visible(page, testId);
+  await waitUntil(async () => pattern.test(plain(await target.innerText())), what, 20_000);
+}
+
+/** Waits until the stand-in server has had no request for a while; gives its log position. */
+async function quiet(t: TestContext): Promise<number> {
+  let last = await t.control.mark();
+  let still = Date.now();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await t.control.mark();
+    if (now !== last) {
+      last = now;
+      still = Date.now();
+    } else if (Date.now() - still >= 700) return now;
+  }
+}
+
+/** The reads of the products page, of the customers and of the accounts since `mark`. */
+async function readsSince(t: TestContext, mark: number) {
+  const reads = await t.control.requests({ since: mark, method: 'GET' });
+  const of = (path: string, test: (r: LoggedRequest) => boolean = () => true) =>
+    reads.filter((r) => r.path === `/user/business/11${path}` && test(r)).length;
+  return {
+    products: of('/items', (r) => (r.query.classification ?? 'product') === 'product'),
+    rawMaterials: of('/items', (r) => r.query.classification === 'raw_material'),
+    customers: of('/customers'),
+    accounts: of('/accounts'),
+  };
+}
+
+const stockOf = (t: TestContext, itemId: number) => findStockItem(t.server.state, 11, itemId)!.stock;
+
+/** The tea's stock in the price search of the dashboard's tools. */
+async function priceSearchShows(page: Page, stock: number, what: string) {
+  await page.locator(id('tab-CompanyDashboard')).click();
+  await page.locator(id('dashboard-tools-button')).click();
+  await page.locator(id('dashboard-tool-price-search')).click();
+  const dialog = page.locator(id('price-search-modal-card'));
+  await dialog.locator('input').first().fill(TEA);
+  await showsFigure(page, 'price-search-row', stock, what, 'price-search-modal-card');
+  await page.keyboard.press('Escape');
+  await dialogsGone(page);
+}
+
+for (const lang of LANGS) {
+  test(`${lang}: after a credit sale the customers, the items and the price search show the server's figures`, async ({
+    t,
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const owed = customerDebt(t.server.state, AHMAD, 'afn');
+    const teaBefore = stockOf(t, TEA_ID);
+    await openCompany(t, lang);
+    // What the owner looked at in the morning, now in the lists cache.
+    await openMenuEntry(page, 'people', 'customers');
+    await showsFigure(page, `customer-card-${AHMAD}`, owed, 'the debt before the sale');
+    await openMenuEntry(page, 'inventory', 'items-products');
+    await showsFigure(page, `item-card-${TEA_ID}`, teaBefore, 'the tea before the sale');
+    await priceSearchShows(page, teaBefore, 'the price search before the sale');
+
+    // One tea, all of it on credit.
+    await openMenuEntry(page, 'trade', 'insert-sale');
+    await page
+      .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
+      .first()
+      .click();
+    await page.locator(id(`select-option-${AHMAD}`)).click();
+    await page.locator(id('sale-next-step')).click();
+    await page.locator(id('sale-item-barcode')).fill(TEA);
+    await page.locator(id('sale-item-find')).click();
+    await page.locator(id('sale-item-chosen')).waitFor();
+    await page.locator(id('sale-item-quantity')).fill('1');
+    await page.locator(id('sale-item-save')).click();
+    await page.locator(id('sale-bill-line-0')).waitFor();
+    await page.locator(id('sale-go-to-payment')).click();
+    await page.locator(id('sale-payment')).waitFor();
+    const mark = await quiet(t);
+    await page.locator(id('sale-payment-remaining')).click();
+    await page.locator(id('sale-complete-step')).waitFor();
+    assertEqual(customerDebt(t.server.state, AHMAD, 'afn'), owed + 250, 'the server holds the new debt');
+    assertEqual(stockOf(t, TEA_ID), teaBefore - 1, 'the server holds the lowered stock');
+
+    await openMenuEntry(page, 'people', 'customers');
+    await showsFigure(page, `customer-card-${AHMAD}`, owed + 250, 'the customers list shows the new debt');
+    await openMenuEntry(page, 'inventory', 'items-products');
+    await showsFigure(page, `item-card-${TEA_ID}`, teaBefore - 1, 'the items screen shows the lowered stock');
+    await priceSearchShows(page, teaBefore - 1, 'the price search shows the lowered stock');
+    await t.screenshot(`after-credit-sale-${lang}`);
+
+    await quiet(t);
+    const reads = await readsSince(t, mark);
+    assertEqual(reads.customers, 1, 'one background read of the customers');
+    assertEqual(reads.products, 1, 'one background read of the products page');
+    assertEqual(reads.rawMaterials, 0, 'no read of a page never shown');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+
+  test(`${lang}: after a purchase the items show the raised stock`, async ({ t, page }) => {
+    test.setTimeout(120_000);
+    const sugarBefore = stockOf(t, SUGAR_ID);
+    await openCompany(t, lang);
+    await openMenuEntry(page, 'inventory', 'items-products');
+    await showsFigure(page, `item-card-${SUGAR_ID}`, sugarBefore, 'the sugar before the purchase');
+
+    await openMenuEntry(page, 'trade', 'insert-purchase');
+    const dialog = page.locator(id('create-purchase-dialog-card'));
+    await dialog.locator(id('search-field-input')).fill('kabul');
+    await page.locator(id('create-purchase-vendor-351')).click();
+    await page.locator(id('create-purchase-continue')).click();
+    await page.locator(id('purchase-item-selection')).waitFor();
+    await page.locator(id('purchase-item-barcode')).fill('6260001000028');
+    await page.locator(id('purchase-item-find')).click();
+    await page.locator(id('purchase-item-chosen')).waitFor();
+    await page.locator(id('purchase-item-quantity')).fill('10');
+    await page.locator(id('purchase-item-save')).click();
+    await page.locator(id('purchase-bill-line-0')).waitFor();
+    await page.locator(id('purchase-complete')).click();
+    await page.locator(id('purchase-payment')).waitFor();
+    await page.locator(id('purchase-pay-full')).click();
+    await page.locator(id('purchase-complete-stage')).waitFor();
+    assertEqual(stockOf(t, SUGAR_ID), sugarBefore + 10, 'the server holds the raised stock');
+
+    await openMenuEntry(page, 'inventory', 'items-products');
+    await showsFigure(page, `item-card-${SUGAR_ID}`, sugarBefore + 10, 'the items screen shows the raised stock');
+    await t.screenshot(`after-purchase-${lang}`);
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+
+  test(`${lang}: after a salary payment from the till the accounts screen shows the lowered balance`, async ({
+    t,
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const tillBefore = balanceOf(t, CASH);
+    await openCompany(t, lang);
+    await openAccounts(page);
+    await showsFigure(page, `account-balance-${CASH}`, tillBefore, 'the till before the payment');
+
+    await openMenuEntry(page, 'people', 'staff');
+    await page.locator(id('staff-view-1')).click();
+    await page.locator(id('staff-pay-open')).click();
+    await page.locator(id('staff-pay-amount')).fill('1500');
+    await page
+      .locator(`${id('staff-pay-card')} ${id('select-trigger')}`)
+      .first()
+      .click();
+    await page.locator(`${id(`select-option-${CASH}`)}:visible`).click();
+    await waitUntil(async () => (await page.locator(id('select-card')).count()) === 0, 'the choice sheet closed');
+    await page.locator(id('staff-pay-save')).click();
+    await waitUntil(async () => (await page.locator(id('staff-payment-row')).count()) === 1, 'the payment is listed');
+    assertEqual(balanceOf(t, CASH), tillBefore - 1500, 'the server holds the lowered balance');
+
+    await openAccounts(page);
+    await showsFigure(page, `account-balance-${CASH}`, tillBefore - 1500, 'the till shows the salary paid');
+    await t.screenshot(`after-salary-${lang}`);
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+
+  test(`${lang}: a deposit from another phone shows when the accounts open, and a transfer within it goes through`, async ({
+    t,
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const tillBefore = balanceOf(t, CASH);
+    await openCompany(t, lang);
+    await openAccounts(page);
+    await showsFigure(page, `account-balance-${CASH}`, tillBefore, 'the till before the deposit');
+    await page.locator(id('tab-CompanyDashboard')).click();
+
+    // Another phone of the company deposits 30,000 into the till.
+    const { token } = await t.control.token(OWNER_EMAIL);
+    const reply = await fetch(`${t.server.apiUrl}/user/business/11/accounts/${CASH}/deposit`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ amount: 30_000, remark: 'from the other till' }),
+    });
+    assert(reply.ok, 'the other phone deposited');
+    const tillNow = tillBefore + 30_000;
+
+    const mark = await t.control.mark();
+    await openAccounts(page);
+    await showsFigure(page, `account-balance-${CASH}`, tillNow, 'the till shows the deposit');
+    assert((await readsSince(t, mark)).accounts >= 1, 'the opening asked for the accounts');
+
+    // More than the till held before the deposit, within what it holds now.
+    const amount = tillBefore + 10_000;
+    await fillTillToBankTransfer(page, String(amount));
+    await visible(page, 'transfer-save').click();
+    await dialogsGone(page);
+    assertEqual(balanceOf(t, CASH), tillNow - amount, 'the transfer left the till');
+    await showsFigure(page, `account-balance-${CASH}`, tillNow - amount, 'the till shows the transfer');
+    await showsFigure(page, `account-balance-${BANK}`, balanceOf(t, BANK), 'the bank shows the transfer');
+    await t.screenshot(`after-remote-deposit-${lang}`);
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
