@@ -40,7 +40,7 @@ const plain = (text: string | null) =>
 async function showsFigure(page: Page, testId: string, figure: number, what: string, inside?: string) {
   const pattern = new RegExp(`(^|[^0-9.])${figure}([^0-9]|$)`);
   const target = inside ? page.locator(`${id(inside)} ${id(testId)}`).first() : visible(page, testId);
-  await waitUntil(async () => pattern.test(plain(await target.innerText())), what, 20_000);
+  await waitUntil(async () => pattern.test(plain(await target.innerText())), what, { timeout: 20_000 });
 }
 
 /** Waits until the stand-in server has had no request for a while; gives its log position. */

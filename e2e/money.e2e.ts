@@ -373,7 +373,7 @@ test('money ps: the accounts screen and the transfer dialog lay out right to lef
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
 
-test('money en: the accounts come from the fresh cache on a second opening, and a transfer entry shows both legs', async ({
+test('money en: a second opening paints the held cards and asks for the balances once, and a transfer entry shows both legs', async ({
   t,
   page,
   control,
@@ -384,11 +384,23 @@ test('money en: the accounts come from the fresh cache on a second opening, and 
   await openMenuEntry(page, 'accounts', 'accounts');
   await page.locator(id(`account-card-${SEEDED_ACCOUNTS.tradingCashAfn}`)).waitFor();
   await page.goBack();
+  // The server's answer is held back: the cards of the first opening show meanwhile.
+  await control.fault({ method: 'GET', path: '/user/business/11/accounts', delayMs: 1500 });
   const mark = await control.mark();
   await openMenuEntry(page, 'accounts', 'accounts');
   await page.locator(id(`account-card-${SEEDED_ACCOUNTS.tradingCashAfn}`)).waitFor();
+  assertEqual(
+    await control.requests({ method: 'GET', path: '/user/business/11/accounts', since: mark }),
+    [],
+    'the cards painted before the answer',
+  );
+  await waitUntil(
+    async () => (await control.requests({ method: 'GET', path: '/user/business/11/accounts', since: mark })).length > 0,
+    'the opening asked for the balances',
+  );
+  await new Promise((resolve) => setTimeout(resolve, 2000));
   const reads = await control.requests({ method: 'GET', path: '/user/business/11/accounts', since: mark });
-  assertEqual(reads.length, 0, 'the second opening sent no accounts request');
+  assertEqual(reads.length, 1, 'the second opening asked for the accounts once');
 
   // The transfer's outgoing entry lists the incoming one of its batch, which opens on top.
   const out = accountsBook(t.server.state).transactions.find((x) => x.title === 'Transfer Out')!;
