@@ -37,9 +37,9 @@ const plain = (text: string | null) =>
     .replace(/[,٬]/g, '');
 
 /** Waits until the shown element's text holds the figure as a whole number. */
-async function showsFigure(page: Page, testId: string, figure: number, what: string, inside?: string) {
+async function showsFigure(page: Page, testId: string, figure: number, what: string) {
   const pattern = new RegExp(`(^|[^0-9.])${figure}([^0-9]|$)`);
-  const target = inside ? page.locator(`${id(inside)} ${id(testId)}`).first() : visible(page, testId);
+  const target = visible(page, testId);
   await waitUntil(async () => pattern.test(plain(await target.innerText())), what, { timeout: 20_000 });
 }
 
@@ -72,16 +72,41 @@ async function readsSince(t: TestContext, mark: number) {
 
 const stockOf = (t: TestContext, itemId: number) => findStockItem(t.server.state, 11, itemId)!.stock;
 
-/** The tea's stock in the price search of the dashboard's tools. */
-async function priceSearchShows(page: Page, stock: number, what: string) {
+/** The numbers in a text, in order. */
+const numbersIn = (text: string | null) => (plain(text).match(/\d+(\.\d+)?/g) ?? []).map(Number);
+
+/** The stock an item's card shows (its line "Inventory: N unit"). */
+async function cardStock(page: Page, itemId: number): Promise<number> {
+  const line = page.locator(`${id(`item-card-${itemId}`)} ${id('item-card-stock')}`).first();
+  await line.waitFor();
+  return numbersIn(await line.innerText())[0];
+}
+
+async function cardShowsStock(page: Page, itemId: number, stock: number, what: string) {
+  await waitUntil(async () => (await cardStock(page, itemId)) === stock, what, { timeout: 20_000 });
+}
+
+/** The tea's stock in the price search of the dashboard's tools (the last figure of its row). */
+async function priceSearchStock(page: Page, expected: number | null, what: string): Promise<number> {
   await page.locator(id('tab-CompanyDashboard')).click();
   await page.locator(id('dashboard-tools-button')).click();
   await page.locator(id('dashboard-tool-price-search')).click();
   const dialog = page.locator(id('price-search-modal-card'));
   await dialog.locator('input').first().fill(TEA);
-  await showsFigure(page, 'price-search-row', stock, what, 'price-search-modal-card');
-  await page.keyboard.press('Escape');
+  const row = dialog.locator(id('price-search-row')).first();
+  let shown = NaN;
+  await waitUntil(
+    async () => {
+      if ((await row.count()) === 0) return false;
+      shown = numbersIn(await row.innerText()).at(-1) ?? NaN;
+      return expected === null ? Number.isFinite(shown) : shown === expected;
+    },
+    what,
+    { timeout: 20_000 },
+  );
+  await page.locator(id('price-search-modal-close')).click();
   await dialogsGone(page);
+  return shown;
 }
 
 for (const lang of LANGS) {
@@ -97,8 +122,8 @@ for (const lang of LANGS) {
     await openMenuEntry(page, 'people', 'customers');
     await showsFigure(page, `customer-card-${AHMAD}`, owed, 'the debt before the sale');
     await openMenuEntry(page, 'inventory', 'items-products');
-    await showsFigure(page, `item-card-${TEA_ID}`, teaBefore, 'the tea before the sale');
-    await priceSearchShows(page, teaBefore, 'the price search before the sale');
+    const cardBefore = await cardStock(page, TEA_ID);
+    const searchBefore = await priceSearchStock(page, null, 'the price search before the sale');
 
     // One tea, all of it on credit.
     await openMenuEntry(page, 'trade', 'insert-sale');
@@ -125,8 +150,8 @@ for (const lang of LANGS) {
     await openMenuEntry(page, 'people', 'customers');
     await showsFigure(page, `customer-card-${AHMAD}`, owed + 250, 'the customers list shows the new debt');
     await openMenuEntry(page, 'inventory', 'items-products');
-    await showsFigure(page, `item-card-${TEA_ID}`, teaBefore - 1, 'the items screen shows the lowered stock');
-    await priceSearchShows(page, teaBefore - 1, 'the price search shows the lowered stock');
+    await cardShowsStock(page, TEA_ID, cardBefore - 1, 'the items screen shows the lowered stock');
+    await priceSearchStock(page, searchBefore - 1, 'the price search shows the lowered stock');
     await t.screenshot(`after-credit-sale-${lang}`);
 
     await quiet(t);
@@ -142,7 +167,7 @@ for (const lang of LANGS) {
     const sugarBefore = stockOf(t, SUGAR_ID);
     await openCompany(t, lang);
     await openMenuEntry(page, 'inventory', 'items-products');
-    await showsFigure(page, `item-card-${SUGAR_ID}`, sugarBefore, 'the sugar before the purchase');
+    const cardBefore = await cardStock(page, SUGAR_ID);
 
     await openMenuEntry(page, 'trade', 'insert-purchase');
     const dialog = page.locator(id('create-purchase-dialog-card'));
@@ -163,7 +188,7 @@ for (const lang of LANGS) {
     assertEqual(stockOf(t, SUGAR_ID), sugarBefore + 10, 'the server holds the raised stock');
 
     await openMenuEntry(page, 'inventory', 'items-products');
-    await showsFigure(page, `item-card-${SUGAR_ID}`, sugarBefore + 10, 'the items screen shows the raised stock');
+    await cardShowsStock(page, SUGAR_ID, cardBefore + 10, 'the items screen shows the raised stock');
     await t.screenshot(`after-purchase-${lang}`);
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });

@@ -389,16 +389,18 @@ test('money en: a second opening paints the held cards and asks for the balances
   const mark = await control.mark();
   await openMenuEntry(page, 'accounts', 'accounts');
   await page.locator(id(`account-card-${SEEDED_ACCOUNTS.tradingCashAfn}`)).waitFor();
+  const asked = await control.requests({ method: 'GET', path: '/user/business/11/accounts', since: mark });
   assertEqual(
-    await control.requests({ method: 'GET', path: '/user/business/11/accounts', since: mark }),
-    [],
-    'the cards painted before the answer',
+    asked.map((r) => r.status),
+    [null],
+    'the opening asked for the balances, and the cards painted before the answer',
   );
   await waitUntil(
-    async () => (await control.requests({ method: 'GET', path: '/user/business/11/accounts', since: mark })).length > 0,
-    'the opening asked for the balances',
+    async () =>
+      (await control.requests({ method: 'GET', path: '/user/business/11/accounts', since: mark }))[0].status !== null,
+    'the answer came',
   );
-  await new Promise((resolve) => setTimeout(resolve, 2000));
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   const reads = await control.requests({ method: 'GET', path: '/user/business/11/accounts', since: mark });
   assertEqual(reads.length, 1, 'the second opening asked for the accounts once');
 
