@@ -11,6 +11,7 @@ import type { LoggedRequest } from '../devserver/state';
 import {
   BANK,
   CASH,
+  SUGAR,
   TEA,
   balanceOf,
   dialogsGone,
@@ -68,6 +69,16 @@ async function readsSince(t: TestContext, mark: number) {
     customers: of('/customers'),
     accounts: of('/accounts'),
   };
+}
+
+/** On a sale's or a purchase's items step: the item of a typed code, in a quantity, as the first line. */
+async function addLineByCode(page: Page, kind: 'sale' | 'purchase', code: string, quantity: number) {
+  await page.locator(id(`${kind}-item-barcode`)).fill(code);
+  await page.locator(id(`${kind}-item-find`)).click();
+  await page.locator(id(`${kind}-item-chosen`)).waitFor();
+  await page.locator(id(`${kind}-item-quantity`)).fill(String(quantity));
+  await page.locator(id(`${kind}-item-save`)).click();
+  await page.locator(id(`${kind}-bill-line-0`)).waitFor();
 }
 
 const stockOf = (t: TestContext, itemId: number) => findStockItem(t.server.state, 11, itemId)!.stock;
@@ -133,12 +144,7 @@ for (const lang of LANGS) {
       .click();
     await page.locator(id(`select-option-${AHMAD}`)).click();
     await page.locator(id('sale-next-step')).click();
-    await page.locator(id('sale-item-barcode')).fill(TEA);
-    await page.locator(id('sale-item-find')).click();
-    await page.locator(id('sale-item-chosen')).waitFor();
-    await page.locator(id('sale-item-quantity')).fill('1');
-    await page.locator(id('sale-item-save')).click();
-    await page.locator(id('sale-bill-line-0')).waitFor();
+    await addLineByCode(page, 'sale', TEA, 1);
     await page.locator(id('sale-go-to-payment')).click();
     await page.locator(id('sale-payment')).waitFor();
     const mark = await quiet(t);
@@ -175,12 +181,7 @@ for (const lang of LANGS) {
     await page.locator(id('create-purchase-vendor-351')).click();
     await page.locator(id('create-purchase-continue')).click();
     await page.locator(id('purchase-item-selection')).waitFor();
-    await page.locator(id('purchase-item-barcode')).fill('6260001000028');
-    await page.locator(id('purchase-item-find')).click();
-    await page.locator(id('purchase-item-chosen')).waitFor();
-    await page.locator(id('purchase-item-quantity')).fill('10');
-    await page.locator(id('purchase-item-save')).click();
-    await page.locator(id('purchase-bill-line-0')).waitFor();
+    await addLineByCode(page, 'purchase', SUGAR, 10);
     await page.locator(id('purchase-complete')).click();
     await page.locator(id('purchase-payment')).waitFor();
     await page.locator(id('purchase-pay-full')).click();

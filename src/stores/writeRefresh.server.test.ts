@@ -23,6 +23,16 @@ let stop: () => void = () => undefined;
 const lists = () => useListsCacheStore.getState();
 const reads = async (since: number, path: string) =>
   (await testServer.control.requests({ since, method: 'GET', path })).length;
+/** A deposit into account 2 that the server answers with a success. */
+async function depositAnswered(): Promise<void> {
+  await testServer.control.reply({
+    method: 'POST',
+    path: '/user/business/11/accounts/*/deposit',
+    status: 200,
+    body: {},
+  });
+  await depositToAccount(token, CO, 2, { amount: '10' } as never);
+}
 const settle = () => new Promise((resolve) => setTimeout(resolve, WRITE_REFRESH_QUIET_MS + 250));
 
 beforeEach(async () => {
@@ -89,13 +99,7 @@ test.each<[string, Record<string, unknown>, number]>([
 
 test("a screen's own reload right after its write is the only request for that list", async () => {
   const mark = await testServer.control.mark();
-  await testServer.control.reply({
-    method: 'POST',
-    path: '/user/business/11/accounts/*/deposit',
-    status: 200,
-    body: {},
-  });
-  await depositToAccount(token, CO, 2, { amount: '10' } as never);
+  await depositAnswered();
   await lists().fetchAccounts(token, userKey, CO);
   await settle();
   expect(await reads(mark, '/user/business/11/accounts')).toBe(1);
@@ -130,13 +134,7 @@ test('a sale line moves the items pages held, of both kinds, and no other compan
 
 test('after a sign-out nothing is fetched for the one who left', async () => {
   const mark = await testServer.control.mark();
-  await testServer.control.reply({
-    method: 'POST',
-    path: '/user/business/11/accounts/*/deposit',
-    status: 200,
-    body: {},
-  });
-  await depositToAccount(token, CO, 2, { amount: '10' } as never);
+  await depositAnswered();
   useAuthStore.setState({ token: null, user: null });
   await settle();
   expect(await reads(mark, '/user/business/11/accounts')).toBe(0);
