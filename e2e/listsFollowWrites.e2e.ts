@@ -120,6 +120,15 @@ async function priceSearchStock(page: Page, expected: number | null, what: strin
   return shown;
 }
 
+/** Opens the company and its accounts screen, which shows the till's balance on the server; gives it. */
+async function tillOnOpening(t: TestContext, lang: Lang): Promise<number> {
+  const till = balanceOf(t, CASH);
+  await openCompany(t, lang);
+  await openAccounts(t.page);
+  await showsFigure(t.page, `account-balance-${CASH}`, till, 'the till on opening');
+  return till;
+}
+
 for (const lang of LANGS) {
   test(`${lang}: after a credit sale the customers, the items and the price search show the server's figures`, async ({
     t,
@@ -199,10 +208,7 @@ for (const lang of LANGS) {
     page,
   }) => {
     test.setTimeout(120_000);
-    const tillBefore = balanceOf(t, CASH);
-    await openCompany(t, lang);
-    await openAccounts(page);
-    await showsFigure(page, `account-balance-${CASH}`, tillBefore, 'the till before the payment');
+    const tillBefore = await tillOnOpening(t, lang);
 
     await openMenuEntry(page, 'people', 'staff');
     await page.locator(id('staff-view-1')).click();
@@ -229,10 +235,7 @@ for (const lang of LANGS) {
     page,
   }) => {
     test.setTimeout(120_000);
-    const tillBefore = balanceOf(t, CASH);
-    await openCompany(t, lang);
-    await openAccounts(page);
-    await showsFigure(page, `account-balance-${CASH}`, tillBefore, 'the till before the deposit');
+    const tillBefore = await tillOnOpening(t, lang);
     await page.locator(id('tab-CompanyDashboard')).click();
 
     // Another phone of the company deposits 30,000 into the till.

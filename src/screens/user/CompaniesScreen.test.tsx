@@ -38,6 +38,16 @@ async function mount() {
   await act(async () => undefined);
 }
 
+/** Opens the creation dialog, types the name and submits it. */
+async function createNamed(name: string) {
+  fireEvent.press(screen.getByTestId('companies-create'));
+  await act(async () => undefined);
+  fireEvent.changeText(screen.getByTestId('business-name'), name);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('business-create-submit'));
+  });
+}
+
 beforeEach(() => {
   fetchCompanies.mockReset();
   fetchTypes.mockReset().mockResolvedValue([
@@ -87,12 +97,7 @@ describe('CompaniesScreen', () => {
     fetchCompanies.mockReturnValueOnce(firstLoad.promise);
     create.mockResolvedValue([...TWO, { company_id: 15, name: 'Kabul Books' }]);
     await mount();
-    fireEvent.press(screen.getByTestId('companies-create'));
-    await act(async () => undefined);
-    fireEvent.changeText(screen.getByTestId('business-name'), 'Kabul Books');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('business-create-submit'));
-    });
+    await createNamed('Kabul Books');
     expect(screen.getByText('Kabul Books')).toBeTruthy();
     // The load sent before the creation answers with the list from before it.
     await act(async () => firstLoad.resolve(TWO));
@@ -104,12 +109,7 @@ describe('CompaniesScreen', () => {
     fetchCompanies.mockResolvedValue([]);
     create.mockRejectedValue(new OfflineError('You are offline.'));
     await mount();
-    fireEvent.press(screen.getByTestId('companies-create'));
-    await act(async () => undefined);
-    fireEvent.changeText(screen.getByTestId('business-name'), 'Kabul Books');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('business-create-submit'));
-    });
+    await createNamed('Kabul Books');
     expect(screen.getByText(i18n.t('desktop.offline_operation_blocked'))).toBeTruthy();
     expect(screen.getByTestId('business-name').props.value).toBe('Kabul Books');
   });
