@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
 import type { SaleInvoice } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
@@ -12,9 +13,9 @@ import { Field } from '../../../ui/Field';
 import { colors, fonts } from '../../../ui/theme';
 import { BarcodeLookup, ItemResultRow, ItemSearch } from '../trade/ItemFinder';
 import { tradeStyles } from '../trade/tradeStyles';
-import { bump, equivalentOf, itemLabel, type CatalogItem, type NewSaleLine } from './itemSelectionLogic';
+import { bump, equivalentOf, itemLabel, searchCatalog, type CatalogItem, type NewSaleLine } from './itemSelectionLogic';
 import { formatAmount, plainNumber, toNum } from './saleNumbers';
-import { useSaleItemForm } from './useSaleItemForm';
+import { useSaleItemForm, type SearchTextStore } from './useSaleItemForm';
 import type { ExchangePair } from './wizardLogic';
 
 type Props = {
@@ -71,16 +72,7 @@ export function SaleItemSelection({
           <Text style={[tradeStyles.muted, text]}>{entry.barcodeInfo}</Text>
         ) : null}
       </BarcodeLookup>
-      <ItemSearch
-        value={entry.search}
-        onChangeText={entry.typeSearch}
-        placeholder={t('desktop.search_item')}
-        busy={busy}
-        resultsShown={entry.showResults}
-        results={entry.results}
-        resultsTestID="sale-item-results"
-        renderRow={(item) => <SaleResultRow key={String(item.id)} item={item} onPick={entry.selectItem} />}
-      />
+      <SaleItemSearch store={entry.search} items={items} busy={busy} onPick={entry.selectItem} />
       {entry.chosenLabel ? (
         <Text style={[tradeStyles.muted, text]} testID="sale-item-chosen">
           {t('desktop.items')}: {entry.chosenLabel}
@@ -216,6 +208,33 @@ function Stepper({ label, value, busy, step, onChange, onStep, testID }: Stepper
     </View>
   );
 }
+
+type SearchProps = {
+  store: SearchTextStore;
+  items: CatalogItem[];
+  busy: boolean;
+  onPick: (item: CatalogItem) => string | null;
+};
+
+/** The item search and its results: a typed letter redraws this part of the form alone. */
+const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick }: SearchProps) {
+  const { t } = useTranslation();
+  const text = useStore(store, (s) => s.text);
+  const shown = useStore(store, (s) => s.shown);
+  const results = useMemo(() => searchCatalog(items, text), [items, text]);
+  return (
+    <ItemSearch
+      value={text}
+      onChangeText={(typed) => store.setState({ text: typed, shown: typed.trim() !== '' })}
+      placeholder={t('desktop.search_item')}
+      busy={busy}
+      resultsShown={shown}
+      results={results}
+      resultsTestID="sale-item-results"
+      renderRow={(item) => <SaleResultRow key={String(item.id)} item={item} onPick={onPick} />}
+    />
+  );
+});
 
 const SaleResultRow = memo(function SaleResultRow({
   item,

@@ -77,6 +77,33 @@ describe('finding items', () => {
     expect(found[0].id).toBe(2);
   });
 
+  it('narrows as a query is typed further and widens again when it is not, matching within one field', () => {
+    const list: CatalogItem[] = [
+      { id: 1, name: 'Green tea', code: 'GT-1', brand: 'Kabul', stock: 3, purchase_unit_cost: 1 },
+      { id: 2, name: 'Black tea', code: 'BT-2', model: 'Box', stock: 3, purchase_unit_cost: 1 },
+      { id: 3, name: 'Tea cups', code: 'TC-3', stock: 0, purchase_unit_cost: 1 },
+      { id: 4, name: 'Sugar', code: 'SG-4', brand: 'Tea house', stock: 2, price_afn: 5 },
+    ];
+    const typed: [string, number[]][] = [
+      ['t', [1, 2, 4]],
+      ['te', [1, 2, 4]],
+      ['tea', [1, 2, 4]],
+      ['tea h', [4]],
+      ['g', [1, 4]],
+      ['gt-', [1]],
+      // The end of the name and the start of the code are two fields.
+      ['teagt', []],
+      ['BOX', [2]],
+    ];
+    for (const [query, ids] of typed)
+      expect([query, searchCatalog(list, query).map((i) => i.id)]).toEqual([query, ids]);
+
+    // A new list (one item's stock taken to nothing) is searched afresh.
+    const sold = list.map((item) => (item.id === 1 ? { ...item, stock: 0 } : item));
+    expect(searchCatalog(sold, 'tea').map((i) => i.id)).toEqual([2, 4]);
+    expect(searchCatalog(list, 'tea').map((i) => i.id)).toEqual([1, 2, 4]);
+  });
+
   it('finds a barcode after trimming, letter case counting, also without stock', () => {
     expect(findByBarcode(items, '  SP-1 ')?.id).toBe(1);
     expect(findByBarcode(items, 'sp-1')).toBeUndefined();

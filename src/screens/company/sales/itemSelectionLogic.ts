@@ -95,22 +95,54 @@ export function itemLabel(item: CatalogItem): string {
   return name || `#${String(item.id ?? '')}`;
 }
 
+/** What the search reads of one list of items, worked out once per list. */
+interface CatalogIndex {
+  /** The searched text of each sellable item, in catalogue order; null for one that cannot be sold. */
+  texts: (string | null)[];
+  /** The positions the last query matched (all of them), to narrow from when it is typed further. */
+  last: { query: string; hits: number[] } | null;
+}
+
+// A list changed for one line's stock keeps its other entries, so their texts are read once.
+const itemTexts = new WeakMap<CatalogItem, string | null>();
+const catalogIndexes = new WeakMap<readonly CatalogItem[], CatalogIndex>();
+
+// The fields apart, so that a query never matches across two of them.
+const searchedText = (item: CatalogItem): string | null => {
+  let text = itemTexts.get(item);
+  if (text === undefined) {
+    text = isSellableCatalogItem(item)
+      ? [item.name, item.code, item.brand, item.model].map((v) => String(v ?? '').toLowerCase()).join('\u0000')
+      : null;
+    itemTexts.set(item, text);
+  }
+  return text;
+};
+
+function catalogIndex(items: readonly CatalogItem[]): CatalogIndex {
+  let index = catalogIndexes.get(items);
+  if (!index) {
+    index = { texts: items.map(searchedText), last: null };
+    catalogIndexes.set(items, index);
+  }
+  return index;
+}
+
 /** Sellable items whose name, code, brand or model holds the text, in catalogue order, at most 12. */
 export function searchCatalog(items: readonly CatalogItem[], text: string): CatalogItem[] {
   const query = text.trim().toLowerCase();
-  if (!query) return [];
-  const out: CatalogItem[] = [];
-  for (const item of items) {
-    if (!isSellableCatalogItem(item)) continue;
-    const hit = [item.name, item.code, item.brand, item.model].some((v) =>
-      String(v ?? '')
-        .toLowerCase()
-        .includes(query),
-    );
-    if (hit) out.push(item);
-    if (out.length === SEARCH_LIMIT) break;
+  if (!query || query.includes('\u0000')) return [];
+  const index = catalogIndex(items);
+  // A query typed further can match only what the shorter one matched.
+  const from = index.last && query.includes(index.last.query) ? index.last.hits : null;
+  const hits: number[] = [];
+  const count = from ? from.length : items.length;
+  for (let r = 0; r < count; r += 1) {
+    const n = from ? from[r] : r;
+    if (index.texts[n]?.includes(query)) hits.push(n);
   }
-  return out;
+  index.last = { query, hits };
+  return hits.slice(0, SEARCH_LIMIT).map((n) => items[n]);
 }
 
 /** The first item whose trimmed code is the trimmed code exactly (letter case counts), stock or not. */

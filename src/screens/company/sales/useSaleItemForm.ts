@@ -1,5 +1,6 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { SaleInvoice } from '../../../api/company/types';
 import { amountInputText } from '../../../format/digits';
@@ -14,7 +15,6 @@ import {
   itemLabel,
   lineTotal,
   pickDefaultSellUnit,
-  searchCatalog,
   type CatalogItem,
   type NewSaleLine,
 } from './itemSelectionLogic';
@@ -31,6 +31,13 @@ type Form = {
 
 const EMPTY_FORM: Form = { item_id: '', quantity: '1', price: '', total_price: 0, serial_number: '', remark: '' };
 
+/** The item search's text and whether its results are open. */
+export interface SearchText {
+  text: string;
+  shown: boolean;
+}
+export type SearchTextStore = StoreApi<SearchText>;
+
 /**
  * The state of the sale item form: the item chosen by barcode or search, its quantity, price
  * and line total, and the reasons an item cannot be chosen or a line cannot be added.
@@ -45,44 +52,45 @@ export function useSaleItemForm(
   const [barcode, setBarcode] = useState('');
   const [barcodeError, setBarcodeError] = useState<string | null>(null);
   const [barcodeInfo, setBarcodeInfo] = useState<string | null>(null);
-  const [search, setSearch] = useState('');
-  const [showResults, setShowResults] = useState(false);
+  // Held outside the form's state: a typed letter redraws the search alone, not the whole form.
+  const [search] = useState(() => createStore<SearchText>(() => ({ text: '', shown: false })));
   const [chosenLabel, setChosenLabel] = useState('');
   const [itemError, setItemError] = useState<string | null>(null);
 
   const usd = isUsdInvoice(invoice);
   const rate = invoiceRate(invoice);
   const chosen = useMemo(() => items.find((item) => String(item.id) === form.item_id), [items, form.item_id]);
-  const results = useMemo(() => searchCatalog(items, search), [items, search]);
   const digital = isDigitalItem(chosen);
 
   /** Chooses the item; gives the reason's text when it cannot be chosen, else null. */
-  const selectItem = (item: CatalogItem): string | null => {
-    const choice = chooseItem(item, usd, rate);
-    if (!choice.ok) {
-      const reason = t(choice.reason);
-      setItemError(reason);
-      return reason;
-    }
-    setForm((f) => {
-      const quantity = plainNumber(Math.max(0.01, toNum(f.quantity) > 0 ? toNum(f.quantity) : 1));
-      return {
-        item_id: String(item.id),
-        quantity,
-        price: plainNumber(choice.price),
-        total_price: lineTotal(choice.price, quantity),
-        serial_number: isDigitalItem(item) ? f.serial_number : '',
-        remark: '',
-      };
-    });
-    setChosenLabel(itemLabel(item));
-    setSearch(String(item.name ?? ''));
-    setShowResults(false);
-    setBarcodeError(null);
-    setBarcodeInfo(null);
-    setItemError(null);
-    return null;
-  };
+  const selectItem = useCallback(
+    (item: CatalogItem): string | null => {
+      const choice = chooseItem(item, usd, rate);
+      if (!choice.ok) {
+        const reason = t(choice.reason);
+        setItemError(reason);
+        return reason;
+      }
+      setForm((f) => {
+        const quantity = plainNumber(Math.max(0.01, toNum(f.quantity) > 0 ? toNum(f.quantity) : 1));
+        return {
+          item_id: String(item.id),
+          quantity,
+          price: plainNumber(choice.price),
+          total_price: lineTotal(choice.price, quantity),
+          serial_number: isDigitalItem(item) ? f.serial_number : '',
+          remark: '',
+        };
+      });
+      setChosenLabel(itemLabel(item));
+      search.setState({ text: String(item.name ?? ''), shown: false });
+      setBarcodeError(null);
+      setBarcodeInfo(null);
+      setItemError(null);
+      return null;
+    },
+    [usd, rate, t, search],
+  );
 
   const applyBarcode = (raw: string) => {
     const code = raw.trim();
@@ -139,7 +147,7 @@ export function useSaleItemForm(
     const accepted = await onAddItem(buildNewSaleLine(form, digital));
     if (!accepted) return;
     setForm(EMPTY_FORM);
-    setSearch('');
+    search.setState({ text: '' });
     setChosenLabel('');
     setBarcodeInfo(null);
     setItemError(null);
@@ -151,11 +159,6 @@ export function useSaleItemForm(
     setBarcodeInfo(null);
   };
 
-  const typeSearch = (typed: string) => {
-    setSearch(typed);
-    setShowResults(typed.trim() !== '');
-  };
-
   return {
     form,
     setForm,
@@ -165,14 +168,11 @@ export function useSaleItemForm(
     barcodeError,
     barcodeInfo,
     search,
-    typeSearch,
-    showResults,
     chosenLabel,
     itemError,
     usd,
     rate,
     chosen,
-    results,
     digital,
     selectItem,
     applyBarcode,
