@@ -10,13 +10,20 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { createItemDraft, deleteBusinessItem, fetchItemsPage } from '../../../api/company/items';
 import type { Item } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import type { CompanyStackParamList } from '../../../navigation/routes';
-import { ListCell } from '../../../platform/listCell';
 import { isOnline } from '../../../platform/offline';
 import {
   hydrateListsCache,
@@ -29,6 +36,7 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { DeleteItemModal } from './DeleteItemModal';
+import { cardOffsets, rowLayout } from './itemCardLayout';
 import { ItemCard } from './ItemCard';
 import { ItemBarcodeModal, ItemMoreModal } from './ItemDialogs';
 import { ItemsFilterPanel, ItemsSummaryCard } from './ItemsHeader';
@@ -208,6 +216,17 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
   // free, and a list for letters typed since is never drawn.
   const shown = useDeferredValue(filters);
   const view = useMemo(() => itemsView(page.items, shown), [page.items, shown]);
+  // Every card's place from its fixed height, below the list's padding and header.
+  const offsets = useMemo(() => cardOffsets(view.listed, shown.location), [view.listed, shown.location]);
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<ListedItem> | null | undefined, index: number) =>
+      rowLayout(offsets, index, LIST_PADDING + headerHeight.current),
+    [offsets],
+  );
 
   const openItem = useCallback(
     (item: Item) => navigation.navigate('CompanyItemShow', { companyId, itemId: String(item.id), mode }),
@@ -344,7 +363,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
   }
 
   const header = (
-    <View>
+    <View onLayout={onHeaderLayout}>
       <ItemsToolbar
         t={t}
         rawMode={rawMode}
@@ -379,7 +398,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
         <FlatList
           data={view.listed}
           keyExtractor={keyOf}
-          CellRendererComponent={ListCell}
+          getItemLayout={getItemLayout}
           renderItem={renderItem}
           ListHeaderComponent={LIST_HEADER}
           ListEmptyComponent={empty}
@@ -401,9 +420,11 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
   );
 }
 
+const LIST_PADDING = spacing.md;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: spacing.md, paddingBottom: spacing.xl },
+  content: { padding: LIST_PADDING, paddingBottom: spacing.xl },
   loading: { alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xl },
   loadingText: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
 });

@@ -1,21 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Id, Item } from '../../../api/company/types';
 import { useDirection } from '../../../i18n/direction';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
-import { PartyInfoRow } from '../partyWidgets';
+import { CARD, itemCardHeight, showsSplit } from './itemCardLayout';
 import { moneyWithCurrency } from './ItemMoreCard';
-import {
-  contextInventoryValue,
-  formatQty,
-  getStockAlert,
-  STOCK_ALERT_COLORS,
-  stockValue,
-  type StockContext,
-} from './itemRules';
+import { contextInventoryValue, formatQty, getStockAlert, STOCK_ALERT_COLORS, type StockContext } from './itemRules';
 
 export type ItemCardProps = {
   item: Item;
@@ -29,7 +22,10 @@ export type ItemCardProps = {
   onMore: (item: Item) => void;
 };
 
-/** One item of the catalogue list, striped in its stock status colour. */
+/**
+ * One item of the catalogue list, striped in its stock status colour. Every part has a fixed
+ * height (itemCardLayout.ts), so that the list knows each card's height before drawing it.
+ */
 export const ItemCard = memo(function ItemCard({
   item,
   stock,
@@ -48,11 +44,11 @@ export const ItemCard = memo(function ItemCard({
   const alert = getStockAlert(item, stock, t);
   const unit = resolveName(item.unit_id, item.unit_name);
   const value = contextInventoryValue(item, location);
-  const warehouseStock = stockValue(item.warehouse_stock);
+  const info = (label: string, shown: string) => <InfoRow label={label} value={shown} flow={flow} text={text} />;
   return (
     <Pressable
       onPress={() => onOpen(item)}
-      style={[styles.card, stripes[alert.kind]]}
+      style={[styles.card, stripes[alert.kind], { height: itemCardHeight(item, location) }]}
       testID={`item-card-${String(item.id)}`}
     >
       <View style={[styles.head, flow]}>
@@ -64,32 +60,27 @@ export const ItemCard = memo(function ItemCard({
       {item.code ? (
         <Text
           style={[styles.code, isRtl ? dirStyles.right : dirStyles.left]}
+          numberOfLines={1}
         >{`${t('desktop.code')}: ${item.code}`}</Text>
       ) : null}
-      <PartyInfoRow label={t('desktop.item_category')} value={item.category_name || '—'} />
-      <PartyInfoRow label={t('desktop.unit_label')} value={unit} />
-      <PartyInfoRow
-        label={t('desktop.purchase_cost')}
-        value={moneyWithCurrency(item.purchase_unit_cost, item.purchase_currency, t)}
-      />
-      <PartyInfoRow
-        label={t('desktop.inventory_value_capital')}
-        value={value !== null && capitalCurrency ? moneyWithCurrency(value, capitalCurrency, t) : '—'}
-      />
-      <PartyInfoRow
-        label={t('desktop.sale_price_label')}
-        value={moneyWithCurrency(item.sale_price, item.sale_currency, t)}
-      />
+      {info(t('desktop.item_category'), item.category_name || '—')}
+      {info(t('desktop.unit_label'), unit)}
+      {info(t('desktop.purchase_cost'), moneyWithCurrency(item.purchase_unit_cost, item.purchase_currency, t))}
+      {info(
+        t('desktop.inventory_value_capital'),
+        value !== null && capitalCurrency ? moneyWithCurrency(value, capitalCurrency, t) : '—',
+      )}
+      {info(t('desktop.sale_price_label'), moneyWithCurrency(item.sale_price, item.sale_currency, t))}
       <View style={[styles.stockLine, flow]}>
         <View style={styles.grow}>
-          <Text style={[styles.stock, text]} testID="item-card-stock">
+          <Text style={[styles.stock, text]} numberOfLines={1} testID="item-card-stock">
             {`${t('desktop.inventory')}: ${formatQty(stock)} ${unit}`}
           </Text>
-          {location === 'all' && warehouseStock > 0 ? (
-            <Text style={[styles.split, text]}>
+          {showsSplit(item, location) ? (
+            <Text style={[styles.split, text]} numberOfLines={1}>
               {`${t('desktop.company_stock')}: ${formatQty(item.company_stock ?? item.stock)} · ${t(
                 'desktop.warehouse_stock',
-              )}: ${formatQty(warehouseStock)}`}
+              )}: ${formatQty(item.warehouse_stock)}`}
             </Text>
           ) : null}
         </View>
@@ -102,6 +93,29 @@ export const ItemCard = memo(function ItemCard({
     </Pressable>
   );
 });
+
+type InfoRowProps = {
+  label: string;
+  value: string;
+  flow: ViewStyle;
+  text: TextStyle;
+};
+
+/** A label and its value on one line of a fixed height. */
+function InfoRow({ label, value, flow, text }: InfoRowProps) {
+  return (
+    <View style={[styles.infoRow, flow]}>
+      <View style={styles.infoLabelBox}>
+        <Text style={[styles.infoLabel, text]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+      <Text style={[styles.infoValue, text]} numberOfLines={1}>
+        {value === '' ? '—' : value}
+      </Text>
+    </View>
+  );
+}
 
 const dirStyles = StyleSheet.create({
   row: { flexDirection: 'row' },
@@ -126,15 +140,47 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.neutralBorder,
     borderLeftWidth: 5,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
+    padding: CARD.padding,
+    marginBottom: CARD.gap,
+    overflow: 'hidden',
   },
-  head: { alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  code: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted, writingDirection: 'ltr', marginTop: 2 },
-  stockLine: { alignItems: 'center', gap: 8, marginTop: 6 },
+  head: { alignItems: 'center', gap: 8, height: 2 * CARD.nameLine },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: 15, lineHeight: CARD.nameLine, color: colors.text },
+  code: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    lineHeight: CARD.codeLine,
+    height: CARD.codeLine,
+    color: colors.muted,
+    writingDirection: 'ltr',
+    marginTop: CARD.codeGap,
+  },
+  infoRow: {
+    alignItems: 'center',
+    gap: spacing.sm,
+    height: CARD.infoRow,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.neutralBorder,
+  },
+  infoLabelBox: {
+    minWidth: 110,
+    flexShrink: 1,
+    backgroundColor: colors.neutralSoft,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  infoLabel: { fontFamily: fonts.medium, fontSize: 12, lineHeight: 18, color: colors.muted },
+  infoValue: { flex: 1, fontFamily: fonts.semiBold, fontSize: 14, lineHeight: 20, color: colors.text },
+  stockLine: { alignItems: 'center', gap: 8, marginTop: CARD.stockGap },
   grow: { flex: 1 },
-  stock: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
-  split: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted, marginTop: 2 },
-  actions: { flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
+  stock: { fontFamily: fonts.semiBold, fontSize: 14, lineHeight: CARD.stockLine, color: colors.text },
+  split: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    lineHeight: CARD.splitLine,
+    color: colors.muted,
+    marginTop: CARD.splitGap,
+  },
+  actions: { gap: spacing.xs, marginTop: CARD.actionsGap, height: CARD.actions },
 });
