@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
-  createContext,
+  memo,
   useCallback,
-  useContext,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -19,6 +19,8 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createItemDraft, deleteBusinessItem, fetchItemsPage } from '../../../api/company/items';
 import type { Item } from '../../../api/company/types';
@@ -59,13 +61,12 @@ type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyItems'>;
 
 const keyOf = (entry: ListedItem) => String(entry.item.id);
 
-// The list's header reaches the list through a context, so a letter typed into the filters
-// redraws the header alone and the list keeps its props (and does not draw itself again).
-const ListHeaderContext = createContext<ReactElement | null>(null);
-function ListHeader() {
-  return useContext(ListHeaderContext);
-}
-const LIST_HEADER = <ListHeader />;
+// The list's header reaches the list through a store of its own, so a letter typed into the
+// filters redraws the header alone and the list keeps its props (and does not draw itself again).
+type HeaderStore = StoreApi<{ header: ReactElement | null }>;
+const ListHeader = memo(function ListHeader({ store }: { store: HeaderStore }) {
+  return useStore(store, (s) => s.header);
+});
 
 /** The catalogue of products or raw materials, from the lists cache, filtered on the device. */
 export default function CompanyItemsScreen({ navigation, route }: Props) {
@@ -94,6 +95,8 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
   const [deleting, setDeleting] = useState(false);
   const [deleteError, setDeleteError] = useState<string | null>(null);
   const reloadSeq = useRef(0);
+  const [headerStore] = useState<HeaderStore>(() => createStore(() => ({ header: null })));
+  const [listHeader] = useState(() => <ListHeader store={headerStore} />);
   const creatingRef = useRef(false);
   const deletingRef = useRef(false);
 
@@ -394,30 +397,35 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.root} testID="company-items-screen">
-      <ListHeaderContext.Provider value={header}>
-        <FlatList
-          data={view.listed}
-          keyExtractor={keyOf}
-          getItemLayout={getItemLayout}
-          renderItem={renderItem}
-          ListHeaderComponent={LIST_HEADER}
-          ListEmptyComponent={empty}
-          contentContainerStyle={styles.content}
-          // A card is about a third of a phone's screen, and the header above the list takes
-          // most of the first screen: four cards fill it, and a window of two screens beyond
-          // the visible one keeps a typed letter from drawing rows no one can see yet.
-          initialNumToRender={4}
-          maxToRenderPerBatch={4}
-          windowSize={5}
-          removeClippedSubviews
-          refreshControl={refreshControl}
-          testID="items-list"
-        />
-      </ListHeaderContext.Provider>
+      <HeaderPublisher store={headerStore} header={header} />
+      <FlatList
+        data={view.listed}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
+        renderItem={renderItem}
+        ListHeaderComponent={listHeader}
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.content}
+        // A card is about half a phone's screen, and the header above the list takes most of
+        // the first one: a typed letter draws the few cards in view, and the list then adds
+        // one screen of cards above and below, two at a time, while it is free.
+        initialNumToRender={3}
+        maxToRenderPerBatch={2}
+        windowSize={3}
+        removeClippedSubviews
+        refreshControl={refreshControl}
+        testID="items-list"
+      />
       {dialogs}
       {pictures.offscreen}
     </View>
   );
+}
+
+/** Hands the header drawn with the screen to the list's header, before the screen is painted. */
+function HeaderPublisher({ store, header }: { store: HeaderStore; header: ReactElement }) {
+  useLayoutEffect(() => store.setState({ header }), [store, header]);
+  return null;
 }
 
 const LIST_PADDING = spacing.md;

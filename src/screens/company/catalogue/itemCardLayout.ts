@@ -55,9 +55,19 @@ export interface RowLayout {
  */
 export function cardOffsets(items: readonly { item: Item }[], location: StockContext): Float64Array {
   const offsets = new Float64Array(items.length + 1);
-  for (let n = 0; n < items.length; n += 1)
-    offsets[n + 1] = offsets[n] + itemCardHeight(items[n].item, location) + CARD.gap;
+  for (let n = 0; n < items.length; n += 1) offsets[n + 1] = offsets[n] + slotOf(items[n], location);
   return offsets;
+}
+
+// A list's entries are kept per place (itemsLogic.ts): each card's height is worked out once.
+const slots = new WeakMap<object, number>();
+function slotOf(entry: { item: Item }, location: StockContext): number {
+  let slot = slots.get(entry);
+  if (slot === undefined) {
+    slot = itemCardHeight(entry.item, location) + CARD.gap;
+    slots.set(entry, slot);
+  }
+  return slot;
 }
 
 /** The list's layout of row `index`, the rows starting `start` below the top of the list. */

@@ -90,6 +90,17 @@ describe('items view', () => {
     expect(again.stockValue).toBe(90);
   });
 
+  it('a letter that keeps every row gives the very same view; one that drops a row a new one', () => {
+    const held = items.map((item) => ({ ...item }));
+    const typed = (name: string) => itemsView(held as never, { ...NO_FILTERS, name });
+    const all = typed('');
+    expect(typed('i')).not.toBe(all);
+    const i = typed('i');
+    // "Oil" and "Rice" hold an "i", and both hold "i " trimmed.
+    expect(typed('i ')).toBe(i);
+    expect(typed('ic').listed.map((e) => e.item.id)).toEqual([5]);
+  });
+
   // Each step filters the one list held across the steps; a fresh copy of the list, read for
   // the first time, tells what each step must show.
   it.each([
@@ -100,6 +111,7 @@ describe('items view', () => {
     ['a place between keys', [{ name: 'e', location: '7' }, { name: 'e' }, { name: 'en' }]],
     ['code and name together', [{ code: '-' }, { code: '-1' }, { code: '-1', name: 'g' }, { code: 's-1', name: 'g' }]],
     ['sorted, then typed on', [{ sort: 'stock-desc' }, { sort: 'stock-desc', name: 'e' }, { name: 'en' }]],
+    ['typed on keeping every row, then sorted', [{ name: 'e' }, { name: 'e ' }, { name: 'e', sort: 'stock-asc' }]],
   ])('a query %s lists what a first filtering would', (_name, steps) => {
     const held = items.map((item) => ({ ...item }));
     for (const step of steps) {

@@ -62,8 +62,8 @@ interface ListIndex {
   names: string[];
   codes: string[];
   places: Map<StockContext, { entries: ListedItem[]; values: (number | null)[] }>;
-  /** The rows the last filtering kept, by position in the list, and what it filtered by. */
-  last: { f: ItemFilters; name: string; code: string; kept: number[] } | null;
+  /** The rows the last filtering kept, by position in the list, what it filtered by and gave. */
+  last: { f: ItemFilters; name: string; code: string; kept: number[]; view: ItemsView } | null;
 }
 
 // Kept while the list is held: typing into a filter reads the names once, and the same list
@@ -142,11 +142,19 @@ export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
     if (stock > 0 && cost !== null && cost !== undefined && (converted === null || converted === undefined))
       unvaluedCount += 1;
   }
-  index.last = { f, name, code, kept };
+  // A letter that keeps every row the last one kept, in the same order, gives the same view:
+  // the list is not drawn again.
+  const last = index.last;
+  if (rows && last && kept.length === rows.length && last.f.sort === f.sort) {
+    index.last = { ...last, f, name, code };
+    return last.view;
+  }
   // Array.prototype.sort is stable: equal stock keeps the server's order.
   if (f.sort === 'stock-desc') listed.sort((a, b) => b.stock - a.stock);
   if (f.sort === 'stock-asc') listed.sort((a, b) => a.stock - b.stock);
-  return { listed, stockValue: Math.round(stockValue * 100) / 100, stockQuantity, unvaluedCount };
+  const view = { listed, stockValue: Math.round(stockValue * 100) / 100, stockQuantity, unvaluedCount };
+  index.last = { f, name, code, kept, view };
+  return view;
 }
 
 /**
