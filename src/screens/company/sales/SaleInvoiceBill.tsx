@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -21,6 +21,7 @@ import {
   billAmounts,
   billSide,
   customerName,
+  type BillSide,
   equivalent,
   hasCustomer,
   itemDetailEntries,
@@ -54,9 +55,18 @@ export function SaleInvoiceBill({
   billCaptureRef,
 }: SaleInvoiceBillProps) {
   const { t } = useTranslation();
-  const { row, textAlign, writingDirection } = useDirection();
+  const { textAlign, writingDirection } = useDirection();
   const text = { textAlign, writingDirection } as const;
-  const [waiting, setWaiting] = useState<{ id: SaleLine['id']; name: string } | null>(null);
+  const [waiting, setWaiting] = useState<LineToRemove | null>(null);
+  // The lines are drawn again only when they change, so they are handed one lasting callback.
+  const latestChange = useRef(onChangeQuantity);
+  useLayoutEffect(() => {
+    latestChange.current = onChangeQuantity;
+  });
+  const changeQuantity = useCallback(
+    (lineId: SaleLine['id'], step: -1 | 1) => latestChange.current?.(lineId, step),
+    [],
+  );
 
   const side = billSide(invoice, exchangeRateContext);
   const eq = showEquivalents(side, showEquivalentInPrint);
@@ -93,68 +103,19 @@ export function SaleInvoiceBill({
           {t('desktop.currency')}: {label}
         </Text>
         <BillTableHead columns={columns} />
-        {lines.map((line, index) => {
-          const name = lineName(line);
-          const details = itemDetailEntries(line)
-            .map(([key, value]) => `${t(key)}: ${value}`)
-            .join(' | ');
-          return (
-            <View
-              key={String(line.id)}
-              style={[billStyles.tableRow, { flexDirection: row }]}
-              testID={`sale-bill-line-${index}`}
-            >
-              <Text style={[styles.cell, styles.num]}>{index + 1}</Text>
-              <View style={[styles.cell, styles.wide]}>
-                <Text style={[styles.lineName, text]}>{name}</Text>
-                {details ? <Text style={[styles.details, text]}>{details}</Text> : null}
-                {canEditItems ? (
-                  <BillLineRemoveButton
-                    kind="sale-bill"
-                    index={index}
-                    busy={busy}
-                    onPress={() => setWaiting({ id: line.id, name })}
-                  />
-                ) : null}
-              </View>
-              <View style={[styles.cell, styles.mid, styles.qty]}>
-                {canEditItems ? (
-                  <Pressable
-                    onPress={() => onChangeQuantity?.(line.id, -1)}
-                    disabled={busy}
-                    style={[styles.step, busy ? billStyles.disabled : null]}
-                    accessibilityRole="button"
-                    testID={`sale-bill-minus-${index}`}
-                  >
-                    <Text style={styles.stepText}>−</Text>
-                  </Pressable>
-                ) : null}
-                <Text style={styles.center} testID={`sale-bill-qty-${index}`}>
-                  {String(line.quantity ?? 0)}
-                </Text>
-                {canEditItems ? (
-                  <Pressable
-                    onPress={() => onChangeQuantity?.(line.id, 1)}
-                    disabled={busy}
-                    style={[styles.step, busy ? billStyles.disabled : null]}
-                    accessibilityRole="button"
-                    testID={`sale-bill-plus-${index}`}
-                  >
-                    <Text style={styles.stepText}>+</Text>
-                  </Pressable>
-                ) : null}
-              </View>
-              <View style={[styles.cell, styles.mid]}>
-                <Text style={styles.center}>{formatAmount(line.price)}</Text>
-                {eq ? <Text style={styles.eq}>{approx(Number(line.price) || 0)}</Text> : null}
-              </View>
-              <View style={[styles.cell, styles.mid]}>
-                <Text style={styles.center}>{formatAmount(line.total_price)}</Text>
-                {eq ? <Text style={styles.eq}>{approx(Number(line.total_price) || 0)}</Text> : null}
-              </View>
-            </View>
-          );
-        })}
+        {lines.map((line, index) => (
+          <SaleBillLine
+            key={String(line.id)}
+            line={line}
+            index={index}
+            editable={canEditItems}
+            busy={busy}
+            side={eq ? side : null}
+            otherLabel={other}
+            onAskRemoval={setWaiting}
+            onChangeQuantity={changeQuantity}
+          />
+        ))}
         {eq ? (
           <Text style={[styles.eq, text, styles.rate]} testID="sale-bill-rate">
             ({t('desktop.exchange_rate')}{' '}
@@ -199,6 +160,101 @@ export function SaleInvoiceBill({
     </View>
   );
 }
+
+type LineToRemove = { id: SaleLine['id']; name: string };
+
+type LineProps = {
+  line: SaleLine;
+  index: number;
+  editable: boolean;
+  busy: boolean;
+  /** The currencies and rate the equivalents are worked out with; null: none shown. */
+  side: BillSide | null;
+  otherLabel: string;
+  onAskRemoval: (line: LineToRemove) => void;
+  onChangeQuantity: (lineId: SaleLine['id'], step: -1 | 1) => void;
+};
+
+// A side worked out afresh for each drawing of the bill is the same side while its fields are.
+const sameSide = (a: BillSide | null, b: BillSide | null) =>
+  a === b || (!!a && !!b && (Object.keys(a) as (keyof BillSide)[]).every((key) => a[key] === b[key]));
+const sameLine = (a: LineProps, b: LineProps) =>
+  (Object.keys(a) as (keyof LineProps)[]).every((key) =>
+    key === 'side' ? sameSide(a.side, b.side) : a[key] === b[key],
+  );
+
+/** One line of the bill; a line added or changed leaves the others as they are drawn. */
+const SaleBillLine = memo(function SaleBillLine({
+  line,
+  index,
+  editable,
+  busy,
+  side,
+  otherLabel,
+  onAskRemoval,
+  onChangeQuantity,
+}: LineProps) {
+  const { t } = useTranslation();
+  const { row, textAlign, writingDirection } = useDirection();
+  const text = { textAlign, writingDirection } as const;
+  const name = lineName(line);
+  const details = itemDetailEntries(line)
+    .map(([key, value]) => `${t(key)}: ${value}`)
+    .join(' | ');
+  const approx = (amount: number) => (side ? `≈ ${formatAmount(equivalent(amount, side))} ${otherLabel}` : '');
+  return (
+    <View style={[billStyles.tableRow, { flexDirection: row }]} testID={`sale-bill-line-${index}`}>
+      <Text style={[styles.cell, styles.num]}>{index + 1}</Text>
+      <View style={[styles.cell, styles.wide]}>
+        <Text style={[styles.lineName, text]}>{name}</Text>
+        {details ? <Text style={[styles.details, text]}>{details}</Text> : null}
+        {editable ? (
+          <BillLineRemoveButton
+            kind="sale-bill"
+            index={index}
+            busy={busy}
+            onPress={() => onAskRemoval({ id: line.id, name })}
+          />
+        ) : null}
+      </View>
+      <View style={[styles.cell, styles.mid, styles.qty]}>
+        {editable ? (
+          <Pressable
+            onPress={() => onChangeQuantity(line.id, -1)}
+            disabled={busy}
+            style={[styles.step, busy ? billStyles.disabled : null]}
+            accessibilityRole="button"
+            testID={`sale-bill-minus-${index}`}
+          >
+            <Text style={styles.stepText}>−</Text>
+          </Pressable>
+        ) : null}
+        <Text style={styles.center} testID={`sale-bill-qty-${index}`}>
+          {String(line.quantity ?? 0)}
+        </Text>
+        {editable ? (
+          <Pressable
+            onPress={() => onChangeQuantity(line.id, 1)}
+            disabled={busy}
+            style={[styles.step, busy ? billStyles.disabled : null]}
+            accessibilityRole="button"
+            testID={`sale-bill-plus-${index}`}
+          >
+            <Text style={styles.stepText}>+</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={[styles.cell, styles.mid]}>
+        <Text style={styles.center}>{formatAmount(line.price)}</Text>
+        {side ? <Text style={styles.eq}>{approx(Number(line.price) || 0)}</Text> : null}
+      </View>
+      <View style={[styles.cell, styles.mid]}>
+        <Text style={styles.center}>{formatAmount(line.total_price)}</Text>
+        {side ? <Text style={styles.eq}>{approx(Number(line.total_price) || 0)}</Text> : null}
+      </View>
+    </View>
+  );
+}, sameLine);
 
 const styles = StyleSheet.create({
   headText: { fontFamily: fonts.semiBold, fontSize: 12, textAlign: 'center' },
