@@ -1,4 +1,5 @@
-import { buildTranslation, i18n } from './index';
+import { buildTranslation } from './allTranslations';
+import { i18n } from './index';
 
 jest.mock('./tables/appTexts', () => ({
   appTexts: {

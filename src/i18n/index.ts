@@ -1,43 +1,21 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { appTexts } from './tables/appTexts';
-import { enMainTexts } from './tables/enMain';
-import { faMainTexts } from './tables/faMain';
-import type { MainTexts } from './tables/mainTexts.types';
-import { platformNoteTexts } from './tables/platformNotes';
-import { psMainTexts } from './tables/psMain';
+import { loadLanguageTable, startsComplete, startTables } from './languageTables';
+import type { Language } from './translation';
 
-export type Language = 'fa' | 'ps' | 'en';
+export type { Language, TranslationResource } from './translation';
 
 export const supportedLanguages: readonly Language[] = ['fa', 'ps', 'en'];
-
-export type TranslationResource = Record<string, unknown>;
-
-/**
- * One language's texts: the main table's namespaces, the app table's entries
- * over them (whole namespaces), and `desktop` made of the app rows followed by
- * the account-platform notes (a note wins over an app row of the same key).
- */
-export function buildTranslation(mainTable: MainTexts, language: Language): TranslationResource {
-  const appTable = appTexts[language] as Record<string, unknown>;
-  const merged: TranslationResource = { ...mainTable };
-  for (const [name, value] of Object.entries(appTable)) merged[name] = value;
-  const appRows = (appTable.desktop ?? {}) as Record<string, string>;
-  merged.desktop = { ...appRows, ...platformNoteTexts[language] };
-  return merged;
-}
 
 export const i18n = i18next;
 
 void i18n.use(initReactI18next).init({
   lng: 'fa',
   fallbackLng: 'fa',
-  resources: {
-    fa: { translation: buildTranslation(faMainTexts, 'fa') },
-    ps: { translation: buildTranslation(psMainTexts, 'ps') },
-    en: { translation: buildTranslation(enMainTexts, 'en') },
-  },
+  resources: Object.fromEntries(
+    Object.entries(startTables).map(([language, translation]) => [language, { translation }]),
+  ),
   // Keys are paths inside the one namespace; some server texts contain ":".
   nsSeparator: false,
   interpolation: { escapeValue: false },
@@ -45,5 +23,32 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
   returnNull: false,
 });
+
+const complete = new Set<Language>(startsComplete ? supportedLanguages : []);
+const arriving = new Map<Language, Promise<void>>();
+
+/**
+ * Makes sure the language's whole table is in (a browser fetches it once); rejects when it could
+ * not be had, and a later call asks again.
+ */
+export function ensureLanguageTable(language: Language): Promise<void> {
+  if (complete.has(language)) return Promise.resolve();
+  let pending = arriving.get(language);
+  if (!pending) {
+    pending = loadLanguageTable(language).then(
+      (table) => {
+        i18n.addResourceBundle(language, 'translation', table, true, true);
+        complete.add(language);
+        arriving.delete(language);
+      },
+      (failure: unknown) => {
+        arriving.delete(language);
+        throw failure;
+      },
+    );
+    arriving.set(language, pending);
+  }
+  return pending;
+}
 
 export default i18n;

@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { reloadApp } from '../platform/nativeDirection';
 import { getCacheItem, getSessionItem, setCacheItem, setSessionItem } from '../platform/storage';
 import { LANGUAGE_CACHE_KEY, LANGUAGE_KEY } from '../platform/storageKeys';
-import { i18n, supportedLanguages, type Language } from './index';
+import { ensureLanguageTable, i18n, supportedLanguages, type Language } from './index';
 import { isRtlLanguage, syncNativeRtl } from './rtl';
 
 export { supportedLanguages };
@@ -49,6 +49,22 @@ async function ignoreFailure(step: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/** Wait before asking again for a language table that did not arrive. */
+export const TABLE_RETRY_MS = 2_000;
+
+// The stored language's table is needed to leave the splash: one that does not arrive (a
+// dropped connection in a browser) is asked for again until it does.
+async function tableOf(language: Language): Promise<void> {
+  for (;;) {
+    try {
+      await ensureLanguageTable(language);
+      return;
+    } catch {
+      await new Promise<void>((resolve) => setTimeout(resolve, TABLE_RETRY_MS));
+    }
+  }
+}
+
 let restoring: Promise<void> | null = null;
 
 export const useLocaleStore = create<LocaleState>((set, get) => ({
@@ -65,6 +81,7 @@ export const useLocaleStore = create<LocaleState>((set, get) => ({
         readOrNull(() => getCacheItem(LANGUAGE_CACHE_KEY)),
       ]);
       const language = normalizeLanguage(secure ?? plain ?? 'fa');
+      await tableOf(language);
       await ignoreFailure(() => i18n.changeLanguage(language));
       await Promise.all([
         ignoreFailure(() => setSessionItem(LANGUAGE_KEY, language)),
@@ -86,6 +103,8 @@ export const useLocaleStore = create<LocaleState>((set, get) => ({
   },
 
   setLanguage: async (language) => {
+    // A table that cannot be had leaves the language as it was, with nothing stored.
+    await ensureLanguageTable(language);
     await Promise.all([setSessionItem(LANGUAGE_KEY, language), setCacheItem(LANGUAGE_CACHE_KEY, language)]);
     await i18n.changeLanguage(language);
     const mustRestart = syncNativeRtl(language);

@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
-import { captureRef } from 'react-native-view-shot';
 
 import { saveFileToDevice } from './fileSaving';
 import { captureMimeType, nextFrame, sleep, type CaptureRequest } from './viewCaptureShared';
 
 // In a browser the view is drawn onto a canvas and downloaded as an image under the name given.
+// The drawing code is fetched when the first picture is saved, not with the app's start.
 
 export {
   captureMimeType,
@@ -26,6 +26,7 @@ export async function captureViewImage({ ref, filename, format = 'png' }: Captur
   if (!ref.current) throw new Error('capture_ref_missing');
   let uri: string;
   try {
+    const { captureRef } = await import('react-native-view-shot');
     uri = await captureRef(ref as RefObject<never>, { format, quality: 1, result: 'data-uri' });
   } catch {
     throw new Error('capture_unavailable');

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { buildTranslation } from '../index';
+import { buildTranslation } from '../allTranslations';
 import { enMainTexts } from './enMain';
 import { faMainTexts } from './faMain';
 import { psMainTexts } from './psMain';
