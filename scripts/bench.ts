@@ -1,14 +1,20 @@
 // Start-up benchmark: the web export against a blank Expo page of the same stack.
 //
-// Builds both in this run, serves the app from the stand-in server and the blank
-// page from a plain static server, and loads each cold (a fresh browser context)
-// BENCH_RUNS times (7 by default), interleaved, in headless Debian Chromium, at
-// normal speed and with the CPU slowed 4x. Prints medians and the app's ratio to
-// the blank page. A benchmark, not a test: it never fails on a figure.
+// Builds both and a bare page of the stack (one view with one text) in this run, serves the app
+// from the stand-in server and the other two from plain static servers, and loads each cold (a
+// fresh browser context) BENCH_RUNS times (7 by default), interleaved, in headless Debian
+// Chromium, at normal speed and with the CPU slowed 4x. Prints medians and the app's ratio to
+// the blank page; then, signed out, the script and font bytes each page fetched before it was
+// usable (the app: the sign-in form takes a key) and the app's start on a 1.6 Mbit/s line with
+// 150 ms round trips, each figure MET or MISSED against its goal, with the load average. A
+// benchmark, not a test: it never fails on a figure.
 //
 //   npm run bench                    # BENCH_RUNS=3 npm run bench for a quick look
+//
+// BENCH_PORT: the stand-in server's port (the static pages take the next two), else free ones;
+// BENCH_DIR: the folder of the builds, else a new one under the system's temporary folder.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -23,17 +29,34 @@ import { startDevServer } from '../devserver/server';
 import { ensureWebBuild, PROJECT_ROOT } from '../devserver/webBuild';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { TOKEN_KEY, USER_KEY } from '../src/platform/storageKeys';
+import { LOGO_ANIMATION_TOTAL_MS } from '../src/ui/logoAnimationMath';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SPLASH_WINDOW_MS = 5000;
 const IDLE_SETTLE_MS = 1000;
 const IDLE_WINDOW_MS = 6000;
 const READY_POLL_MS = 50;
-const OUT = path.join(os.tmpdir(), 'melvoro-bench');
+const BENCH_PORT = benchPort(process.env.BENCH_PORT);
+// A folder of this run's own: two runs at once never build into one another's.
+const OUT = process.env.BENCH_DIR?.trim()
+  ? path.resolve(process.env.BENCH_DIR.trim())
+  : mkdtempSync(path.join(os.tmpdir(), 'melvoro-bench-'));
 const APP_DIR = path.join(OUT, 'app');
 const BLANK_DIR = path.join(OUT, 'blank');
-const BLANK_CACHE = path.join(OUT, 'blank-cache');
-const BLANK_SRC = path.join(PROJECT_ROOT, 'bench', 'blank');
+const BARE_DIR = path.join(OUT, 'bare');
+/** The splash's least time (LOGO_ANIMATION_TOTAL_MS of src/ui/logoAnimationMath.ts). */
+const SPLASH_MS = LOGO_ANIMATION_TOTAL_MS;
+/** The slow line: 1.6 Mbit/s each way, 150 ms round trips. */
+const SLOW_LINE = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 };
+const GOALS = { jsRatio: 1.5, fontBytes: 300 * 1024, slowFirstPaint: 1500, slowAfterSplash: 500 };
+
+function benchPort(text: string | undefined): number {
+  if (!text?.trim()) return 0;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1024 || port > 65533)
+    throw new Error(`BENCH_PORT must be a port number (got "${text}")`);
+  return port;
+}
 /** The faces the app's start waits for (FIRST_SCREEN_FACES in src/app/appFonts.ts); the blank page waits for none. */
 const WAITED_FACES: Record<Kind, string[]> = {
   app: ['Vazirmatn_400Regular', 'Vazirmatn_500Medium', 'Vazirmatn_600SemiBold', 'Vazirmatn_700Bold'],
@@ -88,19 +111,20 @@ function waitedFontBytes(dir: string, kind: Kind): number {
     .reduce((sum, f) => sum + statSync(f).size, 0);
 }
 
-function buildBlank(): void {
-  log('building the blank page ...');
+function buildPage(name: 'blank' | 'bare', dir: string): void {
+  log(`building the ${name} page ...`);
   // Its own Metro cache, so this build never clears the cache of another build.
-  mkdirSync(BLANK_CACHE, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_DIR], {
-    cwd: BLANK_SRC,
+  const cache = path.join(OUT, `${name}-cache`);
+  mkdirSync(cache, { recursive: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: path.join(PROJECT_ROOT, 'bench', name),
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', TMPDIR: BLANK_CACHE },
+    env: { ...process.env, CI: '1', TMPDIR: cache },
   });
-  if (result.status !== 0) throw new Error('the blank page did not build');
+  if (result.status !== 0) throw new Error(`the ${name} page did not build`);
 }
 
-function serveStatic(dir: string): Promise<http.Server> {
+function serveStatic(dir: string, port: number): Promise<http.Server> {
   const types: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html; charset=utf-8' };
   const server = http.createServer((req, res) => {
     let file = path.join(dir, decodeURIComponent((req.url ?? '/').split('?')[0]));
@@ -108,7 +132,7 @@ function serveStatic(dir: string): Promise<http.Server> {
     res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
 type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
@@ -252,14 +276,26 @@ const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-')
 const count = (x: number) => x.toFixed(1);
 
 async function main() {
-  const server = await startDevServer({ control: true, staticDir: null });
+  const load = () =>
+    os
+      .loadavg()
+      .map((x) => x.toFixed(2))
+      .join(', ');
+  const loadAtStart = load();
+  log(`builds in ${OUT}`);
+  const server = await startDevServer({ port: BENCH_PORT || undefined, control: true, staticDir: null });
   log('building the web export ...');
   ensureWebBuild({ outDir: APP_DIR, settings: { EXPO_PUBLIC_API_BASE_URL: `${server.url}/api` }, log });
-  buildBlank();
+  buildPage('blank', BLANK_DIR);
+  buildPage('bare', BARE_DIR);
   await server.close();
   const app = await startDevServer({ port: server.port, control: true, staticDir: APP_DIR });
-  const blank = await serveStatic(BLANK_DIR);
+  const blank = await serveStatic(BLANK_DIR, BENCH_PORT ? BENCH_PORT + 1 : 0);
+  const bare = await serveStatic(BARE_DIR, BENCH_PORT ? BENCH_PORT + 2 : 0);
   const blankUrl = `http://127.0.0.1:${(blank.address() as AddressInfo).port}/`;
+  const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}/`;
+  const usable: Record<Page3, Usable[]> = { app: [], blank: [], bare: [] };
+  const slow: Usable[] = [];
   const { token, user } = await createControlClient(app.url).token(OWNER_EMAIL);
   const seed = { [TOKEN_KEY]: token, [USER_KEY]: JSON.stringify(user) };
 
@@ -287,10 +323,21 @@ async function main() {
       line('main thread busy, splash', 'splashBusy', pct);
       line('main thread busy, idle dashboard', 'idleBusy', pct);
     }
+    const pages: [Page3, string, string][] = [
+      ['app', `${app.url}/`, APP_DIR],
+      ['blank', blankUrl, BLANK_DIR],
+      ['bare', bareUrl, BARE_DIR],
+    ];
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const [kind, url, dir] of pages) usable[kind].push(await usableOnce(browser, kind, url, dir, false));
+      slow.push(await usableOnce(browser, 'app', `${app.url}/`, APP_DIR, true));
+      log(`signed out and on the slow line: run ${run + 1} of ${RUNS}`);
+    }
   } finally {
     await browser.close();
     await app.close();
     blank.close();
+    bare.close();
   }
   const a = scripts(APP_DIR);
   const b = scripts(BLANK_DIR);
@@ -301,6 +348,100 @@ async function main() {
   const fb = waitedFontBytes(BLANK_DIR, 'blank');
   row('font bytes the first screen waits for', kb(fa), kb(fb), ratio(fa, fb));
   console.log(`\nMedians of ${RUNS} cold loads each, interleaved:\n${rows.join('\n')}`);
+  printUsable(usable, slow);
+  console.log(`\nLoad average (1, 5, 15 min): ${loadAtStart} at the start, ${load()} at the end.`);
+}
+
+type Page3 = 'app' | 'blank' | 'bare';
+type Usable = { firstPaint: number; usable: number; jsRaw: number; jsGzip: number; fontBytes: number };
+
+const gzipped = new Map<string, number>();
+function gzipSize(file: string): number {
+  let size = gzipped.get(file);
+  if (size === undefined) {
+    size = existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+    gzipped.set(file, size);
+  }
+  return size;
+}
+
+/** In the page: true (and the moment kept) once the page can be used. */
+function isUsable(mark: string | null): boolean {
+  const w = window as unknown as { __usableAt?: number };
+  if (w.__usableAt !== undefined) return true;
+  let ready: boolean;
+  if (mark) ready = performance.getEntriesByName(mark).length > 0;
+  else {
+    const field = document.querySelector('[data-testid="login-email"]');
+    const input = field && (field.matches('input') ? field : field.querySelector('input'));
+    ready = !!input && (input as HTMLElement).offsetParent !== null && !(input as HTMLInputElement).disabled;
+  }
+  if (ready) w.__usableAt = performance.now();
+  return ready;
+}
+
+/** A cold load signed out, until the page can be used; what it fetched by then. */
+async function usableOnce(browser: Browser, kind: Page3, url: string, dir: string, slowLine: boolean): Promise<Usable> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  if (slowLine) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
+  }
+  await page.goto(url, { waitUntil: 'commit' });
+  const mark = kind === 'app' ? null : `${kind}-ready`;
+  await page.waitForFunction(isUsable, mark, { timeout: 120_000, polling: 'raf' });
+  const seen = await page.evaluate(() => ({
+    usable: (window as unknown as { __usableAt: number }).__usableAt,
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    fetched: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      name: e.name,
+      end: e.responseEnd,
+      size: e.decodedBodySize,
+    })),
+  }));
+  await context.close();
+  const before = seen.fetched.filter((e) => e.end > 0 && e.end <= seen.usable);
+  const scripts = before.filter((e) => /\.js(?:\?|$)/.test(e.name));
+  return {
+    firstPaint: seen.firstPaint,
+    usable: seen.usable,
+    jsRaw: scripts.reduce((sum, e) => sum + e.size, 0),
+    jsGzip: scripts.reduce((sum, e) => sum + gzipSize(path.join(dir, new URL(e.name).pathname)), 0),
+    fontBytes: before.filter((e) => FONT_FILE.test(e.name)).reduce((sum, e) => sum + e.size, 0),
+  };
+}
+
+const verdict = (met: boolean) => (met ? 'MET' : 'MISSED');
+
+function printUsable(usable: Record<Page3, Usable[]>, slow: Usable[]): void {
+  const m = (samples: Usable[], key: keyof Usable) => median(samples.map((s) => s[key]));
+  const out = [`\nSigned out, until usable (the app: the sign-in form takes a key), medians of ${RUNS}:`];
+  const each = (key: keyof Usable, f: (x: number) => string) =>
+    (['app', 'blank', 'bare'] as Page3[]).map((kind) => `${kind} ${f(m(usable[kind], key))}`).join(', ');
+  out.push(`  ready at          ${each('usable', ms)}`);
+  out.push(`  JS fetched, raw   ${each('jsRaw', kb)}`);
+  out.push(`  JS fetched, gzip  ${each('jsGzip', kb)}`);
+  out.push(`  fonts fetched     ${each('fontBytes', kb)}`);
+  const jsRatio = m(usable.app, 'jsGzip') / m(usable.blank, 'jsGzip');
+  out.push(
+    `  app's JS (gzip) to the blank page's: ${jsRatio.toFixed(2)}x, to the bare page's: ${(m(usable.app, 'jsGzip') / m(usable.bare, 'jsGzip')).toFixed(2)}x; goal under ${GOALS.jsRatio}x the blank page: ${verdict(jsRatio < GOALS.jsRatio)}`,
+  );
+  const fontsApp = m(usable.app, 'fontBytes');
+  out.push(
+    `  app's font bytes ${kb(fontsApp)}; goal under ${kb(GOALS.fontBytes)}: ${verdict(fontsApp < GOALS.fontBytes)}`,
+  );
+  const paint = m(slow, 'firstPaint');
+  const afterSplash = median(slow.map((s) => s.usable - (s.firstPaint + SPLASH_MS)));
+  out.push('On a 1.6 Mbit/s line with 150 ms round trips, signed out:');
+  out.push(
+    `  the splash's first paint ${ms(paint)}; goal under ${ms(GOALS.slowFirstPaint)}: ${verdict(paint < GOALS.slowFirstPaint)}`,
+  );
+  out.push(
+    `  the form takes a key ${ms(afterSplash)} after the splash's ${SPLASH_MS} ms; goal under ${ms(GOALS.slowAfterSplash)}: ${verdict(afterSplash < GOALS.slowAfterSplash)}`,
+  );
+  console.log(out.join('\n'));
 }
 
 main().catch((error: unknown) => {

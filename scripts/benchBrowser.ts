@@ -38,7 +38,8 @@ export interface BenchRig {
 
 /** Builds the web export when its sources changed, starts the stand-in server and Chromium. */
 export async function startRig(): Promise<BenchRig> {
-  const base = basePort();
+  // BENCH_PORT, else E2E_PORT: the port base, as for the browser tests.
+  const base = basePort({ ...process.env, E2E_PORT: process.env.BENCH_PORT || process.env.E2E_PORT });
   ensureWebBuild({ outDir: buildDir(), settings: { EXPO_PUBLIC_API_BASE_URL: `${appUrl(base)}api` }, log });
   const server = await startDevServer({ port: base, host: '127.0.0.1', control: true, staticDir: buildDir() });
   const control = createControlClient(server.url);
@@ -146,3 +147,48 @@ export async function settle(page: Page, quietMs = 60): Promise<void> {
     `new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, ${quietMs}))))`,
   );
 }
+
+type Cdp = Awaited<ReturnType<BrowserContext['newCDPSession']>>;
+
+/** Seconds of script run in the page so far. */
+export async function scriptSeconds(cdp: Cdp): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
+}
+
+/** Slows the page's CPU by `rate` (1: normal speed). */
+export async function throttle(cdp: Cdp, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export interface Keystroke {
+  /** Script time from the key to the list shown for it. */
+  script: number;
+  /** From the field's input event to the next frame: how long the key held the screen. */
+  frame: number;
+}
+
+/** Types `query` into the focused `field` one key at a time; each key's times, in ms. */
+export async function timedKeys(page: Page, cdp: Cdp, field: string, query: string): Promise<Keystroke[]> {
+  await page.locator(field).first().click();
+  await settle(page, 200);
+  const times: Keystroke[] = [];
+  for (const char of query) {
+    await page.evaluate(`(() => {
+      window.__benchFrame = null;
+      document.addEventListener('input', () => {
+        const start = performance.now();
+        requestAnimationFrame(() => { window.__benchFrame = performance.now() - start; });
+      }, { capture: true, once: true });
+    })()`);
+    const before = await scriptSeconds(cdp);
+    await page.keyboard.type(char);
+    await settle(page, 150);
+    const script = ((await scriptSeconds(cdp)) - before) * 1000;
+    times.push({ script, frame: (await page.evaluate('window.__benchFrame')) as number });
+  }
+  return times;
+}
+
+/** "MET" when the figure is under its goal, else "MISSED". */
+export const verdict = (value: number, goal: number) => (Number.isFinite(value) && value < goal ? 'MET' : 'MISSED');

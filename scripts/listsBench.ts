@@ -2,11 +2,14 @@
 // transactions (all of today) in the stand-in server. For the items, customers, vendors and
 // journal screens it prints how long the first rows take to show from the server (nothing
 // cached), on a second open (the lists in memory) and after a reload (the stored lists bundle);
-// the script time of each search keystroke in Chromium (goal: under 16 ms); the stored lists
+// the script time of each search keystroke in Chromium at normal speed and 4x slower (MET or
+// MISSED against the goals); the items list scrolled at 4x; the sale's item search and a line
+// saved onto the bill at 4x (scripts/saleBench.ts); the stored lists
 // bundle's read-and-parse time; and the same cards all laid out at once, as a ratio to the
 // virtualised list. It also times the items screen's filter, sort and sums in Node.
 //
-//   npm run bench:lists      (E2E_PORT sets the port base and build, as for the browser tests)
+//   npm run bench:lists      (BENCH_PORT, else E2E_PORT, sets the port base and build, as for the
+//                             browser tests; BENCH_SCREENS=items,sale for some)
 import type { CDPSession, Page } from 'playwright-core';
 
 import { recordAccountTransaction, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
@@ -26,12 +29,21 @@ import {
   showMenuEntry,
   signedInContext,
   startRig,
+  throttle,
+  timedKeys,
   timeToFirstRow,
+  verdict,
+  type Keystroke,
 } from './benchBrowser';
+import { saleFigures, scrollFigures } from './saleBench';
 
 const COUNT = 10_000;
 const RUNS = 25;
-const GOAL_MS = 16;
+const RATES = [1, 4] as const;
+type Rate = (typeof RATES)[number];
+/** A key's script time, by CPU rate: the items screen's goals, and every other search's. */
+const KEY_GOALS: Record<string, Record<Rate, number>> = { items: { 1: 8, 4: 16 } };
+const OTHER_KEY_GOAL: Record<Rate, number> = { 1: 16, 4: NaN };
 
 interface ListScreen {
   name: string;
@@ -81,7 +93,7 @@ const ALL_SCREENS: ListScreen[] = [
   },
 ];
 
-/** BENCH_SCREENS=items,customers measures only those screens. */
+/** BENCH_SCREENS=items,customers measures only those screens (and "sale" the sale's item form). */
 const chosen = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
 const SCREENS = chosen.length ? ALL_SCREENS.filter((s) => chosen.includes(s.name)) : ALL_SCREENS;
 
@@ -139,47 +151,22 @@ async function open(page: Page, screen: ListScreen): Promise<number> {
   return spent;
 }
 
-const scriptSeconds = async (cdp: CDPSession) => {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
-};
-
-interface Keystroke {
-  /** Script time from the key to the list shown for it. */
-  script: number;
-  /** From the field's input event to the next frame: how long the key held the screen. */
-  frame: number;
-}
-
-/** Each keystroke typed into the open screen's search field, in ms. */
-async function keystrokes(page: Page, cdp: CDPSession, screen: ListScreen): Promise<Keystroke[]> {
-  if (!screen.query) return [];
+/** Each keystroke typed into the open screen's search field, in ms, at each CPU rate. */
+async function keystrokes(page: Page, cdp: CDPSession, screen: ListScreen): Promise<Record<Rate, Keystroke[]>> {
+  const times: Record<Rate, Keystroke[]> = { 1: [], 4: [] };
+  if (!screen.query) return times;
   if (screen.revealSearch) await page.locator(`${id(screen.root)} ${id(screen.revealSearch)}`).click();
-  const field = page.locator(`${id(screen.root)} ${id('search-field-input')}`).first();
-  await field.click();
-  await settle(page, 200);
-  const times: Keystroke[] = [];
-  for (const char of screen.query) {
-    await page.evaluate(`(() => {
-      window.__benchFrame = null;
-      document.addEventListener('input', () => {
-        const start = performance.now();
-        requestAnimationFrame(() => { window.__benchFrame = performance.now() - start; });
-      }, { capture: true, once: true });
-    })()`);
-    const before = await scriptSeconds(cdp);
-    await page.keyboard.type(char);
-    await settle(page, 150);
-    const script = ((await scriptSeconds(cdp)) - before) * 1000;
-    times.push({ script, frame: (await page.evaluate('window.__benchFrame')) as number });
+  const field = `${id(screen.root)} ${id('search-field-input')}`;
+  const clear = page.locator(`${id(screen.root)} ${id('search-field-clear')}`).first();
+  for (const rate of RATES) {
+    await throttle(cdp, rate);
+    times[rate] = await timedKeys(page, cdp, field, screen.query);
+    await throttle(cdp, 1);
+    const shown = await page.locator(`${id(screen.root)} ${screen.row}`).count();
+    if (shown === 0) console.log(`  (the ${screen.name} search "${screen.query}" showed no row)`);
+    await clear.click();
+    await settle(page, 200);
   }
-  const shown = await page.locator(`${id(screen.root)} ${screen.row}`).count();
-  if (shown === 0) console.log(`  (the ${screen.name} search "${screen.query}" showed no row)`);
-  await page
-    .locator(`${id(screen.root)} ${id('search-field-clear')}`)
-    .first()
-    .click();
-  await settle(page, 200);
   return times;
 }
 
@@ -226,39 +213,34 @@ interface Figures {
   server: number;
   second: number;
   reload: number;
-  keys: Keystroke[];
+  keys: Record<Rate, Keystroke[]>;
   flat: number;
   rendered: number;
 }
 
 function printTable(rows: [string, Figures][]) {
-  const head = [
-    'screen',
-    'server',
-    '2nd open',
-    'reload',
-    'key script',
-    'key max',
-    'goal',
-    'key→frame',
-    'all at once',
-    'ratio',
-  ];
+  const head = ['screen', 'server', '2nd open', 'reload', ...RATES.flatMap((r) => [`key ${r}x`, `max ${r}x`, 'goal'])];
+  head.push('key→frame', 'all at once', 'ratio');
   const lines = rows.map(([name, f]) => {
-    const scripts = f.keys.map((k) => k.script);
-    const keyMedian = scripts.length ? median(scripts) : NaN;
-    const keyMax = scripts.length ? Math.max(...scripts) : NaN;
-    const goal = scripts.length ? (keyMedian < GOAL_MS ? 'met' : 'MISSED') : 'no search';
-    const frame = f.keys.length ? median(f.keys.map((k) => k.frame)) : NaN;
+    const perRate = RATES.flatMap((rate) => {
+      const scripts = f.keys[rate].map((k) => k.script);
+      if (!scripts.length) return ['—', '—', 'no search'];
+      const goal = (KEY_GOALS[name] ?? OTHER_KEY_GOAL)[rate];
+      const keyMedian = median(scripts);
+      return [
+        ms(keyMedian),
+        ms(Math.max(...scripts)),
+        Number.isFinite(goal) ? `${verdict(keyMedian, goal)} <${goal}` : '',
+      ];
+    });
+    const frame = f.keys[1].length ? median(f.keys[1].map((k) => k.frame)) : NaN;
     const ratio = f.flat / Math.max(f.second, 1);
     return [
       name,
       ms(f.server),
       ms(f.second),
       ms(f.reload),
-      ms(keyMedian),
-      ms(keyMax),
-      goal,
+      ...perRate,
       ms(frame),
       ms(f.flat),
       `${ratio.toFixed(1)} : 1`,
@@ -307,13 +289,15 @@ async function main() {
     for (const screen of SCREENS) figures.get(screen.name)!.reload = await open(page, screen);
 
     console.log('  first rows: server = nothing cached; 2nd open = lists in memory; reload = the stored bundle');
-    console.log(`  key script: script time of a key typed into the search field, median (goal under ${GOAL_MS} ms)`);
-    console.log('  key→frame: from the key reaching the field to the next frame, median');
+    console.log('  key Nx: script time of a key typed into the search field at N times slower CPU, median');
+    console.log('  key→frame: from the key reaching the field to the next frame at normal speed, median');
     console.log('  all at once: every card laid out without virtualisation; ratio to the 2nd open');
     printTable(SCREENS.map((s) => [s.name, figures.get(s.name)!]));
     for (const screen of SCREENS) {
       const f = figures.get(screen.name)!;
-      const keys = f.keys.length ? `; keystrokes ${f.keys.map((k) => k.script.toFixed(0)).join(', ')} ms` : '';
+      const keys = RATES.filter((r) => f.keys[r].length)
+        .map((r) => `; keystrokes at ${r}x ${f.keys[r].map((k) => k.script.toFixed(0)).join(', ')} ms`)
+        .join('');
       console.log(`  ${screen.name}: ${f.rendered} rows in the page of the virtualised list${keys}`);
     }
     console.log(
@@ -322,6 +306,8 @@ async function main() {
     console.log(
       '  the journal is read per day from the server on each open; it has no cached list and no search field',
     );
+    if (!chosen.length || chosen.includes('items')) await scrollFigures(page, cdp);
+    if (!chosen.length || chosen.includes('sale')) await saleFigures(page, cdp);
     if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);
     await context.close();
   } finally {
