@@ -212,15 +212,28 @@ async function floatingSide(t: TestContext): Promise<'left' | 'right'> {
   return box.x + box.width / 2 < width / 2 ? 'left' : 'right';
 }
 
+/** The languages whose texts the page asks for from now on, in the order it asks. */
+function watchLanguageScripts(t: TestContext): string[] {
+  const asked: string[] = [];
+  t.page.on('request', (request) => {
+    const language = /\/(fa|ps|en)-[0-9a-f]+\.js$/.exec(request.url())?.[1];
+    if (language) asked.push(language);
+  });
+  return asked;
+}
+
 test('the language dialog switches the signed-out screens to English, left to right after a reload, and back to Pashto', async ({
   t,
 }) => {
   test.setTimeout(LONG_MS);
+  const languageScripts = watchLanguageScripts(t);
   await openSignedOut(t);
   assertEqual(await floatingSide(t), 'right', 'Persian: the buttons at the top right');
+  assertEqual(languageScripts, ['fa'], 'the start fetched the Persian texts alone');
   await byId(t, 'auth-language-button').click();
   await byId(t, 'language-option-en').click();
   await waitUntil(async () => (await t.page.getByText(enAppTexts.login_heading).count()) > 0, 'the English heading');
+  assertEqual(languageScripts, ['fa', 'en'], 'the English texts were fetched when picked');
   assertEqual(await floatingSide(t), 'left', 'English: the buttons at the top left');
 
   await t.page.reload({ waitUntil: 'domcontentloaded' });
