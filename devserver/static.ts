@@ -1,7 +1,9 @@
-// Serves the web export: files as they are, any other page path as index.html.
+// Serves the web export: files as they are, any other page path as index.html; scripts, styles
+// and other text gzipped for a browser that takes it, as a web server in front of the app would.
 import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,15 +27,32 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
+
+// A file's gzipped body, made once for each version of the file.
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+async function gzippedBody(file: string, mtimeMs: number): Promise<Buffer> {
+  const kept = gzipped.get(file);
+  if (kept && kept.mtimeMs === mtimeMs) return kept.body;
+  const body = gzipSync(await fs.readFile(file));
+  gzipped.set(file, { mtimeMs, body });
+  return body;
+}
+
+const takesGzip = (req: IncomingMessage) =>
+  String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .some((part) => part.trim().split(';')[0] === 'gzip');
+
 function plain(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
   res.end(text);
 }
 
-async function fileAt(file: string): Promise<{ size: number } | null> {
+async function fileAt(file: string): Promise<{ size: number; mtimeMs: number } | null> {
   try {
     const info = await fs.stat(file);
-    return info.isFile() ? { size: info.size } : null;
+    return info.isFile() ? { size: info.size, mtimeMs: info.mtimeMs } : null;
   } catch {
     return null;
   }
@@ -83,11 +102,22 @@ export async function serveStatic(
     }
   }
   const ext = path.extname(file).toLowerCase();
-  res.writeHead(200, {
+  const headers = {
     'content-type': TYPES[ext] ?? 'application/octet-stream',
-    'content-length': String(info.size),
     'cache-control': ext === '.html' ? 'no-cache' : 'public, max-age=300',
-  });
+  };
+  if (COMPRESSED.has(ext) && takesGzip(req)) {
+    const body = await gzippedBody(file, info.mtimeMs);
+    res.writeHead(200, {
+      ...headers,
+      'content-encoding': 'gzip',
+      vary: 'accept-encoding',
+      'content-length': String(body.length),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-length': String(info.size), vary: 'accept-encoding' });
   if (req.method === 'HEAD') {
     res.end();
     return;
