@@ -1,20 +1,15 @@
-import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
-import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
-import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold';
-import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
-import { Vazirmatn_800ExtraBold } from '@expo-google-fonts/vazirmatn/800ExtraBold';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
 import { fonts } from '../ui/theme';
+import { FACE_FILES, START_ICON_FONTS } from './appFontFiles';
 
 // The five faces of the app's font, under the names the theme's `fonts` use.
 export const APP_FONT_FACES = {
-  [fonts.regular]: Vazirmatn_400Regular,
-  [fonts.medium]: Vazirmatn_500Medium,
-  [fonts.semiBold]: Vazirmatn_600SemiBold,
-  [fonts.bold]: Vazirmatn_700Bold,
-  [fonts.extraBold]: Vazirmatn_800ExtraBold,
+  [fonts.regular]: FACE_FILES.regular,
+  [fonts.medium]: FACE_FILES.medium,
+  [fonts.semiBold]: FACE_FILES.semiBold,
+  [fonts.bold]: FACE_FILES.bold,
+  [fonts.extraBold]: FACE_FILES.extraBold,
 } as const;
 
 /** The faces the first screens after the splash draw with; the start waits for these only. */
@@ -23,7 +18,7 @@ export const FIRST_SCREEN_FACES = [fonts.regular, fonts.medium, fonts.semiBold, 
 const quietly = (load: Promise<void>) => load.then(undefined, () => undefined);
 
 /**
- * Starts loading every face and the icon font at once, each on its own, so one
+ * Starts loading every face (and on a phone the icon font) at once, each on its own, so one
  * that fails does not take the others with it; a face that fails is drawn in the
  * system font. Resolves once the first-screen faces have settled (the others
  * keep loading behind the splash), with whether the regular face loaded. Never
@@ -35,7 +30,7 @@ export async function loadAppFonts(): Promise<boolean> {
   for (const [name, load] of loads) {
     if (!(FIRST_SCREEN_FACES as readonly string[]).includes(name)) void quietly(load);
   }
-  void quietly(Font.loadAsync(Ionicons.font));
+  if (Object.keys(START_ICON_FONTS).length) void quietly(Font.loadAsync(START_ICON_FONTS));
   const first = await Promise.allSettled(FIRST_SCREEN_FACES.map((name) => loads.get(name)));
   return first[FIRST_SCREEN_FACES.indexOf(fonts.regular)].status === 'fulfilled';
 }
