@@ -40,13 +40,13 @@ export interface BenchRig {
 export async function startRig(): Promise<BenchRig> {
   // BENCH_PORT, else E2E_PORT: the port base, as for the browser tests.
   const base = basePort({ ...process.env, E2E_PORT: process.env.BENCH_PORT || process.env.E2E_PORT });
-  ensureWebBuild({ outDir: buildDir(), settings: { EXPO_PUBLIC_API_BASE_URL: `${appUrl(base)}api` }, log });
-  const server = await startDevServer({ port: base, host: '127.0.0.1', control: true, staticDir: buildDir() });
+  ensureWebBuild({ outDir: buildDir(base), settings: { EXPO_PUBLIC_API_BASE_URL: `${appUrl(base)}api` }, log });
+  const server = await startDevServer({ port: base, host: '127.0.0.1', control: true, staticDir: buildDir(base) });
   const control = createControlClient(server.url);
   await control.reset();
   const browser = await chromium.launch({
     executablePath: findChromium(log),
-    args: [...CHROMIUM_FLAGS, `--host-resolver-rules=${hostRules(base)}`],
+    args: [...CHROMIUM_FLAGS, `--host-resolver-rules=${hostRules(base, base)}`],
   });
   return {
     base,

@@ -209,6 +209,8 @@ function Stepper({ label, value, busy, step, onChange, onStep, testID }: Stepper
   );
 }
 
+const NO_RESULTS: CatalogItem[] = [];
+
 type SearchProps = {
   store: SearchTextStore;
   items: CatalogItem[];
@@ -221,7 +223,9 @@ const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick
   const { t } = useTranslation();
   const text = useStore(store, (s) => s.text);
   const shown = useStore(store, (s) => s.shown);
-  const results = useMemo(() => searchCatalog(items, text), [items, text]);
+  // Searched only while the results show: a chosen item's name in the field, or a line saved
+  // (a new catalogue), asks for nothing.
+  const results = useMemo(() => (shown ? searchCatalog(items, text) : NO_RESULTS), [items, text, shown]);
   return (
     <ItemSearch
       value={text}
