@@ -334,3 +334,11 @@ const styles = StyleSheet.create({
   hintBadgeText: { fontFamily: fonts.bold, fontSize: 11, color: colors.dangerDark },
   hintText: { fontFamily: fonts.regular, fontSize: 12, color: colors.dangerDark },
 });
+
+/** The parts of a value row, for a row of its own height (a list card's). */
+export const infoRowParts = {
+  row: styles.infoRow,
+  labelBox: styles.infoLabelBox,
+  label: styles.infoLabel,
+  value: styles.infoValue,
+};

@@ -6,6 +6,7 @@ import type { Id, Item } from '../../../api/company/types';
 import { useDirection } from '../../../i18n/direction';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
+import { infoRowParts } from '../partyWidgets';
 import { CARD, itemCardHeight, showsSplit } from './itemCardLayout';
 import { moneyWithCurrency } from './ItemMoreCard';
 import { contextInventoryValue, formatQty, getStockAlert, STOCK_ALERT_COLORS, type StockContext } from './itemRules';
@@ -104,13 +105,13 @@ type InfoRowProps = {
 /** A label and its value on one line of a fixed height. */
 function InfoRow({ label, value, flow, text }: InfoRowProps) {
   return (
-    <View style={[styles.infoRow, flow]}>
-      <View style={styles.infoLabelBox}>
-        <Text style={[styles.infoLabel, text]} numberOfLines={1}>
+    <View style={[infoRowParts.row, styles.infoRow, flow]}>
+      <View style={infoRowParts.labelBox}>
+        <Text style={[infoRowParts.label, styles.infoLabel, text]} numberOfLines={1}>
           {label}
         </Text>
       </View>
-      <Text style={[styles.infoValue, text]} numberOfLines={1}>
+      <Text style={[infoRowParts.value, styles.infoValue, text]} numberOfLines={1}>
         {value === '' ? '—' : value}
       </Text>
     </View>
@@ -155,23 +156,9 @@ const styles = StyleSheet.create({
     writingDirection: 'ltr',
     marginTop: CARD.codeGap,
   },
-  infoRow: {
-    alignItems: 'center',
-    gap: spacing.sm,
-    height: CARD.infoRow,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.neutralBorder,
-  },
-  infoLabelBox: {
-    minWidth: 110,
-    flexShrink: 1,
-    backgroundColor: colors.neutralSoft,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  infoLabel: { fontFamily: fonts.medium, fontSize: 12, lineHeight: 18, color: colors.muted },
-  infoValue: { flex: 1, fontFamily: fonts.semiBold, fontSize: 14, lineHeight: 20, color: colors.text },
+  infoRow: { height: CARD.infoRow, paddingVertical: 0 },
+  infoLabel: { lineHeight: 18 },
+  infoValue: { lineHeight: 20, color: colors.text },
   stockLine: { alignItems: 'center', gap: 8, marginTop: CARD.stockGap },
   grow: { flex: 1 },
   stock: { fontFamily: fonts.semiBold, fontSize: 14, lineHeight: CARD.stockLine, color: colors.text },
