@@ -1,6 +1,6 @@
 import { printHtml, type PrintPageOptions } from './printing';
 
-/** Prints a document on the given page with zero margins, through the browser's dialog. */
+/** Prints a document on the given page through the browser's dialog; its own page rule sets its margins. */
 export async function printDocument(html: string, page: PrintPageOptions): Promise<void> {
   await printHtml(html, page);
 }

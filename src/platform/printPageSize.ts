@@ -1,5 +1,8 @@
-// Page sizes of the A5 and 80 mm invoices and receipts.
+// The one table of printed pages: A4 reports and statements, A5 and 80 mm invoices and receipts.
+// Every print and PDF on a phone hands its page to the print service in points from here (the
+// service's own default is US Letter).
 
+export const A4_MM = { width: 210, height: 297 } as const;
 export const A5_MM = { width: 148, height: 210 } as const;
 export const THERMAL_WIDTH_MM = 80;
 
@@ -20,6 +23,9 @@ export type PaperSize = 'a5' | '80mm' | string;
 export function mmToPrintPoints(mm: number): number {
   return Math.round((mm / MM_PER_INCH) * POINTS_PER_INCH);
 }
+
+/** A4 in points (595 by 842): the reports, lists and statements. */
+export const A4_PAGE = { width: mmToPrintPoints(A4_MM.width), height: mmToPrintPoints(A4_MM.height) } as const;
 
 /** A5 for "a5"; any other value is the 80 mm roll, whose height grows with the item rows. */
 export function invoicePrintPageSize(paper: PaperSize, rows = 0): PrintPageSize {

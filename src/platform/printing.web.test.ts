@@ -28,7 +28,12 @@ function fakeBrowser(options: { loads?: boolean; printFails?: boolean } = {}) {
     contentWindow: view,
     contentDocument: {
       createElement: () => ({ textContent: '' }),
-      head: { appendChild: (style: { textContent: string }) => pageStyles.push(style.textContent) },
+      // The document's own style stands first; the frame's size rule must go before it.
+      head: {
+        firstChild: 'own style',
+        insertBefore: (style: { textContent: string }, before: unknown) =>
+          pageStyles.push(`${style.textContent} before ${String(before)}`),
+      },
     },
     addEventListener: jest.fn((name: string, listener: Listener) => {
       frameListeners[name] = listener;
@@ -71,7 +76,8 @@ describe('printing in a browser', () => {
     expect(browser.frame.style).toMatchObject({ position: 'fixed', width: '0', height: '0' });
     expect(browser.view.print).toHaveBeenCalledTimes(1);
     expect(browser.state.printedWhileAttached).toBe(true);
-    expect(browser.pageStyles).toEqual(['@page { size: 227pt 340pt; margin: 0; }']);
+    // The size only, ahead of the document's own rules: the document's margins still hold.
+    expect(browser.pageStyles).toEqual(['@page { size: 227pt 340pt; } before own style']);
     expect(browser.frame.remove).not.toHaveBeenCalled();
     browser.afterPrint();
     expect(browser.state.attached).toBe(false);

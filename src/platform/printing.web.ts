@@ -28,13 +28,25 @@ function waitForLoad(frame: PrintFrame): Promise<void> {
   });
 }
 
-function addPageSize(frame: PrintFrame, options?: PrintPageOptions): void {
+/**
+ * The page size rule the frame adds: the size only, placed before the document's own styles, so
+ * that the margins (and anything else) the document's own page rule sets still hold.
+ */
+function pageSizeRule(options?: PrintPageOptions): string | null {
   const { width, height } = printPageOptions(options);
+  if (width === undefined || height === undefined) return null;
+  return `@page { size: ${width}pt ${height}pt; }`;
+}
+
+function addPageSize(frame: PrintFrame, options?: PrintPageOptions): void {
+  const rule = pageSizeRule(options);
   const doc = frame.contentDocument;
-  if (!doc || width === undefined || height === undefined) return;
+  if (!doc || rule === null) return;
   const style = doc.createElement('style');
-  style.textContent = `@page { size: ${width}pt ${height}pt; margin: 0; }`;
-  (doc.head ?? doc.documentElement)?.appendChild(style);
+  style.textContent = rule;
+  const parent = doc.head ?? doc.documentElement;
+  if (!parent) return;
+  parent.insertBefore(style, parent.firstChild ?? null);
 }
 
 /** Prints the HTML page with the browser's print dialog; the hidden frame goes once printing ends. */

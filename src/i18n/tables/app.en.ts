@@ -949,6 +949,7 @@ export const enAppTexts: Record<string, string> = {
   sales: 'Sales',
   save: 'Save',
   saved_success: 'Saved successfully.',
+  print_dialog_opened: 'The print dialog was opened. To keep a PDF, choose “Save as PDF” there.',
   search: 'Search',
   search_by_name: 'Search by name',
   select: 'Select',

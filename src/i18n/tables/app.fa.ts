@@ -952,6 +952,7 @@ export const faAppTexts: Record<string, string> = {
   sales: 'فروشات',
   save: 'ذخیره',
   saved_success: 'با موفقیت ذخیره شد.',
+  print_dialog_opened: 'پنجرهٔ چاپ باز شد. برای نگه‌داشتن PDF، در آن «ذخیره به‌صورت PDF» را انتخاب کنید.',
   search: 'جستجو',
   search_by_name: 'جستجو بر اساس نام',
   select: 'انتخاب کنید',

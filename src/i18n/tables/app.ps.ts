@@ -945,6 +945,7 @@ export const psAppTexts: Record<string, string> = {
   sales: 'پلورونه',
   save: 'خوندي کول',
   saved_success: 'په بریالیتوب خوندي شو.',
+  print_dialog_opened: 'د چاپ کړکۍ پرانیستل شوه. د PDF ساتلو لپاره، هلته «د PDF په توګه خوندي کول» وټاکئ.',
   search: 'لټون',
   search_by_name: 'د نوم له مخې لټون',
   select: 'وټاکئ',

@@ -7,7 +7,9 @@ import type { Lookup } from './accountsLogic';
 
 /**
  * One A4 export at a time: builds the document, renders and saves it, and tells the outcome
- * in a toast. Any failure (rendering, a refused folder, a failed write) gives the one error toast.
+ * in a toast: saved on a phone; in a browser only that the print dialog was opened (whether the
+ * user kept a file there is not known). Any failure (rendering, a refused folder, a failed
+ * write) gives the one error toast.
  */
 export function useReportExport(t: Lookup) {
   const { busy, run: once } = useSingleFlight();
@@ -15,8 +17,8 @@ export function useReportExport(t: Lookup) {
     (build: () => string, filename: string) =>
       once(async () => {
         try {
-          await savePdfReport(build(), filename);
-          useToastStore.getState().showSuccess(t('desktop.saved_success'));
+          const saved = await savePdfReport(build(), filename);
+          useToastStore.getState().showSuccess(t(saved ? 'desktop.saved_success' : 'desktop.print_dialog_opened'));
         } catch {
           useToastStore.getState().showError(t('desktop.invoice_export_failed'));
         }

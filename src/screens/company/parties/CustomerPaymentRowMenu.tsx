@@ -74,7 +74,7 @@ export function CustomerPaymentRowMenu(props: Props) {
             receiptFileName(payment, entry.paper, 'pdf'),
           );
           // A browser only opens its print dialog: whether the file was kept is not known there.
-          if (saved) useToastStore.getState().showSuccess(t('desktop.saved_success'));
+          useToastStore.getState().showSuccess(t(saved ? 'desktop.saved_success' : 'desktop.print_dialog_opened'));
         } else {
           setCapturing(true);
           await sleep(80);

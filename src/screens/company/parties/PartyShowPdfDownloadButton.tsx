@@ -5,15 +5,14 @@ import { ActivityIndicator } from 'react-native';
 import { useLocaleStore } from '../../../i18n/useLocaleStore';
 import { resolveAssetUrl } from '../../../platform/config';
 import { saveDocumentPdf } from '../../../platform/invoiceFile';
-import { removeImageTags } from '../../../platform/pdfFile';
-import { mmToPrintPoints } from '../../../platform/printPageSize';
+import { A4_PAGE } from '../../../platform/printPageSize';
 import { useToastStore } from '../../../stores/useToastStore';
 import { colors } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { exportFailureKey } from '../sales/invoiceHtml';
 import { useCompanyBusiness } from '../CompanyProvider';
 import { ActionBtn } from '../partyWidgets';
-import { buildPartyShowPdfHtml, STATEMENT_PAGE, statementFileName, type PartyKind } from './statementPdfHtml';
+import { buildPartyShowPdfHtml, statementFileName, type PartyKind } from './statementPdfHtml';
 
 type Row = Record<string, unknown>;
 
@@ -27,8 +26,6 @@ type Props = {
   purchases?: unknown;
   filenameSlug: string;
 };
-
-const A4_POINTS = { width: mmToPrintPoints(STATEMENT_PAGE.widthMm), height: mmToPrintPoints(STATEMENT_PAGE.heightMm) };
 
 const text = (value: unknown) => (typeof value === 'string' && value.trim() ? value : null);
 
@@ -63,16 +60,12 @@ export function PartyShowPdfDownloadButton(props: Props) {
       });
       const name = statementFileName(props.kind, props.party, props.filenameSlug);
       try {
-        let saved: boolean;
-        try {
-          saved = await saveDocumentPdf(html, A4_POINTS, name);
-        } catch (first) {
-          // A logo that cannot be loaded is the usual cause: the page is tried once without images.
-          const reduced = removeImageTags(html);
-          if (reduced === html) throw first;
-          saved = await saveDocumentPdf(reduced, A4_POINTS, name);
-        }
-        if (saved) useToastStore.getState().showSuccess(t('desktop.invoice_saved_to_device'));
+        // A rendering that fails (a logo that cannot be loaded, most often) is tried once more
+        // without images there; the folder is asked for once, for the file that was made.
+        const saved = await saveDocumentPdf(html, A4_PAGE, name);
+        useToastStore
+          .getState()
+          .showSuccess(t(saved ? 'desktop.invoice_saved_to_device' : 'desktop.print_dialog_opened'));
       } catch (failure) {
         useToastStore.getState().showError(t(exportFailureKey(failure)));
       }

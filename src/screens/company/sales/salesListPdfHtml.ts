@@ -27,7 +27,7 @@ export interface SalesListPdfInput {
 }
 
 /** A4 in points: the page the export asks for. */
-export const A4_PAGE = { width: 595, height: 842 } as const;
+export { A4_PAGE } from '../../../platform/printPageSize';
 
 export function salesPdfFileName(companyId: string | number): string {
   return `sales-${companyId}-a4.pdf`;

@@ -60,9 +60,8 @@ export function useSalesList({ company, ...scope }: Args) {
           siteHost: parseUrlHost(siteUrl) ?? undefined,
         });
         // A browser only opens its print dialog: whether the file was kept is not known there.
-        if (await saveDocumentPdf(html, A4_PAGE, salesPdfFileName(companyId))) {
-          useToastStore.getState().showSuccess(t('desktop.saved_success'));
-        }
+        const saved = await saveDocumentPdf(html, A4_PAGE, salesPdfFileName(companyId));
+        useToastStore.getState().showSuccess(t(saved ? 'desktop.saved_success' : 'desktop.print_dialog_opened'));
       } catch (failure) {
         setMessage(getApiErrorMessage(failure));
         useToastStore.getState().showError(t('desktop.invoice_export_failed'));
