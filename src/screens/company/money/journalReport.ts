@@ -52,6 +52,7 @@ export function buildJournalPdfHtml(input: JournalReportInput): string {
       reportMoney(row.balance_after),
       clockOf(row.created_at),
     ]),
+    textColumns: [0],
     emptyText: t('desktop.no_journal_on_date'),
   });
 }

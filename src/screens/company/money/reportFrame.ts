@@ -34,6 +34,12 @@ export type ReportBody = {
   columns: string[];
   /** Plain cell texts, one list per row. */
   rows: string[][];
+  /**
+   * The columns of free text (descriptions, names), by index: they wrap within their cell. Every
+   * other cell (amounts, dates, numbers, currency names) stays whole on one line, isolated in its
+   * own direction, and so do all headings.
+   */
+  textColumns: readonly number[];
   emptyText: string;
 };
 
@@ -81,7 +87,9 @@ function styleSheet(dir: 'ltr' | 'rtl'): string {
     '.center { text-align: center; }',
     `.muted { color: ${colors.muted}; font-size: 11px; }`,
     'table { width: 100%; border-collapse: collapse; font-size: 11px; margin-top: 8px; table-layout: auto; }',
-    `th, td { border: 1px solid ${colors.neutralBorder}; padding: 6px; text-align: ${start}; vertical-align: top; overflow-wrap: anywhere; }`,
+    `th, td { border: 1px solid ${colors.neutralBorder}; padding: 6px; text-align: ${start}; vertical-align: top; white-space: nowrap; }`,
+    // Free text wraps between words, and inside a word only when one word is wider than its cell.
+    'td.text { white-space: normal; overflow-wrap: anywhere; }',
     `th { background: ${colors.pressedBg}; font-weight: 700; }`,
     'tr { page-break-inside: avoid; }',
     '.summary { margin: 8px 0 4px; }',
@@ -94,6 +102,11 @@ function logoTag(logoUrl: unknown, companyName: string): string {
   if (!src) return '';
   const style = 'max-height:56px;max-width:110px;object-fit:contain;display:block;margin:0 auto 8px;';
   return `<img src="${src}" alt="${escapeHtml(companyName)}" style="${style}" />`;
+}
+
+/** A table cell: free text wraps; a figure keeps to one line, in its own direction (`<bdi>`). */
+function reportCell(cell: string, text: boolean): string {
+  return text ? `<td class="text">${escapeHtml(cell)}</td>` : `<td><bdi>${escapeHtml(cell)}</bdi></td>`;
 }
 
 /** The whole HTML document of an A4 report. */
@@ -118,7 +131,7 @@ export function buildReportHtml(ctx: ReportContext, body: ReportBody): string {
     body.rows.length === 0
       ? `<p class="muted">${escapeHtml(body.emptyText)}</p>`
       : `<table><thead><tr>${body.columns.map((c) => `<th>${escapeHtml(c)}</th>`).join('')}</tr></thead><tbody>${body.rows
-          .map((cells) => `<tr>${cells.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`)
+          .map((cells) => `<tr>${cells.map((cell, i) => reportCell(cell, body.textColumns.includes(i))).join('')}</tr>`)
           .join('')}</tbody></table>`;
   const today = formatAfghanDateValue(ctx.now ?? new Date(), ctx.locale);
   const footer = `<bdi>${escapeHtml(ctx.siteHost)}</bdi> · <bdi>${escapeHtml(today)}</bdi>`;

@@ -222,3 +222,39 @@ describe('buildAccountTransfersPdfHtml', () => {
     expect(text).not.toContain('Search');
   });
 });
+
+describe('report cells', () => {
+  const cells = (html: string) =>
+    [...html.matchAll(/<td( class="text")?>(.*?)<\/td>/g)].map((m) => [m[1] ? 'wraps' : 'whole', m[2]]);
+
+  it.each([
+    [
+      'journal',
+      buildJournalPdfHtml({
+        ...ctx(),
+        date: '2026-12-26',
+        rows: [
+          { id: 1, type: 'credit', amount: 1234567.89, currency: 'AFN', description: 'Rent & <b>', created_at: '' },
+        ],
+      }),
+      ['wraps', 'whole', 'whole', 'whole', 'whole', 'whole'],
+    ],
+    [
+      'transfers',
+      buildAccountTransfersPdfHtml({
+        ...ctx(),
+        rows: [
+          { id: 3, from_account_name: 'Till', to_account_name: 'Bank', amount: 1000000, currency: 'USD', remark: 'x' },
+        ],
+      }),
+      ['whole', 'whole', 'wraps', 'wraps', 'whole', 'whole', 'wraps'],
+    ],
+  ])('in the %s report, free text wraps and every figure is one isolated run', (_name, html, kinds) => {
+    expect(cells(html).map(([kind]) => kind)).toEqual(kinds);
+    for (const [kind, inner] of cells(html)) {
+      if (kind === 'whole') expect(inner).toMatch(/^<bdi>[^<]*<\/bdi>$/);
+      else expect(inner).not.toContain('<');
+    }
+    expect(html).toContain('white-space: nowrap');
+  });
+});

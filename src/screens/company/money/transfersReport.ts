@@ -65,6 +65,7 @@ export function buildAccountTransfersPdfHtml(input: TransfersReportInput): strin
       localizeCurrency(row.currency, t),
       dash(row.remark),
     ]),
+    textColumns: [2, 3, 6],
     emptyText: t('desktop.no_account_transfers'),
   });
 }
