@@ -1,5 +1,5 @@
-// Printed documents in the browser tests: every document the app hands to the print dialog is
-// kept in the page, and rendered in Chromium to a PDF that pdf.js reads back.
+// Printed documents in the browser tests: every document the app prints is kept in the page as
+// the print frame holds it, and rendered in Chromium to a PDF that pdf.js reads back.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,20 +10,31 @@ import { openCompany, type Lang } from './flowSteps';
 import { assert, waitUntil, type TestContext } from './harness';
 import { readPdf, renderPdfPagePng, type PdfDocument } from './pdfReader';
 
-/** Keeps every document the app hands to the print dialog, so the test can render it. Before the first load. */
+/**
+ * Keeps every document the app prints, as the print frame holds it when the print dialog opens:
+ * the frame's final document, with every rule the app added to it. Before the first load.
+ */
 export async function keepPrinted(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
+    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
     const w = window as unknown as { __printed: string[] };
     w.__printed = [];
-    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+    const watched = new WeakSet<Window>();
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
       configurable: true,
       get() {
-        return own.get!.call(this);
-      },
-      set(value: string) {
-        w.__printed.push(value);
-        own.set!.call(this, value);
+        const view = own.get!.call(this) as (Window & { print: () => void }) | null;
+        if (view && !watched.has(view)) {
+          watched.add(view);
+          const frame = this as HTMLIFrameElement;
+          const print = view.print;
+          view.print = () => {
+            const doc = frame.contentDocument;
+            if (doc) w.__printed.push(`<!DOCTYPE html>\n${doc.documentElement.outerHTML}`);
+            print.call(view);
+          };
+        }
+        return view;
       },
     });
   });
@@ -35,12 +46,12 @@ export async function openPrintingCompany(t: TestContext, lang: Lang | 'ps', ema
   await openCompany(t, lang, email);
 }
 
-/** The documents handed to the print dialog so far, oldest first (see `keepPrinted`). */
+/** The documents printed so far, oldest first, as the print frame held them (see `keepPrinted`). */
 export async function printed(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
 }
 
-/** Does what hands one document to the print dialog, waits for it (`what` names it), and gives it. */
+/** Does what prints one document, waits for the print dialog (`what` names it), and gives the frame's document. */
 export async function printOne(page: Page, what: string, act: () => Promise<unknown>): Promise<string> {
   const before = (await printed(page)).length;
   await act();
@@ -51,7 +62,7 @@ export async function printOne(page: Page, what: string, act: () => Promise<unkn
 export type RenderedPdf = { w: number; h: number; pages: number; overflow: boolean; pdf: PdfDocument };
 
 /**
- * Renders a document in Chromium to a PDF on its own page rule, kept with its HTML and a PNG of
+ * Renders a printed document (the print frame's, see `printOne`) in Chromium to a PDF on its page rules, kept with its HTML and a PNG of
  * its first page in `e2e/artifacts/<base>/<folder>/`. Gives the first page's size in points, the
  * page count, the PDF as read back (text and where it stands), and whether the content is wider than the screen (with `widthMm`, a screen as
  * wide as the paper, so that the check measures against the sheet).

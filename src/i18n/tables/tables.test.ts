@@ -227,15 +227,18 @@ describe('run-time families', () => {
         'marketingBonus',
       ],
     ],
-    ['debt_reason_', ['manualSetup', 'vendorPayment', 'vendorPaymentReversal']],
+    [
+      'debt_reason_',
+      ['customerPayment', 'customerPaymentReversal', 'manualSetup', 'vendorPayment', 'vendorPaymentReversal'],
+    ],
     ['currency_', currencies],
     ['company_role_title_', roles],
     ['company_role_description_', roles],
   ];
 
-  test.each(LANGS)('%s holds a text for all 66 members', (lang) => {
+  test.each(LANGS)('%s holds a text for all 68 members', (lang) => {
     const members = families.flatMap(([prefix, names]) => names.map((name) => prefix + name));
-    expect(members).toHaveLength(66);
+    expect(members).toHaveLength(68);
     expect(members.filter((key) => !desktop(lang)[key])).toEqual([]);
   });
 

@@ -106,7 +106,13 @@ export function partyValueText(value: unknown): string {
   return String(value);
 }
 
-type InfoRowProps = { label: string; value?: ReactNode; tone?: PartyTone | string };
+type InfoRowProps = {
+  label: string;
+  value?: ReactNode;
+  tone?: PartyTone | string;
+  /** A value written left to right whatever the language (a phone number, a code), aligned to the row's side. */
+  ltr?: boolean;
+};
 
 // The value row's direction and tone styles are made once: long lists draw many rows.
 const infoFlow = StyleSheet.create({
@@ -114,6 +120,7 @@ const infoFlow = StyleSheet.create({
   rowReverse: { flexDirection: 'row-reverse' },
   rtl: { textAlign: 'right', writingDirection: 'rtl' },
   ltr: { textAlign: 'left', writingDirection: 'ltr' },
+  ltrOnRight: { textAlign: 'right', writingDirection: 'ltr' },
 });
 const toneStyles = StyleSheet.create({
   success: { color: TONE_COLORS.success },
@@ -124,10 +131,11 @@ const toneStyles = StyleSheet.create({
   none: { color: colors.text },
 });
 
-export function PartyInfoRow({ label, value, tone }: InfoRowProps) {
+export function PartyInfoRow({ label, value, tone, ltr = false }: InfoRowProps) {
   const { row, isRtl } = useDirection();
   const shown = typeof value === 'object' && value !== null ? value : partyValueText(value);
   const text = isRtl ? infoFlow.rtl : infoFlow.ltr;
+  const valueText = ltr && isRtl ? infoFlow.ltrOnRight : text;
   const toned =
     typeof tone === 'string' && Object.prototype.hasOwnProperty.call(TONE_COLORS, tone)
       ? toneStyles[tone as PartyTone]
@@ -138,7 +146,7 @@ export function PartyInfoRow({ label, value, tone }: InfoRowProps) {
         <Text style={[styles.infoLabel, text]}>{label}</Text>
       </View>
       {typeof shown === 'string' ? (
-        <Text style={[styles.infoValue, toned, text]}>{shown}</Text>
+        <Text style={[styles.infoValue, toned, valueText]}>{shown}</Text>
       ) : (
         <View style={styles.infoValueBox}>{shown}</View>
       )}

@@ -218,7 +218,7 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
               <Text style={[partyStyles.sectionTitle, align]}>{title}</Text>
               <PartyInfoRow label={t('desktop.name')} value={customer.name} />
               <PartyInfoRow label={t('desktop.company_name')} value={customer.company_name} />
-              <PartyInfoRow label={t('desktop.phone')} value={customer.phone} />
+              <PartyInfoRow label={t('desktop.phone')} value={customer.phone} ltr />
               <PartyInfoRow label={t('desktop.email')} value={customer.email} />
               <PartyInfoRow label={t('desktop.address')} value={customer.address} />
               <PartyInfoRow

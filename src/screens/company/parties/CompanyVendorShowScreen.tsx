@@ -192,7 +192,7 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
                 <Text style={[partyStyles.recordMeta, align]}>{t('desktop.payables')}</Text>
                 <PartyDebtChips debts={debts} allowNegative />
               </View>
-              <PartyInfoRow label={t('desktop.phone')} value={vendor.phone} />
+              <PartyInfoRow label={t('desktop.phone')} value={vendor.phone} ltr />
               <PartyInfoRow label={t('desktop.email')} value={vendor.email} />
               <PartyInfoRow label={t('desktop.address')} value={vendor.address} />
             </View>

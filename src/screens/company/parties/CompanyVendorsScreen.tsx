@@ -155,6 +155,8 @@ type CardProps = {
 const VendorCard = memo(function VendorCard({ vendor, t, canManage, onView, onEdit }: CardProps) {
   const { row, textAlign, writingDirection } = useDirection();
   const align = { textAlign, writingDirection } as const;
+  // A phone number and an address of e-mail read as typed, on the card's side.
+  const ltr = { textAlign, writingDirection: 'ltr' } as const;
   const id = String(vendor.id);
   return (
     <View style={partyStyles.card} testID={`vendor-card-${id}`}>
@@ -162,8 +164,8 @@ const VendorCard = memo(function VendorCard({ vendor, t, canManage, onView, onEd
       {hasAnyPositiveDebt(vendor.vendorDebts) ? <PartyPayableHint label={t('desktop.has_payable')} /> : null}
       <Text style={[partyStyles.cardMeta, align]}>{t('desktop.payables')}</Text>
       <PartyDebtChips debts={vendor.vendorDebts} allowNegative />
-      <Text style={[partyStyles.cardMeta, align]}>{vendor.phone || '—'}</Text>
-      {vendor.email ? <Text style={[partyStyles.cardMeta, align]}>{vendor.email}</Text> : null}
+      <Text style={[partyStyles.cardMeta, ltr]}>{vendor.phone || '—'}</Text>
+      {vendor.email ? <Text style={[partyStyles.cardMeta, ltr]}>{vendor.email}</Text> : null}
       <View style={[partyStyles.cardActions, { flexDirection: row }]}>
         {canManage ? (
           <ActionBtn label={t('desktop.edit')} onPress={() => onEdit(id)} testID={`vendor-edit-${id}`} />

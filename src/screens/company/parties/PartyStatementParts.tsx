@@ -56,11 +56,13 @@ function PartyRecordRow({ title, lines }: RecordView) {
 const KINDS = {
   customer: {
     records: 'desktop.customer_payables_records',
+    noRecords: 'desktop.no_receivables_records',
     payments: 'desktop.customer_payments_list',
     view: customerRecordView,
   },
   vendor: {
     records: 'desktop.vendor_payables_records',
+    noRecords: 'desktop.no_payables_records',
     payments: 'desktop.vendor_payments_list',
     view: vendorRecordView,
   },
@@ -74,7 +76,7 @@ export function PartyRecordsSection({ kind, records }: { kind: PartyKind; record
   return (
     <PartyListSection
       title={t(KINDS[kind].records)}
-      emptyTitle={t('desktop.no_payables_records')}
+      emptyTitle={t(KINDS[kind].noRecords)}
       rows={records}
       renderRow={(record, index) => (
         <PartyRecordRow key={`${idText(record.id)}-${index}`} {...view(record, t, language)} />

@@ -96,7 +96,7 @@ describe('party statement page', () => {
     expect(html).toContain('<b>Description:</b>');
   });
 
-  it('prints documents, records with the raw reason and payments', () => {
+  it('prints documents, records with the labels of their reasons, and payments', () => {
     const html = buildPartyShowPdfHtml({
       ...base,
       kind: 'customer',
@@ -111,11 +111,11 @@ describe('party statement page', () => {
       companyAddress: '—',
     });
     expect(html).toContain('<td>S-9</td><td>0</td><td>1,000</td><td>400</td><td>600</td>');
-    expect(html).toContain('<td>manualSetup</td>');
+    expect(html).toContain('<td>Manual setup</td>');
     expect(html).toContain('<td>first</td>');
-    expect(html).toContain('<b>Status:</b> Inactive');
-    expect(html).toContain('<b>Personality:</b> Company');
-    expect(html).toContain('<p class="muted">0700</p>');
+    expect(html).toContain('<b>Status:</b> <bdi>Inactive</bdi>');
+    expect(html).toContain('<b>Personality:</b> <bdi>Company</bdi>');
+    expect(html).toContain('<p class="muted"><bdi dir="ltr">0700</bdi></p>');
     expect(html).toContain('<b>Noori</b>');
   });
 

@@ -120,8 +120,16 @@ describe('balance record views', () => {
       'customer',
       { account_name: 'Till', currency: 'afn', reason: 'manualSetup' },
       `Till · ${t('desktop.currency_afn')}`,
-      [line, 'manualSetup', '—'],
+      [line, 'Manual setup', '—'],
     ],
+    ['customer', { reason: 'customerPayment' }, `${t('desktop.account')} · —`, [line, 'Customer payment', '—']],
+    [
+      'customer',
+      { reason: 'customerPaymentReversal', description: 'Returned' },
+      `${t('desktop.account')} · —`,
+      [line, 'Returned', '—'],
+    ],
+    ['customer', { reason: 'oddCode' }, `${t('desktop.account')} · —`, [line, 'oddCode', '—']],
     ['customer', { description: 'Opening' }, `${t('desktop.account')} · —`, [line, 'Opening', '—']],
     ['customer', {}, `${t('desktop.account')} · —`, [line, null, '—']],
     [

@@ -120,7 +120,7 @@ ${logo ? `<img class="logo" src="${e(logo)}" alt="${e(companyName)}" />` : ''}
 ${note ? `<div class="note"><b>${e(t('desktop.remark'))}:</b><p>${e(note)}</p></div>` : ''}
 <div class="footer">
 <p>${e(t('desktop.address'))}: ${e((input.address ?? '').trim() || '—')}</p>
-<p>${e(t('desktop.phone'))}: ${e((input.phone ?? '').trim() || '—')}</p>
+<p>${e(t('desktop.phone'))}: <bdi dir="ltr">${e((input.phone ?? '').trim() || '—')}</bdi></p>
 </div>
 </body>
 </html>`;

@@ -42,6 +42,15 @@ export function recordAmountsLine(record: Row, t: Lookup): string {
   ].join(' · ');
 }
 
+/** The label of a record's reason code from the text tables; null for a code without one. */
+export function reasonText(record: Row, t: Lookup): string | null {
+  const reason = text(record.reason).trim();
+  if (!reason) return null;
+  const key = `desktop.debt_reason_${reason}`;
+  const translated = t(key);
+  return translated && translated !== key ? translated : null;
+}
+
 /**
  * A vendor record's reason: its translation when one exists, else the description, else
  * the reason as sent; without a reason the description, else "—".
@@ -50,15 +59,15 @@ export function reasonLabel(record: Row, t: Lookup): string {
   const reason = text(record.reason).trim();
   const description = text(record.description).trim();
   if (!reason) return description || '—';
-  const key = `desktop.debt_reason_${reason}`;
-  const translated = t(key);
-  if (translated && translated !== key) return translated;
-  return description || reason;
+  return reasonText(record, t) ?? (description || reason);
 }
 
-/** A customer record's note: description, else the reason code as sent; null for neither. */
-export function customerRecordNote(record: Row): string | null {
-  return text(record.description) || text(record.reason) || null;
+/**
+ * A customer record's note: description, else the reason's label from the tables, else the
+ * reason code as sent; null for neither.
+ */
+export function customerRecordNote(record: Row, t: Lookup): string | null {
+  return text(record.description) || reasonText(record, t) || text(record.reason) || null;
 }
 
 /** How a balance record reads on the statement: its account line, then its detail lines. */
@@ -70,7 +79,7 @@ export function customerRecordView(record: Row, t: Lookup, language: DateLanguag
     title: `${text(record.account_name) || t('desktop.account')} · ${localizeCurrency(record.currency, t)}`,
     lines: [
       recordAmountsLine(record, t),
-      customerRecordNote(record),
+      customerRecordNote(record, t),
       formatAfghanDateValue(record.created_at, language),
     ],
   };

@@ -3,7 +3,7 @@ import { localizeCurrency } from '../../../format/currency';
 import { formatAfghanDateValue } from '../../../format/dates';
 import { escapeHtml, webImageUrl } from '../../../format/html';
 import { formatMoney } from '../../../format/money';
-import { asArray } from './statementLogic';
+import { asArray, customerRecordNote, reasonLabel } from './statementLogic';
 
 export { asArray, escapeHtml };
 
@@ -130,6 +130,10 @@ export function buildPartyShowPdfHtml(input: StatementInput): string {
   const companyName = text(input.companyName) || 'Melvoro';
   const logo = input.includeLogo !== false ? webImageUrl(input.logoUrl) : null;
   const contact = [text(input.companyPhone), text(input.companyAddress)].filter((v) => v && v !== '—');
+  // The phone (first when given) keeps its "+" in front; the address keeps its own direction.
+  const contactLine = contact
+    .map((part) => (part === text(input.companyPhone) ? `<bdi dir="ltr">${e(part)}</bdi>` : `<bdi>${e(part)}</bdi>`))
+    .join(' · ');
   const currency = (code: unknown) => localizeCurrency(code, t);
   const date = (value: unknown) => formatAfghanDateValue(value, locale);
 
@@ -179,7 +183,7 @@ export function buildPartyShowPdfHtml(input: StatementInput): string {
       money(r.previous_amount),
       money(r.change_amount),
       money(r.new_amount),
-      text(r.description) ? dash(r.description) : dash(r.reason),
+      kind === 'customer' ? (customerRecordNote(r, t) ?? '—') : reasonLabel(r, t),
       date(r.created_at),
     ]),
   );
@@ -196,8 +200,13 @@ export function buildPartyShowPdfHtml(input: StatementInput): string {
     ]),
   );
 
+  // A phone number reads as typed in a right-to-left page: its own left-to-right run.
+  const phoneLabel = t('desktop.phone');
   const details = detailLines(input)
-    .map(([label, value]) => `<p><b>${e(label)}:</b> ${e(value)}</p>`)
+    .map(([label, value]) => {
+      const shown = label === phoneLabel ? `<bdi dir="ltr">${e(value)}</bdi>` : `<bdi>${e(value)}</bdi>`;
+      return `<p><b>${e(label)}:</b> ${shown}</p>`;
+    })
     .join('\n');
   const { widthMm, marginMm } = STATEMENT_PAGE;
 
@@ -228,7 +237,7 @@ th { font-weight: bold; background: rgb(246, 246, 246); }
 <div class="head">
 ${logo ? `<img class="logo" src="${e(logo)}" alt="${e(companyName)}" />` : ''}
 <h2>${e(companyName)}</h2>
-${contact.length ? `<p class="muted">${e(contact.join(' · '))}</p>` : ''}
+${contact.length ? `<p class="muted">${contactLine}</p>` : ''}
 <h3>${e(detailsTitle)}</h3>
 <p><b>${e(partyName)}</b></p>
 </div>
@@ -245,7 +254,9 @@ ${section(
 )}
 ${section(
   t(kind === 'customer' ? 'desktop.customer_payables_records' : 'desktop.vendor_payables_records'),
-  records.length ? recordsTable : muted(t('desktop.no_payables_records')),
+  records.length
+    ? recordsTable
+    : muted(t(kind === 'customer' ? 'desktop.no_receivables_records' : 'desktop.no_payables_records')),
 )}
 ${section(
   t(kind === 'customer' ? 'desktop.customer_payments_list' : 'desktop.vendor_payments_list'),

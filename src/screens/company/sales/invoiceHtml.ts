@@ -68,7 +68,7 @@ export function buildSaleInvoiceHtml(input: SaleInvoiceHtmlInput): string {
     ? lines
         .map(
           (line, i) => `<div class="line">
-<div><b>${i + 1}. ${e(lineName(line))}</b></div>${details(line)}
+<div><b><bdi>${i + 1}. ${e(lineName(line))}</bdi></b></div>${details(line)}
 <div class="qty">${e(t('desktop.quantity'))}: ${qty(line)} · ${e(t('desktop.unit_price_short'))}: ${e(formatAmount(line.price))} ${label}</div>
 <div class="line-total">${e(t('desktop.total'))}: ${e(formatAmount(line.total_price))} ${label}${eq ? ` <span class="eq">${approx(Number(line.total_price) || 0)}</span>` : ''}</div>
 </div>`,
