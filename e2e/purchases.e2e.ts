@@ -1,14 +1,17 @@
 // Buying in the browser: a purchase opened for a vendor into a warehouse, lines by code and by
 // search, paid in part, finalized with its bill saved as an image; the list with its totals per
 // currency and a draft deleted (after a refused first attempt shown in the dialog).
+import { readFile } from 'node:fs/promises';
+
 import type { Page } from '@playwright/test';
 
 import { findAccount } from '../devserver/books/accounts';
-import { vendorDebt } from '../devserver/books/parties';
+import { findVendor, vendorDebt } from '../devserver/books/parties';
 import { findStockItem } from '../devserver/books/stock';
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { languageSeed, passSplash, seedSignIn } from './app';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
+import { comparePicture } from './pictures';
 
 const COMPANY = { melvoro_mobile_is_company: '1', melvoro_mobile_company_id: '11' };
 const id = (testId: string) => `[data-testid="${testId}"]`;
@@ -24,6 +27,27 @@ async function openMenuEntry(page: Page, entry: string) {
   const target = page.locator(id(`company-menu-entry-${entry}`));
   if (!(await target.isVisible())) await page.locator(id('company-menu-toggle-trade')).click();
   await target.click();
+}
+
+/**
+ * Saves the bill as a picture and compares it with Chromium's own rendering of the bill on screen
+ * (taken first, before any message can cover it): the same size, and every run of text with a
+ * zero-width non-joiner drawn as on the screen.
+ */
+async function billPictureMatchesScreen(page: Page, name: string, file: string) {
+  const bill = id('purchase-bill');
+  const screen = await page.locator(bill).screenshot({ animations: 'disabled', caret: 'hide' });
+  const download = page.waitForEvent('download');
+  await page.locator(id('purchase-save-image')).click();
+  const saved = await download;
+  assertEqual(saved.suggestedFilename(), file, 'the image file name');
+  const picture = await readFile((await saved.path())!);
+  const seen = await comparePicture(page, bill, picture, screen, name);
+  assertEqual(seen.picture, seen.screen, `${name}: the picture is the bill's size on screen`);
+  assert(seen.joined.length > 0, `${name}: the bill holds text with a zero-width non-joiner`);
+  const broken = seen.joined.filter((box) => box.differing > 0.02);
+  assertEqual(broken, [], `${name}: every word with a zero-width non-joiner is drawn as on the screen`);
+  assert(seen.whole < 0.01, `${name}: the picture is the bill as shown (${(seen.whole * 100).toFixed(2)}% differ)`);
 }
 
 async function api(t: TestContext, method: string, path: string, body?: unknown) {
@@ -123,9 +147,7 @@ test('buying fa: a purchase for a vendor into a warehouse, lines by code and sea
     'line ≈ 10 dollars',
   );
   await t.screenshot('complete-stage-fa');
-  const download = page.waitForEvent('download');
-  await page.locator(id('purchase-save-image')).click();
-  assertEqual((await download).suggestedFilename(), `purchase-${number}.png`, 'the image file name');
+  await billPictureMatchesScreen(page, 'purchase-bill-fa', `purchase-${number}.png`);
   // The captured view is the bill alone: the note button lies outside it.
   assertEqual(await page.locator(`${id('purchase-bill')} ${id('purchase-bill-note-button')}`).count(), 0, 'no button');
 
@@ -199,12 +221,16 @@ test('buying en: the list totals by currency; a refused delete shows in the dial
 });
 
 test('buying ps: a completed purchase opens from the list with its bill and image button', async ({ t, page }) => {
+  // A Pashto vendor name joined with a zero-width non-joiner, as a user types it.
+  const vendorName = 'د کابل عمده\u200cپلورنځی';
+  findVendor(t.server.state, 11, 351)!.name = vendorName;
   await openCompany(t, 'ps');
   await openMenuEntry(page, 'purchases');
   await page.locator(id('purchase-open-P-0001')).click();
   await page.locator(id('purchase-complete-stage')).waitFor();
-  assert((await page.locator(id('purchase-bill-vendor')).innerText()).includes('Kabul Wholesale'), 'the vendor');
+  assert((await page.locator(id('purchase-bill-vendor')).innerText()).includes(vendorName), 'the vendor');
   await page.locator(id('purchase-save-image')).waitFor();
   await t.screenshot('complete-ps');
+  await billPictureMatchesScreen(page, 'purchase-bill-ps', 'purchase-P-0001.png');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });

@@ -1,10 +1,9 @@
-import type { RefObject } from 'react';
-
 import { saveFileToDevice } from './fileSaving';
 import { captureMimeType, nextFrame, sleep, type CaptureRequest } from './viewCaptureShared';
 
-// In a browser the view is drawn onto a canvas and downloaded as an image under the name given.
-// The drawing code is fetched when the first picture is saved, not with the app's start.
+// In a browser the view is drawn by the browser's own text rendering (see domPicture.ts) and
+// downloaded as an image under the name given. The drawing code is fetched when the first
+// picture is saved, not with the app's start.
 
 export {
   captureMimeType,
@@ -23,13 +22,17 @@ export async function waitForCaptureReady(): Promise<void> {
 export async function captureViewImage({ ref, filename, format = 'png' }: CaptureRequest): Promise<void> {
   if (!ref?.current) throw new Error('capture_ref_missing');
   await waitForCaptureReady();
-  if (!ref.current) throw new Error('capture_ref_missing');
+  const element = ref.current;
+  if (!element) throw new Error('capture_ref_missing');
+  // A view of react-native-web is its element on the page.
+  if (typeof HTMLElement === 'undefined' || !(element instanceof HTMLElement)) throw new Error('capture_unavailable');
+  const mimeType = captureMimeType(format);
   let uri: string;
   try {
-    const { captureRef } = await import('react-native-view-shot');
-    uri = await captureRef(ref as RefObject<never>, { format, quality: 1, result: 'data-uri' });
+    const { drawElement } = await import('./domPicture');
+    uri = await drawElement(element, mimeType, window.devicePixelRatio || 1);
   } catch {
     throw new Error('capture_unavailable');
   }
-  await saveFileToDevice({ sourceUri: uri, filename, mimeType: captureMimeType(format) });
+  await saveFileToDevice({ sourceUri: uri, filename, mimeType });
 }

@@ -1,5 +1,6 @@
 // Saves an item's card as a JPEG and its barcode as a PNG: the picture is drawn off screen,
-// captured once mounted, and saved to the photo library. One save of each kind at a time.
+// captured once mounted, and saved to the photo library. One save of each kind at a time; each
+// kind has its own off-screen view and handle, so two saves close together never swap pictures.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -20,10 +21,11 @@ type Options = {
 };
 
 export function useItemPictures({ t, capitalCurrency, resolveName }: Options) {
-  const [mounted, setMounted] = useState<{ kind: Kind; item: Item } | null>(null);
+  const [mounted, setMounted] = useState<Record<Kind, Item | null>>({ card: null, barcode: null });
   const [busy, setBusy] = useState<Record<Kind, boolean>>({ card: false, barcode: false });
   const running = useRef<Record<Kind, boolean>>({ card: false, barcode: false });
-  const ref = useRef<View>(null);
+  const cardRef = useRef<View>(null);
+  const barcodeRef = useRef<View>(null);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -38,7 +40,8 @@ export function useItemPictures({ t, capitalCurrency, resolveName }: Options) {
       if (kind === 'barcode' && !item.code) return;
       running.current[kind] = true;
       setBusy((b) => ({ ...b, [kind]: true }));
-      setMounted({ kind, item });
+      setMounted((m) => ({ ...m, [kind]: item }));
+      const ref = kind === 'card' ? cardRef : barcodeRef;
       try {
         if (!(await waitForRef(ref, 24))) throw new Error('capture_ref_missing');
         await captureViewImage({
@@ -52,7 +55,7 @@ export function useItemPictures({ t, capitalCurrency, resolveName }: Options) {
       } finally {
         running.current[kind] = false;
         if (alive.current) {
-          setMounted(null);
+          setMounted((m) => ({ ...m, [kind]: null }));
           setBusy((b) => ({ ...b, [kind]: false }));
         }
       }
@@ -60,23 +63,30 @@ export function useItemPictures({ t, capitalCurrency, resolveName }: Options) {
     [t],
   );
 
+  const card = mounted.card;
+  const barcode = mounted.barcode;
   let offscreen: ReactNode = null;
-  if (mounted) {
+  if (card || barcode) {
     offscreen = (
-      <View style={offscreenCaptureStyle} pointerEvents="none" testID="item-picture-offscreen">
-        {mounted.kind === 'card' ? (
-          <ItemMoreCard
-            ref={ref}
-            item={mounted.item}
-            stockAlert={getStockAlert(mounted.item, totalStock(mounted.item), t)}
-            capitalCurrency={capitalCurrency}
-            t={t}
-            resolveName={resolveName}
-          />
-        ) : (
-          <ItemBarcode ref={ref} value={mounted.item.code} height={80} showHint={false} />
-        )}
-      </View>
+      <>
+        {card ? (
+          <View style={offscreenCaptureStyle} pointerEvents="none" testID="item-picture-offscreen-card">
+            <ItemMoreCard
+              ref={cardRef}
+              item={card}
+              stockAlert={getStockAlert(card, totalStock(card), t)}
+              capitalCurrency={capitalCurrency}
+              t={t}
+              resolveName={resolveName}
+            />
+          </View>
+        ) : null}
+        {barcode ? (
+          <View style={offscreenCaptureStyle} pointerEvents="none" testID="item-picture-offscreen-barcode">
+            <ItemBarcode ref={barcodeRef} value={barcode.code} height={80} showHint={false} />
+          </View>
+        ) : null}
+      </>
     );
   }
 

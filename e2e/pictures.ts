@@ -1,0 +1,116 @@
+// Saved pictures against the screen: a picture the app saves of a view is decoded in Chromium and
+// compared, pixel by pixel, with Chromium's own rendering of that view (an element screenshot).
+// Each run of text holding a zero-width non-joiner is compared on its own: a picture that breaks
+// the joining of Persian or Pashto letters differs there even when the rest of it matches.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+/** A box of the view, in CSS pixels from the view's top left corner, and the text it holds. */
+export type TextBox = { text: string; x: number; y: number; width: number; height: number };
+
+export type PictureComparison = {
+  picture: { width: number; height: number };
+  screen: { width: number; height: number };
+  /** Share of the pixels of the whole view that differ. */
+  whole: number;
+  /** Each run of text with a zero-width non-joiner, with the share of its pixels that differ. */
+  joined: (TextBox & { differing: number })[];
+};
+
+/** How far apart two channels may be before a pixel counts as different (anti-aliasing stays under it). */
+const CHANNEL_TOLERANCE = 64;
+
+/** The runs of text inside the view that hold a zero-width non-joiner, boxed tightly around their glyphs. */
+async function joinedTextBoxes(page: Page, selector: string): Promise<TextBox[]> {
+  return page.evaluate((sel) => {
+    const root = document.querySelector(sel);
+    if (!root) return [];
+    const origin = root.getBoundingClientRect();
+    const boxes: TextBox[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (!text.includes('\u200c')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects())) {
+        if (rect.width < 2 || rect.height < 2) continue;
+        boxes.push({
+          text,
+          x: Math.floor(rect.left - origin.left),
+          y: Math.floor(rect.top - origin.top),
+          width: Math.ceil(rect.width),
+          height: Math.ceil(rect.height),
+        });
+      }
+    }
+    return boxes;
+  }, selector);
+}
+
+/**
+ * Compares a saved picture of the view at `selector` with `screen`, Chromium's screenshot of the
+ * same view; both are kept in `e2e/artifacts/<base>/pictures/` under `name`.
+ */
+export async function comparePicture(
+  page: Page,
+  selector: string,
+  picture: Buffer,
+  screen: Buffer,
+  name: string,
+): Promise<PictureComparison> {
+  const out = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', 'pictures');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, `${name}-saved.png`), picture);
+  writeFileSync(join(out, `${name}-screen.png`), screen);
+  const boxes = await joinedTextBoxes(page, selector);
+  return page.evaluate(
+    async ({ a, b, regions, tolerance }) => {
+      const decode = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return {
+          width: canvas.width,
+          height: canvas.height,
+          data: context.getImageData(0, 0, canvas.width, canvas.height).data,
+        };
+      };
+      const saved = await decode(a);
+      const shown = await decode(b);
+      const width = Math.min(saved.width, shown.width);
+      const height = Math.min(saved.height, shown.height);
+      const differs = (x: number, y: number) => {
+        const i = (y * saved.width + x) * 4;
+        const j = (y * shown.width + x) * 4;
+        for (let c = 0; c < 3; c += 1) if (Math.abs(saved.data[i + c] - shown.data[j + c]) > tolerance) return true;
+        return false;
+      };
+      const share = (x0: number, y0: number, w: number, h: number) => {
+        let count = 0;
+        let all = 0;
+        for (let y = Math.max(0, y0); y < Math.min(height, y0 + h); y += 1) {
+          for (let x = Math.max(0, x0); x < Math.min(width, x0 + w); x += 1) {
+            all += 1;
+            if (differs(x, y)) count += 1;
+          }
+        }
+        return all === 0 ? 1 : count / all;
+      };
+      return {
+        picture: { width: saved.width, height: saved.height },
+        screen: { width: shown.width, height: shown.height },
+        whole: share(0, 0, width, height),
+        joined: regions.map((box) => ({ ...box, differing: share(box.x, box.y, box.width, box.height) })),
+      };
+    },
+    { a: picture.toString('base64'), b: screen.toString('base64'), regions: boxes, tolerance: CHANNEL_TOLERANCE },
+  );
+}
