@@ -7,36 +7,42 @@ import type { Browser, Page } from '@playwright/test';
 
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { openCompany, type Lang } from './flowSteps';
-import { assert, waitUntil, type TestContext } from './harness';
-import { readPdf, renderPdfPagePng, type PdfDocument } from './pdfReader';
+import { assert, assertEqual, waitUntil, type TestContext } from './harness';
+import { readPdf, renderPdfPagePng, textMarginsMm, type PdfDocument } from './pdfReader';
 
 /**
  * Keeps every document the app prints, as the print frame holds it when the print dialog opens:
  * the frame's final document, with every rule the app added to it. Before the first load.
  */
 export async function keepPrinted(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    const watched = new WeakSet<Window>();
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      configurable: true,
-      get() {
-        const view = own.get!.call(this) as (Window & { print: () => void }) | null;
-        if (view && !watched.has(view)) {
-          watched.add(view);
-          const frame = this as HTMLIFrameElement;
-          const print = view.print;
-          view.print = () => {
-            const doc = frame.contentDocument;
-            if (doc) w.__printed.push(`<!DOCTYPE html>\n${doc.documentElement.outerHTML}`);
-            print.call(view);
-          };
-        }
-        return view;
-      },
-    });
+  await page.addInitScript(watchPrintFrames);
+}
+
+/**
+ * Run in the page (`keepPrinted`, or `page.evaluate` on a page already loaded): from then on the
+ * document of every print frame goes to `window.__printed` when the frame is printed.
+ */
+export function watchPrintFrames(): void {
+  const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+  const w = window as unknown as { __printed: string[] };
+  w.__printed = [];
+  const watched = new WeakSet<Window>();
+  Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+    configurable: true,
+    get() {
+      const view = own.get!.call(this) as (Window & { print: () => void }) | null;
+      if (view && !watched.has(view)) {
+        watched.add(view);
+        const frame = this as HTMLIFrameElement;
+        const print = view.print;
+        view.print = () => {
+          const doc = frame.contentDocument;
+          if (doc) w.__printed.push(`<!DOCTYPE html>\n${doc.documentElement.outerHTML}`);
+          print.call(view);
+        };
+      }
+      return view;
+    },
   });
 }
 
@@ -89,4 +95,34 @@ export async function renderPdf(
   assert(pdf.pages.length > 0, `the PDF of ${name} has a page`);
   const [first] = pdf.pages;
   return { w: Math.round(first.width), h: Math.round(first.height), pages: pdf.pages.length, overflow, pdf };
+}
+
+/** How much nearer than its margin a run of text may seem: pdf.js boxes a run by its advance, not its ink. */
+const MARGIN_SLACK_MM = 0.3;
+
+/** Every page's outermost text stands at least `marginMm` from each edge of the sheet. */
+export function assertMargins(rendered: RenderedPdf, marginMm: number, name: string): void {
+  for (const [i, page] of rendered.pdf.pages.entries()) {
+    const margins = textMarginsMm(page);
+    assert(margins, `${name}: page ${i + 1} holds text`);
+    const near = Object.entries(margins)
+      .filter(([, mm]) => mm < marginMm - MARGIN_SLACK_MM)
+      .map(([edge, mm]) => `${edge} ${mm.toFixed(1)} mm`);
+    assertEqual(near, [], `${name}: page ${i + 1} keeps ${marginMm} mm from every edge`);
+  }
+}
+
+/**
+ * The line of the PDF that holds `digits`, read from left to right: the runs on its height in
+ * the order they stand on the sheet. A number isolated left to right reads as typed there.
+ */
+export function linesHolding(pdf: PdfDocument, digits: string): string[] {
+  const lines: string[] = [];
+  for (const page of pdf.pages) {
+    for (const run of page.runs.filter((r) => r.str.includes(digits))) {
+      const line = page.runs.filter((r) => Math.abs(r.y - run.y) < 2).sort((a, b) => a.x - b.x);
+      lines.push(line.map((r) => r.str).join(''));
+    }
+  }
+  return lines;
 }

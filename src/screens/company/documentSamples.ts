@@ -39,13 +39,22 @@ export type SampleDocument = {
   html: string;
   /** The page the document is printed on, in points. */
   page: { width: number; height: number };
+  /** The document's own margin: no text stands nearer to an edge of the sheet, in millimetres. */
+  marginMm: number;
   /** The names the document prints. */
   prints: (keyof typeof MARKUP_NAMES)[];
 };
 
 type Lang = 'fa' | 'en';
 
-function lookupOf(lang: Lang) {
+/** The phone number the documents print, as a user types it. */
+export const SAMPLE_PHONE = '+93700100301';
+
+/** The margin of the A4 documents. */
+const A4_MARGIN_MM = 14;
+
+/** The texts of a language as the documents look them up. */
+export function lookupOf(lang: Lang) {
   const table = lang === 'en' ? enAppTexts : faAppTexts;
   return (key: string, options?: Record<string, unknown>): string => {
     const text = table[key.replace(/^desktop\./, '')] ?? key;
@@ -59,7 +68,7 @@ const NOW = new Date('2026-03-21T12:00:00Z');
 const company = {
   companyName: N.company,
   logoUrl: `https://cdn.example.test/logo.png" onerror="alert(3)`,
-  companyPhone: '+93 700 000 000',
+  companyPhone: SAMPLE_PHONE,
   companyAddress: N.note,
 };
 
@@ -100,11 +109,12 @@ export function sampleDocuments(lang: Lang): SampleDocument[] {
         companyName: N.company,
         logoUrl: company.logoUrl,
         address: N.note,
-        phone: '+93 700 000 000',
+        phone: SAMPLE_PHONE,
         t,
         paperSize: paper,
       }),
       page: invoicePage(sale, paper),
+      marginMm: invoicePage(sale, paper).paddingMm,
       prints: ['party', 'item', 'category', 'company', 'note'],
     });
     docs.push({
@@ -115,11 +125,12 @@ export function sampleDocuments(lang: Lang): SampleDocument[] {
         companyName: N.company,
         logoUrl: company.logoUrl,
         address: N.note,
-        phone: '+93 700 000 000',
+        phone: SAMPLE_PHONE,
         t,
         paperSize: paper,
       }),
       page: receiptPage(paper),
+      marginMm: receiptPage(paper).paddingMm,
       prints: ['party', 'company', 'note', 'account'],
     });
   }
@@ -148,6 +159,7 @@ export function sampleDocuments(lang: Lang): SampleDocument[] {
       printedAt: NOW,
     }),
     page: A4_PAGE,
+    marginMm: A4_MARGIN_MM,
     prints: ['party', 'item', 'company', 'note'],
   });
   for (const kind of ['customer', 'vendor'] as const) {
@@ -155,7 +167,15 @@ export function sampleDocuments(lang: Lang): SampleDocument[] {
       name: `${kind}-statement`,
       html: buildPartyShowPdfHtml({
         kind,
-        party: { id: 5, name: N.party, company_name: N.company, address: N.note, remark: N.note, created_at: AT },
+        party: {
+          id: 5,
+          name: N.party,
+          company_name: N.company,
+          phone: SAMPLE_PHONE,
+          address: N.note,
+          remark: N.note,
+          created_at: AT,
+        },
         debts: [{ currency: 'AFN', amount: 200 }],
         debtRecords: [{ account_name: N.account, currency: 'AFN', change_amount: 200, description: N.note }],
         payments: [{ account_name: N.account, amount: 100, currency: 'AFN', description: N.note, created_at: AT }],
@@ -167,6 +187,7 @@ export function sampleDocuments(lang: Lang): SampleDocument[] {
         now: NOW,
       }),
       page: A4_PAGE,
+      marginMm: A4_MARGIN_MM,
       prints: ['party', 'item', 'company', 'note', 'account'],
     });
   }
@@ -183,6 +204,7 @@ export function sampleDocuments(lang: Lang): SampleDocument[] {
       outByCurrency: { AFN: 50 },
     }),
     page: A4_PAGE,
+    marginMm: A4_MARGIN_MM,
     prints: ['category', 'company', 'note', 'account'],
   });
   docs.push({
@@ -195,6 +217,7 @@ export function sampleDocuments(lang: Lang): SampleDocument[] {
       search: N.item,
     }),
     page: A4_PAGE,
+    marginMm: A4_MARGIN_MM,
     prints: ['party', 'item', 'company', 'note', 'account'],
   });
   return docs;

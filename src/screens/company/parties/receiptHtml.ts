@@ -86,7 +86,7 @@ export function buildCustomerPaymentReceiptHtml(input: ReceiptInput): string {
 @page { size: ${page.widthMm}mm ${page.heightMm}mm; margin: ${page.paddingMm}mm; }
 * { box-sizing: border-box; }
 html, body { direction: rtl; text-align: right; }
-body { margin: 0; padding: 0; width: ${bodyWidth}mm; max-width: 100%; font-family: Tahoma, Arial, sans-serif; font-size: 12px; line-height: 1.45; color: rgb(17, 17, 17); background: rgb(255, 255, 255); }
+body { margin: 0; padding: 0; width: ${bodyWidth}mm; max-width: 100%; overflow-wrap: anywhere; font-family: Tahoma, Arial, sans-serif; font-size: 12px; line-height: 1.45; color: rgb(17, 17, 17); background: rgb(255, 255, 255); }
 .head { text-align: center; }
 .logo { max-height: 56px; max-width: 90px; object-fit: contain; display: block; margin: 0 auto 8px; }
 .company { font-size: 18px; font-weight: bold; margin: 4px 0; }
@@ -95,7 +95,8 @@ body { margin: 0; padding: 0; width: ${bodyWidth}mm; max-width: 100%; font-famil
 p { margin: 0 0 6px; }
 .gap { margin-inline-start: 8px; }
 table { width: 100%; border-collapse: collapse; font-size: 11px; margin-top: 10px; }
-th, td { border: 1px solid rgb(221, 221, 221); padding: 6px; text-align: center; }
+th, td { border: 1px solid rgb(221, 221, 221); padding: 6px; text-align: center; overflow-wrap: anywhere; }
+td.n { white-space: nowrap; overflow-wrap: normal; }
 th { background: rgb(245, 245, 245); }
 .summary { margin-top: 12px; border-top: 1px solid rgb(221, 221, 221); padding-top: 8px; }
 .note { margin-top: 10px; background: rgb(247, 247, 247); padding: 8px; border-radius: 6px; }
@@ -114,7 +115,7 @@ ${logo ? `<img class="logo" src="${e(logo)}" alt="${e(companyName)}" />` : ''}
 <p><b>${e(t('desktop.date'))}:</b> ${e(date)}<span class="gap"><b>${e(t('desktop.currency'))}:</b> ${e(currency)}</span></p>
 <table>
 <thead><tr><th>#</th><th>${e(t('desktop.description'))}</th><th>${e(t('desktop.account'))}</th><th>${e(t('desktop.amount'))} (${e(currency)})</th></tr></thead>
-<tbody><tr><td>1</td><td>${e(paymentLine(payment, t))}</td><td>${e(account)}</td><td>${e(amount)}</td></tr></tbody>
+<tbody><tr><td>1</td><td>${e(paymentLine(payment, t))}</td><td>${e(account)}</td><td class="n"><bdi>${e(amount)}</bdi></td></tr></tbody>
 </table>
 <div class="summary"><b>${e(t('desktop.paid_amount'))}:</b> ${e(amount)} ${e(currency)}</div>
 ${note ? `<div class="note"><b>${e(t('desktop.remark'))}:</b><p>${e(note)}</p></div>` : ''}

@@ -107,11 +107,11 @@ ${lines
 <meta name="viewport" content="width=${page.width}, initial-scale=1.0">
 <title>${e(invoiceFileName(invoice, paper, 'pdf'))}</title>
 <style>
-@page { size: ${w}mm ${h}mm; margin: 0; }
-html, body { margin: 0; padding: 0; width: ${w}mm; max-width: ${w}mm; height: ${h}mm; min-height: ${h}mm; background: white; }
-body { box-sizing: border-box; font-family: Tahoma, Arial, sans-serif; color: rgb(17, 17, 17); font-size: ${fs(11, 12)}; line-height: 1.45; padding: ${pad}mm; direction: rtl; text-align: right; }
+@page { size: ${w}mm ${h}mm; margin: ${pad}mm; }
+html, body { margin: 0; padding: 0; width: ${w - 2 * pad}mm; max-width: ${w - 2 * pad}mm; background: white; }
+body { box-sizing: border-box; font-family: Tahoma, Arial, sans-serif; color: rgb(17, 17, 17); font-size: ${fs(11, 12)}; line-height: 1.45; direction: rtl; text-align: right; }
 h1, h2, h3, h4, h5, h6, p { margin: 0 0 6px 0; }
-.sheet { width: 100%; min-height: calc(${h}mm - ${2 * pad}mm); }
+.sheet { width: 100%; }
 .muted { color: rgb(102, 102, 102); font-size: ${fs(10, 12)}; }
 .header { text-align: center; }
 .header img { display: block; margin: 0 auto 6px; max-width: ${roll ? 96 : 120}px; max-height: ${roll ? 48 : 64}px; object-fit: contain; }
