@@ -11,7 +11,6 @@ import { assert, assertEqual, test } from './harness';
 import { assertMargins, linesHolding, renderPdf, watchPrintFrames } from './printedDocuments';
 
 const ROOT = join(__dirname, '..');
-type Lang = 'fa' | 'en';
 type Sample = { name: string; html: string; page: { width: number; height: number }; marginMm: number };
 type Report = { name: string; html: string; amounts: string[] };
 
