@@ -5,6 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { OWNER_EMAIL } from '../devserver/fixture';
+import { enAppTexts } from '../src/i18n/tables/app.en';
 import { balanceOf, openMenuEntry } from './flowSteps';
 import { openPrintingCompany as openCompany, printed, printOne, renderPdf } from './printedDocuments';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
@@ -39,7 +40,9 @@ async function sheetGone(page: Page) {
 }
 
 /** Renders a document to a PDF; gives its page size in points and whether a cell runs past the page. */
-const pdfPageSize = (browser: Browser, html: string, name: string) => renderPdf(browser, html, 'money-documents', name);
+/** Renders a report to a PDF, on a screen as wide as the A4 sheet. */
+const pdfPageSize = (browser: Browser, html: string, name: string) =>
+  renderPdf(browser, html, 'money-documents', name, 210);
 
 const A4 = { w: 595, h: 842 };
 
@@ -129,7 +132,9 @@ test('money en: the transfers list searches, exports an A4 report of what it sho
     'the search hides the other transfer',
   );
   await page.locator(id('export-transfers')).click();
-  await page.getByText('Saved successfully.').waitFor();
+  // In a browser the report goes to the print dialog: what is known is that it opened, not that a file was kept.
+  await page.getByText(enAppTexts.print_dialog_opened, { exact: true }).waitFor();
+  assertEqual(await page.getByText(enAppTexts.saved_success, { exact: true }).count(), 0, 'no "saved" for a print');
   const [doc] = await printed(page);
   assert(doc.includes('Shop rent &lt;March&gt; &amp; co'), 'the remark is printed escaped');
   assert(doc.includes('<b>Search:</b> rent'), 'the report names the search');

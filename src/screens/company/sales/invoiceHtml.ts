@@ -96,7 +96,8 @@ ${lines
 
   const addressLine = `${e(t('desktop.address'))}: ${e(input.address ?? '—')}`;
   const phoneLine = `${e(t('desktop.phone'))}: <span dir="ltr">${e(input.phone ?? '—')}</span>`;
-  // The roll's height is counted for its lines: the footer keeps to one paragraph there.
+  // The roll's height is counted for its lines: the footer keeps to one paragraph there, and the
+  // roll's spacing is tight enough for its lines, rate and equivalents to fit inside its margins.
   const footer = roll ? `<p>${addressLine} · ${phoneLine}</p>` : `<p>${addressLine}</p>\n<p>${phoneLine}</p>`;
   const w = page.widthMm;
   const h = page.heightMm;
@@ -116,7 +117,7 @@ h1, h2, h3, h4, h5, h6, p { margin: 0 0 6px 0; }
 .header { text-align: center; }
 .header img { display: block; margin: 0 auto 6px; max-width: ${roll ? 96 : 120}px; max-height: ${roll ? 48 : 64}px; object-fit: contain; }
 .header h2 { font-size: ${fs(15, 18)}; }
-.info { font-size: ${fs(12, 13)}; text-align: right; margin-top: 12px; }
+.info { font-size: ${fs(12, 13)}; text-align: right; margin-top: ${fs(6, 12)}; }
 .info .cur { margin-inline-start: 8px; }
 table { width: 100%; font-size: 12px; margin-top: 12px; border-collapse: collapse; }
 th, td { border: 1px solid rgb(221, 221, 221); padding: 6px; }
@@ -124,10 +125,10 @@ th { background: rgb(248, 250, 252); }
 td.c { text-align: center; } td.r { text-align: right; }
 .details { font-size: 10px; color: rgb(102, 102, 102); margin-top: 2px; }
 .eq { font-size: 10px; color: rgb(102, 102, 102); }
-.line { text-align: right; border-bottom: 1px dashed rgb(204, 204, 204); padding: 6px 0; }
+.line { text-align: right; border-bottom: 1px dashed rgb(204, 204, 204); padding: 5px 0; }
 .line .qty { font-size: 11px; margin-top: 4px; }
 .line .line-total { font-weight: bold; font-size: 12px; }
-.rate { margin-top: 8px; }
+.rate { margin-top: ${fs(4, 8)}; }
 .summary { text-align: right; margin-top: 14px; }
 .summary .sum { border-bottom: 1px solid rgb(238, 238, 238); padding: 6px 0; }
 .footer { text-align: center; margin-top: 18px; font-size: ${fs(10, 12)}; }
