@@ -10,7 +10,7 @@ import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { psAppTexts } from '../src/i18n/tables/app.ps';
 import { balanceOf, openMenuEntry, SUGAR, TEA } from './flowSteps';
-import { openPrintingCompany as openCompany, printOne, renderPdf } from './printedDocuments';
+import { assertOwnMargins, openPrintingCompany as openCompany, printOne, renderPdf } from './printedDocuments';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const COMPANY = 11;
@@ -28,7 +28,9 @@ async function startQuickSale(page: Page) {
 
 /** Renders a document to a PDF; gives its page size in points and its page count. */
 async function pdfPageSize(browser: Browser, html: string, name: string) {
-  const { w, h, pages } = await renderPdf(browser, html, 'counter-documents', name);
+  const rendered = await renderPdf(browser, html, 'counter-documents', name);
+  assertOwnMargins(rendered, name);
+  const { w, h, pages } = rendered;
   return { w, h, pages };
 }
 

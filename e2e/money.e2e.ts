@@ -7,7 +7,7 @@ import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { balanceOf, openMenuEntry } from './flowSteps';
-import { openPrintingCompany as openCompany, printed, printOne, renderPdf } from './printedDocuments';
+import { assertOwnMargins, openPrintingCompany as openCompany, printed, printOne, renderPdf } from './printedDocuments';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
@@ -40,9 +40,12 @@ async function sheetGone(page: Page) {
 }
 
 /** Renders a document to a PDF; gives its page size in points and whether a cell runs past the page. */
-/** Renders a report to a PDF, on a screen as wide as the A4 sheet. */
-const pdfPageSize = (browser: Browser, html: string, name: string) =>
-  renderPdf(browser, html, 'money-documents', name, 210);
+/** Renders a report to a PDF, on a screen as wide as the A4 sheet; its text keeps the report's margins. */
+async function pdfPageSize(browser: Browser, html: string, name: string) {
+  const rendered = await renderPdf(browser, html, 'money-documents', name, 210);
+  assertOwnMargins(rendered, name);
+  return rendered;
+}
 
 const A4 = { w: 595, h: 842 };
 

@@ -4,9 +4,16 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { partyDebt } from '../devserver/books/parties';
+import { businessAreaOf } from '../devserver/routes/business';
 import { screenOf } from './app';
 import { balanceOf, CASH, dialogsGone, openMenuEntry as openPeopleEntry } from './flowSteps';
-import { openPrintingCompany as openCompany, printOne, renderPdf } from './printedDocuments';
+import {
+  assertOwnMargins,
+  linesHolding,
+  openPrintingCompany as openCompany,
+  printOne,
+  renderPdf,
+} from './printedDocuments';
 import { assert, assertEqual, test, waitUntil } from './harness';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
@@ -25,7 +32,9 @@ async function pick(page: Page, value: string) {
 
 /** Renders a document to a PDF on a screen as wide as its paper; gives its page size in points and whether it overflows. */
 async function pdfPageSize(browser: Browser, html: string, name: string, widthMm: number) {
-  const { w, h, overflow } = await renderPdf(browser, html, 'party-documents', name, widthMm);
+  const rendered = await renderPdf(browser, html, 'party-documents', name, widthMm);
+  assertOwnMargins(rendered, name);
+  const { w, h, overflow } = rendered;
   return { w, h, overflow };
 }
 
@@ -191,5 +200,89 @@ test('vendors fa: add, opening payable, payment and its deletion, A4 statement',
   await page.goBack();
   await page.locator(screenOf('CompanyVendors')).waitFor();
   await page.locator(id(`vendor-card-${vendor.id}`)).waitFor();
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+/**
+ * Where each character of `text` stands inside `scope`, as drawn: the left edges of the glyphs
+ * in typed order. Text that reads as typed left to right stands at growing x.
+ */
+async function glyphLefts(page: Page, scope: string, text: string): Promise<number[]> {
+  return page.evaluate(
+    ({ sel, wanted }) => {
+      const root = document.querySelector(sel);
+      if (!root) return [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = (node.textContent ?? '').indexOf(wanted);
+        if (at < 0) continue;
+        return [...wanted].map((_, i) => {
+          const range = document.createRange();
+          range.setStart(node!, at + i);
+          range.setEnd(node!, at + i + 1);
+          return range.getBoundingClientRect().left;
+        });
+      }
+      return [];
+    },
+    { sel: scope, wanted: text },
+  );
+}
+
+test('customers fa: a phone number reads as typed on the customer card, the statement and the receipt', async ({
+  t,
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const PHONE = '+93700100301';
+  const trading = businessAreaOf(t.server.state)!.companies.find((c) => c.company_id === 11)!;
+  trading.profile = { ...trading.profile, phone: PHONE };
+  await openCompany(t, 'fa');
+  await openMenuEntry(page, 'customers');
+  await page.locator(id('customer-view-301')).click();
+  await page.locator(screenOf('CompanyCustomerShow')).waitFor();
+  await page.locator(id('customer-details')).getByText(PHONE).waitFor();
+  const lefts = await glyphLefts(page, id('customer-details'), PHONE);
+  assertEqual(lefts.length, PHONE.length, 'the card shows the number');
+  assert(
+    lefts.every((x, i) => i === 0 || x > lefts[i - 1]),
+    `the card draws "+" first and the digits left to right (${lefts.join(', ')})`,
+  );
+  await t.screenshot('customer-phone-fa');
+
+  // On paper: the statement (the customer's and the company's number) and both receipts (the company's).
+  const readsAsTyped = async (html: string, name: string, widthMm: number) => {
+    const rendered = await renderPdf(browser, html, 'party-documents', name, widthMm);
+    assertOwnMargins(rendered, name);
+    const lines = linesHolding(rendered.pdf, PHONE.slice(1));
+    assert(lines.length > 0, `${name}: the PDF prints the number`);
+    for (const line of lines) assert(line.includes(PHONE), `${name}: the number reads as typed in "${line}"`);
+    return lines.length;
+  };
+  const statement = await printOne(page, 'statement printed', () => page.locator(id('customer-statement-pdf')).click());
+  assertEqual(await readsAsTyped(statement, 'customer-statement-phone-fa', 210), 2, 'both numbers on the statement');
+
+  await page.locator(id('customer-payment')).click();
+  await page.locator(`${MODAL} ${id('cash-amount')}:visible`).fill('100');
+  await page.locator(`${id('cash-save')}:visible`).click();
+  await dialogsGone(page);
+  const paymentRow = page.locator('[data-testid^="customer-payment-"]').first();
+  await paymentRow.waitFor();
+  const paymentId = ((await paymentRow.getAttribute('data-testid')) ?? '').replace('customer-payment-', '');
+  for (const [paper, widthMm] of [
+    ['a5', 148],
+    ['80mm', 80],
+  ] as const) {
+    const receipt = await printOne(page, `${paper} receipt printed`, async () => {
+      await page.locator(id(`payment-menu-${paymentId}`)).click();
+      await page.locator(id(`payment-pdf-${paper}-${paymentId}`)).click();
+    });
+    await readsAsTyped(receipt, `receipt-phone-${paper}-fa`, widthMm);
+    await waitUntil(
+      async () => (await page.locator(id(`payment-menu-modal-${paymentId}-card`)).count()) === 0,
+      'menu closed',
+    );
+  }
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });

@@ -126,3 +126,13 @@ export function linesHolding(pdf: PdfDocument, digits: string): string[] {
   }
   return lines;
 }
+
+/** The documents' own margins by the sheet's width in points: A5 6 mm, the 80 mm roll 3 mm, A4 14 mm. */
+const OWN_MARGIN_MM: Record<number, number> = { 420: 6, 227: 3, 595: 14 };
+
+/** `assertMargins` with the margin the app's documents keep on that sheet. */
+export function assertOwnMargins(rendered: RenderedPdf, name: string): void {
+  const margin = OWN_MARGIN_MM[rendered.w];
+  assert(margin !== undefined, `${name}: a sheet of the app's documents (${rendered.w} pt wide)`);
+  assertMargins(rendered, margin, name);
+}

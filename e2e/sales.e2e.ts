@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { openMenuEntry as openTradeEntry } from './flowSteps';
-import { openPrintingCompany as openCompany, printOne, renderPdf } from './printedDocuments';
+import { assertOwnMargins, openPrintingCompany as openCompany, printOne, renderPdf } from './printedDocuments';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
@@ -13,7 +13,9 @@ const openMenuEntry = (page: Page, entry: string) => openTradeEntry(page, 'trade
 
 /** Renders a document to a PDF; gives its page size in points and its page count. */
 async function pdfPageSize(browser: Browser, html: string, name: string) {
-  const { w, h, pages } = await renderPdf(browser, html, 'selling-documents', name);
+  const rendered = await renderPdf(browser, html, 'selling-documents', name);
+  assertOwnMargins(rendered, name);
+  const { w, h, pages } = rendered;
   return { w, h, pages };
 }
 
