@@ -115,7 +115,7 @@ ${logo ? `<img class="logo" src="${e(logo)}" alt="${e(companyName)}" />` : ''}
 <p><b>${e(t('desktop.date'))}:</b> ${e(date)}<span class="gap"><b>${e(t('desktop.currency'))}:</b> ${e(currency)}</span></p>
 <table>
 <thead><tr><th>#</th><th>${e(t('desktop.description'))}</th><th>${e(t('desktop.account'))}</th><th>${e(t('desktop.amount'))} (${e(currency)})</th></tr></thead>
-<tbody><tr><td>1</td><td>${e(paymentLine(payment, t))}</td><td>${e(account)}</td><td class="n"><bdi>${e(amount)}</bdi></td></tr></tbody>
+<tbody><tr><td>1</td><td><bdi>${e(paymentLine(payment, t))}</bdi></td><td><bdi>${e(account)}</bdi></td><td class="n"><bdi>${e(amount)}</bdi></td></tr></tbody>
 </table>
 <div class="summary"><b>${e(t('desktop.paid_amount'))}:</b> ${e(amount)} ${e(currency)}</div>
 ${note ? `<div class="note"><b>${e(t('desktop.remark'))}:</b><p>${e(note)}</p></div>` : ''}
