@@ -1,6 +1,8 @@
 // The catalogue in the browser: a big catalogue from the cache with filters, sort and sums; an
 // item created, priced, stocked and shown with its barcode; its components; the workbook out and
 // in; and its deletion.
+import { readFile } from 'node:fs/promises';
+
 import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 
@@ -8,6 +10,7 @@ import { addStockItem, stockItems } from '../devserver/books/stock';
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { languageSeed, passSplash, seedSignIn } from './app';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
+import { keptPicture } from './pictures';
 
 const COMPANY = { melvoro_mobile_is_company: '1', melvoro_mobile_company_id: '11' };
 const id = (testId: string) => `[data-testid="${testId}"]`;
@@ -204,6 +207,8 @@ test('fa: a product is created with unit, category, price, opening stock, pictur
   const download = page.waitForEvent('download');
   await page.locator(id('item-show-save-barcode')).click();
   assertEqual((await download).suggestedFilename(), `melvoro-item-${draft.id}-barcode.png`, 'the barcode picture');
+  const bars = await keptPicture(page, await readFile((await (await download).path())!), 'item-barcode-fa.png');
+  assert(bars.width > 100 && bars.dark > 0.05, `the barcode picture shows its bars (${JSON.stringify(bars)})`);
   await t.screenshot('show-fa');
 
   // Deleted from the setup screen after confirmation.
@@ -272,6 +277,9 @@ test('en: the workbook goes out and comes back with per-row errors; an item card
   const card = page.waitForEvent('download');
   await page.locator(id('item-save-card')).click();
   assertEqual((await card).suggestedFilename(), `melvoro-item-${first.id}-${first.code}.jpg`, 'the card picture');
+  const cardPicture = await readFile((await (await card).path())!);
+  const shown = await keptPicture(page, cardPicture, 'item-card.jpg', 'image/jpeg');
+  assert(shown.width > 100 && shown.dark > 0.005, `the card picture shows its text (${JSON.stringify(shown)})`);
 
   // Deleted after confirmation; a refusal would keep the dialog open.
   await control.fault({

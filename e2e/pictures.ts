@@ -114,3 +114,35 @@ export async function comparePicture(
     { a: picture.toString('base64'), b: screen.toString('base64'), regions: boxes, tolerance: CHANNEL_TOLERANCE },
   );
 }
+
+/**
+ * Keeps a saved picture in `e2e/artifacts/<base>/pictures/` and gives its size and the share of
+ * its pixels that are dark (a blank capture has none), decoded in Chromium.
+ */
+export async function keptPicture(
+  page: Page,
+  picture: Buffer,
+  name: string,
+  mimeType = 'image/png',
+): Promise<{ width: number; height: number; dark: number }> {
+  const out = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', 'pictures');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, name), picture);
+  return page.evaluate(
+    async ({ data, type }) => {
+      const image = new Image();
+      image.src = `data:${type};base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let dark = 0;
+      for (let i = 0; i < pixels.length; i += 4) if (pixels[i] + pixels[i + 1] + pixels[i + 2] < 200) dark += 1;
+      return { width: canvas.width, height: canvas.height, dark: dark / (pixels.length / 4) };
+    },
+    { data: picture.toString('base64'), type: mimeType },
+  );
+}

@@ -12,7 +12,7 @@ const t = (key: string) => key;
 beforeEach(() => useToastStore.getState().hideToast());
 
 // A phone saves the file; a browser only opens its print dialog, where the user may as well cancel.
-test.each([
+const outcomes: [string, () => Promise<boolean>, 'success' | 'error', string][] = [
   ['a saved file says it was saved', async () => true, 'success', 'desktop.saved_success'],
   ['an opened print dialog says only that', async () => false, 'success', 'desktop.print_dialog_opened'],
   [
@@ -21,7 +21,9 @@ test.each([
     'error',
     'desktop.invoice_export_failed',
   ],
-] as const)('%s', async (_name, outcome, tone, message) => {
+];
+
+test.each(outcomes)('%s', async (_name, outcome, tone, message) => {
   save.mockImplementationOnce(outcome);
   const { result } = renderHook(() => useReportExport(t));
   await act(async () => {
