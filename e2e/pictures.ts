@@ -3,9 +3,12 @@
 // Each run of text holding a zero-width non-joiner is compared on its own: a picture that breaks
 // the joining of Persian or Pashto letters differs there even when the rest of it matches.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
+
+import { assert, assertEqual } from './harness';
 
 /** A box of the view, in CSS pixels from the view's top left corner, and the text it holds. */
 export type TextBox = { text: string; x: number; y: number; width: number; height: number };
@@ -145,4 +148,30 @@ export async function keptPicture(
     },
     { data: picture.toString('base64'), type: mimeType },
   );
+}
+
+/**
+ * Saves a picture of the view at `selector` with `press` and compares it with Chromium's own
+ * rendering of the view (taken first, before any message can cover it): the same size, every run
+ * of text with a zero-width non-joiner drawn as on the screen, and the rest alike. Gives the
+ * picture's file name.
+ */
+export async function pictureMatchesScreen(
+  page: Page,
+  selector: string,
+  press: () => Promise<unknown>,
+  name: string,
+): Promise<string> {
+  const screen = await page.locator(selector).screenshot({ animations: 'disabled', caret: 'hide' });
+  const download = page.waitForEvent('download');
+  await press();
+  const saved = await download;
+  const picture = await readFile((await saved.path())!);
+  const seen = await comparePicture(page, selector, picture, screen, name);
+  assertEqual(seen.picture, seen.screen, `${name}: the picture is the view's size on screen`);
+  assert(seen.joined.length > 0, `${name}: the view holds text with a zero-width non-joiner`);
+  const broken = seen.joined.filter((box) => box.differing > 0.02);
+  assertEqual(broken, [], `${name}: every word with a zero-width non-joiner is drawn as on the screen`);
+  assert(seen.whole < 0.01, `${name}: the picture is the view as shown (${(seen.whole * 100).toFixed(2)}% differ)`);
+  return saved.suggestedFilename();
 }

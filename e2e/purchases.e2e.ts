@@ -1,8 +1,6 @@
 // Buying in the browser: a purchase opened for a vendor into a warehouse, lines by code and by
 // search, paid in part, finalized with its bill saved as an image; the list with its totals per
 // currency and a draft deleted (after a refused first attempt shown in the dialog).
-import { readFile } from 'node:fs/promises';
-
 import type { Page } from '@playwright/test';
 
 import { findAccount } from '../devserver/books/accounts';
@@ -11,7 +9,7 @@ import { findStockItem } from '../devserver/books/stock';
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { languageSeed, passSplash, seedSignIn } from './app';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
-import { comparePicture } from './pictures';
+import { pictureMatchesScreen } from './pictures';
 
 const COMPANY = { melvoro_mobile_is_company: '1', melvoro_mobile_company_id: '11' };
 const id = (testId: string) => `[data-testid="${testId}"]`;
@@ -29,25 +27,15 @@ async function openMenuEntry(page: Page, entry: string) {
   await target.click();
 }
 
-/**
- * Saves the bill as a picture and compares it with Chromium's own rendering of the bill on screen
- * (taken first, before any message can cover it): the same size, and every run of text with a
- * zero-width non-joiner drawn as on the screen.
- */
+/** Saves the bill as a picture: it must be the bill as Chromium draws it on screen. */
 async function billPictureMatchesScreen(page: Page, name: string, file: string) {
-  const bill = id('purchase-bill');
-  const screen = await page.locator(bill).screenshot({ animations: 'disabled', caret: 'hide' });
-  const download = page.waitForEvent('download');
-  await page.locator(id('purchase-save-image')).click();
-  const saved = await download;
-  assertEqual(saved.suggestedFilename(), file, 'the image file name');
-  const picture = await readFile((await saved.path())!);
-  const seen = await comparePicture(page, bill, picture, screen, name);
-  assertEqual(seen.picture, seen.screen, `${name}: the picture is the bill's size on screen`);
-  assert(seen.joined.length > 0, `${name}: the bill holds text with a zero-width non-joiner`);
-  const broken = seen.joined.filter((box) => box.differing > 0.02);
-  assertEqual(broken, [], `${name}: every word with a zero-width non-joiner is drawn as on the screen`);
-  assert(seen.whole < 0.01, `${name}: the picture is the bill as shown (${(seen.whole * 100).toFixed(2)}% differ)`);
+  const saved = await pictureMatchesScreen(
+    page,
+    id('purchase-bill'),
+    () => page.locator(id('purchase-save-image')).click(),
+    name,
+  );
+  assertEqual(saved, file, 'the image file name');
 }
 
 async function api(t: TestContext, method: string, path: string, body?: unknown) {

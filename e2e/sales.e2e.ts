@@ -6,6 +6,7 @@ import { OWNER_EMAIL } from '../devserver/fixture';
 import { openMenuEntry as openTradeEntry } from './flowSteps';
 import { assertOwnMargins, openPrintingCompany as openCompany, printOne, renderPdf } from './printedDocuments';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
+import { pictureMatchesScreen } from './pictures';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
 
@@ -102,9 +103,14 @@ test('selling fa: a sale for a customer from typed code and search to a part pay
   await t.screenshot('complete-step-fa');
 
   // The image of the bill is saved as a download; the PDFs go to the browser's print dialog.
-  const download = page.waitForEvent('download');
-  await page.locator(id('sale-print-image-80mm')).click();
-  assert((await download).suggestedFilename().match(/^invoice-S-\d+-80mm\.png$/), 'png download name');
+  // It is the bill as Chromium draws it on screen, Persian joining included.
+  const picture = await pictureMatchesScreen(
+    page,
+    id('sale-bill'),
+    () => page.locator(id('sale-print-image-80mm')).click(),
+    'sale-bill-fa',
+  );
+  assert(picture.match(/^invoice-S-\d+-80mm\.png$/), 'png download name');
   const a5 = await printOne(page, 'A5 document printed', () => page.locator(id('sale-print-pdf-a5')).click());
   const roll = await printOne(page, '80 mm document printed', () => page.locator(id('sale-print-pdf-80mm')).click());
   assert(a5.includes('Ahmad Rahimi') && a5.includes('dir="rtl"'), 'the A5 document names the customer');
