@@ -2,46 +2,27 @@
 // page rule the frame adds), its final document rendered to a PDF by Chromium and read back:
 // the sheet's size, the text kept inside the document's own margins, phone numbers reading as
 // typed, and long A4 reports whose amounts never break across lines.
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
-import { buildSync } from 'esbuild';
 
 import { assert, assertEqual, test } from './harness';
 import { assertMargins, linesHolding, renderPdf, watchPrintFrames } from './printedDocuments';
+import { webBundle } from './webBundle';
 
-const ROOT = join(__dirname, '..');
 type Sample = { name: string; html: string; page: { width: number; height: number }; marginMm: number };
 type Report = { name: string; html: string; amounts: string[] };
 
-let bundle: string | null = null;
-
 /** The document builders and the web print module, bundled for the page as window.__paper. */
 function paperScript(): string {
-  bundle ??= buildSync({
-    stdin: {
-      contents: [
-        "export { lookupOf, sampleDocuments, SAMPLE_PHONE } from './src/screens/company/documentSamples';",
-        "export { buildJournalPdfHtml } from './src/screens/company/money/journalReport';",
-        "export { buildAccountTransfersPdfHtml } from './src/screens/company/money/transfersReport';",
-        "export { reportMoney } from './src/screens/company/money/reportFrame';",
-        "export { printHtml } from './src/platform/printing.web';",
-      ].join('\n'),
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: '__paper',
-    platform: 'browser',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.jsx', '.json'],
-    loader: { '.js': 'jsx' },
-    define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}', __DEV__: 'false' },
-    logLevel: 'silent',
-  }).outputFiles[0].text;
-  return bundle;
+  return webBundle(
+    [
+      "export { lookupOf, sampleDocuments, SAMPLE_PHONE } from './src/screens/company/documentSamples';",
+      "export { buildJournalPdfHtml } from './src/screens/company/money/journalReport';",
+      "export { buildAccountTransfersPdfHtml } from './src/screens/company/money/transfersReport';",
+      "export { reportMoney } from './src/screens/company/money/reportFrame';",
+      "export { printHtml } from './src/platform/printing.web';",
+    ],
+    '__paper',
+  );
 }
 
 async function openPaper(page: Page): Promise<void> {

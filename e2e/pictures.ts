@@ -22,6 +22,35 @@ export type PictureComparison = {
   joined: (TextBox & { differing: number })[];
 };
 
+type Decoded = { width: number; height: number; data: Uint8ClampedArray };
+type Decoder = { __decodePicture: (address: string) => Promise<Decoded> };
+
+/** Puts `window.__decodePicture` in the page: a picture's address to its size and pixels, decoded by Chromium. */
+function installDecoder(): void {
+  (window as unknown as Decoder).__decodePicture = async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      data: context.getImageData(0, 0, canvas.width, canvas.height).data,
+    };
+  };
+}
+
+/** Keeps a picture in `e2e/artifacts/<base>/pictures/`. */
+function keep(file: string, picture: Buffer): void {
+  const out = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', 'pictures');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, file), picture);
+}
+
 /** How far apart two channels may be before a pixel counts as different (anti-aliasing stays under it). */
 const CHANNEL_TOLERANCE = 64;
 
@@ -64,28 +93,14 @@ export async function comparePicture(
   screen: Buffer,
   name: string,
 ): Promise<PictureComparison> {
-  const out = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', 'pictures');
-  mkdirSync(out, { recursive: true });
-  writeFileSync(join(out, `${name}-saved.png`), picture);
-  writeFileSync(join(out, `${name}-screen.png`), screen);
+  keep(`${name}-saved.png`, picture);
+  keep(`${name}-screen.png`, screen);
   const boxes = await joinedTextBoxes(page, selector);
+  await page.evaluate(installDecoder);
   return page.evaluate(
     async ({ a, b, regions, tolerance }) => {
-      const decode = async (base64: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return {
-          width: canvas.width,
-          height: canvas.height,
-          data: context.getImageData(0, 0, canvas.width, canvas.height).data,
-        };
-      };
+      const decode = (base64: string) =>
+        (window as unknown as Decoder).__decodePicture(`data:image/png;base64,${base64}`);
       const saved = await decode(a);
       const shown = await decode(b);
       const width = Math.min(saved.width, shown.width);
@@ -128,23 +143,18 @@ export async function keptPicture(
   name: string,
   mimeType = 'image/png',
 ): Promise<{ width: number; height: number; dark: number }> {
-  const out = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', 'pictures');
-  mkdirSync(out, { recursive: true });
-  writeFileSync(join(out, name), picture);
+  keep(name, picture);
+  await page.evaluate(installDecoder);
   return page.evaluate(
     async ({ data, type }) => {
-      const image = new Image();
-      image.src = `data:${type};base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      const {
+        width,
+        height,
+        data: pixels,
+      } = await (window as unknown as Decoder).__decodePicture(`data:${type};base64,${data}`);
       let dark = 0;
       for (let i = 0; i < pixels.length; i += 4) if (pixels[i] + pixels[i + 1] + pixels[i + 2] < 200) dark += 1;
-      return { width: canvas.width, height: canvas.height, dark: dark / (pixels.length / 4) };
+      return { width, height, dark: dark / (pixels.length / 4) };
     },
     { data: picture.toString('base64'), type: mimeType },
   );

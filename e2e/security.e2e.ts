@@ -6,7 +6,6 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
-import { buildSync } from 'esbuild';
 
 import { FIXTURE_PASSWORD, OWNER_EMAIL, STAFF_EMAIL } from '../devserver/fixture';
 import {
@@ -22,8 +21,8 @@ import {
 } from './app';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 import { readPdf, renderPdfPagePng } from './pdfReader';
+import { webBundle } from './webBundle';
 
-const ROOT = join(__dirname, '..');
 const OUT = join(__dirname, 'artifacts', process.env.E2E_PORT ?? '8741', 'security-documents');
 const shown = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]`).filter({ visible: true }).first();
@@ -126,31 +125,15 @@ for (const lang of ['fa', 'en'] as const) {
 type Sample = { name: string; html: string; page: { width: number; height: number }; prints: string[] };
 type FrameReport = { tags: string[]; handlers: string[]; images: string[]; text: string };
 
-let docsBundle: string | null = null;
-
 /** The document builders and the web print module, bundled for the page as window.__docs. */
 function documentsScript(): string {
-  docsBundle ??= buildSync({
-    stdin: {
-      contents: [
-        "export { MARKUP_NAMES, RAW_MARKUP, sampleDocuments } from './src/screens/company/documentSamples';",
-        "export { printHtml } from './src/platform/printing.web';",
-      ].join('\n'),
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: '__docs',
-    platform: 'browser',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.jsx', '.json'],
-    loader: { '.js': 'jsx' },
-    define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}', __DEV__: 'false' },
-    logLevel: 'silent',
-  }).outputFiles[0].text;
-  return docsBundle;
+  return webBundle(
+    [
+      "export { MARKUP_NAMES, RAW_MARKUP, sampleDocuments } from './src/screens/company/documentSamples';",
+      "export { printHtml } from './src/platform/printing.web';",
+    ],
+    '__docs',
+  );
 }
 
 /** Prints each document through the app's print frame and reports what that frame held. */
