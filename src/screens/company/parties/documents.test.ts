@@ -110,7 +110,10 @@ describe('party statement page', () => {
       companyPhone: '0700',
       companyAddress: '—',
     });
-    expect(html).toContain('<td>S-9</td><td>0</td><td>1,000</td><td>400</td><td>600</td>');
+    // The number wraps as free text; counts and amounts keep to one line, each in its own direction.
+    expect(html).toContain(
+      '<td>S-9</td><td class="n"><bdi>0</bdi></td><td class="n"><bdi>1,000</bdi></td><td class="n"><bdi>400</bdi></td><td class="n"><bdi>600</bdi></td>',
+    );
     expect(html).toContain('<td>Manual setup</td>');
     expect(html).toContain('<td>first</td>');
     expect(html).toContain('<b>Status:</b> <bdi>Inactive</bdi>');

@@ -68,9 +68,12 @@ export type StatementInput = {
   now?: Date;
 };
 
-function table(heads: string[], rows: string[][]): string {
+/** A table whose free text (the `textColumns`, by index) wraps; every figure keeps to one line in its own direction. */
+function table(heads: string[], rows: string[][], textColumns: readonly number[]): string {
   const head = heads.map((h) => `<th>${escapeHtml(h)}</th>`).join('');
-  const body = rows.map((r) => `<tr>${r.map((c) => `<td>${escapeHtml(c)}</td>`).join('')}</tr>`).join('\n');
+  const cell = (c: string, i: number) =>
+    textColumns.includes(i) ? `<td>${escapeHtml(c)}</td>` : `<td class="n"><bdi>${escapeHtml(c)}</bdi></td>`;
+  const body = rows.map((r) => `<tr>${r.map(cell).join('')}</tr>`).join('\n');
   return `<table><thead><tr>${head}</tr></thead><tbody>\n${body}\n</tbody></table>`;
 }
 
@@ -161,6 +164,7 @@ export function buildPartyShowPdfHtml(input: StatementInput): string {
       currency(row.currency),
       date(row.created_at),
     ]),
+    [1],
   );
 
   const debts = asArray<Row>(input.debts);
@@ -186,6 +190,7 @@ export function buildPartyShowPdfHtml(input: StatementInput): string {
       kind === 'customer' ? (customerRecordNote(r, t) ?? '—') : reasonLabel(r, t),
       date(r.created_at),
     ]),
+    [0, 5],
   );
 
   const payments = asArray<Row>(input.payments);
@@ -198,6 +203,7 @@ export function buildPartyShowPdfHtml(input: StatementInput): string {
       dash(p.description),
       date(p.created_at),
     ]),
+    [0, 3],
   );
 
   // A phone number reads as typed in a right-to-left page: its own left-to-right run.
@@ -230,6 +236,8 @@ h2, h3, p { margin: 0 0 6px; }
 table { width: 100%; border-collapse: collapse; font-size: 11px; margin-top: 6px; }
 th, td { border: 1px solid rgb(221, 221, 221); padding: 6px; text-align: ${side}; vertical-align: top; }
 th { font-weight: bold; background: rgb(246, 246, 246); }
+td { overflow-wrap: anywhere; }
+td.n { white-space: nowrap; overflow-wrap: normal; }
 .footer { margin-top: 18px; padding-top: 8px; border-top: 1px solid rgb(238, 238, 238); font-size: 10px; color: rgb(119, 119, 119); text-align: center; }
 </style>
 </head>

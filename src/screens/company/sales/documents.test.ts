@@ -132,7 +132,7 @@ describe('the sales list document', () => {
     expect(doc).toContain('&lt;script&gt;');
     expect(doc).not.toContain('<script>');
     expect(doc).toContain('<td>5</td>');
-    expect(doc).toContain('<td>— AFN</td>');
+    expect(doc).toContain('<td class="n"><bdi>— AFN</bdi></td>');
     expect(doc).toContain('desktop.status: desktop.finalized');
     expect(doc).toContain('desktop.sales_pdf_capped');
     expect(doc).toContain('<h1>Melvoro</h1>');

@@ -76,7 +76,10 @@ export function buildSalesListPdfHtml(input: SalesListPdfInput): string {
     .map((row) => {
       const currency = e(localizeCurrency(row.currency, lookup));
       const number = textCell(row.invoice_number) === '—' ? textCell(row.id) : textCell(row.invoice_number);
-      return `<tr><td>${e(number)}</td><td>${e(textCell(row.customer_name))}</td><td>${e(money(row.total_price))} ${currency}</td><td>${e(money(row.paid_amount))} ${currency}</td><td>${e(money(row.remaining_amount))} ${currency}</td><td>${e(t(isFinalizedRow(row) ? 'desktop.finalized' : 'desktop.draft'))}</td><td>${e(formatAfghanDateValue(row.sale_date || row.created_at, locale))}</td></tr>`;
+      // The number and the customer wrap as free text; an amount with its currency, the status and
+      // the date keep to one line, each in its own direction.
+      const whole = (text: string) => `<td class="n"><bdi>${text}</bdi></td>`;
+      return `<tr><td>${e(number)}</td><td>${e(textCell(row.customer_name))}</td>${whole(`${e(money(row.total_price))} ${currency}`)}${whole(`${e(money(row.paid_amount))} ${currency}`)}${whole(`${e(money(row.remaining_amount))} ${currency}`)}${whole(e(t(isFinalizedRow(row) ? 'desktop.finalized' : 'desktop.draft')))}${whole(e(formatAfghanDateValue(row.sale_date || row.created_at, locale)))}</tr>`;
     })
     .join('\n');
   const table = input.rows.length
@@ -101,6 +104,8 @@ h1, h2, h3, p { margin: 0 0 6px 0; }
 .muted { color: rgb(102, 102, 102); font-size: 11px; }
 table { width: 100%; border-collapse: collapse; font-size: 11px; margin-top: 8px; }
 th, td { border: 1px solid rgb(221, 221, 221); padding: 6px; text-align: ${align}; vertical-align: top; }
+td { overflow-wrap: anywhere; }
+td.n { white-space: nowrap; overflow-wrap: normal; }
 th { background: rgb(248, 250, 252); font-weight: 700; }
 .footer { margin-top: 18px; border-top: 1px solid rgb(238, 238, 238); padding-top: 8px; font-size: 10px; color: rgb(102, 102, 102); text-align: center; }
 </style></head>
