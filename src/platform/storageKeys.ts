@@ -23,3 +23,9 @@ export const REGISTER_COOLDOWN_KEY = 'melvoro_mobile_register_email_code_cooldow
 /** Per-user cache bundles, followed by the user cache key: the app cache and the lists cache. */
 export const APP_CACHE_KEY_PREFIX = 'melvoro_mobile_cache_';
 export const LISTS_CACHE_KEY_PREFIX = 'melvoro_mobile_lists_';
+
+/**
+ * Lines of a sale not yet sent to the server, per user, company and invoice (followed by
+ * `<user cache key>_<company id>_<invoice id>`); deleted once the server holds them.
+ */
+export const UNSENT_SALE_LINES_KEY_PREFIX = 'melvoro_mobile_sale_lines_cache_';

@@ -1116,6 +1116,11 @@ export const enAppTexts: Record<string, string> = {
   sales_pdf_capped: 'Only the first 5,000 sales are listed.',
   camera_type_code_hint: 'The camera cannot read codes here. Type the code instead.',
   camera_open_settings: 'Open settings',
+  unsent_lines_title: 'Lines not sent yet',
+  unsent_lines_message:
+    'The lines you added are not on the server yet. They stay on this device with the sale and are sent when you go to payment.',
+  unsent_lines_stay: 'Stay',
+  unsent_lines_leave: 'Leave',
 
   // Catalogue: item types, import rows and barcodes
   item_type_normal: 'Normal',

@@ -1119,6 +1119,11 @@ export const faAppTexts: Record<string, string> = {
   sales_pdf_capped: 'فقط ۵۰۰۰ فروش نخست در این فهرست آمده است.',
   camera_type_code_hint: 'اینجا دوربین بارکد را نمی‌خواند. کد را تایپ کنید.',
   camera_open_settings: 'باز کردن تنظیمات',
+  unsent_lines_title: 'ردیف‌های ارسال‌نشده',
+  unsent_lines_message:
+    'ردیف‌هایی که افزودید هنوز به سرور نرسیده‌اند. روی همین دستگاه با فاکتور می‌مانند و با رفتن به پرداخت فرستاده می‌شوند.',
+  unsent_lines_stay: 'ماندن',
+  unsent_lines_leave: 'خروج',
 
   // Catalogue: item types, import rows and barcodes
   item_type_normal: 'عادی',

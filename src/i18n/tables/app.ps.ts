@@ -1111,6 +1111,11 @@ export const psAppTexts: Record<string, string> = {
   sales_pdf_capped: 'یوازې لومړي ۵۰۰۰ پلورونه په دې لېست کې راغلي دي.',
   camera_type_code_hint: 'دلته کمره بارکوډ نه لولي. کوډ ولیکئ.',
   camera_open_settings: 'تنظیمات پرانیستل',
+  unsent_lines_title: 'نالېږل شوې کرښې',
+  unsent_lines_message:
+    'هغه کرښې چې تاسو زیاتې کړې لا سرور ته نه دي رسېدلې. په همدې وسیله له بل سره پاتې کېږي او کله چې تادیې ته ځئ لېږل کېږي.',
+  unsent_lines_stay: 'پاتې کېدل',
+  unsent_lines_leave: 'وتل',
 
   // Catalogue: item types, import rows and barcodes
   item_type_normal: 'عادي',

@@ -8,6 +8,10 @@ import CompanySaleSetupScreen from './CompanySaleSetupScreen';
 
 const mockWizard = { current: {} as Record<string, unknown> };
 jest.mock('./useSaleWizard', () => ({ useSaleWizard: () => mockWizard.current }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  usePreventRemove: jest.fn(),
+}));
 jest.mock('../CompanyProvider', () => ({
   useCompanyBusiness: () => ({ companyId: '11', business: { company: { company_id: 11 }, permissions: {} } }),
 }));

@@ -1,3 +1,4 @@
+import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -24,6 +25,7 @@ import { SaleInvoicePrintActions } from './SaleInvoicePrintActions';
 import { SaleItemSelection } from './SaleItemSelection';
 import { SalePayment } from './SalePayment';
 import { SaleStepChips } from './SaleStepChips';
+import { UnsentLinesDialog } from './UnsentLinesDialog';
 import { useSaleWizard } from './useSaleWizard';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanySaleSetup'>;
@@ -45,6 +47,20 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
   const invoice = w.invoice;
   // The rest of a double tap on the button that brought a step up must not press its buttons.
   const stepArmed = useArmedAfter(w.step);
+  // Leaving with lines the server does not hold yet asks first; they stay on the device either way.
+  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
+  usePreventRemove(w.hasUnsentLines, ({ data }) => setLeaving(data.action));
+  const leaveDialog = (
+    <UnsentLinesDialog
+      visible={leaving !== null}
+      onStay={() => setLeaving(null)}
+      onLeave={() => {
+        const action = leaving;
+        setLeaving(null);
+        if (action) navigation.dispatch(action);
+      }}
+    />
+  );
 
   if (w.loading || !invoice) {
     return (
@@ -192,6 +208,7 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
         testID="sale-reopen"
       />
       <QuickCustomerModal visible={customerOpen} onClose={() => setCustomerOpen(false)} onSave={w.addQuickCustomer} />
+      {leaveDialog}
     </ScreenScroll>
   );
 }

@@ -1,4 +1,5 @@
 // The wizard keeps what the user entered and never sells a line twice.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { fetchBusinessAccountsList } from '../../../api/company/accounts';
@@ -6,6 +7,7 @@ import { fetchBusinessCustomers } from '../../../api/company/customers';
 import { addSaleItemsBatch, fetchSaleShow, updateSaleNotes } from '../../../api/company/sales';
 import type { SaleInvoice } from '../../../api/company/types';
 import { i18n } from '../../../i18n';
+import { unsentLinesKey } from './unsentLines';
 import { useSaleWizard } from './useSaleWizard';
 
 jest.mock('../../../api/company/sales', () => ({
@@ -43,8 +45,9 @@ beforeAll(async () => {
   await i18n.changeLanguage('en');
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
   (fetchBusinessAccountsList as jest.Mock).mockResolvedValue([{ id: 101, currency: 'AFN', is_capital: true }]);
   (fetchBusinessCustomers as jest.Mock).mockResolvedValue([]);
   (fetchSaleShow as jest.Mock).mockResolvedValue(show(draft));
@@ -141,4 +144,61 @@ it('leaves every pending line as it was when the server refuses the batch, and s
     { item_id: 7, quantity: 2, price: 250, currency: 'afn' },
   ]);
   expect(result.current.step).toBe(3);
+});
+
+describe('lines not sent yet', () => {
+  const key = unsentLinesKey('u1', '11', '40');
+  const stored = async () => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+
+  it('are kept on the device after every change and come back when the sale opens again', async () => {
+    const first = await withPendingLine();
+    await act(async () => {
+      await first.result.current.handleAddItem({ item_id: '7', quantity: '3', price: '240' });
+    });
+    await waitFor(async () => expect((await stored())?.map((l: { id: number }) => l.id)).toEqual([-1, -2]));
+    expect(first.result.current.hasUnsentLines).toBe(true);
+    first.unmount();
+
+    // Opened again (a reload): the server's draft has no lines; the kept ones return, with the
+    // stock they take and ids below theirs for the next line.
+    const again = mount();
+    await waitFor(() => expect(again.result.current.loading).toBe(false));
+    expect(again.result.current.invoice?.items?.map((l) => [l.id, l.quantity])).toEqual([
+      [-1, 2],
+      [-2, 3],
+    ]);
+    expect(again.result.current.invoice?.total_price).toBe(1220);
+    expect(again.result.current.catalog[0].stock).toBe(5);
+    expect(again.result.current.step).toBe(2);
+    await act(async () => {
+      await again.result.current.handleAddItem({ item_id: '7', quantity: '1', price: '250' });
+    });
+    expect(again.result.current.invoice?.items?.map((l) => l.id)).toEqual([-1, -2, -3]);
+  });
+
+  it('are deleted from the device once the server holds them', async () => {
+    const { result } = await withPendingLine();
+    await waitFor(async () => expect(await stored()).toHaveLength(1));
+    const sent: SaleInvoice = { ...draft, items: [{ id: 900, item_id: 7, quantity: 2, price: 250, total_price: 500 }] };
+    (addSaleItemsBatch as jest.Mock).mockResolvedValue(sent);
+    (fetchSaleShow as jest.Mock).mockResolvedValue(show(sent));
+    await act(async () => {
+      await result.current.goToPayment();
+    });
+    await waitFor(async () => expect(await AsyncStorage.getItem(key)).toBeNull());
+    expect(result.current.hasUnsentLines).toBe(false);
+  });
+
+  it.each<[string, SaleInvoice, string]>([
+    ['a finalized sale', { ...draft, status: 1 }, '[{"id":-1,"item_id":7,"quantity":1,"price":5}]'],
+    ['a damaged record', draft, '[{"id":3,"item_id":7,"quantity":1,"price":5},{"id":-1,"item_id":7,"price":5}]'],
+    ['an unreadable record', draft, '[{"id":-1,'],
+  ])('are not restored from %s, and the record goes', async (_case, invoice, text) => {
+    await AsyncStorage.setItem(key, text);
+    (fetchSaleShow as jest.Mock).mockResolvedValue(show(invoice));
+    const { result } = mount();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.invoice?.items).toEqual([]);
+    await waitFor(async () => expect(await AsyncStorage.getItem(key)).toBeNull());
+  });
 });

@@ -1,6 +1,7 @@
 // State and operations of the sale invoice wizard. Lines added in the items step stay on the
-// device until the move to payment; every write runs through one guard, and a reply that a newer
-// one has superseded never replaces the invoice.
+// device (kept in its store with the invoice, see ./unsentLines) until the move to payment; every
+// write runs through one guard, and a reply that a newer one has superseded never replaces the
+// invoice.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -36,6 +37,7 @@ import {
 import type { PaymentSubmit } from './paymentLogic';
 import { idText, toNum } from './saleNumbers';
 import { useTransientError } from './useTransientError';
+import { loadUnsentLines, nextTempIdAfter, unsentLinesKey, useUnsentLinesKeeper } from './unsentLines';
 import {
   buildClientChoice,
   buildFinalizePayload,
@@ -78,6 +80,10 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
   // Bumped by every reply that replaces the invoice; a full load started before it is stale.
   const invoiceVersion = useRef(0);
   const loadSeq = useRef(0);
+  // Whether the lines kept on the device have been taken into the invoice (by the first load).
+  const [restored, setRestored] = useState(false);
+  const restoredRef = useRef(false);
+  const unsentKey = unsentLinesKey(userKey, companyId, invoiceId);
 
   const setInvoice = useCallback((next: SaleInvoice | null) => {
     invoiceRef.current = next;
@@ -112,42 +118,50 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
     setLoading(true);
     clearScreenError();
     try {
-      const [show, accountList, customerList] = await Promise.all([
+      const [show, accountList, customerList, kept] = await Promise.all([
         fetchSaleShow(token, companyId, invoiceId),
         fetchBusinessAccountsList(token, companyId),
         fetchBusinessCustomers(token, companyId),
+        restoredRef.current ? Promise.resolve(null) : loadUnsentLines(unsentKey),
       ]);
       if (seq !== loadSeq.current) return;
-      const kept = keptAccounts(accountList);
-      setAccounts(kept);
+      const usable = keptAccounts(accountList);
+      setAccounts(usable);
       setCustomers(customerList);
       setPayload(show);
       // A write answered while this load ran holds a newer invoice than this reply.
       if (version !== invoiceVersion.current || !show.invoice) return;
       const server = show.invoice;
-      const chosen = initialAccount(server, show, kept);
-      const pending = isFinalized(server) ? [] : pendingOf(invoiceRef.current);
+      const chosen = initialAccount(server, show, usable);
+      // The lines not sent yet stay: those on screen, or at the first load those kept on the device.
+      const unsent = kept ?? pendingOf(invoiceRef.current);
+      const pending = isFinalized(server) ? [] : unsent;
       const merged = mergeAfterReload(server, show.items, pending);
+      nextTempId.current = nextTempIdAfter(pending, nextTempId.current);
       invoiceVersion.current += 1;
       setInvoice(merged.invoice);
       putCatalog(merged.catalog);
+      restoredRef.current = true;
+      setRestored(true);
       setAccountId(chosen);
       setCustomerId(idText(server.customer_id));
       setWithoutCustomer(!idText(server.customer_id) && !!idText(server.exchange_rate_id));
       setSaleDate(String(server.sale_date ?? '').slice(0, 10) || todayLocalYmd());
-      setStep(resolveInitialStep(server));
-      setRateText(initialRateText(server, show, ratePair(kept, chosen) !== null));
+      setStep(pending.length > 0 ? 2 : resolveInitialStep(server));
+      setRateText(initialRateText(server, show, ratePair(usable, chosen) !== null));
     } catch (failure) {
       if (seq === loadSeq.current) setScreenError(getApiErrorMessage(failure));
     } finally {
       if (seq === loadSeq.current) setLoading(false);
     }
-  }, [token, companyId, invoiceId, putCatalog, setInvoice, clearScreenError, setScreenError]);
+  }, [token, companyId, invoiceId, unsentKey, putCatalog, setInvoice, clearScreenError, setScreenError]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
     void load();
   }, [load]);
+
+  useUnsentLinesKeeper(unsentKey, invoice, restored);
 
   const reloadInvoice = useCallback(async (): Promise<SaleShowPayload | null> => {
     if (!token) return null;
@@ -359,6 +373,7 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
 
   return {
     invoice,
+    hasUnsentLines: canEdit && pendingOf(invoice).length > 0,
     catalog,
     customers,
     accounts,
