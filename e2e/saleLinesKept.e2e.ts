@@ -49,7 +49,7 @@ test('selling fa: four unsent lines come back after a reload, and Back asks befo
   const total = await page.locator(id('sale-bill-total')).innerText();
 
   // Back with the lines unsent: the question; "stay" keeps the sale open with every line.
-  await page.locator(id('rtl-back-button')).click();
+  await page.locator(`${id('rtl-back-button')}:visible`).click();
   const ask = page.locator(id('sale-unsent-lines-card'));
   await ask.waitFor();
   await ask.getByText(TEXTS.fa.unsent_lines_message, { exact: false }).waitFor();
@@ -75,7 +75,7 @@ test('selling fa: four unsent lines come back after a reload, and Back asks befo
   const batch = await control.requests({ method: 'POST', path: BATCH });
   assertEqual(batch.length, 1, 'one batch');
   assertEqual((batch[0].body as { items: unknown[] }).items.length, 4, 'the four lines in it');
-  await page.locator(id('rtl-back-button')).click();
+  await page.locator(`${id('rtl-back-button')}:visible`).click();
   await waitUntil(async () => (await page.locator(id('sale-payment')).count()) === 0, 'Back leaves without asking');
   assertEqual(await page.locator(id('sale-unsent-lines-card')).count(), 0, 'no question once sent');
   assertEqual(t.pageErrors, [], 'no errors in the page');

@@ -48,9 +48,7 @@ export default function CompanyDashboardScreen() {
   const visible = useMemo(() => dashboardVisibility(business), [business]);
   const tools = useMemo(() => toolsVisibility(business), [business]);
   const data = useDashboardData(companyId, visible.accounts);
-  const [toolError, setToolError] = useState<string | null>(null);
   const refresh = useCallback(() => {
-    setToolError(null);
     return data.refresh();
   }, [data]);
   const { refreshing, onRefresh } = useScreenRefresh(refresh);
@@ -146,7 +144,7 @@ export default function CompanyDashboardScreen() {
             </View>
           </View>
 
-          <ErrorBox message={toolError ?? data.error} />
+          <ErrorBox message={data.error} />
 
           {visible.accounts ? (
             <View testID="dashboard-accounts">
@@ -233,7 +231,7 @@ export default function CompanyDashboardScreen() {
           )}
         </View>
       </ScreenScroll>
-      <DashboardTools companyId={companyId} tools={tools} accounts={data.accounts} onError={setToolError} />
+      <DashboardTools companyId={companyId} tools={tools} accounts={data.accounts} />
     </View>
   );
 }

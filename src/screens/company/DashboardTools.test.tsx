@@ -15,7 +15,7 @@ const Stack = createNativeStackNavigator();
 async function mount(tools: ToolsVisibility) {
   await i18n.changeLanguage('en');
   function Host() {
-    return <DashboardTools companyId="11" tools={tools} accounts={[]} onError={jest.fn()} />;
+    return <DashboardTools companyId="11" tools={tools} accounts={[]} />;
   }
   renderInFrame(
     <Stack.Navigator screenOptions={{ headerShown: false }}>

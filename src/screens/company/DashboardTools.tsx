@@ -1,4 +1,5 @@
-// The dashboard's floating tools button and its panel of quick actions.
+// The dashboard's floating tools button and its panel of quick actions. A tool that fails
+// without a dialog of its own says so beside the button, where the user pressed.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -9,6 +10,7 @@ import type { CompanyAccount } from '../../api/company/types';
 import { useDirection } from '../../i18n/direction';
 import { useAuthStore, useUserCacheKey } from '../../stores/useAuthStore';
 import { scheduleBusinessDashboardRefresh } from '../../stores/useListsCacheStore';
+import { ErrorBox } from '../../ui/ErrorBox';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
 import type { ToolsVisibility } from './dashboardLogic';
 import { ItemPriceSearchModal } from './catalogue/ItemPriceSearchModal';
@@ -25,16 +27,17 @@ type Props = {
   companyId: string;
   tools: ToolsVisibility;
   accounts: CompanyAccount[];
-  onError: (message: string) => void;
 };
 
 type ToolButton = { key: string; icon: string; label: string; shown: boolean; onPress: () => void; busy?: boolean };
 
-export function DashboardTools({ companyId, tools, accounts, onError }: Props) {
+export function DashboardTools({ companyId, tools, accounts }: Props) {
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const quickSale = useQuickSaleStart({ companyId, accounts, onError });
+  // Stays until the user presses the tools again.
+  const [failure, setFailure] = useState<string | null>(null);
+  const quickSale = useQuickSaleStart({ companyId, accounts, onError: setFailure });
   const [open, setOpen] = useState(false);
   const [expenseOpen, setExpenseOpen] = useState(false);
   const [priceSearchOpen, setPriceSearchOpen] = useState(false);
@@ -127,6 +130,7 @@ export function DashboardTools({ companyId, tools, accounts, onError }: Props) {
                   testID={`dashboard-tool-${b.key}`}
                   onPress={() => {
                     setOpen(false);
+                    setFailure(null);
                     b.onPress();
                   }}
                   style={({ pressed }) => [styles.tool, { flexDirection: row }, pressed ? styles.pressed : null]}
@@ -137,8 +141,16 @@ export function DashboardTools({ companyId, tools, accounts, onError }: Props) {
               ))}
           </Animated.View>
         ) : null}
+        {failure && !open ? (
+          <View style={styles.failure} testID="dashboard-tools-error">
+            <ErrorBox message={failure} />
+          </View>
+        ) : null}
         <Pressable
-          onPress={() => setOpen((v) => !v)}
+          onPress={() => {
+            setFailure(null);
+            setOpen((v) => !v);
+          }}
           accessibilityRole="button"
           accessibilityLabel={t('desktop.dash_tools')}
           accessibilityState={{ expanded: open }}
@@ -207,6 +219,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
+  failure: { maxWidth: 320 },
   tool: {
     alignItems: 'center',
     gap: spacing.sm,

@@ -36,6 +36,8 @@ type ListState<Row> = FilterState & {
   rows: Row[];
   totalsLine: string;
   message: string | null;
+  /** Why the last "Load more" failed, shown above its button. */
+  moreMessage: string | null;
   loading: boolean;
   hasMore: boolean;
   loadingMore: boolean;
@@ -102,14 +104,17 @@ export function InvoiceListView<Row extends { id: unknown }>({
   );
 
   const footer = list.hasMore ? (
-    <Button
-      label={list.loadingMore ? t('desktop.loading_more') : t('desktop.load_more')}
-      variant="secondary"
-      onPress={() => void list.loadMore()}
-      disabled={list.loadingMore}
-      fullWidth
-      testID={`${testIDPrefix}-load-more`}
-    />
+    <View testID={`${testIDPrefix}-load-more-box`}>
+      <ErrorBox message={list.moreMessage} />
+      <Button
+        label={list.loadingMore ? t('desktop.loading_more') : t('desktop.load_more')}
+        variant="secondary"
+        onPress={() => void list.loadMore()}
+        disabled={list.loadingMore}
+        fullWidth
+        testID={`${testIDPrefix}-load-more`}
+      />
+    </View>
   ) : null;
 
   return (

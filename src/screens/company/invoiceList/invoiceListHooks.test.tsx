@@ -88,6 +88,22 @@ describe('useInvoicePages', () => {
     expect(result.current.rows.map((row) => row.id)).toEqual([8]);
     expect(result.current.loadingMore).toBe(false);
   });
+
+  it('tells a failed further page beside its button, keeps the rows, and clears it on the next press', async () => {
+    const fetchPage = jest
+      .fn()
+      .mockResolvedValueOnce(reply([1, 2], true, 2))
+      .mockRejectedValueOnce({ isAxiosError: true, message: 'x', response: { status: 500, data: { message: 'Down' } } })
+      .mockResolvedValueOnce(reply([3], false, 3));
+    const { result } = mount(false, fetchPage);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await act(async () => result.current.loadMore());
+    expect([result.current.moreMessage, result.current.message]).toEqual(['Down', null]);
+    expect([result.current.rows.length, result.current.hasMore]).toEqual([2, true]);
+    await act(async () => result.current.loadMore());
+    expect(result.current.moreMessage).toBeNull();
+    expect(result.current.rows.map((row) => row.id)).toEqual([1, 2, 3]);
+  });
 });
 
 describe('useRowRemoval', () => {

@@ -46,6 +46,8 @@ export function useInvoicePages<Row extends { id: unknown }>({
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // A failed "Load more" is told beside its button, until the next press or load.
+  const [moreMessage, setMoreMessage] = useState<string | null>(null);
   const latestKey = useRef(0);
   const viewRef = useRef<ListView<Row>>(EMPTY_VIEW);
   const moreRef = useRef(false);
@@ -60,6 +62,7 @@ export function useInvoicePages<Row extends { id: unknown }>({
     const key = ++latestKey.current;
     setLoading(true);
     setMessage(null);
+    setMoreMessage(null);
     try {
       const page = await fetchPage(token, companyId, {
         ...presentFilters(applied),
@@ -103,6 +106,7 @@ export function useInvoicePages<Row extends { id: unknown }>({
     moreRef.current = true;
     const key = held.key;
     setLoadingMore(true);
+    setMoreMessage(null);
     try {
       const page = await fetchPage(token, companyId, {
         ...presentFilters(applied),
@@ -111,7 +115,7 @@ export function useInvoicePages<Row extends { id: unknown }>({
       });
       put(takePage(viewRef.current, page, { key, append: true }, latestKey.current));
     } catch (failure) {
-      if (key === latestKey.current) setMessage(getApiErrorMessage(failure));
+      if (key === latestKey.current) setMoreMessage(getApiErrorMessage(failure));
     } finally {
       moreRef.current = false;
       setLoadingMore(false);
@@ -146,6 +150,7 @@ export function useInvoicePages<Row extends { id: unknown }>({
     loadingMore,
     message,
     setMessage,
+    moreMessage,
     loadFirst,
     loadMore,
   };
