@@ -2,7 +2,7 @@
 // other details, the latest transactions, exchange rates and the app version.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -48,9 +48,7 @@ export default function CompanyDashboardScreen() {
   const visible = useMemo(() => dashboardVisibility(business), [business]);
   const tools = useMemo(() => toolsVisibility(business), [business]);
   const data = useDashboardData(companyId, visible.accounts);
-  const refresh = useCallback(() => {
-    return data.refresh();
-  }, [data]);
+  const refresh = useCallback(() => data.refresh(), [data]);
   const { refreshing, onRefresh } = useScreenRefresh(refresh);
 
   const currencyName = useCallback((code: string) => localizeCurrency(code, t), [t]);

@@ -87,6 +87,12 @@ export default function CompanyWebsiteScreen({ route }: Props) {
   const [picked, setPicked] = useState<string | null>(null);
   const [pending, setPending] = useState<UploadFile | null>(null);
   const [chosen, setChosen] = useState<CompanySlider | null>(null);
+  // A refused deletion is told inside its confirmation, where it was pressed.
+  const [deleteError, setDeleteError] = useState<string | null>(null);
+  const choose = useCallback((target: CompanySlider) => {
+    setDeleteError(null);
+    setChosen(target);
+  }, []);
   const inFlight = useRef(false);
   const seq = useRef(0);
 
@@ -126,19 +132,28 @@ export default function CompanyWebsiteScreen({ route }: Props) {
     setPicked(result.uri);
   };
 
-  /** One write at a time: a second tap while one runs is ignored. */
-  const write = async (task: () => Promise<void>, done: string, after: () => void) => {
+  /** One write at a time: a second tap while one runs is ignored. Its refusal goes to `fail`. */
+  const write = async (
+    task: () => Promise<void>,
+    done: string,
+    after: () => void,
+    fail: (message: string | null) => void = setError,
+  ) => {
     if (!token || inFlight.current) return;
     inFlight.current = true;
     setBusy(true);
-    setError(null);
+    fail(null);
     try {
-      await task();
+      try {
+        await task();
+      } catch (failure) {
+        fail(getApiErrorMessage(failure));
+        return;
+      }
       useToastStore.getState().showSuccess(t(done));
       after();
-      await fetchList();
-    } catch (failure) {
-      setError(getApiErrorMessage(failure));
+      setError(null);
+      await fetchList().catch((failure: unknown) => setError(getApiErrorMessage(failure)));
     } finally {
       inFlight.current = false;
       setBusy(false);
@@ -163,6 +178,7 @@ export default function CompanyWebsiteScreen({ route }: Props) {
       () => deleteCompanySlider(token, companyId, target.id),
       'desktop.deleted_success',
       () => setChosen(null),
+      setDeleteError,
     );
   };
 
@@ -229,7 +245,7 @@ export default function CompanyWebsiteScreen({ route }: Props) {
           <View style={[csStyles.webBody, csStyles.grid]}>
             {sliders.length === 0 ? <CsMuted>{t('desktop.no_data')}</CsMuted> : null}
             {sliders.map((slider) => (
-              <SlideTile key={String(slider.id)} slider={slider} t={t} busy={busy} onDelete={setChosen} />
+              <SlideTile key={String(slider.id)} slider={slider} t={t} busy={busy} onDelete={choose} />
             ))}
           </View>
         </View>
@@ -245,7 +261,14 @@ export default function CompanyWebsiteScreen({ route }: Props) {
           setPending({ uri, name: `slider-${Date.now()}.jpg`, type: 'image/jpeg' });
         }}
       />
-      <DeleteSliderModal t={t} slider={chosen} busy={busy} onCancel={() => setChosen(null)} onDelete={remove} />
+      <DeleteSliderModal
+        t={t}
+        slider={chosen}
+        busy={busy}
+        error={deleteError}
+        onCancel={() => setChosen(null)}
+        onDelete={remove}
+      />
     </View>
   );
 }
@@ -254,12 +277,14 @@ function DeleteSliderModal({
   t,
   slider,
   busy,
+  error,
   onCancel,
   onDelete,
 }: {
   t: Lookup;
   slider: CompanySlider | null;
   busy: boolean;
+  error: string | null;
   onCancel: () => void;
   onDelete: () => void;
 }) {
@@ -271,6 +296,7 @@ function DeleteSliderModal({
       visible={slider !== null}
       title={t('desktop.confirm_delete_title')}
       busy={busy}
+      error={error}
       testID="slider-confirm"
       deleteTestID="slider-confirm-delete"
       onClose={onCancel}

@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 
 describe('CsDeleteModal', () => {
-  // The slider's deletion shows no error of its own; the access removal shows the server's.
+  // A refused deletion shows the server's message inside the dialog, where delete was pressed.
   it.each([
     ['idle, without an error: it closes and deletes', false, undefined, 1, 1],
     ['idle, showing an error: it closes and deletes', false, 'Wrong password.', 1, 1],

@@ -125,7 +125,6 @@ export default function CompanyQuickSaleSetupScreen({ route, navigation }: Props
               canPrintWithEquivalent={pair}
               busy={q.busy}
               onBusyChange={q.setPrintBusy}
-              onError={q.setMessage}
             />
             <Button
               label={t('desktop.sales')}

@@ -21,7 +21,7 @@ import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { placeErrors } from './expensesLogic';
+import { messageAtButton, placeErrors } from './expensesLogic';
 import { moneyStyles as s } from './moneyStyles';
 
 type Props = {
@@ -43,8 +43,11 @@ export function ExpenseFieldsModal({ token, companyId, sections, onSectionsChang
   const [form, setForm] = useState(EMPTY);
   const [editingId, setEditingId] = useState<ExpenseField['id'] | null>(null);
   const [errors, setErrors] = useState<FieldErrorMap>({});
+  // A failed delete is told on the section's own row, where it was pressed.
+  const [deleteFailure, setDeleteFailure] = useState<{ id: string; message: string } | null>(null);
   const flight = useSingleFlight();
   const placed = placeErrors(errors, ['account_code', 'account_name']);
+  const labels = { account_code: t('desktop.account_code'), account_name: t('desktop.account_name') };
 
   const refused = (failure: unknown) => {
     const map = fieldErrors(failure);
@@ -53,8 +56,10 @@ export function ExpenseFieldsModal({ token, companyId, sections, onSectionsChang
 
   const submit = () => {
     const payload = { account_code: form.account_code.trim(), account_name: form.account_name.trim() };
-    if (!payload.account_code || !payload.account_name) {
-      setErrors({ general: [t('desktop.required_field')] });
+    setDeleteFailure(null);
+    const missing = (['account_code', 'account_name'] as const).filter((name) => !payload[name]);
+    if (missing.length > 0) {
+      setErrors(Object.fromEntries(missing.map((name) => [name, [t('desktop.required_field')]])));
       return;
     }
     setErrors({});
@@ -91,6 +96,7 @@ export function ExpenseFieldsModal({ token, companyId, sections, onSectionsChang
       confirmLabel: t('desktop.delete'),
       destructive: true,
     });
+    setDeleteFailure(null);
     if (!confirmed) return;
     setErrors({});
     await flight.run(async () => {
@@ -103,14 +109,13 @@ export function ExpenseFieldsModal({ token, companyId, sections, onSectionsChang
         }
         showSuccess(t('desktop.expense_field_deleted'));
       } catch (failure) {
-        setErrors({ general: [getApiErrorMessage(failure)] });
+        setDeleteFailure({ id: String(field.id), message: getApiErrorMessage(failure) });
       }
     });
   };
 
   return (
     <AppModal visible onClose={onClose} busy={flight.busy} scrollable title={t('desktop.manage_expense_fields')}>
-      <ErrorBox message={placed.general} />
       <Field
         label={t('desktop.account_code')}
         value={form.account_code}
@@ -125,6 +130,7 @@ export function ExpenseFieldsModal({ token, companyId, sections, onSectionsChang
         error={placed.byField.account_name}
         testID="section-name"
       />
+      <ErrorBox message={messageAtButton(errors, labels)} />
       <Button
         label={editingId !== null ? t('desktop.edit') : t('desktop.save')}
         onPress={submit}
@@ -140,11 +146,13 @@ export function ExpenseFieldsModal({ token, companyId, sections, onSectionsChang
             <View style={s.grow}>
               <Text style={[s.bold, align]}>{field.account_name || '—'}</Text>
               <Text style={[s.muted, align]}>{field.account_code || '—'}</Text>
+              {deleteFailure?.id === String(field.id) ? <ErrorBox message={deleteFailure.message} /> : null}
             </View>
             <ActionBtn
               label={t('desktop.edit')}
               disabled={flight.busy}
               onPress={() => {
+                setDeleteFailure(null);
                 setEditingId(field.id);
                 setForm({ account_code: field.account_code ?? '', account_name: field.account_name ?? '' });
               }}

@@ -18,6 +18,7 @@ import {
   checkExpense,
   expenseAccountOptions,
   expenseFormOf,
+  messageAtButton,
   placeErrors,
   sectionOptions,
   staffOptions,
@@ -53,6 +54,15 @@ export function ExpenseFormModal({ expense, accounts, sections, staff, onClose, 
   const sectionChoices = useMemo(() => sectionOptions(sections), [sections]);
   const staffChoices = useMemo(() => staffOptions(staff), [staff]);
   const placed = placeErrors(errors);
+  const labels = {
+    company_account_id: t('desktop.select_account'),
+    amount: t('desktop.amount'),
+    date: t('desktop.date'),
+    field_id: t('desktop.account_name'),
+    spender: t('desktop.spender'),
+    bill_number: t('desktop.bill_number'),
+    remark: t('desktop.remark'),
+  };
 
   const save = () => {
     const check = checkExpense(form, lookup);
@@ -79,7 +89,6 @@ export function ExpenseFormModal({ expense, accounts, sections, staff, onClose, 
       scrollable
       title={expense ? t('desktop.edit_expense') : t('desktop.add_expense')}
     >
-      <ErrorBox message={placed.general} />
       <AppSelect
         label={t('desktop.select_account')}
         placeholder={t('desktop.select')}
@@ -116,6 +125,7 @@ export function ExpenseFormModal({ expense, accounts, sections, staff, onClose, 
       />
       <ErrorBox message={placed.byField.spender} />
       <ExpenseNoteFields form={form} change={change} />
+      <ErrorBox message={messageAtButton(errors, labels)} />
       <MoneyDialogActions
         busy={flight.busy}
         onCancel={onClose}

@@ -4,6 +4,7 @@ import {
   checkExpense,
   expenseAccountOptions,
   expenseFormOf,
+  messageAtButton,
   placeErrors,
   quickAccountOptions,
   quickSectionOptions,
@@ -40,14 +41,21 @@ describe('checkExpense', () => {
   });
 
   it.each(['company_account_id', 'amount', 'date', 'field_id', 'spender'] as const)(
-    'refuses a form without %s at the top',
+    'refuses a form without %s under that field',
     (name) => {
       expect(checkExpense({ ...filled, [name]: '' }, t)).toEqual({
         ok: false,
-        errors: { general: ['desktop.required_field'] },
+        errors: { [name]: ['desktop.required_field'] },
       });
     },
   );
+
+  it('names every missing field under its own control', () => {
+    expect(checkExpense({ ...filled, amount: ' ', spender: '' }, t)).toEqual({
+      ok: false,
+      errors: { amount: ['desktop.required_field'], spender: ['desktop.required_field'] },
+    });
+  });
 
   it.each(['0', '-5', '12abc'])('refuses the amount %p under its field', (amount) => {
     expect(checkExpense({ ...filled, amount }, t)).toEqual({
@@ -95,6 +103,21 @@ describe('expense form', () => {
     });
     expect(placeErrors({ general: ['Refused.'], remark: ['Bad.'] }).general).toBe('Refused.');
     expect(placeErrors({}).general).toBeNull();
+  });
+
+  const labels = { company_account_id: 'Account', amount: 'Amount', bill_number: 'Bill number' };
+  it.each<[string, Record<string, string[]>, string | null]>([
+    ['a refusal of the request as it is', { general: ['Refused.'], amount: ['Too big.'] }, 'Refused.'],
+    [
+      'the first field in the form, named',
+      { amount: ['Too big.'], company_account_id: ['Required.'] },
+      'Account: Required.',
+    ],
+    ['a field without a control, named', { bill_number: ['Too long.'] }, 'Bill number: Too long.'],
+    ['a name the form does not know, as it is', { color: ['Odd.'] }, 'Odd.'],
+    ['nothing', {}, null],
+  ])('beside the button: %s', (_case, map, shown) => {
+    expect(messageAtButton(map, labels)).toBe(shown);
   });
 
   it.each([

@@ -77,9 +77,9 @@ export type ExpenseCheck = { ok: true; payload: BusinessExpensePayload } | { ok:
 
 /** The request body of an expense, or the messages that refuse it before anything is sent. */
 export function checkExpense(form: ExpenseForm, t: Lookup): ExpenseCheck {
-  const required = [form.company_account_id, form.amount, form.date, form.field_id, form.spender];
-  if (required.some((value) => value.trim() === ''))
-    return { ok: false, errors: { general: [t('desktop.required_field')] } };
+  const missing = EXPENSE_FORM_FIELDS.filter((name) => form[name].trim() === '');
+  if (missing.length > 0)
+    return { ok: false, errors: Object.fromEntries(missing.map((name) => [name, [t('desktop.required_field')]])) };
   const amount = checkMoneyAmount(form.amount);
   if (!amount.ok) return { ok: false, errors: { amount: [t(amount.messageKey)] } };
   const payload: BusinessExpensePayload = {
@@ -107,6 +107,20 @@ export function placeErrors(map: FieldErrorMap, fields: readonly string[] = EXPE
     else general.push(messages[0]);
   }
   return { general: general[0] ?? null, byField };
+}
+
+/**
+ * The one message beside the button the user pressed: a message about the whole request as it
+ * is, else the first field's (in the order of `labels`) named by its label, else any other.
+ */
+export function messageAtButton(map: FieldErrorMap, labels: Readonly<Record<string, string>>): string | null {
+  const general = map.general?.[0];
+  if (general) return general;
+  for (const [name, label] of Object.entries(labels)) {
+    const message = map[name]?.[0];
+    if (message) return `${label}: ${message}`;
+  }
+  return Object.values(map).find((messages) => messages.length > 0)?.[0] ?? null;
 }
 
 // ---------------------------------------------------------------- quick expense

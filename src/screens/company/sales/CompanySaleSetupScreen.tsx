@@ -102,6 +102,7 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
           onSaveNotes={w.saveNotes}
           onDeleteItem={w.removeItem}
           onChangeQuantity={w.changeQuantity}
+          lineFailure={w.lineFailure}
           showEquivalentInPrint={frame.showEquivalent}
           busy={w.busy}
           billCaptureRef={frame.billRef}
@@ -180,7 +181,6 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
               canPrintWithEquivalent={bothCurrencies}
               busy={w.busy}
               onBusyChange={w.setPrintBusy}
-              onError={(message) => (message ? w.screenError.setError(message) : w.screenError.clearError())}
             />
           ) : null}
           <View style={[styles.buttons, { flexDirection: row }]}>

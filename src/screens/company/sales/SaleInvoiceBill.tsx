@@ -35,6 +35,8 @@ export type SaleInvoiceBillProps = BillCommonProps & {
   invoice: SaleInvoice;
   exchangeRateContext?: ExchangePair | null;
   onChangeQuantity?: (lineId: SaleLine['id'], step: -1 | 1) => void;
+  /** Why the last minus or plus on a line was refused, shown on that line. */
+  lineFailure?: { lineId: string; message: string } | null;
 };
 
 /** One sale invoice drawn as the customer gets it, with the line and note controls around it. */
@@ -52,6 +54,7 @@ export function SaleInvoiceBill({
   busy = false,
   onDeleteItem,
   onChangeQuantity,
+  lineFailure,
   billCaptureRef,
 }: SaleInvoiceBillProps) {
   const { t } = useTranslation();
@@ -114,6 +117,7 @@ export function SaleInvoiceBill({
             otherLabel={other}
             onAskRemoval={setWaiting}
             onChangeQuantity={changeQuantity}
+            failure={lineFailure?.lineId === String(line.id) ? lineFailure.message : null}
           />
         ))}
         {eq ? (
@@ -173,6 +177,8 @@ type LineProps = {
   otherLabel: string;
   onAskRemoval: (line: LineToRemove) => void;
   onChangeQuantity: (lineId: SaleLine['id'], step: -1 | 1) => void;
+  /** Why the last minus or plus on this line was refused; null when it was not. */
+  failure: string | null;
 };
 
 // A side worked out afresh for each drawing of the bill is the same side while its fields are.
@@ -193,6 +199,7 @@ const SaleBillLine = memo(function SaleBillLine({
   otherLabel,
   onAskRemoval,
   onChangeQuantity,
+  failure,
 }: LineProps) {
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
@@ -208,6 +215,11 @@ const SaleBillLine = memo(function SaleBillLine({
       <View style={[styles.cell, styles.wide]}>
         <Text style={[styles.lineName, text]}>{name}</Text>
         {details ? <Text style={[styles.details, text]}>{details}</Text> : null}
+        {editable && failure ? (
+          <Text style={[styles.lineFailure, text]} accessibilityRole="alert" testID={`sale-bill-line-error-${index}`}>
+            {failure}
+          </Text>
+        ) : null}
         {editable ? (
           <BillLineRemoveButton
             kind="sale-bill"
@@ -265,6 +277,7 @@ const styles = StyleSheet.create({
   qty: { flexDirection: 'row', justifyContent: 'center', gap: 4, direction: 'ltr' },
   lineName: { fontFamily: fonts.medium, fontSize: 13, color: colors.text },
   details: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted },
+  lineFailure: { fontFamily: fonts.medium, fontSize: 12, color: colors.danger, marginTop: 2 },
   center: { fontFamily: fonts.regular, fontSize: 12, color: colors.text, textAlign: 'center' },
   eq: { fontFamily: fonts.regular, fontSize: 10, color: colors.muted, textAlign: 'center' },
   rate: { marginTop: 8 },

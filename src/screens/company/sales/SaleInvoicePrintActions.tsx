@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { captureViewImage } from '../../../platform/viewCapture';
 import { useToastStore } from '../../../stores/useToastStore';
 import { Button } from '../../../ui/Button';
 import { CheckboxRow } from '../../../ui/CheckboxRow';
+import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors, spacing } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { buildSaleInvoiceHtml, exportFailureKey, invoiceFileName, invoicePage, type InvoicePaper } from './invoiceHtml';
@@ -28,7 +29,6 @@ type Props = {
   billCaptureRef?: RefObject<View | null>;
   busy?: boolean;
   onBusyChange?: (busy: boolean) => void;
-  onError?: (message: string | null) => void;
 };
 
 type Kind = 'print' | 'pdf' | 'image';
@@ -47,18 +47,22 @@ const ACTIONS: {
   { kind: 'image', paper: '80mm', label: 'desktop.download_image_80mm', icon: 'image-outline' },
 ];
 
-/** Prints a finalized invoice, saves it as a PDF in A5 or 80 mm, or saves the bill as an image. */
+/**
+ * Prints a finalized invoice, saves it as a PDF in A5 or 80 mm, or saves the bill as an image.
+ * A failure shows under the button pressed and stays until the next press.
+ */
 export function SaleInvoicePrintActions(props: Props) {
   const { t } = useTranslation();
   // One print or export at a time; the host shows the busy state.
   const { run: once } = useSingleFlight();
   const { invoice, busy = false } = props;
+  const [failure, setFailure] = useState<{ action: string; message: string } | null>(null);
 
   const run = (kind: Kind, paper: InvoicePaper) =>
     once(async () => {
       props.onPaperSizeChange?.(paper);
       props.onBusyChange?.(true);
-      props.onError?.(null);
+      setFailure(null);
       try {
         const page = invoicePage(invoice, paper);
         const html = () =>
@@ -89,8 +93,8 @@ export function SaleInvoicePrintActions(props: Props) {
           await captureViewImage({ ref, filename: invoiceFileName(invoice, paper, 'png'), format: 'png' });
           useToastStore.getState().showSuccess(t('desktop.invoice_saved_to_device'));
         }
-      } catch (failure) {
-        props.onError?.(t(exportFailureKey(failure)));
+      } catch (error) {
+        setFailure({ action: `${kind}-${paper}`, message: t(exportFailureKey(error)) });
       } finally {
         props.onBusyChange?.(false);
       }
@@ -107,15 +111,19 @@ export function SaleInvoicePrintActions(props: Props) {
         />
       ) : null}
       {ACTIONS.map((action) => (
-        <Button
-          key={action.label}
-          label={t(action.label)}
-          onPress={() => void run(action.kind, action.paper)}
-          disabled={busy}
-          fullWidth
-          leftIcon={<Ionicons name={action.icon} size={18} color={colors.white} />}
-          testID={`sale-print-${action.kind}-${action.paper}`}
-        />
+        <View key={action.label} testID={`sale-print-${action.kind}-${action.paper}-box`}>
+          <Button
+            label={t(action.label)}
+            onPress={() => void run(action.kind, action.paper)}
+            disabled={busy}
+            fullWidth
+            leftIcon={<Ionicons name={action.icon} size={18} color={colors.white} />}
+            testID={`sale-print-${action.kind}-${action.paper}`}
+          />
+          {failure?.action === `${action.kind}-${action.paper}` ? (
+            <ErrorBox message={failure.message} style={styles.failure} />
+          ) : null}
+        </View>
       ))}
     </View>
   );
@@ -123,4 +131,5 @@ export function SaleInvoicePrintActions(props: Props) {
 
 const styles = StyleSheet.create({
   box: { marginTop: spacing.sm },
+  failure: { marginTop: spacing.xs },
 });

@@ -1,5 +1,5 @@
 // The payment step and the print actions: what a user types and taps, and taps twice.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { SaleInvoice } from '../../../api/company/types';
 import { i18n } from '../../../i18n';
@@ -67,10 +67,7 @@ describe('SaleInvoicePrintActions', () => {
       () => new Promise<boolean>((resolve) => (finish = () => resolve(true))),
     );
     const onBusyChange = jest.fn();
-    renderIn(
-      'en',
-      <SaleInvoicePrintActions invoice={invoice} companyName="Shop" onBusyChange={onBusyChange} onError={jest.fn()} />,
-    );
+    renderIn('en', <SaleInvoicePrintActions invoice={invoice} companyName="Shop" onBusyChange={onBusyChange} />);
     fireEvent.press(screen.getByTestId('sale-print-pdf-80mm'));
     fireEvent.press(screen.getByTestId('sale-print-pdf-80mm'));
     expect(saveDocumentPdf).toHaveBeenCalledTimes(1);
@@ -93,14 +90,22 @@ describe('SaleInvoicePrintActions', () => {
     expect(useToastStore.getState().show).toBe(false);
   });
 
-  it('reports a refused folder as the folder message and a failed print as an export failure', async () => {
+  it('tells a refused folder and a failed print under the button pressed, until the next press', async () => {
+    jest.useFakeTimers();
     (saveDocumentPdf as jest.Mock).mockRejectedValueOnce(new Error('saf_permission_denied'));
     (printDocument as jest.Mock).mockRejectedValueOnce(new Error('print_failed'));
-    const onError = jest.fn();
-    renderIn('en', <SaleInvoicePrintActions invoice={invoice} companyName="Shop" onError={onError} />);
+    renderIn('en', <SaleInvoicePrintActions invoice={invoice} companyName="Shop" />);
+    const under = (action: string, text: string) =>
+      within(screen.getByTestId(`sale-print-${action}-box`)).getByText(text);
     fireEvent.press(screen.getByTestId('sale-print-pdf-a5'));
-    await waitFor(() => expect(onError).toHaveBeenLastCalledWith(i18n.t('desktop.select_download_folder')));
+    await waitFor(() => expect(screen.getByText(i18n.t('desktop.select_download_folder'))).toBeTruthy());
+    expect(under('pdf-a5', i18n.t('desktop.select_download_folder'))).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(screen.getByText(i18n.t('desktop.select_download_folder'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('sale-print-print-a5'));
-    await waitFor(() => expect(onError).toHaveBeenLastCalledWith('Failed to prepare the export file.'));
+    await waitFor(() => expect(screen.getByText('Failed to prepare the export file.')).toBeTruthy());
+    expect(screen.queryByText(i18n.t('desktop.select_download_folder'))).toBeNull();
+    expect(under('print-a5', 'Failed to prepare the export file.')).toBeTruthy();
+    jest.useRealTimers();
   });
 });

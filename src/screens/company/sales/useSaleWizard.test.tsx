@@ -202,3 +202,17 @@ describe('lines not sent yet', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem(key)).toBeNull());
   });
 });
+
+it('tells a plus refused for want of stock on its own line, until the next change', async () => {
+  const { result } = mount();
+  await waitFor(() => expect(result.current.loading).toBe(false));
+  await act(async () => {
+    await result.current.handleAddItem({ item_id: '7', quantity: '10', price: '250' });
+  });
+  act(() => result.current.changeQuantity(-1, 1));
+  expect(result.current.lineFailure).toEqual({ lineId: '-1', message: 'Not enough stock for this item.' });
+  expect(result.current.itemsError.error).toBeNull();
+  act(() => result.current.changeQuantity(-1, -1));
+  expect(result.current.lineFailure).toBeNull();
+  expect(result.current.invoice?.items?.[0].quantity).toBe(9);
+});

@@ -74,6 +74,8 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
   const [rateText, setRateText] = useState('1');
   const [loading, setLoading] = useState(true);
   const [printBusy, setPrintBusy] = useState(false);
+  // A refused minus or plus is told on its own bill line, until the next change.
+  const [lineFailure, setLineFailure] = useState<{ lineId: string; message: string } | null>(null);
   const invoiceRef = useRef<SaleInvoice | null>(null);
   const catalogRef = useRef<CatalogItem[]>([]);
   const nextTempId = useRef(-1);
@@ -226,6 +228,7 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
   const handleAddItem = async (line: NewSaleLine): Promise<boolean> => {
     const current = invoiceRef.current;
     if (!current) return false;
+    setLineFailure(null);
     const result = addPendingLine(current, catalogRef.current, line, nextTempId.current, currency);
     if (!result.ok) {
       itemsError.setError(t(result.reason));
@@ -238,7 +241,10 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
     return true;
   };
 
-  const changeSentLine = (request: (current: SaleInvoice) => Promise<unknown>) =>
+  const changeSentLine = (
+    request: (current: SaleInvoice) => Promise<unknown>,
+    fail: (message: string) => void = itemsError.setError,
+  ) =>
     flight.run(async () => {
       const current = invoiceRef.current;
       if (!token || !current) return;
@@ -247,13 +253,14 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
         await request(current);
         await reloadInvoice();
       } catch (failure) {
-        itemsError.setError(getApiErrorMessage(failure));
+        fail(getApiErrorMessage(failure));
       }
     });
 
   const removeItem = async (lineId: SaleLine['id']): Promise<void> => {
     const current = invoiceRef.current;
     const line = current?.items?.find((l) => String(l.id) === String(lineId));
+    setLineFailure(null);
     if (!current || !line) return;
     if (isPendingSaleItem(line)) {
       const result = removePendingLine(current, catalogRef.current, lineId);
@@ -269,10 +276,12 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
     if (!canEdit || !current) return;
     const line = current.items?.find((l) => String(l.id) === String(lineId));
     if (!line) return;
+    setLineFailure(null);
+    const failOnLine = (message: string) => setLineFailure({ lineId: String(lineId), message });
     if (isPendingSaleItem(line)) {
       const result = changePendingQuantity(current, catalogRef.current, lineId, change);
       if (!result.ok) {
-        itemsError.setError(t(result.reason));
+        failOnLine(t(result.reason));
         return;
       }
       setInvoice(result.invoice);
@@ -280,10 +289,12 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
       return;
     }
     const next = Math.max(0, toNum(line.quantity) + change);
-    void changeSentLine((inv) =>
-      next === 0
-        ? removeSaleItem(token!, companyId, inv.id, lineId)
-        : updateSaleItemQuantity(token!, companyId, inv.id, { invoice_item_id: lineId, quantity: next }),
+    void changeSentLine(
+      (inv) =>
+        next === 0
+          ? removeSaleItem(token!, companyId, inv.id, lineId)
+          : updateSaleItemQuantity(token!, companyId, inv.id, { invoice_item_id: lineId, quantity: next }),
+      failOnLine,
     );
   };
 
@@ -291,6 +302,7 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
     flight.run(async () => {
       const current = invoiceRef.current;
       if (!canEdit || !current || !token) return;
+      setLineFailure(null);
       const pending = pendingOf(current);
       if (pending.length === 0) {
         if ((current.items ?? []).length > 0) setStep(3);
@@ -399,6 +411,7 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
     context,
     screenError,
     itemsError,
+    lineFailure,
     paymentError,
     load,
     saveClient,
