@@ -85,15 +85,71 @@ export interface FaultRound {
 /** The rounds wait for many short things in a row: they look often. */
 const QUICK = { timeout: 10_000, interval: 25 };
 
-/** Waits until the text shows inside `where`, visible and within the window, not scrolled away. */
+/**
+ * Scrolls the window and every scrolled box of the page (screens, dialogs, lists) to its end, again
+ * until nothing grows: a list draws the rows it had left out as it scrolls.
+ */
+export async function scrollToEnd(page: Page): Promise<void> {
+  let last = '';
+  for (let round = 0; round < 20; round++) {
+    const heights = await page.evaluate(() => {
+      const seen: number[] = [];
+      for (const node of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+        const { overflowY } = getComputedStyle(node);
+        if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) {
+          node.scrollTop = node.scrollHeight;
+          seen.push(node.scrollHeight);
+        }
+      }
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      return seen.join(',');
+    });
+    if (heights === last) return;
+    last = heights;
+    await page.waitForTimeout(250);
+  }
+}
+
+/**
+ * Asserts that the element is inside the viewport: its whole height within the window and within
+ * every scrolled or clipped box around it (a dialog's body, a list), so the user sees it without
+ * scrolling.
+ */
+export async function expectInView(element: Locator, what: string): Promise<void> {
+  const place = await element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    let top = 0;
+    let bottom = window.innerHeight;
+    let left = 0;
+    let right = window.innerWidth;
+    for (let up = node.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      top = Math.max(top, clip.top);
+      bottom = Math.min(bottom, clip.bottom);
+      left = Math.max(left, clip.left);
+      right = Math.min(right, clip.right);
+    }
+    const inside = box.top >= top - 1 && box.bottom <= bottom + 1 && box.right > left && box.left < right;
+    return {
+      inside,
+      top: Math.round(box.top),
+      bottom: Math.round(box.bottom),
+      seen: [Math.round(top), Math.round(bottom)],
+    };
+  });
+  assert(
+    place.inside,
+    `${what} is inside the viewport (its top ${place.top} and bottom ${place.bottom}, the part seen ${place.seen.join('–')})`,
+  );
+}
+
+/** Waits until the text shows inside `where`, visible and inside the viewport, not scrolled away. */
 export async function expectShown(where: Locator, text: string, step: string): Promise<void> {
   const message = where.getByText(text, { exact: false }).filter({ visible: true }).first();
   await waitUntil(async () => (await message.count()) > 0, `${step}: "${text}" shows where the user looks`, QUICK);
-  const inWindow = await message.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
-  });
-  assert(inWindow, `${step}: "${text}" is within the window, not scrolled away`);
+  await expectInView(message, `${step}: "${text}"`);
 }
 
 /**

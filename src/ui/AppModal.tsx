@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 
 import { useDirection } from '../i18n/direction';
 import { ErrorBox } from './ErrorBox';
+import { RevealProvider, useRevealingScroll } from './revealInScroll';
 import { colors, fonts, radii, spacing } from './theme';
 import { useKeyboardVisible } from './useKeyboardHeight';
 import { dragKeyboardDismissMode } from '../platform/keyboardDismiss';
@@ -99,7 +100,9 @@ export function AppModal({
     if (!busy) onClose();
   };
   const shown = useHeldWhileClosing({ title, children, error }, visible);
+  const revealing = useRevealingScroll();
 
+  // The header's message is always in sight; nothing in the dialog scrolls the screen under it.
   const header = (
     <ModalHeader
       title={shown.title}
@@ -123,43 +126,50 @@ export function AppModal({
     // The platform's own window resizing keeps the sheet above the keyboard; it does not move itself.
     return (
       <Modal {...modalProps}>
-        <Pressable style={styles.sheetBackdrop} onPress={requestClose} testID={`${testID}-backdrop`}>
-          <Pressable
-            style={[styles.sheet, { maxHeight: windowHeight * 0.72 }]}
-            onPress={() => undefined}
-            testID={`${testID}-card`}
-          >
-            {header}
-            <View style={styles.sheetBody} testID={`${testID}-body`}>
-              {shown.children}
-            </View>
+        <RevealProvider reveal={null}>
+          <Pressable style={styles.sheetBackdrop} onPress={requestClose} testID={`${testID}-backdrop`}>
+            <Pressable
+              style={[styles.sheet, { maxHeight: windowHeight * 0.72 }]}
+              onPress={() => undefined}
+              testID={`${testID}-card`}
+            >
+              {header}
+              <View style={styles.sheetBody} testID={`${testID}-body`}>
+                {shown.children}
+              </View>
+            </Pressable>
           </Pressable>
-        </Pressable>
+        </RevealProvider>
       </Modal>
     );
   }
 
   return (
     <Modal {...modalProps}>
-      <View style={[styles.backdrop, keyboardVisible ? styles.backdropTop : null]} testID={`${testID}-backdrop`}>
-        <View style={styles.card} testID={`${testID}-card`}>
-          {header}
-          {/* One scroll view whether it scrolls or not: swapping the element when the keyboard
+      <RevealProvider reveal={null}>
+        <View style={[styles.backdrop, keyboardVisible ? styles.backdropTop : null]} testID={`${testID}-backdrop`}>
+          <View style={styles.card} testID={`${testID}-card`}>
+            {header}
+            {/* One scroll view whether it scrolls or not: swapping the element when the keyboard
               comes up would remount the content and blur the field being typed into. */}
-          <ScrollView
-            style={scrolls ? { maxHeight: limits.maxHeight } : undefined}
-            contentContainerStyle={scrolls ? { paddingBottom: limits.paddingBottom } : undefined}
-            scrollEnabled={scrolls}
-            showsVerticalScrollIndicator={scrolls}
-            nestedScrollEnabled
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode={dragKeyboardDismissMode}
-            testID={`${testID}-scroll`}
-          >
-            {shown.children}
-          </ScrollView>
+            <ScrollView
+              ref={revealing.ref}
+              onScroll={revealing.onScroll}
+              scrollEventThrottle={32}
+              style={scrolls ? { maxHeight: limits.maxHeight } : undefined}
+              contentContainerStyle={scrolls ? { paddingBottom: limits.paddingBottom } : undefined}
+              scrollEnabled={scrolls}
+              showsVerticalScrollIndicator={scrolls}
+              nestedScrollEnabled
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode={dragKeyboardDismissMode}
+              testID={`${testID}-scroll`}
+            >
+              <RevealProvider reveal={revealing.reveal}>{shown.children}</RevealProvider>
+            </ScrollView>
+          </View>
         </View>
-      </View>
+      </RevealProvider>
     </Modal>
   );
 }

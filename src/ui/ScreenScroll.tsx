@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { RevealProvider, useRevealingScroll } from './revealInScroll';
 import { useSafeInsets } from './safeInsets';
 import { colors, spacing } from './theme';
 import { useKeyboardVisible } from './useKeyboardHeight';
@@ -40,6 +41,7 @@ export function ScreenScroll({
   const insets = useSafeInsets();
   const keyboardVisible = useKeyboardVisible();
   const canRefresh = typeof onRefresh === 'function';
+  const revealing = useRevealingScroll();
 
   const padding: ViewStyle = {
     paddingTop: spacing.md + (safeTop ? insets.top : 0),
@@ -51,6 +53,9 @@ export function ScreenScroll({
   return (
     <KeyboardAvoidingView style={styles.root} behavior={undefined}>
       <ScrollView
+        ref={revealing.ref}
+        onScroll={revealing.onScroll}
+        scrollEventThrottle={32}
         style={styles.root}
         contentContainerStyle={[styles.content, padding, contentStyle]}
         keyboardShouldPersistTaps="handled"
@@ -69,7 +74,7 @@ export function ScreenScroll({
           ) : undefined
         }
       >
-        {children}
+        <RevealProvider reveal={revealing.reveal}>{children}</RevealProvider>
       </ScrollView>
     </KeyboardAvoidingView>
   );

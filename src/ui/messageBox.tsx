@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useRevealOnShow } from './revealInScroll';
 import { fonts, radii, spacing } from './theme';
 
 export type MessageBoxProps = {
@@ -9,11 +10,21 @@ export type MessageBoxProps = {
 
 type Tint = { fill: string; border: string; text: string };
 
-// A tinted box holding one centred message; nothing at all without a message.
-export function MessageBox({ message, style, tint, testID }: MessageBoxProps & { tint: Tint; testID: string }) {
+// A tinted box holding one centred message; nothing at all without a message. With `reveal`, a
+// new message scrolls into view inside a revealing scroll view (a dialog's body, a screen).
+export function MessageBox({
+  message,
+  style,
+  tint,
+  testID,
+  reveal = false,
+}: MessageBoxProps & { tint: Tint; testID: string; reveal?: boolean }) {
+  const shown = useRevealOnShow(reveal ? message : null);
   if (typeof message !== 'string' || message.length === 0) return null;
   return (
     <View
+      ref={shown.ref}
+      onLayout={shown.onLayout}
       testID={testID}
       accessibilityRole="alert"
       style={[styles.box, { backgroundColor: tint.fill, borderColor: tint.border }, style]}

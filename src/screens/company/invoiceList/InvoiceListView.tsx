@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -83,6 +83,16 @@ export function InvoiceListView<Row extends { id: unknown }>({
   const testIDPrefix = PREFIX[kind];
   const [searchHintKey, totalsKey, emptyKey] = TEXT_KEYS[kind];
   const renderItem = useCallback(({ item }: { item: Row }) => renderRow(item), [renderRow]);
+  const listRef = useRef<FlatList<Row>>(null);
+  // The button sits at the end of the list: its failure is shown there, scrolled into view once
+  // the footer has it laid out.
+  const revealed = useRef<string | null>(null);
+  const onFooterLayout = useCallback(() => {
+    if (!list.moreMessage) revealed.current = null;
+    if (!list.moreMessage || revealed.current === list.moreMessage) return;
+    revealed.current = list.moreMessage;
+    listRef.current?.scrollToEnd({ animated: false });
+  }, [list.moreMessage]);
 
   const header = (
     <View>
@@ -104,7 +114,7 @@ export function InvoiceListView<Row extends { id: unknown }>({
   );
 
   const footer = list.hasMore ? (
-    <View testID={`${testIDPrefix}-load-more-box`}>
+    <View testID={`${testIDPrefix}-load-more-box`} onLayout={onFooterLayout}>
       <ErrorBox message={list.moreMessage} />
       <Button
         label={list.loadingMore ? t('desktop.loading_more') : t('desktop.load_more')}
@@ -120,6 +130,7 @@ export function InvoiceListView<Row extends { id: unknown }>({
   return (
     <View style={styles.root} testID={`${kind}-screen`}>
       <FlatList
+        ref={listRef}
         data={list.loading ? [] : list.rows}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -1,0 +1,70 @@
+// A failure shows where the user can see it: a scroll view that holds messages provides
+// `reveal`, and a message box calls it once laid out with a new message, so that the view
+// scrolls just enough to show it whole.
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
+
+type Reveal = (node: View | null) => void;
+
+const RevealContext = createContext<Reveal | null>(null);
+
+/** Room kept between a revealed box and the edge of the view. */
+export const REVEAL_MARGIN = 12;
+
+/**
+ * The scroll offset that shows a box whole, from the box's top and bottom measured from the top
+ * of the visible part (of `height`); null when it shows already. A box taller than the view
+ * shows from its top.
+ */
+export function revealOffset(offset: number, top: number, bottom: number, height: number): number | null {
+  if (top < 0) return Math.max(0, offset + top - REVEAL_MARGIN);
+  if (bottom <= height) return null;
+  const shift = Math.min(bottom - height + REVEAL_MARGIN, Math.max(0, top - REVEAL_MARGIN));
+  return shift > 0 ? offset + shift : null;
+}
+
+/** The ref, scroll handler and `reveal` of a scroll view whose messages scroll into view. */
+export function useRevealingScroll() {
+  const ref = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  const reveal = useCallback<Reveal>((node) => {
+    const scroll = ref.current as (ScrollView & Pick<View, 'measureInWindow'>) | null;
+    if (!node || !scroll?.measureInWindow) return;
+    node.measureInWindow((_x, y, _w, h) => {
+      scroll.measureInWindow((_sx, scrollY, _sw, scrollHeight) => {
+        const next = revealOffset(offset.current, y - scrollY, y - scrollY + h, scrollHeight);
+        if (next === null) return;
+        offset.current = next;
+        scroll.scrollTo({ y: next, animated: false });
+      });
+    });
+  }, []);
+  return { ref, onScroll, reveal };
+}
+
+/** Gives the boxes inside `reveal`; null inside a layer of its own (a dialog above a screen). */
+export function RevealProvider({ reveal, children }: { reveal: Reveal | null; children?: ReactNode }) {
+  return <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>;
+}
+
+/**
+ * The `ref` and `onLayout` of a box that scrolls into view each time it shows a new message
+ * (nothing happens outside a revealing scroll view).
+ */
+export function useRevealOnShow(message: string | null | undefined) {
+  const reveal = useContext(RevealContext);
+  const ref = useRef<View>(null);
+  const shown = useRef<string | null>(null);
+  useEffect(() => {
+    if (!message) shown.current = null;
+  }, [message]);
+  const onLayout = useCallback(() => {
+    if (!reveal || !message || shown.current === message) return;
+    shown.current = message;
+    reveal(ref.current);
+  }, [reveal, message]);
+  return { ref, onLayout };
+}
