@@ -33,14 +33,17 @@ async function pickIn(page: Page, index: number, value: string) {
   await page.waitForTimeout(400);
 }
 
-function seedSections(t: TestContext, count: number): number {
+// Enough expense sections to scroll their dialog; the last one is the one at its end.
+const SECTIONS = 14;
+const LAST_SECTION = 100 + SECTIONS - 1;
+
+function seedSections(t: TestContext) {
   const area = t.server.state.areas.moneyExpenses as {
     fields: { id: number; company_id: number; account_code: string; account_name: string }[];
   };
-  for (let n = 0; n < count; n++) {
+  for (let n = 0; n < SECTIONS; n++) {
     area.fields.push({ id: 100 + n, company_id: 11, account_code: `6${n}`, account_name: `Section ${n}` });
   }
-  return 100 + count - 1;
 }
 
 async function toItemsStep(page: Page) {
@@ -131,7 +134,7 @@ const CASES: Case[] = [
     name: 'a section saved without its code names the field beside Save',
     lang: 'en',
     open: async (t) => {
-      seedSections(t, 14);
+      seedSections(t);
       await openMenuEntry(t.page, 'expenses', 'expenses');
       await t.page.locator(id('open-sections')).click();
     },
@@ -145,13 +148,12 @@ const CASES: Case[] = [
     name: 'a refused delete of the last section shows on its row',
     lang: 'fa',
     open: async (t) => {
-      const last = seedSections(t, 14);
-      (t as TestContext & { last?: number }).last = last;
+      seedSections(t);
       await openMenuEntry(t.page, 'expenses', 'expenses');
       await t.page.locator(id('open-sections')).click();
     },
     press: async (t) => {
-      const last = (t as TestContext & { last?: number }).last!;
+      const last = LAST_SECTION;
       await t.control.fault({
         method: 'DELETE',
         path: `${COMPANY}/expense-fields/${last}`,

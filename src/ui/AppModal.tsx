@@ -100,7 +100,7 @@ export function AppModal({
     if (!busy) onClose();
   };
   const shown = useHeldWhileClosing({ title, children, error }, visible);
-  const revealing = useRevealingScroll();
+  const { ref: scrollRef, onScroll, reveal } = useRevealingScroll();
 
   // The header's message is always in sight; nothing in the dialog scrolls the screen under it.
   const header = (
@@ -153,8 +153,8 @@ export function AppModal({
             {/* One scroll view whether it scrolls or not: swapping the element when the keyboard
               comes up would remount the content and blur the field being typed into. */}
             <ScrollView
-              ref={revealing.ref}
-              onScroll={revealing.onScroll}
+              ref={scrollRef}
+              onScroll={onScroll}
               scrollEventThrottle={32}
               style={scrolls ? { maxHeight: limits.maxHeight } : undefined}
               contentContainerStyle={scrolls ? { paddingBottom: limits.paddingBottom } : undefined}
@@ -165,7 +165,7 @@ export function AppModal({
               keyboardDismissMode={dragKeyboardDismissMode}
               testID={`${testID}-scroll`}
             >
-              <RevealProvider reveal={revealing.reveal}>{shown.children}</RevealProvider>
+              <RevealProvider reveal={reveal}>{shown.children}</RevealProvider>
             </ScrollView>
           </View>
         </View>

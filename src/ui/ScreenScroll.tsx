@@ -41,7 +41,7 @@ export function ScreenScroll({
   const insets = useSafeInsets();
   const keyboardVisible = useKeyboardVisible();
   const canRefresh = typeof onRefresh === 'function';
-  const revealing = useRevealingScroll();
+  const { ref: scrollRef, onScroll, reveal } = useRevealingScroll();
 
   const padding: ViewStyle = {
     paddingTop: spacing.md + (safeTop ? insets.top : 0),
@@ -53,8 +53,8 @@ export function ScreenScroll({
   return (
     <KeyboardAvoidingView style={styles.root} behavior={undefined}>
       <ScrollView
-        ref={revealing.ref}
-        onScroll={revealing.onScroll}
+        ref={scrollRef}
+        onScroll={onScroll}
         scrollEventThrottle={32}
         style={styles.root}
         contentContainerStyle={[styles.content, padding, contentStyle]}
@@ -74,7 +74,7 @@ export function ScreenScroll({
           ) : undefined
         }
       >
-        <RevealProvider reveal={revealing.reveal}>{children}</RevealProvider>
+        <RevealProvider reveal={reveal}>{children}</RevealProvider>
       </ScrollView>
     </KeyboardAvoidingView>
   );

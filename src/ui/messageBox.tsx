@@ -19,12 +19,12 @@ export function MessageBox({
   testID,
   reveal = false,
 }: MessageBoxProps & { tint: Tint; testID: string; reveal?: boolean }) {
-  const shown = useRevealOnShow(reveal ? message : null);
+  const { ref, onLayout } = useRevealOnShow(reveal ? message : null);
   if (typeof message !== 'string' || message.length === 0) return null;
   return (
     <View
-      ref={shown.ref}
-      onLayout={shown.onLayout}
+      ref={ref}
+      onLayout={onLayout}
       testID={testID}
       accessibilityRole="alert"
       style={[styles.box, { backgroundColor: tint.fill, borderColor: tint.border }, style]}

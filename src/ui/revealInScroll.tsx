@@ -30,18 +30,41 @@ export function useRevealingScroll() {
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
   }, []);
-  const reveal = useCallback<Reveal>((node) => {
+  // Messages that show together (a form's fields and the one beside its button) are revealed as
+  // one: the view goes to the last of them, the one nearest the button pressed.
+  const asked = useRef<View[]>([]);
+  const show = useCallback(() => {
+    const nodes = asked.current;
+    asked.current = [];
     const scroll = ref.current as (ScrollView & Pick<View, 'measureInWindow'>) | null;
-    if (!node || !scroll?.measureInWindow) return;
-    node.measureInWindow((_x, y, _w, h) => {
+    if (nodes.length === 0 || !scroll?.measureInWindow) return;
+    let lowest: { y: number; h: number } | null = null;
+    let measured = 0;
+    const settle = () => {
+      if (++measured < nodes.length || !lowest) return;
+      const { y, h } = lowest;
       scroll.measureInWindow((_sx, scrollY, _sw, scrollHeight) => {
         const next = revealOffset(offset.current, y - scrollY, y - scrollY + h, scrollHeight);
         if (next === null) return;
         offset.current = next;
         scroll.scrollTo({ y: next, animated: false });
       });
-    });
+    };
+    for (const node of nodes) {
+      node.measureInWindow((_x, y, _w, h) => {
+        if (!lowest || y > lowest.y) lowest = { y, h };
+        settle();
+      });
+    }
   }, []);
+  const reveal = useCallback<Reveal>(
+    (node) => {
+      if (!node) return;
+      if (asked.current.length === 0) setTimeout(show, 0);
+      asked.current.push(node);
+    },
+    [show],
+  );
   return { ref, onScroll, reveal };
 }
 
