@@ -79,17 +79,15 @@ export default function CompanyParentCompanyScreen({ route }: Props) {
   const connect = () => {
     if (!token || !chosen) return;
     setError(null);
-    void flight
-      .run(() => updateParentCompany(token, companyId, chosen))
-      .then((message) => {
-        setConfirming(false);
-        if (message === undefined) return;
-        useToastStore.getState().showSuccess(message);
-        void fetchSettings(true);
-      });
+    // A refused link stays in the open confirmation, where it was pressed.
+    void flight.run(async () => {
+      const message = await updateParentCompany(token, companyId, chosen);
+      setConfirming(false);
+      useToastStore.getState().showSuccess(message);
+      void fetchSettings(true);
+    });
   };
-  // A refused link shows under the hint, where the screen's own messages are.
-  const shownError = error ?? flight.error;
+  const shownError = error;
 
   if (!isOwner) return null;
   const settings = readParentSettings(reply);
@@ -136,7 +134,10 @@ export default function CompanyParentCompanyScreen({ route }: Props) {
             <Button
               label={t('desktop.connect_parent_company')}
               disabled={!chosen}
-              onPress={() => setConfirming(true)}
+              onPress={() => {
+                flight.setError(null);
+                setConfirming(true);
+              }}
               testID="parent-connect"
             />
           </CsCard>
@@ -147,6 +148,7 @@ export default function CompanyParentCompanyScreen({ route }: Props) {
         visible={confirming}
         title={t('desktop.confirm')}
         busy={flight.busy}
+        error={flight.error}
         onClose={() => {
           if (!flight.busy) setConfirming(false);
         }}
