@@ -4,12 +4,11 @@ import type { Page } from '@playwright/test';
 
 import { SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { dialogCard, expectShown, id, openMenuEntry, scrollToEnd, TEXTS, type Lang } from './faultSteps';
-import { openCompany } from './flowSteps';
+import { openCompany, startSaleForAhmad, TEA } from './flowSteps';
 import { keepPrinted } from './printedDocuments';
 import { assertEqual, test, type TestContext } from './harness';
 
 const COMPANY = '/user/business/11';
-const TEA = '6260001000011';
 // A picture the stand-in serves for the seeded sliders.
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -44,17 +43,6 @@ function seedSections(t: TestContext) {
   for (let n = 0; n < SECTIONS; n++) {
     area.fields.push({ id: 100 + n, company_id: 11, account_code: `6${n}`, account_name: `Section ${n}` });
   }
-}
-
-async function toItemsStep(page: Page) {
-  await openMenuEntry(page, 'trade', 'insert-sale');
-  await page
-    .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
-    .first()
-    .click();
-  await page.locator(id('select-option-301')).click();
-  await page.locator(id('sale-next-step')).click();
-  await page.locator(id('sale-item-selection')).waitFor();
 }
 
 const CASES: Case[] = [
@@ -218,7 +206,7 @@ const CASES: Case[] = [
     name: 'a plus refused for want of stock shows on its bill line',
     lang: 'fa',
     open: async ({ page }) => {
-      await toItemsStep(page);
+      await startSaleForAhmad(page);
       await page.locator(id('sale-item-barcode')).fill(TEA);
       await page.locator(id('sale-item-find')).click();
       await page.locator(id('sale-item-chosen')).waitFor();

@@ -280,3 +280,58 @@ export async function runLoadFaultRound(round: LoadFaultRound): Promise<void> {
   await retry.click();
   await loaded.waitFor();
 }
+
+export interface PressRound {
+  lang: Lang;
+  /** What is pressed for, for the step names: "a deposit by hand". */
+  flow: string;
+  method: string;
+  path: string;
+  /** The field a 422 refuses. */
+  field: string;
+  /** The button the user presses. */
+  press(): Locator;
+  /** Where the message must show: the open dialog's card, a card of the screen. */
+  where(): Locator;
+  /** An input and what was typed into it, kept through every failure. */
+  typed?: [Locator, string];
+  /** What the server holds, unchanged by every failure (the request log proves nothing reached it). */
+  held?(): unknown;
+  /** After a failure: back to where the press can be made again (a dialog may step back). */
+  again?(): Promise<void>;
+  faults?: FaultCase[];
+  /** Waits for what shows once the press went through. */
+  done(): Promise<void>;
+}
+
+/**
+ * A write pressed under each fault (runFaultRound), the input and the server's record kept each
+ * time, then pressed once more with the queue empty: it goes through, reaching its route once.
+ */
+export async function runPressRound(t: TestContext, round: PressRound): Promise<void> {
+  const before = JSON.stringify(round.held?.());
+  await runFaultRound({
+    t,
+    lang: round.lang,
+    flow: round.flow,
+    method: round.method,
+    path: round.path,
+    field: round.field,
+    faults: round.faults,
+    act: () => round.press().click(),
+    where: round.where,
+    kept: async (step) => {
+      if (round.typed) {
+        const [input, value] = round.typed;
+        assertEqual(await input.inputValue(), value, `${step}: what was typed is kept`);
+      }
+      assertEqual(await applied(t, round.method, round.path), 0, `${step}: nothing was written`);
+      if (round.held) assertEqual(JSON.stringify(round.held()), before, `${step}: the server's record is unchanged`);
+    },
+    again: round.again,
+  });
+  await round.press().click();
+  await round.done();
+  assertEqual(await applied(t, round.method, round.path), 1, `${round.flow}: went through once`);
+  assertEqual(t.pageErrors, [], `${round.flow}: no errors in the page`);
+}

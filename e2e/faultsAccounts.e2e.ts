@@ -5,21 +5,20 @@
 // through once.
 import type { Locator, Page } from '@playwright/test';
 
-import { OWNER_EMAIL } from '../devserver/fixture';
 import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import {
-  applied,
   dialogCard,
   id,
   openMenuEntry,
   openTradingCompany,
   reopening,
   runFaultRound,
+  runPressRound,
   TEXTS,
   type Lang,
 } from './faultSteps';
-import { balanceOf } from './flowSteps';
-import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
+import { balanceOf, ownerCall } from './flowSteps';
+import { assertEqual, test, type TestContext } from './harness';
 
 const COMPANY = '/user/business/11';
 const { tradingCashUsd: CASH_USD, tradingBankAfn: BANK, tradingOldUsd: OLD, tradingCashAfn: CASH } = SEEDED_ACCOUNTS;
@@ -46,7 +45,7 @@ interface WriteCase {
   /** The field a 422 refuses. */
   field: string;
   /** What the server must hold before the app first loads. */
-  seed?(t: TestContext): void | Promise<void>;
+  seed?(t: TestContext): unknown;
   /** Brings the dialog up, filled in, up to the press. */
   ready(t: TestContext): Promise<void>;
   /** After a failure: back to where the press can be made again (the dialog may step back). */
@@ -171,15 +170,13 @@ const WRITES: WriteCase[] = [
     method: 'DELETE',
     path: `${COMPANY}/accounts/transfers/1`,
     field: 'transfer',
-    seed: async (t) => {
-      const token = (await t.control.token(OWNER_EMAIL)).token;
-      const res = await fetch(`${t.server.apiUrl}${COMPANY}/accounts/transfer`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', accept: 'application/json' },
-        body: JSON.stringify({ from_account_id: CASH, to_account_id: BANK, amount: '500', remark: 'Rent' }),
-      });
-      assert(res.ok, 'the transfer was made');
-    },
+    seed: (t) =>
+      ownerCall(t, 'POST', `${COMPANY}/accounts/transfer`, {
+        from_account_id: CASH,
+        to_account_id: BANK,
+        amount: '500',
+        remark: 'Rent',
+      }),
     ready: async ({ page }) => {
       await openMenuEntry(page, 'accounts', 'account-transfers');
       await page.locator(id('delete-transfer-1')).click();
@@ -197,31 +194,16 @@ for (const c of WRITES) {
     await c.seed?.(t);
     await openTradingCompany(t, c.lang);
     await c.ready(t);
-    const before = JSON.stringify(c.state(t));
-    await runFaultRound({
-      t,
-      lang: c.lang,
+    await runPressRound(t, {
+      ...c,
       flow: c.name,
-      method: c.method,
-      path: c.path,
-      field: c.field,
-      act: () => c.press(page).click(),
+      press: () => c.press(page),
       where: () => dialogCard(page),
-      kept: async (step) => {
-        if (c.typed) {
-          const [input, value] = c.typed;
-          assertEqual(await page.locator(id(input)).inputValue(), value, `${step}: what was typed is kept`);
-        }
-        assertEqual(JSON.stringify(c.state(t)), before, `${step}: nothing was written`);
-      },
-      again: c.again ? () => c.again!(page) : undefined,
+      typed: c.typed && [page.locator(id(c.typed[0])), c.typed[1]],
+      held: () => c.state(t),
+      again: c.again && (() => c.again!(page)),
+      done: () => c.done(page).first().waitFor(),
     });
-
-    await c.press(page).click();
-    await c.done(page).first().waitFor();
-    assertEqual(await applied(t, c.method, c.path), 1, `${c.name}: went through once`);
-    await waitUntil(() => JSON.stringify(c.state(t)) !== before, `${c.name}: the server holds the change`);
-    assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }
 

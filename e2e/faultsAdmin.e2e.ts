@@ -8,17 +8,16 @@ import type { Locator, Page } from '@playwright/test';
 import { FIXTURE_PASSWORD, OWNER_EMAIL } from '../devserver/fixture';
 import type { BusinessState } from '../devserver/routes/business';
 import {
-  applied,
   dialogCard,
   FAULTS,
   id,
   openMenuEntry,
   openTradingCompany,
-  runFaultRound,
+  runPressRound,
   type FaultCase,
   type Lang,
 } from './faultSteps';
-import { assertEqual, test, waitUntil, type TestContext } from './harness';
+import { test, waitUntil, type TestContext } from './harness';
 
 const COMPANY = '/user/business/11';
 const business = (t: TestContext) => t.server.state.areas.business as BusinessState;
@@ -53,7 +52,6 @@ interface Case {
   press(page: Page): Locator;
   /** Where the message must show. */
   where(page: Page): Locator;
-  again?(page: Page): Promise<void>;
   typed?: [string, string];
   state(t: TestContext): unknown;
   done(t: TestContext): Promise<void>;
@@ -153,29 +151,14 @@ for (const c of CASES) {
     c.seed?.(t);
     await openTradingCompany(t, c.lang);
     await c.ready(t);
-    const before = JSON.stringify(c.state(t));
-    await runFaultRound({
-      t,
-      lang: c.lang,
+    await runPressRound(t, {
+      ...c,
       flow: c.name,
-      method: c.method,
-      path: c.path,
-      field: c.field,
-      faults: c.faults,
-      act: () => c.press(page).click(),
+      press: () => c.press(page),
       where: () => c.where(page),
-      kept: async (step) => {
-        if (c.typed) {
-          const [input, value] = c.typed;
-          assertEqual(await page.locator(id(input)).inputValue(), value, `${step}: what was typed is kept`);
-        }
-        assertEqual(JSON.stringify(c.state(t)), before, `${step}: nothing changed`);
-      },
-      again: c.again ? () => c.again!(page) : undefined,
+      typed: c.typed && [page.locator(id(c.typed[0])), c.typed[1]],
+      held: () => c.state(t),
+      done: () => c.done(t),
     });
-    await c.press(page).click();
-    await c.done(t);
-    assertEqual(await applied(t, c.method, c.path), 1, `${c.name}: went through once`);
-    assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }

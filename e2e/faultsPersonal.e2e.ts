@@ -5,24 +5,14 @@ import type { Locator, Page } from '@playwright/test';
 
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { languageSeed, seedSignIn, waitForSignedIn } from './app';
-import { applied, dialogCard, id, runFaultRound, runTimeoutsOnPageClock, type Lang } from './faultSteps';
-import { assert, assertEqual, test, type TestContext } from './harness';
+import { dialogCard, id, runPressRound, runTimeoutsOnPageClock, type Lang } from './faultSteps';
+import { ownerCall } from './flowSteps';
+import { test, type TestContext } from './harness';
 
 const shown = (page: Page, testId: string) => page.locator(id(testId)).filter({ visible: true }).first();
 
-async function api(t: TestContext, method: string, path: string, body?: unknown): Promise<unknown> {
-  const token = (await t.control.token(OWNER_EMAIL)).token;
-  const res = await fetch(`${t.server.apiUrl}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', accept: 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert(res.ok, `${method} ${path} answered ${res.status}`);
-  return res.json();
-}
-
 /** The Afghani and dollar accounts, activated before the app opens. */
-const activated = (t: TestContext) => api(t, 'POST', '/user/account', { template_ids: [1, 2] });
+const activated = (t: TestContext) => ownerCall(t, 'POST', '/user/account', { template_ids: [1, 2] });
 
 async function toAccounts(page: Page) {
   await shown(page, 'dash-go-accounts').click();
@@ -99,7 +89,7 @@ const CASES: Case[] = [
     field: 'amount',
     seed: async (t) => {
       await activated(t);
-      await api(t, 'POST', '/user/counterparties', { name: 'Ali Rahimi' });
+      await ownerCall(t, 'POST', '/user/counterparties', { name: 'Ali Rahimi' });
     },
     ready: async ({ page }) => {
       await toAccounts(page);
@@ -130,26 +120,13 @@ for (const c of CASES) {
     await t.open('/');
     await waitForSignedIn(page);
     await c.ready(t);
-    await runFaultRound({
-      t,
-      lang: c.lang,
+    await runPressRound(t, {
+      ...c,
       flow: c.name,
-      method: c.method,
-      path: c.path,
-      field: c.field,
-      act: () => c.press(page).click(),
+      press: () => c.press(page),
       where: () => dialogCard(page),
-      kept: async (step) => {
-        if (c.typed) {
-          const [input, value] = c.typed;
-          assertEqual(await shown(page, input).inputValue(), value, `${step}: what was typed is kept`);
-        }
-        assertEqual(await applied(t, c.method, c.path), 0, `${step}: nothing was written`);
-      },
+      typed: c.typed && [shown(page, c.typed[0]), c.typed[1]],
+      done: () => c.done(page),
     });
-    await c.press(page).click();
-    await c.done(page);
-    assertEqual(await applied(t, c.method, c.path), 1, `${c.name}: went through once`);
-    assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }

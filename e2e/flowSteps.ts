@@ -67,6 +67,30 @@ export async function openMenuEntry(page: Page, section: string, entry: string):
   await target.click();
 }
 
+/** Calls the stand-in server as the signed-in owner, outside the app; gives the reply's body. */
+export async function ownerCall(t: TestContext, method: string, path: string, body?: unknown): Promise<unknown> {
+  const token = (await t.control.token(OWNER_EMAIL)).token;
+  const res = await fetch(`${t.server.apiUrl}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', accept: 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert(res.ok, `${method} ${path} answered ${res.status}`);
+  return res.json();
+}
+
+/** Opens a new sale for Ahmad (customer 301) on the Afghani sales account, at its items step. */
+export async function startSaleForAhmad(page: Page): Promise<void> {
+  await openMenuEntry(page, 'trade', 'insert-sale');
+  await page
+    .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
+    .first()
+    .click();
+  await page.locator(id('select-option-301')).click();
+  await page.locator(id('sale-next-step')).click();
+  await page.locator(id('sale-item-selection')).waitFor();
+}
+
 /** Opens a new purchase and chooses the Kabul vendor in its dialog; gives the dialog's card. */
 export async function startPurchaseForKabulVendor(page: Page): Promise<Locator> {
   await openMenuEntry(page, 'trade', 'insert-purchase');

@@ -2,13 +2,11 @@
 // a reload brings them back when the sale opens again, and Back asks before leaving them.
 import type { Page } from '@playwright/test';
 
-import { openCompany, openMenuEntry, TEXTS } from './flowSteps';
+import { openCompany, openMenuEntry, startSaleForAhmad, SUGAR, TEA, TEXTS } from './flowSteps';
 import { assertEqual, test, waitUntil } from './harness';
 import { passSplash } from './app';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
-const TEA = '6260001000011';
-const SUGAR = '6260001000028';
 const BATCH = '/user/business/11/sales/*/items/batch';
 
 const lines = (page: Page) => page.locator('[data-testid^="sale-bill-line-"]:visible');
@@ -31,15 +29,7 @@ test('selling fa: four unsent lines come back after a reload, and Back asks befo
 }) => {
   test.setTimeout(120_000);
   await openCompany(t, 'fa');
-  await openMenuEntry(page, 'trade', 'insert-sale');
-  await page.locator(id('sale-customer-step')).waitFor();
-  await page
-    .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
-    .first()
-    .click();
-  await page.locator(id('select-option-301')).click();
-  await page.locator(id('sale-next-step')).click();
-  await page.locator(id('sale-item-selection')).waitFor();
+  await startSaleForAhmad(page);
   const number = ((await page.locator(id('sale-status-line')).innerText()).match(/#(\S+)/) ?? [])[1];
 
   await addByCode(page, TEA, '۲', 0);
