@@ -100,9 +100,10 @@ export function AppModal({
     if (!busy) onClose();
   };
   const shown = useHeldWhileClosing({ title, children, error }, visible);
+  // A dialog is a layer of its own: its messages never scroll the screen under it, and those of
+  // its scrolling body scroll that body.
   const { ref: scrollRef, onScroll, reveal } = useRevealingScroll();
 
-  // The header's message is always in sight; nothing in the dialog scrolls the screen under it.
   const header = (
     <ModalHeader
       title={shown.title}
