@@ -4,9 +4,8 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
-import { OWNER_EMAIL } from '../devserver/fixture';
 import { enAppTexts } from '../src/i18n/tables/app.en';
-import { balanceOf, openMenuEntry } from './flowSteps';
+import { balanceOf, openMenuEntry, ownerCall } from './flowSteps';
 import { assertOwnMargins, openPrintingCompany as openCompany, printed, printOne, renderPdf } from './printedDocuments';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
@@ -100,20 +99,13 @@ test('money fa: accounts from a template with the capital and sales roles, and a
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
 
-/** Sends a request straight to this worker's stand-in server as the owner. */
-async function api(t: TestContext, method: string, path: string, body?: unknown): Promise<any> {
-  const token = (await t.control.token(OWNER_EMAIL)).token;
-  const res = await fetch(`${t.server.apiUrl}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', accept: 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert(res.ok, `${method} ${path} answered ${res.status}`);
-  return res.json();
-}
-
 const transfer = (t: TestContext, from: number, to: number, amount: string, remark: string) =>
-  api(t, 'POST', '/user/business/11/accounts/transfer', { from_account_id: from, to_account_id: to, amount, remark });
+  ownerCall(t, 'POST', '/user/business/11/accounts/transfer', {
+    from_account_id: from,
+    to_account_id: to,
+    amount,
+    remark,
+  });
 
 test('money en: the transfers list searches, exports an A4 report of what it shows and deletes a transfer', async ({
   t,
@@ -163,7 +155,9 @@ for (const lang of ['fa', 'en'] as const) {
     browser,
   }) => {
     test.setTimeout(120_000);
-    await api(t, 'POST', `/user/business/11/accounts/${SEEDED_ACCOUNTS.tradingCashUsd}/deposit`, { amount: '75.5' });
+    await ownerCall(t, 'POST', `/user/business/11/accounts/${SEEDED_ACCOUNTS.tradingCashUsd}/deposit`, {
+      amount: '75.5',
+    });
     await transfer(t, SEEDED_ACCOUNTS.tradingCashAfn, SEEDED_ACCOUNTS.tradingBankAfn, '1000', 'Till to bank');
     await openCompany(t, lang);
     await openMenuEntry(page, 'reports', 'journal');
@@ -204,7 +198,7 @@ test('money en: an account takes a deposit and a withdrawal by hand, deletes one
   page,
 }) => {
   test.setTimeout(120_000);
-  await api(t, 'POST', '/user/business/11/expenses', {
+  await ownerCall(t, 'POST', '/user/business/11/expenses', {
     amount: '300',
     date: new Date().toISOString().slice(0, 10),
     field_id: '1',

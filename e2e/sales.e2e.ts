@@ -3,7 +3,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { OWNER_EMAIL } from '../devserver/fixture';
-import { openMenuEntry as openTradeEntry } from './flowSteps';
+import { openMenuEntry as openTradeEntry, startSaleForAhmad } from './flowSteps';
 import { assertOwnMargins, openPrintingCompany as openCompany, printOne, renderPdf } from './printedDocuments';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 import { pictureMatchesScreen } from './pictures';
@@ -47,17 +47,8 @@ test('selling fa: a sale for a customer from typed code and search to a part pay
 }) => {
   test.setTimeout(150_000);
   await openCompany(t, 'fa');
-  await openMenuEntry(page, 'insert-sale');
-  await page.locator(id('sale-customer-step')).waitFor();
-
   // Customer step: Ahmad (who owes 500 Afghani), the Afghani sales account.
-  await page
-    .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
-    .first()
-    .click();
-  await page.locator(id('select-option-301')).click();
-  await page.locator(id('sale-next-step')).click();
-  await page.locator(id('sale-item-selection')).waitFor();
+  await startSaleForAhmad(page);
 
   // A typed barcode, then a quantity of 2; then an item found by name.
   await page.locator(id('sale-item-barcode')).fill('6260001000011');
