@@ -100,6 +100,13 @@ test('presses en: every write of a sale and of a quick sale, pressed repeatedly,
   await pressRepeatedly(page, page.locator(id('quick-customer-save')), 'rapid');
   await dialogsGone(page);
   assertEqual(await assertOneWrite(t, mark, 'new customer'), [`POST ${COMPANY_PATH}/customers`], 'one customer');
+  // On a slow machine the dialog may be gone before the last presses: they land on the customer
+  // select beneath and open its sheet, which writes nothing. Close it to pick as a user would.
+  const sheet = page.locator(id('select-backdrop'));
+  if ((await sheet.count()) > 0) {
+    await sheet.first().click({ position: { x: 5, y: 5 } });
+    await waitUntil(async () => (await page.locator(id('select-card')).count()) === 0, 'the choice sheet closed');
+  }
 
   await pickIn(page, id('sale-customer-step'), 0, '301');
   mark = await control.mark();
