@@ -147,8 +147,10 @@ it('a scan that fails shows its failure beside the code input, below the bill', 
   fireEvent(screen.getByTestId('quick-sale-barcode'), 'submitEditing');
   await act(async () => undefined);
   expect(quickScanSaleItem).toHaveBeenCalledTimes(1);
-  expect(screen.getByTestId('error-box')).toHaveTextContent('Request failed. Please try again.');
+  expect(screen.getByTestId('quick-sale-codes')).toHaveTextContent('\u2066T1\u2069: Request failed. Please try again.');
+  // The code goes back into the input, so the add button tries it again.
+  expect(screen.getByTestId('quick-sale-barcode').props.value).toBe('T1');
   const ids = idsInOrder(screen.toJSON());
-  expect(ids.indexOf('error-box')).toBeGreaterThan(ids.indexOf('quick-sale-summary'));
-  expect(ids.indexOf('error-box')).toBeLessThan(ids.indexOf('quick-sale-barcode'));
+  expect(ids.indexOf('quick-sale-codes')).toBeGreaterThan(ids.indexOf('quick-sale-summary'));
+  expect(ids.indexOf('quick-sale-codes')).toBeLessThan(ids.indexOf('quick-sale-barcode'));
 });

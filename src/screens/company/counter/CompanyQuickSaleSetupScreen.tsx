@@ -104,6 +104,9 @@ export default function CompanyQuickSaleSetupScreen({ route, navigation }: Props
             onSearch={q.setSearch}
             busy={q.busy}
             canComplete={canFinalize(invoice)}
+            onCode={q.submitCode}
+            codeFailures={q.codeFailures}
+            codesWaiting={q.codesWaiting}
             onAdd={(input) => void q.add(input)}
             onComplete={() => q.setFinalizeOpen(true)}
           />

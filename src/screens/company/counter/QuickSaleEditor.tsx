@@ -13,6 +13,8 @@ import { spacing } from '../../../ui/theme';
 import { partyStyles } from '../partyWidgets';
 import { BarcodeScanButton } from '../sales/BarcodeScanButton';
 import { BarcodeScanModal } from '../sales/BarcodeScanModal';
+import { CodeReports } from '../sales/CodeReports';
+import type { CodeReport } from '../sales/codeQueue';
 import { formatAmount } from '../sales/saleNumbers';
 import { canAddMatch, matchTitle, searchMatches, type QuickSaleItem } from './quickSaleLogic';
 
@@ -24,13 +26,20 @@ type Props = {
   onSearch: (text: string) => void;
   busy: boolean;
   canComplete: boolean;
-  onAdd: (input: { barcode?: string; item_id?: Id }) => void;
+  /** A typed or scanned code; it is queued when an add is running, so the input never waits. */
+  onCode: (code: string) => void;
+  /** The codes that were not added, each with its reason. */
+  codeFailures: readonly CodeReport[];
+  /** Codes typed but not yet added. */
+  codesWaiting: number;
+  onAdd: (input: { item_id?: Id }) => void;
   onComplete: () => void;
 };
 
 /** The draft's editing block: barcode input and scanner, the complete button and the item search. */
 export function QuickSaleEditor(props: Props) {
   const { catalogue, barcode, onBarcode, search, onSearch, busy, canComplete, onAdd, onComplete } = props;
+  const { onCode, codeFailures, codesWaiting } = props;
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
   const [scanning, setScanning] = useState(false);
@@ -47,6 +56,7 @@ export function QuickSaleEditor(props: Props) {
 
   return (
     <View style={partyStyles.section} testID="quick-sale-editor">
+      <CodeReports failures={codeFailures} testID="quick-sale-codes" />
       <View style={[styles.barcodeRow, { flexDirection: row }]}>
         <View style={styles.grow}>
           <Field
@@ -55,40 +65,35 @@ export function QuickSaleEditor(props: Props) {
             placeholder={t('desktop.barcode_scan_placeholder')}
             value={barcode}
             onChangeText={onBarcode}
-            editable={!busy}
             autoCapitalize="none"
             autoCorrect={false}
             autoFocus
             ltr
             returnKeyType="done"
             submitBehavior="submit"
-            onSubmitEditing={() => onAdd({ barcode })}
+            // The browser's input reads only this one: it keeps the focus for the next code.
+            blurOnSubmit={false}
+            // The event's text, not the last render's: a scanner's return follows its last digit at once.
+            onSubmitEditing={(event) => onCode(event?.nativeEvent?.text ?? barcode)}
             testID="quick-sale-barcode"
           />
         </View>
       </View>
       <View style={[styles.actions, { flexDirection: row }]}>
-        <BarcodeScanButton disabled={busy} onPress={() => setScanning(true)} testID="quick-sale-scan" />
+        <BarcodeScanButton onPress={() => setScanning(true)} testID="quick-sale-scan" />
         <ActionBtn
           label={t('desktop.add_item')}
           variant="primary"
-          onPress={() => onAdd({ barcode })}
-          disabled={busy || barcode.trim() === ''}
+          onPress={() => onCode(barcode)}
+          disabled={barcode.trim() === ''}
           testID="quick-sale-add"
         />
       </View>
-      <BarcodeScanModal
-        visible={scanning}
-        onClose={() => setScanning(false)}
-        onScan={(code) => {
-          onBarcode(code);
-          onAdd({ barcode: code });
-        }}
-      />
+      <BarcodeScanModal visible={scanning} onClose={() => setScanning(false)} onScan={onCode} />
       <Button
         label={t('desktop.complete_without_customer')}
         onPress={onComplete}
-        disabled={!canComplete}
+        disabled={!canComplete || codesWaiting > 0}
         loading={busy}
         fullWidth
         testID="quick-sale-complete"

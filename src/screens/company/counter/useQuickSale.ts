@@ -17,6 +17,8 @@ import { getApiErrorMessage } from '../../../api/errors';
 import { scheduleBusinessDashboardRefresh } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
+import type { CodeReport } from '../sales/codeQueue';
+import { useCodeQueue } from '../sales/useCodeQueue';
 import {
   addBody,
   canFinalize,
@@ -51,6 +53,7 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
   const [reopenOpen, setReopenOpen] = useState(false);
   const [printBusy, setPrintBusyState] = useState(false);
   const invoiceRef = useRef<SaleInvoice | null>(null);
+  const barcodeRef = useRef('');
   const printBusyRef = useRef(false);
   // Bumped by every write whose reply replaced the invoice; a load started before it is stale.
   const writes = useRef(0);
@@ -60,6 +63,11 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
   const canEditItems = canCreateSales && !!invoice && !finalized;
   const mayReopen = canCreateSales && !!invoice && finalized;
   const busy = flight.busy || printBusy;
+
+  const putBarcode = useCallback((text: string) => {
+    barcodeRef.current = text;
+    setBarcode(text);
+  }, []);
 
   const storeInvoice = useCallback((next: SaleInvoice) => {
     writes.current += 1;
@@ -126,11 +134,54 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
     return editWrite(async (current) => {
       const result = await quickScanSaleItem(token!, companyId, current.id, body);
       storeInvoice(result.invoice);
-      setBarcode('');
+      putBarcode('');
       setSearch('');
       useToastStore.getState().showSuccess(result.message || t('desktop.barcode_item_added'));
       await refreshSetup(true);
     });
+  };
+
+  /**
+   * Adds one code of the queue: null while another write runs (the code waits its turn). The
+   * input was emptied when the code was taken, so the next code can be typed meanwhile.
+   */
+  const addCode = async (code: string): Promise<CodeReport | null> => {
+    const current = invoiceRef.current;
+    if (!token || !current || !canEditItems) return { code, added: false, text: t('desktop.generic_request_error') };
+    if (printBusyRef.current) return null;
+    const report = await flight.run(async (): Promise<CodeReport> => {
+      let result: Awaited<ReturnType<typeof quickScanSaleItem>>;
+      try {
+        result = await quickScanSaleItem(token, companyId, current.id, { barcode: code });
+      } catch (failure) {
+        return { code, added: false, text: getApiErrorMessage(failure) };
+      }
+      storeInvoice(result.invoice);
+      setSearch('');
+      const text = result.message || t('desktop.barcode_item_added');
+      useToastStore.getState().showSuccess(text);
+      try {
+        await refreshSetup(true);
+      } catch (failure) {
+        setMessage(getApiErrorMessage(failure));
+      }
+      return { code, added: true, text };
+    });
+    return report ?? null;
+  };
+
+  const codes = useCodeQueue({
+    run: addCode,
+    ready: () => !flight.busy && !printBusyRef.current,
+    onReport: (report, waiting) => {
+      // A code that failed alone goes back into an empty input, so the add button tries it again.
+      if (!report.added && waiting === 0 && barcodeRef.current === '') putBarcode(report.code);
+    },
+  });
+
+  /** Takes a typed or scanned code: the input is free for the next one at once. */
+  const submitCode = (typed: string) => {
+    if (codes.submit(typed)) putBarcode('');
   };
 
   const removeItem = async (lineId: SaleLine['id']): Promise<void> => {
@@ -208,7 +259,10 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
     message,
     setMessage,
     barcode,
-    setBarcode,
+    setBarcode: putBarcode,
+    submitCode,
+    codeFailures: codes.failures,
+    codesWaiting: codes.count,
     search,
     setSearch,
     finalizeOpen,

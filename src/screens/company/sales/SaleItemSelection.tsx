@@ -13,6 +13,7 @@ import { Field } from '../../../ui/Field';
 import { colors, fonts } from '../../../ui/theme';
 import { BarcodeLookup, ItemResultRow, ItemSearch } from '../trade/ItemFinder';
 import { tradeStyles } from '../trade/tradeStyles';
+import { CodeReports } from './CodeReports';
 import { bump, equivalentOf, itemLabel, searchCatalog, type CatalogItem, type NewSaleLine } from './itemSelectionLogic';
 import { formatAmount, plainNumber, toNum } from './saleNumbers';
 import { useSaleItemForm, type SearchTextStore } from './useSaleItemForm';
@@ -41,7 +42,7 @@ export function SaleItemSelection({
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
   const text = { textAlign, writingDirection } as const;
-  const entry = useSaleItemForm(invoice, items, onAddItem);
+  const entry = useSaleItemForm(invoice, items, onAddItem, busy);
   const { form, usd, rate, chosen } = entry;
   const invoiceLabel = localizeCurrency(usd ? 'usd' : 'afn', t);
   const otherLabel = localizeCurrency(usd ? 'afn' : 'usd', t);
@@ -57,10 +58,8 @@ export function SaleItemSelection({
         value={entry.barcode}
         onChangeText={entry.typeBarcode}
         onLookUp={() => entry.applyBarcode(entry.barcode)}
-        onScan={(code) => {
-          entry.setBarcode(code);
-          entry.applyBarcode(code);
-        }}
+        onSubmitCode={entry.submitCode}
+        onScan={entry.submitCode}
         busy={busy}
         placeholder={t('desktop.barcode')}
         findDisabled={busy || !entry.barcode.trim()}
@@ -71,6 +70,7 @@ export function SaleItemSelection({
         {!entry.barcodeError && entry.barcodeInfo ? (
           <Text style={[tradeStyles.muted, text]}>{entry.barcodeInfo}</Text>
         ) : null}
+        <CodeReports failures={entry.codeFailures} testID="sale-item-codes" />
       </BarcodeLookup>
       <SaleItemSearch store={entry.search} items={items} busy={busy} onPick={entry.selectItem} />
       {entry.chosenLabel ? (
@@ -155,7 +155,7 @@ export function SaleItemSelection({
         label={t('desktop.go_to_payment')}
         variant="secondary"
         onPress={onGoToPayment}
-        disabled={busy || !hasLines}
+        disabled={busy || !hasLines || entry.codesWaiting > 0}
         fullWidth
         testID="sale-go-to-payment"
       />

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -18,7 +18,9 @@ import {
   type CatalogItem,
   type NewSaleLine,
 } from './itemSelectionLogic';
+import type { CodeReport } from './codeQueue';
 import { plainNumber, toNum } from './saleNumbers';
+import { useCodeQueue } from './useCodeQueue';
 
 type Form = {
   item_id: string;
@@ -46,6 +48,7 @@ export function useSaleItemForm(
   invoice: SaleInvoice,
   items: CatalogItem[],
   onAddItem: (line: NewSaleLine) => Promise<boolean>,
+  busy = false,
 ) {
   const { t } = useTranslation();
   const [form, setForm] = useState<Form>(EMPTY_FORM);
@@ -153,6 +156,47 @@ export function useSaleItemForm(
     setItemError(null);
   };
 
+  // The catalogue and the busy flag as the latest render had them: a queued code reads them late.
+  const latest = useRef({ items, busy });
+  useEffect(() => {
+    latest.current = { items, busy };
+  });
+
+  /**
+   * A code from the keyboard's return or the scanner adds one of its item at its default price
+   * at once, so codes scanned one after another each become a line. A digital item is chosen
+   * into the form instead, where its serial number is given.
+   */
+  const addCode = async (code: string): Promise<CodeReport | null> => {
+    if (latest.current.busy) return null;
+    const item = findByBarcode(latest.current.items, code);
+    if (!item) return { code, added: false, text: t('desktop.item_not_found') };
+    const choice = chooseItem(item, usd, rate);
+    if (!choice.ok) return { code, added: false, text: t(choice.reason) };
+    const name = String(item.name ?? '') || t('desktop.saved_success');
+    if (isDigitalItem(item)) {
+      selectItem(item);
+      setBarcodeInfo(name);
+      return { code, added: true, text: name };
+    }
+    const line = buildNewSaleLine(
+      { item_id: String(item.id), quantity: '1', price: plainNumber(choice.price), serial_number: '', remark: '' },
+      false,
+    );
+    if (!(await onAddItem(line))) return { code, added: false, text: t('desktop.generic_request_error') };
+    setBarcodeError(null);
+    setBarcodeInfo(name);
+    return { code, added: true, text: name };
+  };
+
+  const codes = useCodeQueue({ run: addCode, ready: () => !latest.current.busy });
+
+  const submitCode = (typed: string) => {
+    if (!codes.submit(typed)) return;
+    setBarcode('');
+    setBarcodeError(null);
+  };
+
   const typeBarcode = (typed: string) => {
     setBarcode(typed);
     setBarcodeError(null);
@@ -165,6 +209,9 @@ export function useSaleItemForm(
     barcode,
     setBarcode,
     typeBarcode,
+    submitCode,
+    codeFailures: codes.failures,
+    codesWaiting: codes.count,
     barcodeError,
     barcodeInfo,
     search,

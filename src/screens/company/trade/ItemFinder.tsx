@@ -14,8 +14,10 @@ import { tradeStyles } from './tradeStyles';
 type LookupProps = {
   value: string;
   onChangeText: (typed: string) => void;
-  /** The find button and the keyboard's search key. */
+  /** The find button, and the keyboard's search key unless `onSubmitCode` is given. */
   onLookUp: () => void;
+  /** The keyboard's return with the code it ends (a hand scanner types a code and a return). */
+  onSubmitCode?: (code: string) => void;
   onScan: (code: string) => void;
   busy: boolean;
   placeholder: string;
@@ -46,7 +48,12 @@ export function BarcodeLookup(props: LookupProps) {
             autoCorrect={false}
             ltr
             returnKeyType="search"
-            onSubmitEditing={props.onLookUp}
+            // A scanner's codes follow one another: the input keeps the focus after each return.
+            submitBehavior={props.onSubmitCode ? 'submit' : undefined}
+            blurOnSubmit={props.onSubmitCode ? false : undefined}
+            onSubmitEditing={(event) =>
+              props.onSubmitCode ? props.onSubmitCode(event?.nativeEvent?.text ?? props.value) : props.onLookUp()
+            }
             testID={`${props.testIDPrefix}-barcode`}
           />
         </View>
