@@ -25,26 +25,46 @@ export function normalizeDigits(text: string): string {
 }
 
 /**
- * The text an amount field keeps while the user types: normalised digits, then
- * only ASCII digits and points (an ASCII comma is dropped, not made a point).
+ * The text an amount, rate or quantity field keeps as the user types: the digits made ASCII,
+ * "٫" made a point and "٬" dropped. Nothing else is taken away: a comma, a letter or a minus
+ * the field does not take stays in view, and the field's reader refuses it with its message.
  */
 export function amountInputText(text: string): string {
-  return normalizeDigits(text).replace(/[^0-9.]/g, '');
+  return normalizeDigits(text);
 }
 
+const PLAIN_NUMBER = /^(\d+\.?\d*|\.\d+)$/;
+
 /**
- * The number a typed amount or quantity means, or NaN when it is none
- * (empty, two points, letters left after normalising). Blanks around it and
- * ASCII or Arabic thousands separators between digit groups are ignored.
+ * The one reader of a typed amount, rate or quantity: Persian and Arabic-Indic digits, "٫" or
+ * "." as the decimal sign, "٬" between digit groups, blanks around it. Gives null for an empty
+ * field and NaN for anything else it cannot read: a "," (in "72,5" it is no decimal sign and in
+ * "1,200" no grouping this reader can tell apart), letters, two points, or a minus where the
+ * field takes none (`signed` false).
  */
+export function readAmount(text: string | number | null | undefined, { signed = false } = {}): number | null {
+  if (typeof text === 'number') {
+    if (!Number.isFinite(text) || (!signed && text < 0)) return Number.NaN;
+    return text;
+  }
+  if (text === null || text === undefined) return null;
+  let plain = normalizeDigits(String(text)).trim();
+  if (plain === '') return null;
+  let sign = 1;
+  if (/^[-\u2212]/.test(plain)) {
+    if (!signed) return Number.NaN;
+    sign = -1;
+    plain = plain.slice(1).trim();
+  } else if (plain.startsWith('+')) {
+    plain = plain.slice(1).trim();
+  }
+  if (!PLAIN_NUMBER.test(plain)) return Number.NaN;
+  return sign * Number(plain);
+}
+
+/** The number a typed amount means, a sign allowed, or NaN when it is none (empty included). */
 export function readDecimal(text: string | number | null | undefined): number {
-  if (typeof text === 'number') return Number.isFinite(text) ? text : Number.NaN;
-  if (text === null || text === undefined) return Number.NaN;
-  const plain = normalizeDigits(String(text))
-    .trim()
-    .replace(/(\d),(?=\d{3}(\D|$))/g, '$1');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(plain)) return Number.NaN;
-  return Number(plain);
+  return readAmount(text, { signed: true }) ?? Number.NaN;
 }
 
 /** A typed amount that must be a number above 0; null when it is not. */

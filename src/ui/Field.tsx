@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
+import { amountInputText } from '../format/digits';
 import { DirectionView, useDirection } from '../i18n/direction';
 import { colors, fonts, spacing } from './theme';
 
@@ -16,11 +17,20 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   ref?: Ref<TextInput>;
 };
 
+/** The keyboards of amount, rate and quantity fields: what is typed in them goes through the amount reader. */
+export const AMOUNT_KEYBOARDS: readonly TextInputProps['keyboardType'][] = ['decimal-pad', 'numbers-and-punctuation'];
+
 // A labelled single text input with its error line.
 export function Field({ label, error, ltr = false, rightSlot, labelRight, style, ...inputProps }: FieldProps) {
   const { row, textAlign, writingDirection } = useDirection();
   const hasError = typeof error === 'string' && error.length > 0;
   const inputDir: TextStyle = ltr ? { textAlign: 'left', writingDirection: 'ltr' } : { textAlign, writingDirection };
+  const { onChangeText } = inputProps;
+  // Every amount field hands on its digits as the reader takes them, whatever the screen does next.
+  const amountChange =
+    onChangeText && AMOUNT_KEYBOARDS.includes(inputProps.keyboardType)
+      ? (text: string) => onChangeText(amountInputText(text))
+      : onChangeText;
 
   return (
     <View style={styles.field}>
@@ -33,6 +43,7 @@ export function Field({ label, error, ltr = false, rightSlot, labelRight, style,
           accessibilityLabel={label}
           placeholderTextColor={colors.muted}
           {...inputProps}
+          onChangeText={amountChange}
           style={[
             styles.input,
             hasError ? styles.inputError : null,

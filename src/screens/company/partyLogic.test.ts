@@ -95,11 +95,12 @@ describe('the amount field', () => {
   it.each([
     ['۱۲۵٫۵', false, '125.5'],
     ['١٬٢٠٠', false, '1200'],
-    ['1,000', false, '1000'],
-    ['-50', false, '50'],
+    ['1,000', false, '1,000'],
+    ['-50', false, '-50'],
     ['-۵۰', true, '-50'],
-    ['12a', false, '12'],
-  ])('%p (negative allowed: %p) keeps %p', (typed, allowNegative, kept) => {
+    ['\u2212۵۰', true, '-50'],
+    ['12a', false, '12a'],
+  ])('%p (negative allowed: %p) keeps %p, nothing dropped', (typed, allowNegative, kept) => {
     expect(cashAmountInput(typed, allowNegative)).toBe(kept);
   });
 
@@ -125,6 +126,9 @@ describe('buildCashActionRecord', () => {
     ['an empty amount without allowZero', { amount: '' }, plain],
     ['a negative amount without allowNegative', { amount: '-50' }, plain],
     ['letters', { amount: 'abc' }, plain],
+    ['a comma, never read as 15', { amount: '1,5' }, plain],
+    ['a minus typed where none is taken', { amount: cashAmountInput('-50', false) }, plain],
+    ['a letter after the digits', { amount: '12a' }, { ...plain, allowNegative: true }],
     ['a lone minus', { amount: '-' }, { ...plain, allowNegative: true }],
   ])('refuses %s', (_name, change, rules) => {
     expect(buildCashActionRecord({ ...input, ...change }, offered, rules)).toEqual({ error: 'desktop.required_field' });

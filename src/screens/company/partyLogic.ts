@@ -1,7 +1,7 @@
 // What the party widgets and the cash action dialog show and check, as plain functions.
 import type { CompanyAccount, PartyDebt } from '../../api/company/types';
 import { formatMoney } from '../../format/money';
-import { normalizeDigits, readDecimal } from '../../format/digits';
+import { amountInputText, readAmount, readDecimal } from '../../format/digits';
 
 type Lookup = (key: string) => string;
 type CurrencyNamer = (code: unknown) => string;
@@ -128,19 +128,18 @@ export function debtsSignature(debts: readonly PartyDebt[] | null | undefined): 
 }
 
 /**
- * What the amount field keeps as the user types: Persian and Arabic-Indic digits
- * made ASCII, the Arabic separators handled, and only digits and a point left,
- * with a leading minus where negative amounts are allowed.
+ * What the amount field keeps as the user types: the digits made ASCII and the Arabic
+ * separators handled, nothing dropped. A minus where negative amounts are not allowed stays
+ * in view, and the save refuses it with the field's message.
  */
 export function cashAmountInput(text: string, allowNegative: boolean): string {
-  const normal = normalizeDigits(text).trim();
-  const sign = allowNegative && /^[-\u2212]/.test(normal) ? '-' : '';
-  return sign + normal.replace(/[^0-9.]/g, '');
+  const normal = amountInputText(text);
+  return allowNegative ? normal.replace(/^(\s*)\u2212/, '$1-') : normal;
 }
 
 /** The amount typed, as a number: an empty field is 0, text that is no number is NaN. */
 export function cashAmountNumber(text: string): number {
-  return text.trim() === '' ? 0 : readDecimal(text);
+  return readAmount(text, { signed: true }) ?? 0;
 }
 
 /** The balance after saving: remaining plus the amount when adding, the amount when setting. */

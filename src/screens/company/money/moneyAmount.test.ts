@@ -8,7 +8,6 @@ describe('checkMoneyAmount', () => {
     ['٣٤٥', 345],
     ['۱٬۲۰۰', 1200],
     ['۱۲٫۵', 12.5],
-    ['1,200.75', 1200.75],
     ['0.01', 0.01],
   ])('%p is sent as the number %p', (typed, amount) => {
     expect(checkMoneyAmount(typed)).toEqual({ ok: true, amount });
@@ -24,6 +23,8 @@ describe('checkMoneyAmount', () => {
     ['12abc', 'desktop.amount_positive_required'],
     ['1.2.3', 'desktop.amount_positive_required'],
     ['abc', 'desktop.amount_positive_required'],
+    ['1,200.75', 'desktop.amount_positive_required'],
+    ['1,5', 'desktop.amount_positive_required'],
   ])('%p is refused with %p', (typed, messageKey) => {
     expect(checkMoneyAmount(typed)).toEqual({ ok: false, messageKey });
   });

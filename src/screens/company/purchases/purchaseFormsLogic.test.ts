@@ -89,11 +89,13 @@ describe('the purchase item line', () => {
   });
 
   it.each([
-    ['۱۲٫۵', '12.5'],
-    ['۱٬۲۰۰', '1200'],
-    ['1,5', '15'],
-  ])('a typed price %s is kept as %s', (typed, kept) => {
+    ['۱۲٫۵', '12.5', null],
+    ['۱٬۲۰۰', '1200', null],
+    ['72,5', '72,5', 'desktop.price_required'],
+    ['-5', '-5', 'desktop.price_required'],
+  ])('a typed price %s is kept as %s and checked: %p', (typed, kept, refusal) => {
     expect(amountInputText(typed)).toBe(kept);
+    expect(checkPurchaseLine({ itemId: '1', quantity: '2', price: kept, serial: '' }, catalog[0])).toBe(refusal);
   });
 
   it('shows the line total rounded, never a float artefact', () => {

@@ -3,8 +3,8 @@ import { checkPartialPayment, payableText, paymentAmountText, paymentFigures } f
 it.each([
   ['Persian digits with the Arabic decimal separator', '۱۲۳٫۵', '123.5'],
   ['Arabic-Indic digits with the Arabic thousands separator', '١٬٢٠٠', '1200'],
-  ['an ASCII comma is dropped', '12,5', '125'],
-  ['letters and signs are dropped', '-7a.25', '7.25'],
+  ['an ASCII comma, to be refused', '12,5', '12,5'],
+  ['letters and signs, to be refused', '-7a.25', '-7a.25'],
 ])('the amount field keeps %s', (_case, typed, kept) => {
   expect(paymentAmountText(typed)).toBe(kept);
 });
@@ -21,7 +21,7 @@ describe('a partial payment', () => {
     expect(checkPartialPayment('1250.27', figures)).toEqual({ ok: false, error: 'desktop.paid_amount_not_exceed' });
   });
 
-  it.each(['', '0', '1.2.3', 'abc'])('refuses %j as not above 0', (typed) => {
+  it.each(['', '0', '1.2.3', 'abc', '1,5', '-50', '12a'])('refuses %j as not above 0', (typed) => {
     expect(checkPartialPayment(typed, figures)).toEqual({ ok: false, error: 'desktop.paid_amount_positive' });
   });
 });

@@ -1,12 +1,12 @@
 // Numbers of the sale screens and documents: reading server values and writing amounts.
+import { readDecimal } from '../../../format/digits';
 
 /** A value read as a number; anything that is not a finite number gives 0. */
 export function toNum(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return 0;
-    const n = Number(text);
+    // Typed text through the one reader: "72,5" or "1e3" is no number here, never 725 or 1000.
+    const n = readDecimal(value);
     return Number.isFinite(n) ? n : 0;
   }
   return 0;
