@@ -43,3 +43,32 @@ it('prices a line from the dollar sale price, steps the quantity and hands the t
   await waitFor(() => expect(onAddItem).toHaveBeenCalledWith({ item_id: '7', quantity: '3', price: '140' }));
   await waitFor(() => expect(screen.getByTestId('sale-item-quantity').props.value).toBe('1'));
 });
+
+it('adds each code given with a return at once, one line a code, and names a code it cannot add', async () => {
+  const onAddItem = mount();
+  for (const code of ['T1', 'X9', 'T1']) {
+    fireEvent.changeText(screen.getByTestId('sale-item-barcode'), code);
+    fireEvent(screen.getByTestId('sale-item-barcode'), 'submitEditing', { nativeEvent: { text: code } });
+    expect(screen.getByTestId('sale-item-barcode').props.value).toBe('');
+  }
+  await waitFor(() => expect(onAddItem).toHaveBeenCalledTimes(2));
+  expect(onAddItem).toHaveBeenNthCalledWith(1, { item_id: '7', quantity: '1', price: '140' });
+  expect(onAddItem).toHaveBeenNthCalledWith(2, { item_id: '7', quantity: '1', price: '140' });
+  expect(screen.getByTestId('sale-item-codes')).toHaveTextContent('\u2066X9\u2069: No item found for this barcode.');
+});
+
+it.each([
+  ['quantity', '1,5', 'Quantity is invalid.'],
+  ['quantity', '-2', 'Quantity is invalid.'],
+  ['price', '72,5', 'Unit price is invalid.'],
+  ['price', '12a', 'Unit price is invalid.'],
+])('refuses a %s typed as %p with its message, keeping the text', async (field, typed, message) => {
+  const onAddItem = mount();
+  fireEvent.changeText(screen.getByTestId('sale-item-barcode'), 'T1');
+  fireEvent.press(screen.getByTestId('sale-item-find'));
+  fireEvent.changeText(screen.getByTestId(`sale-item-${field}`), typed);
+  expect(screen.getByTestId(`sale-item-${field}`).props.value).toBe(typed);
+  fireEvent.press(screen.getByTestId('sale-item-save'));
+  await waitFor(() => expect(screen.getByTestId('sale-item-error')).toHaveTextContent(message));
+  expect(onAddItem).not.toHaveBeenCalled();
+});

@@ -142,7 +142,16 @@ export function useSaleItemForm(
   };
 
   const submit = async () => {
-    if (!form.item_id || !(toNum(form.quantity) > 0) || !(toNum(form.price) > 0)) return;
+    if (!form.item_id) return;
+    // What the reader cannot take ("1,5", "-2", "12a") is refused with the field's message.
+    if (!(toNum(form.quantity) > 0)) {
+      setItemError(t('desktop.quantity_required'));
+      return;
+    }
+    if (!(toNum(form.price) > 0)) {
+      setItemError(t('desktop.price_required'));
+      return;
+    }
     if (!chosen || !hasCatalogPurchaseCost(chosen)) {
       setItemError(t('desktop.item_purchase_cost_required'));
       return;
