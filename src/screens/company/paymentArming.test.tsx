@@ -22,12 +22,19 @@ const purchase: PurchaseInvoice = { id: 9, purchase_number: 'P-9', status: 1, cu
 
 type Make = (armed: boolean, onFinalSubmit: jest.Mock, onBack: jest.Mock) => ReactElement;
 
-const cases: [string, Make, string[], string][] = [
+type Submitted = { paidAmount: number; mode: string };
+
+const cases: [string, Make, string[], string, Submitted[]][] = [
   [
     'a sale for a customer',
     (armed, submit, back) => <SalePayment invoice={sale} armed={armed} onFinalSubmit={submit} onBackToItems={back} />,
     ['sale-payment-full', 'sale-payment-partial', 'sale-payment-remaining'],
     'sale-payment-back',
+    [
+      { paidAmount: 99.5, mode: 'full' },
+      { paidAmount: 50, mode: 'partial' },
+      { paidAmount: 0, mode: 'remaining' },
+    ],
   ],
   [
     'a sale without customer',
@@ -36,6 +43,7 @@ const cases: [string, Make, string[], string][] = [
     ),
     ['sale-payment-complete'],
     'sale-payment-back',
+    [{ paidAmount: 99.5, mode: 'without_customer' }],
   ],
   [
     'a purchase from a vendor',
@@ -49,6 +57,11 @@ const cases: [string, Make, string[], string][] = [
     ),
     ['purchase-pay-full', 'purchase-pay-partial', 'purchase-pay-remaining'],
     'purchase-back-to-items',
+    [
+      { paidAmount: 900, mode: 'full' },
+      { paidAmount: 50, mode: 'partial' },
+      { paidAmount: 0, mode: 'remaining' },
+    ],
   ],
   [
     'a purchase without vendor',
@@ -57,6 +70,7 @@ const cases: [string, Make, string[], string][] = [
     ),
     ['purchase-pay-full'],
     'purchase-back-to-items',
+    [{ paidAmount: 900, mode: 'full' }],
   ],
 ];
 
@@ -64,7 +78,7 @@ beforeAll(async () => {
   await i18n.changeLanguage('en');
 });
 
-describe.each(cases)('the payment step of %s', (_name, make, finalizing, backId) => {
+describe.each(cases)('the payment step of %s', (_name, make, finalizing, backId, submitted) => {
   const typeAmount = () => {
     const field = screen.queryByTestId('sale-payment-amount') ?? screen.queryByTestId('purchase-payment-amount');
     if (field) fireEvent.changeText(field, '50');
@@ -84,12 +98,12 @@ describe.each(cases)('the payment step of %s', (_name, make, finalizing, backId)
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('once armed, each finalizing button hands on its choice', () => {
+  it('once armed, each finalizing button hands on its own amount and mode', () => {
     const submit = jest.fn();
     const { rerender } = renderIn('en', make(false, submit, jest.fn()));
     rerender(make(true, submit, jest.fn()));
     typeAmount();
     for (const buttonId of finalizing) fireEvent.press(screen.getByTestId(buttonId));
-    expect(submit).toHaveBeenCalledTimes(finalizing.length);
+    expect(submit.mock.calls.map(([choice]) => choice)).toEqual(submitted);
   });
 });
