@@ -5,6 +5,7 @@ import {
   cashAmountInput,
   debtChipView,
   hasAnyPositiveDebt,
+  serverAllows,
   singleDebtPrefill,
   type CashAccountOption,
 } from './partyLogic';
@@ -162,5 +163,23 @@ describe('buildCashActionRecord', () => {
     ],
   ])('submits %s', (_name, change, rules, record) => {
     expect(buildCashActionRecord({ ...input, ...change } as never, offered, rules)).toEqual({ record });
+  });
+});
+
+describe('a payment the server lets be deleted', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+  ])('can_delete %p allows it: %p', (flag, allowed) => {
+    expect(serverAllows(flag)).toBe(allowed);
   });
 });

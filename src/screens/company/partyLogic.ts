@@ -14,6 +14,14 @@ export function debtAmount(value: unknown): number {
   return Number.NaN;
 }
 
+/**
+ * Whether the server allows an action on a record (its `can_delete`): only a true it sent, as
+ * true, 1, "1" or "true". A missing flag, false, 0, "0" or anything else does not allow it.
+ */
+export function serverAllows(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1' || flag === 'true';
+}
+
 /** True when at least one debt is above 0. */
 export function hasAnyPositiveDebt(debts: readonly PartyDebt[] | null | undefined): boolean {
   if (!Array.isArray(debts)) return false;

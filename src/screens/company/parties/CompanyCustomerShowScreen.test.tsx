@@ -100,3 +100,21 @@ it('a statement that fails to load shows the failure, not an empty statement', a
   expect(screen.queryByText('No records found.')).toBeNull();
   expect(screen.queryByTestId('customer-details')).toBeNull();
 });
+
+it.each<[string, unknown]>([
+  ['a missing', undefined],
+  ['a zero', 0],
+  ['a "0"', '0'],
+])('%s can_delete offers no deletion of the payment', async (_case, flag) => {
+  jest.mocked(fetchCustomerShow).mockResolvedValue({
+    ...STATEMENT,
+    customerPayments: [{ id: 60, account_name: 'Till', amount: 70, currency: 'afn', can_delete: flag }],
+  } as never);
+  await mount({ canDeleteRecords: true });
+  await screen.findByTestId('customer-details');
+  fireEvent.press(screen.getByTestId('payment-menu-60'));
+  expect(screen.getByText('Linked to invoice — cannot delete')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('payment-delete-60'));
+  expect(screen.queryByTestId('payment-confirm-delete-60')).toBeNull();
+  expect(deleteCustomerPayment).not.toHaveBeenCalled();
+});

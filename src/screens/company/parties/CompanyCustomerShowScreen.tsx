@@ -25,7 +25,7 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
 import { useScreenRefresh } from '../../../ui/useScreenRefresh';
-import { debtAmount } from '../partyLogic';
+import { debtAmount, serverAllows } from '../partyLogic';
 import {
   ActionBtn,
   CashActionModal,
@@ -155,7 +155,7 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
 
   const renderPayment = (payment: Row, index: number) => {
     const id = idText(payment.id);
-    const deletable = payment.can_delete !== false;
+    const deletable = serverAllows(payment.can_delete);
     return (
       <View key={`${id}-${index}`} style={partyStyles.recordRow} testID={`customer-payment-${id}`}>
         <View style={[partyStyles.sectionHead, { flexDirection: row }]}>

@@ -33,6 +33,7 @@ import {
   partyStyles,
   type CashActionRecord,
 } from '../partyWidgets';
+import { serverAllows } from '../partyLogic';
 import { PartyPurchasesSection } from './PartyPurchasesSection';
 import { PartyPaymentsSection, PartyRecordsSection, PartyStatementTools } from './PartyStatementParts';
 import { asArray, idText } from './statementLogic';
@@ -138,7 +139,7 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
             </Text>
             <Text style={[partyStyles.recordMeta, align]}>{formatAfghanDateValue(payment.created_at, language)}</Text>
           </View>
-          {canDelete && payment.can_delete === true ? (
+          {canDelete && serverAllows(payment.can_delete) ? (
             <ActionBtn
               label={t('desktop.delete')}
               variant="danger"

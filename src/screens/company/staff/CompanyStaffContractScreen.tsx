@@ -22,7 +22,7 @@ import { usePartyContext } from '../parties/usePartyContext';
 import { PayModal } from './StaffDialogs';
 import { accountChoices, checkPayment, contractFormOf, contractPayload, emptyPaymentForm } from './staffForms';
 import { closingDateOf, ContractRows, SalaryPaymentRows, Section, SummaryTiles } from './StaffSections';
-import { isContractClosed, staffFullName, summaryNumber, todayIsoDate, type StaffContract } from './staffLogic';
+import { contractRemaining, isContractClosed, staffFullName, todayIsoDate, type StaffContract } from './staffLogic';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyStaffContract'>;
 
@@ -81,7 +81,7 @@ export default function CompanyStaffContractScreen({ navigation, route }: Props)
   const summary = (reply?.summary as ServerRecord | null | undefined) ?? null;
   const today = String(reply?.today || todayIsoDate());
   const closed = isContractClosed(contract, today);
-  const remaining = summaryNumber(summary?.remaining_to_end_of_contract);
+  const remaining = contractRemaining(summary);
   const formChoices = useMemo(() => accountChoices(accounts), [accounts]);
   const payChoices = useMemo(() => accountChoices(accounts, false), [accounts]);
 

@@ -1,5 +1,6 @@
 import type { StaffMember } from '../../../api/company/types';
 import {
+  contractRemaining,
   contractStatusLabel,
   formatDualDate,
   hasActiveStaffContract,
@@ -115,5 +116,27 @@ describe('dates, files and summary amounts', () => {
     [42.5, 42.5],
   ])('summaryNumber(%p) is %p', (value, n) => {
     expect(summaryNumber(value)).toBe(n);
+  });
+
+  it.each<[string, Record<string, unknown> | null, number]>([
+    [
+      'a running contract without an end date owes what is due to today',
+      { remaining_to_end_of_contract: null, remaining_to_today: 300 },
+      300,
+    ],
+    [
+      'nor does an empty remaining to the end count as settled',
+      { remaining_to_end_of_contract: '', remaining_to_today: '120.50' },
+      120.5,
+    ],
+    [
+      'a contract with an end date owes the rest to its end',
+      { remaining_to_end_of_contract: '450', remaining_to_today: 300 },
+      450,
+    ],
+    ['a paid-up contract owes nothing', { remaining_to_end_of_contract: '0.00', remaining_to_today: 0 }, 0],
+    ['without a summary nothing is known to be owed', null, 0],
+  ])('%s', (_case, summary, remaining) => {
+    expect(contractRemaining(summary)).toBe(remaining);
   });
 });

@@ -125,6 +125,19 @@ export function summaryNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * What a contract still owes. A contract without an end date has no remaining to its end (the
+ * server sends none): while it runs, what it owes to today stands for it, so it never reads as
+ * settled while salary is owed. Without a summary nothing is known to be owed.
+ */
+export function contractRemaining(summary: Record<string, unknown> | null | undefined): number {
+  const toEnd = summary?.remaining_to_end_of_contract;
+  if (summary && (toEnd === null || toEnd === undefined || text(toEnd).trim() === '')) {
+    return summaryNumber(summary.remaining_to_today);
+  }
+  return summaryNumber(toEnd);
+}
+
 /** The state used to sort a contract into the history (anything not "active"). */
 export function isHistoryContract(contract: StaffContract): boolean {
   return stateOf(contract) !== 'active';
