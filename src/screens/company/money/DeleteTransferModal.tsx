@@ -11,6 +11,7 @@ import { useSingleFlight } from '../../../ui/useSingleFlight';
 import type { Lookup } from './accountsLogic';
 import { MoneyDialogActions } from './MoneyDialogActions';
 import { moneyStyles as s } from './moneyStyles';
+import { accountRouteLabel } from './transfersLogic';
 
 type Props = {
   transfer: AccountTransfer | null;
@@ -22,7 +23,7 @@ type Props = {
 /** Asks before deleting a transfer; the server then reverses both balances. */
 export function DeleteTransferModal({ transfer, onClose, onConfirm, onBusyChange }: Props) {
   const { t } = useTranslation();
-  const { textAlign, writingDirection } = useDirection();
+  const { textAlign, writingDirection, isRtl } = useDirection();
   const align = { textAlign, writingDirection } as const;
   const flight = useSingleFlight();
   const { setError, busy } = flight;
@@ -45,9 +46,7 @@ export function DeleteTransferModal({ transfer, onClose, onConfirm, onBusyChange
       <Text style={[s.warn, align]}>{t('desktop.confirm_delete_account_transfer_warn')}</Text>
       {transfer ? (
         <View style={s.recordBox}>
-          <Text style={[s.bold, align]}>
-            {`${transfer.from_account_name || '—'} → ${transfer.to_account_name || '—'}`}
-          </Text>
+          <Text style={[s.bold, align]}>{accountRouteLabel(transfer, isRtl)}</Text>
           <Text style={[s.body, align]}>
             {`${t('desktop.amount')}: ${formatMoney(transfer.amount)} ${localizeCurrency(transfer.currency, t as Lookup)}`}
           </Text>

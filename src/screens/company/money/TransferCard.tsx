@@ -10,6 +10,7 @@ import { useDirection } from '../../../i18n/direction';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import type { Lookup } from './accountsLogic';
 import { moneyStyles as s } from './moneyStyles';
+import { accountRouteLabel } from './transfersLogic';
 
 type Props = {
   item: AccountTransfer;
@@ -24,13 +25,11 @@ type Props = {
 /** One transfer between the company's accounts. */
 export const TransferCard = memo(function TransferCard({ item, canDelete, deletionRuns, deleting, onDelete }: Props) {
   const { t } = useTranslation();
-  const { row, textAlign, writingDirection } = useDirection();
+  const { row, textAlign, writingDirection, isRtl } = useDirection();
   const align = { textAlign, writingDirection } as const;
   return (
     <View style={s.card} testID={`transfer-${item.id}`}>
-      <Text style={[s.cardTitle, align]}>
-        {`#${item.id} · ${item.from_account_name || '—'} → ${item.to_account_name || '—'}`}
-      </Text>
+      <Text style={[s.cardTitle, align]}>{`#${item.id} · ${accountRouteLabel(item, isRtl)}`}</Text>
       <Text style={[s.cardMeta, align]}>{`${t('desktop.date')}: ${formatJalaliDateTime(item.created_at)}`}</Text>
       <Text style={[s.body, align]}>
         {`${t('desktop.amount')}: ${formatMoney(item.amount)} ${localizeCurrency(item.currency, t as Lookup)}`}

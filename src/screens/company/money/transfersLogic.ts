@@ -1,4 +1,19 @@
 import type { AccountTransfer } from '../../../api/company/types';
+import { isolated } from '../../../format/bidi';
+
+/**
+ * "source → destination" of a transfer between accounts. Each name is set apart, so the two
+ * stand in the line's reading order whatever script they are in; a right-to-left line points
+ * its arrow left, from the source it reads first to the destination.
+ */
+export function accountRouteLabel(
+  transfer: Pick<AccountTransfer, 'from_account_name' | 'to_account_name'>,
+  rtl: boolean,
+): string {
+  const from = transfer.from_account_name || '—';
+  const to = transfer.to_account_name || '—';
+  return `${isolated(from)} ${rtl ? '←' : '→'} ${isolated(to)}`;
+}
 
 /** The transfers whose account names, remark or currency hold the trimmed search, in any letter case. */
 export function searchTransfers(transfers: readonly AccountTransfer[], search: string): AccountTransfer[] {

@@ -29,6 +29,7 @@ type Lookup = (key: string) => string;
 export default function CompanyStaffScreen({ navigation, route }: Props) {
   const { t, token, language, companyId, can } = usePartyContext(route.params?.companyId);
   const canManage = can('canManageStaff');
+  const { row } = useDirection();
   const [list, setList] = useState<StaffMember[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -91,7 +92,7 @@ export default function CompanyStaffScreen({ navigation, route }: Props) {
   const header = (
     <View>
       {canManage ? (
-        <View style={styles.toolbar}>
+        <View style={[styles.toolbar, { flexDirection: row }]} testID="staff-toolbar">
           <ActionBtn
             label={t('desktop.add_staff')}
             variant="primary"
@@ -202,7 +203,7 @@ const StaffCard = memo(function StaffCard({ member, t, language, canManage, onVi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  toolbar: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },
+  toolbar: { flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },
   spinner: { marginTop: spacing.lg },
   card: { marginBottom: spacing.sm },
   title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },

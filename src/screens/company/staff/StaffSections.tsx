@@ -57,6 +57,8 @@ type SummaryProps = {
 
 /** The contract's amounts up to today, the month end and the contract's end. */
 export function SummaryTiles({ summary, today, closingDate, language, t, withAbsences }: SummaryProps) {
+  const { row, textAlign, writingDirection } = useDirection();
+  const align = { textAlign, writingDirection } as const;
   const monthEnd = monthEndOf(today);
   const tiles: [string, string, string | null][] = [
     ['payable_to_today', 'payable_to_today', today],
@@ -68,18 +70,18 @@ export function SummaryTiles({ summary, today, closingDate, language, t, withAbs
     ['remaining_to_end_of_contract', 'remaining_to_end_of_contract', closingDate],
   ];
   return (
-    <View style={styles.tiles}>
+    <View style={[styles.tiles, { flexDirection: row }]} testID="staff-tiles">
       {tiles.map(([label, key, date]) => (
         <View key={key} style={styles.tile} testID={`staff-tile-${key}`}>
-          <Text style={styles.tileLabel}>{t(`desktop.${label}`)}</Text>
-          <Text style={styles.tileValue}>{summary ? moneyOrDash(summary[key]) : '—'}</Text>
-          {date ? <Text style={styles.tileDate}>{formatDualDate(date, language, t)}</Text> : null}
+          <Text style={[styles.tileLabel, align]}>{t(`desktop.${label}`)}</Text>
+          <Text style={[styles.tileValue, align]}>{summary ? moneyOrDash(summary[key]) : '—'}</Text>
+          {date ? <Text style={[styles.tileDate, align]}>{formatDualDate(date, language, t)}</Text> : null}
         </View>
       ))}
       {withAbsences ? (
         <View style={styles.tile}>
-          <Text style={styles.tileLabel}>{t('desktop.absence_days')}</Text>
-          <Text style={styles.tileValue}>{text(summary?.absence_days) || '0'}</Text>
+          <Text style={[styles.tileLabel, align]}>{t('desktop.absence_days')}</Text>
+          <Text style={[styles.tileValue, align]}>{text(summary?.absence_days) || '0'}</Text>
         </View>
       ) : null}
     </View>
@@ -291,7 +293,7 @@ const styles = StyleSheet.create({
   infoRow: { justifyContent: 'space-between', gap: spacing.sm, paddingVertical: 4 },
   label: { color: colors.muted, fontSize: 13 },
   value: { color: colors.text, fontSize: 13, flexShrink: 1 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  tiles: { flexWrap: 'wrap', gap: spacing.sm },
   tile: {
     minWidth: 145,
     flexGrow: 1,
