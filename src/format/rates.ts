@@ -31,6 +31,19 @@ export function formatRate(value: unknown): string {
   return formatDecimal(value, 4);
 }
 
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/**
+ * A rate as a rate chip shows it beside the text's own digit: in Persian and Pashto in Persian
+ * digits with "٫" before the decimals and "٬" between thousands, so that "۱ دالر = ۷۰٫۵۰" reads
+ * in one set of digits; in English as `formatRate`.
+ */
+export function formatRateIn(value: unknown, language: string): string {
+  const western = formatRate(value);
+  if (language === 'en' || western === '—') return western;
+  return western.replace(/[0-9.,]/g, (ch) => (ch === '.' ? '٫' : ch === ',' ? '٬' : PERSIAN_DIGITS[Number(ch)]));
+}
+
 /** A whole sample amount in en-US digit grouping (1, 100, 1,000). */
 export function formatGrouped(value: number): string {
   return value.toLocaleString('en-US', { maximumFractionDigits: 0 });

@@ -9,7 +9,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { ServerRecord } from '../../api/company/types';
 import { localizeCurrency } from '../../format/currency';
 import { formatAfghanDateValue } from '../../format/dates';
-import { formatRate } from '../../format/rates';
+import { formatRateIn } from '../../format/rates';
 import { isCreditTransaction, translateTransactionLabel } from '../../format/transactionLabels';
 import { useDirection } from '../../i18n/direction';
 import { useTextLookup } from '../../navigation/useTextLookup';
@@ -41,7 +41,7 @@ const PLACEHOLDER_TONES = ['cash', 'sales', 'cash', 'sales'] as const;
 
 export default function CompanyDashboardScreen() {
   const { t, i18n } = useTranslation();
-  const { row, textAlign, writingDirection } = useDirection();
+  const { row, textAlign, writingDirection, language } = useDirection();
   const textDir = { textAlign, writingDirection };
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { companyId, business } = useCompanyBusiness();
@@ -105,7 +105,7 @@ export default function CompanyDashboardScreen() {
                   {t('desktop.exchange_one_equals', {
                     from: currencyName(pair.from),
                     to: currencyName(pair.to),
-                    rate: formatRate(rate.rate),
+                    rate: formatRateIn(rate.rate, language),
                   })}
                 </Text>
               </Pressable>

@@ -63,6 +63,15 @@ describe('staff and contract forms', () => {
     expect(staffFields({ ...form, first_name: 'Ali ' })).toEqual({ ...form, first_name: 'Ali ' });
   });
 
+  it.each([
+    ['۰۷۹۹۱۲۳۴۵۶', '0799123456'],
+    ['٠٧٩٩١٢٣٤٥٦', '0799123456'],
+    ['+93 799 123 456', '+93 799 123 456'],
+  ])('stores the phone %p as %p', (typed, stored) => {
+    const form = { first_name: 'Ali', last_name: '', position: '', phone: typed, email: '', address: '' };
+    expect(staffFields(form)?.phone).toBe(stored);
+  });
+
   it('searches names, positions, phones and e-mails; blanks show everyone', () => {
     const list = [
       { id: 1, first_name: 'Farid', email: 'farid@shop.af' },

@@ -1,7 +1,7 @@
 // Request bodies and checks of the staff dialogs: member, contract, termination, salary, documents.
 import type { StaffContractPayload, StaffFields } from '../../../api/company/staff';
 import type { StaffMember } from '../../../api/company/types';
-import { normalizeDigits, readPositiveAmount } from '../../../format/digits';
+import { normalizeDigits, readPositiveAmount, toAsciiDigits } from '../../../format/digits';
 import { todayIsoDate, type StaffContract } from './staffLogic';
 
 export type StaffForm = {
@@ -40,7 +40,8 @@ export function staffFormOf(member: StaffMember | null): StaffForm {
 /** The member's fields as typed, or null when the first name is blank. */
 export function staffFields(form: StaffForm): StaffFields | null {
   if (form.first_name.trim() === '') return null;
-  return { ...form };
+  // A phone typed in Persian or Arabic-Indic digits is stored in the digits the server searches by.
+  return { ...form, phone: toAsciiDigits(form.phone) };
 }
 
 export function searchStaff(list: StaffMember[], query: string, nameOf: (m: StaffMember) => string): StaffMember[] {

@@ -8,7 +8,7 @@ import type { CompanyListEntry } from '../../../api/businesses';
 import { getApiErrorMessage } from '../../../api/errors';
 import type { ExchangeRate } from '../../../api/exchangeRates';
 import { localizeCurrency } from '../../../format/currency';
-import { formatRate } from '../../../format/rates';
+import { formatRateIn } from '../../../format/rates';
 import { useDirection } from '../../../i18n/direction';
 import { assetUrl } from '../../../platform/config';
 import { useAppCacheStore } from '../../../stores/useAppCacheStore';
@@ -64,7 +64,7 @@ const BusinessRow = memo(function BusinessRow(props: {
 /** The home of the personal workspace: businesses, the profile's state, rates and personal accounts. */
 export default function DashboardScreen() {
   const { t } = useTranslation();
-  const { row, textAlign, writingDirection } = useDirection();
+  const { row, textAlign, writingDirection, language } = useDirection();
   const dir = { textAlign, writingDirection };
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const token = useAuthStore((s) => s.token);
@@ -210,7 +210,7 @@ export default function DashboardScreen() {
                   <Text numberOfLines={2} style={styles.chipText}>
                     {t('desktop.exchange_one_equals', {
                       from: localizeCurrency(pair.from, t),
-                      rate: formatRate(record.rate),
+                      rate: formatRateIn(record.rate, language),
                       to: localizeCurrency(pair.to, t),
                     })}
                   </Text>
