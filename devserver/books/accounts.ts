@@ -186,7 +186,8 @@ function seedBook(now: number): AccountsBook {
     is_sell_account: true,
     sort_order: 1,
   });
-  // Opening money, recorded the way a deposit by hand would be, a day before "now".
+  // Opening money, recorded the way a deposit by hand would be, a day before "now". Without a
+  // note of its own: the server words only its titles in the reader's language.
   const opening = new Date(now - 24 * 3600 * 1000).toISOString();
   const deposit = (accountId: number, amount: number) =>
     recordInBook(book, 11, {
@@ -194,7 +195,7 @@ function seedBook(now: number): AccountsBook {
       direction: 'credit',
       amount,
       title: 'Cash Deposit',
-      description: 'Opening balance',
+      description: null,
       meta: { action: 'deposit_to_account' },
       createdAt: opening,
       actorName: 'Ahmad Karimi',

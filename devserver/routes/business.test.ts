@@ -52,3 +52,14 @@ test('the business list and the company notices with their unread flag', async (
   expect((await call('POST', `${path}/mark-read`, owner)).status).toBe(200);
   expect((await call('GET', path, owner)).body.notReadNote).toBe(false);
 });
+
+test.each([
+  ['fa', ['صاحب اصلی', 'حسابدار', 'مدیر']],
+  ['ps', ['اصلي مالک', 'محاسب', 'منیجر']],
+  ['en', ['Owner', 'Accountant', 'Manager']],
+])('the business list words the roles in the request language (%s)', async (lang, titles) => {
+  const owner = (await stand.control.token(OWNER_EMAIL)).token;
+  const list = await call('GET', '/user/companies', owner, lang);
+  expect(list.status).toBe(200);
+  expect((list.body.data as { access_role_title: string }[]).map((entry) => entry.access_role_title)).toEqual(titles);
+});

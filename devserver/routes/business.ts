@@ -86,6 +86,23 @@ const MESSAGES = {
 
 const text = (lang: Lang, key: keyof typeof MESSAGES) => MESSAGES[key][lang];
 
+/** The role names the server words in the request's language; another role keeps its own title. */
+const ROLE_TITLES: Record<string, Record<Lang, string>> = {
+  owner: { en: 'Owner', fa: 'صاحب اصلی', ps: 'اصلي مالک' },
+  manager: { en: 'Manager', fa: 'مدیر', ps: 'منیجر' },
+  accountant: { en: 'Accountant', fa: 'حسابدار', ps: 'محاسب' },
+  sales_manager: { en: 'Sales Manager', fa: 'مدیر فروش', ps: 'د پلور منیجر' },
+  hr: { en: 'HR Officer', fa: 'منابع بشری', ps: 'بشري سرچینې' },
+};
+
+const roleTitleIn = (m: DevMembership, lang: Lang): string =>
+  ROLE_TITLES[
+    m.roleCode
+      .trim()
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '_')
+  ]?.[lang] ?? m.roleTitle;
+
 const emptyProfile = (): Record<string, string | null> => ({
   name_dari: null,
   name_pashto: null,
@@ -243,7 +260,7 @@ export default defineRoutes<BusinessState>({
               logo: company.logo,
               parent_id: company.parent_id,
               parent_company_name: parent?.name ?? null,
-              access_role_title: m.roleTitle,
+              access_role_title: roleTitleIn(m, ctx.lang),
             };
           })
           .filter(Boolean);

@@ -754,7 +754,7 @@ export const faAppTexts: Record<string, string> = {
   delete_user_access: 'حذف دسترسی کاربر',
   drag_and_drop: 'عکس را اینجا بکشید یا کلیک کنید',
   edit_user_access: 'ویرایش دسترسی کاربر',
-  existing_access: 'دسترسی‌های موجود',
+  existing_access: 'دسترسی موجود',
   existing_slider_images: 'عکس‌های ذخیره‌شده',
   go_data_purge: 'رفتن به مرحله پاک‌سازی دیتا',
   granted_by: 'داده‌شده توسط',

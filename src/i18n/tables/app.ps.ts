@@ -747,7 +747,7 @@ export const psAppTexts: Record<string, string> = {
   delete_user_access: 'د کاروونکي لاسرسی ړنګول',
   drag_and_drop: 'انځور دلته راکش کړئ یا کلیک وکړئ',
   edit_user_access: 'د کاروونکي لاسرسی سمول',
-  existing_access: 'موجود لاسرسي',
+  existing_access: 'موجود لاسرسی',
   existing_slider_images: 'خوندي شوي انځورونه',
   go_data_purge: 'د ډیټا د پاکولو پړاو ته تلل',
   granted_by: 'لاسرسی ورکوونکی',

@@ -275,3 +275,12 @@ describe('run-time families', () => {
     },
   );
 });
+
+// The access found for a user is one role: the lookup line names it in the singular.
+it.each<[Lang, string]>([
+  ['fa', 'دسترسی موجود'],
+  ['ps', 'موجود لاسرسی'],
+  ['en', 'Existing access'],
+])('in %s the existing access of a user reads %p', (lang, text) => {
+  expect(app[lang].existing_access).toBe(text);
+});

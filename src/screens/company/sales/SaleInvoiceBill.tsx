@@ -26,6 +26,7 @@ import {
   hasCustomer,
   itemDetailEntries,
   lineName,
+  rateNoteText,
   showEquivalents,
 } from './billLogic';
 import { formatAmount } from './saleNumbers';
@@ -122,12 +123,7 @@ export function SaleInvoiceBill({
         ))}
         {eq ? (
           <Text style={[styles.eq, text, styles.rate]} testID="sale-bill-rate">
-            ({t('desktop.exchange_rate')}{' '}
-            {t('desktop.exchange_rate_direction', {
-              from: localizeCurrency(side.from, t),
-              to: localizeCurrency(side.to, t),
-            })}
-            : {formatAmount(side.rate)})
+            ({rateNoteText(t, localizeCurrency(side.from, t), localizeCurrency(side.to, t), formatAmount(side.rate))})
           </Text>
         ) : null}
         <View style={billStyles.summary}>

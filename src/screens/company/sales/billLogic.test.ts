@@ -1,5 +1,6 @@
 import type { SaleInvoice } from '../../../api/company/types';
-import { billAmounts, billSide, equivalent, itemDetailEntries, showEquivalents } from './billLogic';
+import { i18n } from '../../../i18n';
+import { billAmounts, billSide, equivalent, itemDetailEntries, rateNoteText, showEquivalents } from './billLogic';
 
 const usdRate = { rate: 70, from_currency: 'afn', to_currency: 'usd' };
 
@@ -53,4 +54,21 @@ it('keeps the present, non-blank item details in their order', () => {
     ['desktop.ram_capacity', '8'],
   ]);
   expect(itemDetailEntries({ id: 2 })).toEqual([]);
+});
+
+describe('the rate note', () => {
+  it.each([
+    ['fa', '(جهت نرخ تبادله: دالر به افغانی: 70.50)'],
+    ['ps', '(د تبادلې نرخ لوری: ډالر ته افغانۍ: 70.50)'],
+    ['en', '(Exchange rate Rate direction: US Dollar to Afghani: 70.50)'],
+  ])('in %s names the rate once', async (language, note) => {
+    await i18n.changeLanguage(language);
+    const t = i18n.t.bind(i18n) as (key: string, options?: Record<string, unknown>) => string;
+    const from = t('desktop.usd');
+    const to = t('desktop.afn');
+    const shown = `(${rateNoteText(t, from, to, '70.50')})`;
+    expect(shown).toBe(note.replace(/دالر|ډالر|US Dollar/, from).replace(/افغانی|افغانۍ|Afghani/, to));
+    const label = t('desktop.exchange_rate');
+    expect(shown.split(label).length - 1).toBe(1);
+  });
 });

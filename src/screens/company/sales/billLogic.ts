@@ -25,6 +25,21 @@ export function billSide(invoice: SaleInvoice, context: ExchangePair | null | un
   return { currency, usd, otherCurrency: usd ? 'afn' : 'usd', rate, from, to, pairKnown: !!from && !!to && rate > 0 };
 }
 
+/**
+ * The rate note under the lines, without its brackets: the label, the direction and the rate.
+ * Where the direction text already names the rate (Persian, Pashto), the label is not said twice.
+ */
+export function rateNoteText(
+  t: (key: string, options?: Record<string, unknown>) => string,
+  from: string,
+  to: string,
+  rate: string,
+): string {
+  const label = t('desktop.exchange_rate');
+  const direction = t('desktop.exchange_rate_direction', { from, to });
+  return `${direction.includes(label) ? direction : `${label} ${direction}`}: ${rate}`;
+}
+
 export function showEquivalents(side: BillSide, on: boolean): boolean {
   return on && side.pairKnown;
 }

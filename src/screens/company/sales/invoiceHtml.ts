@@ -12,6 +12,7 @@ import {
   equivalent,
   itemDetailEntries,
   lineName,
+  rateNoteText,
   showEquivalents,
 } from './billLogic';
 import { formatAmount } from './saleNumbers';
@@ -84,12 +85,14 @@ ${lines
 </tbody></table>`;
 
   const rateNote = eq
-    ? `<p class="muted rate">(${e(t('desktop.exchange_rate'))} ${e(
-        t('desktop.exchange_rate_direction', {
-          from: localizeCurrency(side.from, lookup),
-          to: localizeCurrency(side.to, lookup),
-        }),
-      )}: ${e(formatAmount(side.rate))})</p>`
+    ? `<p class="muted rate">(${e(
+        rateNoteText(
+          t,
+          localizeCurrency(side.from, lookup),
+          localizeCurrency(side.to, lookup),
+          formatAmount(side.rate),
+        ),
+      )})</p>`
     : '';
   const summaryLine = (key: string, amount: number) =>
     `<p class="sum"><b>${e(t(key))}:</b> ${e(formatAmount(amount))} ${label}${eq ? ` <span class="muted">${approx(amount)}</span>` : ''}</p>`;

@@ -23,4 +23,17 @@ describe('built-in terms and policies', () => {
   ])('language %p gives the heading %s', (language, heading) => {
     expect(getWebsiteContentFallback(language).terms_page_heading).toBe(heading);
   });
+
+  // The community shows the public id, the app's own word for it, never a number that reads as
+  // the phone; and the password is called what the sign-in calls it.
+  it.each([
+    ['fa', 'آی‌دی عمومی', 'پسورد', ['شمارهٔ عمومی', 'رمز عبور']],
+    ['ps', 'عمومي آی ډي', 'پاسورډ', ['عمومي شمېره', 'پټنوم']],
+    ['en', 'public id', 'password', ['public number']],
+  ])('the %s privacy texts name the public id and the password', (language, publicId, password, avoided) => {
+    const items = getWebsiteContentFallback(language).privacy_policy_items.join('\n');
+    expect(items).toContain(publicId);
+    expect(items).toContain(password);
+    for (const word of avoided) expect(items).not.toContain(word);
+  });
 });
