@@ -28,6 +28,7 @@ import {
   lineName,
   rateNoteText,
   showEquivalents,
+  wrappableAmount,
 } from './billLogic';
 import { formatAmount } from './saleNumbers';
 import type { ExchangePair } from './wizardLogic';
@@ -253,11 +254,15 @@ const SaleBillLine = memo(function SaleBillLine({
         ) : null}
       </View>
       <View style={[styles.cell, styles.mid]}>
-        <Text style={styles.center}>{formatAmount(line.price)}</Text>
+        <Text style={[styles.center, styles.amount]} testID={`sale-bill-price-${index}`}>
+          {wrappableAmount(formatAmount(line.price))}
+        </Text>
         {side ? <Text style={styles.eq}>{approx(Number(line.price) || 0)}</Text> : null}
       </View>
       <View style={[styles.cell, styles.mid]}>
-        <Text style={styles.center}>{formatAmount(line.total_price)}</Text>
+        <Text style={[styles.center, styles.amount]} testID={`sale-bill-amount-${index}`}>
+          {wrappableAmount(formatAmount(line.total_price))}
+        </Text>
         {side ? <Text style={styles.eq}>{approx(Number(line.total_price) || 0)}</Text> : null}
       </View>
     </View>
@@ -269,7 +274,9 @@ const styles = StyleSheet.create({
   cell: { paddingVertical: 6, paddingHorizontal: 3 },
   num: { width: 24, textAlign: 'center' },
   wide: { flex: 2.2, gap: 4 },
-  mid: { flex: 1, alignItems: 'center' },
+  // A cell may be narrower than its widest amount: the amount wraps inside it, never over the next.
+  mid: { flex: 1, minWidth: 0, alignItems: 'center' },
+  amount: { maxWidth: '100%', flexShrink: 1 },
   qty: { flexDirection: 'row', justifyContent: 'center', gap: 4, direction: 'ltr' },
   lineName: { fontFamily: fonts.medium, fontSize: 13, color: colors.text },
   details: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted },

@@ -40,6 +40,14 @@ export function rateNoteText(
   return `${direction.includes(label) ? direction : `${label} ${direction}`}: ${rate}`;
 }
 
+/**
+ * An amount of a bill cell with a place to break after each group separator, so that a long
+ * amount wraps inside its narrow cell ("1,234," over "567.50") instead of running into the next.
+ */
+export function wrappableAmount(amount: string): string {
+  return amount.replace(/,/g, ',\u200b');
+}
+
 export function showEquivalents(side: BillSide, on: boolean): boolean {
   return on && side.pairKnown;
 }

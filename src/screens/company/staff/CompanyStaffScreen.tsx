@@ -208,5 +208,5 @@ const styles = StyleSheet.create({
   card: { marginBottom: spacing.sm },
   title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
   meta: { fontSize: 13, color: colors.muted, marginTop: 2 },
-  actions: { gap: spacing.sm, marginTop: spacing.sm },
+  actions: { alignSelf: 'stretch', gap: spacing.sm, marginTop: spacing.sm },
 });
