@@ -8,6 +8,7 @@ import { i18n } from '../../i18n';
 import { useLocaleStore } from '../../i18n/useLocaleStore';
 import { renderInFrame } from '../../navigation/navTestUtils';
 import { TOKEN_KEY, useAuthStore } from '../../stores/useAuthStore';
+import { useToastStore } from '../../stores/useToastStore';
 import { readSavedLogins, writeSavedLogins } from './authDeviceStore';
 import SettingsScreen from './SettingsScreen';
 
@@ -41,6 +42,8 @@ test('English goes to the server first, the user record is fetched again, then t
   expect(sent.find((r) => r.method === 'PATCH')?.body).toEqual({ lang: 'en' });
   expect(useAuthStore.getState().user?.lang).toBe('en');
   expect(screen.getByText('EN')).toBeTruthy();
+  // The saved note reads in the language just chosen, not in the one left.
+  expect(useToastStore.getState().message).toBe('Saved successfully.');
 });
 
 test('a refused language leaves the device as it was, with the message in the dialog', async () => {

@@ -8,6 +8,7 @@ import { renderInFrame } from '../../navigation/navTestUtils';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { useToastStore } from '../../stores/useToastStore';
 import SettingsScreen from './SettingsScreen';
+import { psAppTexts } from '../../i18n/tables/app.ps';
 
 jest.mock('../../api/auth', () => ({
   ...jest.requireActual('../../api/auth'),
@@ -53,7 +54,8 @@ describe('language', () => {
     await act(async () => fireEvent.press(screen.getByTestId('language-option-ps')));
     expect(settingsMock).toHaveBeenCalledWith('tok', { lang: 'ps' });
     expect(calls).toEqual(['server:en', 'refresh']);
-    expect(useToastStore.getState().message).toBe('Saved successfully.');
+    // The saved note already reads in the language chosen.
+    expect(useToastStore.getState().message).toBe(psAppTexts.saved_success);
     expect(useLocaleStore.getState().language).toBe('ps');
     expect(i18n.language).toBe('ps');
     await act(async () => {

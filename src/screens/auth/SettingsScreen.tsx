@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { updatePasswordRequest, updateSettingsRequest } from '../../api/auth';
+import { i18n } from '../../i18n';
 import { useLocaleStore, type Language } from '../../i18n/useLocaleStore';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { useToastStore } from '../../stores/useToastStore';
@@ -56,7 +57,8 @@ export default function SettingsScreen() {
     const saved = await languageFlight.run(async () => {
       await updateSettingsRequest(token, { lang: code });
       await refreshCurrentUser();
-      showSuccess(t('desktop.saved_success'));
+      // Said in the language just chosen: the screen's own lookup still reads the one before.
+      showSuccess(i18n.t('desktop.saved_success', { lng: code }));
       setLanguageOpen(false);
       return true;
     });

@@ -1,0 +1,38 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { i18n } from '../i18n';
+import type { Language } from '../i18n/useLocaleStore';
+import { renderInFrame } from './navTestUtils';
+import { useDirectionalStackOptions } from './useDirectionalStackOptions';
+
+const Stack = createNativeStackNavigator();
+
+function Stacked() {
+  const options = useDirectionalStackOptions();
+  return (
+    <Stack.Navigator screenOptions={{ ...options, animation: 'none' }}>
+      <Stack.Screen name="First">
+        {({ navigation }) => <Text onPress={() => navigation.navigate('Second')}>first</Text>}
+      </Stack.Screen>
+      <Stack.Screen name="Second">{() => <Text>second</Text>}</Stack.Screen>
+    </Stack.Navigator>
+  );
+}
+
+// A screen reader names the back arrow of the right-to-left header in the reader's language.
+it.each<[Language, string]>([
+  ['fa', 'بازگشت'],
+  ['ps', 'بېرته'],
+])('in %s the back arrow is called %p and goes back', async (language, name) => {
+  await act(async () => {
+    await i18n.changeLanguage(language);
+  });
+  renderInFrame(<Stacked />, language);
+  fireEvent.press(screen.getByText('first'));
+  const back = await screen.findByLabelText(name);
+  expect(screen.getByTestId('rtl-back-button')).toBe(back);
+  fireEvent.press(back);
+  expect(await screen.findByText('first')).toBeTruthy();
+});
