@@ -96,7 +96,7 @@ export default function CompanyStaffContractScreen({ navigation, route }: Props)
       navigation.goBack();
     });
 
-  const pay = () =>
+  const savePayment = () =>
     write.run(async () => {
       const check = checkPayment(payment);
       if (!token || !check.ok) {
@@ -220,7 +220,7 @@ export default function CompanyStaffContractScreen({ navigation, route }: Props)
         onClose={() => {
           if (!write.busy) setPayOpen(false);
         }}
-        onSave={() => void pay()}
+        onSave={() => void savePayment()}
       />
     </ScreenScroll>
   );

@@ -11,7 +11,7 @@ import {
   storeStaffDocument,
   storeStaffSalaryPayment,
 } from '../../../api/company/staff';
-import type { ServerRecord, StaffMember } from '../../../api/company/types';
+import type { ServerRecord } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { saveDownloadedDocument } from '../../../platform/documentSaving';
@@ -62,7 +62,7 @@ import {
   isImageFile,
   staffFullName,
   todayIsoDate,
-  type StaffContract,
+  type StaffDocument,
 } from './staffLogic';
 import { useStaffShow } from './useStaffShow';
 
@@ -92,14 +92,11 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
     if (staffId === 'new') navigation.replace('CompanyStaff', { companyId });
   }, [staffId, navigation, companyId]);
 
-  const staff = (reply?.staff as StaffMember | undefined) ?? null;
-  const active = (reply?.activeContract as StaffContract | null | undefined) ?? null;
-  const shown = (reply?.contract as StaffContract | null | undefined) ?? null;
+  const staff = reply?.staff ?? null;
+  const active = reply?.activeContract ?? null;
+  const shown = reply?.contract ?? null;
   const today = String(reply?.today || todayIsoDate());
-  const history = useMemo(
-    () => ((reply?.contracts as StaffContract[] | undefined) ?? []).filter(isHistoryContract),
-    [reply],
-  );
+  const history = useMemo(() => (reply?.contracts ?? []).filter(isHistoryContract), [reply]);
   const choices = useMemo(() => accountChoices(accounts), [accounts]);
 
   if (staffId === 'new') return null;
@@ -142,7 +139,7 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
       setDialog(null);
       void load();
     });
-  const pay = () =>
+  const savePayment = () =>
     write.run(async () => {
       const check = checkPayment(payment);
       if (!token || !check.ok) {
@@ -160,7 +157,7 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
       setDialog(null);
       void load();
     });
-  const choosePhoto = async () => {
+  const pickDocumentImage = async () => {
     const result = await pickDocumentPhoto();
     if (result.status === 'denied') write.setError(t('desktop.permission_denied'));
     if (result.status !== 'picked') return;
@@ -174,7 +171,7 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
     write.setError(null);
     setPicked(pickedFile(asset, Date.now()));
   };
-  const upload = () =>
+  const pickAndSaveDocument = () =>
     write.run(async () => {
       if (!token || !docTitle.trim() || !picked) {
         write.setError(t('desktop.document_title_file_required'));
@@ -191,7 +188,7 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
       setPicked(null);
       void load();
     });
-  const download = async (doc: ServerRecord) => {
+  const downloadDocument = async (doc: StaffDocument) => {
     if (!token) return;
     try {
       const file = await downloadStaffDocument(token, companyId, staffId, doc.id as string);
@@ -343,11 +340,11 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
           }
         >
           <StaffDocumentRows
-            documents={(reply?.documents as ServerRecord[] | undefined) ?? []}
+            documents={reply?.documents ?? []}
             t={t}
             canDelete={canDelete}
             onPreview={setPreview}
-            onDownload={(d) => void download(d)}
+            onDownload={(d) => void downloadDocument(d)}
             onDelete={askDelete('document')}
           />
         </Section>
@@ -392,7 +389,7 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
         error={write.error}
         t={t}
         onClose={closeDialog}
-        onSave={() => void pay()}
+        onSave={() => void savePayment()}
       />
       <StaffDocumentModal
         open={dialog === 'document'}
@@ -402,13 +399,13 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
         picked={picked}
         t={t}
         onTitle={setDocTitle}
-        onPhoto={() => void choosePhoto()}
+        onPhoto={() => void pickDocumentImage()}
         onFile={() => void chooseFile()}
         onClose={() => {
           setPicked(null);
           closeDialog();
         }}
-        onSave={() => void upload()}
+        onSave={() => void pickAndSaveDocument()}
       />
       <DeleteModal
         kind={target?.kind ?? null}

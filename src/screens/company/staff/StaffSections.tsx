@@ -14,7 +14,15 @@ import { Card } from '../../../ui/Card';
 import { EmptyState } from '../../../ui/EmptyState';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { lastSegment } from './staffForms';
-import { contractStatusLabel, formatDualDate, isImageFile, monthEndOf, type StaffContract } from './staffLogic';
+import {
+  contractStatusLabel,
+  formatDualDate,
+  isImageFile,
+  monthEndOf,
+  type SalaryPayment,
+  type StaffContract,
+  type StaffDocument,
+} from './staffLogic';
 
 type Lookup = (key: string) => string;
 
@@ -152,7 +160,7 @@ export function StaffAbsencesTable({ absences, canManage, locale, showContract =
 }
 
 type PaymentsProps = {
-  payments: ServerRecord[];
+  payments: SalaryPayment[];
   language: string;
   t: Lookup;
   /** Shows the account on the first line (profile) or the second (contract screen). */
@@ -160,7 +168,7 @@ type PaymentsProps = {
   withDescription: boolean;
   canDelete: boolean;
   onView: (transactionId: string) => void;
-  onDelete?: (payment: ServerRecord) => void;
+  onDelete?: (payment: SalaryPayment) => void;
 };
 
 export function SalaryPaymentRows({
@@ -214,12 +222,12 @@ export function SalaryPaymentRows({
 }
 
 type DocumentsProps = {
-  documents: ServerRecord[];
+  documents: StaffDocument[];
   t: Lookup;
   canDelete: boolean;
   onPreview: (uri: string) => void;
-  onDownload: (doc: ServerRecord) => void;
-  onDelete: (doc: ServerRecord) => void;
+  onDownload: (doc: StaffDocument) => void;
+  onDelete: (doc: StaffDocument) => void;
 };
 
 export function StaffDocumentRows({ documents, t, canDelete, onPreview, onDownload, onDelete }: DocumentsProps) {

@@ -20,6 +20,41 @@ export interface StaffContract extends ServerRecord {
   account?: { name?: string | null } | null;
 }
 
+/** One salary payment of a staff member, as the staff reply and the payments list carry it. */
+export interface SalaryPayment extends ServerRecord {
+  id?: number | string;
+  amount?: number | string | null;
+  currency?: string | null;
+  account_name?: string | null;
+  payment_date?: string | null;
+  description?: string | null;
+  /** The company transaction that carries the payment; may be missing. */
+  transaction_id?: number | string | null;
+  can_delete?: unknown;
+}
+
+/** A photo or file kept for a staff member. */
+export interface StaffDocument extends ServerRecord {
+  id?: number | string;
+  title?: string | null;
+  /** The stored file's server path or absolute address; may be missing. */
+  file?: string | null;
+}
+
+/** The staff profile's reply: the member, the contracts and their summary, absences, payments, documents. */
+export interface StaffShowPayload extends ServerRecord {
+  staff?: StaffMember | null;
+  activeContract?: StaffContract | null;
+  contract?: StaffContract | null;
+  contracts?: StaffContract[] | null;
+  payableContract?: StaffContract | null;
+  activeContractSummary?: ServerRecord | null;
+  absences?: ServerRecord[] | null;
+  salaryPayments?: SalaryPayment[] | null;
+  documents?: StaffDocument[] | null;
+  today?: string | null;
+}
+
 const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif']);
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));

@@ -2,16 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchBusinessAccountsList } from '../../../api/company/accounts';
 import { fetchBusinessStaffShow, fetchStaffSalaryPayments } from '../../../api/company/staff';
-import type { CompanyAccount, ServerRecord } from '../../../api/company/types';
+import type { CompanyAccount } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
+import type { SalaryPayment, StaffShowPayload } from './staffLogic';
 
 /**
  * The staff profile's reply, its salary payments and (with the manage right) the company
  * accounts. A reply that a newer load superseded is dropped.
  */
 export function useStaffShow(token: string | null, companyId: string, staffId: string, canManage: boolean) {
-  const [reply, setReply] = useState<ServerRecord | null>(null);
-  const [payments, setPayments] = useState<ServerRecord[]>([]);
+  const [reply, setReply] = useState<StaffShowPayload | null>(null);
+  const [payments, setPayments] = useState<SalaryPayment[]>([]);
   const [accounts, setAccounts] = useState<CompanyAccount[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -25,11 +26,11 @@ export function useStaffShow(token: string | null, companyId: string, staffId: s
     try {
       const fresh = await fetchBusinessStaffShow(token, companyId, staffId);
       if (!current()) return;
-      setReply(fresh);
+      setReply(fresh as StaffShowPayload);
       const held = fresh.salaryPayments;
       const list = Array.isArray(held) ? held : await fetchStaffSalaryPayments(token, companyId, staffId);
       if (!current()) return;
-      setPayments(list as ServerRecord[]);
+      setPayments(list as SalaryPayment[]);
       if (canManage) {
         const found = await fetchBusinessAccountsList(token, companyId);
         if (!current()) return;
