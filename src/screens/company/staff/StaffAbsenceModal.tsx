@@ -44,14 +44,21 @@ export function StaffAbsenceModal({ open, token, companyId, staff, onClose, onSa
   );
   const candidateKey = options.map((o) => o.value).join(',');
 
+  // Each opening starts the form over at today; a staff list that lands while it is open keeps
+  // the picked day and only moves the choice off a member who is no longer offered.
   useEffect(() => {
     if (!open) return;
-    /* eslint-disable react-hooks/set-state-in-effect -- each opening and each new candidate list starts the form over */
+    /* eslint-disable react-hooks/set-state-in-effect -- each opening starts the form over */
     setError(null);
     setDate(todayLocalYmd());
-    setChosen((current) => absenceChoice(current, candidateKey ? candidateKey.split(',') : []));
     /* eslint-enable react-hooks/set-state-in-effect */
-  }, [open, candidateKey, setError]);
+  }, [open, setError]);
+
+  useEffect(() => {
+    if (!open) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the choice follows the members offered
+    setChosen((current) => absenceChoice(current, candidateKey ? candidateKey.split(',') : []));
+  }, [open, candidateKey]);
 
   const close = () => {
     if (!busy) onClose();
