@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { findStockItem } from '../devserver/books/stock';
-import { openCompany, openMenuEntry } from './flowSteps';
+import { openCompany, openMenuEntry, startQuickSale } from './flowSteps';
 import { assert, assertEqual, test, type TestContext } from './harness';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
@@ -103,8 +103,7 @@ for (const lang of ['fa', 'ps', 'en'] as const) {
     const rice = findStockItem(t.server.state, 11, 503)!;
     Object.assign(rice, { sale_price: 1234567.5, purchase_unit_cost: 1000000, price_afn: 1000000 });
     await openCompany(t, lang);
-    await page.locator(id('dashboard-tools-button')).click();
-    await page.locator(id('dashboard-tool-quick-sale')).click();
+    await startQuickSale(page);
     await page.locator(id('quick-sale-barcode')).fill(RICE);
     await page.locator(id('quick-sale-barcode')).press('Enter');
     await page.locator(id('sale-bill-line-0')).waitFor();

@@ -2,7 +2,7 @@
 // account took, what the customer owes afterwards, and the payment entry tied to the invoice.
 import { companyTransactions } from '../devserver/books/accounts';
 import { customerDebt } from '../devserver/books/parties';
-import { balanceOf, openMenuEntry, TEA } from './flowSteps';
+import { balanceOf, startSaleFor, TEA } from './flowSteps';
 import { openPrintingCompany as openCompany } from './printedDocuments';
 import { assertEqual, test } from './harness';
 
@@ -36,14 +36,7 @@ for (const c of CASES) {
     test.setTimeout(120_000);
     await openCompany(t, c.lang);
     const accountBefore = balanceOf(t, SALES_AFN);
-    await openMenuEntry(page, 'trade', 'insert-sale');
-    await page.locator(id('sale-customer-step')).waitFor();
-    await page
-      .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
-      .first()
-      .click();
-    await page.locator(id(`select-option-${AHMAD}`)).click();
-    await page.locator(id('sale-next-step')).click();
+    await startSaleFor(page, AHMAD);
     await page.locator(id('sale-item-barcode')).fill(TEA);
     await page.locator(id('sale-item-barcode')).press('Enter');
     await page.locator(id('sale-bill-line-0')).waitFor();

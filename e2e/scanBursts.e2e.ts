@@ -4,7 +4,7 @@
 // answers every request 300 ms late.
 import type { Page } from '@playwright/test';
 
-import { openMenuEntry, SUGAR, TEA } from './flowSteps';
+import { startQuickSale, startSaleFor, SUGAR, TEA } from './flowSteps';
 import { openPrintingCompany as openCompany } from './printedDocuments';
 import { assertEqual, test, waitUntil } from './harness';
 
@@ -41,9 +41,7 @@ test('counter fa: ten codes 50 ms apart while the server answers 300 ms late all
 }) => {
   test.setTimeout(120_000);
   await openCompany(t, 'fa');
-  await page.locator(id('dashboard-tools-button')).click();
-  await page.locator(id('dashboard-tool-quick-sale')).click();
-  await page.locator(id('quick-sale-editor')).waitFor();
+  await startQuickSale(page);
   await page.locator(id('quick-sale-barcode')).focus();
   await control.fault({ path: '**', delayMs: 300, times: 500 });
   const mark = await control.mark();
@@ -84,9 +82,7 @@ test('counter en: a code the server refuses in a burst is named with its reason 
 }) => {
   test.setTimeout(120_000);
   await openCompany(t, 'en');
-  await page.locator(id('dashboard-tools-button')).click();
-  await page.locator(id('dashboard-tool-quick-sale')).click();
-  await page.locator(id('quick-sale-editor')).waitFor();
+  await startQuickSale(page);
   await page.locator(id('quick-sale-barcode')).focus();
   await control.fault({ path: '**', delayMs: 300, times: 500 });
 
@@ -108,15 +104,7 @@ test('selling fa: ten codes 50 ms apart in the items step become ten lines at th
 }) => {
   test.setTimeout(120_000);
   await openCompany(t, 'fa');
-  await openMenuEntry(page, 'trade', 'insert-sale');
-  await page.locator(id('sale-customer-step')).waitFor();
-  await page
-    .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
-    .first()
-    .click();
-  await page.locator(id('select-option-301')).click();
-  await page.locator(id('sale-next-step')).click();
-  await page.locator(id('sale-item-selection')).waitFor();
+  await startSaleFor(page, 301);
   await control.fault({ path: '**', delayMs: 300, times: 500 });
   await page.locator(id('sale-item-barcode')).focus();
 
