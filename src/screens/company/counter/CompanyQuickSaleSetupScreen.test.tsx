@@ -154,3 +154,29 @@ it('a scan that fails shows its failure beside the code input, below the bill', 
   expect(ids.indexOf('quick-sale-codes')).toBeGreaterThan(ids.indexOf('quick-sale-summary'));
   expect(ids.indexOf('quick-sale-codes')).toBeLessThan(ids.indexOf('quick-sale-barcode'));
 });
+
+it('codes returned while an add runs wait their turn; a repeated press adds nothing twice', async () => {
+  await mount(invoice(), true);
+  const answers: ((value: unknown) => void)[] = [];
+  jest
+    .mocked(quickScanSaleItem)
+    .mockImplementation(() => new Promise((resolve) => answers.push(resolve as (value: unknown) => void)) as never);
+  const input = screen.getByTestId('quick-sale-barcode');
+  for (const code of ['T1', 'T2']) {
+    fireEvent.changeText(input, code);
+    fireEvent(input, 'submitEditing');
+    expect(screen.getByTestId('quick-sale-barcode').props.value).toBe('');
+    expect(screen.getByTestId('quick-sale-barcode').props.editable).not.toBe(false);
+  }
+  fireEvent.press(screen.getByTestId('quick-sale-add'));
+  await act(async () => undefined);
+  expect(jest.mocked(quickScanSaleItem).mock.calls.map((call) => call[3])).toEqual([{ barcode: 'T1' }]);
+  await act(async () => answers[0]({ invoice: invoice({ items: [{ id: 1, quantity: 1 }] as never }) }));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+  expect(jest.mocked(quickScanSaleItem).mock.calls.map((call) => call[3])).toEqual([
+    { barcode: 'T1' },
+    { barcode: 'T2' },
+  ]);
+});

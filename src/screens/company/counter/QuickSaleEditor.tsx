@@ -26,8 +26,8 @@ type Props = {
   onSearch: (text: string) => void;
   busy: boolean;
   canComplete: boolean;
-  /** A typed or scanned code; it is queued when an add is running, so the input never waits. */
-  onCode: (code: string) => void;
+  /** The typed code (none given) or a scanned one; queued while an add runs, so the input never waits. */
+  onCode: (scanned?: string) => void;
   /** The codes that were not added, each with its reason. */
   codeFailures: readonly CodeReport[];
   /** Codes typed but not yet added. */
@@ -73,8 +73,7 @@ export function QuickSaleEditor(props: Props) {
             submitBehavior="submit"
             // The browser's input reads only this one: it keeps the focus for the next code.
             blurOnSubmit={false}
-            // The event's text, not the last render's: a scanner's return follows its last digit at once.
-            onSubmitEditing={(event) => onCode(event?.nativeEvent?.text ?? barcode)}
+            onSubmitEditing={() => onCode()}
             testID="quick-sale-barcode"
           />
         </View>
@@ -84,7 +83,7 @@ export function QuickSaleEditor(props: Props) {
         <ActionBtn
           label={t('desktop.add_item')}
           variant="primary"
-          onPress={() => onCode(barcode)}
+          onPress={() => onCode()}
           disabled={barcode.trim() === ''}
           testID="quick-sale-add"
         />

@@ -179,9 +179,13 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
     },
   });
 
-  /** Takes a typed or scanned code: the input is free for the next one at once. */
-  const submitCode = (typed: string) => {
-    if (codes.submit(typed)) putBarcode('');
+  /**
+   * Takes the scanned code, or the code typed into the input as its last keystroke left it: the
+   * input is free for the next one at once, and a second press or return before anything new
+   * is typed finds it empty and adds nothing twice.
+   */
+  const submitCode = (scanned?: string) => {
+    if (codes.submit(scanned ?? barcodeRef.current)) putBarcode('');
   };
 
   const removeItem = async (lineId: SaleLine['id']): Promise<void> => {

@@ -72,3 +72,13 @@ it.each([
   await waitFor(() => expect(screen.getByTestId('sale-item-error')).toHaveTextContent(message));
   expect(onAddItem).not.toHaveBeenCalled();
 });
+
+it('a second return before anything new is typed adds the code only once', async () => {
+  const onAddItem = mount();
+  fireEvent.changeText(screen.getByTestId('sale-item-barcode'), 'T1');
+  fireEvent(screen.getByTestId('sale-item-barcode'), 'submitEditing');
+  fireEvent(screen.getByTestId('sale-item-barcode'), 'submitEditing');
+  await waitFor(() => expect(onAddItem).toHaveBeenCalledTimes(1));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(onAddItem).toHaveBeenCalledTimes(1);
+});

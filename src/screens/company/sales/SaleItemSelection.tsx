@@ -58,7 +58,7 @@ export function SaleItemSelection({
         value={entry.barcode}
         onChangeText={entry.typeBarcode}
         onLookUp={() => entry.applyBarcode(entry.barcode)}
-        onSubmitCode={entry.submitCode}
+        onSubmitCode={() => entry.submitCode()}
         onScan={entry.submitCode}
         busy={busy}
         placeholder={t('desktop.barcode')}

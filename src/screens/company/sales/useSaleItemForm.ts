@@ -52,7 +52,13 @@ export function useSaleItemForm(
 ) {
   const { t } = useTranslation();
   const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const [barcode, setBarcode] = useState('');
+  const [barcode, setBarcodeState] = useState('');
+  // The code as the last keystroke left it, read by a return that follows at once.
+  const barcodeRef = useRef('');
+  const setBarcode = (text: string) => {
+    barcodeRef.current = text;
+    setBarcodeState(text);
+  };
   const [barcodeError, setBarcodeError] = useState<string | null>(null);
   const [barcodeInfo, setBarcodeInfo] = useState<string | null>(null);
   // Held outside the form's state: a typed letter redraws the search alone, not the whole form.
@@ -200,8 +206,9 @@ export function useSaleItemForm(
 
   const codes = useCodeQueue({ run: addCode, ready: () => !latest.current.busy });
 
-  const submitCode = (typed: string) => {
-    if (!codes.submit(typed)) return;
+  /** The scanned code, or the typed one; a second return before anything new is typed adds nothing. */
+  const submitCode = (scanned?: string) => {
+    if (!codes.submit(scanned ?? barcodeRef.current)) return;
     setBarcode('');
     setBarcodeError(null);
   };

@@ -16,8 +16,8 @@ type LookupProps = {
   onChangeText: (typed: string) => void;
   /** The find button, and the keyboard's search key unless `onSubmitCode` is given. */
   onLookUp: () => void;
-  /** The keyboard's return with the code it ends (a hand scanner types a code and a return). */
-  onSubmitCode?: (code: string) => void;
+  /** The keyboard's return, when it adds the typed code (a hand scanner types a code and a return). */
+  onSubmitCode?: () => void;
   onScan: (code: string) => void;
   busy: boolean;
   placeholder: string;
@@ -51,9 +51,7 @@ export function BarcodeLookup(props: LookupProps) {
             // A scanner's codes follow one another: the input keeps the focus after each return.
             submitBehavior={props.onSubmitCode ? 'submit' : undefined}
             blurOnSubmit={props.onSubmitCode ? false : undefined}
-            onSubmitEditing={(event) =>
-              props.onSubmitCode ? props.onSubmitCode(event?.nativeEvent?.text ?? props.value) : props.onLookUp()
-            }
+            onSubmitEditing={() => (props.onSubmitCode ? props.onSubmitCode() : props.onLookUp())}
             testID={`${props.testIDPrefix}-barcode`}
           />
         </View>
