@@ -1,6 +1,6 @@
 // What the quick sale offers in each state: the editing block for a draft the user may sell,
 // the closing block for a finalized sale or a user without the selling right.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fetchQuickSaleSetup, quickScanSaleItem } from '../../../api/company/sales';
 import type { SaleInvoice } from '../../../api/company/types';
@@ -147,7 +147,9 @@ it('a scan that fails shows its failure beside the code input, below the bill', 
   fireEvent(screen.getByTestId('quick-sale-barcode'), 'submitEditing');
   await act(async () => undefined);
   expect(quickScanSaleItem).toHaveBeenCalledTimes(1);
-  expect(screen.getByTestId('quick-sale-codes')).toHaveTextContent('\u2066T1\u2069: Request failed. Please try again.');
+  expect(
+    within(screen.getByTestId('quick-sale-codes')).getByText('\u2066T1\u2069: Request failed. Please try again.'),
+  ).toBeTruthy();
   // The code goes back into the input, so the add button tries it again.
   expect(screen.getByTestId('quick-sale-barcode').props.value).toBe('T1');
   const ids = idsInOrder(screen.toJSON());
@@ -179,4 +181,24 @@ it('codes returned while an add runs wait their turn; a repeated press adds noth
     { barcode: 'T1' },
     { barcode: 'T2' },
   ]);
+});
+
+it('a refused code stays listed past the next scans until the cashier closes the list', async () => {
+  await mount(invoice(), true);
+  jest
+    .mocked(quickScanSaleItem)
+    .mockRejectedValueOnce(new Error('down'))
+    .mockResolvedValue({ invoice: invoice({ items: [{ id: 1, quantity: 1 }] as never }) } as never);
+  const input = screen.getByTestId('quick-sale-barcode');
+  for (const code of ['X9', 'T1']) {
+    fireEvent.changeText(input, code);
+    fireEvent(input, 'submitEditing');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+  }
+  expect(quickScanSaleItem).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('quick-sale-codes')).toHaveTextContent(/X9/);
+  fireEvent.press(screen.getByLabelText('Close'));
+  expect(screen.queryByTestId('quick-sale-codes')).toBeNull();
 });

@@ -106,6 +106,7 @@ export default function CompanyQuickSaleSetupScreen({ route, navigation }: Props
             canComplete={canFinalize(invoice)}
             onCode={q.submitCode}
             codeFailures={q.codeFailures}
+            onDismissFailures={q.clearCodeFailures}
             codesWaiting={q.codesWaiting}
             onAdd={(input) => void q.add(input)}
             onComplete={() => q.setFinalizeOpen(true)}

@@ -30,6 +30,7 @@ type Props = {
   onCode: (scanned?: string) => void;
   /** The codes that were not added, each with its reason. */
   codeFailures: readonly CodeReport[];
+  onDismissFailures: () => void;
   /** Codes typed but not yet added. */
   codesWaiting: number;
   onAdd: (input: { item_id?: Id }) => void;
@@ -39,7 +40,7 @@ type Props = {
 /** The draft's editing block: barcode input and scanner, the complete button and the item search. */
 export function QuickSaleEditor(props: Props) {
   const { catalogue, barcode, onBarcode, search, onSearch, busy, canComplete, onAdd, onComplete } = props;
-  const { onCode, codeFailures, codesWaiting } = props;
+  const { onCode, codeFailures, codesWaiting, onDismissFailures } = props;
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
   const [scanning, setScanning] = useState(false);
@@ -56,7 +57,7 @@ export function QuickSaleEditor(props: Props) {
 
   return (
     <View style={partyStyles.section} testID="quick-sale-editor">
-      <CodeReports failures={codeFailures} testID="quick-sale-codes" />
+      <CodeReports failures={codeFailures} onDismiss={onDismissFailures} testID="quick-sale-codes" />
       <View style={[styles.barcodeRow, { flexDirection: row }]}>
         <View style={styles.grow}>
           <Field

@@ -266,6 +266,7 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
     setBarcode: putBarcode,
     submitCode,
     codeFailures: codes.failures,
+    clearCodeFailures: codes.clearFailures,
     codesWaiting: codes.count,
     search,
     setSearch,

@@ -1,23 +1,40 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDirection } from '../../../i18n/direction';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import type { CodeReport } from './codeQueue';
 
-type Props = { failures: readonly CodeReport[]; testID: string };
+type Props = { failures: readonly CodeReport[]; onDismiss: () => void; testID: string };
 
-/** The codes that were not added, each beside its reason, in the order they were typed. */
-export function CodeReports({ failures, testID }: Props) {
-  const { textAlign, writingDirection } = useDirection();
+/**
+ * The codes that were not added, each beside its reason, in the order they were typed; they
+ * stay until the cashier closes the list.
+ */
+export function CodeReports({ failures, onDismiss, testID }: Props) {
+  const { t } = useTranslation();
+  const { row, textAlign, writingDirection } = useDirection();
   if (failures.length === 0) return null;
   return (
-    <View style={styles.box} testID={testID} accessibilityLiveRegion="polite">
-      {failures.map((failure, index) => (
-        <Text key={`${index}-${failure.code}`} style={[styles.line, { textAlign, writingDirection }]}>
-          <Text style={styles.code}>{`\u2066${failure.code}\u2069`}</Text>
-          {`: ${failure.text}`}
-        </Text>
-      ))}
+    <View style={[styles.box, { flexDirection: row }]} testID={testID} accessibilityLiveRegion="polite">
+      <View style={styles.lines}>
+        {failures.map((failure, index) => (
+          <Text key={`${index}-${failure.code}`} style={[styles.line, { textAlign, writingDirection }]}>
+            <Text style={styles.code}>{`\u2066${failure.code}\u2069`}</Text>
+            {`: ${failure.text}`}
+          </Text>
+        ))}
+      </View>
+      <Pressable
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel={t('desktop.close')}
+        hitSlop={8}
+        testID={`${testID}-dismiss`}
+      >
+        <Ionicons name="close" size={18} color={colors.danger} />
+      </Pressable>
     </View>
   );
 }
@@ -31,7 +48,9 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
     gap: spacing.xs,
     marginBottom: spacing.sm,
+    alignItems: 'flex-start',
   },
+  lines: { flex: 1, gap: spacing.xs },
   line: { fontFamily: fonts.regular, fontSize: 13, color: colors.danger },
   code: { fontFamily: fonts.semiBold },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { SaleInvoice } from '../../../api/company/types';
 import { i18n } from '../../../i18n';
@@ -54,7 +54,9 @@ it('adds each code given with a return at once, one line a code, and names a cod
   await waitFor(() => expect(onAddItem).toHaveBeenCalledTimes(2));
   expect(onAddItem).toHaveBeenNthCalledWith(1, { item_id: '7', quantity: '1', price: '140' });
   expect(onAddItem).toHaveBeenNthCalledWith(2, { item_id: '7', quantity: '1', price: '140' });
-  expect(screen.getByTestId('sale-item-codes')).toHaveTextContent('\u2066X9\u2069: No item found for this barcode.');
+  expect(
+    within(screen.getByTestId('sale-item-codes')).getByText('\u2066X9\u2069: No item found for this barcode.'),
+  ).toBeTruthy();
 });
 
 it.each([

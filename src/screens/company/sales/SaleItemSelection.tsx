@@ -70,7 +70,7 @@ export function SaleItemSelection({
         {!entry.barcodeError && entry.barcodeInfo ? (
           <Text style={[tradeStyles.muted, text]}>{entry.barcodeInfo}</Text>
         ) : null}
-        <CodeReports failures={entry.codeFailures} testID="sale-item-codes" />
+        <CodeReports failures={entry.codeFailures} onDismiss={entry.clearCodeFailures} testID="sale-item-codes" />
       </BarcodeLookup>
       <SaleItemSearch store={entry.search} items={items} busy={busy} onPick={entry.selectItem} />
       {entry.chosenLabel ? (

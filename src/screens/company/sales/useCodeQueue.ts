@@ -12,9 +12,12 @@ type Args = {
   onReport?: (report: CodeReport, waiting: number) => void;
 };
 
+/** The most codes listed as not added; older ones give way to newer. */
+const KEPT_FAILURES = 10;
+
 /**
  * The screen's queue of codes. The codes that were not added stay listed with their reasons
- * until the cashier submits a code again after the queue ran dry.
+ * until the cashier dismisses the list: a scan that follows does not wipe one not yet read.
  */
 export function useCodeQueue({ run, ready, onReport }: Args) {
   const latest = useRef({ run, ready, onReport });
@@ -45,18 +48,14 @@ export function useCodeQueue({ run, ready, onReport }: Args) {
       },
       onReport: (report, waiting) => {
         if (!mounted.current) return;
-        if (!report.added) setFailures((list) => [...list, report]);
+        if (!report.added) setFailures((list) => [...list, report].slice(-KEPT_FAILURES));
         latest.current.onReport?.(report, waiting);
       },
     });
     return queueRef.current;
   };
 
-  const submit = (code: string): boolean => {
-    const queue = queueOf();
-    if (queue.count === 0) setFailures([]);
-    return queue.submit(code);
-  };
+  const submit = (code: string): boolean => queueOf().submit(code);
 
   return { submit, failures, count, clearFailures: () => setFailures([]) };
 }

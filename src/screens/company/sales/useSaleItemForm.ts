@@ -227,6 +227,7 @@ export function useSaleItemForm(
     typeBarcode,
     submitCode,
     codeFailures: codes.failures,
+    clearCodeFailures: codes.clearFailures,
     codesWaiting: codes.count,
     barcodeError,
     barcodeInfo,
