@@ -54,12 +54,17 @@ test('the business list and the company notices with their unread flag', async (
 });
 
 test.each([
-  ['fa', ['صاحب اصلی', 'حسابدار', 'مدیر']],
-  ['ps', ['اصلي مالک', 'محاسب', 'منیجر']],
-  ['en', ['Owner', 'Accountant', 'Manager']],
-])('the business list words the roles in the request language (%s)', async (lang, titles) => {
-  const owner = (await stand.control.token(OWNER_EMAIL)).token;
-  const list = await call('GET', '/user/companies', owner, lang);
-  expect(list.status).toBe(200);
-  expect((list.body.data as { access_role_title: string }[]).map((entry) => entry.access_role_title)).toEqual(titles);
+  ['fa', ['صاحب اصلی', 'صاحب اصلی', 'مدیر'], ['مدیر فروش', 'منابع بشری', 'مدیر']],
+  ['ps', ['اصلي مالک', 'اصلي مالک', 'منیجر'], ['د پلور منیجر', 'بشري سرچینې', 'منیجر']],
+  ['en', ['Owner', 'Owner', 'Manager'], ['Sales Manager', 'HR Officer', 'Manager']],
+])('the business list words the roles in the request language (%s)', async (lang, ownerTitles, staffTitles) => {
+  for (const [email, titles] of [
+    [OWNER_EMAIL, ownerTitles],
+    [STAFF_EMAIL, staffTitles],
+  ] as const) {
+    const token = (await stand.control.token(email)).token;
+    const list = await call('GET', '/user/companies', token, lang);
+    expect(list.status).toBe(200);
+    expect((list.body.data as { access_role_title: string }[]).map((entry) => entry.access_role_title)).toEqual(titles);
+  }
 });
