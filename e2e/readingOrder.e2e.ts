@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { OWNER_EMAIL } from '../devserver/fixture';
-import { SEEDED_ACCOUNTS } from '../devserver/books/accounts';
+import { listAccounts, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { findStockItem } from '../devserver/books/stock';
 import { openCompany, openMenuEntry, startQuickSale } from './flowSteps';
 import { assert, assertEqual, test, type TestContext } from './harness';
@@ -134,3 +134,30 @@ async function sendTransfer(t: TestContext, from: number, to: number, amount: st
   });
   assert(res.ok, `the transfer answered ${res.status}`);
 }
+
+test('staff en: the list and the profile read left to right with no Persian text', async ({ t, page }) => {
+  await openCompany(t, 'en');
+  await openStaff(page);
+  await page.locator(id('staff-view-1')).waitFor();
+  assert(
+    await readsBefore(page.locator(id('staff-add')), page.locator(id('staff-absence')), false),
+    'add, then absence',
+  );
+  const persian = /[\u0600-\u06FF]/;
+  assert(!persian.test(await page.locator('body').innerText()), 'the list has no Persian text');
+  await page.locator(id('staff-view-1')).click();
+  const first = page.locator(id('staff-tile-payable_to_today'));
+  await first.waitFor();
+  assert(
+    await readsBefore(first, page.locator(id('staff-tile-payable_to_end_of_month')), false),
+    'tiles from the left',
+  );
+  // Names of data (the accounts the owner named) may be in any script.
+  const names = listAccounts(t.server.state, 11).map((account) => account.name);
+  const lines = (await page.locator('body').innerText())
+    .split('\n')
+    .filter((line) => persian.test(line) && !names.includes(line.trim()));
+  assertEqual(lines, [], 'the profile has no Persian text beyond names of data');
+  await t.screenshot('staff-profile-en');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
