@@ -259,16 +259,3 @@ export async function startQuickSale(page: Page): Promise<void> {
   await page.locator(id('dashboard-tool-quick-sale')).click();
   await page.locator(id('quick-sale-editor')).waitFor();
 }
-
-/** Starts a sale from the trade menu for a customer and moves on to its items step. */
-export async function startSaleFor(page: Page, customerId: number): Promise<void> {
-  await openMenuEntry(page, 'trade', 'insert-sale');
-  await page.locator(id('sale-customer-step')).waitFor();
-  await page
-    .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
-    .first()
-    .click();
-  await page.locator(id(`select-option-${customerId}`)).click();
-  await page.locator(id('sale-next-step')).click();
-  await page.locator(id('sale-item-selection')).waitFor();
-}

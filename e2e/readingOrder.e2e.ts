@@ -4,11 +4,10 @@
 // each stay inside their own cell.
 import type { Locator, Page } from '@playwright/test';
 
-import { OWNER_EMAIL } from '../devserver/fixture';
 import { listAccounts, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { findStockItem } from '../devserver/books/stock';
-import { openCompany, openMenuEntry, startQuickSale } from './flowSteps';
-import { assert, assertEqual, test, type TestContext } from './harness';
+import { openCompany, openMenuEntry, ownerCall, startQuickSale } from './flowSteps';
+import { assert, assertEqual, test } from './harness';
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
 const RICE = '6260001000035';
@@ -68,7 +67,12 @@ for (const lang of RTL) {
     t,
     page,
   }) => {
-    await sendTransfer(t, SEEDED_ACCOUNTS.tradingCashAfn, SEEDED_ACCOUNTS.tradingBankAfn, '500');
+    await ownerCall(t, 'POST', '/user/business/11/accounts/transfer', {
+      from_account_id: SEEDED_ACCOUNTS.tradingCashAfn,
+      to_account_id: SEEDED_ACCOUNTS.tradingBankAfn,
+      amount: '500',
+      remark: '',
+    });
     await openCompany(t, lang);
     await openMenuEntry(page, 'accounts', 'account-transfers');
     const card = page.locator(id('transfer-1'));
@@ -123,16 +127,6 @@ for (const lang of ['fa', 'ps', 'en'] as const) {
     await t.screenshot(`bill-line-${lang}`);
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
-}
-
-async function sendTransfer(t: TestContext, from: number, to: number, amount: string) {
-  const token = (await t.control.token(OWNER_EMAIL)).token;
-  const res = await fetch(`${t.server.apiUrl}/user/business/11/accounts/transfer`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ from_account_id: from, to_account_id: to, amount, remark: '' }),
-  });
-  assert(res.ok, `the transfer answered ${res.status}`);
 }
 
 test('staff en: the list and the profile read left to right with no Persian text', async ({ t, page }) => {

@@ -2,7 +2,7 @@
 // account took, what the customer owes afterwards, and the payment entry tied to the invoice.
 import { companyTransactions } from '../devserver/books/accounts';
 import { customerDebt } from '../devserver/books/parties';
-import { balanceOf, startSaleFor, TEA } from './flowSteps';
+import { balanceOf, startSaleForAhmad, TEA } from './flowSteps';
 import { openPrintingCompany as openCompany } from './printedDocuments';
 import { assertEqual, test } from './harness';
 
@@ -36,7 +36,7 @@ for (const c of CASES) {
     test.setTimeout(120_000);
     await openCompany(t, c.lang);
     const accountBefore = balanceOf(t, SALES_AFN);
-    await startSaleFor(page, AHMAD);
+    await startSaleForAhmad(page);
     await page.locator(id('sale-item-barcode')).fill(TEA);
     await page.locator(id('sale-item-barcode')).press('Enter');
     await page.locator(id('sale-bill-line-0')).waitFor();

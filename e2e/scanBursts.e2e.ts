@@ -4,7 +4,7 @@
 // answers every request 300 ms late.
 import type { Page } from '@playwright/test';
 
-import { startQuickSale, startSaleFor, SUGAR, TEA } from './flowSteps';
+import { startQuickSale, startSaleForAhmad, SUGAR, TEA } from './flowSteps';
 import { openPrintingCompany as openCompany } from './printedDocuments';
 import { assertEqual, test, waitUntil } from './harness';
 
@@ -104,7 +104,7 @@ test('selling fa: ten codes 50 ms apart in the items step become ten lines at th
 }) => {
   test.setTimeout(120_000);
   await openCompany(t, 'fa');
-  await startSaleFor(page, 301);
+  await startSaleForAhmad(page);
   await control.fault({ path: '**', delayMs: 300, times: 500 });
   await page.locator(id('sale-item-barcode')).focus();
 
