@@ -6,6 +6,8 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 
 import { DirectionProvider } from '../i18n/direction';
 import { useLocaleStore } from '../i18n/useLocaleStore';
+import { firstScreenArea } from '../navigation/firstRoute';
+import { loadScreenAreas, screenAreasLoaded, type ScreenAreaName } from '../platform/screenAreas';
 import { forceLightAppearance, hideAndroidSystemNav } from '../platform/systemChrome';
 import { useAppCacheStore } from '../stores/useAppCacheStore';
 import { useAuthStore } from '../stores/useAuthStore';
@@ -68,13 +70,18 @@ export default function App() {
   const [fontsLoaded, setFontsLoaded] = useState(false);
   const [frame, setFrame] = useState<FrameCode | null>(loadedFrameCode);
   const [splashDone, setSplashDone] = useState(false);
+  const [firstArea, setFirstArea] = useState<ScreenAreaName | null>(null);
+  const [firstScreens, setFirstScreens] = useState(false);
   const started = useRef(false);
 
   const token = useAuthStore((state) => state.token);
   const authHydrated = useAuthStore((state) => state.isHydrated);
   const localeReady = useLocaleStore((state) => state.isReady);
   const companyHydrated = useCompanyContextStore((state) => state.isHydrated);
-  const ready = fontsLoaded && authHydrated && localeReady && companyHydrated && frame !== null;
+  const isCompany = useCompanyContextStore((state) => state.isCompany);
+  const companyId = useCompanyContextStore((state) => state.companyId);
+  const screensReady = firstArea !== null && (firstScreens || screenAreasLoaded([firstArea]));
+  const ready = fontsLoaded && authHydrated && localeReady && companyHydrated && frame !== null && screensReady;
 
   useEffect(() => {
     let active = true;
@@ -113,6 +120,23 @@ export default function App() {
       clearTimeout(fallback);
     };
   }, []);
+
+  // The first screen's code (in a browser, its area's script) arrives while the splash shows. The
+  // area is the one of the screen the frame opens on, fixed once the stored state is read.
+  if (firstArea === null && authHydrated && companyHydrated) {
+    setFirstArea(firstScreenArea(Boolean(token), isCompany, companyId));
+  }
+
+  useEffect(() => {
+    if (firstArea === null || firstScreens || screenAreasLoaded([firstArea])) return undefined;
+    let active = true;
+    void loadScreenAreas([firstArea]).then(() => {
+      if (active) setFirstScreens(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, [firstArea, firstScreens]);
 
   useEffect(() => {
     if (started.current) return;

@@ -1,23 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
-import SettingsScreen from '../screens/auth/SettingsScreen';
-import AccountsScreen from '../screens/user/books/AccountsScreen';
-import CounterpartiesScreen from '../screens/user/books/CounterpartiesScreen';
-import CounterpartyShowScreen from '../screens/user/books/CounterpartyShowScreen';
-import CounterpartyTransactionsScreen from '../screens/user/books/CounterpartyTransactionsScreen';
-import ExpenseAnalysisScreen from '../screens/user/books/ExpenseAnalysisScreen';
-import ExpensesScreen from '../screens/user/books/ExpensesScreen';
-import CompaniesScreen from '../screens/user/CompaniesScreen';
-import HelpScreen from '../screens/user/services/help/HelpScreen';
-import HelpShowScreen from '../screens/user/services/help/HelpShowScreen';
-import PoliciesScreen from '../screens/user/services/terms/PoliciesScreen';
-import TermsScreen from '../screens/user/services/terms/TermsScreen';
-import { WalletTransferScreen, WalletWithdrawScreen } from '../screens/user/services/wallet/WalletInfoPage';
-import { WalletBonusesScreen, WalletDepositsScreen } from '../screens/user/services/wallet/WalletListPage';
-import WalletScreen from '../screens/user/services/wallet/WalletScreen';
-import ExchangeRateDetailScreen from '../screens/user/services/rates/ExchangeRateDetailScreen';
-import ExchangeRatesScreen from '../screens/user/services/rates/ExchangeRatesScreen';
+import { areaScreen, type ScreenGetter } from '../platform/screenAreas';
 import { routeTitle } from './routeTitles';
 import { USER_STACK_ROUTES, type UserStackParamList, type UserStackRouteName } from './routes';
 import { useDirectionalStackOptions } from './useDirectionalStackOptions';
@@ -27,27 +9,27 @@ import { useTextLookup } from './useTextLookup';
 const Stack = createNativeStackNavigator<UserStackParamList>();
 
 // The screen of each personal route; a placeholder until the route's screen lands.
-const SCREENS: Record<UserStackRouteName, ComponentType<any>> = {
-  UserTabs,
-  Wallet: WalletScreen,
-  WalletTransfer: WalletTransferScreen,
-  WalletWithdraw: WalletWithdrawScreen,
-  WalletDeposits: WalletDepositsScreen,
-  WalletBonuses: WalletBonusesScreen,
-  Accounts: AccountsScreen,
-  Expenses: ExpensesScreen,
-  ExpenseAnalysis: ExpenseAnalysisScreen,
-  Counterparties: CounterpartiesScreen,
-  CounterpartyShow: CounterpartyShowScreen,
-  CounterpartyTransactions: CounterpartyTransactionsScreen,
-  CompaniesManage: CompaniesScreen,
-  Settings: SettingsScreen,
-  Help: HelpScreen,
-  HelpShow: HelpShowScreen,
-  Terms: TermsScreen,
-  Policies: PoliciesScreen,
-  ExchangeRates: ExchangeRatesScreen,
-  ExchangeRateDetail: ExchangeRateDetailScreen,
+const SCREENS: Record<UserStackRouteName, ScreenGetter> = {
+  UserTabs: () => UserTabs,
+  Wallet: areaScreen('user', 'WalletScreen'),
+  WalletTransfer: areaScreen('user', 'WalletTransferScreen'),
+  WalletWithdraw: areaScreen('user', 'WalletWithdrawScreen'),
+  WalletDeposits: areaScreen('user', 'WalletDepositsScreen'),
+  WalletBonuses: areaScreen('user', 'WalletBonusesScreen'),
+  Accounts: areaScreen('user', 'AccountsScreen'),
+  Expenses: areaScreen('user', 'ExpensesScreen'),
+  ExpenseAnalysis: areaScreen('user', 'ExpenseAnalysisScreen'),
+  Counterparties: areaScreen('user', 'CounterpartiesScreen'),
+  CounterpartyShow: areaScreen('user', 'CounterpartyShowScreen'),
+  CounterpartyTransactions: areaScreen('user', 'CounterpartyTransactionsScreen'),
+  CompaniesManage: areaScreen('user', 'CompaniesScreen'),
+  Settings: areaScreen('services', 'SettingsScreen'),
+  Help: areaScreen('services', 'HelpScreen'),
+  HelpShow: areaScreen('services', 'HelpShowScreen'),
+  Terms: areaScreen('services', 'TermsScreen'),
+  Policies: areaScreen('services', 'PoliciesScreen'),
+  ExchangeRates: areaScreen('services', 'ExchangeRatesScreen'),
+  ExchangeRateDetail: areaScreen('services', 'ExchangeRateDetailScreen'),
 };
 
 /** The personal workspace: the personal tabs and the personal screens above them. */
@@ -60,7 +42,7 @@ export function UserRootNavigator() {
         <Stack.Screen
           key={name}
           name={name}
-          component={SCREENS[name]}
+          getComponent={SCREENS[name]}
           options={({ route }) => ({
             title: routeTitle(name, route.params, lookup),
             ...(name === 'UserTabs' ? { headerShown: false } : null),

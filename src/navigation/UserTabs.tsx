@@ -1,14 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchNotifications, markNotificationsRead } from '../api/notifications';
-import DashboardScreen from '../screens/user/books/DashboardScreen';
-import CompaniesScreen from '../screens/user/CompaniesScreen';
-import MenuScreen from '../screens/user/MenuScreen';
-import ProfileScreen from '../screens/user/services/profile/ProfileScreen';
-import NotificationsScreen from '../screens/user/NotificationsScreen';
+import { areaScreen, type ScreenGetter } from '../platform/screenAreas';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useCompanyContextStore } from '../stores/useCompanyContextStore';
 import { useKeyboardVisible } from '../ui/useKeyboardHeight';
@@ -24,12 +20,12 @@ import { useTextLookup } from './useTextLookup';
 const Tab = createBottomTabNavigator<UserTabsParamList>();
 
 // The screen of each personal tab; a placeholder until the tab's screen lands.
-const SCREENS: Record<UserTabRouteName, ComponentType<any>> = {
-  Dashboard: DashboardScreen,
-  Profile: ProfileScreen,
-  Companies: CompaniesScreen,
-  Notifications: NotificationsScreen,
-  Menu: MenuScreen,
+const SCREENS: Record<UserTabRouteName, ScreenGetter> = {
+  Dashboard: areaScreen('user', 'DashboardScreen'),
+  Profile: areaScreen('user', 'ProfileScreen'),
+  Companies: areaScreen('user', 'CompaniesScreen'),
+  Notifications: areaScreen('user', 'NotificationsScreen'),
+  Menu: areaScreen('user', 'MenuScreen'),
 };
 
 /** The personal tabs under the top toolbar, with the unread dot on Notifications. */
@@ -77,7 +73,7 @@ export function UserTabs() {
             <Tab.Screen
               key={name}
               name={name}
-              component={SCREENS[name]}
+              getComponent={SCREENS[name]}
               options={{ title: routeTitle(name, undefined, lookup) }}
               listeners={listenersFor(name)}
             />

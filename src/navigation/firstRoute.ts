@@ -1,3 +1,4 @@
+import type { ScreenAreaName } from '../platform/screenAreas';
 import type { RootStackParamList } from './routes';
 
 type RootRoute = keyof RootStackParamList;
@@ -19,6 +20,16 @@ export function signedInStart(isCompany: boolean, companyId: string | null | und
     return { order: ['CompanyRoot', 'UserRoot'], companyParams: { companyId: id } };
   }
   return { order: ['UserRoot', 'CompanyRoot'] };
+}
+
+/** The area of the screen the frame opens on: sign-in, or the workspace `signedInStart` opens. */
+export function firstScreenArea(
+  signedIn: boolean,
+  isCompany: boolean,
+  companyId: string | null | undefined,
+): ScreenAreaName {
+  if (!signedIn) return 'auth';
+  return signedInStart(isCompany, companyId).order[0] === 'CompanyRoot' ? 'company' : 'user';
 }
 
 export type StoredChoice = { isCompany: boolean; companyId: string };

@@ -39,6 +39,8 @@ import type * as printing from './printing';
 import type * as protectedImage from './protectedImage';
 import type * as protectedImageWeb from './protectedImage.web';
 import type * as printingWeb from './printing.web';
+import type * as screenAreas from './screenAreas';
+import type * as screenAreasWeb from './screenAreas.web';
 import type * as secureStore from './secureStore';
 import type * as secureStoreWeb from './secureStore.web';
 import type * as systemChrome from './systemChrome';
@@ -76,6 +78,7 @@ export type PlatformTwins = [
   Twin<typeof pdfReport, typeof pdfReportWeb>,
   Twin<typeof printing, typeof printingWeb>,
   Twin<typeof protectedImage, typeof protectedImageWeb>,
+  Twin<typeof screenAreas, typeof screenAreasWeb>,
   Twin<typeof secureStore, typeof secureStoreWeb>,
   Twin<typeof systemChrome, typeof systemChromeWeb>,
   Twin<typeof textComponents, typeof textComponentsWeb>,
