@@ -1,4 +1,5 @@
-import { choiceForRoot, type ChoiceChange, type StoredChoice } from './firstRoute';
+import type { ScreenAreaName } from '../platform/screenAreas';
+import { choiceForRoot, firstScreenArea, type ChoiceChange, type StoredChoice } from './firstRoute';
 
 const personal: StoredChoice = { isCompany: false, companyId: '' };
 const company11: StoredChoice = { isCompany: true, companyId: '11' };
@@ -26,4 +27,13 @@ test.each<[string, string, unknown, StoredChoice, ChoiceChange]>([
   ['any other route changes nothing', 'Login', undefined, company11, null],
 ])('%s', (_name, route, params, stored, expected) => {
   expect(choiceForRoot(route, params, stored)).toEqual(expected);
+});
+
+test.each<[string, boolean, boolean, string, ScreenAreaName]>([
+  ['signed out: the sign-in form, whatever workspace is stored', false, true, '11', 'auth'],
+  ['signed in with a stored company', true, true, '11', 'company'],
+  ['signed in with the personal workspace stored', true, false, '', 'user'],
+  ['signed in with a company flag but no id: the personal workspace', true, true, '  ', 'user'],
+])('the first screen comes from: %s', (_name, signedIn, isCompany, companyId, expected) => {
+  expect(firstScreenArea(signedIn, isCompany, companyId)).toBe(expected);
 });
