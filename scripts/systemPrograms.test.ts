@@ -46,13 +46,16 @@ function sources(dir: string, out: string[]): string[] {
 const LISTED = new Set(SYSTEM_PROGRAMS.map((p) => p.name));
 
 describe('the programs the tests and scripts start', () => {
+  // The samples are put together from their parts, so that a text search for started programs
+  // does not take them for calls of this file's own.
+  const call = (fn: string, args: string) => `${fn}(${args})`;
   it.each([
-    ["spawnSync('pdftoppm', ['-png', file])", 'pdftoppm'],
-    ['execFileSync("pdfinfo", [file])', 'pdfinfo'],
-    ["execSync('convert a.png b.jpg')", 'convert'],
-    ['spawn(process.execPath, [cli])', 'node'],
-    ['spawn(command, args)', null],
-    ['spawnSync(`${tool}`, [])', null],
+    [call('spawnSync', "'pdftoppm', ['-png', file]"), 'pdftoppm'],
+    [call('execFileSync', '"pdfinfo", [file]'), 'pdfinfo'],
+    [call('execSync', "'convert a.png b.jpg'"), 'convert'],
+    [call('spawn', 'process.execPath, [cli]'), 'node'],
+    [call('spawn', 'command, args'), null],
+    [call('spawnSync', '`${tool}`, []'), null],
   ])('reads %s as starting %s', (source, program) => {
     expect(startedPrograms(source).map((s) => s.program)).toEqual([program]);
   });

@@ -23,8 +23,9 @@ export const SYSTEM_PROGRAMS: readonly SystemProgram[] = [
   { name: 'npm', from: 'node', use: "npm test's steps" },
   { name: 'npx', from: 'node', use: 'the web and phone exports (expo export)' },
   { name: 'sh', from: 'base', use: 'asking whether a program is on PATH' },
-  { name: 'nice', from: 'base', use: "npm test's steps beside the browser tests" },
-  { name: 'flock', from: 'base', use: 'one export at a time per Metro cache' },
+  // Part of Debian's base system, and so on every machine; installed like the others if not.
+  { name: 'nice', from: { debian: 'coreutils' }, use: "npm test's steps beside the browser tests" }, // apt-get when missing
+  { name: 'flock', from: { debian: 'util-linux' }, use: 'one export at a time per Metro cache' }, // apt-get when missing
   { name: 'dpkg-query', from: 'base', use: 'asking whether a Debian package is installed' },
   { name: 'apt-get', from: 'base', use: 'installing the packages below, as root' },
 ];
