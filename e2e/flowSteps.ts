@@ -149,6 +149,9 @@ const watching = new WeakMap<Page, () => void>();
  * tries to send to the API is recorded, whether or not the browser lets it through.
  */
 export async function goOffline(t: TestContext): Promise<OfflineWatch> {
+  // A reply still on its way when the device goes offline marks the app online again until its
+  // next request (as the client is meant to): go offline once nothing is on its way.
+  await networkQuiet(t.page);
   const watch: OfflineWatch = { attempted: [], mark: await t.control.mark() };
   const record = (request: Request) => {
     const { pathname } = new URL(request.url());
@@ -160,6 +163,28 @@ export async function goOffline(t: TestContext): Promise<OfflineWatch> {
   await t.context.setOffline(true);
   await t.page.locator(OFFLINE_BANNER).waitFor({ state: 'visible', timeout: 10_000 });
   return watch;
+}
+
+/**
+ * Waits until the page has started or finished no request for `quietMs` (a write's background
+ * refresh starts a little after the write settles), at most `longestMs`.
+ */
+async function networkQuiet(page: Page, quietMs = 500, longestMs = 10_000): Promise<void> {
+  const started = Date.now();
+  let last = started;
+  const touch = () => {
+    last = Date.now();
+  };
+  page.on('request', touch);
+  page.on('requestfinished', touch);
+  page.on('requestfailed', touch);
+  try {
+    while (Date.now() - last < quietMs && Date.now() - started < longestMs) await page.waitForTimeout(50);
+  } finally {
+    page.off('request', touch);
+    page.off('requestfinished', touch);
+    page.off('requestfailed', touch);
+  }
 }
 
 /**
