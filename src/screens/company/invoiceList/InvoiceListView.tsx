@@ -86,13 +86,25 @@ export function InvoiceListView<Row extends { id: unknown }>({
   const listRef = useRef<FlatList<Row>>(null);
   // The button sits at the end of the list: its failure is shown there, scrolled into view once
   // the footer has it laid out.
+  // The list lays out its last rows in passes, so the end moves for a moment after the failure:
+  // the list keeps to its end while that lasts.
   const revealed = useRef<string | null>(null);
+  const keepEndUntil = useRef(0);
   const onFooterLayout = useCallback(() => {
     if (!list.moreMessage) revealed.current = null;
     if (!list.moreMessage || revealed.current === list.moreMessage) return;
     revealed.current = list.moreMessage;
+    keepEndUntil.current = Date.now() + KEEP_END_MS;
     listRef.current?.scrollToEnd({ animated: false });
+    for (const ms of KEEP_END_STEPS_MS) {
+      setTimeout(() => {
+        if (Date.now() < keepEndUntil.current) listRef.current?.scrollToEnd({ animated: false });
+      }, ms);
+    }
   }, [list.moreMessage]);
+  const onContentSizeChange = useCallback(() => {
+    if (Date.now() < keepEndUntil.current) listRef.current?.scrollToEnd({ animated: false });
+  }, []);
 
   const header = (
     <View>
@@ -139,6 +151,7 @@ export function InvoiceListView<Row extends { id: unknown }>({
         contentContainerStyle={[styles.content, bottomSpace ? { paddingBottom: bottomSpace } : null]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.loadFirst()} />}
         keyboardShouldPersistTaps="handled"
+        onContentSizeChange={onContentSizeChange}
         initialNumToRender={10}
         windowSize={9}
       />
@@ -146,6 +159,10 @@ export function InvoiceListView<Row extends { id: unknown }>({
     </View>
   );
 }
+
+/** How long the list keeps to its end after a failed further page shows its message. */
+const KEEP_END_MS = 1500;
+const KEEP_END_STEPS_MS = [50, 150, 350, 700, 1200];
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
