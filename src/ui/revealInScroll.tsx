@@ -2,7 +2,7 @@
 // `reveal`, and a message box calls it once laid out with a new message, so that the view
 // scrolls just enough to show it whole.
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
+import type { FlatList, NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
 type Reveal = (node: View | null) => void;
 
@@ -23,9 +23,14 @@ export function revealOffset(offset: number, top: number, bottom: number, height
   return shift > 0 ? offset + shift : null;
 }
 
-/** The ref, scroll handler and `reveal` of a scroll view whose messages scroll into view. */
-export function useRevealingScroll() {
-  const ref = useRef<ScrollView>(null);
+/** What revealing needs of a scroll view: where it stands in the window, and a way to scroll it. */
+type Scroller = Pick<View, 'measureInWindow'> & {
+  scrollTo: (to: { y: number; animated: boolean }) => void;
+  scrollTop?: number;
+};
+
+/** The scroll handler and `reveal` of the scroll view `scroller` gives when asked. */
+function useReveal(scroller: () => Scroller | null) {
   const offset = useRef(0);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
@@ -36,7 +41,7 @@ export function useRevealingScroll() {
   const show = useCallback(() => {
     const nodes = asked.current;
     asked.current = [];
-    const scroll = ref.current as (ScrollView & Pick<View, 'measureInWindow'>) | null;
+    const scroll = scroller();
     if (nodes.length === 0 || !scroll?.measureInWindow) return;
     let lowest: { y: number; h: number } | null = null;
     let measured = 0;
@@ -44,19 +49,22 @@ export function useRevealingScroll() {
       if (++measured < nodes.length || !lowest) return;
       const { y, h } = lowest;
       scroll.measureInWindow((_sx, scrollY, _sw, scrollHeight) => {
-        const next = revealOffset(offset.current, y - scrollY, y - scrollY + h, scrollHeight);
+        // In a browser the view is the element itself: its own offset is never behind.
+        const now = typeof scroll.scrollTop === 'number' ? scroll.scrollTop : offset.current;
+        const next = revealOffset(now, y - scrollY, y - scrollY + h, scrollHeight);
         if (next === null) return;
         offset.current = next;
         scroll.scrollTo({ y: next, animated: false });
       });
     };
     for (const node of nodes) {
-      node.measureInWindow((_x, y, _w, h) => {
-        if (!lowest || y > lowest.y) lowest = { y, h };
+      node.measureInWindow((_x, y, w, h) => {
+        // A box taken off the screen since measures nothing: it has nowhere to be shown.
+        if ((w > 0 || h > 0) && (!lowest || y > lowest.y)) lowest = { y, h };
         settle();
       });
     }
-  }, []);
+  }, [scroller]);
   const reveal = useCallback<Reveal>(
     (node) => {
       if (!node) return;
@@ -65,7 +73,52 @@ export function useRevealingScroll() {
     },
     [show],
   );
-  return { ref, onScroll, reveal };
+  return { onScroll, reveal };
+}
+
+/** The ref, scroll handler and `reveal` of a scroll view whose messages scroll into view. */
+export function useRevealingScroll() {
+  const ref = useRef<ScrollView>(null);
+  const scroller = useCallback(() => ref.current as (ScrollView & Scroller) | null, []);
+  return { ref, ...useReveal(scroller) };
+}
+
+/**
+ * The same for a list. A list lays out its rows in passes after a jump (their heights are
+ * guessed until then), so what was revealed can be pushed out of sight again as the rows above
+ * or below it come in: the last box revealed is brought back each time the content's size
+ * changes, until the user takes the list in hand (touch, wheel, key) or `letGo` is called.
+ */
+export function useRevealingList<Row>() {
+  const ref = useRef<FlatList<Row>>(null);
+  const scroller = useCallback(() => (ref.current?.getNativeScrollRef() ?? null) as Scroller | null, []);
+  const { onScroll, reveal: revealOnce } = useReveal(scroller);
+  const held = useRef<View | null>(null);
+  const reveal = useCallback<Reveal>(
+    (node) => {
+      held.current = node;
+      revealOnce(node);
+    },
+    [revealOnce],
+  );
+  const onContentSizeChange = useCallback(() => {
+    if (held.current) revealOnce(held.current);
+  }, [revealOnce]);
+  const letGo = useCallback(() => {
+    held.current = null;
+  }, []);
+  useEffect(() => {
+    // In a browser the user's hand shows as events on the scrolling element; on a phone the
+    // list's own drag events say it (`onScrollBeginDrag`).
+    const node = ref.current?.getNativeScrollRef() as unknown as Partial<EventTarget> | null | undefined;
+    if (typeof node?.addEventListener !== 'function') return;
+    const events = ['wheel', 'touchstart', 'mousedown', 'keydown'] as const;
+    for (const name of events) node.addEventListener(name, letGo, { passive: true });
+    return () => {
+      for (const name of events) node.removeEventListener?.(name, letGo);
+    };
+  }, [letGo]);
+  return { ref, onScroll, reveal, onContentSizeChange, onScrollBeginDrag: letGo, letGo };
 }
 
 /** Gives the boxes inside `reveal`; null inside a layer of its own (a dialog above a screen). */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { LoadingBlock } from '../../../ui/LoadingBlock';
+import { RevealProvider, useRevealingList } from '../../../ui/revealInScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { InvoiceListFilters, type FilterState } from './InvoiceListFilters';
 
@@ -83,28 +84,13 @@ export function InvoiceListView<Row extends { id: unknown }>({
   const testIDPrefix = PREFIX[kind];
   const [searchHintKey, totalsKey, emptyKey] = TEXT_KEYS[kind];
   const renderItem = useCallback(({ item }: { item: Row }) => renderRow(item), [renderRow]);
-  const listRef = useRef<FlatList<Row>>(null);
-  // The button sits at the end of the list: its failure is shown there, scrolled into view once
-  // the footer has it laid out.
-  // The list lays out its last rows in passes, so the end moves for a moment after the failure:
-  // the list keeps to its end while that lasts.
-  const revealed = useRef<string | null>(null);
-  const keepEndUntil = useRef(0);
-  const onFooterLayout = useCallback(() => {
-    if (!list.moreMessage) revealed.current = null;
-    if (!list.moreMessage || revealed.current === list.moreMessage) return;
-    revealed.current = list.moreMessage;
-    keepEndUntil.current = Date.now() + KEEP_END_MS;
-    listRef.current?.scrollToEnd({ animated: false });
-    for (const ms of KEEP_END_STEPS_MS) {
-      setTimeout(() => {
-        if (Date.now() < keepEndUntil.current) listRef.current?.scrollToEnd({ animated: false });
-      }, ms);
-    }
-  }, [list.moreMessage]);
-  const onContentSizeChange = useCallback(() => {
-    if (Date.now() < keepEndUntil.current) listRef.current?.scrollToEnd({ animated: false });
-  }, []);
+  // A failed "Load more" tells why above its button, at the end of the list: the message scrolls
+  // into view as it shows (the user may have scrolled on while the page was asked for).
+  const { ref: listRef, onScroll, reveal, onContentSizeChange, onScrollBeginDrag, letGo } = useRevealingList<Row>();
+  const failed = Boolean(list.message || list.moreMessage);
+  useEffect(() => {
+    if (!failed) letGo();
+  }, [failed, letGo]);
 
   const header = (
     <View>
@@ -126,7 +112,7 @@ export function InvoiceListView<Row extends { id: unknown }>({
   );
 
   const footer = list.hasMore ? (
-    <View testID={`${testIDPrefix}-load-more-box`} onLayout={onFooterLayout}>
+    <View testID={`${testIDPrefix}-load-more-box`}>
       <ErrorBox message={list.moreMessage} />
       <Button
         label={list.loadingMore ? t('desktop.loading_more') : t('desktop.load_more')}
@@ -141,28 +127,29 @@ export function InvoiceListView<Row extends { id: unknown }>({
 
   return (
     <View style={styles.root} testID={`${kind}-screen`}>
-      <FlatList
-        ref={listRef}
-        data={list.loading ? [] : list.rows}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        contentContainerStyle={[styles.content, bottomSpace ? { paddingBottom: bottomSpace } : null]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.loadFirst()} />}
-        keyboardShouldPersistTaps="handled"
-        onContentSizeChange={onContentSizeChange}
-        initialNumToRender={10}
-        windowSize={9}
-      />
+      <RevealProvider reveal={reveal}>
+        <FlatList
+          ref={listRef}
+          onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          onScrollBeginDrag={onScrollBeginDrag}
+          scrollEventThrottle={32}
+          data={list.loading ? [] : list.rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          contentContainerStyle={[styles.content, bottomSpace ? { paddingBottom: bottomSpace } : null]}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.loadFirst()} />}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={10}
+          windowSize={9}
+        />
+      </RevealProvider>
       {children}
     </View>
   );
 }
-
-/** How long the list keeps to its end after a failed further page shows its message. */
-const KEEP_END_MS = 1500;
-const KEEP_END_STEPS_MS = [50, 150, 350, 700, 1200];
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
