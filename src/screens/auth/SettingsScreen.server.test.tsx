@@ -95,6 +95,8 @@ test("after a password change the account's saved sign-in holds the new password
   fireEvent.changeText(screen.getByTestId('settings-new-password'), 'another-pass-9');
   fireEvent.changeText(screen.getByTestId('settings-confirm-password'), 'another-pass-9');
   await act(async () => fireEvent.press(screen.getByTestId('settings-save-password')));
+  // The change ends in signing out, after the saved sign-in took the new password.
+  await waitFor(() => expect(useAuthStore.getState().token).toBeNull());
   await waitFor(() => expect(useAuthStore.getState().isLoading).toBe(false));
   const saved = await readSavedLogins();
   expect(saved).toEqual([
