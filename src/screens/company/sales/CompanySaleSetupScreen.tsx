@@ -1,6 +1,6 @@
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -50,17 +50,14 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
   // Leaving with lines the server does not hold yet asks first; they stay on the device either way.
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
   usePreventRemove(w.hasUnsentLines, ({ data }) => setLeaving(data.action));
-  const leaveDialog = (
-    <UnsentLinesDialog
-      visible={leaving !== null}
-      onStay={() => setLeaving(null)}
-      onLeave={() => {
-        const action = leaving;
-        setLeaving(null);
-        if (action) navigation.dispatch(action);
-      }}
-    />
-  );
+  const stay = useCallback(() => setLeaving(null), []);
+  const leave = useCallback(() => {
+    setLeaving(null);
+    if (leaving) navigation.dispatch(leaving);
+  }, [leaving, navigation]);
+  const closeReopen = useCallback(() => setReopenOpen(false), []);
+  const closeCustomer = useCallback(() => setCustomerOpen(false), []);
+  const leaveDialog = <LeaveDialog visible={leaving !== null} onStay={stay} onLeave={leave} />;
 
   if (w.loading || !invoice) {
     return (
@@ -90,10 +87,10 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
       <Text style={[styles.heading, { textAlign }]}>
         {t('desktop.sale')} #{String(invoice.invoice_number ?? '')}
       </Text>
-      <SaleStepChips step={step} />
+      <StepChips step={step} />
       <ErrorBox message={w.screenError.error} />
       {showBill ? (
-        <SaleInvoiceBill
+        <Bill
           invoice={invoice}
           {...frame.header}
           exchangeRateContext={w.context}
@@ -196,22 +193,30 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
           </View>
         </View>
       ) : null}
-      <ReopenDialog
+      <Reopen
         visible={reopenOpen}
         titleKey="desktop.back_to_edit_sale"
         bodyKey="desktop.confirm_back_to_edit_sale"
         confirmKey="desktop.confirm"
         busy={w.busy}
         error={w.screenError.error}
-        onClose={() => setReopenOpen(false)}
+        onClose={closeReopen}
         onReopen={w.handleReopen}
         testID="sale-reopen"
       />
-      <QuickCustomerModal visible={customerOpen} onClose={() => setCustomerOpen(false)} onSave={w.addQuickCustomer} />
+      <QuickCustomer visible={customerOpen} onClose={closeCustomer} onSave={w.addQuickCustomer} />
       {leaveDialog}
     </ScreenScroll>
   );
 }
+
+// A line saved, a minus or a plus draws the bill and the items step again, not the closed dialogs
+// and the step chips around them.
+const Bill = memo(SaleInvoiceBill);
+const StepChips = memo(SaleStepChips);
+const Reopen = memo(ReopenDialog);
+const QuickCustomer = memo(QuickCustomerModal);
+const LeaveDialog = memo(UnsentLinesDialog);
 
 const styles = StyleSheet.create({
   muted: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +17,7 @@ import {
 } from '../invoiceBillParts';
 import { BillLineRemoveButton, BillSummaryLine, BillTableHead, type BillColumns } from '../invoiceBillTable';
 import { colors, fonts } from '../../../ui/theme';
+import { useStableCallback } from '../../../ui/useStableCallback';
 import {
   billAmounts,
   billSide,
@@ -63,15 +64,12 @@ export function SaleInvoiceBill({
   const { textAlign, writingDirection } = useDirection();
   const text = { textAlign, writingDirection } as const;
   const [waiting, setWaiting] = useState<LineToRemove | null>(null);
-  // The lines are drawn again only when they change, so they are handed one lasting callback.
-  const latestChange = useRef(onChangeQuantity);
-  useLayoutEffect(() => {
-    latestChange.current = onChangeQuantity;
-  });
-  const changeQuantity = useCallback(
-    (lineId: SaleLine['id'], step: -1 | 1) => latestChange.current?.(lineId, step),
-    [],
-  );
+  // The lines and the dialogs are drawn again only when what they show changes, so they are
+  // handed lasting callbacks.
+  const changeQuantity = useStableCallback((lineId: SaleLine['id'], step: -1 | 1) => onChangeQuantity?.(lineId, step));
+  const removeLine = useStableCallback(async (line: LineToRemove) => onDeleteItem?.(line.id));
+  const saveNotes = useStableCallback((notes: string) => onSaveNotes?.(notes) ?? Promise.resolve());
+  const closeRemoval = useCallback(() => setWaiting(null), []);
 
   const side = billSide(invoice, exchangeRateContext);
   const eq = showEquivalents(side, showEquivalentInPrint);
@@ -95,7 +93,7 @@ export function SaleInvoiceBill({
   return (
     <View>
       <View ref={billCaptureRef} collapsable={false} style={billStyles.bill} testID="sale-bill">
-        <BillHead companyName={companyName} logoUrl={logoUrl} wideLogo />
+        <Head companyName={companyName} logoUrl={logoUrl} wideLogo />
         <Text style={[billStyles.info, text]}>
           {t('desktop.customer_name')}: {customerName(invoice)}
         </Text>
@@ -107,7 +105,7 @@ export function SaleInvoiceBill({
           {'  '}
           {t('desktop.currency')}: {label}
         </Text>
-        <BillTableHead columns={columns} />
+        <TableHead columns={columns} />
         {lines.map((line, index) => (
           <SaleBillLine
             key={String(line.id)}
@@ -141,7 +139,7 @@ export function SaleInvoiceBill({
             ? summary('desktop.total_remaining', amounts.totalRemaining, false, 'sale-bill-total-remaining')
             : null}
         </View>
-        <BillFoot address={address} phone={phone} />
+        <Foot address={address} phone={phone} />
         {note ? (
           <Text style={[billStyles.info, text]} testID="sale-bill-note">
             {t('desktop.note')}: {note}
@@ -149,20 +147,27 @@ export function SaleInvoiceBill({
         ) : null}
       </View>
       {canManageNotes && onSaveNotes ? (
-        <BillNoteEditor kind="sale-bill" note={note} disabled={busy} maxLength={NOTE_MAX_LENGTH} onSave={onSaveNotes} />
+        <NoteEditor kind="sale-bill" note={note} disabled={busy} maxLength={NOTE_MAX_LENGTH} onSave={saveNotes} />
       ) : null}
-      <LineRemovalDialog
+      <RemovalDialog
         kind="sale-bill"
         line={waiting}
         lineName={waiting?.name}
-        onClose={() => setWaiting(null)}
-        onRemove={async (line) => onDeleteItem?.(line.id)}
+        onClose={closeRemoval}
+        onRemove={removeLine}
       />
     </View>
   );
 }
 
 type LineToRemove = { id: SaleLine['id']; name: string };
+
+// The parts of the bill that a new or changed line leaves as they are.
+const Head = memo(BillHead);
+const TableHead = memo(BillTableHead);
+const Foot = memo(BillFoot);
+const NoteEditor = memo(BillNoteEditor);
+const RemovalDialog = memo(LineRemovalDialog<LineToRemove>);
 
 type LineProps = {
   line: SaleLine;

@@ -11,7 +11,7 @@ const ITEMS = [
   { id: 8, name: 'Oil', code: 'O1', stock: 0, purchase_unit_cost: 300, sale_price_afn: 360 },
 ];
 
-function mount(onAddItem = jest.fn(() => Promise.resolve(true))) {
+function mount(onAddItem = jest.fn(() => true)) {
   renderIn('en', <SaleItemSelection invoice={invoice} items={ITEMS} onAddItem={onAddItem} onGoToPayment={jest.fn()} />);
   return onAddItem;
 }

@@ -13,6 +13,7 @@ import { Field } from '../../../ui/Field';
 import { colors, fonts } from '../../../ui/theme';
 import { BarcodeLookup, ItemResultRow, ItemSearch } from '../trade/ItemFinder';
 import { tradeStyles } from '../trade/tradeStyles';
+import type { CodeReport } from './codeQueue';
 import { CodeReports } from './CodeReports';
 import { bump, equivalentOf, itemLabel, searchCatalog, type CatalogItem, type NewSaleLine } from './itemSelectionLogic';
 import { formatAmount, plainNumber, toNum } from './saleNumbers';
@@ -25,7 +26,7 @@ type Props = {
   exchangeRateContext?: ExchangePair | null;
   busy?: boolean;
   error?: string | null;
-  onAddItem: (line: NewSaleLine) => Promise<boolean>;
+  onAddItem: (line: NewSaleLine) => boolean;
   onGoToPayment: () => void;
 };
 
@@ -54,24 +55,17 @@ export function SaleItemSelection({
     <View style={tradeStyles.panel} testID="sale-item-selection">
       <Text style={[tradeStyles.panelTitle, text]}>{t('desktop.add_item')}</Text>
       {pairKnown && !(rate > 0) ? <ErrorBox message={t('desktop.invoice_rate_missing')} /> : null}
-      <BarcodeLookup
-        value={entry.barcode}
-        onChangeText={entry.typeBarcode}
-        onLookUp={() => entry.applyBarcode(entry.barcode)}
-        onSubmitCode={() => entry.submitCode()}
-        onScan={entry.submitCode}
+      <SaleBarcodeLookup
+        barcode={entry.barcode}
+        barcodeError={entry.barcodeError}
+        barcodeInfo={entry.barcodeInfo}
+        codeFailures={entry.codeFailures}
         busy={busy}
-        placeholder={t('desktop.barcode')}
-        findDisabled={busy || !entry.barcode.trim()}
-        findButton={{ variant: 'secondary' }}
-        testIDPrefix="sale-item"
-      >
-        {entry.barcodeError ? <Text style={[styles.error, text]}>{entry.barcodeError}</Text> : null}
-        {!entry.barcodeError && entry.barcodeInfo ? (
-          <Text style={[tradeStyles.muted, text]}>{entry.barcodeInfo}</Text>
-        ) : null}
-        <CodeReports failures={entry.codeFailures} onDismiss={entry.clearCodeFailures} testID="sale-item-codes" />
-      </BarcodeLookup>
+        onType={entry.typeBarcode}
+        onLookUp={entry.lookUpTyped}
+        onSubmitCode={entry.submitCode}
+        onDismissCodes={entry.clearCodeFailures}
+      />
       <SaleItemSearch store={entry.search} items={items} busy={busy} onPick={entry.selectItem} />
       {entry.chosenLabel ? (
         <Text style={[tradeStyles.muted, text]} testID="sale-item-chosen">
@@ -145,7 +139,7 @@ export function SaleItemSelection({
       <ErrorBox message={error} />
       <Button
         label={t('desktop.save')}
-        onPress={() => void entry.submit()}
+        onPress={entry.submit}
         loading={busy}
         disabled={busy || !form.item_id}
         fullWidth
@@ -208,6 +202,55 @@ function Stepper({ label, value, busy, step, onChange, onStep, testID }: Stepper
     </View>
   );
 }
+
+type LookupProps = {
+  barcode: string;
+  barcodeError: string | null;
+  barcodeInfo: string | null;
+  codeFailures: CodeReport[];
+  busy: boolean;
+  onType: (typed: string) => void;
+  onLookUp: () => void;
+  onSubmitCode: (scanned?: string) => void;
+  onDismissCodes: () => void;
+};
+
+/** The barcode input, the scanner and what the last codes found: drawn again only when these change. */
+const SaleBarcodeLookup = memo(function SaleBarcodeLookup({
+  barcode,
+  barcodeError,
+  barcodeInfo,
+  codeFailures,
+  busy,
+  onType,
+  onLookUp,
+  onSubmitCode,
+  onDismissCodes,
+}: LookupProps) {
+  const { t } = useTranslation();
+  const { textAlign, writingDirection } = useDirection();
+  const text = { textAlign, writingDirection } as const;
+  return (
+    <BarcodeLookup
+      value={barcode}
+      onChangeText={onType}
+      onLookUp={onLookUp}
+      onSubmitCode={() => onSubmitCode()}
+      onScan={onSubmitCode}
+      busy={busy}
+      placeholder={t('desktop.barcode')}
+      findDisabled={busy || !barcode.trim()}
+      findButton={FIND_BUTTON}
+      testIDPrefix="sale-item"
+    >
+      {barcodeError ? <Text style={[styles.error, text]}>{barcodeError}</Text> : null}
+      {!barcodeError && barcodeInfo ? <Text style={[tradeStyles.muted, text]}>{barcodeInfo}</Text> : null}
+      <CodeReports failures={codeFailures} onDismiss={onDismissCodes} testID="sale-item-codes" />
+    </BarcodeLookup>
+  );
+});
+
+const FIND_BUTTON = { variant: 'secondary' } as const;
 
 const NO_RESULTS: CatalogItem[] = [];
 

@@ -20,6 +20,7 @@ import {
 } from './itemSelectionLogic';
 import type { CodeReport } from './codeQueue';
 import { plainNumber, toNum } from './saleNumbers';
+import { useStableCallback } from '../../../ui/useStableCallback';
 import { useCodeQueue } from './useCodeQueue';
 
 type Form = {
@@ -47,7 +48,7 @@ export type SearchTextStore = StoreApi<SearchText>;
 export function useSaleItemForm(
   invoice: SaleInvoice,
   items: CatalogItem[],
-  onAddItem: (line: NewSaleLine) => Promise<boolean>,
+  onAddItem: (line: NewSaleLine) => boolean,
   busy = false,
 ) {
   const { t } = useTranslation();
@@ -68,7 +69,10 @@ export function useSaleItemForm(
 
   const usd = isUsdInvoice(invoice);
   const rate = invoiceRate(invoice);
-  const chosen = useMemo(() => items.find((item) => String(item.id) === form.item_id), [items, form.item_id]);
+  const chosen = useMemo(
+    () => (form.item_id ? items.find((item) => String(item.id) === form.item_id) : undefined),
+    [items, form.item_id],
+  );
   const digital = isDigitalItem(chosen);
 
   /** Chooses the item; gives the reason's text when it cannot be chosen, else null. */
@@ -147,7 +151,8 @@ export function useSaleItemForm(
     setForm((f) => ({ ...f, price: price > 0 ? plainNumber(price) : '', total_price: lineTotal(price, f.quantity) }));
   };
 
-  const submit = async () => {
+  // At once, without waiting: the line on the bill and the emptied form are drawn together.
+  const submit = () => {
     if (!form.item_id) return;
     // What the reader cannot take ("1,5", "-2", "12a") is refused with the field's message.
     if (!(toNum(form.quantity) > 0)) {
@@ -162,7 +167,7 @@ export function useSaleItemForm(
       setItemError(t('desktop.item_purchase_cost_required'));
       return;
     }
-    const accepted = await onAddItem(buildNewSaleLine(form, digital));
+    const accepted = onAddItem(buildNewSaleLine(form, digital));
     if (!accepted) return;
     setForm(EMPTY_FORM);
     search.setState({ text: '' });
@@ -198,7 +203,7 @@ export function useSaleItemForm(
       { item_id: String(item.id), quantity: '1', price: plainNumber(choice.price), serial_number: '', remark: '' },
       false,
     );
-    if (!(await onAddItem(line))) return { code, added: false, text: t('desktop.generic_request_error') };
+    if (!onAddItem(line)) return { code, added: false, text: t('desktop.generic_request_error') };
     setBarcodeError(null);
     setBarcodeInfo(name);
     return { code, added: true, text: name };
@@ -213,6 +218,9 @@ export function useSaleItemForm(
     setBarcodeError(null);
   };
 
+  /** The find button and the keyboard's search key: the code as typed. */
+  const lookUpTyped = () => applyBarcode(barcodeRef.current);
+
   const typeBarcode = (typed: string) => {
     setBarcode(typed);
     setBarcodeError(null);
@@ -224,10 +232,13 @@ export function useSaleItemForm(
     setForm,
     barcode,
     setBarcode,
-    typeBarcode,
-    submitCode,
+    // The same functions at every drawing: the barcode part of the form, handed only these and
+    // what it shows, is not drawn again when the rest of the form changes.
+    typeBarcode: useStableCallback(typeBarcode),
+    lookUpTyped: useStableCallback(lookUpTyped),
+    submitCode: useStableCallback(submitCode),
     codeFailures: codes.failures,
-    clearCodeFailures: codes.clearFailures,
+    clearCodeFailures: useStableCallback(codes.clearFailures),
     codesWaiting: codes.count,
     barcodeError,
     barcodeInfo,

@@ -24,6 +24,7 @@ import { todayLocalYmd } from '../../../format/dates';
 import { scheduleBusinessDashboardRefresh } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { useStableCallback } from '../../../ui/useStableCallback';
 import type { CatalogItem, NewSaleLine } from './itemSelectionLogic';
 import {
   addPendingLine,
@@ -225,7 +226,8 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
 
   // ------------------------------------------------------------- items step
 
-  const handleAddItem = async (line: NewSaleLine): Promise<boolean> => {
+  // Taken at once, in the press that saves the line: the bill and the emptied form are drawn together.
+  const handleAddItem = (line: NewSaleLine): boolean => {
     const current = invoiceRef.current;
     if (!current) return false;
     setLineFailure(null);
@@ -414,14 +416,16 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
     lineFailure,
     paymentError,
     load,
-    saveClient,
-    addQuickCustomer,
-    handleAddItem,
-    removeItem,
-    changeQuantity,
-    goToPayment,
-    finalize,
-    handleReopen,
-    saveNotes,
+    // The same functions at every drawing, so that the steps, the bill and the dialogs handed
+    // them are drawn again only when what they show changes.
+    saveClient: useStableCallback(saveClient),
+    addQuickCustomer: useStableCallback(addQuickCustomer),
+    handleAddItem: useStableCallback(handleAddItem),
+    removeItem: useStableCallback(removeItem),
+    changeQuantity: useStableCallback(changeQuantity),
+    goToPayment: useStableCallback(goToPayment),
+    finalize: useStableCallback(finalize),
+    handleReopen: useStableCallback(handleReopen),
+    saveNotes: useStableCallback(saveNotes),
   };
 }
