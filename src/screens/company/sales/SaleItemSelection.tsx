@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -15,7 +15,14 @@ import { BarcodeLookup, ItemResultRow, ItemSearch } from '../trade/ItemFinder';
 import { tradeStyles } from '../trade/tradeStyles';
 import type { CodeReport } from './codeQueue';
 import { CodeReports } from './CodeReports';
-import { bump, equivalentOf, itemLabel, searchCatalog, type CatalogItem, type NewSaleLine } from './itemSelectionLogic';
+import {
+  bump,
+  createCatalogIndex,
+  equivalentOf,
+  itemLabel,
+  type CatalogItem,
+  type NewSaleLine,
+} from './itemSelectionLogic';
 import { formatAmount, plainNumber, toNum } from './saleNumbers';
 import { useSaleItemForm, type SearchTextStore } from './useSaleItemForm';
 import type { ExchangePair } from './wizardLogic';
@@ -266,9 +273,15 @@ const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick
   const { t } = useTranslation();
   const text = useStore(store, (s) => s.text);
   const shown = useStore(store, (s) => s.shown);
+  const [index] = useState(createCatalogIndex);
+  // The catalogue's texts are read when it arrives, not at the first letter typed.
+  useEffect(() => {
+    const timer = setTimeout(() => index.prepare(items), 0);
+    return () => clearTimeout(timer);
+  }, [index, items]);
   // Searched only while the results show: a chosen item's name in the field, or a line saved
   // (a new catalogue), asks for nothing.
-  const results = useMemo(() => (shown ? searchCatalog(items, text) : NO_RESULTS), [items, text, shown]);
+  const results = useMemo(() => (shown ? index.search(items, text) : NO_RESULTS), [index, items, text, shown]);
   return (
     <ItemSearch
       value={text}
@@ -278,7 +291,8 @@ const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick
       resultsShown={shown}
       results={results}
       resultsTestID="sale-item-results"
-      renderRow={(item) => <SaleResultRow key={String(item.id)} item={item} onPick={onPick} />}
+      // Keyed by place: a letter that changes the matches rewrites the rows there, not new ones.
+      renderRow={(item, place) => <SaleResultRow key={place} item={item} onPick={onPick} />}
     />
   );
 });

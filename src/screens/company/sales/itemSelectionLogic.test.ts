@@ -5,7 +5,7 @@ import {
   effectiveQuantity,
   findByBarcode,
   pickDefaultSellUnit,
-  searchCatalog,
+  createCatalogIndex,
   type CatalogItem,
 } from './itemSelectionLogic';
 
@@ -72,12 +72,13 @@ describe('finding items', () => {
   }));
 
   it('shows at most 12 sellable matches in catalogue order, skipping an item without stock', () => {
-    const found = searchCatalog(items, '  SPICE ');
+    const found = createCatalogIndex().search(items, '  SPICE ');
     expect(found).toHaveLength(12);
     expect(found[0].id).toBe(2);
   });
 
   it('narrows as a query is typed further and widens again when it is not, matching within one field', () => {
+    const index = createCatalogIndex();
     const list: CatalogItem[] = [
       { id: 1, name: 'Green tea', code: 'GT-1', brand: 'Kabul', stock: 3, purchase_unit_cost: 1 },
       { id: 2, name: 'Black tea', code: 'BT-2', model: 'Box', stock: 3, purchase_unit_cost: 1 },
@@ -95,13 +96,22 @@ describe('finding items', () => {
       ['teagt', []],
       ['BOX', [2]],
     ];
-    for (const [query, ids] of typed)
-      expect([query, searchCatalog(list, query).map((i) => i.id)]).toEqual([query, ids]);
+    for (const [query, ids] of typed) expect([query, index.search(list, query).map((i) => i.id)]).toEqual([query, ids]);
 
-    // A new list (one item's stock taken to nothing) is searched afresh.
+    // The lists that follow a saved line or a new reply: each searched as it stands, whatever
+    // the one before it held.
     const sold = list.map((item) => (item.id === 1 ? { ...item, stock: 0 } : item));
-    expect(searchCatalog(sold, 'tea').map((i) => i.id)).toEqual([2, 4]);
-    expect(searchCatalog(list, 'tea').map((i) => i.id)).toEqual([1, 2, 4]);
+    const renamed = list.map((item) => (item.id === 3 ? { ...item, name: 'Black cups', stock: 4 } : item));
+    const lists: [string, CatalogItem[], string, number[]][] = [
+      ['stock taken to nothing', sold, 'tea', [2, 4]],
+      ['stock given back', list, 'tea', [1, 2, 4]],
+      ['before a name changes', list, 'black', [2]],
+      // Typed further, but another entry's text changed: not narrowed from the last matches.
+      ['one name changed', renamed, 'black ', [2, 3]],
+      ['a shorter list', list.slice(2), 'tea', [4]],
+    ];
+    for (const [label, items, query, ids] of lists)
+      expect([label, index.search(items, query).map((i) => i.id)]).toEqual([label, ids]);
   });
 
   it('finds a barcode after trimming, letter case counting, also without stock', () => {

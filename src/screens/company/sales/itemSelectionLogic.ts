@@ -95,54 +95,73 @@ export function itemLabel(item: CatalogItem): string {
   return name || `#${String(item.id ?? '')}`;
 }
 
-/** What the search reads of one list of items, worked out once per list. */
-interface CatalogIndex {
-  /** The searched text of each sellable item, in catalogue order; null for one that cannot be sold. */
-  texts: (string | null)[];
-  /** The positions the last query matched (all of them), to narrow from when it is typed further. */
-  last: { query: string; hits: number[] } | null;
-}
-
-// A list changed for one line's stock keeps its other entries, so their texts are read once.
-const itemTexts = new WeakMap<CatalogItem, string | null>();
-const catalogIndexes = new WeakMap<readonly CatalogItem[], CatalogIndex>();
-
 // The fields apart, so that a query never matches across two of them.
-const searchedText = (item: CatalogItem): string | null => {
-  let text = itemTexts.get(item);
-  if (text === undefined) {
-    text = isSellableCatalogItem(item)
-      ? [item.name, item.code, item.brand, item.model].map((v) => String(v ?? '').toLowerCase()).join('\u0000')
-      : null;
-    itemTexts.set(item, text);
-  }
-  return text;
-};
+const searchedText = (item: CatalogItem): string =>
+  [item.name, item.code, item.brand, item.model].map((v) => String(v ?? '').toLowerCase()).join('\u0000');
 
-function catalogIndex(items: readonly CatalogItem[]): CatalogIndex {
-  let index = catalogIndexes.get(items);
-  if (!index) {
-    index = { texts: items.map(searchedText), last: null };
-    catalogIndexes.set(items, index);
-  }
-  return index;
+/**
+ * What the item search reads of a list of items: each entry's searched text, worked out once
+ * for the list the server sent, and the last query's matches, to narrow from when it is typed
+ * further. Whether an item can be sold (its stock) is read from the list searched, at each search.
+ */
+export interface CatalogIndex {
+  /** Takes the list now, so that the first search does not wait for it. */
+  prepare(items: readonly CatalogItem[]): void;
+  /** Sellable items whose name, code, brand or model holds the text, in catalogue order, at most 12. */
+  search(items: readonly CatalogItem[], text: string): CatalogItem[];
 }
 
-/** Sellable items whose name, code, brand or model holds the text, in catalogue order, at most 12. */
-export function searchCatalog(items: readonly CatalogItem[], text: string): CatalogItem[] {
-  const query = text.trim().toLowerCase();
-  if (!query || query.includes('\u0000')) return [];
-  const index = catalogIndex(items);
-  // A query typed further can match only what the shorter one matched.
-  const from = index.last && query.includes(index.last.query) ? index.last.hits : null;
-  const hits: number[] = [];
-  const count = from ? from.length : items.length;
-  for (let r = 0; r < count; r += 1) {
-    const n = from ? from[r] : r;
-    if (index.texts[n]?.includes(query)) hits.push(n);
-  }
-  index.last = { query, hits };
-  return hits.slice(0, SEARCH_LIMIT).map((n) => items[n]);
+export function createCatalogIndex(): CatalogIndex {
+  let list: readonly CatalogItem[] = [];
+  let texts: string[] = [];
+  // The positions the last query matched (all of them, sellable or not).
+  let last: { query: string; hits: number[] } | null = null;
+
+  // A list that differs from the one before only in some entries (a line's stock taken off or
+  // given back) keeps the other entries' texts, and the last matches while no text changed.
+  const take = (items: readonly CatalogItem[]) => {
+    if (items === list) return;
+    if (items.length === list.length) {
+      let next = texts;
+      for (let n = 0; n < items.length; n += 1) {
+        if (items[n] === list[n]) continue;
+        const text = searchedText(items[n]);
+        if (text === next[n]) continue;
+        if (next === texts) next = texts.slice();
+        next[n] = text;
+      }
+      if (next !== texts) last = null;
+      texts = next;
+    } else {
+      texts = items.map(searchedText);
+      last = null;
+    }
+    list = items;
+  };
+
+  return {
+    prepare: take,
+    search(items, text) {
+      const query = text.trim().toLowerCase();
+      if (!query || query.includes('\u0000')) return [];
+      take(items);
+      // A query typed further can match only what the shorter one matched.
+      const from = last && query.includes(last.query) ? last.hits : null;
+      const hits: number[] = [];
+      const count = from ? from.length : texts.length;
+      for (let r = 0; r < count; r += 1) {
+        const n = from ? from[r] : r;
+        if (texts[n].includes(query)) hits.push(n);
+      }
+      last = { query, hits };
+      const found: CatalogItem[] = [];
+      for (const n of hits) {
+        if (found.length === SEARCH_LIMIT) break;
+        if (isSellableCatalogItem(items[n])) found.push(items[n]);
+      }
+      return found;
+    },
+  };
 }
 
 /** The first item whose trimmed code is the trimmed code exactly (letter case counts), stock or not. */

@@ -82,7 +82,7 @@ type SearchProps<T> = {
   /** A box of its own height that scrolls, so every result can be reached. */
   scrollResults?: boolean;
   resultsTestID: string;
-  renderRow: (item: T) => ReactElement;
+  renderRow: (item: T, place: number) => ReactElement;
 };
 
 /** The item search of an item form and its results, or the note that nothing matches. */
