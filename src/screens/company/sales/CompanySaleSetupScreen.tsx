@@ -57,6 +57,8 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
   }, [leaving, navigation]);
   const closeReopen = useCallback(() => setReopenOpen(false), []);
   const closeCustomer = useCallback(() => setCustomerOpen(false), []);
+  const { goToPayment } = w;
+  const toPayment = useCallback(() => void goToPayment(), [goToPayment]);
   const leaveDialog = <LeaveDialog visible={leaving !== null} onStay={stay} onLeave={leave} />;
 
   if (w.loading || !invoice) {
@@ -134,7 +136,7 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
           busy={w.busy}
           error={w.itemsError.error}
           onAddItem={w.handleAddItem}
-          onGoToPayment={() => void w.goToPayment()}
+          onGoToPayment={toPayment}
         />
       ) : null}
       {step === 2 && !w.canEdit ? (

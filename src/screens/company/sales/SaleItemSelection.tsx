@@ -11,6 +11,7 @@ import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
 import { colors, fonts } from '../../../ui/theme';
+import { useStableCallback } from '../../../ui/useStableCallback';
 import { BarcodeLookup, ItemResultRow, ItemSearch } from '../trade/ItemFinder';
 import { tradeStyles } from '../trade/tradeStyles';
 import type { CodeReport } from './codeQueue';
@@ -57,6 +58,15 @@ export function SaleItemSelection({
   const pairKnown = !!exchangeRateContext?.from_currency && !!exchangeRateContext?.to_currency;
   const equivalents = pairKnown && rate > 0;
   const hasLines = (invoice.items ?? []).length > 0;
+  // Lasting handlers: a saved line redraws the controls whose value changed, not every control.
+  const typeQuantity = useStableCallback((typed: string) => entry.setQuantity(amountInputText(typed)));
+  const stepQuantity = useStableCallback((step: number) => entry.setQuantity(bump(form.quantity, step, 0.01)));
+  const typePrice = useStableCallback(entry.setPrice);
+  const stepPrice = useStableCallback((step: number) => entry.setPrice(bump(form.price, step, 0)));
+  const typeSerial = useStableCallback((serial: string) => entry.setForm((f) => ({ ...f, serial_number: serial })));
+  const typeRemark = useStableCallback((remark: string) => entry.setForm((f) => ({ ...f, remark })));
+  const restorePrice = useStableCallback(entry.restoreDefaultPrice);
+  const save = useStableCallback(entry.submit);
 
   return (
     <View style={tradeStyles.panel} testID="sale-item-selection">
@@ -88,16 +98,16 @@ export function SaleItemSelection({
         label={t('desktop.quantity')}
         value={form.quantity}
         busy={busy}
-        onChange={(typed) => entry.setQuantity(amountInputText(typed))}
-        onStep={(step) => entry.setQuantity(bump(form.quantity, step, 0.01))}
+        onChange={typeQuantity}
+        onStep={stepQuantity}
         step={1}
         testID="sale-item-quantity"
       />
       {entry.digital && toNum(form.quantity) === 1 ? (
-        <Field
+        <FormField
           label={t('desktop.serial_number')}
           value={form.serial_number}
-          onChangeText={(serial) => entry.setForm((f) => ({ ...f, serial_number: serial }))}
+          onChangeText={typeSerial}
           ltr
           testID="sale-item-serial"
         />
@@ -106,16 +116,16 @@ export function SaleItemSelection({
         label={`${t('desktop.price_per_unit')} (${invoiceLabel})`}
         value={form.price}
         busy={busy}
-        onChange={entry.setPrice}
-        onStep={(step) => entry.setPrice(bump(form.price, step, 0))}
+        onChange={typePrice}
+        onStep={stepPrice}
         step={0.01}
         testID="sale-item-price"
       />
-      <Button
+      <FormButton
         size="sm"
         variant="secondary"
         label={t('desktop.reset_item_price')}
-        onPress={entry.restoreDefaultPrice}
+        onPress={restorePrice}
         disabled={busy || !chosen}
         testID="sale-item-reset-price"
       />
@@ -124,8 +134,10 @@ export function SaleItemSelection({
           ≈ {formatAmount(equivalentOf(toNum(form.price), usd, rate))} {otherLabel}
         </Text>
       ) : null}
-      {equivalents ? <Field label={t('desktop.exchange_rate')} value={plainNumber(rate)} editable={false} ltr /> : null}
-      <Field
+      {equivalents ? (
+        <FormField label={t('desktop.exchange_rate')} value={plainNumber(rate)} editable={false} ltr />
+      ) : null}
+      <FormField
         label={`${t('desktop.total_cost')} (${invoiceLabel})`}
         value={formatAmount(form.total_price)}
         editable={false}
@@ -137,22 +149,17 @@ export function SaleItemSelection({
           ≈ {formatAmount(equivalentOf(form.total_price, usd, rate))} {otherLabel}
         </Text>
       ) : null}
-      <Field
-        label={t('desktop.remark')}
-        value={form.remark}
-        onChangeText={(remark) => entry.setForm((f) => ({ ...f, remark }))}
-        testID="sale-item-remark"
-      />
+      <FormField label={t('desktop.remark')} value={form.remark} onChangeText={typeRemark} testID="sale-item-remark" />
       <ErrorBox message={error} />
-      <Button
+      <FormButton
         label={t('desktop.save')}
-        onPress={entry.submit}
+        onPress={save}
         loading={busy}
         disabled={busy || !form.item_id}
         fullWidth
         testID="sale-item-save"
       />
-      <Button
+      <FormButton
         label={t('desktop.go_to_payment')}
         variant="secondary"
         onPress={onGoToPayment}
@@ -174,7 +181,10 @@ type StepperProps = {
   testID: string;
 };
 
-function Stepper({ label, value, busy, step, onChange, onStep, testID }: StepperProps) {
+const FormField = memo(Field);
+const FormButton = memo(Button);
+
+const Stepper = memo(function Stepper({ label, value, busy, step, onChange, onStep, testID }: StepperProps) {
   return (
     <View style={styles.stepper}>
       <View style={[styles.stepRow, { flexDirection: 'row' }]}>
@@ -208,7 +218,7 @@ function Stepper({ label, value, busy, step, onChange, onStep, testID }: Stepper
       </View>
     </View>
   );
-}
+});
 
 type LookupProps = {
   barcode: string;
