@@ -56,9 +56,7 @@ export function SearchField({
         style={[styles.field, { flexDirection: row }, focused && styles.focused, !editable && styles.readOnly, style]}
         testID="search-field-row"
       >
-        <View style={styles.badge}>
-          <Ionicons name="search" size={16} color={colors.brandDark} />
-        </View>
+        <View style={styles.badge}>{SEARCH_ICON}</View>
         <TextInput
           value={value}
           onChangeText={onChangeText}
@@ -83,13 +81,17 @@ export function SearchField({
             style={({ pressed }) => (pressed ? styles.clearPressed : null)}
             testID="search-field-clear"
           >
-            <Ionicons name="close-circle" size={18} color={colors.muted} />
+            {CLEAR_ICON}
           </Pressable>
         ) : null}
       </View>
     </View>
   );
 }
+
+// Made once: a letter typed redraws the field, not its icons.
+const SEARCH_ICON = <Ionicons name="search" size={16} color={colors.brandDark} />;
+const CLEAR_ICON = <Ionicons name="close-circle" size={18} color={colors.muted} />;
 
 const styles = StyleSheet.create({
   block: { marginBottom: 12 },
