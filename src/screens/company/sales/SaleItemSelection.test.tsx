@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { SaleInvoice } from '../../../api/company/types';
 import { i18n } from '../../../i18n';
@@ -57,6 +57,19 @@ it('adds each code given with a return at once, one line a code, and names a cod
   expect(
     within(screen.getByTestId('sale-item-codes')).getByText('\u2066X9\u2069: No item found for this barcode.'),
   ).toBeTruthy();
+});
+
+it('a second press of save before the form has emptied adds the line once', () => {
+  const onAddItem = mount();
+  fireEvent.changeText(screen.getByTestId('sale-item-barcode'), 'T1');
+  fireEvent.press(screen.getByTestId('sale-item-find'));
+  const save = screen.getByTestId('sale-item-save');
+  act(() => {
+    fireEvent.press(save);
+    fireEvent.press(save);
+  });
+  expect(onAddItem).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('sale-item-price').props.value).toBe('');
 });
 
 it.each([

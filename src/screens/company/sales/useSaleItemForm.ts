@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -151,9 +151,14 @@ export function useSaleItemForm(
     setForm((f) => ({ ...f, price: price > 0 ? plainNumber(price) : '', total_price: lineTotal(price, f.quantity) }));
   };
 
-  // At once, without waiting: the line on the bill and the emptied form are drawn together.
+  // Set from a saved line until the emptied form is drawn: a second press in between adds nothing.
+  const emptying = useRef(false);
+  useEffect(() => {
+    emptying.current = false;
+  }, [form]);
+
   const submit = () => {
-    if (!form.item_id) return;
+    if (!form.item_id || emptying.current) return;
     // What the reader cannot take ("1,5", "-2", "12a") is refused with the field's message.
     if (!(toNum(form.quantity) > 0)) {
       setItemError(t('desktop.quantity_required'));
@@ -169,11 +174,15 @@ export function useSaleItemForm(
     }
     const accepted = onAddItem(buildNewSaleLine(form, digital));
     if (!accepted) return;
-    setForm(EMPTY_FORM);
+    emptying.current = true;
     search.setState({ text: '' });
-    setChosenLabel('');
-    setBarcodeInfo(null);
-    setItemError(null);
+    // The line shows on the bill in this press's drawing; the form empties in the one after.
+    startTransition(() => {
+      setForm(EMPTY_FORM);
+      setChosenLabel('');
+      setBarcodeInfo(null);
+      setItemError(null);
+    });
   };
 
   // The catalogue and the busy flag as the latest render had them: a queued code reads them late.
