@@ -83,7 +83,13 @@ export function SaleItemSelection({
         onSubmitCode={entry.submitCode}
         onDismissCodes={entry.clearCodeFailures}
       />
-      <SaleItemSearch store={entry.search} items={items} busy={busy} onPick={entry.selectItem} />
+      <SaleItemSearch
+        store={entry.search}
+        items={items}
+        busy={busy}
+        onPick={entry.selectItem}
+        placeholder={t('desktop.search_item')}
+      />
       {entry.chosenLabel ? (
         <Text style={[tradeStyles.muted, text]} testID="sale-item-chosen">
           {t('desktop.items')}: {entry.chosenLabel}
@@ -276,13 +282,12 @@ type SearchProps = {
   items: CatalogItem[];
   busy: boolean;
   onPick: (item: CatalogItem) => string | null;
+  placeholder: string;
 };
 
 /** The item search and its results: a typed letter redraws this part of the form alone. */
-const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick }: SearchProps) {
-  const { t } = useTranslation();
-  const text = useStore(store, (s) => s.text);
-  const shown = useStore(store, (s) => s.shown);
+const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick, placeholder }: SearchProps) {
+  const { text, shown } = useStore(store);
   const [index] = useState(createCatalogIndex);
   // The catalogue's texts are read when it arrives, not at the first letter typed.
   useEffect(() => {
@@ -296,7 +301,7 @@ const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick
     <ItemSearch
       value={text}
       onChangeText={(typed) => store.setState({ text: typed, shown: typed.trim() !== '' })}
-      placeholder={t('desktop.search_item')}
+      placeholder={placeholder}
       busy={busy}
       resultsShown={shown}
       results={results}
