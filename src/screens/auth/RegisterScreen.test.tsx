@@ -85,9 +85,15 @@ test('the countdown ticks each second, blocks a resend and ends with the stored 
 });
 
 test('a cooldown stored by an earlier screen is restored', async () => {
-  secureValues.set(REGISTER_COOLDOWN_KEY, String(Date.now() + 50_000));
+  const until = Date.now() + 50_000;
+  secureValues.set(REGISTER_COOLDOWN_KEY, String(until));
   await open();
-  expect(await screen.findByText(/^Resend after (49|50) seconds$/)).toBeTruthy();
+  // What is left of the stored wait, however long the screen took to come up; not a new wait.
+  const shown = await screen.findByText(/^Resend after \d+ seconds$/);
+  const seconds = Number(/\d+/.exec(String(shown.props.children))?.[0]);
+  const left = Math.ceil((until - Date.now()) / 1000);
+  expect(seconds).toBeGreaterThanOrEqual(left);
+  expect(seconds).toBeLessThanOrEqual(Math.min(50, left + 1));
 });
 
 test('a blank e-mail asks for one first and sends nothing; a failed send starts no cooldown', async () => {
