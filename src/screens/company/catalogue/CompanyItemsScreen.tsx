@@ -1,24 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -38,28 +20,16 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { DeleteItemModal } from './DeleteItemModal';
-import { cardOffsets, rowLayout } from './itemCardLayout';
-import { ItemCard } from './ItemCard';
 import { ItemBarcodeModal, ItemMoreModal } from './ItemDialogs';
-import { ItemsFilterPanel, ItemsSummaryCard } from './ItemsHeader';
+import { createItemsStore, ItemsFilters, ItemsList, ItemsSummary } from './ItemsList';
 import { ItemsToolbar } from './ItemsToolbar';
-import {
-  classificationOfMode,
-  EMPTY_PAGE,
-  itemsView,
-  NO_FILTERS,
-  rememberedLookup,
-  type ItemFilters,
-  type ListedItem,
-} from './itemsLogic';
+import { classificationOfMode, EMPTY_PAGE, rememberedLookup } from './itemsLogic';
 import { useCatalogueContext } from './useCatalogueContext';
 import { useItemPictures } from './useItemPictures';
 import { useItemsExcel } from './useItemsExcel';
 import { useMeasurementUnits } from './useMeasurementUnits';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyItems'>;
-
-const keyOf = (entry: ListedItem) => String(entry.item.id);
 
 // The list's header reaches the list through a store of its own, so a letter typed into the
 // filters redraws the header alone and the list keeps its props (and does not draw itself again).
@@ -88,7 +58,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
   const [creating, setCreating] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [filtersOpen, setFiltersOpen] = useState(false);
-  const [filters, setFilterState] = useState<ItemFilters>(NO_FILTERS);
+  const [itemsStore] = useState(createItemsStore);
   const [moreItem, setMoreItem] = useState<Item | null>(null);
   const [barcodeItem, setBarcodeItem] = useState<Item | null>(null);
   const [deleteItem, setDeleteItem] = useState<Item | null>(null);
@@ -214,42 +184,14 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
     }
   }, [token, deleteItem, companyId, userKey, classification, t]);
 
-  const setFilters = useCallback((change: Partial<ItemFilters>) => setFilterState((f) => ({ ...f, ...change })), []);
-  // A typed letter shows in its field at once; the list and its sums follow when the screen is
-  // free, and a list for letters typed since is never drawn.
-  const shown = useDeferredValue(filters);
-  const view = useMemo(() => itemsView(page.items, shown), [page.items, shown]);
-  // Every card's place from its fixed height, below the list's padding and header.
-  const offsets = useMemo(() => cardOffsets(view.listed, shown.location), [view.listed, shown.location]);
   const headerHeight = useRef(0);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     headerHeight.current = event.nativeEvent.layout.height;
   }, []);
-  const getItemLayout = useCallback(
-    (_rows: ArrayLike<ListedItem> | null | undefined, index: number) =>
-      rowLayout(offsets, index, LIST_PADDING + headerHeight.current),
-    [offsets],
-  );
 
   const openItem = useCallback(
     (item: Item) => navigation.navigate('CompanyItemShow', { companyId, itemId: String(item.id), mode }),
     [navigation, companyId, mode],
-  );
-  const renderItem = useCallback(
-    ({ item: entry }: { item: ListedItem }) => (
-      <ItemCard
-        item={entry.item}
-        stock={entry.stock}
-        location={shown.location}
-        capitalCurrency={capital}
-        t={texts}
-        resolveName={resolveName}
-        onOpen={openItem}
-        onBarcode={setBarcodeItem}
-        onMore={setMoreItem}
-      />
-    ),
-    [shown.location, capital, texts, resolveName, openItem],
   );
 
   const onCreate = useCallback(() => void create(), [create]);
@@ -381,16 +323,15 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
         onImport={excel.importFile}
         onRefresh={onReload}
       />
-      <ItemsFilterPanel
+      <ItemsFilters
+        store={itemsStore}
         t={texts}
-        filters={filters}
-        setFilters={setFilters}
         open={filtersOpen}
         onToggle={toggleFilters}
         page={page}
         productMode={!rawMode}
       />
-      {page.items.length > 0 ? <ItemsSummaryCard t={texts} page={page} view={view} location={shown.location} /> : null}
+      {page.items.length > 0 ? <ItemsSummary store={itemsStore} t={texts} page={page} /> : null}
       <ErrorBox message={message} />
     </View>
   );
@@ -398,23 +339,19 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
   return (
     <View style={styles.root} testID="company-items-screen">
       <HeaderPublisher store={headerStore} header={header} />
-      <FlatList
-        data={view.listed}
-        keyExtractor={keyOf}
-        getItemLayout={getItemLayout}
-        renderItem={renderItem}
-        ListHeaderComponent={listHeader}
-        ListEmptyComponent={empty}
-        contentContainerStyle={styles.content}
-        // A card is about half a phone's screen, and the header above the list takes most of
-        // the first one: a typed letter draws the few cards in view, and the list then adds
-        // one screen of cards above and below, two at a time, while it is free.
-        initialNumToRender={3}
-        maxToRenderPerBatch={2}
-        windowSize={3}
-        removeClippedSubviews
+      <ItemsList
+        store={itemsStore}
+        items={page.items}
+        capitalCurrency={capital}
+        t={texts}
+        resolveName={resolveName}
+        onOpen={openItem}
+        onBarcode={setBarcodeItem}
+        onMore={setMoreItem}
+        header={listHeader}
+        headerHeight={headerHeight}
+        empty={empty}
         refreshControl={refreshControl}
-        testID="items-list"
       />
       {dialogs}
       {pictures.offscreen}
@@ -428,11 +365,9 @@ function HeaderPublisher({ store, header }: { store: HeaderStore; header: ReactE
   return null;
 }
 
-const LIST_PADDING = spacing.md;
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: LIST_PADDING, paddingBottom: spacing.xl },
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
   loading: { alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xl },
   loadingText: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
 });
