@@ -84,7 +84,9 @@ type ListProps = {
   refreshControl: ReactElement<RefreshControlProps>;
 };
 
-const keyOf = (entry: ListedItem) => String(entry.item.id);
+// A card is known by its place in the list: a letter that changes which items are listed fills
+// the cards already drawn with the new items instead of drawing new ones.
+const keyOfPlace = (_entry: ListedItem, index: number) => String(index);
 
 /** The cards of the listed items, virtualised, each at its place from its fixed height. */
 export const ItemsList = memo(function ItemsList({
@@ -134,7 +136,7 @@ export const ItemsList = memo(function ItemsList({
   return (
     <FlatList
       data={view.listed}
-      keyExtractor={keyOf}
+      keyExtractor={keyOfPlace}
       getItemLayout={getItemLayout}
       renderItem={renderItem}
       ListHeaderComponent={header}
