@@ -49,43 +49,47 @@ export const ItemCard = memo(function ItemCard({
   return (
     <Pressable
       onPress={() => onOpen(item)}
-      style={[styles.card, stripes[alert.kind], { height: itemCardHeight(item, location) }]}
+      style={[styles.card, stripes[alert.kind], heightStyle(itemCardHeight(item, location))]}
       testID={`item-card-${String(item.id)}`}
     >
-      <View style={[styles.head, flow]}>
-        <Text style={[styles.name, text]} numberOfLines={2}>
-          {item.name || '—'}
-        </Text>
-        <Ionicons name={alert.icon} size={18} color={alert.color} accessibilityLabel={alert.title} />
-      </View>
-      {item.code ? (
-        <Text
-          style={[styles.code, isRtl ? dirStyles.right : dirStyles.left]}
-          numberOfLines={1}
-        >{`${t('desktop.code')}: ${item.code}`}</Text>
-      ) : null}
-      {info(t('desktop.item_category'), item.category_name || '—')}
-      {info(t('desktop.unit_label'), unit)}
-      {info(t('desktop.purchase_cost'), moneyWithCurrency(item.purchase_unit_cost, item.purchase_currency, t))}
-      {info(
-        t('desktop.inventory_value_capital'),
-        value !== null && capitalCurrency ? moneyWithCurrency(value, capitalCurrency, t) : '—',
-      )}
-      {info(t('desktop.sale_price_label'), moneyWithCurrency(item.sale_price, item.sale_currency, t))}
-      <View style={[styles.stockLine, flow]}>
-        <View style={styles.grow}>
-          <Text style={[styles.stock, text]} numberOfLines={1} testID="item-card-stock">
-            {`${t('desktop.inventory')}: ${formatQty(stock)} ${unit}`}
+      {/* What the card shows takes no pointer of its own: a press anywhere on it is the card's,
+          and a pointer moving over it (as the list scrolls under it) crosses one element. */}
+      <View style={styles.body}>
+        <View style={[styles.head, flow]}>
+          <Text style={[styles.name, text]} numberOfLines={2}>
+            {item.name || '—'}
           </Text>
-          {showsSplit(item, location) ? (
-            <Text style={[styles.split, text]} numberOfLines={1}>
-              {`${t('desktop.company_stock')}: ${formatQty(item.company_stock ?? item.stock)} · ${t(
-                'desktop.warehouse_stock',
-              )}: ${formatQty(item.warehouse_stock)}`}
-            </Text>
-          ) : null}
+          <Ionicons name={alert.icon} size={18} color={alert.color} accessibilityLabel={alert.title} />
         </View>
-        <Ionicons name={alert.icon} size={16} color={alert.color} />
+        {item.code ? (
+          <Text
+            style={[styles.code, isRtl ? dirStyles.right : dirStyles.left]}
+            numberOfLines={1}
+          >{`${t('desktop.code')}: ${item.code}`}</Text>
+        ) : null}
+        {info(t('desktop.item_category'), item.category_name || '—')}
+        {info(t('desktop.unit_label'), unit)}
+        {info(t('desktop.purchase_cost'), moneyWithCurrency(item.purchase_unit_cost, item.purchase_currency, t))}
+        {info(
+          t('desktop.inventory_value_capital'),
+          value !== null && capitalCurrency ? moneyWithCurrency(value, capitalCurrency, t) : '—',
+        )}
+        {info(t('desktop.sale_price_label'), moneyWithCurrency(item.sale_price, item.sale_currency, t))}
+        <View style={[styles.stockLine, flow]}>
+          <View style={styles.grow}>
+            <Text style={[styles.stock, text]} numberOfLines={1} testID="item-card-stock">
+              {`${t('desktop.inventory')}: ${formatQty(stock)} ${unit}`}
+            </Text>
+            {showsSplit(item, location) ? (
+              <Text style={[styles.split, text]} numberOfLines={1}>
+                {`${t('desktop.company_stock')}: ${formatQty(item.company_stock ?? item.stock)} · ${t(
+                  'desktop.warehouse_stock',
+                )}: ${formatQty(item.warehouse_stock)}`}
+              </Text>
+            ) : null}
+          </View>
+          <Ionicons name={alert.icon} size={16} color={alert.color} />
+        </View>
       </View>
       <View style={[styles.actions, flow]}>
         {item.code ? <ActionBtn label={t('desktop.barcode')} onPress={() => onBarcode(item)} /> : null}
@@ -118,6 +122,17 @@ function InfoRow({ label, value, flow, text }: InfoRowProps) {
   );
 }
 
+// A card has one of a few heights: each is made into a style once, not an object per card.
+const heights = new Map<number, ViewStyle>();
+function heightStyle(height: number): ViewStyle {
+  let style = heights.get(height);
+  if (!style) {
+    style = StyleSheet.create({ card: { height } }).card;
+    heights.set(height, style);
+  }
+  return style;
+}
+
 const dirStyles = StyleSheet.create({
   row: { flexDirection: 'row' },
   rowReverse: { flexDirection: 'row-reverse' },
@@ -145,6 +160,7 @@ const styles = StyleSheet.create({
     marginBottom: CARD.gap,
     overflow: 'hidden',
   },
+  body: { pointerEvents: 'none' },
   head: { alignItems: 'center', gap: 8, height: 2 * CARD.nameLine },
   name: { flex: 1, fontFamily: fonts.bold, fontSize: 15, lineHeight: CARD.nameLine, color: colors.text },
   code: {
