@@ -123,11 +123,10 @@ type InfoRowProps = {
 function InfoRow({ label, value, flow, text }: InfoRowProps) {
   return (
     <View style={[infoRowParts.row, styles.infoRow, flow]}>
-      <View style={infoRowParts.labelBox}>
-        <Text style={[infoRowParts.label, styles.infoLabel, text]} numberOfLines={1}>
-          {label}
-        </Text>
-      </View>
+      {/* The label is its own box: one element, as the list lays out many. */}
+      <Text style={[infoRowParts.labelBox, infoRowParts.label, styles.infoLabel, text]} numberOfLines={1}>
+        {label}
+      </Text>
       <Text style={[infoRowParts.value, styles.infoValue, text]} numberOfLines={1}>
         {value === '' ? '—' : value}
       </Text>
@@ -186,7 +185,7 @@ const styles = StyleSheet.create({
     marginTop: CARD.codeGap,
   },
   infoRow: { height: CARD.infoRow, paddingVertical: 0 },
-  infoLabel: { lineHeight: 18 },
+  infoLabel: { lineHeight: 18, overflow: 'hidden' },
   infoValue: { lineHeight: 20, color: colors.text },
   stockLine: { alignItems: 'center', gap: 8, marginTop: CARD.stockGap },
   grow: { flex: 1 },
