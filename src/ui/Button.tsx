@@ -25,11 +25,11 @@ const fills: Record<ButtonVariant, ViewStyle> = {
   danger: { backgroundColor: colors.danger, borderColor: colors.danger },
 };
 
-const labelColors: Record<ButtonVariant, string> = {
-  primary: colors.white,
-  secondary: colors.secondary,
-  danger: colors.white,
-};
+const labelColors = StyleSheet.create({
+  primary: { color: colors.white },
+  secondary: { color: colors.secondary },
+  danger: { color: colors.white },
+});
 
 // The shared push button. Out of action (no presses, dimmed) while disabled or loading.
 export function Button({
@@ -46,7 +46,14 @@ export function Button({
 }: ButtonProps) {
   const inactive = disabled || loading;
   const stretch = fullWidth ?? size === 'md';
-  const labelColor = labelColors[variant];
+  const text = (
+    <Text
+      numberOfLines={1}
+      style={[styles.label, size === 'sm' ? styles.labelSm : styles.labelMd, labelColors[variant]]}
+    >
+      {label}
+    </Text>
+  );
 
   return (
     <Pressable
@@ -67,14 +74,14 @@ export function Button({
     >
       {loading ? (
         <ActivityIndicator size="small" color={variant === 'secondary' ? colors.brand : colors.white} />
-      ) : (
+      ) : leftIcon ? (
         // The icon stands left of the label in every language.
         <View style={styles.content}>
-          {leftIcon ?? null}
-          <Text numberOfLines={1} style={[styles.label, { fontSize: size === 'sm' ? 12 : 14, color: labelColor }]}>
-            {label}
-          </Text>
+          {leftIcon}
+          {text}
         </View>
+      ) : (
+        text
       )}
     </Pressable>
   );
@@ -90,4 +97,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, direction: 'ltr' },
   label: { fontFamily: fonts.semiBold, textAlign: 'center' },
+  labelSm: { fontSize: 12 },
+  labelMd: { fontSize: 14 },
 });
