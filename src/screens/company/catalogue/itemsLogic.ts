@@ -63,7 +63,7 @@ interface ListIndex {
   codes: string[];
   places: Map<StockContext, { entries: ListedItem[]; values: (number | null)[] }>;
   /** The rows the last filtering kept, by position in the list, what it filtered by and gave. */
-  last: { f: ItemFilters; name: string; code: string; kept: number[]; view: ItemsView } | null;
+  last: { f: ItemFilters; name: string; code: string; kept: Int32Array; view: ItemsView } | null;
 }
 
 // Kept while the list is held: typing into a filter reads the names once, and the same list
@@ -102,7 +102,7 @@ function placeOf(items: readonly Item[], index: ListIndex, location: StockContex
  * The rows worth testing: a query typed further (the last one still inside it), with every other
  * filter as it was, can keep only rows the last filtering kept.
  */
-function candidates(index: ListIndex, f: ItemFilters, name: string, code: string): readonly number[] | null {
+function candidates(index: ListIndex, f: ItemFilters, name: string, code: string): Int32Array | null {
   const last = index.last;
   if (!last || !name.includes(last.name) || !code.includes(last.code)) return null;
   const same = last.f.category === f.category && last.f.stock === f.stock && last.f.location === f.location;
@@ -116,13 +116,12 @@ export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
   const warehouse = f.location !== 'all' && f.location !== 'company';
   const index = indexOf(items);
   const { entries, values } = placeOf(items, index, f.location);
-  const listed: ListedItem[] = [];
-  let stockValue = 0;
-  let stockQuantity = 0;
-  let unvaluedCount = 0;
   const rows = candidates(index, f, name, code);
-  const kept: number[] = [];
   const count = rows ? rows.length : items.length;
+  // First the rows that pass, by position; the list and its sums are made only when they differ
+  // from the last ones.
+  const passed = new Int32Array(count);
+  let kept = 0;
   for (let r = 0; r < count; r += 1) {
     const n = rows ? rows[r] : r;
     if (name && !index.names[n].includes(name)) continue;
@@ -133,27 +132,37 @@ export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
     if (f.stock === 'zero' && stock !== 0) continue;
     if (f.stock === 'positive' && !(stock > 0)) continue;
     if (warehouse && !(stock > 0)) continue;
-    listed.push(entries[n]);
-    kept.push(n);
-    stockValue += values[n] ?? 0;
-    stockQuantity += stock;
-    const cost = item.purchase_unit_cost;
-    const converted = item.purchase_unit_cost_in_capital_currency;
-    if (stock > 0 && cost !== null && cost !== undefined && (converted === null || converted === undefined))
-      unvaluedCount += 1;
+    passed[kept] = n;
+    kept += 1;
   }
   // A letter that keeps every row the last one kept, in the same order, gives the same view:
   // the list is not drawn again.
   const last = index.last;
-  if (rows && last && kept.length === rows.length && last.f.sort === f.sort) {
+  if (rows && last && kept === rows.length && last.f.sort === f.sort) {
     index.last = { ...last, f, name, code };
     return last.view;
+  }
+  const keptRows = passed.subarray(0, kept);
+  const listed: ListedItem[] = new Array<ListedItem>(kept);
+  let stockValue = 0;
+  let stockQuantity = 0;
+  let unvaluedCount = 0;
+  for (let r = 0; r < kept; r += 1) {
+    const n = keptRows[r];
+    const entry = entries[n];
+    listed[r] = entry;
+    stockValue += values[n] ?? 0;
+    stockQuantity += entry.stock;
+    const cost = entry.item.purchase_unit_cost;
+    const converted = entry.item.purchase_unit_cost_in_capital_currency;
+    if (entry.stock > 0 && cost !== null && cost !== undefined && (converted === null || converted === undefined))
+      unvaluedCount += 1;
   }
   // Array.prototype.sort is stable: equal stock keeps the server's order.
   if (f.sort === 'stock-desc') listed.sort((a, b) => b.stock - a.stock);
   if (f.sort === 'stock-asc') listed.sort((a, b) => a.stock - b.stock);
   const view = { listed, stockValue: Math.round(stockValue * 100) / 100, stockQuantity, unvaluedCount };
-  index.last = { f, name, code, kept, view };
+  index.last = { f, name, code, kept: keptRows, view };
   return view;
 }
 
