@@ -1,7 +1,7 @@
 // The items list when its first load fails: the lists cache answers a failed fetch with what it
 // holds, so with nothing held the screen says the load failed instead of "no items".
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchItemsPage } from '../../../api/company/items';
 import { i18n } from '../../../i18n';
@@ -51,4 +51,67 @@ test.each([
   await act(async () => undefined);
   expect(screen.queryByText(i18n.t('desktop.generic_request_error')) !== null).toBe(failed);
   expect(screen.queryByText(i18n.t('desktop.no_items')) !== null).toBe(!failed);
+});
+
+describe('narrowed by its filters', () => {
+  const items = Array.from({ length: 12 }, (_, n) => ({
+    id: 500 + n,
+    name: n % 2 === 0 ? `Tea ${n}` : `Rice ${n}`,
+    code: `C-${n}`,
+    stock: n + 1,
+  }));
+  const cards = () =>
+    screen
+      .queryAllByTestId(/^item-card-\d+$/)
+      .map((card) => card.props.testID as string)
+      .sort();
+  const quantity = () => screen.getByTestId('items-summary-quantity').props.children as string;
+  const typeName = async (text: string) => {
+    await act(async () => {
+      fireEvent.changeText(screen.getAllByTestId('search-field-input')[0], text);
+    });
+  };
+
+  test('the cards already drawn show the items a key leaves, and the summary sums those', async () => {
+    jest.mocked(fetchItemsPage).mockResolvedValue({
+      items,
+      warehouses: [],
+      itemCategories: [],
+      inventorySummary: { capital_currency: 'afn' },
+    } as never);
+    renderInFrame(
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="CompanyItems" component={CompanyItemsScreen} />
+      </Stack.Navigator>,
+      'en',
+    );
+    await act(async () => undefined);
+    await act(async () => undefined);
+    const first = cards();
+    expect(first).toContain('item-card-500');
+    expect(quantity()).toContain(': 78');
+    fireEvent.press(screen.getByTestId('items-filter-toggle'));
+
+    // Each step keeps other items at the places the last step's cards hold.
+    const steps: [string, number[], string][] = [
+      ['rice', [501, 503, 505, 507, 509, 511], ': 42'],
+      ['rice 1', [501, 511], ': 14'],
+      ['tea', [500, 502, 504, 506, 508, 510], ': 36'],
+      ['', [500, 501, 502, 503, 504, 505, 506, 507, 508, 509, 510, 511], ': 78'],
+    ];
+    for (const [typed, ids, sum] of steps) {
+      await typeName(typed);
+      const drawn = cards();
+      expect(drawn.length).toBeGreaterThan(0);
+      // Every card drawn is one of the items left, with that item's own name on it.
+      for (const testId of drawn) {
+        const itemId = Number(testId.replace('item-card-', ''));
+        expect(ids).toContain(itemId);
+        expect(screen.getByTestId(testId)).toHaveTextContent(items[itemId - 500].name, { exact: false });
+      }
+      expect(quantity()).toContain(sum);
+    }
+    // The cards the list draws again as it grows back show what they showed at first.
+    expect(cards()).toEqual(first);
+  });
 });
