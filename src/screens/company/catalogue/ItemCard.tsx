@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useDeferredValue } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Id, Item } from '../../../api/company/types';
@@ -97,19 +97,6 @@ export const ItemCard = memo(function ItemCard({
       </View>
     </Pressable>
   );
-});
-
-/**
- * A card that comes into the list after its first screen (the list reaching further as it
- * scrolls): its frame is laid out at once and what it shows is drawn when the screen is free, in
- * slices between frames, so that a scroll never waits for a card to be drawn. Such cards come in
- * ahead of the screen, so what the screen shows is the same.
- */
-export const ListItemCard = memo(function ListItemCard({ later, ...card }: ItemCardProps & { later: boolean }) {
-  const drawn = useDeferredValue(true, !later);
-  if (drawn) return <ItemCard {...card} />;
-  const kind = getStockAlert(card.item, card.stock, card.t).kind;
-  return <View style={[styles.card, stripes[kind], heightStyle(itemCardHeight(card.item, card.location))]} />;
 });
 
 type InfoRowProps = {

@@ -4,10 +4,8 @@ import {
   memo,
   useCallback,
   useDeferredValue,
-  useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   type ReactElement,
   type RefObject,
 } from 'react';
@@ -18,7 +16,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Id, Item, ItemsPage } from '../../../api/company/types';
 import { spacing } from '../../../ui/theme';
 import { cardOffsets, rowLayout } from './itemCardLayout';
-import { ListItemCard } from './ItemCard';
+import { ItemCard } from './ItemCard';
 import { ItemsFilterPanel, ItemsSummaryCard } from './ItemsHeader';
 import { itemsView, NO_FILTERS, type ItemFilters, type ItemsView, type ListedItem } from './itemsLogic';
 import type { StockContext } from './itemRules';
@@ -119,17 +117,9 @@ export const ItemsList = memo(function ItemsList({
       rowLayout(offsets, index, LIST_PADDING + (headerHeight.current ?? 0)),
     [offsets, headerHeight],
   );
-  // The cards of the list's first screen are drawn with it; those it adds later, as it is
-  // scrolled, are drawn between frames.
-  const drawn = useRef(false);
-  const hasRows = view.listed.length > 0;
-  useEffect(() => {
-    if (hasRows) drawn.current = true;
-  }, [hasRows]);
   const renderItem = useCallback(
     ({ item: entry }: { item: ListedItem }) => (
-      <ListItemCard
-        later={drawn.current}
+      <ItemCard
         item={entry.item}
         stock={entry.stock}
         location={location}
