@@ -106,8 +106,8 @@ type InfoRowProps = {
   text: TextStyle;
 };
 
-/** A label and its value on one line of a fixed height. */
-function InfoRow({ label, value, flow, text }: InfoRowProps) {
+/** A label and its value on one line of a fixed height (drawn again only when they change). */
+const InfoRow = memo(function InfoRow({ label, value, flow, text }: InfoRowProps) {
   return (
     <View style={[infoRowParts.row, styles.infoRow, flow]}>
       {/* The label is its own box: one element, as the list lays out many. */}
@@ -119,7 +119,7 @@ function InfoRow({ label, value, flow, text }: InfoRowProps) {
       </Text>
     </View>
   );
-}
+});
 
 // A card has one of a few heights: each is made into a style once, not an object per card.
 const heights = new Map<number, ViewStyle>();
