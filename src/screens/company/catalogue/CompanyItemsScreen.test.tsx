@@ -29,6 +29,18 @@ jest.mock('./useCatalogueContext', () => ({
 
 const Stack = createNativeStackNavigator<CompanyStackParamList>();
 
+/** The items screen in English, with its first load settled. */
+async function openScreen() {
+  renderInFrame(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="CompanyItems" component={CompanyItemsScreen} />
+    </Stack.Navigator>,
+    'en',
+  );
+  await act(async () => undefined);
+  await act(async () => undefined);
+}
+
 beforeEach(async () => {
   await useListsCacheStore.getState().clearAll();
   await i18n.changeLanguage('en');
@@ -41,14 +53,7 @@ test.each([
   const mocked = jest.mocked(fetchItemsPage);
   if (failed) mocked.mockRejectedValue(new Error('socket hang up'));
   else mocked.mockResolvedValue({ items: [], inventorySummary: {} } as never);
-  renderInFrame(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="CompanyItems" component={CompanyItemsScreen} />
-    </Stack.Navigator>,
-    'en',
-  );
-  await act(async () => undefined);
-  await act(async () => undefined);
+  await openScreen();
   expect(screen.queryByText(i18n.t('desktop.generic_request_error')) !== null).toBe(failed);
   expect(screen.queryByText(i18n.t('desktop.no_items')) !== null).toBe(!failed);
 });
@@ -79,14 +84,7 @@ describe('narrowed by its filters', () => {
       itemCategories: [],
       inventorySummary: { capital_currency: 'afn' },
     } as never);
-    renderInFrame(
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="CompanyItems" component={CompanyItemsScreen} />
-      </Stack.Navigator>,
-      'en',
-    );
-    await act(async () => undefined);
-    await act(async () => undefined);
+    await openScreen();
     const first = cards();
     expect(first).toContain('item-card-500');
     expect(quantity()).toContain(': 78');
