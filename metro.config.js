@@ -2,6 +2,8 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCommonChunkLater } = require('./webChunks');
+
 const config = getDefaultConfig(__dirname);
 
 // The build settings (EXPO_PUBLIC_*, read by app.config.ts and inlined into the modules that read
@@ -42,4 +44,5 @@ config.transformer.getTransformOptions = async (...args) => {
 // The browser build's faces are WOFF2 files (src/app/appFontFiles.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-module.exports = config;
+// In a browser the splash's script is the only one on the line before its first paint.
+module.exports = withCommonChunkLater(config);

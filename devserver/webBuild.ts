@@ -14,6 +14,7 @@ const INPUT_FILES = [
   'index.ts',
   'babel.config.js',
   'metro.config.js',
+  'webChunks.js',
   'package-lock.json',
   'tsconfig.json',
 ];
