@@ -29,7 +29,10 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('./appFonts', () => ({ loadAppFonts: jest.fn() }));
 // The frame's code, as a phone build has it: in the bundle already.
 jest.mock('./frameCode', () => ({ loadedFrameCode: jest.fn(), loadFrameCode: jest.fn() }));
-const frameCode = (): FrameCode => ({ AppFrame: jest.requireActual('./AppFrame').AppFrame });
+const frameCode = (): FrameCode => {
+  const { AppFrame, AppStart } = jest.requireActual('./AppFrame');
+  return { AppFrame, AppStart };
+};
 jest.mock('./defaultFonts', () => ({ applyDefaultFonts: jest.fn() }));
 jest.mock('../platform/systemChrome', () => ({
   forceLightAppearance: jest.fn(),

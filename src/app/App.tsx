@@ -1,45 +1,21 @@
 import '../i18n';
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { DirectionProvider } from '../i18n/direction';
 import { useLocaleStore } from '../i18n/useLocaleStore';
-import { firstScreenArea } from '../navigation/firstRoute';
-import { loadScreenAreas, screenAreasLoaded, type ScreenAreaName } from '../platform/screenAreas';
-import { forceLightAppearance, hideAndroidSystemNav } from '../platform/systemChrome';
-import { useAppCacheStore } from '../stores/useAppCacheStore';
-import { useAuthStore } from '../stores/useAuthStore';
-import { useCompanyContextStore } from '../stores/useCompanyContextStore';
-import { useOnlineStatusStore } from '../stores/useOnlineStatusStore';
-import { installWriteRefresh } from '../stores/writeRefresh';
-import { LOGO_ANIMATION_TOTAL_MS } from '../ui/MelvoroLogoAnimation';
+import { forceLightAppearance } from '../platform/systemChrome';
 import { loadAppFonts } from './appFonts';
 import { AppLoadingSplash } from './AppLoadingSplash';
 import { applyDefaultFonts } from './defaultFonts';
-import { startCompanyPrefetch } from './companyPrefetch';
 import { loadedFrameCode, loadFrameCode, type FrameCode } from './frameCode';
+import { settle } from './settle';
 
-// A start-up call that fails is already reported through its store's state;
-// its rejection must not surface as an unhandled one.
-function settle(result: unknown): void {
-  if (result && typeof (result as Promise<unknown>).then === 'function') {
-    (result as Promise<unknown>).then(undefined, () => undefined);
-  }
-}
-
-function startRestoring(): void {
-  forceLightAppearance();
-  settle(useLocaleStore.getState().initialize());
-  settle(useAuthStore.getState().bootstrap());
-  settle(useCompanyContextStore.getState().hydrate());
-  settle(useAppCacheStore.getState().hydrate());
-  settle(useOnlineStatusStore.getState().hydrate());
-  settle(hideAndroidSystemNav());
-  // The stored company's record and notices are on their way before the frame asks.
-  startCompanyPrefetch();
-}
+// The root component holds what the splash draws with (the texts, the direction, the faces) and
+// nothing more, so that in a browser the start script is small and paints the splash early. The
+// rest of the start comes with the frame's code (./AppStart) and runs under the splash.
 
 /** The latest moment after the first render at which the frame's code is asked for. */
 const FRAME_CODE_LATEST_MS = 250;
@@ -69,19 +45,17 @@ export default function App() {
   const [mountTime] = useState(() => Date.now());
   const [fontsLoaded, setFontsLoaded] = useState(false);
   const [frame, setFrame] = useState<FrameCode | null>(loadedFrameCode);
-  const [splashDone, setSplashDone] = useState(false);
-  const [firstArea, setFirstArea] = useState<ScreenAreaName | null>(null);
-  const [firstScreens, setFirstScreens] = useState(false);
-  const started = useRef(false);
+  const [shown, setShown] = useState(false);
+  const shellStarted = useRef(false);
 
-  const token = useAuthStore((state) => state.token);
-  const authHydrated = useAuthStore((state) => state.isHydrated);
-  const localeReady = useLocaleStore((state) => state.isReady);
-  const companyHydrated = useCompanyContextStore((state) => state.isHydrated);
-  const isCompany = useCompanyContextStore((state) => state.isCompany);
-  const companyId = useCompanyContextStore((state) => state.companyId);
-  const screensReady = firstArea !== null && (firstScreens || screenAreasLoaded([firstArea]));
-  const ready = fontsLoaded && authHydrated && localeReady && companyHydrated && frame !== null && screensReady;
+  // The stored language is read at once, whether or not the rest of the start is there yet.
+  const startShell = useCallback(() => {
+    if (shellStarted.current) return;
+    shellStarted.current = true;
+    forceLightAppearance();
+    settle(useLocaleStore.getState().initialize());
+  }, []);
+  const onDone = useCallback(() => setShown(true), []);
 
   useEffect(() => {
     let active = true;
@@ -121,49 +95,22 @@ export default function App() {
     };
   }, []);
 
-  // The first screen's code (in a browser, its area's script) arrives while the splash shows. The
-  // area is the one of the screen the frame opens on, fixed once the stored state is read.
-  if (firstArea === null && authHydrated && companyHydrated) {
-    setFirstArea(firstScreenArea(Boolean(token), isCompany, companyId));
-  }
-
-  useEffect(() => {
-    if (firstArea === null || firstScreens || screenAreasLoaded([firstArea])) return undefined;
-    let active = true;
-    void loadScreenAreas([firstArea]).then(() => {
-      if (active) setFirstScreens(true);
-    });
-    return () => {
-      active = false;
-    };
-  }, [firstArea, firstScreens]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // For the life of the app: what a write changes, every cached list shows.
-    installWriteRefresh();
-    startRestoring();
-  }, []);
-
-  useEffect(() => {
-    if (!ready) return undefined;
-    const remaining = Math.max(0, LOGO_ANIMATION_TOTAL_MS - (Date.now() - mountTime));
-    const timer = setTimeout(() => setSplashDone(true), remaining);
-    return () => clearTimeout(timer);
-  }, [ready, mountTime]);
-
-  if (!ready || !splashDone || !frame) {
-    return (
-      <AppRoot>
-        <AppLoadingSplash />
-      </AppRoot>
-    );
-  }
+  useEffect(startShell, [startShell]);
 
   return (
     <AppRoot>
-      <frame.AppFrame token={token} />
+      {frame ? (
+        <frame.AppStart
+          key="start"
+          mountTime={mountTime}
+          fontsLoaded={fontsLoaded}
+          startShell={startShell}
+          shown={shown}
+          onDone={onDone}
+          Frame={frame.AppFrame}
+        />
+      ) : null}
+      {shown ? null : <AppLoadingSplash key="splash" />}
     </AppRoot>
   );
 }

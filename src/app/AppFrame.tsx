@@ -11,6 +11,8 @@ import { ToastHost } from '../ui/ToastHost';
 import { WorkspaceSwitchOverlay } from '../ui/WorkspaceSwitchOverlay';
 import { appLinking } from './linking';
 
+export { AppStart } from './AppStart';
+
 type Props = {
   /** The signed-in token: the signed-in root while it is set, the signed-out stack otherwise. */
   token: string | null;

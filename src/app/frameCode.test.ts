@@ -1,6 +1,6 @@
 import { FRAME_RETRY_MS, loadedFrameCode, loadFrameCode, resetFrameCode } from './frameCode';
 
-const FRAME = { AppFrame: () => null };
+const FRAME = { AppFrame: () => null, AppStart: () => null };
 
 beforeEach(() => {
   resetFrameCode();

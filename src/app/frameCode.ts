@@ -1,10 +1,16 @@
-// The app frame's code (./AppFrame, with the navigators and every screen below them) is loaded
-// apart from the start: the splash draws from a script that holds only the shell, and the frame
-// follows while the splash shows (in a browser a second script, fetched after the first paint; in
-// a phone build it is part of the one bundle and arrives at once).
+// The app frame's code (./AppFrame, with the navigators and every screen below them, and the rest
+// of the start, ./AppStart) is loaded apart from the start: the splash draws from a script that
+// holds only the shell, and the frame follows while the splash shows (in a browser a second
+// script, fetched after the first paint; in a phone build it is part of the one bundle and
+// arrives at once).
 import type { ComponentType } from 'react';
 
-export type FrameCode = { AppFrame: ComponentType<{ token: string | null }> };
+import type { AppStartProps } from './AppStart';
+
+export type FrameCode = {
+  AppFrame: ComponentType<{ token: string | null }>;
+  AppStart: ComponentType<AppStartProps>;
+};
 
 /** Wait before asking again for frame code that did not arrive. */
 export const FRAME_RETRY_MS = 2_000;
@@ -13,8 +19,8 @@ let loaded: FrameCode | null = null;
 let loading: Promise<FrameCode> | null = null;
 
 async function importOnce(): Promise<FrameCode> {
-  const { AppFrame } = await import('./AppFrame');
-  return { AppFrame };
+  const { AppFrame, AppStart } = await import('./AppFrame');
+  return { AppFrame, AppStart };
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
