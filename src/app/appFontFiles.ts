@@ -17,3 +17,6 @@ export const FACE_FILES = {
 } satisfies Record<string, FontSource>;
 
 export const START_ICON_FONTS: Record<string, FontSource> = Ionicons.font;
+
+/** A phone reads the icon font at start (START_ICON_FONTS): nothing to declare. */
+export function registerIconFaces(): void {}
