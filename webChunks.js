@@ -24,13 +24,17 @@ function md5(text) {
 /**
  * Rewrites the serializer's output (`{ artifacts, assets }`) of a browser build: the shared chunk
  * leaves the page's scripts and the start script loads it on demand. The start script's name
- * takes the hash of its new content. Output without a shared chunk is returned as it is.
+ * takes the hash of its new content. Output without a shared chunk is returned as it is, and so
+ * is output whose shared chunk holds a module that is itself imported on demand (`asyncTargets`,
+ * absolute paths): such an import names no script to load, and works only with the chunk there.
  */
-function loadCommonChunkLater(output, { baseUrl = '/' } = {}) {
+function loadCommonChunkLater(output, { baseUrl = '/', asyncTargets = [] } = {}) {
   const artifacts = output?.artifacts;
   if (!Array.isArray(artifacts)) return output;
   const common = artifacts.find((a) => a.type === 'js' && COMMON.test(a.filename));
   if (!common) return output;
+  const shared = new Set(common.metadata?.modulePaths ?? []);
+  if (asyncTargets.some((target) => shared.has(target))) return output;
   const entries = artifacts.filter(
     (a) => a.type === 'js' && a !== common && !a.metadata?.isAsync && a.metadata?.requires?.includes(common.filename),
   );
@@ -66,6 +70,12 @@ function withCommonChunkLater(config) {
     const split = graph.transformOptions?.platform === 'web' && options.serializerOptions?.splitChunks;
     if (!split) return result;
     const baseUrl = graph.transformOptions?.customTransformOptions?.baseUrl || '/';
+    const asyncTargets = [];
+    for (const module of graph.dependencies.values()) {
+      for (const dependency of module.dependencies.values()) {
+        if (dependency.data?.data?.asyncType && dependency.absolutePath) asyncTargets.push(dependency.absolutePath);
+      }
+    }
     if (typeof result === 'string') {
       let parsed;
       try {
@@ -73,9 +83,9 @@ function withCommonChunkLater(config) {
       } catch {
         return result;
       }
-      return JSON.stringify(loadCommonChunkLater(parsed, { baseUrl }));
+      return JSON.stringify(loadCommonChunkLater(parsed, { baseUrl, asyncTargets }));
     }
-    return loadCommonChunkLater(result, { baseUrl });
+    return loadCommonChunkLater(result, { baseUrl, asyncTargets });
   };
   config.serializer.customSerializer = Object.assign(wrapped, serializer);
   return config;

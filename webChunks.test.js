@@ -18,7 +18,7 @@ function exportOutput() {
     assets: [],
     artifacts: [
       js(RUNTIME, { isAsync: false, requires: [] }),
-      js(COMMON, { isAsync: false, requires: [RUNTIME] }),
+      js(COMMON, { isAsync: false, requires: [RUNTIME], modulePaths: ['/app/src/ui/theme.ts'] }),
       js(ENTRY, { isAsync: false, requires: [RUNTIME, COMMON] }, `__r(0);\n//# sourceMappingURL=/${ENTRY}.map`),
       js(FRAME, { isAsync: true, requires: [RUNTIME] }),
       { type: 'map', filename: `${ENTRY}.map`, metadata: {}, source: '{}' },
@@ -59,6 +59,12 @@ describe('loadCommonChunkLater', () => {
     change(output);
     const before = JSON.stringify(output);
     expect(JSON.stringify(loadCommonChunkLater(output))).toBe(before);
+  });
+
+  it('leaves the shared chunk on the page when it holds a module imported on demand', () => {
+    const before = JSON.stringify(exportOutput());
+    const after = loadCommonChunkLater(exportOutput(), { asyncTargets: ['/app/src/ui/theme.ts'] });
+    expect(JSON.stringify(after)).toBe(before);
   });
 });
 
