@@ -7,15 +7,14 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { DirectionProvider } from '../i18n/direction';
 import { useLocaleStore } from '../i18n/useLocaleStore';
 import { forceLightAppearance } from '../platform/systemChrome';
-import { loadAppFonts } from './appFonts';
 import { AppLoadingSplash } from './AppLoadingSplash';
-import { applyDefaultFonts } from './defaultFonts';
 import { loadedFrameCode, loadFrameCode, type FrameCode } from './frameCode';
 import { settle } from './settle';
 
-// The root component holds what the splash draws with (the texts, the direction, the faces) and
-// nothing more, so that in a browser the start script is small and paints the splash early. The
-// rest of the start comes with the frame's code (./AppStart) and runs under the splash.
+// The root component holds what the splash draws with (the texts and the direction) and nothing
+// more, so that in a browser the start script is small and paints the splash early. The rest of
+// the start (the faces among it) comes with the frame's code (./AppStart) and runs under the
+// splash.
 
 /** The latest moment after the first render at which the frame's code is asked for. */
 const FRAME_CODE_LATEST_MS = 250;
@@ -43,7 +42,6 @@ function AppRoot({ children }: { children: ReactNode }) {
 
 export default function App() {
   const [mountTime] = useState(() => Date.now());
-  const [fontsLoaded, setFontsLoaded] = useState(false);
   const [frame, setFrame] = useState<FrameCode | null>(loadedFrameCode);
   const [shown, setShown] = useState(false);
   const shellStarted = useRef(false);
@@ -56,22 +54,6 @@ export default function App() {
     settle(useLocaleStore.getState().initialize());
   }, []);
   const onDone = useCallback(() => setShown(true), []);
-
-  useEffect(() => {
-    let active = true;
-    loadAppFonts().then(
-      (regularLoaded) => {
-        if (regularLoaded) applyDefaultFonts();
-        if (active) setFontsLoaded(true);
-      },
-      () => {
-        if (active) setFontsLoaded(true);
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (loadedFrameCode()) return undefined;
@@ -103,7 +85,6 @@ export default function App() {
         <frame.AppStart
           key="start"
           mountTime={mountTime}
-          fontsLoaded={fontsLoaded}
           startShell={startShell}
           shown={shown}
           onDone={onDone}

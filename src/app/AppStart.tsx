@@ -1,5 +1,5 @@
-// The part of the start that the splash does not need to draw: the stored sign-in, workspace and
-// caches, the first screen's code, and the wait for all of them and the splash's least time. It
+// The part of the start that the splash does not need to draw: the faces, the stored sign-in,
+// workspace and caches, the first screen's code, and the wait for all of them and the splash's least time. It
 // comes with the frame's code (./frameCode), so in a browser it arrives after the splash's first
 // paint; until the frame shows, it draws nothing and the root component keeps the splash up.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
@@ -14,7 +14,9 @@ import { useCompanyContextStore } from '../stores/useCompanyContextStore';
 import { useOnlineStatusStore } from '../stores/useOnlineStatusStore';
 import { installWriteRefresh } from '../stores/writeRefresh';
 import { LOGO_ANIMATION_TOTAL_MS } from '../ui/logoAnimationMath';
+import { loadAppFonts } from './appFonts';
 import { startCompanyPrefetch } from './companyPrefetch';
+import { applyDefaultFonts } from './defaultFonts';
 import { settle } from './settle';
 
 function startRestoring(): void {
@@ -30,7 +32,6 @@ function startRestoring(): void {
 export type AppStartProps = {
   /** When the root component first rendered: the splash's least time counts from there. */
   mountTime: number;
-  fontsLoaded: boolean;
   /** The start's first calls that the splash needs too; the root component may have made them already. */
   startShell: () => void;
   /** Whether the frame has taken the splash's place. */
@@ -40,7 +41,8 @@ export type AppStartProps = {
   Frame: ComponentType<{ token: string | null }>;
 };
 
-export function AppStart({ mountTime, fontsLoaded, startShell, shown, onDone, Frame }: AppStartProps) {
+export function AppStart({ mountTime, startShell, shown, onDone, Frame }: AppStartProps) {
+  const [fontsLoaded, setFontsLoaded] = useState(false);
   const [splashDone, setSplashDone] = useState(false);
   const [firstArea, setFirstArea] = useState<ScreenAreaName | null>(null);
   const [firstScreens, setFirstScreens] = useState(false);
@@ -60,6 +62,22 @@ export function AppStart({ mountTime, fontsLoaded, startShell, shown, onDone, Fr
   if (firstArea === null && authHydrated && companyHydrated) {
     setFirstArea(firstScreenArea(Boolean(token), isCompany, companyId));
   }
+
+  useEffect(() => {
+    let active = true;
+    loadAppFonts().then(
+      (regularLoaded) => {
+        if (regularLoaded) applyDefaultFonts();
+        if (active) setFontsLoaded(true);
+      },
+      () => {
+        if (active) setFontsLoaded(true);
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (firstArea === null || firstScreens || screenAreasLoaded([firstArea])) return undefined;
