@@ -11,7 +11,7 @@ import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
 import { formatAmount } from '../sales/saleNumbers';
-import { BarcodeLookup, ItemResultRow, ItemSearch } from '../trade/ItemFinder';
+import { BarcodeLookup, ItemResultRow, ItemSearch, useResultTextStyle } from '../trade/ItemFinder';
 import { tradeStyles } from '../trade/tradeStyles';
 import {
   EMPTY_ITEM_FORM,
@@ -41,6 +41,7 @@ type Props = {
 export function PurchaseItemSelection({ invoice, items, busy = false, error, footer, onAddItem }: Props) {
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
+  const resultText = useResultTextStyle();
   const text = { textAlign, writingDirection } as const;
   const [form, setForm] = useState<PurchaseItemForm>(EMPTY_ITEM_FORM);
   const [barcode, setBarcode] = useState('');
@@ -120,6 +121,7 @@ export function PurchaseItemSelection({ invoice, items, busy = false, error, foo
             item={item}
             label={itemResultLabel(item)}
             selected={String(item.id) === form.itemId}
+            textStyle={resultText}
             onPick={pick}
             testID={`purchase-item-result-${String(item.id)}`}
           />

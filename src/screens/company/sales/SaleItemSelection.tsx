@@ -1,6 +1,6 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { SaleInvoice } from '../../../api/company/types';
@@ -12,7 +12,7 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
 import { colors, fonts } from '../../../ui/theme';
 import { useStableCallback } from '../../../ui/useStableCallback';
-import { BarcodeLookup, ItemResultRow, ItemSearch } from '../trade/ItemFinder';
+import { BarcodeLookup, ItemResultRow, ItemSearch, useResultTextStyle } from '../trade/ItemFinder';
 import { tradeStyles } from '../trade/tradeStyles';
 import type { CodeReport } from './codeQueue';
 import { CodeReports } from './CodeReports';
@@ -297,26 +297,30 @@ const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick
   // Searched only while the results show: a chosen item's name in the field, or a line saved
   // (a new catalogue), asks for nothing.
   const results = useMemo(() => (shown ? index.search(items, text) : NO_RESULTS), [index, items, text, shown]);
+  const type = useCallback((typed: string) => store.setState({ text: typed, shown: typed.trim() !== '' }), [store]);
+  const textStyle = useResultTextStyle();
   return (
     <ItemSearch
       value={text}
-      onChangeText={(typed) => store.setState({ text: typed, shown: typed.trim() !== '' })}
+      onChangeText={type}
       placeholder={placeholder}
       busy={busy}
       resultsShown={shown}
       results={results}
       resultsTestID="sale-item-results"
       // Keyed by place: a letter that changes the matches rewrites the rows there, not new ones.
-      renderRow={(item, place) => <SaleResultRow key={place} item={item} onPick={onPick} />}
+      renderRow={(item, place) => <SaleResultRow key={place} item={item} textStyle={textStyle} onPick={onPick} />}
     />
   );
 });
 
 const SaleResultRow = memo(function SaleResultRow({
   item,
+  textStyle,
   onPick,
 }: {
   item: CatalogItem;
+  textStyle: StyleProp<TextStyle>;
   onPick: (item: CatalogItem) => string | null;
 }) {
   const code = String(item.code ?? '').trim();
@@ -325,6 +329,7 @@ const SaleResultRow = memo(function SaleResultRow({
       item={item}
       label={`${itemLabel(item)}${code ? ` — ${code}` : ''}`}
       note={` (${formatAmount(item.stock)})`}
+      textStyle={textStyle}
       onPick={onPick}
       testID={`sale-item-result-${String(item.id)}`}
     />

@@ -35,7 +35,14 @@ describe('ItemSearch', () => {
         scrollResults={scroll}
         resultsTestID="results"
         renderRow={(row) => (
-          <ItemResultRow key={row.id} item={row} label={row.name} onPick={jest.fn()} testID={`row-${row.id}`} />
+          <ItemResultRow
+            key={row.id}
+            item={row}
+            label={row.name}
+            textStyle={null}
+            onPick={jest.fn()}
+            testID={`row-${row.id}`}
+          />
         )}
       />,
     );
@@ -54,7 +61,15 @@ describe('ItemResultRow', () => {
     const onPick = jest.fn();
     renderIn(
       'en',
-      <ItemResultRow item={ROWS[0]} label="Tea — T1" note={note} selected={selected} onPick={onPick} testID="row" />,
+      <ItemResultRow
+        item={ROWS[0]}
+        label="Tea — T1"
+        note={note}
+        selected={selected}
+        textStyle={null}
+        onPick={onPick}
+        testID="row"
+      />,
     );
     const row = screen.getByTestId('row');
     expect(row.props.accessibilityState.selected).toBe(selected);

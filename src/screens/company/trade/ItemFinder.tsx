@@ -1,6 +1,15 @@
 import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { useDirection } from '../../../i18n/direction';
 import { Button } from '../../../ui/Button';
@@ -85,6 +94,9 @@ type SearchProps<T> = {
   renderRow: (item: T, place: number) => ReactElement;
 };
 
+// A save that hands the form a new catalogue redraws the field only when its own props changed.
+const Search = memo(SearchField);
+
 /** The item search of an item form and its results, or the note that nothing matches. */
 export function ItemSearch<T>(props: SearchProps<T>) {
   const { t } = useTranslation();
@@ -100,7 +112,7 @@ export function ItemSearch<T>(props: SearchProps<T>) {
   );
   return (
     <>
-      <SearchField
+      <Search
         value={props.value}
         onChangeText={props.onChangeText}
         editable={!props.busy}
@@ -125,29 +137,39 @@ type RowProps<T> = {
   note?: string;
   /** Given only where the form marks the chosen row. */
   selected?: boolean;
+  /** The label's alignment for the language: `useResultTextStyle()`, read once for all rows. */
+  textStyle: StyleProp<TextStyle>;
   onPick: (item: T) => unknown;
   testID: string;
 };
 
-/** One search result; a press picks its item. */
+/** The result rows' text style for the current language, made once per direction. */
+export function useResultTextStyle(): StyleProp<TextStyle> {
+  return useDirection().isRtl ? RESULT_TEXT.rtl : RESULT_TEXT.ltr;
+}
+
+/**
+ * One search result; a press picks its item. A key redraws a dozen of these, so a row holds no
+ * hooks of its own and its styles are made once.
+ */
 export const ItemResultRow = memo(function ItemResultRow<T>({
   item,
   label,
   note,
   selected,
+  textStyle,
   onPick,
   testID,
 }: RowProps<T>) {
-  const { textAlign, writingDirection } = useDirection();
   return (
     <Pressable
       onPress={() => onPick(item)}
-      style={({ pressed }) => [styles.result, selected ? styles.selected : null, pressed ? styles.pressed : null]}
+      style={selected ? selectedRowStyle : rowStyle}
       accessibilityRole="button"
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      accessibilityState={selected === undefined ? undefined : selected ? SELECTED : NOT_SELECTED}
       testID={testID}
     >
-      <Text style={[styles.resultText, { textAlign, writingDirection }]}>
+      <Text style={textStyle}>
         {label}
         {note ? <Text style={tradeStyles.muted}>{note}</Text> : null}
       </Text>
@@ -162,6 +184,19 @@ const styles = StyleSheet.create({
   scrolling: { maxHeight: 200 },
   result: { paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: colors.neutralBorder },
   selected: { backgroundColor: colors.brandSoft },
-  resultText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
   pressed: { backgroundColor: colors.pressedBg },
 });
+
+const resultText: TextStyle = { fontFamily: fonts.medium, fontSize: 14, color: colors.text };
+const RESULT_TEXT = StyleSheet.create({
+  ltr: { ...resultText, textAlign: 'left', writingDirection: 'ltr' },
+  rtl: { ...resultText, textAlign: 'right', writingDirection: 'rtl' },
+});
+const ROW = [styles.result];
+const ROW_PRESSED = [styles.result, styles.pressed];
+const SELECTED_ROW = [styles.result, styles.selected];
+const SELECTED_ROW_PRESSED = [styles.result, styles.selected, styles.pressed];
+const rowStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? ROW_PRESSED : ROW);
+const selectedRowStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? SELECTED_ROW_PRESSED : SELECTED_ROW);
+const SELECTED = { selected: true };
+const NOT_SELECTED = { selected: false };
