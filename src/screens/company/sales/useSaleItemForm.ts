@@ -153,9 +153,14 @@ export function useSaleItemForm(
 
   // Set from a saved line until the emptied form is drawn: a second press in between adds nothing.
   const emptying = useRef(false);
+  // The search text at the save: the field empties with the rest of the form, unless typed in since.
+  const savedSearch = useRef<string | null>(null);
   useEffect(() => {
     emptying.current = false;
-  }, [form]);
+    const saved = savedSearch.current;
+    savedSearch.current = null;
+    if (saved !== null && search.getState().text === saved) search.setState({ text: '' });
+  }, [form, search]);
 
   const submit = () => {
     if (!form.item_id || emptying.current) return;
@@ -175,8 +180,8 @@ export function useSaleItemForm(
     const accepted = onAddItem(buildNewSaleLine(form, digital));
     if (!accepted) return;
     emptying.current = true;
-    search.setState({ text: '' });
-    // The line shows on the bill in this press's drawing; the form empties in the one after.
+    savedSearch.current = search.getState().text;
+    // The line shows on the bill in this press's drawing; the form and its search empty in the one after.
     startTransition(() => {
       setForm(EMPTY_FORM);
       setChosenLabel('');
