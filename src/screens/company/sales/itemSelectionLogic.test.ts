@@ -77,6 +77,19 @@ describe('finding items', () => {
     expect(found[0].id).toBe(2);
   });
 
+  it('finds, typed further, the matches after the point where the shorter query had its 12', () => {
+    const index = createCatalogIndex();
+    const typed: [string, number[]][] = [
+      ['spice', [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]],
+      ['spice 2', [2, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29]],
+      ['spice 1', [10, 11, 12, 13, 14, 15, 16, 17, 18, 19]],
+      ['spice 3', [3, 30]],
+      ['spice 30', [30]],
+    ];
+    for (const [query, ids] of typed)
+      expect([query, index.search(items, query).map((i) => i.id)]).toEqual([query, ids]);
+  });
+
   it('narrows as a query is typed further and widens again when it is not, matching within one field', () => {
     const index = createCatalogIndex();
     const list: CatalogItem[] = [

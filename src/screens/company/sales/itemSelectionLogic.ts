@@ -114,8 +114,9 @@ export interface CatalogIndex {
 export function createCatalogIndex(): CatalogIndex {
   let list: readonly CatalogItem[] = [];
   let texts: string[] = [];
-  // The positions the last query matched (all of them, sellable or not).
-  let last: { query: string; hits: number[] } | null = null;
+  // The last query's matches (sellable or not) among the entries up to `scanned`; those after it
+  // were not looked at, since the rows shown were found before them.
+  let last: { query: string; hits: number[]; scanned: number } | null = null;
 
   // A list that differs from the one before only in some entries (a line's stock taken off or
   // given back) keeps the other entries' texts, and the last matches while no text changed.
@@ -145,20 +146,23 @@ export function createCatalogIndex(): CatalogIndex {
       const query = text.trim().toLowerCase();
       if (!query || query.includes('\u0000')) return [];
       take(items);
-      // A query typed further can match only what the shorter one matched.
-      const from = last && query.includes(last.query) ? last.hits : null;
+      // A query typed further can match only what the shorter one matched, or what it did not reach.
+      const from = last && query.includes(last.query) ? last : null;
       const hits: number[] = [];
-      const count = from ? from.length : texts.length;
-      for (let r = 0; r < count; r += 1) {
-        const n = from ? from[r] : r;
-        if (texts[n].includes(query)) hits.push(n);
-      }
-      last = { query, hits };
       const found: CatalogItem[] = [];
-      for (const n of hits) {
-        if (found.length === SEARCH_LIMIT) break;
+      let scanned = -1;
+      const look = (n: number) => {
+        scanned = n;
+        if (!texts[n].includes(query)) return;
+        hits.push(n);
         if (isSellableCatalogItem(items[n])) found.push(items[n]);
+      };
+      if (from) {
+        for (let r = 0; r < from.hits.length && found.length < SEARCH_LIMIT; r += 1) look(from.hits[r]);
+        if (found.length < SEARCH_LIMIT) scanned = from.scanned;
       }
+      for (let n = scanned + 1; n < texts.length && found.length < SEARCH_LIMIT; n += 1) look(n);
+      last = { query, hits, scanned };
       return found;
     },
   };
