@@ -22,9 +22,20 @@ const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2,
 
 /** An amount as the bill, the item form and the printed invoice write it: grouping, at most two decimals. */
 export function formatAmount(value: unknown): string {
-  const n = toNum(value);
-  return AMOUNT_FORMAT.format(roundCents(n) === 0 ? 0 : roundCents(n));
+  const n = roundCents(toNum(value));
+  const amount = n === 0 ? 0 : n;
+  // The same few amounts (stock counts, prices) are written again at every key of a search.
+  let text = WRITTEN.get(amount);
+  if (text === undefined) {
+    if (WRITTEN.size >= WRITTEN_MAX) WRITTEN.clear();
+    text = AMOUNT_FORMAT.format(amount);
+    WRITTEN.set(amount, text);
+  }
+  return text;
 }
+
+const WRITTEN = new Map<number, string>();
+const WRITTEN_MAX = 1000;
 
 /** The shortest plain text of a number (70.5, not 70.50); "0" for anything not finite. */
 export function plainNumber(value: number): string {
