@@ -28,9 +28,14 @@ export function sellableCatalog(items: unknown): CatalogItem[] {
 
 export function adjustCatalogStock(catalog: readonly CatalogItem[], itemId: unknown, change: number): CatalogItem[] {
   const id = toNum(itemId);
-  return catalog.map((item) =>
-    toNum(item.id) === id ? { ...item, stock: Math.max(0, roundStock(toNum(item.stock) + change)) } : item,
-  );
+  // Run at every saved line over the whole catalogue: numeric ids are compared as they are.
+  const next = catalog.slice();
+  for (let n = 0; n < next.length; n += 1) {
+    const item = next[n];
+    const own = typeof item.id === 'number' && Number.isFinite(item.id) ? item.id : toNum(item.id);
+    if (own === id) next[n] = { ...item, stock: Math.max(0, roundStock(toNum(item.stock) + change)) };
+  }
+  return next;
 }
 
 export function deductPendingFromCatalog(catalog: readonly CatalogItem[], pending: readonly SaleLine[]): CatalogItem[] {
