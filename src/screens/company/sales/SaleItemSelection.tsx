@@ -289,10 +289,17 @@ type SearchProps = {
 const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick, placeholder }: SearchProps) {
   const { text, shown } = useStore(store);
   const [index] = useState(createCatalogIndex);
-  // The catalogue's texts are read when it arrives, not at the first letter typed.
+  // The catalogue's texts are read when it arrives, not at the first letter typed, and after the
+  // next frame is drawn: a saved line's new catalogue does not hold back the bill's new line.
   useEffect(() => {
-    const timer = setTimeout(() => index.prepare(items), 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => index.prepare(items), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [index, items]);
   // Searched only while the results show: a chosen item's name in the field, or a line saved
   // (a new catalogue), asks for nothing.
