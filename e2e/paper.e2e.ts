@@ -51,33 +51,48 @@ async function printThroughFrame(page: Page, docs: { html: string; page?: { widt
 
 const PHONE_DIGITS = '93700100301';
 
+// The nine documents in three tests of three each: each document is printed, turned into a PDF
+// and read back, which on a loaded machine takes long enough that one test of nine would wait on
+// the clock rather than on the documents.
+const DOCUMENTS = 9;
+const PER_TEST = 3;
+const GROUPS = Array.from({ length: DOCUMENTS / PER_TEST }, (_, n) => n * PER_TEST);
+
 for (const lang of ['fa', 'en'] as const) {
-  test(`paper ${lang}: every document prints on its sheet inside its own margins, the phone as typed`, async ({
-    t,
-  }) => {
-    test.setTimeout(150_000);
-    const { page, browser } = t;
-    await openPaper(page);
-    const { docs, phone } = await page.evaluate((language) => {
-      const api = (window as unknown as { __paper: { sampleDocuments: (l: string) => Sample[]; SAMPLE_PHONE: string } })
-        .__paper;
-      return { docs: api.sampleDocuments(language), phone: api.SAMPLE_PHONE };
-    }, lang);
-    assertEqual(phone, `+${PHONE_DIGITS}`, 'the documents print the number under test');
-    const finals = await printThroughFrame(page, docs);
-    assertEqual(docs.length, 9, 'every document printed');
-    for (const [i, doc] of docs.entries()) {
-      const label = `${doc.name} (${lang})`;
-      assert(finals[i].includes('@page { size: '), `${label}: the frame's document holds the page rule the app added`);
-      const rendered = await renderPdf(browser, finals[i], 'paper', `${doc.name}-${lang}`);
-      assertEqual({ w: rendered.w, h: rendered.h }, { w: doc.page.width, h: doc.page.height }, `${label}: the sheet`);
-      assertMargins(rendered, doc.marginMm, label);
-      const lines = linesHolding(rendered.pdf, PHONE_DIGITS);
-      assert(lines.length > 0, `${label}: the PDF prints the phone`);
-      for (const line of lines) assert(line.includes(phone), `${label}: the phone reads as typed in "${line}"`);
-    }
-    assertEqual(t.pageErrors, [], 'no errors in the page');
-  });
+  for (const first of GROUPS) {
+    const last = first + PER_TEST;
+    test(`paper ${lang}: documents ${first + 1}–${last} of ${DOCUMENTS} print on their sheets inside their own margins, the phone as typed`, async ({
+      t,
+    }) => {
+      test.setTimeout(150_000);
+      const { page, browser } = t;
+      await openPaper(page);
+      const { all, phone } = await page.evaluate((language) => {
+        const api = (
+          window as unknown as { __paper: { sampleDocuments: (l: string) => Sample[]; SAMPLE_PHONE: string } }
+        ).__paper;
+        return { all: api.sampleDocuments(language), phone: api.SAMPLE_PHONE };
+      }, lang);
+      assertEqual(phone, `+${PHONE_DIGITS}`, 'the documents print the number under test');
+      assertEqual(all.length, DOCUMENTS, 'the documents under test');
+      const docs = all.slice(first, last);
+      const finals = await printThroughFrame(page, docs);
+      for (const [i, doc] of docs.entries()) {
+        const label = `${doc.name} (${lang})`;
+        assert(
+          finals[i].includes('@page { size: '),
+          `${label}: the frame's document holds the page rule the app added`,
+        );
+        const rendered = await renderPdf(browser, finals[i], 'paper', `${doc.name}-${lang}`);
+        assertEqual({ w: rendered.w, h: rendered.h }, { w: doc.page.width, h: doc.page.height }, `${label}: the sheet`);
+        assertMargins(rendered, doc.marginMm, label);
+        const lines = linesHolding(rendered.pdf, PHONE_DIGITS);
+        assert(lines.length > 0, `${label}: the PDF prints the phone`);
+        for (const line of lines) assert(line.includes(phone), `${label}: the phone reads as typed in "${line}"`);
+      }
+      assertEqual(t.pageErrors, [], 'no errors in the page');
+    });
+  }
 
   test(`paper ${lang}: a 120-row journal and a 60-row transfers report with long descriptions split no amount`, async ({
     t,
