@@ -7,6 +7,7 @@ import { useWorkspaceSwitch } from '../screens/company/useWorkspaceSwitch';
 import { useToastStore } from '../stores/useToastStore';
 import { companyStackLayout } from './CompanyChromeLayout';
 import { routeTitle } from './routeTitles';
+import { SERVICE_SCREENS } from './serviceScreens';
 import { COMPANY_ROUTES, COMPANY_TAB_ROUTES, type CompanyRouteName, type CompanyStackParamList } from './routes';
 import { useDirectionalStackOptions } from './useDirectionalStackOptions';
 import { useTextLookup } from './useTextLookup';
@@ -56,12 +57,7 @@ const SCREENS: Record<CompanyRouteName, ScreenGetter> = {
   CompanyPurchaseSetup: areaScreen('company', 'CompanyPurchaseSetupScreen'),
   CompanySalesDailyReport: areaScreen('company', 'CompanySalesDailyReportScreen'),
   CompanySalesProfitReport: areaScreen('company', 'CompanySalesProfitReportScreen'),
-  Help: areaScreen('services', 'HelpScreen'),
-  HelpShow: areaScreen('services', 'HelpShowScreen'),
-  Terms: areaScreen('services', 'TermsScreen'),
-  Policies: areaScreen('services', 'PoliciesScreen'),
-  ExchangeRates: areaScreen('services', 'ExchangeRatesScreen'),
-  ExchangeRateDetail: areaScreen('services', 'ExchangeRateDetailScreen'),
+  ...SERVICE_SCREENS,
   CompanyDashboard: areaScreen('company', 'CompanyDashboardScreen'),
   CompanyMenu: areaScreen('company', 'CompanyMenuScreen'),
   CompanyNotifications: areaScreen('company', 'CompanyNotificationsScreen'),

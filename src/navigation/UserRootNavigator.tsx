@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { areaScreen, type ScreenGetter } from '../platform/screenAreas';
 import { routeTitle } from './routeTitles';
+import { SERVICE_SCREENS } from './serviceScreens';
 import { USER_STACK_ROUTES, type UserStackParamList, type UserStackRouteName } from './routes';
 import { useDirectionalStackOptions } from './useDirectionalStackOptions';
 import { UserTabs } from './UserTabs';
@@ -24,12 +25,7 @@ const SCREENS: Record<UserStackRouteName, ScreenGetter> = {
   CounterpartyTransactions: areaScreen('user', 'CounterpartyTransactionsScreen'),
   CompaniesManage: areaScreen('user', 'CompaniesScreen'),
   Settings: areaScreen('services', 'SettingsScreen'),
-  Help: areaScreen('services', 'HelpScreen'),
-  HelpShow: areaScreen('services', 'HelpShowScreen'),
-  Terms: areaScreen('services', 'TermsScreen'),
-  Policies: areaScreen('services', 'PoliciesScreen'),
-  ExchangeRates: areaScreen('services', 'ExchangeRatesScreen'),
-  ExchangeRateDetail: areaScreen('services', 'ExchangeRateDetailScreen'),
+  ...SERVICE_SCREENS,
 };
 
 /** The personal workspace: the personal tabs and the personal screens above them. */
