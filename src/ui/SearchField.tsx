@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -29,7 +29,11 @@ export type SearchFieldProps = {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-/** The search input above a filtered list; it keeps no text of its own. */
+/**
+ * The search input above a filtered list; it keeps no text of its own. A letter typed redraws the
+ * input and the two boxes around it: the label, the icon and the clear button are drawn again only
+ * when what they show changes.
+ */
 export function SearchField({
   value,
   onChangeText,
@@ -48,50 +52,67 @@ export function SearchField({
   const showClear = clearable && String(value ?? '').trim() !== '';
   // The rounded box shows the focus; the input's own square ring is turned off.
   const [focused, setFocused] = useState(false);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
+  const submit = useMemo(() => (onSubmitEditing ? () => onSubmitEditing() : undefined), [onSubmitEditing]);
+  const clearLabel = useMemo(() => t('desktop.help_clear_search'), [t]);
+  const searchLabel = useMemo(() => t('desktop.search'), [t]);
+  const shownPlaceholder = placeholder || searchLabel;
+
+  const blockStyle = useMemo(() => [styles.block, containerStyle], [containerStyle]);
+  const fieldStyle = useMemo(
+    () => [styles.field, { flexDirection: row }, focused && styles.focused, !editable && styles.readOnly, style],
+    [row, focused, editable, style],
+  );
+  const inputStyle = useMemo(() => [styles.input, { textAlign, writingDirection }], [textAlign, writingDirection]);
+  const labelText = useMemo(
+    () => (label ? <Text style={[styles.label, { textAlign, writingDirection }]}>{label}</Text> : null),
+    [label, textAlign, writingDirection],
+  );
+  const clear = useMemo(
+    () =>
+      showClear ? (
+        <Pressable
+          onPress={() => onChangeText('')}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          style={clearStyle}
+          testID="search-field-clear"
+        >
+          {CLEAR_ICON}
+        </Pressable>
+      ) : null,
+    [showClear, onChangeText, clearLabel],
+  );
 
   return (
-    <View style={[styles.block, containerStyle]}>
-      {label ? <Text style={[styles.label, { textAlign, writingDirection }]}>{label}</Text> : null}
-      <View
-        style={[styles.field, { flexDirection: row }, focused && styles.focused, !editable && styles.readOnly, style]}
-        testID="search-field-row"
-      >
-        <View style={styles.badge}>{SEARCH_ICON}</View>
+    <View style={blockStyle}>
+      {labelText}
+      <View style={fieldStyle} testID="search-field-row">
+        {SEARCH_BADGE}
         <TextInput
           value={value}
           onChangeText={onChangeText}
-          placeholder={placeholder || t('desktop.search')}
+          placeholder={shownPlaceholder}
           placeholderTextColor={colors.muted}
           autoCorrect={false}
           editable={editable}
           autoFocus={autoFocus}
           returnKeyType={returnKeyType}
-          onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, { textAlign, writingDirection }]}
+          onSubmitEditing={submit}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={inputStyle}
           testID="search-field-input"
         />
-        {showClear ? (
-          <Pressable
-            onPress={() => onChangeText('')}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel={t('desktop.help_clear_search')}
-            style={({ pressed }) => (pressed ? styles.clearPressed : null)}
-            testID="search-field-clear"
-          >
-            {CLEAR_ICON}
-          </Pressable>
-        ) : null}
+        {clear}
       </View>
     </View>
   );
 }
 
-// Made once: a letter typed redraws the field, not its icons.
-const SEARCH_ICON = <Ionicons name="search" size={16} color={colors.brandDark} />;
-const CLEAR_ICON = <Ionicons name="close-circle" size={18} color={colors.muted} />;
+const clearStyle = ({ pressed }: { pressed: boolean }) => (pressed ? styles.clearPressed : null);
 
 const styles = StyleSheet.create({
   block: { marginBottom: 12 },
@@ -132,3 +153,11 @@ const styles = StyleSheet.create({
   },
   clearPressed: { opacity: 0.75 },
 });
+
+// Made once: a letter typed redraws the field, not its icons.
+const SEARCH_BADGE = (
+  <View style={styles.badge}>
+    <Ionicons name="search" size={16} color={colors.brandDark} />
+  </View>
+);
+const CLEAR_ICON = <Ionicons name="close-circle" size={18} color={colors.muted} />;
