@@ -21,7 +21,9 @@ import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { DeleteItemModal } from './DeleteItemModal';
 import { ItemBarcodeModal, ItemMoreModal } from './ItemDialogs';
-import { createItemsStore, ItemsFilters, ItemsList, ItemsSummary } from './ItemsList';
+import { createItemsStore } from './itemsFilterStore';
+import { ItemsFilterPanel, ItemsSummary } from './ItemsHeader';
+import { ItemsList } from './ItemsList';
 import { ItemsToolbar } from './ItemsToolbar';
 import { classificationOfMode, EMPTY_PAGE, rememberedLookup } from './itemsLogic';
 import { useCatalogueContext } from './useCatalogueContext';
@@ -323,7 +325,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
         onImport={excel.importFile}
         onRefresh={onReload}
       />
-      <ItemsFilters
+      <ItemsFilterPanel
         store={itemsStore}
         t={texts}
         open={filtersOpen}

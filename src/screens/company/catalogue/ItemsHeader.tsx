@@ -2,6 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
 import type { ItemsPage } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
@@ -13,67 +14,49 @@ import { SearchField } from '../../../ui/SearchField';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
 import { PartyFilterChip, SectionHead } from '../partyWidgets';
 import { formatQty, getStockAlert, stockValue } from './itemRules';
-import {
-  isFilterActive,
-  locationLabel,
-  namedOption,
-  NO_FILTERS,
-  type ItemFilters,
-  type StockFilter,
-  type ItemsView,
-} from './itemsLogic';
+import { changeFilters, useFilter, useItemsView, type ItemsStore } from './itemsFilterStore';
+import { isFilterActive, locationLabel, namedOption, NO_FILTERS, type ItemFilters, type ItemsView } from './itemsLogic';
 
 type Lookup = (key: string) => string;
 
 type FilterProps = {
   t: Lookup;
-  filters: ItemFilters;
-  setFilters: (change: Partial<ItemFilters>) => void;
+  store: ItemsStore;
   open: boolean;
   onToggle: () => void;
   page: ItemsPage;
   productMode: boolean;
 };
 
-type SetFilters = (change: Partial<ItemFilters>) => void;
+type StoreProps = { t: Lookup; store: ItemsStore };
 
-// The panel and each of its parts are memoised, as is the summary below: a letter typed into a
-// search field redraws that field alone, and the list's sums that follow it redraw the summary.
+const useActive = (store: ItemsStore) => useStore(store, (s) => isFilterActive(s.filters));
+
+// The panel and each of its parts are memoised, and each part reads its own filter from the
+// screen's store: a letter typed into a search field redraws that field alone (and the toggle
+// and the clear button when it turns the filters on or off).
 export const ItemsFilterPanel = memo(function ItemsFilterPanel({
   t,
-  filters,
-  setFilters,
+  store,
   open,
   onToggle,
   page,
   productMode,
 }: FilterProps) {
-  const active = isFilterActive(filters);
   return (
     <View>
-      <FilterToggle t={t} active={active} open={open} onToggle={onToggle} />
-      {open ? (
-        <FilterFields
-          t={t}
-          filters={filters}
-          active={active}
-          setFilters={setFilters}
-          page={page}
-          productMode={productMode}
-        />
-      ) : null}
+      <FilterToggle t={t} store={store} open={open} onToggle={onToggle} />
+      {open ? <FilterFields t={t} store={store} page={page} productMode={productMode} /> : null}
     </View>
   );
 });
 
-function FilterFields({
+const FilterFields = memo(function FilterFields({
   t,
-  filters,
-  active,
-  setFilters,
+  store,
   page,
   productMode,
-}: Omit<FilterProps, 'open' | 'onToggle'> & { active: boolean }) {
+}: StoreProps & { page: ItemsPage; productMode: boolean }) {
   const categories = useMemo(
     () => [
       { value: 'all', label: t('desktop.all_categories') },
@@ -100,30 +83,24 @@ function FilterFields({
   );
   return (
     <View style={styles.panel} testID="items-filter-panel">
-      <FilterSearch t={t} field="name" value={filters.name} setFilters={setFilters} />
-      <FilterSearch t={t} field="code" value={filters.code} setFilters={setFilters} />
-      {productMode ? (
-        <FilterSelect t={t} field="category" value={filters.category} options={categories} setFilters={setFilters} />
-      ) : null}
-      <FilterSelect t={t} field="location" value={filters.location} options={locations} setFilters={setFilters} />
-      <StockChips t={t} stock={filters.stock} setFilters={setFilters} />
-      <FilterSelect t={t} field="sort" value={filters.sort} options={sorts} setFilters={setFilters} />
-      <ClearFilters t={t} active={active} setFilters={setFilters} />
+      <FilterSearch t={t} store={store} field="name" />
+      <FilterSearch t={t} store={store} field="code" />
+      {productMode ? <FilterSelect t={t} store={store} field="category" options={categories} /> : null}
+      <FilterSelect t={t} store={store} field="location" options={locations} />
+      <StockChips t={t} store={store} />
+      <FilterSelect t={t} store={store} field="sort" options={sorts} />
+      <ClearFilters t={t} store={store} />
     </View>
   );
-}
+});
 
 const FilterToggle = memo(function FilterToggle({
   t,
-  active,
+  store,
   open,
   onToggle,
-}: {
-  t: Lookup;
-  active: boolean;
-  open: boolean;
-  onToggle: () => void;
-}) {
+}: StoreProps & { open: boolean; onToggle: () => void }) {
+  const active = useActive(store);
   const { row, textAlign, writingDirection } = useDirection();
   return (
     <Pressable onPress={onToggle} style={[styles.toggle, { flexDirection: row }]} testID="items-filter-toggle">
@@ -139,16 +116,11 @@ const SEARCH_LABELS = { name: 'desktop.search_by_name', code: 'desktop.search_by
 
 const FilterSearch = memo(function FilterSearch({
   t,
+  store,
   field,
-  value,
-  setFilters,
-}: {
-  t: Lookup;
-  field: keyof typeof SEARCH_LABELS;
-  value: string;
-  setFilters: SetFilters;
-}) {
-  const onChangeText = useCallback((text: string) => setFilters({ [field]: text }), [field, setFilters]);
+}: StoreProps & { field: keyof typeof SEARCH_LABELS }) {
+  const value = useFilter(store, field);
+  const onChangeText = useCallback((text: string) => changeFilters(store, { [field]: text }), [field, store]);
   return <SearchField label={t(SEARCH_LABELS[field])} value={value} onChangeText={onChangeText} />;
 });
 
@@ -160,34 +132,21 @@ const SELECT_LABELS = {
 
 const FilterSelect = memo(function FilterSelect({
   t,
+  store,
   field,
-  value,
   options,
-  setFilters,
-}: {
-  t: Lookup;
-  field: keyof typeof SELECT_LABELS;
-  value: string;
-  options: SelectOption[];
-  setFilters: SetFilters;
-}) {
+}: StoreProps & { field: keyof typeof SELECT_LABELS; options: SelectOption[] }) {
+  const value = useFilter(store, field);
   // The options are the field's own values, so the picked value is one of them.
   const onChange = useCallback(
-    (picked: string) => setFilters({ [field]: picked } as Partial<ItemFilters>),
-    [field, setFilters],
+    (picked: string) => changeFilters(store, { [field]: picked } as Partial<ItemFilters>),
+    [field, store],
   );
   return <AppSelect label={t(SELECT_LABELS[field])} value={value} onChange={onChange} options={options} />;
 });
 
-const StockChips = memo(function StockChips({
-  t,
-  stock,
-  setFilters,
-}: {
-  t: Lookup;
-  stock: StockFilter;
-  setFilters: SetFilters;
-}) {
+const StockChips = memo(function StockChips({ t, store }: StoreProps) {
+  const stock = useFilter(store, 'stock');
   const { row, textAlign, writingDirection } = useDirection();
   return (
     <>
@@ -196,42 +155,42 @@ const StockChips = memo(function StockChips({
         <PartyFilterChip
           label={t('desktop.all_inventory')}
           active={stock === 'all'}
-          onPress={() => setFilters({ stock: 'all' })}
+          onPress={() => changeFilters(store, { stock: 'all' })}
         />
         <PartyFilterChip
           label={t('desktop.zero_inventory')}
           warn
           active={stock === 'zero'}
-          onPress={() => setFilters({ stock: 'zero' })}
+          onPress={() => changeFilters(store, { stock: 'zero' })}
         />
         <PartyFilterChip
           label={t('desktop.positive_inventory')}
           active={stock === 'positive'}
-          onPress={() => setFilters({ stock: 'positive' })}
+          onPress={() => changeFilters(store, { stock: 'positive' })}
         />
       </View>
     </>
   );
 });
 
-const ClearFilters = memo(function ClearFilters({
-  t,
-  active,
-  setFilters,
-}: {
-  t: Lookup;
-  active: boolean;
-  setFilters: SetFilters;
-}) {
+const ClearFilters = memo(function ClearFilters({ t, store }: StoreProps) {
+  const active = useActive(store);
   return (
     <Button
       label={t('desktop.clear_filters')}
       variant="secondary"
       size="sm"
       disabled={!active}
-      onPress={() => setFilters(NO_FILTERS)}
+      onPress={() => store.setState({ filters: NO_FILTERS })}
     />
   );
+});
+
+/** The inventory summary of what the list shows. */
+export const ItemsSummary = memo(function ItemsSummary({ t, store, page }: StoreProps & { page: ItemsPage }) {
+  const view = useItemsView(store, page.items);
+  const location = useFilter(store, 'location');
+  return <ItemsSummaryCard t={t} page={page} view={view} location={location} />;
 });
 
 type SummaryProps = { t: Lookup; page: ItemsPage; view: ItemsView; location: string };
@@ -252,27 +211,40 @@ export const ItemsSummaryCard = memo(function ItemsSummaryCard({ t, page, view, 
     : view.unvaluedCount > 0
       ? t('desktop.inventory_valuation_partial')
       : null;
+  // What does not follow the sums is made once per language and place: new sums redraw the
+  // lines that show them.
+  const text = useMemo(() => ({ textAlign, writingDirection }), [textAlign, writingDirection]);
+  const lineStyle = useMemo(() => [styles.valueLine, { flexDirection: row }], [row]);
+  const head = useMemo(() => <SectionHead title={t('desktop.inventory_summary')} />, [t]);
+  const title = useMemo(
+    () => (
+      <View style={styles.grow}>
+        <Text style={[styles.valueTitle, text]}>{t('desktop.inventory_purchase_value_total')}</Text>
+        <Text style={[styles.muted, text]}>{locationLabel(location, page.warehouses, t)}</Text>
+      </View>
+    ),
+    [t, text, location, page.warehouses],
+  );
+  const legend = useMemo(() => <StockLegend t={t} />, [t]);
+  const quantityStyle = useMemo(() => [styles.quantity, text], [text]);
+  const warningLine = useMemo(
+    () => (warning ? <Text style={[styles.warning, text]}>{warning}</Text> : null),
+    [warning, text],
+  );
   return (
     <View style={styles.summary} testID="items-summary">
-      <SectionHead title={t('desktop.inventory_summary')} />
-      <View style={[styles.valueLine, { flexDirection: row }]}>
-        <View style={styles.grow}>
-          <Text style={[styles.valueTitle, { textAlign, writingDirection }]}>
-            {t('desktop.inventory_purchase_value_total')}
-          </Text>
-          <Text style={[styles.muted, { textAlign, writingDirection }]}>
-            {locationLabel(location, page.warehouses, t)}
-          </Text>
-        </View>
+      {head}
+      <View style={lineStyle}>
+        {title}
         <Text style={styles.value} testID="items-summary-value">
           {`${formatMoney(view.stockValue)} ${localizeCurrency(capital, t)}`}
         </Text>
       </View>
-      <Text style={[styles.quantity, { textAlign, writingDirection }]} testID="items-summary-quantity">
+      <Text style={quantityStyle} testID="items-summary-quantity">
         {`${t('desktop.total_inventory_quantity')}: ${formatQty(view.stockQuantity)}${split}`}
       </Text>
-      {warning ? <Text style={[styles.warning, { textAlign, writingDirection }]}>{warning}</Text> : null}
-      <StockLegend t={t} />
+      {warningLine}
+      {legend}
     </View>
   );
 }, sameSums);

@@ -1,72 +1,32 @@
-// The items screen's filters and the list they narrow. The filters live in a store of the
-// screen's own: a typed letter redraws its field and the list, not the rest of the screen.
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useLayoutEffect,
-  useMemo,
-  type ReactElement,
-  type RefObject,
-} from 'react';
+// The items list, narrowed by the screen's filters (itemsFilterStore.ts).
+import { memo, useCallback, useMemo, type ReactElement, type RefObject } from 'react';
 import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
-import { useStore } from 'zustand';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { Id, Item, ItemsPage } from '../../../api/company/types';
+import type { Id, Item } from '../../../api/company/types';
 import { spacing } from '../../../ui/theme';
 import { cardOffsets, rowLayout } from './itemCardLayout';
 import { ItemCard } from './ItemCard';
-import { ItemsFilterPanel, ItemsSummaryCard } from './ItemsHeader';
-import { itemsView, NO_FILTERS, type ItemFilters, type ItemsView, type ListedItem } from './itemsLogic';
+import { useFilter, useItemsView, type ItemsStore } from './itemsFilterStore';
+import { listOffsets, type ItemsView, type ListedItem } from './itemsLogic';
 import type { StockContext } from './itemRules';
-
-export interface ItemsScreenState {
-  filters: ItemFilters;
-  /** What the list shows now (it follows the filters when the screen is free), for the summary. */
-  shown: { view: ItemsView; location: StockContext } | null;
-}
-
-export type ItemsStore = StoreApi<ItemsScreenState>;
-
-export const createItemsStore = (): ItemsStore =>
-  createStore<ItemsScreenState>(() => ({ filters: NO_FILTERS, shown: null }));
 
 type Lookup = (key: string) => string;
 
-/** The filter panel over the screen's filters. */
-export const ItemsFilters = memo(function ItemsFilters({
-  store,
-  ...rest
-}: {
-  store: ItemsStore;
-  t: Lookup;
-  open: boolean;
-  onToggle: () => void;
-  page: ItemsPage;
-  productMode: boolean;
-}) {
-  const filters = useStore(store, (s) => s.filters);
-  const setFilters = useCallback(
-    (change: Partial<ItemFilters>) => store.setState((s) => ({ filters: { ...s.filters, ...change } })),
-    [store],
-  );
-  return <ItemsFilterPanel {...rest} filters={filters} setFilters={setFilters} />;
-});
-
-/** The inventory summary of what the list shows. */
-export const ItemsSummary = memo(function ItemsSummary({
-  store,
-  t,
-  page,
-}: {
-  store: ItemsStore;
-  t: Lookup;
-  page: ItemsPage;
-}) {
-  const shown = useStore(store, (s) => s.shown);
-  return shown ? <ItemsSummaryCard t={t} page={page} view={shown.view} location={shown.location} /> : null;
-});
+// The card places of the views drawn: a key that drops rows takes the places of the rest from
+// the view before it instead of reckoning every card again.
+const places = new WeakMap<ItemsView, Float64Array>();
+function placesOf(view: ItemsView, location: StockContext): Float64Array {
+  let offsets = places.get(view);
+  if (!offsets) {
+    offsets = listOffsets(
+      view,
+      (before) => places.get(before),
+      (listed) => cardOffsets(listed, location),
+    );
+    places.set(view, offsets);
+  }
+  return offsets;
+}
 
 type ListProps = {
   store: ItemsStore;
@@ -103,15 +63,10 @@ export const ItemsList = memo(function ItemsList({
   empty,
   refreshControl,
 }: ListProps) {
-  const filters = useStore(store, (s) => s.filters);
-  // A typed letter shows in its field at once; the list and its sums follow when the screen is
-  // free, and a list for letters typed since is never drawn.
-  const shown = useDeferredValue(filters);
-  const view = useMemo(() => itemsView(items, shown), [items, shown]);
-  const location = shown.location;
-  useLayoutEffect(() => store.setState({ shown: { view, location } }), [store, view, location]);
+  const view = useItemsView(store, items);
+  const location = useFilter(store, 'location');
   // Every card's place from its fixed height, below the list's padding and header.
-  const offsets = useMemo(() => cardOffsets(view.listed, location), [view.listed, location]);
+  const offsets = useMemo(() => placesOf(view, location), [view, location]);
   const getItemLayout = useCallback(
     (_rows: ArrayLike<ListedItem> | null | undefined, index: number) =>
       rowLayout(offsets, index, LIST_PADDING + (headerHeight.current ?? 0)),

@@ -4,7 +4,9 @@ import {
   isFilterActive,
   itemImageName,
   itemsView,
+  listOffsets,
   locationLabel,
+  narrowingOf,
   NO_FILTERS,
   rememberedLookup,
   type ItemFilters,
@@ -125,6 +127,41 @@ describe('items view', () => {
         fresh.unvaluedCount,
       ]);
     }
+  });
+
+  // Each card's room here is its item's id, so that a card taken from the wrong place shows.
+  const measure = (listed: { item: { id: unknown } }[]) => {
+    const offsets = new Float64Array(listed.length + 1);
+    listed.forEach((entry, r) => (offsets[r + 1] = offsets[r] + Number(entry.item.id)));
+    return offsets;
+  };
+
+  it.each([
+    ['typed letter by letter', [{}, { name: 'i' }, { name: 'ic' }], [false, true, true]],
+    ['a letter that drops nothing', [{ name: 'e' }, { name: 'e ' }], [false, false]],
+    ['a letter taken back', [{ name: 'o' }, { name: 'oi' }, { name: 'o' }], [false, true, false]],
+    ['sorted, then typed on', [{ sort: 'stock-desc' }, { sort: 'stock-desc', name: 'e' }], [false, false]],
+    ['another place between keys', [{ name: 'e' }, { name: 'en', location: '7' }], [false, false]],
+    ['another filter, then typed on', [{ stock: 'positive' }, { stock: 'positive', name: 'r' }], [false, true]],
+  ])('the places of the cards, %s, are those of the list reckoned whole', (_name, steps, narrowed) => {
+    const held = items.map((item) => ({ ...item }));
+    const known = new Map<object, Float64Array>();
+    steps.forEach((step, n) => {
+      const got = itemsView(held as never, { ...NO_FILTERS, ...(step as Partial<ItemFilters>) });
+      const offsets = listOffsets(got, (before) => known.get(before), measure);
+      known.set(got, offsets);
+      expect(Array.from(offsets)).toEqual(Array.from(measure(got.listed)));
+      expect([n, narrowingOf(got) !== null]).toEqual([n, narrowed[n]]);
+    });
+  });
+
+  it('the same filters asked for again give the very view worked out for them', () => {
+    const held = items.map((item) => ({ ...item }));
+    const f = { ...NO_FILTERS, name: 'r' };
+    const first = itemsView(held as never, f);
+    expect(itemsView(held as never, f)).toBe(first);
+    // Equal filters that are another object are filtered again, to the same rows.
+    expect(itemsView(held as never, { ...f }).listed).toEqual(first.listed);
   });
 
   it('a remembered lookup asks for each key once and answers it the same', () => {

@@ -57,13 +57,33 @@ export interface ItemsView {
   unvaluedCount: number;
 }
 
+/** What the filters and the sums read of each row in one place, by position in the list. */
+interface Place {
+  entries: ListedItem[];
+  stocks: Float64Array;
+  /** The row's stock value there (0 where it cannot be valued). */
+  values: Float64Array;
+  /** 1 where the row has stock there and a cost not yet converted to the capital currency. */
+  unvalued: Uint8Array;
+}
+
+interface LastFiltering {
+  f: ItemFilters;
+  name: string;
+  code: string;
+  /** The rows kept, by position in the list. */
+  kept: Int32Array;
+  view: ItemsView;
+}
+
 /** What the filters read of one list of items, worked out once per list and place. */
 interface ListIndex {
   names: string[];
   codes: string[];
-  places: Map<StockContext, { entries: ListedItem[]; values: (number | null)[] }>;
-  /** The rows the last filtering kept, by position in the list, what it filtered by and gave. */
-  last: { f: ItemFilters; name: string; code: string; kept: Int32Array; view: ItemsView } | null;
+  places: Map<StockContext, Place>;
+  last: LastFiltering | null;
+  /** Room for the rows that pass, as long as the list: a key that keeps the rows makes nothing. */
+  scratch: Int32Array;
 }
 
 // Kept while the list is held: typing into a filter reads the names once, and the same list
@@ -80,19 +100,30 @@ function indexOf(items: readonly Item[]): ListIndex {
       codes: items.map((i) => lower(i.code)),
       places: new Map(),
       last: null,
+      scratch: new Int32Array(items.length),
     };
     indexes.set(items, index);
   }
   return index;
 }
 
-function placeOf(items: readonly Item[], index: ListIndex, location: StockContext) {
+function placeOf(items: readonly Item[], index: ListIndex, location: StockContext): Place {
   let place = index.places.get(location);
   if (!place) {
-    place = {
-      entries: items.map((item) => ({ item, stock: contextStock(item, location) })),
-      values: items.map((item) => contextInventoryValue(item, location)),
-    };
+    const stocks = new Float64Array(items.length);
+    const values = new Float64Array(items.length);
+    const unvalued = new Uint8Array(items.length);
+    const entries = items.map((item, n) => {
+      const stock = contextStock(item, location);
+      stocks[n] = stock;
+      values[n] = contextInventoryValue(item, location) ?? 0;
+      const cost = item.purchase_unit_cost;
+      const converted = item.purchase_unit_cost_in_capital_currency;
+      unvalued[n] =
+        stock > 0 && cost !== null && cost !== undefined && (converted === null || converted === undefined) ? 1 : 0;
+      return { item, stock };
+    });
+    place = { entries, stocks, values, unvalued };
     index.places.set(location, place);
   }
   return place;
@@ -109,61 +140,105 @@ function candidates(index: ListIndex, f: ItemFilters, name: string, code: string
   return same ? last.kept : null;
 }
 
+/** A view that only drops rows of the one before it, in the same order: where each row was. */
+interface Narrowing {
+  from: ItemsView;
+  /** For each listed row, its place in the list of `from`. */
+  at: Int32Array;
+}
+
+// Only the newest view keeps what it narrowed, so that views do not hold on to their elders.
+const narrowings = new WeakMap<ItemsView, Narrowing>();
+
+/** What `view` narrowed, when it only dropped rows of the view before it in the same order. */
+export function narrowingOf(view: ItemsView): Narrowing | null {
+  return narrowings.get(view) ?? null;
+}
+
 /** The items that pass the filters, in the chosen order, with the sums over them. */
 export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
+  const index = indexOf(items);
+  const last = index.last;
+  // The same filters again (the list and its summary both ask): the view already worked out.
+  if (last?.f === f) return last.view;
   const name = f.name.trim().toLowerCase();
   const code = f.code.trim().toLowerCase();
   const warehouse = f.location !== 'all' && f.location !== 'company';
-  const index = indexOf(items);
-  const { entries, values } = placeOf(items, index, f.location);
+  const { entries, stocks, values, unvalued } = placeOf(items, index, f.location);
   const rows = candidates(index, f, name, code);
   const count = rows ? rows.length : items.length;
+  const { names, codes, scratch } = index;
+  const byEntry = f.category !== 'all' || f.stock !== 'all' || warehouse;
   // First the rows that pass, by position; the list and its sums are made only when they differ
   // from the last ones.
-  const passed = new Int32Array(count);
   let kept = 0;
   for (let r = 0; r < count; r += 1) {
     const n = rows ? rows[r] : r;
-    if (name && !index.names[n].includes(name)) continue;
-    if (code && !index.codes[n].includes(code)) continue;
-    const { item, stock } = entries[n];
-    if (f.category === 'none' && !hasNoCategory(item.category_id)) continue;
-    if (f.category !== 'all' && f.category !== 'none' && String(item.category_id ?? '') !== f.category) continue;
-    if (f.stock === 'zero' && stock !== 0) continue;
-    if (f.stock === 'positive' && !(stock > 0)) continue;
-    if (warehouse && !(stock > 0)) continue;
-    passed[kept] = n;
+    if (name && !names[n].includes(name)) continue;
+    if (code && !codes[n].includes(code)) continue;
+    if (byEntry) {
+      const { item, stock } = entries[n];
+      if (f.category === 'none' && !hasNoCategory(item.category_id)) continue;
+      if (f.category !== 'all' && f.category !== 'none' && String(item.category_id ?? '') !== f.category) continue;
+      if (f.stock === 'zero' && stock !== 0) continue;
+      if (f.stock === 'positive' && !(stock > 0)) continue;
+      if (warehouse && !(stock > 0)) continue;
+    }
+    scratch[kept] = n;
     kept += 1;
   }
   // A letter that keeps every row the last one kept, in the same order, gives the same view:
   // the list is not drawn again.
-  const last = index.last;
   if (rows && last && kept === rows.length && last.f.sort === f.sort) {
     index.last = { ...last, f, name, code };
     return last.view;
   }
-  const keptRows = passed.subarray(0, kept);
+  const keptRows = scratch.slice(0, kept);
   const listed: ListedItem[] = new Array<ListedItem>(kept);
   let stockValue = 0;
   let stockQuantity = 0;
   let unvaluedCount = 0;
   for (let r = 0; r < kept; r += 1) {
     const n = keptRows[r];
-    const entry = entries[n];
-    listed[r] = entry;
-    stockValue += values[n] ?? 0;
-    stockQuantity += entry.stock;
-    const cost = entry.item.purchase_unit_cost;
-    const converted = entry.item.purchase_unit_cost_in_capital_currency;
-    if (entry.stock > 0 && cost !== null && cost !== undefined && (converted === null || converted === undefined))
-      unvaluedCount += 1;
+    listed[r] = entries[n];
+    stockValue += values[n];
+    stockQuantity += stocks[n];
+    unvaluedCount += unvalued[n];
   }
   // Array.prototype.sort is stable: equal stock keeps the server's order.
   if (f.sort === 'stock-desc') listed.sort((a, b) => b.stock - a.stock);
   if (f.sort === 'stock-asc') listed.sort((a, b) => a.stock - b.stock);
   const view = { listed, stockValue: Math.round(stockValue * 100) / 100, stockQuantity, unvaluedCount };
+  if (last) narrowings.delete(last.view);
+  // Rows kept from the last rows in their order: each stands where its place in them says.
+  if (rows && last && f.sort === 'default' && last.f.sort === 'default') {
+    const at = new Int32Array(kept);
+    for (let r = 0, p = 0; r < kept; r += 1) {
+      while (rows[p] !== keptRows[r]) p += 1;
+      at[r] = p;
+    }
+    narrowings.set(view, { from: last.view, at });
+  }
   index.last = { f, name, code, kept: keptRows, view };
   return view;
+}
+
+/**
+ * Where each card of `view` lies, from `measure` (the list's own reckoning of a list of cards);
+ * a view that only drops rows of one whose places are known takes each card's room from there.
+ */
+export function listOffsets(
+  view: ItemsView,
+  known: (view: ItemsView) => Float64Array | undefined,
+  measure: (listed: ListedItem[]) => Float64Array,
+): Float64Array {
+  const narrowed = narrowingOf(view);
+  const before = narrowed && known(narrowed.from);
+  if (!narrowed || !before) return measure(view.listed);
+  const { at } = narrowed;
+  const offsets = new Float64Array(at.length + 1);
+  for (let r = 0; r < at.length; r += 1) offsets[r + 1] = offsets[r] + (before[at[r] + 1] - before[at[r]]);
+  return offsets;
 }
 
 /**
