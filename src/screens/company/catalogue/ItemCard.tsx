@@ -1,15 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Id, Item } from '../../../api/company/types';
 import { useDirection } from '../../../i18n/direction';
 import { ActionBtn } from '../../../ui/ActionBtn';
+import { useStableCallback } from '../../../ui/useStableCallback';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
 import { infoRowParts } from '../partyWidgets';
 import { CARD, itemCardHeight, showsSplit } from './itemCardLayout';
 import { moneyWithCurrency } from './ItemMoreCard';
-import { contextInventoryValue, formatQty, getStockAlert, STOCK_ALERT_COLORS, type StockContext } from './itemRules';
+import {
+  contextInventoryValue,
+  formatQty,
+  getStockAlert,
+  STOCK_ALERT_COLORS,
+  type StockAlert,
+  type StockContext,
+} from './itemRules';
 
 export type ItemCardProps = {
   item: Item;
@@ -45,6 +53,13 @@ export const ItemCard = memo(function ItemCard({
   const alert = getStockAlert(item, stock, t);
   const unit = resolveName(item.unit_id, item.unit_name);
   const value = contextInventoryValue(item, location);
+  // The same for every card: a card refilled with another item keeps its barcode button.
+  const onBarcodePress = useStableCallback(() => onBarcode(item));
+  const barcodeLabel = t('desktop.barcode');
+  const barcodeButton = useMemo(
+    () => <ActionBtn label={barcodeLabel} onPress={onBarcodePress} />,
+    [barcodeLabel, onBarcodePress],
+  );
   const info = (label: string, shown: string) => <InfoRow label={label} value={shown} flow={flow} text={text} />;
   return (
     <Pressable
@@ -59,7 +74,7 @@ export const ItemCard = memo(function ItemCard({
           <Text style={[styles.name, text]} numberOfLines={2}>
             {item.name || '—'}
           </Text>
-          <Ionicons name={alert.icon} size={18} color={alert.color} accessibilityLabel={alert.title} />
+          {alertIcon(alert, 18, true)}
         </View>
         {item.code ? (
           <Text
@@ -88,16 +103,35 @@ export const ItemCard = memo(function ItemCard({
               </Text>
             ) : null}
           </View>
-          <Ionicons name={alert.icon} size={16} color={alert.color} />
+          {alertIcon(alert, 16, false)}
         </View>
       </View>
       <View style={[styles.actions, flow]}>
-        {item.code ? <ActionBtn label={t('desktop.barcode')} onPress={() => onBarcode(item)} /> : null}
+        {item.code ? barcodeButton : null}
         <ActionBtn label={t('desktop.more')} onPress={() => onMore(item)} testID={`item-more-${String(item.id)}`} />
       </View>
     </Pressable>
   );
 });
+
+// A stock status icon is the same element on every card of that status.
+const alertIcons = new Map<string, ReactElement>();
+function alertIcon(alert: StockAlert, size: number, labelled: boolean): ReactElement {
+  const key = `${alert.icon}|${alert.color}|${size}|${labelled ? alert.title : ''}`;
+  let icon = alertIcons.get(key);
+  if (!icon) {
+    icon = (
+      <Ionicons
+        name={alert.icon}
+        size={size}
+        color={alert.color}
+        accessibilityLabel={labelled ? alert.title : undefined}
+      />
+    );
+    alertIcons.set(key, icon);
+  }
+  return icon;
+}
 
 type InfoRowProps = {
   label: string;
