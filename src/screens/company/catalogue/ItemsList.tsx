@@ -6,16 +6,19 @@ import {
   useDeferredValue,
   useLayoutEffect,
   useMemo,
+  type ComponentProps,
   type ReactElement,
   type RefObject,
 } from 'react';
-import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
+import { FlatList, StyleSheet, View, type FlatListProps, type RefreshControlProps, type ViewProps } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Id, Item, ItemsPage } from '../../../api/company/types';
 import { spacing } from '../../../ui/theme';
+import { useStableCallback } from '../../../ui/useStableCallback';
 import { cardOffsets, rowLayout } from './itemCardLayout';
+import { sameCell } from './listCells';
 import { ItemCard } from './ItemCard';
 import { ItemsFilterPanel, ItemsSummaryCard } from './ItemsHeader';
 import { itemsView, NO_FILTERS, type ItemFilters, type ItemsView, type ListedItem } from './itemsLogic';
@@ -88,6 +91,22 @@ type ListProps = {
 // the cards already drawn with the new items instead of drawing new ones.
 const keyOfPlace = (_entry: ListedItem, index: number) => String(index);
 
+type CellProps = ComponentProps<NonNullable<FlatListProps<ListedItem>['CellRendererComponent']>>;
+
+/** The wrapper of one card in the list. */
+const ItemCell = memo(function ItemCell({ style, onFocusCapture, onLayout, children }: CellProps) {
+  const onFocus = useStableCallback((event: Parameters<NonNullable<CellProps['onFocusCapture']>>[0]) =>
+    onFocusCapture?.(event),
+  );
+  // A view takes the list's focus handler, though React Native's types of a view do not name it.
+  const focus = { onFocusCapture: onFocus } as ViewProps;
+  return (
+    <View style={style} onLayout={onLayout} {...focus}>
+      {children}
+    </View>
+  );
+}, sameCell);
+
 /** The cards of the listed items, virtualised, each at its place from its fixed height. */
 export const ItemsList = memo(function ItemsList({
   store,
@@ -139,6 +158,7 @@ export const ItemsList = memo(function ItemsList({
       keyExtractor={keyOfPlace}
       getItemLayout={getItemLayout}
       renderItem={renderItem}
+      CellRendererComponent={ItemCell}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
