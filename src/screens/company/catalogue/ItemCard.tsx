@@ -59,7 +59,13 @@ export const ItemCard = memo(function ItemCard({
           <Text style={[styles.name, text]} numberOfLines={2}>
             {item.name || '—'}
           </Text>
-          <Ionicons name={alert.icon} size={18} color={alert.color} accessibilityLabel={alert.title} />
+          <Ionicons
+            name={alert.icon}
+            size={18}
+            color={alert.color}
+            accessibilityLabel={alert.title}
+            style={styles.flat}
+          />
         </View>
         {item.code ? (
           <Text
@@ -88,12 +94,19 @@ export const ItemCard = memo(function ItemCard({
               </Text>
             ) : null}
           </View>
-          <Ionicons name={alert.icon} size={16} color={alert.color} />
+          <Ionicons name={alert.icon} size={16} color={alert.color} style={styles.flat} />
         </View>
       </View>
       <View style={[styles.actions, flow]}>
-        {item.code ? <ActionBtn label={t('desktop.barcode')} onPress={() => onBarcode(item)} /> : null}
-        <ActionBtn label={t('desktop.more')} onPress={() => onMore(item)} testID={`item-more-${String(item.id)}`} />
+        {item.code ? (
+          <ActionBtn label={t('desktop.barcode')} onPress={() => onBarcode(item)} style={styles.flat} />
+        ) : null}
+        <ActionBtn
+          label={t('desktop.more')}
+          onPress={() => onMore(item)}
+          testID={`item-more-${String(item.id)}`}
+          style={styles.flat}
+        />
       </View>
     </Pressable>
   );
@@ -159,9 +172,16 @@ const styles = StyleSheet.create({
     marginBottom: CARD.gap,
     overflow: 'hidden',
   },
-  body: { pointerEvents: 'none' },
-  head: { alignItems: 'center', gap: 8, height: 2 * CARD.nameLine },
-  name: { flex: 1, fontFamily: fonts.bold, fontSize: 15, lineHeight: CARD.nameLine, color: colors.text },
+  body: { pointerEvents: 'none', position: 'static' },
+  head: { alignItems: 'center', gap: 8, height: 2 * CARD.nameLine, position: 'static' },
+  name: {
+    flex: 1,
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    lineHeight: CARD.nameLine,
+    color: colors.text,
+    position: 'static',
+  },
   code: {
     fontFamily: fonts.regular,
     fontSize: 12,
@@ -170,19 +190,28 @@ const styles = StyleSheet.create({
     color: colors.muted,
     writingDirection: 'ltr',
     marginTop: CARD.codeGap,
+    position: 'static',
   },
-  infoRow: { height: CARD.infoRow, paddingVertical: 0 },
-  infoLabel: { lineHeight: 18, overflow: 'hidden' },
-  infoValue: { lineHeight: 20, color: colors.text },
-  stockLine: { alignItems: 'center', gap: 8, marginTop: CARD.stockGap },
-  grow: { flex: 1 },
-  stock: { fontFamily: fonts.semiBold, fontSize: 14, lineHeight: CARD.stockLine, color: colors.text },
+  infoRow: { height: CARD.infoRow, paddingVertical: 0, position: 'static' },
+  infoLabel: { lineHeight: 18, overflow: 'hidden', position: 'static' },
+  infoValue: { lineHeight: 20, color: colors.text, position: 'static' },
+  stockLine: { alignItems: 'center', gap: 8, marginTop: CARD.stockGap, position: 'static' },
+  grow: { flex: 1, position: 'static' },
+  stock: {
+    fontFamily: fonts.semiBold,
+    fontSize: 14,
+    lineHeight: CARD.stockLine,
+    color: colors.text,
+    position: 'static',
+  },
   split: {
     fontFamily: fonts.regular,
     fontSize: 12,
     lineHeight: CARD.splitLine,
     color: colors.muted,
     marginTop: CARD.splitGap,
+    position: 'static',
   },
-  actions: { gap: spacing.xs, marginTop: CARD.actionsGap, height: CARD.actions },
+  actions: { gap: spacing.xs, marginTop: CARD.actionsGap, height: CARD.actions, position: 'static' },
+  flat: { position: 'static' },
 });
