@@ -57,7 +57,7 @@ export const ItemCard = memo(function ItemCard({
   const onBarcodePress = useStableCallback(() => onBarcode(item));
   const barcodeLabel = t('desktop.barcode');
   const barcodeButton = useMemo(
-    () => <ActionBtn label={barcodeLabel} onPress={onBarcodePress} />,
+    () => <ActionBtn label={barcodeLabel} onPress={onBarcodePress} style={styles.flat} />,
     [barcodeLabel, onBarcodePress],
   );
   const info = (label: string, shown: string) => <InfoRow label={label} value={shown} flow={flow} text={text} />;
@@ -108,7 +108,12 @@ export const ItemCard = memo(function ItemCard({
       </View>
       <View style={[styles.actions, flow]}>
         {item.code ? barcodeButton : null}
-        <ActionBtn label={t('desktop.more')} onPress={() => onMore(item)} testID={`item-more-${String(item.id)}`} />
+        <ActionBtn
+          label={t('desktop.more')}
+          onPress={() => onMore(item)}
+          testID={`item-more-${String(item.id)}`}
+          style={styles.flat}
+        />
       </View>
     </Pressable>
   );
@@ -126,6 +131,7 @@ function alertIcon(alert: StockAlert, size: number, labelled: boolean): ReactEle
         size={size}
         color={alert.color}
         accessibilityLabel={labelled ? alert.title : undefined}
+        style={styles.flat}
       />
     );
     alertIcons.set(key, icon);
@@ -193,9 +199,16 @@ const styles = StyleSheet.create({
     marginBottom: CARD.gap,
     overflow: 'hidden',
   },
-  body: { pointerEvents: 'none' },
-  head: { alignItems: 'center', gap: 8, height: 2 * CARD.nameLine },
-  name: { flex: 1, fontFamily: fonts.bold, fontSize: 15, lineHeight: CARD.nameLine, color: colors.text },
+  body: { pointerEvents: 'none', position: 'static' },
+  head: { alignItems: 'center', gap: 8, height: 2 * CARD.nameLine, position: 'static' },
+  name: {
+    flex: 1,
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    lineHeight: CARD.nameLine,
+    color: colors.text,
+    position: 'static',
+  },
   code: {
     fontFamily: fonts.regular,
     fontSize: 12,
@@ -204,19 +217,28 @@ const styles = StyleSheet.create({
     color: colors.muted,
     writingDirection: 'ltr',
     marginTop: CARD.codeGap,
+    position: 'static',
   },
-  infoRow: { height: CARD.infoRow, paddingVertical: 0 },
-  infoLabel: { lineHeight: 18, overflow: 'hidden' },
-  infoValue: { lineHeight: 20, color: colors.text },
-  stockLine: { alignItems: 'center', gap: 8, marginTop: CARD.stockGap },
-  grow: { flex: 1 },
-  stock: { fontFamily: fonts.semiBold, fontSize: 14, lineHeight: CARD.stockLine, color: colors.text },
+  infoRow: { height: CARD.infoRow, paddingVertical: 0, position: 'static' },
+  infoLabel: { lineHeight: 18, overflow: 'hidden', position: 'static' },
+  infoValue: { lineHeight: 20, color: colors.text, position: 'static' },
+  stockLine: { alignItems: 'center', gap: 8, marginTop: CARD.stockGap, position: 'static' },
+  grow: { flex: 1, position: 'static' },
+  stock: {
+    fontFamily: fonts.semiBold,
+    fontSize: 14,
+    lineHeight: CARD.stockLine,
+    color: colors.text,
+    position: 'static',
+  },
   split: {
     fontFamily: fonts.regular,
     fontSize: 12,
     lineHeight: CARD.splitLine,
     color: colors.muted,
     marginTop: CARD.splitGap,
+    position: 'static',
   },
-  actions: { gap: spacing.xs, marginTop: CARD.actionsGap, height: CARD.actions },
+  actions: { gap: spacing.xs, marginTop: CARD.actionsGap, height: CARD.actions, position: 'static' },
+  flat: { position: 'static' },
 });

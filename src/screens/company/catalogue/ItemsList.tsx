@@ -1,10 +1,12 @@
 // The items list, narrowed by the screen's filters (itemsFilterStore.ts).
-import { memo, useCallback, useMemo, type ReactElement, type RefObject } from 'react';
-import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
+import { memo, useCallback, useMemo, type ComponentProps, type ReactElement, type RefObject } from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps, type RefreshControlProps, type ViewProps } from 'react-native';
 
 import type { Id, Item } from '../../../api/company/types';
 import { spacing } from '../../../ui/theme';
+import { useStableCallback } from '../../../ui/useStableCallback';
 import { cardOffsets, rowLayout } from './itemCardLayout';
+import { sameCell } from './listCells';
 import { ItemCard } from './ItemCard';
 import { useFilter, useItemsView, type ItemsStore } from './itemsFilterStore';
 import { listOffsets, type ItemsView, type ListedItem } from './itemsLogic';
@@ -47,6 +49,22 @@ type ListProps = {
 // A card is known by its place in the list: a letter that changes which items are listed fills
 // the cards already drawn with the new items instead of drawing new ones.
 const keyOfPlace = (_entry: ListedItem, index: number) => String(index);
+
+type CellProps = ComponentProps<NonNullable<FlatListProps<ListedItem>['CellRendererComponent']>>;
+
+/** The wrapper of one card in the list. */
+const ItemCell = memo(function ItemCell({ style, onFocusCapture, onLayout, children }: CellProps) {
+  const onFocus = useStableCallback((event: Parameters<NonNullable<CellProps['onFocusCapture']>>[0]) =>
+    onFocusCapture?.(event),
+  );
+  // A view takes the list's focus handler, though React Native's types of a view do not name it.
+  const focus = { onFocusCapture: onFocus } as ViewProps;
+  return (
+    <View style={style} onLayout={onLayout} {...focus}>
+      {children}
+    </View>
+  );
+}, sameCell);
 
 /** The cards of the listed items, virtualised, each at its place from its fixed height. */
 export const ItemsList = memo(function ItemsList({
@@ -94,6 +112,7 @@ export const ItemsList = memo(function ItemsList({
       keyExtractor={keyOfPlace}
       getItemLayout={getItemLayout}
       renderItem={renderItem}
+      CellRendererComponent={ItemCell}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
