@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { createContext, useContext, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -9,11 +9,13 @@ import {
   View,
   type ReturnKeyTypeOptions,
   type StyleProp,
+  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 
 import { useDirection } from '../i18n/direction';
 import { colors, fonts, radii } from './theme';
+import { useStableCallback } from './useStableCallback';
 
 export type SearchFieldProps = {
   value: string;
@@ -48,44 +50,80 @@ export function SearchField({
   const showClear = clearable && String(value ?? '').trim() !== '';
   // The rounded box shows the focus; the input's own square ring is turned off.
   const [focused, setFocused] = useState(false);
+  const change = useStableCallback(onChangeText);
+  const submit = useStableCallback(() => onSubmitEditing?.());
+  const hasSubmit = !!onSubmitEditing;
 
-  return (
-    <View style={[styles.block, containerStyle]}>
-      {label ? <Text style={[styles.label, { textAlign, writingDirection }]}>{label}</Text> : null}
-      <View
-        style={[styles.field, { flexDirection: row }, focused && styles.focused, !editable && styles.readOnly, style]}
-        testID="search-field-row"
-      >
-        <View style={styles.badge}>{SEARCH_ICON}</View>
-        <TextInput
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder || t('desktop.search')}
-          placeholderTextColor={colors.muted}
-          autoCorrect={false}
-          editable={editable}
-          autoFocus={autoFocus}
-          returnKeyType={returnKeyType}
-          onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, { textAlign, writingDirection }]}
-          testID="search-field-input"
-        />
-        {showClear ? (
-          <Pressable
-            onPress={() => onChangeText('')}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel={t('desktop.help_clear_search')}
-            style={({ pressed }) => (pressed ? styles.clearPressed : null)}
-            testID="search-field-clear"
-          >
-            {CLEAR_ICON}
-          </Pressable>
-        ) : null}
+  // The frame is kept from one letter to the next: the typed text reaches the input alone.
+  const frame = useMemo(
+    () => (
+      <View style={[styles.block, containerStyle]}>
+        {label ? <Text style={[styles.label, { textAlign, writingDirection }]}>{label}</Text> : null}
+        <View
+          style={[styles.field, { flexDirection: row }, focused && styles.focused, !editable && styles.readOnly, style]}
+          testID="search-field-row"
+        >
+          {SEARCH_BADGE}
+          <SearchInput
+            onChangeText={change}
+            placeholder={placeholder || t('desktop.search')}
+            editable={editable}
+            autoFocus={autoFocus}
+            returnKeyType={returnKeyType}
+            onSubmitEditing={hasSubmit ? submit : undefined}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.input, { textAlign, writingDirection }]}
+          />
+          {showClear ? (
+            <Pressable
+              onPress={() => change('')}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel={t('desktop.help_clear_search')}
+              style={({ pressed }) => (pressed ? styles.clearPressed : null)}
+              testID="search-field-clear"
+            >
+              {CLEAR_ICON}
+            </Pressable>
+          ) : null}
+        </View>
       </View>
-    </View>
+    ),
+    [
+      autoFocus,
+      change,
+      containerStyle,
+      editable,
+      focused,
+      hasSubmit,
+      label,
+      placeholder,
+      returnKeyType,
+      row,
+      showClear,
+      style,
+      submit,
+      t,
+      textAlign,
+      writingDirection,
+    ],
+  );
+  return <TypedText.Provider value={value}>{frame}</TypedText.Provider>;
+}
+
+const TypedText = createContext('');
+
+/** The input itself, the one part of the field a letter typed draws again. */
+function SearchInput(props: Omit<TextInputProps, 'value'>) {
+  return (
+    <TextInput
+      {...props}
+      value={useContext(TypedText)}
+      placeholderTextColor={colors.muted}
+      autoCorrect={false}
+      testID="search-field-input"
+    />
   );
 }
 
@@ -132,3 +170,5 @@ const styles = StyleSheet.create({
   },
   clearPressed: { opacity: 0.75 },
 });
+
+const SEARCH_BADGE = <View style={styles.badge}>{SEARCH_ICON}</View>;
