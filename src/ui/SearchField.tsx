@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createContext, useContext, useMemo, useState } from 'react';
+import { createContext, memo, useContext, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -15,7 +15,6 @@ import {
 
 import { useDirection } from '../i18n/direction';
 import { colors, fonts, radii } from './theme';
-import { useStableCallback } from './useStableCallback';
 
 export type SearchFieldProps = {
   value: string;
@@ -32,85 +31,70 @@ export type SearchFieldProps = {
 };
 
 /** The search input above a filtered list; it keeps no text of its own. */
-export function SearchField({
-  value,
+export function SearchField({ value, clearable = true, ...frame }: SearchFieldProps) {
+  // The frame is drawn again only when its own props change (the clear button comes or goes):
+  // the typed text reaches the input alone.
+  return (
+    <TypedText.Provider value={value}>
+      <SearchFrame {...frame} showClear={clearable && String(value ?? '').trim() !== ''} />
+    </TypedText.Provider>
+  );
+}
+
+type FrameProps = Omit<SearchFieldProps, 'value' | 'clearable'> & { showClear: boolean };
+
+const SearchFrame = memo(function SearchFrame({
   onChangeText,
   placeholder,
   label,
-  clearable = true,
+  showClear,
   editable = true,
   autoFocus,
   returnKeyType = 'search',
   onSubmitEditing,
   style,
   containerStyle,
-}: SearchFieldProps) {
+}: FrameProps) {
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
-  const showClear = clearable && String(value ?? '').trim() !== '';
   // The rounded box shows the focus; the input's own square ring is turned off.
   const [focused, setFocused] = useState(false);
-  const change = useStableCallback(onChangeText);
-  const submit = useStableCallback(() => onSubmitEditing?.());
-  const hasSubmit = !!onSubmitEditing;
 
-  // The frame is kept from one letter to the next: the typed text reaches the input alone.
-  const frame = useMemo(
-    () => (
-      <View style={[styles.block, containerStyle]}>
-        {label ? <Text style={[styles.label, { textAlign, writingDirection }]}>{label}</Text> : null}
-        <View
-          style={[styles.field, { flexDirection: row }, focused && styles.focused, !editable && styles.readOnly, style]}
-          testID="search-field-row"
-        >
-          {SEARCH_BADGE}
-          <SearchInput
-            onChangeText={change}
-            placeholder={placeholder || t('desktop.search')}
-            editable={editable}
-            autoFocus={autoFocus}
-            returnKeyType={returnKeyType}
-            onSubmitEditing={hasSubmit ? submit : undefined}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={[styles.input, { textAlign, writingDirection }]}
-          />
-          {showClear ? (
-            <Pressable
-              onPress={() => change('')}
-              hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel={t('desktop.help_clear_search')}
-              style={({ pressed }) => (pressed ? styles.clearPressed : null)}
-              testID="search-field-clear"
-            >
-              {CLEAR_ICON}
-            </Pressable>
-          ) : null}
-        </View>
+  return (
+    <View style={[styles.block, containerStyle]}>
+      {label ? <Text style={[styles.label, { textAlign, writingDirection }]}>{label}</Text> : null}
+      <View
+        style={[styles.field, { flexDirection: row }, focused && styles.focused, !editable && styles.readOnly, style]}
+        testID="search-field-row"
+      >
+        {SEARCH_BADGE}
+        <SearchInput
+          onChangeText={onChangeText}
+          placeholder={placeholder || t('desktop.search')}
+          editable={editable}
+          autoFocus={autoFocus}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { textAlign, writingDirection }]}
+        />
+        {showClear ? (
+          <Pressable
+            onPress={() => onChangeText('')}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel={t('desktop.help_clear_search')}
+            style={({ pressed }) => (pressed ? styles.clearPressed : null)}
+            testID="search-field-clear"
+          >
+            {CLEAR_ICON}
+          </Pressable>
+        ) : null}
       </View>
-    ),
-    [
-      autoFocus,
-      change,
-      containerStyle,
-      editable,
-      focused,
-      hasSubmit,
-      label,
-      placeholder,
-      returnKeyType,
-      row,
-      showClear,
-      style,
-      submit,
-      t,
-      textAlign,
-      writingDirection,
-    ],
+    </View>
   );
-  return <TypedText.Provider value={value}>{frame}</TypedText.Provider>;
-}
+});
 
 const TypedText = createContext('');
 
