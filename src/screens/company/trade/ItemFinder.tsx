@@ -111,11 +111,8 @@ export const ItemSearchField = memo(function ItemSearchField({ value, onChangeTe
 
 /** The item search's results under its input, or the note that nothing matches. */
 export function ItemResults<T>({ resultsShown, results, scrollResults, resultsTestID, renderRow }: ResultsProps<T>) {
-  const { t } = useTranslation();
-  const { textAlign, writingDirection } = useDirection();
   if (!resultsShown) return null;
-  if (results.length === 0)
-    return <Text style={[tradeStyles.muted, { textAlign, writingDirection }]}>{t('desktop.no_matching_items')}</Text>;
+  if (results.length === 0) return <NoMatches />;
   return scrollResults ? (
     <ScrollView style={[styles.results, styles.scrolling]} nestedScrollEnabled testID={resultsTestID}>
       {results.map(renderRow)}
@@ -125,6 +122,12 @@ export function ItemResults<T>({ resultsShown, results, scrollResults, resultsTe
       {results.map(renderRow)}
     </View>
   );
+}
+
+function NoMatches() {
+  const { t } = useTranslation();
+  const { textAlign, writingDirection } = useDirection();
+  return <Text style={[tradeStyles.muted, { textAlign, writingDirection }]}>{t('desktop.no_matching_items')}</Text>;
 }
 
 /** The item search of an item form and its results, or the note that nothing matches. */
