@@ -30,6 +30,26 @@ describe('SearchField', () => {
     expect(onChangeText).toHaveBeenCalledWith('');
   });
 
+  test('a letter typed, a press of clear and the search key reach the handlers of the latest drawing', () => {
+    const first = jest.fn();
+    const later = jest.fn();
+    const submit = jest.fn();
+    const { rerender } = renderIn('en', <SearchField value="a" onChangeText={first} />);
+    rerender(<SearchField value="ab" onChangeText={later} onSubmitEditing={submit} placeholder="Find" />);
+    const input = screen.getByTestId('search-field-input');
+    expect(input.props.value).toBe('ab');
+    expect(input.props.placeholder).toBe('Find');
+    fireEvent.changeText(input, 'abc');
+    fireEvent.press(screen.getByTestId('search-field-clear'));
+    fireEvent(input, 'submitEditing');
+    expect(first).not.toHaveBeenCalled();
+    expect(later.mock.calls).toEqual([['abc'], ['']]);
+    expect(submit).toHaveBeenCalledTimes(1);
+    rerender(<SearchField value="" onChangeText={later} />);
+    expect(screen.getByTestId('search-field-input').props.value).toBe('');
+    expect(screen.queryByTestId('search-field-clear')).toBeNull();
+  });
+
   test.each([
     ['fa', 'row-reverse', 'right'],
     ['en', 'row', 'left'],

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useState } from 'react';
+import { createContext, memo, useContext, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -9,6 +9,7 @@ import {
   View,
   type ReturnKeyTypeOptions,
   type StyleProp,
+  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -29,90 +30,90 @@ export type SearchFieldProps = {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-/**
- * The search input above a filtered list; it keeps no text of its own. A letter typed redraws the
- * input and the two boxes around it: the label, the icon and the clear button are drawn again only
- * when what they show changes.
- */
-export function SearchField({
-  value,
+/** The search input above a filtered list; it keeps no text of its own. */
+export function SearchField({ value, clearable = true, ...frame }: SearchFieldProps) {
+  // The frame is drawn again only when its own props change (the clear button comes or goes):
+  // the typed text reaches the input alone.
+  return (
+    <TypedText.Provider value={value}>
+      <SearchFrame {...frame} showClear={clearable && String(value ?? '').trim() !== ''} />
+    </TypedText.Provider>
+  );
+}
+
+type FrameProps = Omit<SearchFieldProps, 'value' | 'clearable'> & { showClear: boolean };
+
+const SearchFrame = memo(function SearchFrame({
   onChangeText,
   placeholder,
   label,
-  clearable = true,
+  showClear,
   editable = true,
   autoFocus,
   returnKeyType = 'search',
   onSubmitEditing,
   style,
   containerStyle,
-}: SearchFieldProps) {
+}: FrameProps) {
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
-  const showClear = clearable && String(value ?? '').trim() !== '';
   // The rounded box shows the focus; the input's own square ring is turned off.
   const [focused, setFocused] = useState(false);
-  const onFocus = useCallback(() => setFocused(true), []);
-  const onBlur = useCallback(() => setFocused(false), []);
-  const submit = useMemo(() => (onSubmitEditing ? () => onSubmitEditing() : undefined), [onSubmitEditing]);
-  const clearLabel = useMemo(() => t('desktop.help_clear_search'), [t]);
-  const searchLabel = useMemo(() => t('desktop.search'), [t]);
-  const shownPlaceholder = placeholder || searchLabel;
-
-  const blockStyle = useMemo(() => [styles.block, containerStyle], [containerStyle]);
-  const fieldStyle = useMemo(
-    () => [styles.field, { flexDirection: row }, focused && styles.focused, !editable && styles.readOnly, style],
-    [row, focused, editable, style],
-  );
-  const inputStyle = useMemo(() => [styles.input, { textAlign, writingDirection }], [textAlign, writingDirection]);
-  const labelText = useMemo(
-    () => (label ? <Text style={[styles.label, { textAlign, writingDirection }]}>{label}</Text> : null),
-    [label, textAlign, writingDirection],
-  );
-  const clear = useMemo(
-    () =>
-      showClear ? (
-        <Pressable
-          onPress={() => onChangeText('')}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel={clearLabel}
-          style={clearStyle}
-          testID="search-field-clear"
-        >
-          {CLEAR_ICON}
-        </Pressable>
-      ) : null,
-    [showClear, onChangeText, clearLabel],
-  );
 
   return (
-    <View style={blockStyle}>
-      {labelText}
-      <View style={fieldStyle} testID="search-field-row">
+    <View style={[styles.block, containerStyle]}>
+      {label ? <Text style={[styles.label, { textAlign, writingDirection }]}>{label}</Text> : null}
+      <View
+        style={[styles.field, { flexDirection: row }, focused && styles.focused, !editable && styles.readOnly, style]}
+        testID="search-field-row"
+      >
         {SEARCH_BADGE}
-        <TextInput
-          value={value}
+        <SearchInput
           onChangeText={onChangeText}
-          placeholder={shownPlaceholder}
-          placeholderTextColor={colors.muted}
-          autoCorrect={false}
+          placeholder={placeholder || t('desktop.search')}
           editable={editable}
           autoFocus={autoFocus}
           returnKeyType={returnKeyType}
-          onSubmitEditing={submit}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          style={inputStyle}
-          testID="search-field-input"
+          onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { textAlign, writingDirection }]}
         />
-        {clear}
+        {showClear ? (
+          <Pressable
+            onPress={() => onChangeText('')}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel={t('desktop.help_clear_search')}
+            style={({ pressed }) => (pressed ? styles.clearPressed : null)}
+            testID="search-field-clear"
+          >
+            {CLEAR_ICON}
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
+});
+
+const TypedText = createContext('');
+
+/** The input itself, the one part of the field a letter typed draws again. */
+function SearchInput(props: Omit<TextInputProps, 'value'>) {
+  return (
+    <TextInput
+      {...props}
+      value={useContext(TypedText)}
+      placeholderTextColor={colors.muted}
+      autoCorrect={false}
+      testID="search-field-input"
+    />
+  );
 }
 
-const clearStyle = ({ pressed }: { pressed: boolean }) => (pressed ? styles.clearPressed : null);
+// Made once: a letter typed redraws the field, not its icons.
+const SEARCH_ICON = <Ionicons name="search" size={16} color={colors.brandDark} />;
+const CLEAR_ICON = <Ionicons name="close-circle" size={18} color={colors.muted} />;
 
 const styles = StyleSheet.create({
   block: { marginBottom: 12 },
@@ -154,10 +155,4 @@ const styles = StyleSheet.create({
   clearPressed: { opacity: 0.75 },
 });
 
-// Made once: a letter typed redraws the field, not its icons.
-const SEARCH_BADGE = (
-  <View style={styles.badge}>
-    <Ionicons name="search" size={16} color={colors.brandDark} />
-  </View>
-);
-const CLEAR_ICON = <Ionicons name="close-circle" size={18} color={colors.muted} />;
+const SEARCH_BADGE = <View style={styles.badge}>{SEARCH_ICON}</View>;

@@ -97,3 +97,33 @@ it('a second return before anything new is typed adds the code only once', async
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(onAddItem).toHaveBeenCalledTimes(1);
 });
+
+it('lists the sellable matches as a name is typed, rewrites them as it narrows, and picks one', () => {
+  const items = [
+    ...ITEMS,
+    { id: 9, name: 'Tea cups', code: 'TC', stock: 2, purchase_unit_cost: 50 },
+    { id: 10, name: 'Green tea', code: 'GT', stock: 1, purchase_unit_cost: 80, sale_price_afn: 90 },
+  ];
+  renderIn('en', <SaleItemSelection invoice={invoice} items={items} onAddItem={jest.fn()} onGoToPayment={jest.fn()} />);
+  const search = screen.getByTestId('search-field-input');
+  const shown = () => screen.queryAllByTestId(/^sale-item-result-/).map((row) => row.props.testID as string);
+  const typed: [string, string[]][] = [
+    ['t', ['sale-item-result-7', 'sale-item-result-9', 'sale-item-result-10']],
+    ['te', ['sale-item-result-7', 'sale-item-result-9', 'sale-item-result-10']],
+    ['tea c', ['sale-item-result-9']],
+    ['oil', []],
+    ['', []],
+  ];
+  for (const [text, rows] of typed) {
+    fireEvent.changeText(search, text);
+    expect([text, shown()]).toEqual([text, rows]);
+    expect(screen.queryByText(i18n.t('desktop.no_matching_items')) !== null).toBe(text === 'oil');
+  }
+  fireEvent.changeText(search, 'green');
+  expect(screen.getByTestId('sale-item-result-10')).toHaveTextContent('Green tea — GT (1)', { exact: true });
+  fireEvent.press(screen.getByTestId('sale-item-result-10'));
+  expect(screen.getByTestId('search-field-input').props.value).toBe('Green tea');
+  expect(shown()).toEqual([]);
+  expect(screen.getByTestId('sale-item-chosen')).toHaveTextContent('Green tea', { exact: false });
+  expect(screen.getByTestId('sale-item-price').props.value).toBe('90');
+});

@@ -12,13 +12,14 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
 import { colors, fonts } from '../../../ui/theme';
 import { useStableCallback } from '../../../ui/useStableCallback';
-import { BarcodeLookup, ItemResultRow, ItemSearch, useResultTextStyle } from '../trade/ItemFinder';
+import { BarcodeLookup, ItemResultRow, ItemResults, ItemSearchField, useResultTextStyle } from '../trade/ItemFinder';
 import { tradeStyles } from '../trade/tradeStyles';
 import type { CodeReport } from './codeQueue';
 import { CodeReports } from './CodeReports';
 import {
   bump,
   createCatalogIndex,
+  type CatalogIndex,
   equivalentOf,
   itemLabel,
   type CatalogItem,
@@ -275,7 +276,7 @@ const SaleBarcodeLookup = memo(function SaleBarcodeLookup({
 
 const FIND_BUTTON = { variant: 'secondary' } as const;
 
-const NO_RESULTS: CatalogItem[] = [];
+const NO_RESULTS: readonly CatalogItem[] = [];
 
 type SearchProps = {
   store: SearchTextStore;
@@ -285,9 +286,11 @@ type SearchProps = {
   placeholder: string;
 };
 
-/** The item search and its results: a typed letter redraws this part of the form alone. */
+/**
+ * The item search and its results. Each part reads the typed text itself: a letter redraws the
+ * input, and the results only when their rows changed, not the rest of the form.
+ */
 const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick, placeholder }: SearchProps) {
-  const { text, shown } = useStore(store);
   const [index] = useState(createCatalogIndex);
   // The catalogue's texts are read when it arrives, not at the first letter typed, and after the
   // next frame is drawn: a saved line's new catalogue does not hold back the bill's new line.
@@ -301,23 +304,47 @@ const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick
       clearTimeout(timer);
     };
   }, [index, items]);
-  // Searched only while the results show: a chosen item's name in the field, or a line saved
-  // (a new catalogue), asks for nothing.
-  const results = useMemo(() => (shown ? index.search(items, text) : NO_RESULTS), [index, items, text, shown]);
-  const type = useCallback((typed: string) => store.setState({ text: typed, shown: typed.trim() !== '' }), [store]);
-  const textStyle = useResultTextStyle();
   return (
-    <ItemSearch
-      value={text}
-      onChangeText={type}
-      placeholder={placeholder}
-      busy={busy}
-      resultsShown={shown}
-      results={results}
-      resultsTestID="sale-item-results"
-      // Keyed by place: a letter that changes the matches rewrites the rows there, not new ones.
-      renderRow={(item, place) => <SaleResultRow key={place} item={item} textStyle={textStyle} onPick={onPick} />}
-    />
+    <>
+      <SaleSearchField store={store} busy={busy} placeholder={placeholder} />
+      <SaleResults store={store} index={index} items={items} onPick={onPick} />
+    </>
+  );
+});
+
+const SaleSearchField = memo(function SaleSearchField({
+  store,
+  busy,
+  placeholder,
+}: Pick<SearchProps, 'store' | 'busy' | 'placeholder'>) {
+  const text = useStore(store, (state) => state.text);
+  const type = useCallback((typed: string) => store.setState({ text: typed, shown: typed.trim() !== '' }), [store]);
+  return <ItemSearchField value={text} onChangeText={type} placeholder={placeholder} busy={busy} />;
+});
+
+const SaleResults = memo(function SaleResults({
+  store,
+  index,
+  items,
+  onPick,
+}: Pick<SearchProps, 'store' | 'items' | 'onPick'> & { index: CatalogIndex }) {
+  const text = useStore(store, (state) => state.text);
+  const shown = useStore(store, (state) => state.shown);
+  // Searched only while the results show: a chosen item's name in the field, or a line saved
+  // (a new catalogue), asks for nothing. A letter that leaves the same rows gives the same list.
+  const results = useMemo(() => (shown ? index.search(items, text) : NO_RESULTS), [index, items, text, shown]);
+  const textStyle = useResultTextStyle();
+  return useMemo(
+    () => (
+      <ItemResults
+        resultsShown={shown}
+        results={results}
+        resultsTestID="sale-item-results"
+        // Keyed by place: a letter that changes the matches rewrites the rows there, not new ones.
+        renderRow={(item, place) => <SaleResultRow key={place} item={item} textStyle={textStyle} onPick={onPick} />}
+      />
+    ),
+    [shown, results, textStyle, onPick],
   );
 });
 

@@ -8,6 +8,7 @@ import {
   createCatalogIndex,
   type CatalogItem,
 } from './itemSelectionLogic';
+import { toNum } from './saleNumbers';
 
 describe('the default price in the invoice currency', () => {
   it.each<[string, CatalogItem, boolean, number, number]>([
@@ -125,6 +126,66 @@ describe('finding items', () => {
     ];
     for (const [label, items, query, ids] of lists)
       expect([label, index.search(items, query).map((i) => i.id)]).toEqual([label, ids]);
+  });
+
+  it('gives what a plain scan of every entry gives, whatever was typed before', () => {
+    // Entries of unequal lengths, empty fields, matches at the first and last entry and across
+    // the end of one entry and the start of the next.
+    const list: CatalogItem[] = Array.from({ length: 60 }, (_, n) => ({
+      id: n + 1,
+      name: n % 7 === 0 ? '' : `Rice ${n % 11 ? 'bag' : 'sack'} ${n}`,
+      code: `R${n}`,
+      brand: n % 5 === 0 ? 'Sackville' : undefined,
+      stock: n % 4 === 0 ? 0 : 3,
+      purchase_unit_cost: 1,
+    }));
+    const plain = (items: CatalogItem[], query: string) => {
+      const q = query.trim().toLowerCase();
+      return items
+        .filter((item) =>
+          [item.name, item.code, item.brand, item.model].some((v) =>
+            String(v ?? '')
+              .toLowerCase()
+              .includes(q),
+          ),
+        )
+        .filter((item) => toNum(item.stock) > 0)
+        .slice(0, 12)
+        .map((item) => item.id);
+    };
+    const typed = [
+      'r',
+      'r5',
+      'r59',
+      'r5',
+      'sack',
+      'sack 5',
+      'sackv',
+      'bag 1',
+      'bag 13',
+      'zz',
+      'r',
+      'ric',
+      'rice bag 5',
+    ];
+    const index = createCatalogIndex();
+    for (const query of typed)
+      expect([query, index.search(list, query).map((i) => i.id)]).toEqual([query, plain(list, query)]);
+    const shorter = list.slice(0, 40);
+    for (const query of typed)
+      expect([query, index.search(shorter, query).map((i) => i.id)]).toEqual([query, plain(shorter, query)]);
+  });
+
+  it('hands back the same list while a letter leaves the same rows, a new one when they change', () => {
+    const index = createCatalogIndex();
+    const first = index.search(items, 'spic');
+    expect(index.search(items, 'spice')).toBe(first);
+    const narrowed = index.search(items, 'spice 2');
+    expect(narrowed).not.toBe(first);
+    expect(index.search(items, 'spice 2 ')).toBe(narrowed);
+    // A line saved takes stock off an item shown: its row changes, so the list is new.
+    const sold = items.map((item) => (item.id === 20 ? { ...item, stock: 4 } : item));
+    expect(index.search(sold, 'spice 2')).not.toBe(narrowed);
   });
 
   it('finds a barcode after trimming, letter case counting, also without stock', () => {

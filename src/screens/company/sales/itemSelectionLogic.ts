@@ -107,16 +107,41 @@ const searchedText = (item: CatalogItem): string =>
 export interface CatalogIndex {
   /** Takes the list now, so that the first search does not wait for it. */
   prepare(items: readonly CatalogItem[]): void;
-  /** Sellable items whose name, code, brand or model holds the text, in catalogue order, at most 12. */
-  search(items: readonly CatalogItem[], text: string): CatalogItem[];
+  /**
+   * Sellable items whose name, code, brand or model holds the text, in catalogue order, at most
+   * 12: the very list the search before gave when it holds the same entries, so that what shows
+   * them need not be drawn again.
+   */
+  search(items: readonly CatalogItem[], text: string): readonly CatalogItem[];
 }
+
+const NOTHING: readonly CatalogItem[] = [];
 
 export function createCatalogIndex(): CatalogIndex {
   let list: readonly CatalogItem[] = [];
   let texts: string[] = [];
+  // Every entry's text in one string, each after a separator (no query holds one), and where
+  // each begins: a scan is one string search from match to match, not a test of every entry.
+  let joined = '';
+  let starts: number[] = [];
+  let joinedFor: string[] | null = null;
   // The last query's matches (sellable or not) among the entries up to `scanned`; those after it
   // were not looked at, since the rows shown were found before them.
   let last: { query: string; hits: number[]; scanned: number } | null = null;
+  let shown = NOTHING;
+
+  const join = () => {
+    if (joinedFor === texts) return;
+    starts = new Array<number>(texts.length + 1);
+    let at = 0;
+    for (let n = 0; n < texts.length; n += 1) {
+      starts[n] = at + 1;
+      at += texts[n].length + 1;
+    }
+    starts[texts.length] = at + 1;
+    joined = texts.length ? `\u0000${texts.join('\u0000')}` : '';
+    joinedFor = texts;
+  };
 
   // A list that differs from the one before only in some entries (a line's stock taken off or
   // given back) keeps the other entries' texts, and the last matches while no text changed.
@@ -141,29 +166,48 @@ export function createCatalogIndex(): CatalogIndex {
   };
 
   return {
-    prepare: take,
+    prepare(items) {
+      take(items);
+      join();
+    },
     search(items, text) {
       const query = text.trim().toLowerCase();
-      if (!query || query.includes('\u0000')) return [];
+      if (!query || query.includes('\u0000')) return (shown = NOTHING);
       take(items);
       // A query typed further can match only what the shorter one matched, or what it did not reach.
       const from = last && query.includes(last.query) ? last : null;
       const hits: number[] = [];
       const found: CatalogItem[] = [];
       let scanned = -1;
-      const look = (n: number) => {
-        scanned = n;
-        if (!texts[n].includes(query)) return;
+      const hit = (n: number) => {
         hits.push(n);
         if (isSellableCatalogItem(items[n])) found.push(items[n]);
       };
       if (from) {
-        for (let r = 0; r < from.hits.length && found.length < SEARCH_LIMIT; r += 1) look(from.hits[r]);
+        for (let r = 0; r < from.hits.length && found.length < SEARCH_LIMIT; r += 1) {
+          const n = from.hits[r];
+          scanned = n;
+          if (texts[n].includes(query)) hit(n);
+        }
         if (found.length < SEARCH_LIMIT) scanned = from.scanned;
       }
-      for (let n = scanned + 1; n < texts.length && found.length < SEARCH_LIMIT; n += 1) look(n);
+      if (found.length < SEARCH_LIMIT && scanned + 1 < texts.length) {
+        join();
+        // The entries from `scanned + 1` on, from one match to the entry holding the next.
+        let n = scanned + 1;
+        let at = joined.indexOf(query, starts[n]);
+        while (at >= 0) {
+          while (starts[n + 1] <= at) n += 1;
+          hit(n);
+          if (found.length === SEARCH_LIMIT) break;
+          n += 1;
+          at = n < texts.length ? joined.indexOf(query, starts[n]) : -1;
+        }
+        scanned = found.length === SEARCH_LIMIT ? n : texts.length - 1;
+      }
       last = { query, hits, scanned };
-      return found;
+      if (found.length !== shown.length || found.some((item, n) => item !== shown[n])) shown = found;
+      return shown;
     },
   };
 }

@@ -79,6 +79,23 @@ describe('ItemResultRow', () => {
   });
 });
 
+describe('a result row given another item in its place', () => {
+  it.each([
+    { label: 'Oil — O1', note: ' (2)', text: 'Oil — O1 (2)' },
+    { label: 'Oil — O1', note: undefined, text: 'Oil — O1' },
+  ])('shows "$text" and picks the new item', ({ label, note, text }) => {
+    const onPick = jest.fn();
+    const row = (item: Row, rowLabel: string, rowNote?: string) => (
+      <ItemResultRow item={item} label={rowLabel} note={rowNote} textStyle={null} onPick={onPick} testID="row" />
+    );
+    const { rerender } = renderIn('en', row(ROWS[0], 'Tea — T1', ' (4)'));
+    rerender(row(ROWS[1], label, note));
+    expect(screen.getByTestId('row')).toHaveTextContent(text, { exact: true });
+    fireEvent.press(screen.getByTestId('row'));
+    expect(onPick).toHaveBeenCalledWith(ROWS[1]);
+  });
+});
+
 describe('BarcodeLookup', () => {
   it.each([
     { findDisabled: false, lookUps: 2 },

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -81,11 +81,14 @@ export function BarcodeLookup(props: LookupProps) {
   );
 }
 
-type SearchProps<T> = {
+type FieldProps = {
   value: string;
   onChangeText: (typed: string) => void;
   placeholder: string;
   busy: boolean;
+};
+
+type ResultsProps<T> = {
   resultsShown: boolean;
   results: readonly T[];
   /** A box of its own height that scrolls, so every result can be reached. */
@@ -94,38 +97,45 @@ type SearchProps<T> = {
   renderRow: (item: T, place: number) => ReactElement;
 };
 
-// A save that hands the form a new catalogue redraws the field only when its own props changed.
-const Search = memo(SearchField);
+type SearchProps<T> = FieldProps & ResultsProps<T>;
 
-/** The item search of an item form and its results, or the note that nothing matches. */
-export function ItemSearch<T>(props: SearchProps<T>) {
+/** The item search's input; a save that hands the form a new catalogue leaves it as it is. */
+export const ItemSearchField = memo(function ItemSearchField({ value, onChangeText, placeholder, busy }: FieldProps) {
   const { t } = useTranslation();
-  const { textAlign, writingDirection } = useDirection();
-  const list = props.scrollResults ? (
-    <ScrollView style={[styles.results, styles.scrolling]} nestedScrollEnabled testID={props.resultsTestID}>
-      {props.results.map(props.renderRow)}
+  // Looked up once per language, not at every letter typed.
+  const label = useMemo(() => t('desktop.search_item'), [t]);
+  return (
+    <SearchField value={value} onChangeText={onChangeText} editable={!busy} label={label} placeholder={placeholder} />
+  );
+});
+
+/** The item search's results under its input, or the note that nothing matches. */
+export function ItemResults<T>({ resultsShown, results, scrollResults, resultsTestID, renderRow }: ResultsProps<T>) {
+  if (!resultsShown) return null;
+  if (results.length === 0) return <NoMatches />;
+  return scrollResults ? (
+    <ScrollView style={[styles.results, styles.scrolling]} nestedScrollEnabled testID={resultsTestID}>
+      {results.map(renderRow)}
     </ScrollView>
   ) : (
-    <View style={styles.results} testID={props.resultsTestID}>
-      {props.results.map(props.renderRow)}
+    <View style={styles.results} testID={resultsTestID}>
+      {results.map(renderRow)}
     </View>
   );
+}
+
+function NoMatches() {
+  const { t } = useTranslation();
+  const { textAlign, writingDirection } = useDirection();
+  return <Text style={[tradeStyles.muted, { textAlign, writingDirection }]}>{t('desktop.no_matching_items')}</Text>;
+}
+
+/** The item search of an item form and its results, or the note that nothing matches. */
+export function ItemSearch<T>({ value, onChangeText, placeholder, busy, ...results }: SearchProps<T>) {
   return (
     <>
-      <Search
-        value={props.value}
-        onChangeText={props.onChangeText}
-        editable={!props.busy}
-        label={t('desktop.search_item')}
-        placeholder={props.placeholder}
-      />
-      {props.resultsShown ? (
-        props.results.length === 0 ? (
-          <Text style={[tradeStyles.muted, { textAlign, writingDirection }]}>{t('desktop.no_matching_items')}</Text>
-        ) : (
-          list
-        )
-      ) : null}
+      <ItemSearchField value={value} onChangeText={onChangeText} placeholder={placeholder} busy={busy} />
+      <ItemResults {...results} />
     </>
   );
 }
@@ -149,8 +159,9 @@ export function useResultTextStyle(): StyleProp<TextStyle> {
 }
 
 /**
- * One search result; a press picks its item. A key redraws a dozen of these, so a row holds no
- * hooks of its own and its styles are made once.
+ * One search result; a press picks its item. A key that changes the matches rewrites a dozen
+ * of these in place: the texts reach their two text nodes through a context, so the text
+ * elements around them are kept and only the button is drawn again.
  */
 export const ItemResultRow = memo(function ItemResultRow<T>({
   item,
@@ -161,6 +172,21 @@ export const ItemResultRow = memo(function ItemResultRow<T>({
   onPick,
   testID,
 }: RowProps<T>) {
+  const texts = useMemo(() => ({ label, note: note || null }), [label, note]);
+  const hasNote = !!note;
+  const body = useMemo(
+    () => (
+      <Text style={textStyle}>
+        <RowLabel />
+        {hasNote ? (
+          <Text style={tradeStyles.muted}>
+            <RowNote />
+          </Text>
+        ) : null}
+      </Text>
+    ),
+    [textStyle, hasNote],
+  );
   return (
     <Pressable
       onPress={() => onPick(item)}
@@ -169,13 +195,14 @@ export const ItemResultRow = memo(function ItemResultRow<T>({
       accessibilityState={selected === undefined ? undefined : selected ? SELECTED : NOT_SELECTED}
       testID={testID}
     >
-      <Text style={textStyle}>
-        {label}
-        {note ? <Text style={tradeStyles.muted}>{note}</Text> : null}
-      </Text>
+      <RowTexts.Provider value={texts}>{body}</RowTexts.Provider>
     </Pressable>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
+
+const RowTexts = createContext<{ label: string; note: string | null }>({ label: '', note: null });
+const RowLabel = () => useContext(RowTexts).label;
+const RowNote = () => useContext(RowTexts).note;
 
 const styles = StyleSheet.create({
   barcodeRow: { alignItems: 'flex-end', gap: 8 },
