@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -83,7 +83,9 @@ const BillFrame = memo(function BillFrame({
   const removeLine = useStableCallback(async (line: LineToRemove) => onDeleteItem?.(line.id));
   const saveNotes = useStableCallback((notes: string) => onSaveNotes?.(notes) ?? Promise.resolve());
   const closeRemoval = useCallback(() => setWaiting(null), []);
-  const figures = { t, context: exchangeRateContext, withEquivalents: showEquivalentInPrint };
+  // Looked up once a language: a new line or amount does not look its labels up again.
+  const labels = useMemo(() => billLabels(t), [t]);
+  const figures = { t, labels, context: exchangeRateContext, withEquivalents: showEquivalentInPrint };
 
   return (
     <View>
@@ -122,12 +124,28 @@ const BillFrame = memo(function BillFrame({
 type LineToRemove = { id: SaleLine['id']; name: string };
 type Translate = (key: string, options?: Record<string, unknown>) => string;
 
+const billLabels = (t: Translate) => ({
+  delete: t('desktop.delete'),
+  total: t('desktop.total'),
+  paid: t('desktop.paid_amount'),
+  previous: t('desktop.previous_remaining'),
+  remaining: t('desktop.remaining_balance'),
+  totalRemaining: t('desktop.total_remaining'),
+});
+type BillLabels = ReturnType<typeof billLabels>;
+
 /** What the parts that work out amounts and equivalents are handed by the frame. */
 type Figures = {
   t: Translate;
+  labels: BillLabels;
   context: ExchangePair | null | undefined;
   withEquivalents: boolean;
 };
+
+/** A currency's name, looked up again only when the currency or the language changes. */
+function useCurrencyName(code: string, t: Translate): string {
+  return useMemo(() => localizeCurrency(code, t), [code, t]);
+}
 
 // The parts of the bill that a new or changed line leaves as they are.
 const Head = memo(BillHead);
@@ -139,13 +157,15 @@ const SummaryLine = memo(BillSummaryLine);
 
 function BillInfoPart({ t }: { t: Translate }) {
   const invoice = useContext(BillInvoice);
+  const day = invoice.sale_date || invoice.created_at;
+  const date = useMemo(() => formatJalaliSlash(day), [day]);
   return (
     <BillInfo
       t={t}
       customer={customerName(invoice)}
       invoiceNumber={String(invoice.invoice_number ?? '')}
-      date={formatJalaliSlash(invoice.sale_date || invoice.created_at)}
-      currency={billSide(invoice, null).currency}
+      date={date}
+      currency={useCurrencyName(billSide(invoice, null).currency, t)}
     />
   );
 }
@@ -177,7 +197,7 @@ const BillInfo = memo(function BillInfo({
       <Text style={[billStyles.info, text]}>
         {t('desktop.date')}: {date}
         {'  '}
-        {t('desktop.currency')}: {localizeCurrency(currency, t)}
+        {t('desktop.currency')}: {currency}
       </Text>
     </>
   );
@@ -191,17 +211,18 @@ type LinesProps = Figures & {
   onChangeQuantity: (lineId: SaleLine['id'], step: -1 | 1) => void;
 };
 
-function BillLines({ t, context, withEquivalents, editable, busy, lineFailure, ...handlers }: LinesProps) {
+function BillLines({ t, labels, context, withEquivalents, editable, busy, lineFailure, ...handlers }: LinesProps) {
   const invoice = useContext(BillInvoice);
   const side = billSide(invoice, context);
   const eq = showEquivalents(side, withEquivalents);
-  const other = eq ? localizeCurrency(side.otherCurrency, t) : '';
+  const other = useCurrencyName(side.otherCurrency, t);
   return (
     <>
       {(invoice.items ?? []).map((line, index) => (
         <SaleBillLine
           key={String(line.id)}
           t={t}
+          deleteLabel={labels.delete}
           line={line}
           index={index}
           editable={editable}
@@ -229,17 +250,17 @@ function RateNote({ t, context, withEquivalents }: Figures) {
 }
 
 /** The summary's amounts; each line is drawn again only when its own amount changes. */
-function BillSummary({ t, context, withEquivalents }: Figures) {
+function BillSummary({ t, labels, context, withEquivalents }: Figures) {
   const invoice = useContext(BillInvoice);
   const side = billSide(invoice, context);
   const eq = showEquivalents(side, withEquivalents);
   const amounts = billAmounts(invoice, side);
-  const label = localizeCurrency(side.currency, t);
-  const other = eq ? localizeCurrency(side.otherCurrency, t) : '';
+  const label = useCurrencyName(side.currency, t);
+  const other = useCurrencyName(side.otherCurrency, t);
   const withCustomer = hasCustomer(invoice);
-  const summary = (key: string, amount: number, withEq: boolean, testID: string) => (
+  const summary = (key: keyof BillLabels, amount: number, withEq: boolean, testID: string) => (
     <SummaryLine
-      label={t(key)}
+      label={labels[key]}
       amount={amount}
       currency={label}
       after={withEq && eq ? ` ≈ ${formatAmount(equivalent(amount, side))} ${other}` : undefined}
@@ -248,15 +269,11 @@ function BillSummary({ t, context, withEquivalents }: Figures) {
   );
   return (
     <>
-      {summary('desktop.total', amounts.total, true, 'sale-bill-total')}
-      {summary('desktop.paid_amount', amounts.paid, true, 'sale-bill-paid')}
-      {withCustomer ? summary('desktop.previous_remaining', amounts.previousShown, false, 'sale-bill-previous') : null}
-      {amounts.remaining > 0
-        ? summary('desktop.remaining_balance', amounts.remaining, true, 'sale-bill-remaining')
-        : null}
-      {withCustomer
-        ? summary('desktop.total_remaining', amounts.totalRemaining, false, 'sale-bill-total-remaining')
-        : null}
+      {summary('total', amounts.total, true, 'sale-bill-total')}
+      {summary('paid', amounts.paid, true, 'sale-bill-paid')}
+      {withCustomer ? summary('previous', amounts.previousShown, false, 'sale-bill-previous') : null}
+      {amounts.remaining > 0 ? summary('remaining', amounts.remaining, true, 'sale-bill-remaining') : null}
+      {withCustomer ? summary('totalRemaining', amounts.totalRemaining, false, 'sale-bill-total-remaining') : null}
     </>
   );
 }
@@ -281,6 +298,7 @@ const noteOf = (invoice: SaleInvoice) => String(invoice.notes ?? '').trim();
 
 type LineProps = {
   t: Translate;
+  deleteLabel: string;
   line: SaleLine;
   index: number;
   editable: boolean;
@@ -305,6 +323,7 @@ const sameLine = (a: LineProps, b: LineProps) =>
 /** One line of the bill; a line added or changed leaves the others as they are drawn. */
 const SaleBillLine = memo(function SaleBillLine({
   t,
+  deleteLabel,
   line,
   index,
   editable,
@@ -336,7 +355,7 @@ const SaleBillLine = memo(function SaleBillLine({
         {editable ? (
           <BillLineRemoveButton
             kind="sale-bill"
-            label={t('desktop.delete')}
+            label={deleteLabel}
             index={index}
             busy={busy}
             onPress={() => onAskRemoval({ id: line.id, name })}
