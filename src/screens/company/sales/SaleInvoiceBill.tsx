@@ -1,6 +1,8 @@
-import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { SaleInvoice, SaleLine } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
@@ -42,17 +44,28 @@ export type SaleInvoiceBillProps = BillCommonProps & {
   lineFailure?: { lineId: string; message: string } | null;
 };
 
-// The invoice the bill's parts read. A new invoice (a line added, a quantity changed) draws again
-// only the parts that read it, and of those only what shows something new: not the frame, its
-// head and foot, or the dialogs.
-const BillInvoice = createContext<SaleInvoice>({ id: 0 });
+// The invoice the bill's parts read, each from the bill's own store. A new invoice (a line added,
+// a quantity changed) draws again only the parts that read it, and of those only what shows
+// something new: not the frame, its head and foot, the lines as they were, or the dialogs.
+const BillStore = createContext<StoreApi<SaleInvoice> | null>(null);
+
+function useBillInvoice(): SaleInvoice {
+  const store = useContext(BillStore);
+  if (!store) throw new Error('A part of the sale bill is drawn outside the bill.');
+  return useStore(store);
+}
 
 /** One sale invoice drawn as the customer gets it, with the line and note controls around it. */
 export function SaleInvoiceBill({ invoice, ...frame }: SaleInvoiceBillProps) {
+  const [store] = useState(() => createStore<SaleInvoice>(() => invoice));
+  // Before the drawing is shown: the parts that read the invoice are drawn again with it.
+  useLayoutEffect(() => {
+    if (store.getState() !== invoice) store.setState(invoice, true);
+  }, [store, invoice]);
   return (
-    <BillInvoice.Provider value={invoice}>
+    <BillStore.Provider value={store}>
       <BillFrame {...frame} />
-    </BillInvoice.Provider>
+    </BillStore.Provider>
   );
 }
 
@@ -156,7 +169,7 @@ const RemovalDialog = memo(LineRemovalDialog<LineToRemove>);
 const SummaryLine = memo(BillSummaryLine);
 
 function BillInfoPart({ t }: { t: Translate }) {
-  const invoice = useContext(BillInvoice);
+  const invoice = useBillInvoice();
   const day = invoice.sale_date || invoice.created_at;
   const date = useMemo(() => formatJalaliSlash(day), [day]);
   return (
@@ -212,7 +225,7 @@ type LinesProps = Figures & {
 };
 
 function BillLines({ t, labels, context, withEquivalents, editable, busy, lineFailure, ...handlers }: LinesProps) {
-  const invoice = useContext(BillInvoice);
+  const invoice = useBillInvoice();
   const side = billSide(invoice, context);
   const eq = showEquivalents(side, withEquivalents);
   const other = useCurrencyName(side.otherCurrency, t);
@@ -238,7 +251,7 @@ function BillLines({ t, labels, context, withEquivalents, editable, busy, lineFa
 }
 
 function RateNote({ t, context, withEquivalents }: Figures) {
-  const invoice = useContext(BillInvoice);
+  const invoice = useBillInvoice();
   const { textAlign, writingDirection } = useDirection();
   const side = billSide(invoice, context);
   if (!showEquivalents(side, withEquivalents)) return null;
@@ -251,7 +264,7 @@ function RateNote({ t, context, withEquivalents }: Figures) {
 
 /** The summary's amounts; each line is drawn again only when its own amount changes. */
 function BillSummary({ t, labels, context, withEquivalents }: Figures) {
-  const invoice = useContext(BillInvoice);
+  const invoice = useBillInvoice();
   const side = billSide(invoice, context);
   const eq = showEquivalents(side, withEquivalents);
   const amounts = billAmounts(invoice, side);
@@ -279,7 +292,7 @@ function BillSummary({ t, labels, context, withEquivalents }: Figures) {
 }
 
 function BillNote({ t }: { t: Translate }) {
-  const note = noteOf(useContext(BillInvoice));
+  const note = noteOf(useBillInvoice());
   const { textAlign, writingDirection } = useDirection();
   if (!note) return null;
   return (
@@ -290,7 +303,7 @@ function BillNote({ t }: { t: Translate }) {
 }
 
 function BillNoteEditorPart({ disabled, onSave }: { disabled: boolean; onSave: (notes: string) => Promise<void> }) {
-  const note = noteOf(useContext(BillInvoice));
+  const note = noteOf(useBillInvoice());
   return <NoteEditor kind="sale-bill" note={note} disabled={disabled} maxLength={NOTE_MAX_LENGTH} onSave={onSave} />;
 }
 
