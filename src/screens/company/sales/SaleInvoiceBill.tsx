@@ -49,7 +49,7 @@ export type SaleInvoiceBillProps = BillCommonProps & {
 // something new: not the frame, its head and foot, the lines as they were, or the dialogs.
 const BillStore = createContext<StoreApi<SaleInvoice> | null>(null);
 
-function useBillInvoice(): SaleInvoice {
+function usePartInvoice(): SaleInvoice {
   const store = useContext(BillStore);
   if (!store) throw new Error('A part of the sale bill is drawn outside the bill.');
   return useStore(store);
@@ -169,7 +169,7 @@ const RemovalDialog = memo(LineRemovalDialog<LineToRemove>);
 const SummaryLine = memo(BillSummaryLine);
 
 function BillInfoPart({ t }: { t: Translate }) {
-  const invoice = useBillInvoice();
+  const invoice = usePartInvoice();
   const day = invoice.sale_date || invoice.created_at;
   const date = useMemo(() => formatJalaliSlash(day), [day]);
   return (
@@ -225,7 +225,7 @@ type LinesProps = Figures & {
 };
 
 function BillLines({ t, labels, context, withEquivalents, editable, busy, lineFailure, ...handlers }: LinesProps) {
-  const invoice = useBillInvoice();
+  const invoice = usePartInvoice();
   const side = billSide(invoice, context);
   const eq = showEquivalents(side, withEquivalents);
   const other = useCurrencyName(side.otherCurrency, t);
@@ -251,7 +251,7 @@ function BillLines({ t, labels, context, withEquivalents, editable, busy, lineFa
 }
 
 function RateNote({ t, context, withEquivalents }: Figures) {
-  const invoice = useBillInvoice();
+  const invoice = usePartInvoice();
   const { textAlign, writingDirection } = useDirection();
   const side = billSide(invoice, context);
   if (!showEquivalents(side, withEquivalents)) return null;
@@ -264,7 +264,7 @@ function RateNote({ t, context, withEquivalents }: Figures) {
 
 /** The summary's amounts; each line is drawn again only when its own amount changes. */
 function BillSummary({ t, labels, context, withEquivalents }: Figures) {
-  const invoice = useBillInvoice();
+  const invoice = usePartInvoice();
   const side = billSide(invoice, context);
   const eq = showEquivalents(side, withEquivalents);
   const amounts = billAmounts(invoice, side);
@@ -292,7 +292,7 @@ function BillSummary({ t, labels, context, withEquivalents }: Figures) {
 }
 
 function BillNote({ t }: { t: Translate }) {
-  const note = noteOf(useBillInvoice());
+  const note = noteOf(usePartInvoice());
   const { textAlign, writingDirection } = useDirection();
   if (!note) return null;
   return (
@@ -303,7 +303,7 @@ function BillNote({ t }: { t: Translate }) {
 }
 
 function BillNoteEditorPart({ disabled, onSave }: { disabled: boolean; onSave: (notes: string) => Promise<void> }) {
-  const note = noteOf(useBillInvoice());
+  const note = noteOf(usePartInvoice());
   return <NoteEditor kind="sale-bill" note={note} disabled={disabled} maxLength={NOTE_MAX_LENGTH} onSave={onSave} />;
 }
 
