@@ -33,25 +33,29 @@ export function BillTableHead({ columns: c }: { columns: BillColumns }) {
   );
 }
 
-/** The bin under a line's name, which asks before the line leaves the bill. */
+/**
+ * The bin under a line's name, which asks before the line leaves the bill. Its label comes
+ * translated from the bill, so that a new line does not look up the texts once more.
+ */
 export function BillLineRemoveButton({
   kind,
+  label,
   index,
   busy,
   onPress,
 }: {
   kind: BillKind;
+  label: string;
   index: number;
   busy: boolean;
   onPress: () => void;
 }) {
-  const { t } = useTranslation();
   return (
     <Pressable
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={t('desktop.delete')}
+      accessibilityLabel={label}
       style={busy ? billStyles.disabled : null}
       testID={`${kind}-delete-${index}`}
     >
@@ -62,23 +66,23 @@ export function BillLineRemoveButton({
 
 /** One line of the summary: "<label>: <amount> <currency>", and after it what the bill adds. */
 export function BillSummaryLine({
-  labelKey,
+  label,
   amount,
   currency,
   after,
   testID,
 }: {
-  labelKey: string;
+  /** The line's label, translated. */
+  label: string;
   amount: number;
   currency: string;
   after?: string;
   testID: string;
 }) {
-  const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
   return (
     <Text style={[billStyles.summaryLine, { textAlign, writingDirection }]} testID={testID}>
-      {t(labelKey)}: {formatAmount(amount)} {currency}
+      {label}: {formatAmount(amount)} {currency}
       {after ?? ''}
     </Text>
   );

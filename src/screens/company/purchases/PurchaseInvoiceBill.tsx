@@ -58,7 +58,7 @@ export function PurchaseInvoiceBill({
   const warehouse = String(purchase.warehouse?.name || '') || t('desktop.not_assigned');
 
   const summary = (key: string, amount: number, testID: string) => (
-    <BillSummaryLine labelKey={key} amount={amount} currency={currencyName} testID={testID} />
+    <BillSummaryLine label={t(key)} amount={amount} currency={currencyName} testID={testID} />
   );
 
   return (
@@ -101,6 +101,7 @@ export function PurchaseInvoiceBill({
                 {canEditItems ? (
                   <BillLineRemoveButton
                     kind="purchase-bill"
+                    label={t('desktop.delete')}
                     index={index}
                     busy={busy}
                     onPress={() => setWaiting(item)}

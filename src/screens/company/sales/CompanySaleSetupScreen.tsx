@@ -20,13 +20,13 @@ import { tradeStyles } from '../trade/tradeStyles';
 import { useBillFrame } from '../trade/useBillFrame';
 import { QuickCustomerModal } from './QuickCustomerModal';
 import { SaleCustomerStep } from './SaleCustomerStep';
-import { SaleInvoiceBill } from './SaleInvoiceBill';
+import { SaleInvoiceBill, type SaleInvoiceBillProps } from './SaleInvoiceBill';
 import { SaleInvoicePrintActions } from './SaleInvoicePrintActions';
 import { SaleItemSelection } from './SaleItemSelection';
 import { SalePayment } from './SalePayment';
 import { SaleStepChips } from './SaleStepChips';
 import { UnsentLinesDialog } from './UnsentLinesDialog';
-import { useSaleWizard } from './useSaleWizard';
+import { useBillInvoice, useSaleWizard, type LineChangeStore, type NumberedInvoice } from './useSaleWizard';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanySaleSetup'>;
 
@@ -93,7 +93,8 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
       <ErrorBox message={w.screenError.error} />
       {showBill ? (
         <Bill
-          invoice={invoice}
+          lineChanges={w.lineChanges}
+          shown={w.shown}
           {...frame.header}
           exchangeRateContext={w.context}
           canEditItems={w.canEdit && step === 2}
@@ -212,9 +213,16 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
   );
 }
 
-// A line saved, a minus or a plus draws the bill and the items step again, not the closed dialogs
-// and the step chips around them.
-const Bill = memo(SaleInvoiceBill);
+const InvoiceBill = memo(SaleInvoiceBill);
+
+type BillProps = Omit<SaleInvoiceBillProps, 'invoice'> & { lineChanges: LineChangeStore; shown: NumberedInvoice };
+
+// A line saved, a minus or a plus on a line not sent yet draws the bill alone in its press; the
+// items step follows in the drawing after it. The closed dialogs and the step chips stay as drawn.
+const Bill = memo(function Bill({ lineChanges, shown, ...bill }: BillProps) {
+  const invoice = useBillInvoice(lineChanges, shown);
+  return invoice ? <InvoiceBill invoice={invoice} {...bill} /> : null;
+});
 const StepChips = memo(SaleStepChips);
 const Reopen = memo(ReopenDialog);
 const QuickCustomer = memo(QuickCustomerModal);

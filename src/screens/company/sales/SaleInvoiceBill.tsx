@@ -1,6 +1,8 @@
-import { memo, useCallback, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { SaleInvoice, SaleLine } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
@@ -42,9 +44,34 @@ export type SaleInvoiceBillProps = BillCommonProps & {
   lineFailure?: { lineId: string; message: string } | null;
 };
 
+// The invoice the bill's parts read, each from the bill's own store. A new invoice (a line added,
+// a quantity changed) draws again only the parts that read it, and of those only what shows
+// something new: not the frame, its head and foot, the lines as they were, or the dialogs.
+const BillStore = createContext<StoreApi<SaleInvoice> | null>(null);
+
+function usePartInvoice(): SaleInvoice {
+  const store = useContext(BillStore);
+  if (!store) throw new Error('A part of the sale bill is drawn outside the bill.');
+  return useStore(store);
+}
+
 /** One sale invoice drawn as the customer gets it, with the line and note controls around it. */
-export function SaleInvoiceBill({
-  invoice,
+export function SaleInvoiceBill({ invoice, ...frame }: SaleInvoiceBillProps) {
+  const [store] = useState(() => createStore<SaleInvoice>(() => invoice));
+  // Before the drawing is shown: the parts that read the invoice are drawn again with it.
+  useLayoutEffect(() => {
+    if (store.getState() !== invoice) store.setState(invoice, true);
+  }, [store, invoice]);
+  return (
+    <BillStore.Provider value={store}>
+      <BillFrame {...frame} />
+    </BillStore.Provider>
+  );
+}
+
+type FrameProps = Omit<SaleInvoiceBillProps, 'invoice'>;
+
+const BillFrame = memo(function BillFrame({
   companyName,
   logoUrl,
   address = '—',
@@ -59,10 +86,9 @@ export function SaleInvoiceBill({
   onChangeQuantity,
   lineFailure,
   billCaptureRef,
-}: SaleInvoiceBillProps) {
+}: FrameProps) {
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
-  const text = { textAlign, writingDirection } as const;
   const [waiting, setWaiting] = useState<LineToRemove | null>(null);
   // The lines and the dialogs are drawn again only when what they show changes, so they are
   // handed lasting callbacks.
@@ -70,85 +96,33 @@ export function SaleInvoiceBill({
   const removeLine = useStableCallback(async (line: LineToRemove) => onDeleteItem?.(line.id));
   const saveNotes = useStableCallback((notes: string) => onSaveNotes?.(notes) ?? Promise.resolve());
   const closeRemoval = useCallback(() => setWaiting(null), []);
-
-  const side = billSide(invoice, exchangeRateContext);
-  const eq = showEquivalents(side, showEquivalentInPrint);
-  const amounts = billAmounts(invoice, side);
-  const label = localizeCurrency(side.currency, t);
-  const other = localizeCurrency(side.otherCurrency, t);
-  const approx = (amount: number) => `≈ ${formatAmount(equivalent(amount, side))} ${other}`;
-  const note = String(invoice.notes ?? '').trim();
-  const lines = invoice.items ?? [];
-
-  const summary = (key: string, amount: number, withEq: boolean, testID: string) => (
-    <BillSummaryLine
-      labelKey={key}
-      amount={amount}
-      currency={label}
-      after={withEq && eq ? ` ${approx(amount)}` : undefined}
-      testID={testID}
-    />
-  );
+  // Looked up once a language: a new line or amount does not look its labels up again.
+  const labels = useMemo(() => billLabels(t), [t]);
+  const figures = { t, labels, context: exchangeRateContext, withEquivalents: showEquivalentInPrint };
 
   return (
     <View>
       <View ref={billCaptureRef} collapsable={false} style={billStyles.bill} testID="sale-bill">
         <Head companyName={companyName} logoUrl={logoUrl} wideLogo />
-        <Text style={[billStyles.info, text]}>
-          {t('desktop.customer_name')}: {customerName(invoice)}
-        </Text>
-        <Text style={[billStyles.info, text]}>
-          {t('desktop.invoice_number')}: {String(invoice.invoice_number ?? '')}
-        </Text>
-        <Text style={[billStyles.info, text]}>
-          {t('desktop.date')}: {formatJalaliSlash(invoice.sale_date || invoice.created_at)}
-          {'  '}
-          {t('desktop.currency')}: {label}
-        </Text>
+        <BillInfoPart t={t} />
         <TableHead columns={columns} />
-        {lines.map((line, index) => (
-          <SaleBillLine
-            key={String(line.id)}
-            line={line}
-            index={index}
-            editable={canEditItems}
-            busy={busy}
-            side={eq ? side : null}
-            otherLabel={other}
-            onAskRemoval={setWaiting}
-            onChangeQuantity={changeQuantity}
-            failure={lineFailure?.lineId === String(line.id) ? lineFailure.message : null}
-          />
-        ))}
-        {eq ? (
-          <Text style={[styles.eq, text, styles.rate]} testID="sale-bill-rate">
-            ({rateNoteText(t, localizeCurrency(side.from, t), localizeCurrency(side.to, t), formatAmount(side.rate))})
-          </Text>
-        ) : null}
+        <BillLines
+          {...figures}
+          editable={canEditItems}
+          busy={busy}
+          lineFailure={lineFailure}
+          onAskRemoval={setWaiting}
+          onChangeQuantity={changeQuantity}
+        />
+        <RateNote {...figures} />
         <View style={billStyles.summary}>
-          <Text style={[billStyles.heading, text]}>{t('desktop.invoice_summary')}</Text>
-          {summary('desktop.total', amounts.total, true, 'sale-bill-total')}
-          {summary('desktop.paid_amount', amounts.paid, true, 'sale-bill-paid')}
-          {hasCustomer(invoice)
-            ? summary('desktop.previous_remaining', amounts.previousShown, false, 'sale-bill-previous')
-            : null}
-          {amounts.remaining > 0
-            ? summary('desktop.remaining_balance', amounts.remaining, true, 'sale-bill-remaining')
-            : null}
-          {hasCustomer(invoice)
-            ? summary('desktop.total_remaining', amounts.totalRemaining, false, 'sale-bill-total-remaining')
-            : null}
+          <Text style={[billStyles.heading, { textAlign, writingDirection }]}>{t('desktop.invoice_summary')}</Text>
+          <BillSummary {...figures} />
         </View>
         <Foot address={address} phone={phone} />
-        {note ? (
-          <Text style={[billStyles.info, text]} testID="sale-bill-note">
-            {t('desktop.note')}: {note}
-          </Text>
-        ) : null}
+        <BillNote t={t} />
       </View>
-      {canManageNotes && onSaveNotes ? (
-        <NoteEditor kind="sale-bill" note={note} disabled={busy} maxLength={NOTE_MAX_LENGTH} onSave={saveNotes} />
-      ) : null}
+      {canManageNotes && onSaveNotes ? <BillNoteEditorPart disabled={busy} onSave={saveNotes} /> : null}
       <RemovalDialog
         kind="sale-bill"
         line={waiting}
@@ -158,9 +132,33 @@ export function SaleInvoiceBill({
       />
     </View>
   );
-}
+});
 
 type LineToRemove = { id: SaleLine['id']; name: string };
+type Translate = (key: string, options?: Record<string, unknown>) => string;
+
+const billLabels = (t: Translate) => ({
+  delete: t('desktop.delete'),
+  total: t('desktop.total'),
+  paid: t('desktop.paid_amount'),
+  previous: t('desktop.previous_remaining'),
+  remaining: t('desktop.remaining_balance'),
+  totalRemaining: t('desktop.total_remaining'),
+});
+type BillLabels = ReturnType<typeof billLabels>;
+
+/** What the parts that work out amounts and equivalents are handed by the frame. */
+type Figures = {
+  t: Translate;
+  labels: BillLabels;
+  context: ExchangePair | null | undefined;
+  withEquivalents: boolean;
+};
+
+/** A currency's name, looked up again only when the currency or the language changes. */
+function useCurrencyName(code: string, t: Translate): string {
+  return useMemo(() => localizeCurrency(code, t), [code, t]);
+}
 
 // The parts of the bill that a new or changed line leaves as they are.
 const Head = memo(BillHead);
@@ -168,8 +166,152 @@ const TableHead = memo(BillTableHead);
 const Foot = memo(BillFoot);
 const NoteEditor = memo(BillNoteEditor);
 const RemovalDialog = memo(LineRemovalDialog<LineToRemove>);
+const SummaryLine = memo(BillSummaryLine);
+
+function BillInfoPart({ t }: { t: Translate }) {
+  const invoice = usePartInvoice();
+  const day = invoice.sale_date || invoice.created_at;
+  const date = useMemo(() => formatJalaliSlash(day), [day]);
+  return (
+    <BillInfo
+      t={t}
+      customer={customerName(invoice)}
+      invoiceNumber={String(invoice.invoice_number ?? '')}
+      date={date}
+      currency={useCurrencyName(billSide(invoice, null).currency, t)}
+    />
+  );
+}
+
+/** Who the bill is for, its number, its date and its currency. */
+const BillInfo = memo(function BillInfo({
+  t,
+  customer,
+  invoiceNumber,
+  date,
+  currency,
+}: {
+  t: Translate;
+  customer: string;
+  invoiceNumber: string;
+  date: string;
+  currency: string;
+}) {
+  const { textAlign, writingDirection } = useDirection();
+  const text = { textAlign, writingDirection } as const;
+  return (
+    <>
+      <Text style={[billStyles.info, text]}>
+        {t('desktop.customer_name')}: {customer}
+      </Text>
+      <Text style={[billStyles.info, text]}>
+        {t('desktop.invoice_number')}: {invoiceNumber}
+      </Text>
+      <Text style={[billStyles.info, text]}>
+        {t('desktop.date')}: {date}
+        {'  '}
+        {t('desktop.currency')}: {currency}
+      </Text>
+    </>
+  );
+});
+
+type LinesProps = Figures & {
+  editable: boolean;
+  busy: boolean;
+  lineFailure?: { lineId: string; message: string } | null;
+  onAskRemoval: (line: LineToRemove) => void;
+  onChangeQuantity: (lineId: SaleLine['id'], step: -1 | 1) => void;
+};
+
+function BillLines({ t, labels, context, withEquivalents, editable, busy, lineFailure, ...handlers }: LinesProps) {
+  const invoice = usePartInvoice();
+  const side = billSide(invoice, context);
+  const eq = showEquivalents(side, withEquivalents);
+  const other = useCurrencyName(side.otherCurrency, t);
+  return (
+    <>
+      {(invoice.items ?? []).map((line, index) => (
+        <SaleBillLine
+          key={String(line.id)}
+          t={t}
+          deleteLabel={labels.delete}
+          line={line}
+          index={index}
+          editable={editable}
+          busy={busy}
+          side={eq ? side : null}
+          otherLabel={other}
+          failure={lineFailure?.lineId === String(line.id) ? lineFailure.message : null}
+          {...handlers}
+        />
+      ))}
+    </>
+  );
+}
+
+function RateNote({ t, context, withEquivalents }: Figures) {
+  const invoice = usePartInvoice();
+  const { textAlign, writingDirection } = useDirection();
+  const side = billSide(invoice, context);
+  if (!showEquivalents(side, withEquivalents)) return null;
+  return (
+    <Text style={[styles.eq, { textAlign, writingDirection }, styles.rate]} testID="sale-bill-rate">
+      ({rateNoteText(t, localizeCurrency(side.from, t), localizeCurrency(side.to, t), formatAmount(side.rate))})
+    </Text>
+  );
+}
+
+/** The summary's amounts; each line is drawn again only when its own amount changes. */
+function BillSummary({ t, labels, context, withEquivalents }: Figures) {
+  const invoice = usePartInvoice();
+  const side = billSide(invoice, context);
+  const eq = showEquivalents(side, withEquivalents);
+  const amounts = billAmounts(invoice, side);
+  const label = useCurrencyName(side.currency, t);
+  const other = useCurrencyName(side.otherCurrency, t);
+  const withCustomer = hasCustomer(invoice);
+  const summary = (key: keyof BillLabels, amount: number, withEq: boolean, testID: string) => (
+    <SummaryLine
+      label={labels[key]}
+      amount={amount}
+      currency={label}
+      after={withEq && eq ? ` ≈ ${formatAmount(equivalent(amount, side))} ${other}` : undefined}
+      testID={testID}
+    />
+  );
+  return (
+    <>
+      {summary('total', amounts.total, true, 'sale-bill-total')}
+      {summary('paid', amounts.paid, true, 'sale-bill-paid')}
+      {withCustomer ? summary('previous', amounts.previousShown, false, 'sale-bill-previous') : null}
+      {amounts.remaining > 0 ? summary('remaining', amounts.remaining, true, 'sale-bill-remaining') : null}
+      {withCustomer ? summary('totalRemaining', amounts.totalRemaining, false, 'sale-bill-total-remaining') : null}
+    </>
+  );
+}
+
+function BillNote({ t }: { t: Translate }) {
+  const note = noteOf(usePartInvoice());
+  const { textAlign, writingDirection } = useDirection();
+  if (!note) return null;
+  return (
+    <Text style={[billStyles.info, { textAlign, writingDirection }]} testID="sale-bill-note">
+      {t('desktop.note')}: {note}
+    </Text>
+  );
+}
+
+function BillNoteEditorPart({ disabled, onSave }: { disabled: boolean; onSave: (notes: string) => Promise<void> }) {
+  const note = noteOf(usePartInvoice());
+  return <NoteEditor kind="sale-bill" note={note} disabled={disabled} maxLength={NOTE_MAX_LENGTH} onSave={onSave} />;
+}
+
+const noteOf = (invoice: SaleInvoice) => String(invoice.notes ?? '').trim();
 
 type LineProps = {
+  t: Translate;
+  deleteLabel: string;
   line: SaleLine;
   index: number;
   editable: boolean;
@@ -193,6 +335,8 @@ const sameLine = (a: LineProps, b: LineProps) =>
 
 /** One line of the bill; a line added or changed leaves the others as they are drawn. */
 const SaleBillLine = memo(function SaleBillLine({
+  t,
+  deleteLabel,
   line,
   index,
   editable,
@@ -203,7 +347,6 @@ const SaleBillLine = memo(function SaleBillLine({
   onChangeQuantity,
   failure,
 }: LineProps) {
-  const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
   const text = { textAlign, writingDirection } as const;
   const name = lineName(line);
@@ -225,6 +368,7 @@ const SaleBillLine = memo(function SaleBillLine({
         {editable ? (
           <BillLineRemoveButton
             kind="sale-bill"
+            label={deleteLabel}
             index={index}
             busy={busy}
             onPress={() => onAskRemoval({ id: line.id, name })}

@@ -33,6 +33,20 @@ describe('adding a pending line', () => {
     expect(addPendingLine(draft(), [TEA, NO_COST], form, -1, 'afn')).toEqual({ ok: false, reason });
   });
 
+  it.each<[string, CatalogItem['id'], string, boolean]>([
+    ['a numeric id', 7, '7', true],
+    ['an id held as text', '7', '7', true],
+    ['a text id that is no number', 'T-7', 'T-7', true],
+    ['a numeric id asked with a leading zero', 7, '07', false],
+    ['a numeric id asked as a decimal', 7, '7.0', false],
+    ['another numeric id', 70, '7', false],
+  ])('finds the item by %s only as its id reads', (_case, id, asked, found) => {
+    const result = addPendingLine(draft(), [{ ...TEA, id }], { item_id: asked, quantity: '1', price: '10' }, -1, 'afn');
+    expect(result.ok ? result.invoice.items?.[0].item_id : result.reason).toEqual(
+      found ? id : 'desktop.item_not_found',
+    );
+  });
+
   it('keeps two lines of one item apart and tests the second against what the first left', () => {
     const first = addPendingLine(draft(), [TEA], { item_id: '7', quantity: '۳', price: '33.333' }, -1, 'afn');
     if (!first.ok) throw new Error('refused');

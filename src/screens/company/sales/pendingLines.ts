@@ -79,7 +79,7 @@ export function addPendingLine(
   tempId: number,
   saleCurrency: string,
 ): { ok: true; invoice: SaleInvoice; catalog: CatalogItem[] } | { ok: false; reason: AddRefusal } {
-  const entry = catalog.find((item) => String(item.id) === String(form.item_id));
+  const entry = findById(catalog, String(form.item_id));
   if (!entry) return { ok: false, reason: 'desktop.item_not_found' };
   if (!hasCatalogPurchaseCost(entry)) return { ok: false, reason: 'desktop.item_purchase_cost_required' };
   const quantity = readTyped(form.quantity);
@@ -114,6 +114,14 @@ export function addPendingLine(
     invoice: withLines(invoice, [...(invoice.items ?? []), line]),
     catalog: adjustCatalogStock(catalog, entry.id, -quantity),
   };
+}
+
+/** The catalogue entry whose id reads as `id`; a numeric id is not turned into text to be compared. */
+function findById(catalog: readonly CatalogItem[], id: string): CatalogItem | undefined {
+  const wanted = Number(id);
+  return catalog.find((item) =>
+    typeof item.id === 'number' ? item.id === wanted && String(item.id) === id : String(item.id) === id,
+  );
 }
 
 function readTyped(text: string | undefined): number {

@@ -69,18 +69,40 @@ function keep(key: string, lines: readonly SaleLine[]): Promise<void> {
   return queue;
 }
 
+function mirror(key: string, invoice: SaleInvoice, last: { current: string | null }): void {
+  const lines = isFinalized(invoice) ? [] : pendingOf(invoice);
+  const text = JSON.stringify(lines);
+  if (text === last.current) return;
+  last.current = text;
+  void keep(key, lines);
+}
+
 /**
  * Mirrors the invoice's unsent lines to the device once `restored` says that the stored ones
- * have been taken into the invoice; a finalized invoice keeps none.
+ * have been taken into the invoice; a finalized invoice keeps none. `newest` gives an invoice
+ * newer than the one drawn, if any: what it holds when the screen closes is kept too.
  */
-export function useUnsentLinesKeeper(key: string, invoice: SaleInvoice | null, restored: boolean): void {
+export function useUnsentLinesKeeper(
+  key: string,
+  invoice: SaleInvoice | null,
+  restored: boolean,
+  newest?: () => SaleInvoice | null,
+): void {
   const last = useRef<string | null>(null);
+  const atClose = useRef({ key, restored, newest });
+  useEffect(() => {
+    atClose.current = { key, restored, newest };
+  });
   useEffect(() => {
     if (!restored || !invoice) return;
-    const lines = isFinalized(invoice) ? [] : pendingOf(invoice);
-    const text = JSON.stringify(lines);
-    if (text === last.current) return;
-    last.current = text;
-    void keep(key, lines);
+    mirror(key, invoice, last);
   }, [key, invoice, restored]);
+  useEffect(() => {
+    const written = last;
+    const held = atClose;
+    return () => {
+      const latest = held.current.restored ? held.current.newest?.() : null;
+      if (latest) mirror(held.current.key, latest, written);
+    };
+  }, []);
 }

@@ -176,6 +176,17 @@ describe('lines not sent yet', () => {
     expect(again.result.current.invoice?.items?.map((l) => l.id)).toEqual([-1, -2, -3]);
   });
 
+  it('are kept when the screen closes before it is drawn again after the line', async () => {
+    const view = await withPendingLine();
+    await waitFor(async () => expect(await stored()).toHaveLength(1));
+    // The screen goes in the same moment as the press: the drawing after it never comes.
+    act(() => {
+      view.result.current.handleAddItem({ item_id: '7', quantity: '1', price: '250' });
+      view.unmount();
+    });
+    await waitFor(async () => expect((await stored())?.map((l: { id: number }) => l.id)).toEqual([-1, -2]));
+  });
+
   it('are deleted from the device once the server holds them', async () => {
     const { result } = await withPendingLine();
     await waitFor(async () => expect(await stored()).toHaveLength(1));

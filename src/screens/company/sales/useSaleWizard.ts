@@ -2,8 +2,10 @@
 // device (kept in its store with the invoice, see ./unsentLines) until the move to payment; every
 // write runs through one guard, and a reply that a newer one has superseded never replaces the
 // invoice.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { fetchBusinessAccountsList } from '../../../api/company/accounts';
 import { createBusinessCustomer, fetchBusinessCustomers } from '../../../api/company/customers';
@@ -55,6 +57,23 @@ import {
 
 type Args = { token: string | null; userKey: string; companyId: string; invoiceId: string; canCreateSales: boolean };
 
+/** An invoice as one change left it, numbered: of two, the higher number is the newer. */
+export interface NumberedInvoice {
+  invoice: SaleInvoice | null;
+  seq: number;
+}
+/** The invoice as the latest line added, changed or taken off on the device left it. */
+export type LineChangeStore = StoreApi<NumberedInvoice>;
+
+/**
+ * The invoice the bill draws: the one a line change on the device just made, in the press's own
+ * drawing, until the rest of the screen, drawn after it, holds that one or a newer one.
+ */
+export function useBillInvoice(lineChanges: LineChangeStore, shown: NumberedInvoice): SaleInvoice | null {
+  const newer = useStore(lineChanges, (changed) => (changed.seq > shown.seq ? changed : null));
+  return (newer ?? shown).invoice;
+}
+
 export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateSales }: Args) {
   const { t } = useTranslation();
   const flight = useSingleFlight();
@@ -62,7 +81,14 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
   const itemsError = useTransientError();
   const paymentError = useTransientError();
   const { setError: setScreenError, clearError: clearScreenError } = screenError;
-  const [invoice, setInvoiceState] = useState<SaleInvoice | null>(null);
+  // The invoice the screen is drawn with. A line added, changed or taken off on the device
+  // reaches the bill at once through `lineChanges` and the rest of the screen (the form, the
+  // buttons, the lines kept on the device) in a drawing after it; a server's reply reaches all
+  // of them together.
+  const [shown, setShown] = useState<NumberedInvoice>({ invoice: null, seq: 0 });
+  const [lineChanges] = useState(() => createStore<NumberedInvoice>(() => ({ invoice: null, seq: 0 })));
+  const invoiceSeq = useRef(0);
+  const invoice = shown.invoice;
   const [catalog, setCatalog] = useState<CatalogItem[]>([]);
   const [customers, setCustomers] = useState<Customer[]>([]);
   const [accounts, setAccounts] = useState<CompanyAccount[]>([]);
@@ -88,14 +114,32 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
   const restoredRef = useRef(false);
   const unsentKey = unsentLinesKey(userKey, companyId, invoiceId);
 
-  const setInvoice = useCallback((next: SaleInvoice | null) => {
-    invoiceRef.current = next;
-    setInvoiceState(next);
-  }, []);
-  const putCatalog = useCallback((next: CatalogItem[]) => {
+  const setInvoice = useCallback(
+    (next: SaleInvoice | null, onDevice = false) => {
+      invoiceRef.current = next;
+      invoiceSeq.current += 1;
+      const numbered = { invoice: next, seq: invoiceSeq.current };
+      if (!onDevice) {
+        setShown(numbered);
+        return;
+      }
+      lineChanges.setState(numbered, true);
+      startTransition(() => setShown(numbered));
+    },
+    [lineChanges],
+  );
+  const putCatalog = useCallback((next: CatalogItem[], onDevice = false) => {
     catalogRef.current = next;
-    setCatalog(next);
+    // A line's stock comes off the catalogue the search and the form read after the bill is drawn;
+    // the checks of the next line read the reference, which holds it at once.
+    if (onDevice) startTransition(() => setCatalog(next));
+    else setCatalog(next);
   }, []);
+  /** A line added, changed or taken off on the device: its invoice and the catalogue's stock. */
+  const takeLineChange = (next: { invoice: SaleInvoice; catalog: CatalogItem[] }) => {
+    setInvoice(next.invoice, true);
+    putCatalog(next.catalog, true);
+  };
   /** Takes a server invoice, keeping the lines not yet sent after the server's own. */
   const takeServerInvoice = useCallback(
     (server: SaleInvoice, items?: unknown) => {
@@ -112,7 +156,13 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
   const canEdit = canCreateSales && !!invoice && !finalized;
   const pair = useMemo(() => ratePair(accounts, accountId), [accounts, accountId]);
   const currency = saleCurrency(accounts, accountId, invoice);
-  const context = useMemo(() => invoiceExchangeContext(invoice, pair), [invoice, pair]);
+  // The same while the invoice's pair and rate are: a line added leaves the bill's figures and
+  // the form's equivalents drawn as they are.
+  const { from_currency: from, to_currency: to, rate } = invoice?.exchange_rate ?? {};
+  const context = useMemo(
+    () => invoiceExchangeContext({ id: 0, exchange_rate: { from_currency: from, to_currency: to, rate } }, pair),
+    [from, to, rate, pair],
+  );
 
   const load = useCallback(async () => {
     if (!token) return;
@@ -164,7 +214,7 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
     void load();
   }, [load]);
 
-  useUnsentLinesKeeper(unsentKey, invoice, restored);
+  useUnsentLinesKeeper(unsentKey, invoice, restored, () => invoiceRef.current);
 
   const reloadInvoice = useCallback(async (): Promise<SaleShowPayload | null> => {
     if (!token) return null;
@@ -226,20 +276,25 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
 
   // ------------------------------------------------------------- items step
 
-  // Taken at once, in the press that saves the line: the bill and the emptied form are drawn together.
+  // A message no longer true goes; one already gone is not set again, so that a line change
+  // draws the bill alone in its press.
+  const clearLineFailure = () => {
+    if (lineFailure) setLineFailure(null);
+  };
+
+  // Taken at once, in the press that saves the line: the bill shows it in that press's drawing.
   const handleAddItem = (line: NewSaleLine): boolean => {
     const current = invoiceRef.current;
     if (!current) return false;
-    setLineFailure(null);
+    clearLineFailure();
     const result = addPendingLine(current, catalogRef.current, line, nextTempId.current, currency);
     if (!result.ok) {
       itemsError.setError(t(result.reason));
       return false;
     }
     nextTempId.current -= 1;
-    itemsError.clearError();
-    setInvoice(result.invoice);
-    putCatalog(result.catalog);
+    if (itemsError.error) itemsError.clearError();
+    takeLineChange(result);
     return true;
   };
 
@@ -262,12 +317,10 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
   const removeItem = async (lineId: SaleLine['id']): Promise<void> => {
     const current = invoiceRef.current;
     const line = current?.items?.find((l) => String(l.id) === String(lineId));
-    setLineFailure(null);
+    clearLineFailure();
     if (!current || !line) return;
     if (isPendingSaleItem(line)) {
-      const result = removePendingLine(current, catalogRef.current, lineId);
-      setInvoice(result.invoice);
-      putCatalog(result.catalog);
+      takeLineChange(removePendingLine(current, catalogRef.current, lineId));
       return;
     }
     await changeSentLine((inv) => removeSaleItem(token!, companyId, inv.id, lineId));
@@ -278,7 +331,7 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
     if (!canEdit || !current) return;
     const line = current.items?.find((l) => String(l.id) === String(lineId));
     if (!line) return;
-    setLineFailure(null);
+    clearLineFailure();
     const failOnLine = (message: string) => setLineFailure({ lineId: String(lineId), message });
     if (isPendingSaleItem(line)) {
       const result = changePendingQuantity(current, catalogRef.current, lineId, change);
@@ -286,8 +339,7 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
         failOnLine(t(result.reason));
         return;
       }
-      setInvoice(result.invoice);
-      putCatalog(result.catalog);
+      takeLineChange(result);
       return;
     }
     const next = Math.max(0, toNum(line.quantity) + change);
@@ -387,6 +439,8 @@ export function useSaleWizard({ token, userKey, companyId, invoiceId, canCreateS
 
   return {
     invoice,
+    shown,
+    lineChanges,
     hasUnsentLines: canEdit && pendingOf(invoice).length > 0,
     catalog,
     customers,
