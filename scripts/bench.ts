@@ -13,9 +13,7 @@
 //
 // BENCH_PORT: the stand-in server's port (the static pages take the next two), else free ones;
 // BENCH_DIR: the folder of the builds, else a new one under the system's temporary folder.
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import http from 'node:http';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,10 +24,12 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { createControlClient } from '../devserver/controlClient';
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { startDevServer } from '../devserver/server';
-import { ensureWebBuild, PROJECT_ROOT } from '../devserver/webBuild';
+import { ensureWebBuild } from '../devserver/webBuild';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { TOKEN_KEY, USER_KEY } from '../src/platform/storageKeys';
 import { LOGO_ANIMATION_TOTAL_MS } from '../src/ui/logoAnimationMath';
+
+import { buildPage, serveStatic } from './benchPages';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SPLASH_WINDOW_MS = 5000;
@@ -109,30 +109,6 @@ function waitedFontBytes(dir: string, kind: Kind): number {
   return files(dir)
     .filter((f) => FONT_FILE.test(f) && WAITED_FACES[kind].some((face) => path.basename(f).startsWith(`${face}.`)))
     .reduce((sum, f) => sum + statSync(f).size, 0);
-}
-
-function buildPage(name: 'blank' | 'bare', dir: string): void {
-  log(`building the ${name} page ...`);
-  // Its own Metro cache, so this build never clears the cache of another build.
-  const cache = path.join(OUT, `${name}-cache`);
-  mkdirSync(cache, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: path.join(PROJECT_ROOT, 'bench', name),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', TMPDIR: cache },
-  });
-  if (result.status !== 0) throw new Error(`the ${name} page did not build`);
-}
-
-function serveStatic(dir: string, port: number): Promise<http.Server> {
-  const types: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html; charset=utf-8' };
-  const server = http.createServer((req, res) => {
-    let file = path.join(dir, decodeURIComponent((req.url ?? '/').split('?')[0]));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
 type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
@@ -286,8 +262,8 @@ async function main() {
   const server = await startDevServer({ port: BENCH_PORT || undefined, control: true, staticDir: null });
   log('building the web export ...');
   ensureWebBuild({ outDir: APP_DIR, settings: { EXPO_PUBLIC_API_BASE_URL: `${server.url}/api` }, log });
-  buildPage('blank', BLANK_DIR);
-  buildPage('bare', BARE_DIR);
+  buildPage('blank', BLANK_DIR, OUT, log);
+  buildPage('bare', BARE_DIR, OUT, log);
   await server.close();
   const app = await startDevServer({ port: server.port, control: true, staticDir: APP_DIR });
   const blank = await serveStatic(BLANK_DIR, BENCH_PORT ? BENCH_PORT + 1 : 0);

@@ -22,6 +22,8 @@ import {
 } from '../src/platform/storageKeys';
 
 export const COMPANY = 11;
+/** A key typed into the items screen's search: its goal for script time, by CPU rate. */
+export const ITEMS_KEY_GOALS = { 1: 8, 4: 16 } as const;
 export const id = (testId: string) => `[data-testid="${testId}"]`;
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 export const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : '—');

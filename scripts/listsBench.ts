@@ -34,6 +34,7 @@ import {
   timeToFirstRow,
   verdict,
   type Keystroke,
+  ITEMS_KEY_GOALS,
 } from './benchBrowser';
 import { saleFigures, scrollFigures } from './saleBench';
 
@@ -42,7 +43,7 @@ const RUNS = 25;
 const RATES = [1, 4] as const;
 type Rate = (typeof RATES)[number];
 /** A key's script time, by CPU rate: the items screen's goals, and every other search's. */
-const KEY_GOALS: Record<string, Record<Rate, number>> = { items: { 1: 8, 4: 16 } };
+const KEY_GOALS: Record<string, Record<Rate, number>> = { items: ITEMS_KEY_GOALS };
 const OTHER_KEY_GOAL: Record<Rate, number> = { 1: 16, 4: NaN };
 
 interface ListScreen {

@@ -8,9 +8,9 @@ import { id, median, ms, settle, showMenuEntry, throttle, timedKeys, timeToFirst
 const RATE = 4;
 const SALE_QUERY = 'item 4321';
 const SAVED_LINES = 5;
-const SCROLL_SPEED = 1500;
-const SCROLL_MS = 4000;
-const GOALS = { key: 16, save: 50, dropped: 0.05, longTasks: 1 };
+export const SCROLL_SPEED = 1500;
+export const SCROLL_MS = 4000;
+export const GOALS = { key: 16, save: 50, dropped: 0.05, longTasks: 1 };
 
 const pct = (x: number) => `${(x * 100).toFixed(1)}%`;
 
@@ -57,25 +57,18 @@ export async function saleFigures(page: Page, cdp: CDPSession): Promise<void> {
   );
 }
 
-interface Scroll {
+export interface ScrollRun {
+  /** Frames drawn, and the frames a steady 60 a second would have drawn in the same time. */
   frames: number;
   expected: number;
+  /** The long tasks seen, in ms. */
   longTasks: number[];
-  rangeAtOpen: number;
-  rangeAtEnd: number;
 }
 
-/** Opens the items screen and scrolls its list at a steady speed, frame by frame, at 4x. */
-export async function scrollFigures(page: Page, cdp: CDPSession): Promise<void> {
-  await page.locator(id('tab-CompanyDashboard')).click();
-  await showMenuEntry(page, 'inventory', 'items-products');
-  await timeToFirstRow(page, id('company-menu-entry-items-products'), '[data-testid^="item-card-"]');
-  const list = '[data-testid="items-list"]';
-  const rangeAtOpen = (await page.evaluate(`document.querySelector('${list}').scrollHeight`)) as number;
-  await settle(page, 500);
-  await throttle(cdp, RATE);
-  const run = (await page.evaluate(`new Promise((resolve) => {
-    const box = document.querySelector('${list}');
+/** Scrolls the `selector` box at the benchmark's speed, frame by frame, for its time. */
+export async function scrollSteadily(page: Page, selector: string): Promise<ScrollRun> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const box = document.querySelector('${selector}');
     const longTasks = [];
     const watch = new PerformanceObserver((entries) => {
       for (const e of entries.getEntries()) longTasks.push(e.duration);
@@ -95,7 +88,19 @@ export async function scrollFigures(page: Page, cdp: CDPSession): Promise<void> 
       }, 100);
     };
     requestAnimationFrame(step);
-  })`)) as Omit<Scroll, 'rangeAtOpen' | 'rangeAtEnd'>;
+  })`)) as ScrollRun;
+}
+
+/** Opens the items screen and scrolls its list at a steady speed, frame by frame, at 4x. */
+export async function scrollFigures(page: Page, cdp: CDPSession): Promise<void> {
+  await page.locator(id('tab-CompanyDashboard')).click();
+  await showMenuEntry(page, 'inventory', 'items-products');
+  await timeToFirstRow(page, id('company-menu-entry-items-products'), '[data-testid^="item-card-"]');
+  const list = '[data-testid="items-list"]';
+  const rangeAtOpen = (await page.evaluate(`document.querySelector('${list}').scrollHeight`)) as number;
+  await settle(page, 500);
+  await throttle(cdp, RATE);
+  const run = await scrollSteadily(page, list);
   await throttle(cdp, 1);
   await page.evaluate(`document.querySelector('${list}').scrollTop = 1e9`);
   await settle(page, 1000);
