@@ -69,14 +69,15 @@ describe('ItemCard', () => {
     const onOpen = jest.fn();
     const onBarcode = jest.fn();
     const onMore = jest.fn();
-    const card = (item: ItemCardProps['item'], stock: number) => (
+    const unit = () => 'kg';
+    const card = (item: ItemCardProps['item'], stock: number, lookup = t) => (
       <ItemCard
         item={item}
         stock={stock}
         location="all"
         capitalCurrency="afn"
-        t={t}
-        resolveName={() => 'kg'}
+        t={lookup}
+        resolveName={unit}
         onOpen={onOpen}
         onBarcode={onBarcode}
         onMore={onMore}
@@ -108,8 +109,15 @@ describe('ItemCard', () => {
 
     rendered.rerender(card(tea, 0));
     expect(screen.queryByText(/Company stock|Salt/)).toBeNull();
+    expect(screen.getByTestId('item-card-stock')).toHaveTextContent(`${t('desktop.inventory')}: 0 kg`);
     fireEvent.press(screen.getByTestId('item-more-7'));
     expect(onMore).toHaveBeenLastCalledWith(tea);
+
+    // The same item and stock in another language: the texts are those of the new lookup.
+    const fa = i18n.getFixedT('fa');
+    rendered.rerender(card(tea, 0, (key) => fa(key)));
+    expect(screen.getByTestId('item-card-stock')).toHaveTextContent(`${fa('desktop.inventory')}: 0 kg`);
+    expect(screen.getByText(fa('desktop.more'))).toBeTruthy();
   });
 });
 
