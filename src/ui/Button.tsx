@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fonts, spacing } from './theme';
@@ -46,13 +46,18 @@ export function Button({
 }: ButtonProps) {
   const inactive = disabled || loading;
   const stretch = fullWidth ?? size === 'md';
-  const text = (
-    <Text
-      numberOfLines={1}
-      style={[styles.label, size === 'sm' ? styles.labelSm : styles.labelMd, labelColors[variant]]}
-    >
-      {label}
-    </Text>
+  // The label is the same element while it reads the same: a button drawn again for another
+  // reason (a new test id, a new handler) leaves its label as it is.
+  const text = useMemo(
+    () => (
+      <Text
+        numberOfLines={1}
+        style={[styles.label, size === 'sm' ? styles.labelSm : styles.labelMd, labelColors[variant]]}
+      >
+        {label}
+      </Text>
+    ),
+    [label, size, variant],
   );
 
   return (

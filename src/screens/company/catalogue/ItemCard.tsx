@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { createContext, memo, useContext, useMemo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Id, Item } from '../../../api/company/types';
 import { useDirection } from '../../../i18n/direction';
@@ -31,9 +31,31 @@ export type ItemCardProps = {
   onMore: (item: Item) => void;
 };
 
+/** What a card shows of its item: the parts of the card read it (CardText below). */
+interface CardTexts {
+  id: string;
+  name: string;
+  code: string;
+  category: string;
+  unit: string;
+  cost: string;
+  value: string;
+  price: string;
+  stock: string;
+  /** The company's and the warehouses' stock apart, or '' where the card does not show them. */
+  split: string;
+  alert: StockAlert;
+}
+
+const CardItem = createContext<CardTexts | null>(null);
+
 /**
  * One item of the catalogue list, striped in its stock status colour. Every part has a fixed
  * height (itemCardLayout.ts), so that the list knows each card's height before drawing it.
+ *
+ * The card's frame (its boxes, labels and buttons) is drawn once per language; the texts of the
+ * item reach the parts that show them through a context, and each part draws its text again only
+ * when it changes. A card the list refills with another item redraws the few texts that differ.
  */
 export const ItemCard = memo(function ItemCard({
   item,
@@ -47,77 +69,140 @@ export const ItemCard = memo(function ItemCard({
   onMore,
 }: ItemCardProps) {
   const { row, isRtl } = useDirection();
-  // Styles made once, not objects made per card: the list resolves each once.
-  const flow = row === 'row' ? dirStyles.row : dirStyles.rowReverse;
-  const text = isRtl ? dirStyles.rtl : dirStyles.ltr;
   const alert = getStockAlert(item, stock, t);
   const unit = resolveName(item.unit_id, item.unit_name);
   const value = contextInventoryValue(item, location);
-  // The same for every card: a card refilled with another item keeps its barcode button.
+  const texts: CardTexts = {
+    id: String(item.id),
+    name: item.name || '—',
+    code: item.code ? `${t('desktop.code')}: ${item.code}` : '',
+    category: item.category_name || '—',
+    unit,
+    cost: moneyWithCurrency(item.purchase_unit_cost, item.purchase_currency, t),
+    value: value !== null && capitalCurrency ? moneyWithCurrency(value, capitalCurrency, t) : '—',
+    price: moneyWithCurrency(item.sale_price, item.sale_currency, t),
+    stock: `${t('desktop.inventory')}: ${formatQty(stock)} ${unit}`,
+    split: showsSplit(item, location)
+      ? `${t('desktop.company_stock')}: ${formatQty(item.company_stock ?? item.stock)} · ${t(
+          'desktop.warehouse_stock',
+        )}: ${formatQty(item.warehouse_stock)}`
+      : '',
+    alert,
+  };
+  // The same for every item the card shows: a refilled card keeps its handlers and its frame.
+  const onPress = useStableCallback(() => onOpen(item));
   const onBarcodePress = useStableCallback(() => onBarcode(item));
-  const barcodeLabel = t('desktop.barcode');
-  const barcodeButton = useMemo(
-    () => <ActionBtn label={barcodeLabel} onPress={onBarcodePress} style={styles.flat} />,
-    [barcodeLabel, onBarcodePress],
+  const onMorePress = useStableCallback(() => onMore(item));
+  const frame = useMemo(
+    () => <CardFrame t={t} rtl={isRtl} row={row === 'row'} onBarcode={onBarcodePress} onMore={onMorePress} />,
+    [t, isRtl, row, onBarcodePress, onMorePress],
   );
-  const info = (label: string, shown: string) => <InfoRow label={label} value={shown} flow={flow} text={text} />;
   return (
     <Pressable
-      onPress={() => onOpen(item)}
-      style={[styles.card, stripes[alert.kind], heightStyle(itemCardHeight(item, location))]}
-      testID={`item-card-${String(item.id)}`}
+      onPress={onPress}
+      style={cardStyle(alert.kind, itemCardHeight(item, location))}
+      testID={`item-card-${texts.id}`}
     >
+      <CardItem.Provider value={texts}>{frame}</CardItem.Provider>
+    </Pressable>
+  );
+});
+
+type FrameProps = {
+  t: (key: string) => string;
+  rtl: boolean;
+  /** Whether the card's rows run left to right. */
+  row: boolean;
+  onBarcode: () => void;
+  onMore: () => void;
+};
+
+/** The card's boxes, labels and buttons: the same whatever item the card shows. */
+function CardFrame({ t, rtl, row, onBarcode, onMore }: FrameProps) {
+  const flow = row ? dirStyles.row : dirStyles.rowReverse;
+  const text = rtl ? dirStyles.rtl : dirStyles.ltr;
+  const info = (label: string, field: InfoField) => <InfoRow label={label} field={field} flow={flow} text={text} />;
+  return (
+    <>
       {/* What the card shows takes no pointer of its own: a press anywhere on it is the card's,
           and a pointer moving over it (as the list scrolls under it) crosses one element. */}
       <View style={styles.body}>
         <View style={[styles.head, flow]}>
-          <Text style={[styles.name, text]} numberOfLines={2}>
-            {item.name || '—'}
-          </Text>
-          {alertIcon(alert, 18, true)}
+          <CardText field="name" style={[styles.name, text]} lines={2} />
+          <AlertIcon size={18} labelled />
         </View>
-        {item.code ? (
-          <Text
-            style={[styles.code, isRtl ? dirStyles.right : dirStyles.left]}
-            numberOfLines={1}
-          >{`${t('desktop.code')}: ${item.code}`}</Text>
-        ) : null}
-        {info(t('desktop.item_category'), item.category_name || '—')}
-        {info(t('desktop.unit_label'), unit)}
-        {info(t('desktop.purchase_cost'), moneyWithCurrency(item.purchase_unit_cost, item.purchase_currency, t))}
-        {info(
-          t('desktop.inventory_value_capital'),
-          value !== null && capitalCurrency ? moneyWithCurrency(value, capitalCurrency, t) : '—',
-        )}
-        {info(t('desktop.sale_price_label'), moneyWithCurrency(item.sale_price, item.sale_currency, t))}
+        <CardText field="code" style={[styles.code, rtl ? dirStyles.right : dirStyles.left]} lines={1} />
+        {info(t('desktop.item_category'), 'category')}
+        {info(t('desktop.unit_label'), 'unit')}
+        {info(t('desktop.purchase_cost'), 'cost')}
+        {info(t('desktop.inventory_value_capital'), 'value')}
+        {info(t('desktop.sale_price_label'), 'price')}
         <View style={[styles.stockLine, flow]}>
           <View style={styles.grow}>
-            <Text style={[styles.stock, text]} numberOfLines={1} testID="item-card-stock">
-              {`${t('desktop.inventory')}: ${formatQty(stock)} ${unit}`}
-            </Text>
-            {showsSplit(item, location) ? (
-              <Text style={[styles.split, text]} numberOfLines={1}>
-                {`${t('desktop.company_stock')}: ${formatQty(item.company_stock ?? item.stock)} · ${t(
-                  'desktop.warehouse_stock',
-                )}: ${formatQty(item.warehouse_stock)}`}
-              </Text>
-            ) : null}
+            <CardText field="stock" style={[styles.stock, text]} lines={1} testID="item-card-stock" />
+            <CardText field="split" style={[styles.split, text]} lines={1} />
           </View>
-          {alertIcon(alert, 16, false)}
+          <AlertIcon size={16} labelled={false} />
         </View>
       </View>
       <View style={[styles.actions, flow]}>
-        {item.code ? barcodeButton : null}
-        <ActionBtn
-          label={t('desktop.more')}
-          onPress={() => onMore(item)}
-          testID={`item-more-${String(item.id)}`}
-          style={styles.flat}
-        />
+        <BarcodeButton label={t('desktop.barcode')} onPress={onBarcode} />
+        <MoreButton label={t('desktop.more')} onPress={onMore} />
       </View>
-    </Pressable>
+    </>
   );
-});
+}
+
+const useCardItem = (): CardTexts => useContext(CardItem) as CardTexts;
+
+type TextField = 'name' | 'code' | 'stock' | 'split';
+type InfoField = 'category' | 'unit' | 'cost' | 'value' | 'price';
+
+/** One text of the card's item, drawn again only when it changes; an empty one is left out. */
+function CardText({
+  field,
+  style,
+  lines,
+  testID,
+}: {
+  field: TextField | InfoField;
+  style: StyleProp<TextStyle>;
+  lines: number;
+  testID?: string;
+}) {
+  const shown = useCardItem()[field];
+  return useMemo(
+    () =>
+      shown === '' ? null : (
+        <Text style={style} numberOfLines={lines} testID={testID}>
+          {shown}
+        </Text>
+      ),
+    [shown, style, lines, testID],
+  );
+}
+
+/** The stock status icon; an icon is the same element on every card of that status. */
+function AlertIcon({ size, labelled }: { size: number; labelled: boolean }) {
+  return alertIcon(useCardItem().alert, size, labelled);
+}
+
+/** The barcode button, on the cards of items with a code. */
+function BarcodeButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const shown = useCardItem().code !== '';
+  return useMemo(
+    () => (shown ? <ActionBtn label={label} onPress={onPress} style={styles.flat} /> : null),
+    [shown, label, onPress],
+  );
+}
+
+function MoreButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const id = useCardItem().id;
+  return useMemo(
+    () => <ActionBtn label={label} onPress={onPress} testID={`item-more-${id}`} style={styles.flat} />,
+    [id, label, onPress],
+  );
+}
 
 // A stock status icon is the same element on every card of that status.
 const alertIcons = new Map<string, ReactElement>();
@@ -141,25 +226,47 @@ function alertIcon(alert: StockAlert, size: number, labelled: boolean): ReactEle
 
 type InfoRowProps = {
   label: string;
-  value: string;
+  field: InfoField;
   flow: ViewStyle;
   text: TextStyle;
 };
 
-/** A label and its value on one line of a fixed height (drawn again only when they change). */
-const InfoRow = memo(function InfoRow({ label, value, flow, text }: InfoRowProps) {
+/** A label and its item's value on one line of a fixed height. */
+const InfoRow = memo(function InfoRow({ label, field, flow, text }: InfoRowProps) {
   return (
     <View style={[infoRowParts.row, styles.infoRow, flow]}>
       {/* The label is its own box: one element, as the list lays out many. */}
       <Text style={[infoRowParts.labelBox, infoRowParts.label, styles.infoLabel, text]} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={[infoRowParts.value, styles.infoValue, text]} numberOfLines={1}>
-        {value === '' ? '—' : value}
-      </Text>
+      <InfoValue field={field} style={[infoRowParts.value, styles.infoValue, text]} />
     </View>
   );
 });
+
+function InfoValue({ field, style }: { field: InfoField; style: StyleProp<TextStyle> }) {
+  const value = useCardItem()[field];
+  return useMemo(
+    () => (
+      <Text style={style} numberOfLines={1}>
+        {value === '' ? '—' : value}
+      </Text>
+    ),
+    [value, style],
+  );
+}
+
+// The card's frame of one status and height: one style for every card of them.
+const cardStyles = new Map<string, StyleProp<ViewStyle>>();
+function cardStyle(kind: StockAlert['kind'], height: number): StyleProp<ViewStyle> {
+  const key = `${kind}|${height}`;
+  let style = cardStyles.get(key);
+  if (!style) {
+    style = [styles.card, stripes[kind], heightStyle(height)];
+    cardStyles.set(key, style);
+  }
+  return style;
+}
 
 // A card has one of a few heights: each is made into a style once, not an object per card.
 const heights = new Map<number, ViewStyle>();

@@ -1,7 +1,7 @@
 // The top of the items screen: the filter panel and the inventory summary.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { ItemsPage } from '../../../api/company/types';
@@ -206,48 +206,60 @@ export const ItemsSummaryCard = memo(function ItemsSummaryCard({ t, page, view, 
           'desktop.warehouse_stock',
         )}: ${formatQty(warehouseTotal)})`
       : '';
-  const warning = !capital
-    ? t('desktop.capital_currency_missing')
-    : view.unvaluedCount > 0
-      ? t('desktop.inventory_valuation_partial')
-      : null;
-  // What does not follow the sums is made once per language and place: new sums redraw the
-  // lines that show them.
-  const text = useMemo(() => ({ textAlign, writingDirection }), [textAlign, writingDirection]);
-  const lineStyle = useMemo(() => [styles.valueLine, { flexDirection: row }], [row]);
-  const head = useMemo(() => <SectionHead title={t('desktop.inventory_summary')} />, [t]);
-  const title = useMemo(
-    () => (
-      <View style={styles.grow}>
-        <Text style={[styles.valueTitle, text]}>{t('desktop.inventory_purchase_value_total')}</Text>
-        <Text style={[styles.muted, text]}>{locationLabel(location, page.warehouses, t)}</Text>
+  const sums: SumTexts = {
+    value: `${formatMoney(view.stockValue)} ${localizeCurrency(capital, t)}`,
+    quantity: `${t('desktop.total_inventory_quantity')}: ${formatQty(view.stockQuantity)}${split}`,
+    warning: !capital
+      ? t('desktop.capital_currency_missing')
+      : view.unvaluedCount > 0
+        ? t('desktop.inventory_valuation_partial')
+        : '',
+  };
+  // What does not follow the sums is drawn once per language and place; the lines that show the
+  // sums read them from the context below and are the only parts new sums draw again.
+  const frame = useMemo(() => {
+    const text = { textAlign, writingDirection };
+    return (
+      <View style={styles.summary} testID="items-summary">
+        <SectionHead title={t('desktop.inventory_summary')} />
+        <View style={[styles.valueLine, { flexDirection: row }]}>
+          <View style={styles.grow}>
+            <Text style={[styles.valueTitle, text]}>{t('desktop.inventory_purchase_value_total')}</Text>
+            <Text style={[styles.muted, text]}>{locationLabel(location, page.warehouses, t)}</Text>
+          </View>
+          <SumText field="value" style={styles.value} testID="items-summary-value" />
+        </View>
+        <SumText field="quantity" style={[styles.quantity, text]} testID="items-summary-quantity" />
+        <SumText field="warning" style={[styles.warning, text]} />
+        <StockLegend t={t} />
       </View>
-    ),
-    [t, text, location, page.warehouses],
-  );
-  const legend = useMemo(() => <StockLegend t={t} />, [t]);
-  const quantityStyle = useMemo(() => [styles.quantity, text], [text]);
-  const warningLine = useMemo(
-    () => (warning ? <Text style={[styles.warning, text]}>{warning}</Text> : null),
-    [warning, text],
-  );
-  return (
-    <View style={styles.summary} testID="items-summary">
-      {head}
-      <View style={lineStyle}>
-        {title}
-        <Text style={styles.value} testID="items-summary-value">
-          {`${formatMoney(view.stockValue)} ${localizeCurrency(capital, t)}`}
-        </Text>
-      </View>
-      <Text style={quantityStyle} testID="items-summary-quantity">
-        {`${t('desktop.total_inventory_quantity')}: ${formatQty(view.stockQuantity)}${split}`}
-      </Text>
-      {warningLine}
-      {legend}
-    </View>
-  );
+    );
+  }, [t, row, textAlign, writingDirection, location, page.warehouses]);
+  return <SumsShown.Provider value={sums}>{frame}</SumsShown.Provider>;
 }, sameSums);
+
+interface SumTexts {
+  value: string;
+  quantity: string;
+  /** Why the value may fall short, or ''. */
+  warning: string;
+}
+
+const SumsShown = createContext<SumTexts>({ value: '', quantity: '', warning: '' });
+
+/** One line of the sums, drawn again only when its text changes; an empty one is left out. */
+function SumText({ field, style, testID }: { field: keyof SumTexts; style: StyleProp<TextStyle>; testID?: string }) {
+  const shown = useContext(SumsShown)[field];
+  return useMemo(
+    () =>
+      shown === '' ? null : (
+        <Text style={style} testID={testID}>
+          {shown}
+        </Text>
+      ),
+    [shown, style, testID],
+  );
+}
 
 // The summary shows the sums alone of the listed rows: a letter that changes the rows but not
 // the sums leaves it as it is.

@@ -4,6 +4,7 @@ import { i18n } from '../../../i18n';
 import { renderIn } from '../../../ui/kitTestUtils';
 import { DeleteItemModal } from './DeleteItemModal';
 import { ItemBarcode } from './ItemBarcode';
+import { ItemCard, type ItemCardProps } from './ItemCard';
 import { ItemMoreCard } from './ItemMoreCard';
 import { ItemsSummaryCard } from './ItemsHeader';
 
@@ -47,6 +48,76 @@ describe('ItemMoreCard', () => {
     expect(screen.getByText('No category')).toBeTruthy();
     expect(screen.getByText('1,500 kg')).toBeTruthy();
     expect(screen.queryByText(/77/)).toBeNull();
+  });
+});
+
+describe('ItemCard', () => {
+  const t = (key: string) => i18n.t(key);
+  const tea = {
+    id: 7,
+    name: 'Tea',
+    code: 'TEA-1',
+    category_name: 'Drinks',
+    purchase_unit_cost: 40,
+    purchase_currency: 'afn',
+    sale_price: 55,
+    sale_currency: 'afn',
+  };
+  const salt = { id: 8, name: 'Salt', stock: 9, company_stock: 4, warehouse_stock: 5, purchase_unit_cost: null };
+
+  it('shows each item it is refilled with, and its presses act on the item it shows', () => {
+    const onOpen = jest.fn();
+    const onBarcode = jest.fn();
+    const onMore = jest.fn();
+    const unit = () => 'kg';
+    const card = (item: ItemCardProps['item'], stock: number, lookup = t) => (
+      <ItemCard
+        item={item}
+        stock={stock}
+        location="all"
+        capitalCurrency="afn"
+        t={lookup}
+        resolveName={unit}
+        onOpen={onOpen}
+        onBarcode={onBarcode}
+        onMore={onMore}
+      />
+    );
+    const rendered = renderIn('en', card(tea, 3));
+    expect(screen.getByText('Tea')).toBeTruthy();
+    expect(screen.getByText(`${t('desktop.code')}: TEA-1`)).toBeTruthy();
+    expect(screen.getByText('Drinks')).toBeTruthy();
+    expect(screen.getByTestId('item-card-stock')).toHaveTextContent(`${t('desktop.inventory')}: 3 kg`);
+    fireEvent.press(screen.getByText(t('desktop.barcode')));
+    expect(onBarcode).toHaveBeenLastCalledWith(tea);
+
+    rendered.rerender(card(salt, 9));
+    expect(screen.getByTestId('item-card-8')).toBeTruthy();
+    expect(screen.queryByTestId('item-card-7')).toBeNull();
+    expect(screen.getByText('Salt')).toBeTruthy();
+    // No code: neither the code line nor the barcode button; no category or cost: a dash.
+    expect(screen.queryByText(/TEA-1/)).toBeNull();
+    expect(screen.queryByText(t('desktop.barcode'))).toBeNull();
+    expect(screen.queryByText('Drinks')).toBeNull();
+    expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByTestId('item-card-stock')).toHaveTextContent(`${t('desktop.inventory')}: 9 kg`);
+    expect(screen.getByText(`${t('desktop.company_stock')}: 4 · ${t('desktop.warehouse_stock')}: 5`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('item-card-8'));
+    expect(onOpen).toHaveBeenLastCalledWith(salt);
+    fireEvent.press(screen.getByTestId('item-more-8'));
+    expect(onMore).toHaveBeenLastCalledWith(salt);
+
+    rendered.rerender(card(tea, 0));
+    expect(screen.queryByText(/Company stock|Salt/)).toBeNull();
+    expect(screen.getByTestId('item-card-stock')).toHaveTextContent(`${t('desktop.inventory')}: 0 kg`);
+    fireEvent.press(screen.getByTestId('item-more-7'));
+    expect(onMore).toHaveBeenLastCalledWith(tea);
+
+    // The same item and stock in another language: the texts are those of the new lookup.
+    const fa = i18n.getFixedT('fa');
+    rendered.rerender(card(tea, 0, (key) => fa(key)));
+    expect(screen.getByTestId('item-card-stock')).toHaveTextContent(`${fa('desktop.inventory')}: 0 kg`);
+    expect(screen.getByText(fa('desktop.more'))).toBeTruthy();
   });
 });
 

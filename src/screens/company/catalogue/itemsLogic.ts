@@ -84,6 +84,8 @@ interface ListIndex {
   last: LastFiltering | null;
   /** Room for the rows that pass, as long as the list: a key that keeps the rows makes nothing. */
   scratch: Int32Array;
+  /** Room for where each row that passes stood among the rows tested. */
+  scratchAt: Int32Array;
 }
 
 // Kept while the list is held: typing into a filter reads the names once, and the same list
@@ -101,6 +103,7 @@ function indexOf(items: readonly Item[]): ListIndex {
       places: new Map(),
       last: null,
       scratch: new Int32Array(items.length),
+      scratchAt: new Int32Array(items.length),
     };
     indexes.set(items, index);
   }
@@ -167,10 +170,10 @@ export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
   const { entries, stocks, values, unvalued } = placeOf(items, index, f.location);
   const rows = candidates(index, f, name, code);
   const count = rows ? rows.length : items.length;
-  const { names, codes, scratch } = index;
+  const { names, codes, scratch, scratchAt } = index;
   const byEntry = f.category !== 'all' || f.stock !== 'all' || warehouse;
-  // First the rows that pass, by position; the list and its sums are made only when they differ
-  // from the last ones.
+  // First the rows that pass, by position (and where each stood among the rows tested); the list
+  // and its sums are made only when they differ from the last ones.
   let kept = 0;
   for (let r = 0; r < count; r += 1) {
     const n = rows ? rows[r] : r;
@@ -185,6 +188,7 @@ export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
       if (warehouse && !(stock > 0)) continue;
     }
     scratch[kept] = n;
+    scratchAt[kept] = r;
     kept += 1;
   }
   // A letter that keeps every row the last one kept, in the same order, gives the same view:
@@ -211,14 +215,8 @@ export function itemsView(items: readonly Item[], f: ItemFilters): ItemsView {
   const view = { listed, stockValue: Math.round(stockValue * 100) / 100, stockQuantity, unvaluedCount };
   if (last) narrowings.delete(last.view);
   // Rows kept from the last rows in their order: each stands where its place in them says.
-  if (rows && last && f.sort === 'default' && last.f.sort === 'default') {
-    const at = new Int32Array(kept);
-    for (let r = 0, p = 0; r < kept; r += 1) {
-      while (rows[p] !== keptRows[r]) p += 1;
-      at[r] = p;
-    }
-    narrowings.set(view, { from: last.view, at });
-  }
+  if (rows && last && f.sort === 'default' && last.f.sort === 'default')
+    narrowings.set(view, { from: last.view, at: scratchAt.slice(0, kept) });
   index.last = { f, name, code, kept: keptRows, view };
   return view;
 }
