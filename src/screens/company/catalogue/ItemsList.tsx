@@ -60,7 +60,7 @@ const ItemCell = memo(function ItemCell({ style, onFocusCapture, onLayout, child
   // A view takes the list's focus handler, though React Native's types of a view do not name it.
   const focus = { onFocusCapture: onFocus } as ViewProps;
   return (
-    <View style={style} onLayout={onLayout} {...focus}>
+    <View style={[styles.cell, style]} onLayout={onLayout} {...focus}>
       {children}
     </View>
   );
@@ -133,4 +133,6 @@ const LIST_PADDING = spacing.md;
 
 const styles = StyleSheet.create({
   content: { padding: LIST_PADDING, paddingBottom: spacing.xl },
+  // The cell is no box of its own for what its card lays out or stacks.
+  cell: { position: 'static' },
 });
