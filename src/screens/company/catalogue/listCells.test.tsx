@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 
-import { sameCell, sameContent, type CellLike } from './listCells';
+import { offView, sameCell, sameContent, type CellLike, type ListView } from './listCells';
 
 const Card = (props: { item: object; label: (key: string) => string }) => props.item && null;
 const Other = Card.bind(null);
@@ -47,5 +47,22 @@ describe('two drawings show the same', () => {
     ['lists of other lengths', [card()], [card(), card()], false],
   ])('%s', (_case, before, after, same) => {
     expect(sameContent(before, after)).toBe(same);
+  });
+});
+
+describe('a card lies off the window of the list', () => {
+  // A window 800 high scrolled to 1,000: it shows 1,000 to 1,800.
+  const view: ListView = { top: 1000, height: 800 };
+  it.each<[string, number, number, ListView, boolean]>([
+    ['not while the window is not yet known', 5000, 5400, { top: 0, height: 0 }, false],
+    ['not in the window', 1200, 1600, view, false],
+    ['not across its lower edge', 1700, 2100, view, false],
+    ['not below it within the margin', 2000, 2400, view, false],
+    ['not at the margin itself', 2200, 2600, view, false],
+    ['below it past the margin', 2201, 2600, view, true],
+    ['not above it within the margin', 500, 900, view, false],
+    ['above it past the margin', 199, 599, view, true],
+  ])('%s', (_case, top, bottom, window, off) => {
+    expect(offView(top, bottom, window, 400)).toBe(off);
   });
 });

@@ -35,3 +35,19 @@ export const sameCell = (before: CellLike, after: CellLike): boolean =>
   before.style === after.style &&
   before.onLayout === after.onLayout &&
   sameContent(before.children, after.children);
+
+/** The part of the list in view: how far it is scrolled and how tall its window is. */
+export interface ListView {
+  top: number;
+  height: number;
+}
+
+/**
+ * Whether a card from `top` to `bottom` (in the list's own coordinates) lies more than `margin`
+ * off the window: such a card is drawn while the list is free instead of in the batch that adds
+ * it. While the window is not yet known, every card is off by nothing.
+ */
+export function offView(top: number, bottom: number, view: ListView, margin: number): boolean {
+  if (view.height <= 0) return false;
+  return top > view.top + view.height + margin || bottom < view.top - margin;
+}
