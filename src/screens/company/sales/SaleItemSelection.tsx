@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { SaleInvoice } from '../../../api/company/types';
@@ -341,34 +341,28 @@ const SaleResults = memo(function SaleResults({
         results={results}
         resultsTestID="sale-item-results"
         // Keyed by place: a letter that changes the matches rewrites the rows there, not new ones.
-        renderRow={(item, place) => <SaleResultRow key={place} item={item} textStyle={textStyle} onPick={onPick} />}
+        renderRow={(item, place) => (
+          <ItemResultRow
+            key={place}
+            item={item}
+            label={resultLabel(item)}
+            note={` (${formatAmount(item.stock)})`}
+            textStyle={textStyle}
+            onPick={onPick}
+            testID={`sale-item-result-${String(item.id)}`}
+          />
+        )}
       />
     ),
     [shown, results, textStyle, onPick],
   );
 });
 
-const SaleResultRow = memo(function SaleResultRow({
-  item,
-  textStyle,
-  onPick,
-}: {
-  item: CatalogItem;
-  textStyle: StyleProp<TextStyle>;
-  onPick: (item: CatalogItem) => string | null;
-}) {
+/** A result's name and, when it has one, its code. */
+function resultLabel(item: CatalogItem): string {
   const code = String(item.code ?? '').trim();
-  return (
-    <ItemResultRow
-      item={item}
-      label={`${itemLabel(item)}${code ? ` — ${code}` : ''}`}
-      note={` (${formatAmount(item.stock)})`}
-      textStyle={textStyle}
-      onPick={onPick}
-      testID={`sale-item-result-${String(item.id)}`}
-    />
-  );
-});
+  return `${itemLabel(item)}${code ? ` — ${code}` : ''}`;
+}
 
 const styles = StyleSheet.create({
   error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger, marginBottom: 6 },
