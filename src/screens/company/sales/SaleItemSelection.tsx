@@ -89,6 +89,7 @@ export function SaleItemSelection({
         items={items}
         busy={busy}
         onPick={entry.selectItem}
+        label={t('desktop.search_item')}
         placeholder={t('desktop.search_item')}
       />
       {entry.chosenLabel ? (
@@ -283,6 +284,7 @@ type SearchProps = {
   items: CatalogItem[];
   busy: boolean;
   onPick: (item: CatalogItem) => string | null;
+  label: string;
   placeholder: string;
 };
 
@@ -290,7 +292,7 @@ type SearchProps = {
  * The item search and its results. Each part reads the typed text itself: a letter redraws the
  * input, and the results only when their rows changed, not the rest of the form.
  */
-const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick, placeholder }: SearchProps) {
+const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick, label, placeholder }: SearchProps) {
   const [index] = useState(createCatalogIndex);
   // The catalogue's texts are read when it arrives, not at the first letter typed, and after the
   // next frame is drawn: a saved line's new catalogue does not hold back the bill's new line.
@@ -306,7 +308,7 @@ const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick
   }, [index, items]);
   return (
     <>
-      <SaleSearchField store={store} busy={busy} placeholder={placeholder} />
+      <SaleSearchField store={store} busy={busy} label={label} placeholder={placeholder} />
       <SaleResults store={store} index={index} items={items} onPick={onPick} />
     </>
   );
@@ -315,11 +317,12 @@ const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick
 const SaleSearchField = memo(function SaleSearchField({
   store,
   busy,
+  label,
   placeholder,
-}: Pick<SearchProps, 'store' | 'busy' | 'placeholder'>) {
+}: Pick<SearchProps, 'store' | 'busy' | 'label' | 'placeholder'>) {
   const text = useStore(store, (state) => state.text);
   const type = useCallback((typed: string) => store.setState({ text: typed, shown: typed.trim() !== '' }), [store]);
-  return <ItemSearchField value={text} onChangeText={type} placeholder={placeholder} busy={busy} />;
+  return <ItemSearchField value={text} onChangeText={type} label={label} placeholder={placeholder} busy={busy} />;
 });
 
 const SaleResults = memo(function SaleResults({
