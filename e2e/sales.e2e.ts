@@ -246,6 +246,43 @@ test('selling en: a dollar sale without customer, its code typed into the scanne
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
 
+test('selling en: the item search rewrites its rows as a name is typed further, each row picking what it shows', async ({
+  t,
+  page,
+}) => {
+  await openCompany(t, 'en');
+  await startSaleForAhmad(page);
+  const search = page.locator(`${id('sale-item-selection')} ${id('search-field-input')}`);
+  const rows = page.locator('[data-testid^="sale-item-result-"]');
+  // The fixture's trading items from 501 on, then its spice mixes 1 to 15 from 507.
+  const names: Record<string, string> = { 502: 'Sugar 1kg', 503: 'Basmati rice 5kg', 504: 'Smartphone A5' };
+  for (let n = 1; n <= 15; n += 1) names[506 + n] = `Spice mix ${n}`;
+  for (const [typed, ids] of [
+    ['s', ['502', '503', '504', '507', '508', '509', '510', '511', '512', '513', '514', '515']],
+    ['sp', ['507', '508', '509', '510', '511', '512', '513', '514', '515', '516', '517', '518']],
+    ['spice mix 1', ['507', '516', '517', '518', '519', '520', '521']],
+  ] as const) {
+    await search.fill(typed);
+    const shown = () =>
+      rows.evaluateAll((found) =>
+        found.map((row) => [String(row.getAttribute('data-testid')).replace('sale-item-result-', ''), row.textContent]),
+      );
+    const listed = async () => JSON.stringify((await shown()).map(([item]) => item)) === JSON.stringify(ids);
+    await waitUntil(listed, `the rows for "${typed}"`);
+    assertEqual(
+      (await shown()).filter(([item, text]) => !text?.startsWith(`${names[String(item)]} — `)),
+      [],
+      `rows whose test id names another item than they show for "${typed}"`,
+    );
+  }
+  await page.locator(id('sale-item-result-517')).click();
+  await waitUntil(
+    async () => (await page.locator(id('sale-item-chosen')).innerText()).includes('Spice mix 11'),
+    "the pressed row's item chosen",
+  );
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
 test('selling ps: a finalized sale opens from the list on its complete step with the print actions', async ({
   t,
   page,

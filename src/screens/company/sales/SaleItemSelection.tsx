@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { SaleInvoice } from '../../../api/company/types';
@@ -89,6 +89,7 @@ export function SaleItemSelection({
         items={items}
         busy={busy}
         onPick={entry.selectItem}
+        label={t('desktop.search_item')}
         placeholder={t('desktop.search_item')}
       />
       {entry.chosenLabel ? (
@@ -283,6 +284,7 @@ type SearchProps = {
   items: CatalogItem[];
   busy: boolean;
   onPick: (item: CatalogItem) => string | null;
+  label: string;
   placeholder: string;
 };
 
@@ -290,7 +292,7 @@ type SearchProps = {
  * The item search and its results. Each part reads the typed text itself: a letter redraws the
  * input, and the results only when their rows changed, not the rest of the form.
  */
-const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick, placeholder }: SearchProps) {
+const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick, label, placeholder }: SearchProps) {
   const [index] = useState(createCatalogIndex);
   // The catalogue's texts are read when it arrives, not at the first letter typed, and after the
   // next frame is drawn: a saved line's new catalogue does not hold back the bill's new line.
@@ -306,7 +308,7 @@ const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick
   }, [index, items]);
   return (
     <>
-      <SaleSearchField store={store} busy={busy} placeholder={placeholder} />
+      <SaleSearchField store={store} busy={busy} label={label} placeholder={placeholder} />
       <SaleResults store={store} index={index} items={items} onPick={onPick} />
     </>
   );
@@ -315,11 +317,12 @@ const SaleItemSearch = memo(function SaleItemSearch({ store, items, busy, onPick
 const SaleSearchField = memo(function SaleSearchField({
   store,
   busy,
+  label,
   placeholder,
-}: Pick<SearchProps, 'store' | 'busy' | 'placeholder'>) {
+}: Pick<SearchProps, 'store' | 'busy' | 'label' | 'placeholder'>) {
   const text = useStore(store, (state) => state.text);
   const type = useCallback((typed: string) => store.setState({ text: typed, shown: typed.trim() !== '' }), [store]);
-  return <ItemSearchField value={text} onChangeText={type} placeholder={placeholder} busy={busy} />;
+  return <ItemSearchField value={text} onChangeText={type} label={label} placeholder={placeholder} busy={busy} />;
 });
 
 const SaleResults = memo(function SaleResults({
@@ -341,34 +344,28 @@ const SaleResults = memo(function SaleResults({
         results={results}
         resultsTestID="sale-item-results"
         // Keyed by place: a letter that changes the matches rewrites the rows there, not new ones.
-        renderRow={(item, place) => <SaleResultRow key={place} item={item} textStyle={textStyle} onPick={onPick} />}
+        renderRow={(item, place) => (
+          <ItemResultRow
+            key={place}
+            item={item}
+            label={resultLabel(item)}
+            note={` (${formatAmount(item.stock)})`}
+            textStyle={textStyle}
+            onPick={onPick}
+            testID={`sale-item-result-${String(item.id)}`}
+          />
+        )}
       />
     ),
     [shown, results, textStyle, onPick],
   );
 });
 
-const SaleResultRow = memo(function SaleResultRow({
-  item,
-  textStyle,
-  onPick,
-}: {
-  item: CatalogItem;
-  textStyle: StyleProp<TextStyle>;
-  onPick: (item: CatalogItem) => string | null;
-}) {
+/** A result's name and, when it has one, its code. */
+function resultLabel(item: CatalogItem): string {
   const code = String(item.code ?? '').trim();
-  return (
-    <ItemResultRow
-      item={item}
-      label={`${itemLabel(item)}${code ? ` — ${code}` : ''}`}
-      note={` (${formatAmount(item.stock)})`}
-      textStyle={textStyle}
-      onPick={onPick}
-      testID={`sale-item-result-${String(item.id)}`}
-    />
-  );
-});
+  return `${itemLabel(item)}${code ? ` — ${code}` : ''}`;
+}
 
 const styles = StyleSheet.create({
   error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger, marginBottom: 6 },

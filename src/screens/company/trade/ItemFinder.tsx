@@ -84,6 +84,7 @@ export function BarcodeLookup(props: LookupProps) {
 type FieldProps = {
   value: string;
   onChangeText: (typed: string) => void;
+  label: string;
   placeholder: string;
   busy: boolean;
 };
@@ -97,13 +98,19 @@ type ResultsProps<T> = {
   renderRow: (item: T, place: number) => ReactElement;
 };
 
-type SearchProps<T> = FieldProps & ResultsProps<T>;
+type SearchProps<T> = Omit<FieldProps, 'label'> & ResultsProps<T>;
 
-/** The item search's input; a save that hands the form a new catalogue leaves it as it is. */
-export const ItemSearchField = memo(function ItemSearchField({ value, onChangeText, placeholder, busy }: FieldProps) {
-  const { t } = useTranslation();
-  // Looked up once per language, not at every letter typed.
-  const label = useMemo(() => t('desktop.search_item'), [t]);
+/**
+ * The item search's input; a save that hands the form a new catalogue leaves it as it is. The
+ * form hands it its label, so that a letter typed does not look the label up again.
+ */
+export const ItemSearchField = memo(function ItemSearchField({
+  value,
+  onChangeText,
+  label,
+  placeholder,
+  busy,
+}: FieldProps) {
   return (
     <SearchField value={value} onChangeText={onChangeText} editable={!busy} label={label} placeholder={placeholder} />
   );
@@ -132,9 +139,16 @@ function NoMatches() {
 
 /** The item search of an item form and its results, or the note that nothing matches. */
 export function ItemSearch<T>({ value, onChangeText, placeholder, busy, ...results }: SearchProps<T>) {
+  const { t } = useTranslation();
   return (
     <>
-      <ItemSearchField value={value} onChangeText={onChangeText} placeholder={placeholder} busy={busy} />
+      <ItemSearchField
+        value={value}
+        onChangeText={onChangeText}
+        label={t('desktop.search_item')}
+        placeholder={placeholder}
+        busy={busy}
+      />
       <ItemResults {...results} />
     </>
   );
