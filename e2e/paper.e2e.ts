@@ -15,7 +15,7 @@ type Report = { name: string; html: string; amounts: string[] };
 function paperScript(): string {
   return webBundle(
     [
-      "export { lookupOf, sampleDocuments, SAMPLE_PHONE } from './src/screens/company/documentSamples';",
+      "export { lookupOf, sampleDocuments, SAMPLE_PHONE } from './src/testSupport/documentSamples';",
       "export { buildJournalPdfHtml } from './src/screens/company/money/journalReport';",
       "export { buildAccountTransfersPdfHtml } from './src/screens/company/money/transfersReport';",
       "export { reportMoney } from './src/screens/company/money/reportFrame';",

@@ -129,7 +129,7 @@ type FrameReport = { tags: string[]; handlers: string[]; images: string[]; text:
 function documentsScript(): string {
   return webBundle(
     [
-      "export { MARKUP_NAMES, RAW_MARKUP, sampleDocuments } from './src/screens/company/documentSamples';",
+      "export { MARKUP_NAMES, RAW_MARKUP, sampleDocuments } from './src/testSupport/documentSamples';",
       "export { printHtml } from './src/platform/printing.web';",
     ],
     '__docs',

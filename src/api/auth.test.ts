@@ -1,5 +1,5 @@
 import { updatePasswordRequest } from './auth';
-import { setupApiTestServer } from './testSupport';
+import { setupApiTestServer } from '../testSupport/standInSuite';
 
 const testServer = setupApiTestServer();
 

@@ -1,5 +1,5 @@
 import { createBusiness, fetchBusiness, invalidateBusinessShow, isBusinessAccountActive } from './businesses';
-import { setupApiTestServer } from './testSupport';
+import { setupApiTestServer } from '../testSupport/standInSuite';
 
 const testServer = setupApiTestServer();
 

@@ -24,7 +24,7 @@ import {
 } from './client';
 import { fetchCounterpartyDetails, updateCounterparty } from './counterparties';
 import { getApiErrorMessage } from './errors';
-import { setDeviceOnline, setupApiTestServer } from './testSupport';
+import { setDeviceOnline, setupApiTestServer } from '../testSupport/standInSuite';
 
 describe('unwrap', () => {
   test.each([

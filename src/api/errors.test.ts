@@ -1,7 +1,7 @@
 import { i18n } from '../i18n';
 import { api } from './client';
 import { apiHostLabel, fieldLabel, firstValidationError, getApiErrorMessage, localizeApiMessage } from './errors';
-import { setDeviceOnline, setupApiTestServer } from './testSupport';
+import { setDeviceOnline, setupApiTestServer } from '../testSupport/standInSuite';
 import { OfflineError } from '../platform/offline';
 
 const reply = (status: number, data: unknown) => ({ isAxiosError: true, message: 'x', response: { status, data } });

@@ -8,7 +8,7 @@ import {
   fetchHelpGuides,
   YOUTUBE_EMBED_BASE_URL,
 } from './help';
-import { setupApiTestServer } from './testSupport';
+import { setupApiTestServer } from '../testSupport/standInSuite';
 
 const ID = 'dQw4w9WgXcQ';
 const OTHER = '9bZkp7q19f0';

@@ -2,7 +2,7 @@ import * as accounts from './accounts';
 import { fetchAppVersion } from './appVersions';
 import * as auth from './auth';
 import * as businesses from './businesses';
-import { CO, describeContract, sameRequest, type ContractCase } from './company/contractSupport';
+import { CO, describeContract, sameRequest, type ContractCase } from '../testSupport/contractSupport';
 import * as counterparties from './counterparties';
 import * as rates from './exchangeRates';
 import * as expenses from './expenses';

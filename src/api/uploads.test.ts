@@ -1,6 +1,6 @@
 // The browser build's uploads, end to end over loopback: the web twin of the upload module
 // stands in for the phone's, as it does in the web bundle.
-import { setupApiTestServer } from './testSupport';
+import { setupApiTestServer } from '../testSupport/standInSuite';
 import { updateBusinessLogo } from './businesses';
 import { uploadItemImage } from './company/items';
 import { storeStaffDocument } from './company/staff';

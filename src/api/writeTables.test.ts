@@ -4,7 +4,7 @@ import path from 'node:path';
 import ts from 'typescript';
 
 // Every exported function of the API modules that sends a write has a row in a contract table:
-// the tables' write rounds (src/api/company/contractSupport.ts) then prove for each of them that
+// the tables' write rounds (src/testSupport/contractSupport.ts) then prove for each of them that
 // a 2xx `{ message }` reply is a success and an HTML page answering 200 is a failure.
 
 const ROOT = __dirname;

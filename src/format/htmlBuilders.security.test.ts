@@ -8,7 +8,7 @@ import { escapeHtml } from './html';
 // jsdom lacks these; the request client that some builders' helpers load needs them first.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const samples = require('../screens/company/documentSamples') as typeof import('../screens/company/documentSamples');
+const samples = require('../testSupport/documentSamples') as typeof import('../testSupport/documentSamples');
 const { MARKUP_NAMES, RAW_MARKUP, sampleDocuments } = samples;
 
 // Every printed document, built from records whose names hold markup, prints those names as

@@ -25,7 +25,7 @@ jest.mock('../ui/MelvoroLogoAnimation', () => ({ MelvoroLogoAnimation: () => nul
 const mockProbe: { reload?: () => Promise<void> } = {};
 jest.mock('./RouteTitleStub', () => {
   const { default: Placeholder } = jest.requireActual('./RouteTitleStub');
-  const { useCompanyBusiness } = jest.requireActual('../screens/company/CompanyProvider');
+  const { useCompanyBusiness } = jest.requireActual('../screens/company/workspace/CompanyProvider');
   return {
     __esModule: true,
     default: function ProbedPlaceholder(props: ComponentProps<typeof Placeholder>) {
@@ -35,10 +35,10 @@ jest.mock('./RouteTitleStub', () => {
   };
 });
 // The workspace's own screens are tested beside them; here they stand as placeholders.
-jest.mock('../screens/company/CompanyDashboardScreen', () => jest.requireMock('./RouteTitleStub'));
-jest.mock('../screens/company/CompanyMenuScreen', () => jest.requireMock('./RouteTitleStub'));
-jest.mock('../screens/company/CompanyNotificationsScreen', () => jest.requireMock('./RouteTitleStub'));
-jest.mock('../screens/company/CompanyProfileScreen', () => jest.requireMock('./RouteTitleStub'));
+jest.mock('../screens/company/dashboard/CompanyDashboardScreen', () => jest.requireMock('./RouteTitleStub'));
+jest.mock('../screens/company/menu/CompanyMenuScreen', () => jest.requireMock('./RouteTitleStub'));
+jest.mock('../screens/company/profile/CompanyNotificationsScreen', () => jest.requireMock('./RouteTitleStub'));
+jest.mock('../screens/company/profile/CompanyProfileScreen', () => jest.requireMock('./RouteTitleStub'));
 jest.mock('../screens/company/sales/CompanySalesScreen', () => jest.requireMock('./RouteTitleStub'));
 jest.mock('../screens/company/sales/CompanySaleCreateScreen', () => jest.requireMock('./RouteTitleStub'));
 jest.mock('../screens/company/sales/CompanySaleSetupScreen', () => jest.requireMock('./RouteTitleStub'));

@@ -2,8 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 
 import { areaScreen, type ScreenGetter } from '../platform/screenAreas';
-import { CompanyProvider } from '../screens/company/CompanyProvider';
-import { useWorkspaceSwitch } from '../screens/company/useWorkspaceSwitch';
+import { CompanyProvider } from '../screens/company/workspace/CompanyProvider';
+import { useWorkspaceSwitch } from '../screens/company/workspace/useWorkspaceSwitch';
 import { useToastStore } from '../stores/useToastStore';
 import { companyStackLayout } from './CompanyChromeLayout';
 import { routeTitle } from './routeTitles';

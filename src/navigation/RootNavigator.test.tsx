@@ -23,13 +23,13 @@ jest.mock('../api/businesses', () => ({ fetchBusiness: jest.fn() }));
 // The looping logo animates for ever; its drawing is not under test here.
 jest.mock('../ui/MelvoroLogoAnimation', () => ({ MelvoroLogoAnimation: () => null }));
 // The workspace's own screens are tested beside them; here they stand as placeholders.
-jest.mock('../screens/company/CompanyDashboardScreen', () => jest.requireActual('./RouteTitleStub'));
-jest.mock('../screens/company/CompanyMenuScreen', () => jest.requireActual('./RouteTitleStub'));
+jest.mock('../screens/company/dashboard/CompanyDashboardScreen', () => jest.requireActual('./RouteTitleStub'));
+jest.mock('../screens/company/menu/CompanyMenuScreen', () => jest.requireActual('./RouteTitleStub'));
 jest.mock('../screens/user/CompaniesScreen', () => jest.requireActual('./RouteTitleStub'));
 jest.mock('../screens/user/books/DashboardScreen', () => jest.requireActual('./RouteTitleStub'));
 jest.mock('../screens/user/NotificationsScreen', () => jest.requireActual('./RouteTitleStub'));
-jest.mock('../screens/company/CompanyNotificationsScreen', () => jest.requireActual('./RouteTitleStub'));
-jest.mock('../screens/company/CompanyProfileScreen', () => jest.requireActual('./RouteTitleStub'));
+jest.mock('../screens/company/profile/CompanyNotificationsScreen', () => jest.requireActual('./RouteTitleStub'));
+jest.mock('../screens/company/profile/CompanyProfileScreen', () => jest.requireActual('./RouteTitleStub'));
 jest.mock('./useLocalClock', () => ({
   useLocalClock: () => ({
     jalaliDate: 'Friday, 1 Hamal 1404',

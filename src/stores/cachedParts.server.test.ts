@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fetchBusiness, invalidateBusinessShow } from '../api/businesses';
-import { setupApiTestServer } from '../api/testSupport';
+import { setupApiTestServer } from '../testSupport/standInSuite';
 import { APP_CACHE_KEY_PREFIX, LISTS_CACHE_KEY_PREFIX } from '../platform/storageKeys';
 import { useAppCacheStore } from './useAppCacheStore';
 import { useListsCacheStore } from './useListsCacheStore';

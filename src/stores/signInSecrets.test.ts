@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FIXTURE_PASSWORD, OWNER_EMAIL, STAFF_EMAIL } from '../../devserver/fixture';
 import { updatePasswordRequest } from '../api/auth';
-import { setDeviceOnline, startApiTestServer, type ApiTestServer } from '../api/testSupport';
+import { setDeviceOnline, startApiTestServer, type ApiTestServer } from '../testSupport/standInSuite';
 import { i18n } from '../i18n';
 import { SAVED_LOGINS_KEY, TOKEN_KEY, USER_KEY } from '../platform/storageKeys';
 import {

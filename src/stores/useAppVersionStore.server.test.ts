@@ -1,5 +1,5 @@
 import type { AppVersionsState } from '../../devserver/routes/appVersions';
-import { setupApiTestServer } from '../api/testSupport';
+import { setupApiTestServer } from '../testSupport/standInSuite';
 import { selectUpdateNeeded, useAppVersionStore } from './useAppVersionStore';
 
 // The published version as the stand-in server serves it, read once per run.

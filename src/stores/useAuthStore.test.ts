@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { FIXTURE_PASSWORD, OWNER_EMAIL, STAFF_EMAIL } from '../../devserver/fixture';
 import { fetchBusiness } from '../api/businesses';
-import { setDeviceOnline, startApiTestServer, type ApiTestServer } from '../api/testSupport';
+import { setDeviceOnline, startApiTestServer, type ApiTestServer } from '../testSupport/standInSuite';
 import { i18n } from '../i18n';
 import * as storage from '../platform/storage';
 import { useAppCacheStore } from './useAppCacheStore';

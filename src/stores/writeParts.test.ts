@@ -15,7 +15,7 @@ import * as companyApi from '../api/company';
 import * as counterparties from '../api/counterparties';
 import * as personalExpenses from '../api/expenses';
 import * as notifications from '../api/notifications';
-import { setDeviceOnline } from '../api/testSupport';
+import { setDeviceOnline } from '../testSupport/standInSuite';
 import * as user from '../api/user';
 import { movesOfWrite, type CachedPart } from './writeParts';
 

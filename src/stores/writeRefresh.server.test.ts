@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { depositToAccount } from '../api/company/accounts';
 import { storeCustomerGeneralPayment } from '../api/company/customers';
 import { removeSaleItem } from '../api/company/sales';
-import { setupApiTestServer } from '../api/testSupport';
+import { setupApiTestServer } from '../testSupport/standInSuite';
 import { useAppCacheStore } from './useAppCacheStore';
 import { useAuthStore } from './useAuthStore';
 import { useListsCacheStore } from './useListsCacheStore';

@@ -3,7 +3,7 @@
 import type { AxiosAdapter } from 'axios';
 
 import { api, postBody } from '../api/client';
-import { setDeviceOnline } from '../api/testSupport';
+import { setDeviceOnline } from '../testSupport/standInSuite';
 import { useAuthStore } from './useAuthStore';
 import { useListsCacheStore } from './useListsCacheStore';
 import { installWriteRefresh, WRITE_REFRESH_LONGEST_MS, WRITE_REFRESH_QUIET_MS } from './writeRefresh';

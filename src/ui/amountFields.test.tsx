@@ -35,8 +35,8 @@ function amountInputs(): { at: string; element: string; label: string }[] {
 // The amount, rate and quantity fields of the app. A new one joins this list, and it is a Field,
 // whose amount keyboard hands what is typed through the one amount reader.
 const AMOUNT_FIELDS = [
-  ['screens/company/CashActionModal.tsx', 'desktop.amount'],
-  ['screens/company/QuickSaleRateModal.tsx', 'desktop.exchange_rate'],
+  ['screens/company/parties/CashActionModal.tsx', 'desktop.amount'],
+  ['screens/company/counter/QuickSaleRateModal.tsx', 'desktop.exchange_rate'],
   ['screens/company/catalogue/CompanyItemSetupScreen.tsx', 'desktop.minimum_stock_level'],
   ['screens/company/catalogue/CompanyItemSetupScreen.tsx', 'desktop.quantity'],
   ['screens/company/catalogue/CompanyItemSetupScreen.tsx', 'desktop.ram_capacity'],

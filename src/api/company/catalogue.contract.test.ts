@@ -1,5 +1,5 @@
 import * as categories from './categories';
-import { CO, describeContract, sameRequest, type ContractCase } from './contractSupport';
+import { CO, describeContract, sameRequest, type ContractCase } from '../../testSupport/contractSupport';
 import * as items from './items';
 import * as excel from './itemsExcel';
 import * as production from './production';

@@ -1,7 +1,7 @@
 import * as accounts from './accounts';
 import * as activity from './activityLogs';
 import * as admin from './administration';
-import { CO, describeContract, sameRequest, type ContractCase } from './contractSupport';
+import { CO, describeContract, sameRequest, type ContractCase } from '../../testSupport/contractSupport';
 import { fetchBusinessDashboard } from './dashboard';
 import * as expenses from './expenses';
 import { fetchAccountTemplates } from './index';

@@ -1,4 +1,4 @@
-import { CO, describeContract, sameRequest, type ContractCase } from './contractSupport';
+import { CO, describeContract, sameRequest, type ContractCase } from '../../testSupport/contractSupport';
 import * as customers from './customers';
 import * as staff from './staff';
 import * as vendors from './vendors';

@@ -1,4 +1,4 @@
-import { CO, describeContract, sameRequest, type ContractCase } from './contractSupport';
+import { CO, describeContract, sameRequest, type ContractCase } from '../../testSupport/contractSupport';
 import { fetchBusinessPurchases, fetchPurchaseShow, fetchPurchaseWarehouses } from './purchases';
 import * as purchases from './purchases';
 import { fetchSalesDailyReport, fetchSalesProfitReport } from './reports';

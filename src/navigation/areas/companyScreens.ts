@@ -8,7 +8,7 @@ import CompanyBusinessStatusScreen from '../../screens/company/admin/CompanyBusi
 import CompanyCustomerSetupScreen from '../../screens/company/parties/CompanyCustomerSetupScreen';
 import CompanyCustomerShowScreen from '../../screens/company/parties/CompanyCustomerShowScreen';
 import CompanyCustomersScreen from '../../screens/company/parties/CompanyCustomersScreen';
-import CompanyDashboardScreen from '../../screens/company/CompanyDashboardScreen';
+import CompanyDashboardScreen from '../../screens/company/dashboard/CompanyDashboardScreen';
 import CompanyDataPurgeScreen from '../../screens/company/admin/CompanyDataPurgeScreen';
 import CompanyExpensesScreen from '../../screens/company/money/CompanyExpensesScreen';
 import CompanyItemCategoriesScreen from '../../screens/company/stock/CompanyItemCategoriesScreen';
@@ -17,11 +17,11 @@ import CompanyItemSetupScreen from '../../screens/company/catalogue/CompanyItemS
 import CompanyItemShowScreen from '../../screens/company/catalogue/CompanyItemShowScreen';
 import CompanyItemsScreen from '../../screens/company/catalogue/CompanyItemsScreen';
 import CompanyJournalScreen from '../../screens/company/money/CompanyJournalScreen';
-import CompanyMenuScreen from '../../screens/company/CompanyMenuScreen';
-import CompanyNotificationsScreen from '../../screens/company/CompanyNotificationsScreen';
+import CompanyMenuScreen from '../../screens/company/menu/CompanyMenuScreen';
+import CompanyNotificationsScreen from '../../screens/company/profile/CompanyNotificationsScreen';
 import CompanyParentCompanyScreen from '../../screens/company/admin/CompanyParentCompanyScreen';
 import CompanyProductionsScreen from '../../screens/company/stock/CompanyProductionsScreen';
-import CompanyProfileScreen from '../../screens/company/CompanyProfileScreen';
+import CompanyProfileScreen from '../../screens/company/profile/CompanyProfileScreen';
 import CompanyPurchaseSetupScreen from '../../screens/company/purchases/CompanyPurchaseSetupScreen';
 import CompanyPurchasesScreen from '../../screens/company/purchases/CompanyPurchasesScreen';
 import CompanyQuickSaleSetupScreen from '../../screens/company/counter/CompanyQuickSaleSetupScreen';

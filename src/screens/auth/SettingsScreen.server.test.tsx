@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FIXTURE_PASSWORD, OWNER_EMAIL } from '../../../devserver/fixture';
-import { setupApiTestServer } from '../../api/testSupport';
+import { setupApiTestServer } from '../../testSupport/standInSuite';
 import { i18n } from '../../i18n';
 import { useLocaleStore } from '../../i18n/useLocaleStore';
 import { renderInFrame } from '../../navigation/navTestUtils';

@@ -22,7 +22,7 @@ import { Muted } from '../../ui/Muted';
 import { ScreenScroll } from '../../ui/ScreenScroll';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
-import { useWorkspaceSwitch } from '../company/useWorkspaceSwitch';
+import { useWorkspaceSwitch } from '../company/workspace/useWorkspaceSwitch';
 import { businessTypeOptions, newBusinessBody, parentLine, roleLine } from './companiesLogic';
 
 const EMPTY: CompanyListEntry[] = [];

@@ -15,7 +15,7 @@ import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { SidebarTab } from '../../ui/SidebarTab';
 import { useScreenRefresh } from '../../ui/useScreenRefresh';
 import { useSingleFlight } from '../../ui/useSingleFlight';
-import { useWorkspaceSwitch } from '../company/useWorkspaceSwitch';
+import { useWorkspaceSwitch } from '../company/workspace/useWorkspaceSwitch';
 import { MenuHeadCard, SignOutRow, SwitcherRow, menuStyles } from '../menuParts';
 import { userDisplayName } from '../personName';
 import {

@@ -13,7 +13,7 @@ import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { SearchField } from '../../../ui/SearchField';
 import { colors, spacing } from '../../../ui/theme';
-import { hasPermission } from '../businessRecord';
+import { hasPermission } from '../workspace/businessRecord';
 import { activityQuery, applyFilters, NO_FILTERS, type ActivityFilters } from './adminLogic';
 import { ActivityLogCard, csStyles, CsBackButton, CsMuted } from './settingsWidgets';
 import { useAdminContext, useAdminGuard } from './useAdminContext';

@@ -10,7 +10,7 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
 import { useScreenLoad } from '../../../ui/useScreenLoad';
-import { hasPermission } from '../businessRecord';
+import { hasPermission } from '../workspace/businessRecord';
 import { hubCards, type HubCardKey } from './adminLogic';
 import { csStyles, CsCard, CsDangerLinkButton, CsPrimaryLinkButton, CsTitle } from './settingsWidgets';
 import { useAdminContext, useAdminGuard } from './useAdminContext';

@@ -21,7 +21,7 @@ import { ImageCropperModal } from '../../../ui/ImageCropperModal';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
 import { useScreenRefresh } from '../../../ui/useScreenRefresh';
-import { hasPermission } from '../businessRecord';
+import { hasPermission } from '../workspace/businessRecord';
 import { listOf, type Lookup } from './adminLogic';
 import { CsDeleteModal } from './CsDeleteModal';
 import { csStyles, CsMuted } from './settingsWidgets';

@@ -6,7 +6,7 @@ import { fetchBusinessSettingsHub, fetchBusinessStatus, sendCapabilityCode } fro
 import { i18n } from '../../../i18n';
 import { renderInFrame } from '../../../navigation/navTestUtils';
 import { useAuthStore } from '../../../stores/useAuthStore';
-import type { BusinessRecord } from '../businessRecord';
+import type { BusinessRecord } from '../workspace/businessRecord';
 import CompanyBusinessStatusScreen from './CompanyBusinessStatusScreen';
 import CompanySettingsScreen from './CompanySettingsScreen';
 
@@ -21,7 +21,7 @@ const mockContext: { business: BusinessRecord; reload: jest.Mock } = {
   business: { company: { company_id: 11 } },
   reload: jest.fn(async () => undefined),
 };
-jest.mock('../CompanyProvider', () => ({
+jest.mock('../workspace/CompanyProvider', () => ({
   useCompanyBusiness: () => ({ companyId: '11', business: mockContext.business, reload: mockContext.reload }),
 }));
 

@@ -7,7 +7,7 @@ import { useLocaleStore } from '../../../i18n/useLocaleStore';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { useCompanyId } from '../../../platform/companyRoute';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
-import { useCompanyBusiness } from '../CompanyProvider';
+import { useCompanyBusiness } from '../workspace/CompanyProvider';
 import type { Lookup } from './adminLogic';
 
 type Nav = NativeStackNavigationProp<CompanyStackParamList>;

@@ -15,7 +15,7 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
-import { partyStyles, SectionHead } from '../partyWidgets';
+import { partyStyles, SectionHead } from '../parties/partyWidgets';
 import { useCatalogueContext } from './useCatalogueContext';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyItemCostHistory'>;

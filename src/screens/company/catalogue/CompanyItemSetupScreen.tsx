@@ -27,7 +27,7 @@ import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { spacing } from '../../../ui/theme';
 import { useQuietSpell } from '../../../ui/useArmedAfter';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { partyStyles, SectionHead } from '../partyWidgets';
+import { partyStyles, SectionHead } from '../parties/partyWidgets';
 import { LoadFailure } from '../trade/LoadFailure';
 import { DeleteItemModal } from './DeleteItemModal';
 import { buildItemUpdatePayload, type ItemForm } from './itemRules';

@@ -27,7 +27,7 @@ import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { PartyInfoRow, partyStyles, SectionHead } from '../partyWidgets';
+import { PartyInfoRow, partyStyles, SectionHead } from '../parties/partyWidgets';
 import { ItemBarcode } from './ItemBarcode';
 import { moneyWithCurrency } from './ItemMoreCard';
 import { formatQty, getStockAlert, stockValue } from './itemRules';

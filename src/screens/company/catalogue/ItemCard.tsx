@@ -7,7 +7,7 @@ import { useDirection } from '../../../i18n/direction';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
-import { infoRowParts } from '../partyWidgets';
+import { infoRowParts } from '../parties/partyWidgets';
 import { CARD, itemCardHeight, showsSplit } from './itemCardLayout';
 import { moneyWithCurrency } from './ItemMoreCard';
 import {

@@ -8,7 +8,7 @@ import { formatMoney } from '../../../format/money';
 import { useDirection } from '../../../i18n/direction';
 import { parseUrlHost, siteUrl } from '../../../platform/config';
 import { colors, fonts, radii } from '../../../ui/theme';
-import { PartyInfoRow } from '../partyWidgets';
+import { PartyInfoRow } from '../parties/partyWidgets';
 import { formatQty, totalStock, type StockAlert } from './itemRules';
 
 export type ItemMoreCardProps = {

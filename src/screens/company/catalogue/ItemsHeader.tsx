@@ -12,7 +12,7 @@ import { AppSelect, type SelectOption } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
 import { SearchField } from '../../../ui/SearchField';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
-import { PartyFilterChip, SectionHead } from '../partyWidgets';
+import { PartyFilterChip, SectionHead } from '../parties/partyWidgets';
 import { formatQty, getStockAlert, stockValue } from './itemRules';
 import { changeFilters, useFilter, useItemsView, type ItemsStore } from './itemsFilterStore';
 import { isFilterActive, locationLabel, namedOption, NO_FILTERS, type ItemFilters, type ItemsView } from './itemsLogic';

@@ -15,7 +15,7 @@ import { Field } from '../../../ui/Field';
 import { FormActions } from '../../../ui/FormActions';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { partyStyles } from '../partyWidgets';
+import { partyStyles } from '../parties/partyWidgets';
 import { rawMaterialLabel } from './itemSetupLogic';
 import { componentLabel, editorComponents, type EditorRow } from './itemShowLogic';
 import type { Lookup } from './useCatalogueContext';

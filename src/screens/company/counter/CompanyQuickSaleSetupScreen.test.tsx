@@ -18,7 +18,7 @@ jest.mock('../../../api/company/sales', () => ({
   updateSaleItemQuantity: jest.fn(),
 }));
 const mockBusiness = { current: {} as Record<string, unknown> };
-jest.mock('../CompanyProvider', () => ({
+jest.mock('../workspace/CompanyProvider', () => ({
   useCompanyBusiness: () => ({ companyId: '11', business: mockBusiness.current, reload: jest.fn() }),
 }));
 

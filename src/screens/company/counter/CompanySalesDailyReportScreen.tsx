@@ -10,7 +10,7 @@ import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { DateField } from '../../../ui/DateField';
-import { PartyInfoRow, partyStyles } from '../partyWidgets';
+import { PartyInfoRow, partyStyles } from '../parties/partyWidgets';
 import { ReportList, ToSalesButton, Totals } from './ReportWidgets';
 import { dailyCards, dailySummary, reportedDay } from './reportLogic';
 import { useReportRequest } from './useReportRequest';

@@ -11,7 +11,7 @@ import type { CompanyStackParamList } from '../../../navigation/routes';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { DateField } from '../../../ui/DateField';
 import { colors, fonts, spacing } from '../../../ui/theme';
-import { PartyFilterChip, PartyInfoRow, partyStyles } from '../partyWidgets';
+import { PartyFilterChip, PartyInfoRow, partyStyles } from '../parties/partyWidgets';
 import { AccountSummary, NoteBox, ReportList, ToSalesButton } from './ReportWidgets';
 import {
   INITIAL_PROFIT_FILTER,

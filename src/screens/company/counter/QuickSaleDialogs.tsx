@@ -5,7 +5,7 @@ import { useDirection } from '../../../i18n/direction';
 import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
 import { colors, fonts, spacing } from '../../../ui/theme';
-import { PartyInfoRow } from '../partyWidgets';
+import { PartyInfoRow } from '../parties/partyWidgets';
 
 type FinalizeProps = {
   visible: boolean;

@@ -10,7 +10,7 @@ import { EmptyState } from '../../../ui/EmptyState';
 import { Field } from '../../../ui/Field';
 import { SearchField } from '../../../ui/SearchField';
 import { spacing } from '../../../ui/theme';
-import { partyStyles } from '../partyWidgets';
+import { partyStyles } from '../parties/partyWidgets';
 import { BarcodeScanButton } from '../sales/BarcodeScanButton';
 import { BarcodeScanModal } from '../sales/BarcodeScanModal';
 import { CodeReports } from '../sales/CodeReports';

@@ -11,8 +11,8 @@ import { ActionBtn } from '../../../ui/ActionBtn';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
-import { useCompanyBusiness } from '../CompanyProvider';
-import { PartyInfoRow, partyStyles } from '../partyWidgets';
+import { useCompanyBusiness } from '../workspace/CompanyProvider';
+import { PartyInfoRow, partyStyles } from '../parties/partyWidgets';
 import { profitTone, reportNumber, type ReportCard, type ReportLine } from './reportLogic';
 
 export type ReportNavigation = { replace: (route: 'CompanyDashboard', params: { companyId: string }) => void };

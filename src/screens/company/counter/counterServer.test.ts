@@ -12,7 +12,7 @@ import {
   reopenSale,
   updateSaleItemQuantity,
 } from '../../../api/company/sales';
-import { setupApiTestServer } from '../../../api/testSupport';
+import { setupApiTestServer } from '../../../testSupport/standInSuite';
 import { OWNER_EMAIL, STAFF_EMAIL } from '../../../../devserver/fixture';
 import { listAccounts } from '../../../../devserver/books/accounts';
 import { finalizePayload, contextOf } from './quickSaleLogic';

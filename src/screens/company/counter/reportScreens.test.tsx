@@ -17,7 +17,7 @@ jest.mock('../../../api/company/reports', () => ({
   fetchSalesProfitReport: jest.fn(),
 }));
 const mockBusiness = { current: { company: { company_id: 11 }, permissions: { canViewReports: true as unknown } } };
-jest.mock('../CompanyProvider', () => ({
+jest.mock('../workspace/CompanyProvider', () => ({
   useCompanyBusiness: () => ({ companyId: '11', business: mockBusiness.current, reload: jest.fn() }),
 }));
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getApiErrorMessage } from '../../../api/errors';
 import { useAuthStore } from '../../../stores/useAuthStore';
-import { useCompanyBusiness } from '../CompanyProvider';
+import { useCompanyBusiness } from '../workspace/CompanyProvider';
 import { useReportsAccess, type ReportNavigation } from './ReportWidgets';
 import { useLatestRequest } from './useLatestRequest';
 

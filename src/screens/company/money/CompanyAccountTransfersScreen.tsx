@@ -15,7 +15,7 @@ import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { SearchField } from '../../../ui/SearchField';
 import { colors } from '../../../ui/theme';
-import { SectionHead } from '../partyWidgets';
+import { SectionHead } from '../parties/partyWidgets';
 import { fetchCompanyAccounts } from './accountsLoader';
 import { DeleteTransferModal } from './DeleteTransferModal';
 import { moneyStyles as s } from './moneyStyles';

@@ -18,7 +18,7 @@ import { ActionBtn } from '../../../ui/ActionBtn';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors } from '../../../ui/theme';
-import { SectionHead } from '../partyWidgets';
+import { SectionHead } from '../parties/partyWidgets';
 import { fetchCompanyAccounts, loadCompanyAccounts } from './accountsLoader';
 import { ExpenseCard } from './ExpenseCard';
 import { ExpenseDeleteModal } from './ExpenseDeleteModal';

@@ -17,7 +17,7 @@ import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { JalaliDatePicker } from '../../../ui/JalaliDatePicker';
 import { colors } from '../../../ui/theme';
-import { PartyInfoRow, SectionHead } from '../partyWidgets';
+import { PartyInfoRow, SectionHead } from '../parties/partyWidgets';
 import { amountOf, currencyChips, journalRowParts, shiftYmd } from './journalLogic';
 import { buildJournalPdfHtml } from './journalReport';
 import { moneyStyles as s } from './moneyStyles';

@@ -6,7 +6,7 @@ import { formatAfghanDateValue } from '../../../format/dates';
 import { formatMoney } from '../../../format/money';
 import { ConfirmModal } from '../../../ui/ConfirmModal';
 import { useLocaleStore } from '../../../i18n/useLocaleStore';
-import { PartyInfoRow } from '../partyWidgets';
+import { PartyInfoRow } from '../parties/partyWidgets';
 import type { Lookup } from './accountsLogic';
 
 type Props = {

@@ -1,6 +1,6 @@
 // The company heading of the A4 reports, taken from the open company's business record.
 import { parseUrlHost, resolveAssetUrl, siteUrl } from '../../../platform/config';
-import type { BusinessRecord } from '../businessRecord';
+import type { BusinessRecord } from '../workspace/businessRecord';
 import { DEFAULT_COMPANY_NAME, type ReportCompany } from './reportFrame';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');

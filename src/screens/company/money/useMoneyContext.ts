@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 
 import { scheduleBusinessDashboardRefresh } from '../../../stores/useListsCacheStore';
-import { useCompanyScreenContext } from '../useCompanyScreenContext';
+import { useCompanyScreenContext } from '../workspace/useCompanyScreenContext';
 
 /** What every company money screen reads: sign-in, company, rights, language and texts. */
 export function useMoneyContext(routeParam?: unknown) {

@@ -15,7 +15,7 @@ import { colors } from '../../../ui/theme';
 import { useScreenRefresh } from '../../../ui/useScreenRefresh';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { LoadFailure } from '../trade/LoadFailure';
-import { ActionBtn, partyStyles } from '../partyWidgets';
+import { ActionBtn, partyStyles } from './partyWidgets';
 import { PartyFormFields } from './AddCustomerModal';
 import { customerFormFields, customerToForm, emptyCustomerForm, type CustomerForm } from './customerForm';
 import { customerKey } from './partyListLogic';

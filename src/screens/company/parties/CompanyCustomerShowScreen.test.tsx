@@ -8,7 +8,7 @@ import { renderInFrame } from '../../../navigation/navTestUtils';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { confirmAlert } from '../../../platform/confirmAlert';
 import { useAuthStore } from '../../../stores/useAuthStore';
-import type { BusinessRecord } from '../businessRecord';
+import type { BusinessRecord } from '../workspace/businessRecord';
 import CompanyCustomerShowScreen from './CompanyCustomerShowScreen';
 
 jest.mock('../../../api/company/accounts', () => ({ fetchBusinessAccountsList: jest.fn() }));
@@ -19,7 +19,7 @@ jest.mock('../../../api/company/customers', () => ({
 }));
 jest.mock('../../../platform/confirmAlert', () => ({ confirmAlert: jest.fn() }));
 const mockContext: { business: BusinessRecord } = { business: { company: { company_id: 11 } } };
-jest.mock('../CompanyProvider', () => ({
+jest.mock('../workspace/CompanyProvider', () => ({
   useCompanyBusiness: () => ({ companyId: '11', business: mockContext.business, reload: jest.fn() }),
 }));
 

@@ -25,7 +25,7 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
 import { useScreenRefresh } from '../../../ui/useScreenRefresh';
-import { debtAmount, serverAllows } from '../partyLogic';
+import { debtAmount, serverAllows } from './partyLogic';
 import {
   ActionBtn,
   CashActionModal,
@@ -34,7 +34,7 @@ import {
   PartyInfoRow,
   partyStyles,
   type CashActionRecord,
-} from '../partyWidgets';
+} from './partyWidgets';
 import { CustomerPaymentRowMenu } from './CustomerPaymentRowMenu';
 import { PartyPurchasesSection } from './PartyPurchasesSection';
 import { PartyPaymentsSection, PartyRecordsSection, PartyStatementTools } from './PartyStatementParts';

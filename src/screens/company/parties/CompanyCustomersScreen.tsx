@@ -12,7 +12,7 @@ import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { SearchField } from '../../../ui/SearchField';
 import { colors, spacing } from '../../../ui/theme';
-import { ActionBtn, PartyDebtChips, PartyFilterChip, PartySummaryCard, partyStyles } from '../partyWidgets';
+import { ActionBtn, PartyDebtChips, PartyFilterChip, PartySummaryCard, partyStyles } from './partyWidgets';
 import { AddCustomerModal } from './AddCustomerModal';
 import {
   contactLine,
@@ -23,7 +23,7 @@ import {
   visibleCustomers,
 } from './partyListLogic';
 import { usePartyContext } from './usePartyContext';
-import { CUSTOMERS_PART, useCachedCompanyList } from '../useCachedCompanyList';
+import { CUSTOMERS_PART, useCachedCompanyList } from '../workspace/useCachedCompanyList';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyCustomers'>;
 type Lookup = (key: string) => string;

@@ -14,7 +14,7 @@ import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useScreenRefresh } from '../../../ui/useScreenRefresh';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { partyStyles } from '../partyWidgets';
+import { partyStyles } from './partyWidgets';
 import { LoadFailure } from '../trade/LoadFailure';
 import { VendorFormFields } from './CreateVendorModal';
 import { emptyVendorForm, vendorFormFields, vendorToForm, type VendorForm } from './vendorForm';

@@ -14,7 +14,7 @@ jest.mock('../../../api/company/vendors', () => ({
   ...jest.requireActual('../../../api/company/vendors'),
   fetchVendorShow: jest.fn(),
 }));
-jest.mock('../CompanyProvider', () => ({
+jest.mock('../workspace/CompanyProvider', () => ({
   useCompanyBusiness: () => ({
     companyId: '11',
     business: { company: { company_id: 11 }, permissions: { canManageVendors: true } },

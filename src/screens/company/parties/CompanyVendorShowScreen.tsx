@@ -32,8 +32,8 @@ import {
   PartyInfoRow,
   partyStyles,
   type CashActionRecord,
-} from '../partyWidgets';
-import { serverAllows } from '../partyLogic';
+} from './partyWidgets';
+import { serverAllows } from './partyLogic';
 import { PartyPurchasesSection } from './PartyPurchasesSection';
 import { PartyPaymentsSection, PartyRecordsSection, PartyStatementTools } from './PartyStatementParts';
 import { asArray, idText } from './statementLogic';

@@ -19,11 +19,11 @@ import {
   PartyPayableHint,
   PartySummaryCard,
   partyStyles,
-} from '../partyWidgets';
+} from './partyWidgets';
 import { CreateVendorModal } from './CreateVendorModal';
 import { heldVendors, readListFilter, searchVendors, vendorSummary } from './partyListLogic';
 import { usePartyContext } from './usePartyContext';
-import { VENDORS_PART, useCachedCompanyList } from '../useCachedCompanyList';
+import { VENDORS_PART, useCachedCompanyList } from '../workspace/useCachedCompanyList';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyVendors'>;
 type Lookup = (key: string) => string;

@@ -10,8 +10,8 @@ import { useToastStore } from '../../../stores/useToastStore';
 import { colors } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { exportFailureKey } from '../sales/invoiceHtml';
-import { useCompanyBusiness } from '../CompanyProvider';
-import { ActionBtn } from '../partyWidgets';
+import { useCompanyBusiness } from '../workspace/CompanyProvider';
+import { ActionBtn } from './partyWidgets';
 import { buildPartyShowPdfHtml, statementFileName, type PartyKind } from './statementPdfHtml';
 
 type Row = Record<string, unknown>;

@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { useDirection } from '../../../i18n/direction';
 import { useLocaleStore } from '../../../i18n/useLocaleStore';
 import { EmptyState } from '../../../ui/EmptyState';
-import { ActionBtn, partyStyles } from '../partyWidgets';
+import { ActionBtn, partyStyles } from './partyWidgets';
 import { PartyShowPdfDownloadButton } from './PartyShowPdfDownloadButton';
 import { customerRecordView, idText, vendorRecordView, type RecordView } from './statementLogic';
 import type { PartyKind } from './statementPdfHtml';

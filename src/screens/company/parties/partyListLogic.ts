@@ -1,6 +1,6 @@
 // What the customer and vendor lists show: visible rows, per-currency totals and card lines.
 import type { Customer, PartyDebt, Vendor } from '../../../api/company/types';
-import { debtAmount, hasAnyPositiveDebt } from '../partyLogic';
+import { debtAmount, hasAnyPositiveDebt } from './partyLogic';
 
 export type PartyListFilter = 'receivables' | 'payables';
 export type SummaryEntry = [currency: string, total: number];

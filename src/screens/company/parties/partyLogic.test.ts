@@ -1,146 +1,185 @@
-import { enAppTexts } from '../../../i18n/tables/app.en';
 import {
-  contactLine,
-  customerSummary,
-  customerTitle,
-  heldVendors,
-  searchVendors,
-  vendorSummary,
-  visibleCustomers,
-} from './partyListLogic';
-import {
-  customerRecordView,
-  documentNumber,
-  reasonLabel,
-  receiptCompany,
-  receiptCustomerName,
-  recordAmountsLine,
-  vendorRecordView,
-} from './statementLogic';
+  balanceAfterSave,
+  buildCashActionRecord,
+  cashAccountOptions,
+  cashAmountInput,
+  debtChipView,
+  hasAnyPositiveDebt,
+  serverAllows,
+  singleDebtPrefill,
+  type CashAccountOption,
+} from './partyLogic';
 
-const t = (key: string) => enAppTexts[key.replace(/^desktop\./, '')] ?? key;
+const t = (key: string) => (key === 'desktop.account' ? 'Account' : key);
+const currencyName = (code: unknown) => String(code ?? '').toUpperCase();
 
-const customers = [
-  { id: 1, name: 'Ahmad', customerDebts: [{ currency: 'AFN', amount: '100' }] },
-  { id: 2, name: 'Zahra', company_name: 'Noori Store', customerDebts: [{ currency: 'afn', amount: 50 }] },
-  { id: 3, company_name: 'Karimi Traders', customerDebts: [{ currency: 'USD', amount: 0 }, { amount: 7 }] },
-  { id: 4, name: 'Prepaid', customerDebts: [{ currency: 'USD', amount: -20 }] },
-];
-
-describe('customer list', () => {
+describe('hasAnyPositiveDebt', () => {
   it.each([
-    ['', false, [1, 2, 3, 4]],
-    ['   ', false, [1, 2, 3, 4]],
-    [' NOORI ', false, [2]],
-    ['karimi', false, [3]],
-    ['', true, [1, 2, 3]],
-    ['prepaid', true, []],
-  ])('search %j with owing-only %s shows %j', (search, owing, ids) => {
-    expect(visibleCustomers(customers, search, owing).map((c) => c.id)).toEqual(ids);
+    ['an empty list', [], false],
+    ['a missing list', undefined, false],
+    ['texts 0 and -5', [{ amount: '0' }, { amount: '-5' }], false],
+    ['entries that are no numbers', [{ amount: 'abc' }, {}], false],
+    ['the text 0.01', [{ amount: '0' }, { amount: '0.01' }], true],
+    ['a number above 0', [{ amount: 250 }], true],
+  ])('%s', (_name, debts, expected) => {
+    expect(hasAnyPositiveDebt(debts as never)).toBe(expected);
+  });
+});
+
+describe('debtChipView', () => {
+  it.each([
+    ['owed 250 shows red', { amount: 250, currency: 'usd' }, false, { text: '250', tone: 'danger', prepayment: false }],
+    ['a vendor prepayment shows green', { amount: -120 }, true, { text: '120', tone: 'success', prepayment: true }],
+    [
+      'negative without allowNegative stays muted',
+      { amount: -120 },
+      false,
+      { text: '-120', tone: 'muted', prepayment: false },
+    ],
+    ['zero is muted', { amount: 0 }, false, { text: '0', tone: 'muted', prepayment: false }],
+    ['grouped thousands', { amount: '1250.5' }, false, { text: '1,250.50', tone: 'danger', prepayment: false }],
+  ])('%s', (_name, debt, allowNegative, expected) => {
+    expect(debtChipView(debt, 0, allowNegative)).toMatchObject(expected);
   });
 
-  it('sums positive debts per currency across letter case, in first-met order, blank code apart', () => {
-    expect(customerSummary(customers)).toEqual([
-      ['AFN', 150],
-      ['', 7],
+  it('keys by id, else by account and currency', () => {
+    expect(debtChipView({ id: 9, amount: 1 }, 0, false).key).toBe('9');
+    expect(debtChipView({ company_account_id: 4, currency: 'afn', amount: 1 }, 0, false).key).toBe('4-afn');
+  });
+});
+
+describe('cashAccountOptions', () => {
+  const debts = [
+    { company_account_id: 4, account_name: 'Cash', currency: 'afn', amount: '500' },
+    { company_account_id: 7, currency: 'usd', amount: 20 },
+  ];
+
+  it('offers the debts with their amounts when not using all accounts', () => {
+    expect(cashAccountOptions({ useAllAccounts: false, accounts: [], debts }, t, currencyName)).toEqual([
+      { value: '4', label: 'Cash · AFN · 500', remaining: 500 },
+      { value: '7', label: 'Account · USD · 20', remaining: 20 },
     ]);
   });
 
-  it.each([
-    [{ name: 'A', company_name: 'B' }, 'A'],
-    [{ company_name: 'B' }, 'B'],
-    [{ name: '  ' }, '—'],
-  ])('titles %j as %s', (c, title) => expect(customerTitle(c)).toBe(title));
-
-  it.each([
-    [{ phone: '0700', email: 'a@b.af' }, '0700 · a@b.af'],
-    [{ email: 'a@b.af' }, 'a@b.af'],
-    [{}, '—'],
-  ])('contact line of %j', (p, line) => expect(contactLine(p)).toBe(line));
-});
-
-describe('vendor list', () => {
-  const vendors = [
-    { id: 1, name: 'Kabul Wholesale', phone: 'herat', vendorDebts: [{ currency: 'AFN', amount: 100 }] },
-    { id: 2, name: 'Herat Paper', vendorDebts: [{ currency: 'afn', amount: 50 }, { amount: 9 }] },
-    { id: 3, name: 'Prepaid Co', vendorDebts: [{ currency: 'USD', amount: -30 }] },
-  ];
-
-  it('holds only vendors owed something under the payables filter and sums them per currency', () => {
-    const held = heldVendors(vendors, 'payables');
-    expect(held.map((v) => v.id)).toEqual([1, 2]);
-    expect(vendorSummary(held)).toEqual([['AFN', 150]]);
-    expect(heldVendors(vendors, null)).toHaveLength(3);
-  });
-
-  it('searches the name only', () => {
-    expect(searchVendors(vendors, ' HERAT ').map((v) => v.id)).toEqual([2]);
+  it('offers every account with the balance on it, 0 where the party has none', () => {
+    const accounts = [
+      { id: 4, name: 'Till', currency: 'afn', status: 0 },
+      { id: 9, template_name_fa: 'بانک', currency: 'usd' },
+      { id: 11, currency: 'afn' },
+    ];
+    expect(cashAccountOptions({ useAllAccounts: true, accounts, debts }, t, currencyName)).toEqual([
+      { value: '4', label: 'Till · AFN', remaining: 500 },
+      { value: '9', label: 'بانک · USD', remaining: 0 },
+      { value: '11', label: 'Account · AFN', remaining: 0 },
+    ]);
   });
 });
 
-describe('statement values', () => {
+describe('singleDebtPrefill', () => {
   it.each([
-    [{ reason: 'vendorPaymentReversal', description: 'x' }, 'Vendor payment reversal'],
-    [{ reason: 'oddCode', description: 'note' }, 'note'],
-    [{ reason: 'oddCode' }, 'oddCode'],
-    [{ description: 'only note' }, 'only note'],
-    [{}, '—'],
-  ])('reason of %j reads %s', (record, label) => expect(reasonLabel(record, t)).toBe(label));
-
-  it('writes the amounts line of a record', () => {
-    expect(recordAmountsLine({ previous_amount: 100, change_amount: '-40.5', new_amount: 59.5 }, t)).toBe(
-      'Previous amount: 100 · Change: -40.50 · New amount: 59.50',
-    );
+    [
+      'one debt fills its account and amount',
+      [{ company_account_id: 4, amount: 500 }],
+      false,
+      { accountId: '4', amount: '500' },
+    ],
+    ['two debts fill nothing', [{ company_account_id: 4 }, { company_account_id: 5 }], false, null],
+    ['a debt without account fills nothing', [{ amount: 5 }], false, null],
+    ['all accounts fill nothing', [{ company_account_id: 4, amount: 1 }], true, null],
+    ['a missing amount fills an empty field', [{ company_account_id: 4 }], false, { accountId: '4', amount: '' }],
+  ])('%s', (_name, debts, all, expected) => {
+    expect(singleDebtPrefill(debts, all)).toEqual(expected);
   });
-
-  it('takes receipt values from the customer and the business record', () => {
-    expect(receiptCustomerName({ company_name: 'Noori Store' })).toBe('Noori Store');
-    expect(receiptCompany({ company: { company_id: 1 }, profile: { address: 'Kabul' } })).toEqual({
-      companyName: 'Melvoro',
-      companyLogo: '',
-      address: 'Kabul',
-      phone: '—',
-    });
-  });
-
-  it.each([
-    [{ id: 7, invoice_number: 'S-1' }, 'customer', 'S-1'],
-    [{ id: 7 }, 'customer', '7'],
-    [{ id: 8, purchase_number: null }, 'vendor', '8'],
-  ] as const)('document number of %j', (row, kind, shown) => expect(documentNumber(row, kind)).toBe(shown));
 });
 
-describe('balance record views', () => {
-  const amounts = { previous_amount: 500, change_amount: -200, new_amount: 300 };
-  const line = recordAmountsLine(amounts, t);
-  const created = { created_at: '' };
-  // Where the two statements differ: the fallbacks of the account line, the currency's name, and the notes.
+describe('the amount field', () => {
   it.each([
+    ['۱۲۵٫۵', false, '125.5'],
+    ['١٬٢٠٠', false, '1200'],
+    ['1,000', false, '1,000'],
+    ['-50', false, '-50'],
+    ['-۵۰', true, '-50'],
+    ['\u2212۵۰', true, '-50'],
+    ['12a', false, '12a'],
+  ])('%p (negative allowed: %p) keeps %p, nothing dropped', (typed, allowNegative, kept) => {
+    expect(cashAmountInput(typed, allowNegative)).toBe(kept);
+  });
+
+  it.each([
+    ['add', 500, '200', 700],
+    ['set', 500, '200', 200],
+    ['add', 500, '', 500],
+    ['set', 500, 'x', null],
+  ] as const)('mode %s with %p remaining and %p typed previews %p', (mode, remaining, amount, expected) => {
+    expect(balanceAfterSave(remaining, amount, mode)).toBe(expected);
+  });
+});
+
+describe('buildCashActionRecord', () => {
+  const offered: CashAccountOption[] = [{ value: '4', label: 'Cash', remaining: 500 }];
+  const plain = { allowZero: false, allowNegative: false, balanceModes: false };
+  const input = { accountId: '4', amount: '12.5', remark: '', mode: 'set' as const };
+
+  it.each([
+    ['no account chosen', { accountId: '' }, plain],
+    ['an account no longer offered', { accountId: '9' }, plain],
+    ['zero without allowZero', { amount: '0' }, plain],
+    ['an empty amount without allowZero', { amount: '' }, plain],
+    ['a negative amount without allowNegative', { amount: '-50' }, plain],
+    ['letters', { amount: 'abc' }, plain],
+    ['a comma, never read as 15', { amount: '1,5' }, plain],
+    ['a minus typed where none is taken', { amount: cashAmountInput('-50', false) }, plain],
+    ['a letter after the digits', { amount: '12a' }, { ...plain, allowNegative: true }],
+    ['a lone minus', { amount: '-' }, { ...plain, allowNegative: true }],
+  ])('refuses %s', (_name, change, rules) => {
+    expect(buildCashActionRecord({ ...input, ...change }, offered, rules)).toEqual({ error: 'desktop.required_field' });
+  });
+
+  it.each([
+    ['a decimal, as typed', {}, plain, { company_account_id: '4', amount: '12.5' }],
     [
-      'customer',
-      { account_name: 'Till', currency: 'afn', reason: 'manualSetup' },
-      `Till · ${t('desktop.currency_afn')}`,
-      [line, 'Manual setup', '—'],
+      'with a remark',
+      { remark: 'cash at the counter' },
+      plain,
+      { company_account_id: '4', amount: '12.5', description: 'cash at the counter' },
     ],
-    ['customer', { reason: 'customerPayment' }, `${t('desktop.account')} · —`, [line, 'Customer payment', '—']],
     [
-      'customer',
-      { reason: 'customerPaymentReversal', description: 'Returned' },
-      `${t('desktop.account')} · —`,
-      [line, 'Returned', '—'],
+      'zero when allowed, empty sent as 0',
+      { amount: '' },
+      { ...plain, allowZero: true },
+      { company_account_id: '4', amount: '0' },
     ],
-    ['customer', { reason: 'oddCode' }, `${t('desktop.account')} · —`, [line, 'oddCode', '—']],
-    ['customer', { description: 'Opening' }, `${t('desktop.account')} · —`, [line, 'Opening', '—']],
-    ['customer', {}, `${t('desktop.account')} · —`, [line, null, '—']],
     [
-      'vendor',
-      { account_name: 'Till', currency: 'afn', reason: 'manualSetup' },
-      'Till · afn',
-      [line, `${reasonLabel({ reason: 'manualSetup' }, t)} · —`],
+      'a negative when allowed',
+      { amount: '-50' },
+      { ...plain, allowNegative: true },
+      { company_account_id: '4', amount: '-50' },
     ],
-    ['vendor', { account_name: 7, currency: null }, '— · —', [line, '— · —']],
-  ])('a %s record %j reads %j', (kind, record, title, lines) => {
-    const view = kind === 'customer' ? customerRecordView : vendorRecordView;
-    expect(view({ ...amounts, ...created, ...record }, t, 'en')).toEqual({ title, lines });
+    [
+      'the mode with balance modes',
+      { mode: 'add' },
+      { ...plain, balanceModes: true },
+      { company_account_id: '4', amount: '12.5', mode: 'add' },
+    ],
+  ])('submits %s', (_name, change, rules, record) => {
+    expect(buildCashActionRecord({ ...input, ...change } as never, offered, rules)).toEqual({ record });
+  });
+});
+
+describe('a payment the server lets be deleted', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+  ])('can_delete %p allows it: %p', (flag, allowed) => {
+    expect(serverAllows(flag)).toBe(allowed);
   });
 });

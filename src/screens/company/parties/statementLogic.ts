@@ -3,7 +3,7 @@ import type { Customer } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
 import { formatAfghanDateValue, type DateLanguage } from '../../../format/dates';
 import { formatMoney } from '../../../format/money';
-import type { BusinessRecord } from '../businessRecord';
+import type { BusinessRecord } from '../workspace/businessRecord';
 
 type Lookup = (key: string) => string;
 type Row = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { scheduleBusinessDashboardRefresh, useListsCacheStore } from '../../../stores/useListsCacheStore';
-import { useCompanyScreenContext } from '../useCompanyScreenContext';
+import { useCompanyScreenContext } from '../workspace/useCompanyScreenContext';
 
 /** What every customer and vendor screen reads: sign-in, company, rights, language and texts. */
 export function usePartyContext(routeParam?: unknown) {

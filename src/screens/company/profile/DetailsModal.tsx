@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { updateBusinessCompanyProfile } from '../../../api/company/profile';
 import { Field } from '../../../ui/Field';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import type { BusinessProfileInfo } from '../businessRecord';
+import type { BusinessProfileInfo } from '../workspace/businessRecord';
 import { PROFILE_FIELDS, memberText } from './companyProfileLogic';
 import { ProfileEditModal } from './ProfileEditModal';
 

@@ -1,6 +1,6 @@
 // What the company profile shows and checks, apart from drawing.
 import type { ProfileMember } from '../../../api/company/profile';
-import type { BusinessProfileInfo } from '../businessRecord';
+import type { BusinessProfileInfo } from '../workspace/businessRecord';
 
 export type { ProfileMember };
 

@@ -9,7 +9,7 @@ import CompanyPurchaseSetupScreen from './CompanyPurchaseSetupScreen';
 
 const mockSetup = { current: {} as Record<string, unknown> };
 jest.mock('./usePurchaseSetup', () => ({ usePurchaseSetup: () => mockSetup.current }));
-jest.mock('../CompanyProvider', () => ({
+jest.mock('../workspace/CompanyProvider', () => ({
   useCompanyBusiness: () => ({
     companyId: '11',
     business: { company: { company_id: 11 }, permissions: { canManageInventory: true } },

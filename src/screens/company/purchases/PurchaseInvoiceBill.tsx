@@ -13,8 +13,8 @@ import {
   LineRemovalDialog,
   billStyles,
   type BillCommonProps,
-} from '../invoiceBillParts';
-import { BillLineRemoveButton, BillSummaryLine, BillTableHead, type BillColumns } from '../invoiceBillTable';
+} from '../trade/invoiceBillParts';
+import { BillLineRemoveButton, BillSummaryLine, BillTableHead, type BillColumns } from '../trade/invoiceBillTable';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { formatAmount, toNum } from '../sales/saleNumbers';
 import { billEquivalent, billFigures, lineTotalOf, purchaseLineName, vendorNameOf } from './purchaseBillLogic';

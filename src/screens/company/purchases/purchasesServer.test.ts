@@ -15,7 +15,7 @@ import {
 } from '../../../api/company/purchases';
 import { fetchBusinessVendors } from '../../../api/company/vendors';
 import { getApiErrorMessage } from '../../../api/errors';
-import { setupApiTestServer } from '../../../api/testSupport';
+import { setupApiTestServer } from '../../../testSupport/standInSuite';
 import { OWNER_EMAIL } from '../../../../devserver/fixture';
 import { findStockItem } from '../../../../devserver/books/stock';
 

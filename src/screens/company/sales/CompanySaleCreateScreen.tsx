@@ -12,8 +12,8 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { useCompanyBusiness } from '../CompanyProvider';
-import { hasPermission } from '../businessRecord';
+import { useCompanyBusiness } from '../workspace/CompanyProvider';
+import { hasPermission } from '../workspace/businessRecord';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanySaleCreate'>;
 

@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   usePreventRemove: jest.fn(),
 }));
-jest.mock('../CompanyProvider', () => ({
+jest.mock('../workspace/CompanyProvider', () => ({
   useCompanyBusiness: () => ({ companyId: '11', business: { company: { company_id: 11 }, permissions: {} } }),
 }));
 

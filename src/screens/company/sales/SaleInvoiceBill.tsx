@@ -16,8 +16,8 @@ import {
   NOTE_MAX_LENGTH,
   billStyles,
   type BillCommonProps,
-} from '../invoiceBillParts';
-import { BillLineRemoveButton, BillSummaryLine, BillTableHead, type BillColumns } from '../invoiceBillTable';
+} from '../trade/invoiceBillParts';
+import { BillLineRemoveButton, BillSummaryLine, BillTableHead, type BillColumns } from '../trade/invoiceBillTable';
 import { colors, fonts } from '../../../ui/theme';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import {

@@ -6,7 +6,7 @@ import { localizeCurrency } from '../../../format/currency';
 import { formatAfghanDateValue } from '../../../format/dates';
 import { formatMoney } from '../../../format/money';
 import { InvoiceRowCard } from '../invoiceList/InvoiceRowCard';
-import { PartyInfoRow } from '../partyWidgets';
+import { PartyInfoRow } from '../parties/partyWidgets';
 import { isFinalizedRow, rowNumber } from './salesListLogic';
 
 type Props = {

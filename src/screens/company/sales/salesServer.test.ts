@@ -14,7 +14,7 @@ import {
   setSaleClient,
   updateSaleItemQuantity,
 } from '../../../api/company/sales';
-import { setupApiTestServer } from '../../../api/testSupport';
+import { setupApiTestServer } from '../../../testSupport/standInSuite';
 import { OWNER_EMAIL } from '../../../../devserver/fixture';
 import { exchangeRequired } from './salesListLogic';
 

@@ -18,7 +18,7 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors } from '../../../ui/theme';
 import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { SectionHead } from '../partyWidgets';
+import { SectionHead } from '../parties/partyWidgets';
 import { CategoryCard } from './CategoryCard';
 import { CategoryModal, type CategoryTarget } from './CategoryModal';
 import { DeleteCategoryModal } from './DeleteCategoryModal';

@@ -29,7 +29,7 @@ jest.mock('../../../stores/useListsCacheStore', () => ({
 }));
 const ALL_RIGHTS = { canManageInventory: true, canDeleteRecords: true, canViewInventory: true };
 const mockBusiness: { current: Record<string, unknown> } = { current: {} };
-jest.mock('../CompanyProvider', () => ({
+jest.mock('../workspace/CompanyProvider', () => ({
   useCompanyBusiness: () => ({ companyId: '12', business: mockBusiness.current, reload: jest.fn() }),
 }));
 

@@ -20,7 +20,7 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors } from '../../../ui/theme';
 import { useScreenRefresh } from '../../../ui/useScreenRefresh';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { SectionHead } from '../partyWidgets';
+import { SectionHead } from '../parties/partyWidgets';
 import { ProductionCard } from './ProductionCard';
 import { ProductionModal } from './ProductionModal';
 import { emptyProductionForm, productionPayload, type ProductionForm } from './productionsLogic';

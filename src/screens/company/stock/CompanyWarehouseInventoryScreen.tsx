@@ -15,7 +15,7 @@ import { colors } from '../../../ui/theme';
 import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { useMeasurementUnits } from '../catalogue/useMeasurementUnits';
-import { PartyFilterChip } from '../partyWidgets';
+import { PartyFilterChip } from '../parties/partyWidgets';
 import {
   emptyTransferForm,
   filterStockRows,

@@ -13,7 +13,7 @@ import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
 import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { useMeasurementUnits } from '../catalogue/useMeasurementUnits';
-import { PartyInfoRow, SectionHead } from '../partyWidgets';
+import { PartyInfoRow, SectionHead } from '../parties/partyWidgets';
 import { stockStyles as s } from './stockStyles';
 import { useStockContext } from './useStockContext';
 

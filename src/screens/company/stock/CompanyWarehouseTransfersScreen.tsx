@@ -16,7 +16,7 @@ import { SearchField } from '../../../ui/SearchField';
 import { colors } from '../../../ui/theme';
 import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { formatQty } from '../catalogue/itemRules';
-import { SectionHead } from '../partyWidgets';
+import { SectionHead } from '../parties/partyWidgets';
 import { searchTransfers, transferRouteLabel } from './stockLogic';
 import { stockStyles as s } from './stockStyles';
 import { TransferRecordCard } from './TransferRecordCard';

@@ -17,7 +17,7 @@ import { colors } from '../../../ui/theme';
 import { DeleteWarehouseModal } from './DeleteWarehouseModal';
 import { stockStyles as s } from './stockStyles';
 import { useStockContext } from './useStockContext';
-import { WAREHOUSES_PART, useCachedCompanyList } from '../useCachedCompanyList';
+import { WAREHOUSES_PART, useCachedCompanyList } from '../workspace/useCachedCompanyList';
 import { WarehouseCard } from './WarehouseCard';
 import { WarehouseModal, type WarehouseTarget } from './WarehouseModal';
 

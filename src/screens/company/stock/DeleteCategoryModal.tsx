@@ -6,7 +6,7 @@ import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { FormActions } from '../../../ui/FormActions';
-import { PartyInfoRow } from '../partyWidgets';
+import { PartyInfoRow } from '../parties/partyWidgets';
 import { countOf, type DeleteStep } from './stockLogic';
 import { stockStyles as s } from './stockStyles';
 import type { Lookup } from './useStockContext';

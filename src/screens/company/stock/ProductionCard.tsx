@@ -7,7 +7,7 @@ import { useDirection } from '../../../i18n/direction';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { formatQty } from '../catalogue/itemRules';
-import { PartyInfoRow } from '../partyWidgets';
+import { PartyInfoRow } from '../parties/partyWidgets';
 import { productionCodeLine, productionCost, productionTitle } from './productionsLogic';
 import { stockStyles as s } from './stockStyles';
 import type { Lookup } from './useStockContext';

@@ -5,7 +5,7 @@ import type { Warehouse } from '../../../api/company/types';
 import { useDirection } from '../../../i18n/direction';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
-import { PartyInfoRow } from '../partyWidgets';
+import { PartyInfoRow } from '../parties/partyWidgets';
 import { canDeleteWarehouse } from './stockLogic';
 import { stockStyles as s } from './stockStyles';
 import type { Lookup } from './useStockContext';

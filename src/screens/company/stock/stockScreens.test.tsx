@@ -27,7 +27,7 @@ jest.mock('../../../api/company/warehouses', () => ({
 jest.mock('../catalogue/useMeasurementUnits', () => ({
   useMeasurementUnits: () => ({ resolveName: (_id: unknown, name: unknown) => (typeof name === 'string' ? name : '') }),
 }));
-jest.mock('../CompanyProvider', () => ({
+jest.mock('../workspace/CompanyProvider', () => ({
   useCompanyBusiness: () => ({
     companyId: '11',
     business: { company: { company_id: 11 }, permissions: { canManageInventory: true, canDeleteRecords: true } },

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import type { ItemClassification } from '../../../api/company/types';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 import { scheduleBusinessDashboardRefresh, useListsCacheStore } from '../../../stores/useListsCacheStore';
-import { hasPermission, readBusinessModes, type PermissionFlag } from '../businessRecord';
-import { useCompanyBusiness } from '../CompanyProvider';
+import { hasPermission, readBusinessModes, type PermissionFlag } from '../workspace/businessRecord';
+import { useCompanyBusiness } from '../workspace/CompanyProvider';
 
 export type Lookup = (key: string, values?: Record<string, unknown>) => string;
 

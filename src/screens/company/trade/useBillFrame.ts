@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { useCachedAsset } from '../../../platform/config';
-import type { BusinessRecord } from '../businessRecord';
+import type { BusinessRecord } from '../workspace/businessRecord';
 import { billHeader } from '../sales/wizardLogic';
 
 /**

@@ -18,7 +18,7 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
 import { AppVersionStatus } from '../../auth/AppVersionStatus';
-import { useWorkspaceSwitch } from '../../company/useWorkspaceSwitch';
+import { useWorkspaceSwitch } from '../../company/workspace/useWorkspaceSwitch';
 import { parentLine, roleLine } from '../companiesLogic';
 import { rateCodes } from '../services/rates/rateLogic';
 import { DASHBOARD_BUSINESSES, isProfileStatusApproved, profileStatus } from './booksLogic';

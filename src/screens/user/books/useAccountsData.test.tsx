@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { fetchAccountsData, type AccountsData } from '../../../api/accounts';
 import { api, postBody } from '../../../api/client';
 import { fetchExpenseAccounts } from '../../../api/expenses';
-import { setDeviceOnline } from '../../../api/testSupport';
+import { setDeviceOnline } from '../../../testSupport/standInSuite';
 import { deferred } from '../../../navigation/navTestUtils';
 import { useAppCacheStore } from '../../../stores/useAppCacheStore';
 import { useAuthStore } from '../../../stores/useAuthStore';

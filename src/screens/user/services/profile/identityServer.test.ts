@@ -2,7 +2,7 @@
 // scans, the review request, and the lock once the record is approved.
 import { OWNER_EMAIL, STAFF_EMAIL } from '../../../../../devserver/fixture';
 import { getApiErrorMessage } from '../../../../api/errors';
-import { setupApiTestServer } from '../../../../api/testSupport';
+import { setupApiTestServer } from '../../../../testSupport/standInSuite';
 import {
   fetchProfileData,
   fetchUserKycProfile,

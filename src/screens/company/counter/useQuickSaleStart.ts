@@ -1,0 +1,117 @@
+// The quick-sale start of a company screen: the request, the rate dialog's
+// state and the way to the quick-sale screen. The dashboard and the sales list
+// both use it, with QuickSaleRateModal for the dialog.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { createQuickSale } from '../../../api/company/sales';
+import type { CompanyAccount } from '../../../api/company/types';
+import { getApiErrorMessage } from '../../../api/errors';
+import type { CompanyStackParamList } from '../../../navigation/routes';
+import { useTextLookup } from '../../../navigation/useTextLookup';
+import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
+import { scheduleBusinessDashboardRefresh, useListsCacheStore } from '../../../stores/useListsCacheStore';
+import { useToastStore } from '../../../stores/useToastStore';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { startQuickSale, type QuickSaleOutcome, type RatePair } from './quickSaleStart';
+
+export type QuickSaleStartOptions = {
+  companyId: string;
+  /** The accounts the screen holds; when none is given, the cached list is read. */
+  accounts?: CompanyAccount[] | null;
+  /** Where a failure outside the rate dialog goes; an error toast when not given. */
+  onError?: (message: string) => void;
+};
+
+export type QuickSaleRateDialog = {
+  open: boolean;
+  busy: boolean;
+  rateText: string;
+  pair: RatePair | null;
+  message: string | null;
+  onChangeRate: (text: string) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+};
+
+export function useQuickSaleStart({ companyId, accounts, onError }: QuickSaleStartOptions) {
+  const lookup = useTextLookup();
+  const navigation = useNavigation<NavigationProp<CompanyStackParamList>>();
+  const token = useAuthStore((s) => s.token);
+  const userKey = useUserCacheKey();
+  const { busy, run } = useSingleFlight();
+  const [open, setOpen] = useState(false);
+  // Empty until the server suggests a rate or the user types one: a rate is never guessed.
+  const [rateText, setRateText] = useState('');
+  const [pair, setPair] = useState<RatePair | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const openRef = useRef(false);
+  useEffect(() => {
+    openRef.current = open;
+  }, [open]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const start = useCallback(
+    async (typedRate?: string) => {
+      if (!token || !companyId) return;
+      // A failure goes to the open dialog, else to the screen, else to a toast.
+      const report = (text: string) => {
+        if (openRef.current) setMessage(text);
+        else if (onError) onError(text);
+        else useToastStore.getState().showError(text);
+      };
+      await run(async () => {
+        setMessage(null);
+        let outcome: QuickSaleOutcome;
+        try {
+          outcome = await startQuickSale(token, companyId, typedRate, {
+            createQuickSale,
+            afterCreated: () => scheduleBusinessDashboardRefresh(token, userKey, companyId),
+            accounts: () =>
+              accounts ??
+              useListsCacheStore.getState().getAccounts(userKey, companyId) ??
+              useListsCacheStore.getState().ensureAccounts(token, userKey, companyId),
+            t: lookup,
+          });
+        } catch (failure) {
+          if (mounted.current) report(getApiErrorMessage(failure));
+          return;
+        }
+        if (!mounted.current) return;
+        if (outcome.kind === 'opened') {
+          setOpen(false);
+          navigation.navigate('CompanyQuickSaleSetup', { companyId, invoiceId: outcome.invoiceId });
+        } else if (outcome.kind === 'needsRate') {
+          if (outcome.pair) setPair(outcome.pair);
+          if (outcome.suggestedRate) setRateText(outcome.suggestedRate);
+          setMessage(outcome.message);
+          setOpen(true);
+        } else {
+          report(outcome.message);
+        }
+      });
+    },
+    [token, companyId, userKey, accounts, onError, navigation, lookup, run],
+  );
+
+  const dialog: QuickSaleRateDialog = {
+    open,
+    busy,
+    rateText,
+    pair,
+    message,
+    onChangeRate: setRateText,
+    onSubmit: () => void start(rateText),
+    onClose: () => {
+      if (!busy) setOpen(false);
+    },
+  };
+
+  return { busy, start: () => void start(), dialog };
+}
