@@ -104,7 +104,7 @@ describe('sendChecked', () => {
     expect(isLostWriteError(failure) && (failure.cause as AxiosError).code).toBe('ECONNABORTED');
   });
 
-  it('without a check (the read before failed) a lost answer is unknown', async () => {
+  it('without a check (the read before failed) the write is sent and a lost answer is unknown', async () => {
     const send = async () => {
       throw noReply('ERR_NETWORK');
     };

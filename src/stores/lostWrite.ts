@@ -90,10 +90,9 @@ export async function sendChecked<T>(
   if (prepare) {
     try {
       check = await prepare();
-    } catch (failure) {
-      // The server could not be read: the write would most likely fail the same way. It is
-      // sent all the same, and a lost answer then stays unknown.
-      if (!outcomeUnknown(failure)) throw failure;
+    } catch {
+      // What the write would change could not be read: it is sent all the same (the user may
+      // write what they cannot read), and a lost answer then stays unknown.
     }
   }
   const lost: SettledWrite[] = [];
