@@ -1128,4 +1128,7 @@ export const enAppTexts: Record<string, string> = {
   excel_import_row: 'Row',
   barcode_unencodable:
     'This code cannot be drawn as a Code 128 barcode: it takes Latin letters, digits and signs only.',
+
+  // Screens that say why they stop
+  owner_only_settings: "Only the company's owner can open these settings.",
 };

@@ -1131,4 +1131,7 @@ export const faAppTexts: Record<string, string> = {
   excel_import_row: 'ردیف',
   barcode_unencodable:
     'این کد را نمی‌توان به بارکد Code 128 تبدیل کرد: فقط حروف لاتین، رقم‌ها و نشانه‌ها پذیرفته می‌شود.',
+
+  // Screens that say why they stop
+  owner_only_settings: 'فقط مالک کمپنی می‌تواند این تنظیمات را باز کند.',
 };

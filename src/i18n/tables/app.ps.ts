@@ -1122,4 +1122,7 @@ export const psAppTexts: Record<string, string> = {
   item_type_digital: 'ډیجیټل',
   excel_import_row: 'ردیف',
   barcode_unencodable: 'دا کوډ د Code 128 بارکوډ په توګه نه شي انځورېدای: یوازې لاتیني توري، شمېرې او نښې مني.',
+
+  // Screens that say why they stop
+  owner_only_settings: 'یوازې د شرکت خاوند کولی شي دا تنظیمات پرانیزي.',
 };
