@@ -1131,4 +1131,5 @@ export const enAppTexts: Record<string, string> = {
 
   // Screens that say why they stop
   owner_only_settings: "Only the company's owner can open these settings.",
+  invalid_amount: 'Invalid amount.',
 };

@@ -1134,4 +1134,5 @@ export const faAppTexts: Record<string, string> = {
 
   // Screens that say why they stop
   owner_only_settings: 'فقط مالک کمپنی می‌تواند این تنظیمات را باز کند.',
+  invalid_amount: 'مبلغ نامعتبر است.',
 };

@@ -1125,4 +1125,5 @@ export const psAppTexts: Record<string, string> = {
 
   // Screens that say why they stop
   owner_only_settings: 'یوازې د شرکت خاوند کولی شي دا تنظیمات پرانیزي.',
+  invalid_amount: 'مبلغ ناسم دی.',
 };
