@@ -1129,6 +1129,10 @@ export const enAppTexts: Record<string, string> = {
   barcode_unencodable:
     'This code cannot be drawn as a Code 128 barcode: it takes Latin letters, digits and signs only.',
 
+  // Screens that say why they stop
+  owner_only_settings: "Only the company's owner can open these settings.",
+  invalid_amount: 'Invalid amount.',
+
   // A save whose answer was lost on the way
   write_lost_checking: 'The answer to this save was lost on the way. Checking whether it was recorded…',
   write_lost_not_recorded: 'It was not recorded. You can send it again; everything you entered is kept.',

@@ -1132,6 +1132,10 @@ export const faAppTexts: Record<string, string> = {
   barcode_unencodable:
     'این کد را نمی‌توان به بارکد Code 128 تبدیل کرد: فقط حروف لاتین، رقم‌ها و نشانه‌ها پذیرفته می‌شود.',
 
+  // Screens that say why they stop
+  owner_only_settings: 'فقط مالک کمپنی می‌تواند این تنظیمات را باز کند.',
+  invalid_amount: 'مبلغ نامعتبر است.',
+
   // A save whose answer was lost on the way
   write_lost_checking: 'پاسخ این ثبت در راه گم شد. در حال بررسی که آیا ثبت شده است…',
   write_lost_not_recorded: 'ثبت نشد. می‌توانید دوباره بفرستید؛ هر آنچه وارد کرده‌اید نگه داشته شده است.',

@@ -10,6 +10,7 @@ import { useDirection } from '../../../i18n/direction';
 import { AppModal } from '../../../ui/AppModal';
 import { AppSelect } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
+import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
 import { Muted } from '../../../ui/Muted';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
@@ -25,6 +26,7 @@ import {
   singleDebtPrefill,
   type CashActionMode,
   type CashActionRecord,
+  type CashActionRefusal,
 } from './partyLogic';
 
 export type CashActionModalProps = {
@@ -64,6 +66,8 @@ export function CashActionModal({
   const [amount, setAmount] = useState('');
   const [remark, setRemark] = useState('');
   const [mode, setMode] = useState<CashActionMode>('set');
+  // A refusal shows under the field it concerns, until that field changes.
+  const [refusal, setRefusal] = useState<CashActionRefusal | null>(null);
   // Once the user has chosen or typed, a changed list of debts no longer overwrites the input.
   const touched = useRef(false);
   const signature = debtsSignature(debts);
@@ -73,6 +77,7 @@ export function CashActionModal({
     if (!open) {
       touched.current = false;
       setError(null);
+      setRefusal(null);
       setAccountId('');
       setAmount('');
       setRemark('');
@@ -109,21 +114,26 @@ export function CashActionModal({
       allowNegative,
       balanceModes,
     });
-    if ('error' in built) {
-      setError(t(built.error));
+    if (!('record' in built)) {
+      setError(null);
+      setRefusal(built);
       return;
     }
+    setRefusal(null);
     void run(() => onSubmit(built.record));
   };
 
   const choose = (value: string) => {
     touched.current = true;
     setAccountId(value);
+    setRefusal((held) => (held?.field === 'account' ? null : held));
   };
   const type = (text: string) => {
     touched.current = true;
     setAmount(cashAmountInput(text, allowNegative));
+    setRefusal((held) => (held?.field === 'amount' ? null : held));
   };
+  const refusalOf = (field: CashActionRefusal['field']) => (refusal?.field === field ? t(refusal.error) : null);
 
   const showRemark = !(useAllAccounts && !balanceModes);
 
@@ -162,6 +172,7 @@ export function CashActionModal({
         options={selectOptions}
         onChange={choose}
       />
+      <ErrorBox message={refusalOf('account')} />
       {chosen && (balanceModes || !useAllAccounts) ? (
         <Text style={[styles.line, { textAlign, writingDirection }]} testID="cash-current-remaining">
           {t('desktop.current_account_remaining')}: <Text style={styles.bold}>{formatMoney(remaining)}</Text>
@@ -173,6 +184,7 @@ export function CashActionModal({
         onChangeText={type}
         keyboardType={allowNegative ? 'numbers-and-punctuation' : 'decimal-pad'}
         ltr
+        error={refusalOf('amount')}
         testID="cash-amount"
       />
       {balanceModes && chosen && after !== null ? (
