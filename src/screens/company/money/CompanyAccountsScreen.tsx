@@ -37,6 +37,7 @@ import { RenameAccountModal } from './RenameAccountModal';
 import { TransactionRow } from './TransactionRow';
 import { TransferBetweenAccountsModal } from './TransferBetweenAccountsModal';
 import { useLatestLoad, useMoneyContext } from './useMoneyContext';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyAccounts'>;
 
@@ -148,7 +149,7 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
   };
   const onTransfer = async (payload: AccountTransferPayload) => {
     if (!token) return;
-    await transferBetweenAccounts(token, companyId, payload);
+    await checkedWrite(transferBetweenAccounts, token, companyId, payload);
     await afterWrite('desktop.transfer_success', () => setTransferOpen(false), true);
   };
   const onRename = async (name: string) => {
