@@ -19,7 +19,7 @@ export { ROLE_ICON_MAP, formatActivityOccurredAt } from './adminLogic';
 type IconName = keyof typeof Ionicons.glyphMap;
 
 export function CsBackButton({ onPress, label }: { onPress: () => void; label: string }) {
-  const { row } = useDirection();
+  const { row, isRtl } = useDirection();
   return (
     <Pressable
       onPress={onPress}
@@ -27,7 +27,7 @@ export function CsBackButton({ onPress, label }: { onPress: () => void; label: s
       testID="cs-back"
       style={[styles.back, { flexDirection: row, alignSelf: row === 'row' ? 'flex-start' : 'flex-end' }]}
     >
-      <Ionicons name="arrow-back" size={16} color={colors.secondary} />
+      <Ionicons name={isRtl ? 'arrow-forward' : 'arrow-back'} size={16} color={colors.secondary} />
       <Text style={styles.backLabel}>{label}</Text>
     </Pressable>
   );

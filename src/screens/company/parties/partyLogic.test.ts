@@ -34,7 +34,7 @@ describe('debtChipView', () => {
       'negative without allowNegative stays muted',
       { amount: -120 },
       false,
-      { text: '-120', tone: 'muted', prepayment: false },
+      { text: '\u2066-120\u2069', tone: 'muted', prepayment: false },
     ],
     ['zero is muted', { amount: 0 }, false, { text: '0', tone: 'muted', prepayment: false }],
     ['grouped thousands', { amount: '1250.5' }, false, { text: '1,250.50', tone: 'danger', prepayment: false }],

@@ -2,6 +2,7 @@
 import type { ExpenseAccount, PersonalAccount, PersonalAccountEntry } from '../../../api/accounts';
 import type { CounterpartyTransaction, TxDirection } from '../../../api/counterparties';
 import type { ExpenseCategoryTotals, PersonalExpense } from '../../../api/expenses';
+import { keepSign } from '../../../format/bidi';
 import { localizeCurrency, type KeyLookup } from '../../../format/currency';
 import { readPositiveAmount } from '../../../format/digits';
 import { accountDisplayName, expenseAccountLabel } from '../../../format/displayNames';
@@ -16,7 +17,7 @@ function numberOf(value: unknown): number {
 
 /** An amount in the en-US format (Western digits, comma groups, at most three decimals); 0 when empty. */
 export function formatAmountEn(value: unknown): string {
-  return EN_AMOUNT.format(numberOf(value));
+  return keepSign(EN_AMOUNT.format(numberOf(value)));
 }
 
 /** A currency's label; a blank code is Afghani. */
@@ -31,7 +32,7 @@ export function amountWithCurrency(value: unknown, currency: unknown, t: KeyLook
 
 /** The device's own number format, at most three decimals (the expense screens). */
 export function formatAmountDevice(value: unknown): string {
-  return numberOf(value).toLocaleString(undefined, { maximumFractionDigits: 3 });
+  return keepSign(numberOf(value).toLocaleString(undefined, { maximumFractionDigits: 3 }));
 }
 
 export const isMoneyIn = (entry: Pick<PersonalAccountEntry, 'type'>) => entry.type === 'credit';
