@@ -19,3 +19,9 @@ export const pointing = (from: string, to: string, rtl: boolean): string =>
  * right, which a right-to-left line would otherwise show as "130-"; an unsigned one as it is.
  */
 export const keepSign = (amount: string): string => (/^[-+\u2212]/.test(amount) ? leftToRight(amount) : amount);
+
+/**
+ * The parts of one label (a name, a currency, an amount) joined, each set apart so that none
+ * changes places with its neighbour in a line of the other direction.
+ */
+export const joinApart = (parts: readonly string[], separator: string): string => parts.map(isolated).join(separator);

@@ -39,6 +39,7 @@ import {
   type CreatePurchaseForm,
 } from './createPurchaseLogic';
 import { warehouseOptions } from './purchaseLogic';
+import { joinApart } from '../../../format/bidi';
 
 type Props = {
   visible: boolean;
@@ -110,7 +111,7 @@ export function CreatePurchaseModal({ visible, companyId, onClose, onCreated }: 
   const askRate = rateAsked(accounts, form.accountId);
   const accountOptions = accounts.map((a) => ({
     value: idText(a.id),
-    label: `${String(a.name ?? '').trim() || `#${idText(a.id)}`} · ${localizeCurrency(a.currency, t)}`,
+    label: joinApart([String(a.name ?? '').trim() || `#${idText(a.id)}`, localizeCurrency(a.currency, t)], ' · '),
   }));
 
   const submit = async () => {

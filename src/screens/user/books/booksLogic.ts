@@ -2,7 +2,7 @@
 import type { ExpenseAccount, PersonalAccount, PersonalAccountEntry } from '../../../api/accounts';
 import type { CounterpartyTransaction, TxDirection } from '../../../api/counterparties';
 import type { ExpenseCategoryTotals, PersonalExpense } from '../../../api/expenses';
-import { keepSign } from '../../../format/bidi';
+import { isolated, keepSign } from '../../../format/bidi';
 import { localizeCurrency, type KeyLookup } from '../../../format/currency';
 import { readPositiveAmount } from '../../../format/digits';
 import { accountDisplayName, expenseAccountLabel } from '../../../format/displayNames';
@@ -61,7 +61,7 @@ export const entryKey = (entry: PersonalAccountEntry, index: number) =>
 
 /** An account in a select: its name in the language and its currency in brackets. */
 export function accountOptionLabel(account: PersonalAccount, language: string, t: KeyLookup): string {
-  return `${accountDisplayName(account, language)} (${currencyLabel(account.currency, t)})`;
+  return `${isolated(accountDisplayName(account, language))} (${isolated(currencyLabel(account.currency, t))})`;
 }
 
 /** The account kept chosen when the list changes: the same one while present, else the first. */
@@ -224,7 +224,7 @@ export function analysisSubtitle(row: ExpenseCategoryTotals): string {
 export function counterpartyOptionLabel(cp: { name?: unknown; customer_id?: unknown }): string {
   const name = cp.name ? String(cp.name) : '—';
   return cp.customer_id !== undefined && cp.customer_id !== null && cp.customer_id !== ''
-    ? `${name} (${String(cp.customer_id)})`
+    ? `${isolated(name)} (${isolated(String(cp.customer_id))})`
     : name;
 }
 
