@@ -4,7 +4,7 @@ import type { CounterpartyTransaction, TxDirection } from '../../../api/counterp
 import type { ExpenseCategoryTotals, PersonalExpense } from '../../../api/expenses';
 import { isolated, keepSign } from '../../../format/bidi';
 import { localizeCurrency, type KeyLookup } from '../../../format/currency';
-import { readPositiveAmount } from '../../../format/digits';
+import { readPositiveAmount, toAsciiDigits } from '../../../format/digits';
 import { accountDisplayName, expenseAccountLabel } from '../../../format/displayNames';
 import type { ProfileData } from '../../../api/user';
 
@@ -245,3 +245,8 @@ export const isProfileStatusApproved = (status: unknown) => String(status ?? '')
 /** The businesses the dashboard's card lists. */
 export const DASHBOARD_BUSINESSES = 8;
 export const PANEL_ENTRIES = 5;
+
+/** A counterparty's form as sent: the phone in ASCII digits, typed in Persian or Arabic-Indic ones. */
+export function counterpartyBody<T extends { phone: string }>(form: T): T {
+  return { ...form, phone: toAsciiDigits(form.phone) };
+}
