@@ -8,12 +8,16 @@
 //   #cards    the field at the top of a header as tall as the items screen's with its filters
 //             open, over the cards of the names that hold the typed text (the items search)
 //   #scroll   the same cards under the items screen's header at open
+//   #opens    the field alone until "show-cards" is pressed, then the cards of #scroll: a list
+//             drawn in a page that is already up, as a screen opened from a menu is
+//   #bill     a bill of a few lines with its totals under a save button that appends a line
+//             (the sale's save onto the bill, without the server)
 //
 // A card has the items screen's elements: a pressable card, the name and a status mark, the
 // code, five label-and-value lines, the stock line with its mark, and two buttons. Its styles
 // are made once and it draws again only when its name changes: the least any card list costs.
 import { registerRootComponent } from 'expo';
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 const COUNT = 10000;
@@ -166,11 +170,95 @@ function Cards({ header, withField }) {
   );
 }
 
+function Opens() {
+  const [open, setOpen] = useState(false);
+  if (open) return <Cards header={HEADER.scroll} withField={false} />;
+  return (
+    <View style={styles.page}>
+      <Field value="" onChange={noop} />
+      <Pressable testID="show-cards" onPress={() => setOpen(true)} style={styles.action}>
+        <Text style={styles.small}>Items</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const BILL_START = 3;
+const price = (n) => 10 + (n % 7);
+
+const BillLine = memo(function BillLine({ n, place }) {
+  const amount = price(n);
+  return (
+    <View testID={`bill-line-${place}`} style={styles.billRow}>
+      <Text style={styles.billNum}>{place + 1}</Text>
+      <View style={styles.billWide}>
+        <Text style={styles.small}>{NAMES[n]}</Text>
+        <Text style={styles.billMuted}>{`Code: BULK-${n + 1} | Unit: Piece`}</Text>
+        <Pressable onPress={noop} style={styles.action}>
+          <Text style={styles.small}>Delete</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.billMid, styles.line]}>
+        <Pressable onPress={noop} style={styles.step}>
+          <Text style={styles.small}>−</Text>
+        </Pressable>
+        <Text style={styles.small}>1</Text>
+        <Pressable onPress={noop} style={styles.step}>
+          <Text style={styles.small}>+</Text>
+        </Pressable>
+      </View>
+      <View style={styles.billMid}>
+        <Text style={styles.small}>{`${amount}.00`}</Text>
+      </View>
+      <View style={styles.billMid}>
+        <Text style={styles.small}>{`${amount}.00`}</Text>
+      </View>
+    </View>
+  );
+});
+
+function BillSum({ label, value }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.rowName}>{label}</Text>
+      <Text style={styles.small}>{value}</Text>
+    </View>
+  );
+}
+
+function Bill() {
+  const [lines, setLines] = useState(() => Array.from({ length: BILL_START }, (_, n) => 100 + n));
+  const save = useCallback(() => setLines((held) => [...held, 100 + held.length]), []);
+  const total = lines.reduce((sum, n) => sum + price(n), 0);
+  return (
+    <View style={styles.page}>
+      <Pressable testID="save" onPress={save} style={styles.action}>
+        <Text style={styles.small}>Save</Text>
+      </Pressable>
+      <View style={styles.line}>
+        {['#', 'Item', 'Quantity', 'Price', 'Amount'].map((head) => (
+          <Text key={head} style={styles.billHead}>
+            {head}
+          </Text>
+        ))}
+      </View>
+      {lines.map((n, place) => (
+        <BillLine key={place} n={n} place={place} />
+      ))}
+      <BillSum label="Total" value={`${total}.00 AFN`} />
+      <BillSum label="Paid" value="0.00 AFN" />
+      <BillSum label="Remaining" value={`${total}.00 AFN`} />
+    </View>
+  );
+}
+
 function BareLists() {
   const shown = typeof location === 'undefined' ? '' : location.hash.slice(1);
   if (shown === 'results') return <Results />;
   if (shown === 'cards') return <Cards header={HEADER.cards} withField />;
   if (shown === 'scroll') return <Cards header={HEADER.scroll} withField={false} />;
+  if (shown === 'opens') return <Opens />;
+  if (shown === 'bill') return <Bill />;
   return <FieldOnly />;
 }
 
@@ -205,6 +293,13 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   actions: { flexDirection: 'row', gap: 4, marginTop: 12, height: 36 },
   action: { height: 36, paddingHorizontal: 12, borderWidth: 1, borderRadius: 8, justifyContent: 'center' },
+  billRow: { flexDirection: 'row', borderBottomWidth: 1, paddingVertical: 6 },
+  billHead: { flex: 1, fontSize: 12, textAlign: 'center' },
+  billNum: { width: 24, fontSize: 12, textAlign: 'center' },
+  billWide: { flex: 2.2, gap: 4 },
+  billMid: { flex: 1, minWidth: 0, alignItems: 'center', gap: 4 },
+  billMuted: { fontSize: 11 },
+  step: { width: 22, height: 22, borderRadius: 6, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
 registerRootComponent(BareLists);
