@@ -1,6 +1,6 @@
 // The stack's own parts drawing what the app's lists draw, with nothing of the app: what
 // react-native-web and React cost for a search field, a search's result rows and a list of
-// 10,000 cards on their own. The lists benchmark's figures for the app are read against these.
+// 10,021 cards on their own. The lists benchmark's figures for the app are read against these.
 //
 //   #field    one controlled field
 //   #results  the field over the first 12 names that hold the typed text, one pressable row
@@ -20,14 +20,26 @@ import { registerRootComponent } from 'expo';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-const COUNT = 10000;
+// The stand-in server's own items come before the benchmark's 10,000, as in the app's list, so
+// that a key drops the same rows here as there.
+const STAND_IN = [
+  'Green tea 500g',
+  'Sugar 1kg',
+  'Basmati rice 5kg',
+  'Smartphone A5',
+  'Cooking oil 2L',
+  'Sample without cost',
+  ...Array.from({ length: 15 }, (_, n) => `Spice mix ${n + 1}`),
+];
+const BULK = 10000;
 const ROWS = 12;
 const CARD = 378;
 const GAP = 12;
 const PADDING = 16;
 const HEADER = { cards: 1060, scroll: 420 };
 
-const NAMES = Array.from({ length: COUNT }, (_, n) => `Bulk item ${n + 1}`);
+const NAMES = [...STAND_IN, ...Array.from({ length: BULK }, (_, n) => `Bulk item ${n + 1}`)];
+const COUNT = NAMES.length;
 const SEARCHED = NAMES.map((name) => name.toLowerCase());
 const ALL = NAMES.map((_, n) => n);
 const noop = () => {};
