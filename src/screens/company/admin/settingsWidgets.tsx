@@ -73,6 +73,7 @@ export function CsCard({ title, icon, hint, hintOk, danger, children, testID }: 
   );
 }
 
+/** The card's one message line: a failure, else the last success. */
 export function CsAlert({ error, success }: { error?: string | null; success?: string | null }) {
   if (!error && !success) return null;
   return (
@@ -82,7 +83,7 @@ export function CsAlert({ error, success }: { error?: string | null; success?: s
           {error}
         </Text>
       ) : null}
-      {success ? (
+      {success && !error ? (
         <Text style={[styles.alert, styles.alertSuccess]} testID="cs-alert-success">
           {success}
         </Text>
