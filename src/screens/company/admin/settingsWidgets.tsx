@@ -93,6 +93,7 @@ export function CsOwnerOnly({ title, onBack }: { title: string; onBack: () => vo
   );
 }
 
+/** The card's one message line: a failure, else the last success. */
 export function CsAlert({ error, success }: { error?: string | null; success?: string | null }) {
   if (!error && !success) return null;
   return (
@@ -102,7 +103,7 @@ export function CsAlert({ error, success }: { error?: string | null; success?: s
           {error}
         </Text>
       ) : null}
-      {success ? (
+      {success && !error ? (
         <Text style={[styles.alert, styles.alertSuccess]} testID="cs-alert-success">
           {success}
         </Text>
