@@ -34,7 +34,7 @@ function walk(dir: string, out: string[]): void {
 }
 
 /** A hash over every build input and the build settings. */
-export function buildHash(settings: Record<string, string>): string {
+function buildHash(settings: Record<string, string>): string {
   const hash = createHash('sha256');
   const files: string[] = [];
   for (const dir of INPUT_DIRS) {

@@ -133,7 +133,7 @@ export function findVendor(state: DevState, companyId: number | string, id: unkn
 }
 
 /** Every currency the vendor is owed in, with the amount. */
-export function vendorDebts(state: DevState, vendorId: number): { currency: string; amount: number }[] {
+function vendorDebts(state: DevState, vendorId: number): { currency: string; amount: number }[] {
   const prefix = `vendor:${vendorId}:`;
   return [...book(state).debts.entries()]
     .filter(([key, amount]) => key.startsWith(prefix) && amount !== 0)

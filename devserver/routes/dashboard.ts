@@ -14,7 +14,7 @@ import { businessAreaOf, membershipOf } from './business';
 import { companySales } from './sales';
 
 /** Items at or below this quantity count as low on stock. */
-export const LOW_STOCK_LIMIT = 5;
+const LOW_STOCK_LIMIT = 5;
 const CURRENCIES = ['afn', 'usd', 'eur', 'pkr', 'irr'];
 
 type Totals = Record<string, number>;

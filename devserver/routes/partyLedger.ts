@@ -29,7 +29,7 @@ export function debtsOf(ctx: RouteContext<unknown>, kind: PartyKind, partyId: nu
 }
 
 /** The account named by the body, or a validation failure. */
-export function bodyAccount(ctx: RouteContext<unknown>) {
+function bodyAccount(ctx: RouteContext<unknown>) {
   const id = ctx.body.company_account_id;
   const account =
     id === undefined || id === null || id === '' ? undefined : findAccount(ctx.state, companyNumber(ctx), String(id));
@@ -38,7 +38,7 @@ export function bodyAccount(ctx: RouteContext<unknown>) {
 }
 
 /** A signed decimal from the body, or a validation failure. */
-export function bodyNumber(ctx: RouteContext<unknown>): number {
+function bodyNumber(ctx: RouteContext<unknown>): number {
   const raw = ctx.body.amount;
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
   if (!/^-?\d+(\.\d+)?$/.test(text)) invalid({ amount: ['The amount must be a number.'] });
@@ -126,7 +126,7 @@ export function deletePayment(ctx: RouteContext<unknown>, kind: PartyKind, party
   removePartyPayment(ctx.state, payment.id);
 }
 
-export function paymentReply(p: PartyPaymentRow) {
+function paymentReply(p: PartyPaymentRow) {
   return {
     id: p.id,
     account_name: p.account_name,

@@ -259,7 +259,7 @@ export function companySales(state: DevState, companyId: number | string): DevSa
 }
 
 /** A sale as the sales list and a customer's statement show it. */
-export function saleRowReply(state: DevState, sale: DevSale) {
+function saleRowReply(state: DevState, sale: DevSale) {
   return rowReply(state, sale);
 }
 

@@ -4,7 +4,7 @@ import { isOfflineError, isOnline } from '../platform/offline';
 import { isHttpError, isRecord } from './client';
 
 /** The body of a failed reply, as far as the messages read it. */
-export type ApiErrorBody = {
+type ApiErrorBody = {
   message?: string;
   errors?: Record<string, string[]>;
   [member: string]: unknown;

@@ -1,5 +1,5 @@
 /** A currency code as the server sends it ("afn", "USD"); compared without regard to case. */
-export type CurrencyCode = string;
+type CurrencyCode = string;
 
 /** A translation lookup by key alone, whatever it answers; `isLookupHit` tells a real text. */
 export type KeyLookup = (key: string) => unknown;

@@ -3,9 +3,9 @@
 import { isLookupHit, trimmedText, type KeyLookup } from './currency';
 
 /** "credit" is money in, "debit" money out, in any case or spelling that reduces to those words. */
-export type TxDirection = 'credit' | 'debit' | string;
+type TxDirection = 'credit' | 'debit' | string;
 
-export type TxLabelKey =
+type TxLabelKey =
   | 'desktop.tx_cash_deposit'
   | 'desktop.tx_cash_withdraw'
   | 'desktop.tx_customer_general_payment'
@@ -72,7 +72,7 @@ export function keyCandidates(base: string): string[] {
   return out;
 }
 
-export function lookupTxLabel(text: string, t: KeyLookup): string | null {
+function lookupTxLabel(text: string, t: KeyLookup): string | null {
   const { base, suffix } = splitTitleSuffix(text.trim());
   for (const candidate of keyCandidates(base)) {
     const found = lookup(t, `desktop.tx_${candidate}`);

@@ -6,8 +6,6 @@ import { isNativeRtl } from '../platform/nativeDirection';
 import { isRtlLanguage, syncNativeRtl } from './rtl';
 import { useLocaleStore } from './useLocaleStore';
 
-export { isRtlLanguage, syncNativeRtl };
-
 export type DirectionValues = {
   language: string;
   isRtl: boolean;

@@ -50,5 +50,3 @@ export function ensureLanguageTable(language: Language): Promise<void> {
   }
   return pending;
 }
-
-export default i18n;

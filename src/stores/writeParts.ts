@@ -18,9 +18,9 @@ export type CachedPart =
   | 'personalAccounts'
   | 'companies';
 
-export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-export interface WriteRow {
+interface WriteRow {
   method: WriteMethod;
   /** Segments after the site's root; `:name` stands for one segment, `:company` for the company's id. */
   path: string;
@@ -40,7 +40,7 @@ const row = (method: WriteMethod, path: string, parts: readonly CachedPart[]): W
 const company = (method: WriteMethod, rest: string, parts: readonly CachedPart[]) =>
   row(method, `/user/business/:company${rest}`, parts);
 
-export const WRITE_PARTS: readonly WriteRow[] = [
+const WRITE_PARTS: readonly WriteRow[] = [
   // sales and the counter
   company('POST', '/sales', NOTHING),
   company('POST', '/sales/quick-create', MONEY),

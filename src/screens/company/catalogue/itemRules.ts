@@ -16,7 +16,7 @@ export interface StockAlert {
   color: string;
 }
 
-export type ItemType = 'normal' | 'digital';
+type ItemType = 'normal' | 'digital';
 
 export interface ItemForm {
   name: string;
@@ -129,7 +129,7 @@ export function formatQty(value: unknown): string {
 }
 
 /** The text trimmed; null when nothing remains. */
-export function emptyToNull(text: unknown): string | null {
+function emptyToNull(text: unknown): string | null {
   if (absent(text)) return null;
   const trimmed = String(text).trim();
   return trimmed === '' ? null : trimmed;

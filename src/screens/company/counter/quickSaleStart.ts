@@ -45,7 +45,7 @@ function rateText(value: number | null | undefined): string | null {
 }
 
 /** The pair and suggested rate of a refusal, else the pair of the capital and sell accounts. */
-export async function resolveRatePair(
+async function resolveRatePair(
   error: unknown,
   accounts: QuickSaleDeps['accounts'],
 ): Promise<{ pair: RatePair | null; suggestedRate: string | null }> {

@@ -4,7 +4,7 @@ import type { SalesDailyReport, SalesProfitReport, ServerRecord } from '../../..
 import type { SalesProfitFilter } from '../../../api/company/reports';
 import { toNum } from '../sales/saleNumbers';
 
-export type ReportTone = 'success' | 'danger' | 'info' | 'warning' | undefined;
+type ReportTone = 'success' | 'danger' | 'info' | 'warning' | undefined;
 
 const NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, minimumFractionDigits: 0 });
 
@@ -24,7 +24,7 @@ const record = (value: unknown): ServerRecord =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as ServerRecord) : {};
 
 /** The entries of a currency map in its own order; anything but a record is empty. */
-export function currencyEntries(map: unknown): [string, unknown][] {
+function currencyEntries(map: unknown): [string, unknown][] {
   return Object.entries(record(map));
 }
 
@@ -155,7 +155,7 @@ export function profitContext(report: SalesProfitReport | null | undefined): Pro
   };
 }
 
-export interface AccountFigures {
+interface AccountFigures {
   sale: string;
   purchase: string;
   profit: string;

@@ -51,6 +51,6 @@ export function journalRowParts(row: ServerRecord, t: Lookup): JournalRowParts {
 }
 
 /** A journal reply counts only while it answers the day last asked for. */
-export function isCurrentJournalReply(askedSeq: number, latestSeq: number): boolean {
+function isCurrentJournalReply(askedSeq: number, latestSeq: number): boolean {
   return askedSeq === latestSeq;
 }
