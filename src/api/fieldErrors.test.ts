@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { OfflineError } from '../platform/offline';
-import { fieldErrors, firstError } from './fieldErrors';
+import { fieldErrors, firstError, withoutFieldErrors } from './fieldErrors';
 
 function failed(data: unknown, status = 422): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -33,5 +33,20 @@ describe('fieldErrors', () => {
   it('firstError gives the first text under a name', () => {
     expect(firstError({ amount: ['a', 'b'] }, 'amount')).toBe('a');
     expect(firstError({}, 'amount')).toBeUndefined();
+  });
+});
+
+describe('withoutFieldErrors', () => {
+  const held = { amount: ['This field is required.'], date: ['This field is required.'], general: ['Try again.'] };
+  it.each([
+    ['drops the changed field only', ['amount'], { date: held.date, general: held.general }],
+    ['drops every changed field', ['amount', 'date'], { general: held.general }],
+    ['keeps all when the changed field held nothing', ['remark'], held],
+  ])('%s', (_name, names, expected) => {
+    expect(withoutFieldErrors(held, names)).toEqual(expected);
+  });
+
+  it('hands back the same map when nothing goes, so an unchanged state stays as it was', () => {
+    expect(withoutFieldErrors(held, ['remark'])).toBe(held);
   });
 });

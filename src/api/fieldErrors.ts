@@ -23,3 +23,15 @@ export function fieldErrors(failure: unknown): FieldErrorMap {
 export function firstError(map: FieldErrorMap, name: string): string | undefined {
   return map[name]?.[0];
 }
+
+/**
+ * The map without the messages of the named fields: what stays shown once the user has changed
+ * those fields. The same map when none of them held a message, so an unchanged form keeps its
+ * state as it was.
+ */
+export function withoutFieldErrors(map: FieldErrorMap, names: readonly string[]): FieldErrorMap {
+  if (!names.some((name) => name in map)) return map;
+  const rest: FieldErrorMap = {};
+  for (const [name, messages] of Object.entries(map)) if (!names.includes(name)) rest[name] = messages;
+  return rest;
+}

@@ -12,6 +12,7 @@ import { useAppCacheStore } from '../stores/useAppCacheStore';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useCompanyContextStore } from '../stores/useCompanyContextStore';
 import { useOnlineStatusStore } from '../stores/useOnlineStatusStore';
+import { installLanguageRefresh } from '../stores/languageRefresh';
 import { installWriteRefresh } from '../stores/writeRefresh';
 import { LOGO_ANIMATION_TOTAL_MS } from '../ui/logoAnimationMath';
 import { loadAppFonts } from './appFonts';
@@ -96,6 +97,8 @@ export function AppStart({ mountTime, startShell, shown, onDone, Frame }: AppSta
     startShell();
     // For the life of the app: what a write changes, every cached list shows.
     installWriteRefresh();
+    // And what the server words, every cached list shows in the language chosen since.
+    installLanguageRefresh();
     startRestoring();
   }, [startShell]);
 

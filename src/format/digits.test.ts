@@ -7,6 +7,10 @@ describe('typed digits', () => {
     ['۱٬۲۰۰', '1200'],
     ['١٬٢٠٠٫٥', '1200.5'],
     ['abc 12', 'abc 12'],
+    ['۱٬۲۳۴٬۵۶۷', '1234567'],
+    // Anywhere but between groups of three the sign stays, for the reader to refuse.
+    ['۱٬۵', '1٬5'],
+    ['۱۲۳۴٬۵۶۷', '1234٬567'],
   ])('normalizeDigits(%s) is %s', (typed, expected) => {
     expect(normalizeDigits(typed)).toBe(expected);
   });
@@ -16,6 +20,9 @@ describe('typed digits', () => {
     ['12,5', '12,5'],
     ['12 AFN', '12 AFN'],
     ['-5', '-5'],
+    ['۱٬۲۰۰', '1200'],
+    ['۱٬', '1٬'],
+    ['۱٬۵', '1٬5'],
   ])('amountInputText(%s) keeps %s: nothing typed is dropped', (typed, expected) => {
     expect(amountInputText(typed)).toBe(expected);
   });
@@ -31,6 +38,9 @@ describe('typed digits', () => {
     ['72.5', 72.5, 72.5],
     ['١٬٢٠٠٫٥', 1200.5, 1200.5],
     ['۱٬۲۰۰', 1200, 1200],
+    ['۱٬۲۳۴٬۵۶۷٫۲۵', 1234567.25, 1234567.25],
+    ['-۱٬۲۰۰', refused, -1200],
+    [amountInputText('۱٬۲۰۰'), 1200, 1200],
     [' 12.50 ', 12.5, 12.5],
     ['.5', 0.5, 0.5],
     ['7.', 7, 7],
@@ -42,6 +52,12 @@ describe('typed digits', () => {
     ['72,5', refused, refused],
     ['1,5', refused, refused],
     ['1,200', refused, refused],
+    ['۱٬۵', refused, refused],
+    ['۱۲۳۴٬۵۶۷', refused, refused],
+    ['۱٬۲۰', refused, refused],
+    ['٬۱۲۳', refused, refused],
+    ['۱۲۳٬', refused, refused],
+    ['۱٫۲٬۳۴۵', refused, refused],
     ['-50', refused, -50],
     ['-۵۰', refused, -50],
     ['\u221250', refused, -50],

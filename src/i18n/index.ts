@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import i18next, { type TFunction } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { loadLanguageTable, startsComplete, startTables } from './languageTables';
@@ -49,4 +49,21 @@ export function ensureLanguageTable(language: Language): Promise<void> {
     arriving.set(language, pending);
   }
   return pending;
+}
+
+/**
+ * The one way to word a text in a language other than the shown one, and to show another: both
+ * wait until the language's whole table is in, so that nothing is ever worded in a language
+ * from the few texts of the start or from another language's table. Rejects, with nothing
+ * changed, when the table could not be had.
+ */
+export async function textsOf(language: Language): Promise<TFunction> {
+  await ensureLanguageTable(language);
+  return i18n.getFixedT(language);
+}
+
+/** Shows the language once its whole table is in (see `textsOf`). */
+export async function switchLanguage(language: Language): Promise<void> {
+  await ensureLanguageTable(language);
+  await i18n.changeLanguage(language);
 }

@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { reloadApp } from '../platform/nativeDirection';
 import { getCacheItem, getSessionItem, setCacheItem, setSessionItem } from '../platform/storage';
 import { LANGUAGE_CACHE_KEY, LANGUAGE_KEY } from '../platform/storageKeys';
-import { ensureLanguageTable, i18n, supportedLanguages, type Language } from './index';
+import { ensureLanguageTable, supportedLanguages, switchLanguage, type Language } from './index';
 import { isRtlLanguage, syncNativeRtl } from './rtl';
 
 export { supportedLanguages };
@@ -82,7 +82,7 @@ export const useLocaleStore = create<LocaleState>((set, get) => ({
       ]);
       const language = normalizeLanguage(secure ?? plain ?? 'fa');
       await tableOf(language);
-      await ignoreFailure(() => i18n.changeLanguage(language));
+      await ignoreFailure(() => switchLanguage(language));
       await Promise.all([
         ignoreFailure(() => setSessionItem(LANGUAGE_KEY, language)),
         ignoreFailure(() => setCacheItem(LANGUAGE_CACHE_KEY, language)),
@@ -106,7 +106,7 @@ export const useLocaleStore = create<LocaleState>((set, get) => ({
     // A table that cannot be had leaves the language as it was, with nothing stored.
     await ensureLanguageTable(language);
     await Promise.all([setSessionItem(LANGUAGE_KEY, language), setCacheItem(LANGUAGE_CACHE_KEY, language)]);
-    await i18n.changeLanguage(language);
+    await switchLanguage(language);
     const mustRestart = syncNativeRtl(language);
     set({ language, isRtl: isRtlLanguage(language) });
     return mustRestart;

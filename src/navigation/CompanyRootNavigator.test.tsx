@@ -185,7 +185,7 @@ const isSpacer = (node: Node | null) =>
   node!.findAll((n) => n.type === 'View' && StyleSheet.flatten(n.props.style)?.width === 8).length === 1 &&
   node!.findAll((n) => n.props.testID === 'rtl-back-button').length === 0;
 
-test('the header back button: at the right edge in Persian, a spacer at the root, the platform arrow in English; titles follow the language', async () => {
+test('the header back button: at the right edge in Persian, a spacer at the root, at the left edge in English; titles follow the language', async () => {
   await act(async () => {
     await i18n.changeLanguage('fa');
   });
@@ -219,9 +219,10 @@ test('the header back button: at the right edge in Persian, a spacer at the root
   const englishTitle = i18n.t('desktop.customers');
   expect(englishTitle).not.toBe(persianTitle);
   const customersEn = headerTitled(englishTitle);
-  expect(customersEn.props.hideBackButton).toBe(false);
+  expect(customersEn.props.hideBackButton).toBe(true);
   expect(slot(customersEn, 'right')).toBeNull();
-  expect(slot(customersEn, 'left')).toBeNull();
+  const backEn = screen.getByTestId('ltr-back-button') as Node;
+  expect(slot(customersEn, 'left')!.findAll((n) => n === backEn)).toHaveLength(1);
   expect(screen.queryByTestId('rtl-back-button')).toBeNull();
 });
 

@@ -4,12 +4,13 @@ import { Text, View } from 'react-native';
 
 import { useDirection } from '../i18n/direction';
 import { colors, fonts } from '../ui/theme';
-import { RtlStackBackButton } from './RtlStackBackButton';
+import { StackBackButton } from './StackBackButton';
 
 /**
  * Screen options shared by every stack: the theme's header, a centred one-line
- * title written in the reading direction and, in right-to-left languages, the
- * back arrow at the right edge pointing right. Header visibility is not set here.
+ * title written in the reading direction and the app's own back arrow, named in the reader's
+ * language: at the left edge pointing left, or in right-to-left languages at the right edge
+ * pointing right. Header visibility is not set here.
  */
 export function useDirectionalStackOptions(): NativeStackNavigationOptions {
   const { isRtl, textAlign, writingDirection } = useDirection();
@@ -34,10 +35,12 @@ export function useDirectionalStackOptions(): NativeStackNavigationOptions {
         </Text>
       ),
     };
+    options.headerBackVisible = false;
     if (isRtl) {
-      options.headerBackVisible = false;
       options.headerLeft = () => <View style={{ width: 8 }} />;
-      options.headerRight = ({ tintColor }) => <RtlStackBackButton tintColor={tintColor} />;
+      options.headerRight = ({ tintColor }) => <StackBackButton tintColor={tintColor} />;
+    } else {
+      options.headerLeft = ({ tintColor }) => <StackBackButton tintColor={tintColor} />;
     }
     return options;
   }, [isRtl, textAlign, writingDirection]);

@@ -24,6 +24,7 @@ const FILE = { uri: 'file:///tmp/a.png', name: 'a.png', type: 'image/png' };
 const FIELDS = { name: 'n', remark: '', title: 't', file: FILE, account_code: 'c', account_name: 'a' };
 
 const SALE: CachedPart[] = ['items', 'customers', 'accounts', 'dashboard'];
+const LINE: CachedPart[] = ['items', 'dashboard'];
 const PURCHASE: CachedPart[] = ['items', 'vendors', 'accounts', 'dashboard'];
 const STOCK: CachedPart[] = ['items', 'warehouses', 'dashboard'];
 const CUSTOMER_MONEY: CachedPart[] = ['customers', 'accounts', 'dashboard'];
@@ -41,10 +42,10 @@ const ROWS: Row[] = [
   [co.createSaleDraft, [C], NONE],
   [co.createQuickSale, [C], MONEY],
   [co.setSaleClient, [C, 5, { customer_id: 3 }], SALE],
-  [co.addSaleItemsBatch, [C, 5, [{ item_id: 1, quantity: 1 }]], SALE],
-  [co.removeSaleItem, [C, 5, 6], SALE],
-  [co.updateSaleItemQuantity, [C, 5, { invoice_item_id: 6, quantity: 2 }], SALE],
-  [co.quickScanSaleItem, [C, 5, '123'], SALE],
+  [co.addSaleItemsBatch, [C, 5, [{ item_id: 1, quantity: 1 }]], LINE],
+  [co.removeSaleItem, [C, 5, 6], LINE],
+  [co.updateSaleItemQuantity, [C, 5, { invoice_item_id: 6, quantity: 2 }], LINE],
+  [co.quickScanSaleItem, [C, 5, '123'], LINE],
   [co.finalizeSale, [C, 5, { payment_type: 'cash' }], SALE],
   [co.reopenSale, [C, 5], SALE],
   [co.destroySaleDraft, [C, 5], SALE],
@@ -54,16 +55,16 @@ const ROWS: Row[] = [
   [co.updatePurchaseWarehouse, [C, 5, { warehouse_id: 2 }], NONE],
   [co.updatePurchaseDate, [C, 5, '1403-01-01'], NONE],
   [co.updatePurchaseNotes, [C, 5, 'note'], NONE],
-  [co.addPurchaseItem, [C, 5, { item_id: 1, quantity: 1 }], PURCHASE],
-  [co.removePurchaseItem, [C, 5, 6], PURCHASE],
+  [co.addPurchaseItem, [C, 5, { item_id: 1, quantity: 1 }], LINE],
+  [co.removePurchaseItem, [C, 5, 6], LINE],
   [co.completePurchase, [C, 5], PURCHASE],
   [co.finalizePurchase, [C, 5, {}], PURCHASE],
   [co.backPurchaseToItems, [C, 5], PURCHASE],
   [co.destroyPurchase, [C, 5], PURCHASE],
   // the catalogue and stock
-  [co.createItemDraft, [C, 'raw_material'], ['items']],
+  [co.createItemDraft, [C, 'raw_material'], ['items', 'dashboard']],
   [co.updateBusinessItem, [C, 5, FIELDS], ['items', 'dashboard']],
-  [co.deleteBusinessItem, [C, 5], ['items', 'dashboard']],
+  [co.deleteBusinessItem, [C, 5], ['items', 'warehouses', 'dashboard']],
   [co.uploadItemImage, [C, 5, FILE], ['items']],
   [co.setItemSalePrice, [C, 5, { sale_price: '10' }], STOCK],
   [co.updateItemBom, [C, 5, []], ['items']],
@@ -81,18 +82,18 @@ const ROWS: Row[] = [
   [co.createProduction, [C, {}], STOCK],
   [co.reverseProduction, [C, 5], STOCK],
   // customers and vendors
-  [co.createBusinessCustomer, [C, FIELDS], ['customers']],
+  [co.createBusinessCustomer, [C, FIELDS], ['customers', 'dashboard']],
   [co.updateBusinessCustomer, [C, 5, FIELDS], ['customers']],
   [co.setCustomerPreviousPayables, [C, 5, { amount: '1' }], CUSTOMER_MONEY],
   [co.storeCustomerGeneralPayment, [C, 5, { amount: '1' }], CUSTOMER_MONEY],
   [co.deleteCustomerPayment, [C, 5, 6], CUSTOMER_MONEY],
-  [co.createBusinessVendor, [C, FIELDS], ['vendors']],
+  [co.createBusinessVendor, [C, FIELDS], ['vendors', 'dashboard']],
   [co.updateBusinessVendor, [C, 5, FIELDS], ['vendors']],
   [co.setVendorPreviousPayables, [C, 5, { amount: '1' }], VENDOR_MONEY],
   [co.storeVendorGeneralPayment, [C, 5, { amount: '1' }], VENDOR_MONEY],
   [co.deleteVendorPayment, [C, 5, 6], VENDOR_MONEY],
   // staff
-  [co.createBusinessStaff, [C, FIELDS], NONE],
+  [co.createBusinessStaff, [C, FIELDS], ['dashboard']],
   [co.updateBusinessStaff, [C, 5, FIELDS], NONE],
   [co.storeStaffContract, [C, 5, {}], NONE],
   [co.storeStaffAbsence, [C, 5, { date: '1403-01-01' }], NONE],
@@ -123,7 +124,7 @@ const ROWS: Row[] = [
   [co.deactivateCapability, [C, 'production'], NONE],
   [co.storeAccess, [C, {}], NONE],
   [co.removeAccess, [C, 5, 'pw'], NONE],
-  [co.updateParentCompany, [C, null], NONE],
+  [co.updateParentCompany, [C, null], ['companies']],
   [co.sendDataPurgeCode, [C], NONE],
   [co.confirmDataPurge, [C, '1234'], ['items', 'customers', 'vendors', 'warehouses', 'accounts', 'dashboard']],
   [co.uploadCompanySlider, [C, FILE], NONE],

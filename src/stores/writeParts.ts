@@ -25,9 +25,17 @@ interface WriteRow {
   /** Segments after the site's root; `:name` stands for one segment, `:company` for the company's id. */
   path: string;
   parts: readonly CachedPart[];
+  /**
+   * A line written on the document open on the screen (a scan, a line added or removed): the
+   * screen takes what it shows from the write's answer, so the parts other screens show wait
+   * until the run of such writes goes quiet.
+   */
+  line?: true;
 }
 
 const SALE: CachedPart[] = ['items', 'customers', 'accounts', 'dashboard'];
+// A line of a draft moves stock (and with it the stock alerts), no money until it is finalised.
+const LINE: CachedPart[] = ['items', 'dashboard'];
 const PURCHASE: CachedPart[] = ['items', 'vendors', 'accounts', 'dashboard'];
 const STOCK: CachedPart[] = ['items', 'warehouses', 'dashboard'];
 const CUSTOMER_MONEY: CachedPart[] = ['customers', 'accounts', 'dashboard'];
@@ -39,16 +47,20 @@ const NOTHING: CachedPart[] = [];
 const row = (method: WriteMethod, path: string, parts: readonly CachedPart[]): WriteRow => ({ method, path, parts });
 const company = (method: WriteMethod, rest: string, parts: readonly CachedPart[]) =>
   row(method, `/user/business/:company${rest}`, parts);
+const line = (method: WriteMethod, rest: string, parts: readonly CachedPart[]): WriteRow => ({
+  ...company(method, rest, parts),
+  line: true,
+});
 
 const WRITE_PARTS: readonly WriteRow[] = [
   // sales and the counter
   company('POST', '/sales', NOTHING),
   company('POST', '/sales/quick-create', MONEY),
   company('POST', '/sales/:sale/client', SALE),
-  company('POST', '/sales/:sale/items/batch', SALE),
-  company('DELETE', '/sales/:sale/items/:line', SALE),
-  company('POST', '/sales/:sale/items/update-quantity', SALE),
-  company('POST', '/sales/:sale/quick-scan', SALE),
+  line('POST', '/sales/:sale/items/batch', LINE),
+  line('DELETE', '/sales/:sale/items/:line', LINE),
+  line('POST', '/sales/:sale/items/update-quantity', LINE),
+  line('POST', '/sales/:sale/quick-scan', LINE),
   company('POST', '/sales/:sale/finalize', SALE),
   company('POST', '/sales/:sale/reopen', SALE),
   company('DELETE', '/sales/:sale', SALE),
@@ -58,16 +70,16 @@ const WRITE_PARTS: readonly WriteRow[] = [
   company('POST', '/purchases/:purchase/warehouse', NOTHING),
   company('POST', '/purchases/:purchase/date', NOTHING),
   company('POST', '/purchases/:purchase/notes', NOTHING),
-  company('POST', '/purchases/:purchase/items', PURCHASE),
-  company('DELETE', '/purchases/:purchase/items/:line', PURCHASE),
+  line('POST', '/purchases/:purchase/items', LINE),
+  line('DELETE', '/purchases/:purchase/items/:line', LINE),
   company('POST', '/purchases/:purchase/complete', PURCHASE),
   company('POST', '/purchases/:purchase/finalize', PURCHASE),
   company('POST', '/purchases/:purchase/back-to-items', PURCHASE),
   company('DELETE', '/purchases/:purchase', PURCHASE),
   // the catalogue and stock
-  company('POST', '/items', ['items']),
+  company('POST', '/items', ['items', 'dashboard']),
   company('PUT', '/items/:item', ['items', 'dashboard']),
-  company('DELETE', '/items/:item', ['items', 'dashboard']),
+  company('DELETE', '/items/:item', ['items', 'warehouses', 'dashboard']),
   company('POST', '/items/:item/image', ['items']),
   company('POST', '/items/:item/sale-price', STOCK),
   company('PUT', '/items/:item/bom', ['items']),
@@ -85,18 +97,18 @@ const WRITE_PARTS: readonly WriteRow[] = [
   company('POST', '/productions', STOCK),
   company('DELETE', '/productions/:production', STOCK),
   // customers and vendors
-  company('POST', '/customers', ['customers']),
+  company('POST', '/customers', ['customers', 'dashboard']),
   company('PUT', '/customers/:customer', ['customers']),
   company('POST', '/customers/:customer/previous-payables', CUSTOMER_MONEY),
   company('POST', '/customers/:customer/general-payment', CUSTOMER_MONEY),
   company('DELETE', '/customers/:customer/payments/:payment', CUSTOMER_MONEY),
-  company('POST', '/vendors', ['vendors']),
+  company('POST', '/vendors', ['vendors', 'dashboard']),
   company('PUT', '/vendors/:vendor', ['vendors']),
   company('POST', '/vendors/:vendor/previous-payables', VENDOR_MONEY),
   company('POST', '/vendors/:vendor/general-payment', VENDOR_MONEY),
   company('DELETE', '/vendors/:vendor/payments/:payment', VENDOR_MONEY),
   // staff
-  company('POST', '/staff', NOTHING),
+  company('POST', '/staff', ['dashboard']),
   company('PUT', '/staff/:staff', NOTHING),
   company('POST', '/staff/:staff/contracts', NOTHING),
   company('POST', '/staff/:staff/absences', NOTHING),
@@ -127,7 +139,7 @@ const WRITE_PARTS: readonly WriteRow[] = [
   company('POST', '/settings/capability/:capability/deactivate', NOTHING),
   company('POST', '/settings/access', NOTHING),
   company('DELETE', '/settings/access/:access', NOTHING),
-  company('POST', '/settings/parent-company', NOTHING),
+  company('POST', '/settings/parent-company', ['companies']),
   company('POST', '/data-purge-checkpoint/send-code', NOTHING),
   company('POST', '/data-purge-checkpoint/confirm', EVERY_COMPANY_LIST),
   company('POST', '/sliders', NOTHING),
@@ -173,6 +185,8 @@ const WRITE_PARTS: readonly WriteRow[] = [
 export interface WriteMoves {
   parts: readonly CachedPart[];
   companyId: string | null;
+  /** A line of the document open on the screen (see `WriteRow.line`). */
+  line: boolean;
 }
 
 const segmentsOf = (path: string) => path.split('/').filter((segment) => segment !== '');
@@ -212,7 +226,7 @@ export function movesOfWrite(method: string, path: string): WriteMoves | null {
   for (const { entry, pattern } of COMPILED) {
     if (entry.method !== wanted) continue;
     const matched = matchRow(pattern, segments);
-    if (matched) return { parts: entry.parts, companyId: matched.companyId };
+    if (matched) return { parts: entry.parts, companyId: matched.companyId, line: entry.line === true };
   }
   return null;
 }

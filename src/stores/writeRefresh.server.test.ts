@@ -11,7 +11,7 @@ import { useAppCacheStore } from './useAppCacheStore';
 import { useAuthStore } from './useAuthStore';
 import { useListsCacheStore } from './useListsCacheStore';
 import { userCacheKey } from './userCacheKey';
-import { installWriteRefresh, WRITE_REFRESH_QUIET_MS } from './writeRefresh';
+import { installWriteRefresh, LINE_RUN_QUIET_MS, WRITE_REFRESH_QUIET_MS } from './writeRefresh';
 
 const testServer = setupApiTestServer();
 const CO = '11';
@@ -107,7 +107,7 @@ test("a screen's own reload right after its write is the only request for that l
 
 test('a sale line moves the items pages held, of both kinds, and no other company', async () => {
   await lists().setItems(userKey, CO, 'raw_material', { items: [] } as never);
-  await lists().setCustomers(userKey, '12', OLD as never);
+  await lists().setItems(userKey, '12', 'product', { items: [] } as never);
   const mark = await testServer.control.mark();
   await testServer.control.reply({
     method: 'DELETE',
@@ -121,20 +121,20 @@ test('a sale line moves the items pages held, of both kinds, and no other compan
     status: 200,
     body: {},
   });
-  // Two line removals: both pages of items and the customers are read again, of this company
-  // only. (How writes are gathered into one refresh is timed with a fake clock beside this.)
+  // Two line removals: both pages of items are read again, once the run of lines is quiet, of
+  // this company only. (How writes are gathered is timed with a fake clock beside this.)
   await Promise.all([
     removeSaleItem(token, CO, 5, 6).catch(() => undefined),
     removeSaleItem(token, CO, 5, 7).catch(() => undefined),
   ]);
-  await settle();
+  await new Promise((resolve) => setTimeout(resolve, LINE_RUN_QUIET_MS + 250));
   const items = await testServer.control.requests({ since: mark, method: 'GET', path: '/user/business/11/items' });
   expect([...new Set(items.map((r) => r.query.classification ?? 'product'))].sort()).toEqual([
     'product',
     'raw_material',
   ]);
-  expect(await reads(mark, '/user/business/11/customers')).toBeGreaterThanOrEqual(1);
-  expect(await reads(mark, '/user/business/12/customers')).toBe(0);
+  expect(items).toHaveLength(2);
+  expect(await reads(mark, '/user/business/12/items')).toBe(0);
 });
 
 test('after a sign-out nothing is fetched for the one who left', async () => {

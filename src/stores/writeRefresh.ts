@@ -6,6 +6,12 @@
 // Writes that land together are gathered: the parts are refreshed once, a little after the last
 // of them, and a part that a screen read or stored since that write (its own reload after
 // saving) is left as it is; a screen's request already running is joined.
+//
+// Lines written on the document open on the screen (scans at the counter, lines of a sale or a
+// purchase) come in runs: the screen takes what it shows from each write's answer, and what the
+// other screens show is refreshed once, when the run has been quiet for `LINE_RUN_QUIET_MS`,
+// at once after any other write (the document finalised), or when the screen is left
+// (`flushWriteRefresh`).
 import { onWriteSettled, type SettledWrite } from '../api/client';
 import { useAppCacheStore, type HeldUserPart } from './useAppCacheStore';
 import { useAuthStore } from './useAuthStore';
@@ -15,8 +21,10 @@ import { movesOfWrite, type CachedPart } from './writeParts';
 
 /** Quiet time after the last settled write before the refresh starts. */
 export const WRITE_REFRESH_QUIET_MS = 120;
-/** Longest a refresh waits while writes keep landing (a run of scans at the counter). */
+/** Longest a refresh waits while writes other than lines keep landing. */
 export const WRITE_REFRESH_LONGEST_MS = 1000;
+/** Quiet time after the last line written on the open document before the refresh starts. */
+export const LINE_RUN_QUIET_MS = 1500;
 
 const USER_PARTS = new Set<CachedPart>(['companies', 'personalAccounts']);
 
@@ -27,8 +35,20 @@ interface Pending {
   user: Set<HeldUserPart>;
   listsStamp: number;
   appStamp: number;
-  firstAt: number;
+  /** When the first write other than a line was gathered; null while only lines were. */
+  firstAt: number | null;
   timer: ReturnType<typeof setTimeout> | null;
+}
+
+/** The running follower's flush, for `flushWriteRefresh`. */
+let flushNow: (() => void) | null = null;
+
+/**
+ * Starts at once the refresh that gathered writes are waiting for (the screen of the open
+ * document is being left, or its document was finished). Nothing happens when none wait.
+ */
+export function flushWriteRefresh(): void {
+  flushNow?.();
 }
 
 function signedIn(): { token: string; userKey: string } | null {
@@ -48,6 +68,7 @@ export function installWriteRefresh(): () => void {
     const batch = pending;
     pending = null;
     if (!batch) return;
+    if (batch.timer !== null) clearTimeout(batch.timer);
     const session = signedIn();
     // Signed out or someone else signed in meanwhile: their caches are not this write's.
     if (!session || session.userKey !== batch.userKey) return;
@@ -62,8 +83,11 @@ export function installWriteRefresh(): () => void {
 
   const schedule = (batch: Pending) => {
     if (batch.timer !== null) clearTimeout(batch.timer);
-    const waited = Date.now() - batch.firstAt;
-    batch.timer = setTimeout(flush, Math.max(0, Math.min(WRITE_REFRESH_QUIET_MS, WRITE_REFRESH_LONGEST_MS - waited)));
+    const delay =
+      batch.firstAt === null
+        ? LINE_RUN_QUIET_MS
+        : Math.max(0, Math.min(WRITE_REFRESH_QUIET_MS, WRITE_REFRESH_LONGEST_MS - (Date.now() - batch.firstAt)));
+    batch.timer = setTimeout(flush, delay);
   };
 
   const heard = (write: SettledWrite) => {
@@ -82,10 +106,11 @@ export function installWriteRefresh(): () => void {
       user: new Set(),
       listsStamp: 0,
       appStamp: 0,
-      firstAt: Date.now(),
+      firstAt: null,
       timer: null,
     };
     pending = batch;
+    if (!moves.line && batch.firstAt === null) batch.firstAt = Date.now();
     // What was read before this write is out of date, whatever was read before the earlier ones.
     batch.listsStamp = useListsCacheStore.getState().writeStamp();
     batch.appStamp = useAppCacheStore.getState().writeStamp();
@@ -104,8 +129,10 @@ export function installWriteRefresh(): () => void {
   };
 
   const stop = onWriteSettled(heard);
+  flushNow = flush;
   return () => {
     stop();
+    if (flushNow === flush) flushNow = null;
     if (pending?.timer != null) clearTimeout(pending.timer);
     pending = null;
   };

@@ -1128,4 +1128,18 @@ export const enAppTexts: Record<string, string> = {
   excel_import_row: 'Row',
   barcode_unencodable:
     'This code cannot be drawn as a Code 128 barcode: it takes Latin letters, digits and signs only.',
+
+  // Screens that say why they stop
+  owner_only_settings: "Only the company's owner can open these settings.",
+  invalid_amount: 'Invalid amount.',
+
+  // A save whose answer was lost on the way
+  write_lost_checking: 'The answer to this save was lost on the way. Checking whether it was recorded…',
+  write_lost_not_recorded: 'It was not recorded. You can send it again; everything you entered is kept.',
+  write_lost_unknown:
+    'Whether it was recorded cannot be told: the server could not be read. Everything you entered is kept.',
+  write_lost_resend_title: 'Send again?',
+  write_lost_resend_risk:
+    'It could not be checked whether the last send was recorded. If it was, sending again records it twice.',
+  write_lost_resend: 'Send again',
 };

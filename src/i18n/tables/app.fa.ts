@@ -1131,4 +1131,17 @@ export const faAppTexts: Record<string, string> = {
   excel_import_row: 'ردیف',
   barcode_unencodable:
     'این کد را نمی‌توان به بارکد Code 128 تبدیل کرد: فقط حروف لاتین، رقم‌ها و نشانه‌ها پذیرفته می‌شود.',
+
+  // Screens that say why they stop
+  owner_only_settings: 'فقط مالک کمپنی می‌تواند این تنظیمات را باز کند.',
+  invalid_amount: 'مبلغ نامعتبر است.',
+
+  // A save whose answer was lost on the way
+  write_lost_checking: 'پاسخ این ثبت در راه گم شد. در حال بررسی که آیا ثبت شده است…',
+  write_lost_not_recorded: 'ثبت نشد. می‌توانید دوباره بفرستید؛ هر آنچه وارد کرده‌اید نگه داشته شده است.',
+  write_lost_unknown: 'معلوم نیست که ثبت شده یا نه: سرور خوانده نشد. هر آنچه وارد کرده‌اید نگه داشته شده است.',
+  write_lost_resend_title: 'دوباره فرستاده شود؟',
+  write_lost_resend_risk:
+    'بررسی نشد که فرستادن پیشین ثبت شده است یا نه. اگر ثبت شده باشد، فرستادن دوباره آن را دو بار ثبت می‌کند.',
+  write_lost_resend: 'دوباره بفرست',
 };

@@ -1122,4 +1122,16 @@ export const psAppTexts: Record<string, string> = {
   item_type_digital: 'ډیجیټل',
   excel_import_row: 'ردیف',
   barcode_unencodable: 'دا کوډ د Code 128 بارکوډ په توګه نه شي انځورېدای: یوازې لاتیني توري، شمېرې او نښې مني.',
+
+  // Screens that say why they stop
+  owner_only_settings: 'یوازې د شرکت خاوند کولی شي دا تنظیمات پرانیزي.',
+  invalid_amount: 'مبلغ ناسم دی.',
+
+  // A save whose answer was lost on the way
+  write_lost_checking: 'د دې ثبت ځواب په لاره کې ورک شو. کتل کېږي چې ثبت شوی که نه…',
+  write_lost_not_recorded: 'ثبت نه شو. تاسو یې بیا لېږلی شئ؛ هر څه چې مو دننه کړي ساتل شوي دي.',
+  write_lost_unknown: 'نه معلومېږي چې ثبت شوی که نه: سرور ونه لوستل شو. هر څه چې مو دننه کړي ساتل شوي دي.',
+  write_lost_resend_title: 'بیا ولېږل شي؟',
+  write_lost_resend_risk: 'ونه کتل شول چې تېره لېږنه ثبت شوې که نه. که ثبت شوې وي، بیا لېږل به یې دوه ځله ثبت کړي.',
+  write_lost_resend: 'بیا ولېږه',
 };

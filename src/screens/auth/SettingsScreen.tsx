@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { updatePasswordRequest, updateSettingsRequest } from '../../api/auth';
-import { i18n } from '../../i18n';
+import { textsOf } from '../../i18n';
 import { useLocaleStore, type Language } from '../../i18n/useLocaleStore';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { useToastStore } from '../../stores/useToastStore';
@@ -55,10 +55,12 @@ export default function SettingsScreen() {
   const onSelectLanguage = async (code: Language) => {
     if (!token) return;
     const saved = await languageFlight.run(async () => {
+      // The chosen language's texts first: the message below is said in it, and a table that
+      // cannot be had stops the change before the server hears of it.
+      const inChosen = await textsOf(code);
       await updateSettingsRequest(token, { lang: code });
       await refreshCurrentUser();
-      // Said in the language just chosen: the screen's own lookup still reads the one before.
-      showSuccess(i18n.t('desktop.saved_success', { lng: code }));
+      showSuccess(inChosen('desktop.saved_success'));
       setLanguageOpen(false);
       return true;
     });

@@ -22,8 +22,16 @@ import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { firstRoleCode, listOf, lookupHint, roleDescriptionOf, roleForEdit, roleTitleOf } from './adminLogic';
 import { AccessFormModal, type LookedUpUser } from './AccessFormModal';
 import { RemoveAccessModal } from './RemoveAccessModal';
-import { AccessUserCard, csStyles, CsBackButton, CsMuted, CsTitle, RoleGuideCard } from './settingsWidgets';
-import { useAdminContext, useAdminGuard } from './useAdminContext';
+import {
+  AccessUserCard,
+  csStyles,
+  CsBackButton,
+  CsMuted,
+  CsTitle,
+  RoleGuideCard,
+  CsOwnerOnly,
+} from './settingsWidgets';
+import { backToHub, useAdminContext } from './useAdminContext';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyAccessSettings'>;
 type Dialog = 'grant' | 'change' | 'remove' | null;
@@ -31,7 +39,6 @@ type Dialog = 'grant' | 'change' | 'remove' | null;
 /** The owner sees who works in the company and grants, changes and withdraws their roles. */
 export default function CompanyAccessSettingsScreen({ route }: Props) {
   const { t, navigation, token, companyId, isOwner } = useAdminContext(route);
-  useAdminGuard(isOwner, navigation, 'CompanySettings', companyId);
 
   const [reply, setReply] = useState<AccessSettings | null>(null);
   const [loading, setLoading] = useState(true);
@@ -155,7 +162,8 @@ export default function CompanyAccessSettingsScreen({ route }: Props) {
     void flight.run(() => removeAccess(token, companyId, id, password)).then((m) => afterWrite(m, false));
   };
 
-  if (!isOwner) return null;
+  if (!isOwner)
+    return <CsOwnerOnly title={t('desktop.company_user_access')} onBack={() => backToHub(navigation, companyId)} />;
   const owner = reply?.ownerUser;
   return (
     <View style={{ flex: 1 }} testID="company-access-screen">

@@ -11,8 +11,8 @@ import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { isRecord } from '../../../api/company/request';
 import { MODE_ROWS, mergeCompany, modeIsOn } from './adminLogic';
 import { CapabilityToggle } from './CapabilityToggle';
-import { csStyles, CsAlert, CsBackButton, CsMuted, CsTitle } from './settingsWidgets';
-import { useAdminContext, useAdminGuard } from './useAdminContext';
+import { csStyles, CsAlert, CsBackButton, CsMuted, CsTitle, CsOwnerOnly } from './settingsWidgets';
+import { backToHub, useAdminContext } from './useAdminContext';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyBusinessStatus'>;
 
@@ -22,7 +22,6 @@ const NO_STATUS: StatusView = { company: null, ownerEmail: null };
 /** The owner switches the store, production and service modes. */
 export default function CompanyBusinessStatusScreen({ route }: Props) {
   const { t, navigation, token, companyId, isOwner, reload } = useAdminContext(route);
-  useAdminGuard(isOwner, navigation, 'CompanySettings', companyId);
 
   const fetchStatus = useMemo(
     () =>
@@ -47,7 +46,8 @@ export default function CompanyBusinessStatusScreen({ route }: Props) {
   // The menu and the dashboard trim themselves by the modes: the business record follows the change.
   const onChanged = useCallback(() => void reload(), [reload]);
 
-  if (!isOwner) return null;
+  if (!isOwner)
+    return <CsOwnerOnly title={t('desktop.business_status')} onBack={() => backToHub(navigation, companyId)} />;
   return (
     <View style={{ flex: 1 }} testID="company-business-status-screen">
       <ScreenScroll refreshing={refreshing} onRefresh={onRefresh} contentStyle={csStyles.page}>

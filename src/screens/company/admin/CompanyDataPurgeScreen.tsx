@@ -15,8 +15,8 @@ import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { codeButtonLabel, isFullCode, messageOf } from './adminLogic';
 import { CodeField, CodeRecipient, useEmailedCode } from './EmailedCode';
-import { csStyles, CsAlert, CsBackButton, CsCard, CsTitle } from './settingsWidgets';
-import { useAdminContext, useAdminGuard } from './useAdminContext';
+import { csStyles, CsAlert, CsBackButton, CsCard, CsTitle, CsOwnerOnly } from './settingsWidgets';
+import { backToHub, useAdminContext } from './useAdminContext';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyDataPurge'>;
 
@@ -26,7 +26,6 @@ const NO_CHECKPOINT: Checkpoint = { ownerEmail: null, companyName: '' };
 /** The owner has the server delete the company's operational data, guarded by an e-mailed code. */
 export default function CompanyDataPurgeScreen({ route }: Props) {
   const { t, navigation, token, userKey, companyId, isOwner, reload } = useAdminContext(route);
-  useAdminGuard(isOwner, navigation, 'CompanySettings', companyId);
 
   const [success, setSuccess] = useState('');
   // One write at a time for each button: a second tap while it runs is ignored.
@@ -81,7 +80,8 @@ export default function CompanyDataPurgeScreen({ route }: Props) {
     });
   };
 
-  if (!isOwner) return null;
+  if (!isOwner)
+    return <CsOwnerOnly title={t('desktop.data_purge_title')} onBack={() => backToHub(navigation, companyId)} />;
   return (
     <View style={{ flex: 1 }} testID="company-data-purge-screen">
       <ScreenScroll refreshing={refreshing} onRefresh={onRefresh} contentStyle={csStyles.page}>

@@ -16,8 +16,17 @@ import { colors } from '../../../ui/theme';
 import { useScreenRefresh } from '../../../ui/useScreenRefresh';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { canLinkParent, parentOptions, readParentSettings } from './adminLogic';
-import { csStyles, CompanyThumb, CsAlert, CsBackButton, CsCard, CsMuted, CsTitle } from './settingsWidgets';
-import { useAdminContext, useAdminGuard } from './useAdminContext';
+import {
+  csStyles,
+  CompanyThumb,
+  CsAlert,
+  CsBackButton,
+  CsCard,
+  CsMuted,
+  CsTitle,
+  CsOwnerOnly,
+} from './settingsWidgets';
+import { backToHub, useAdminContext } from './useAdminContext';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyParentCompany'>;
 
@@ -39,7 +48,6 @@ function ParentCompanyRow({ company }: { company: ServerRecord }) {
 /** The owner links the company to a parent company, while it has neither a parent nor children. */
 export default function CompanyParentCompanyScreen({ route }: Props) {
   const { t, navigation, token, companyId, isOwner } = useAdminContext(route);
-  useAdminGuard(isOwner, navigation, 'CompanySettings', companyId);
   const { row } = useDirection();
 
   const [reply, setReply] = useState<ServerRecord | null>(null);
@@ -89,7 +97,8 @@ export default function CompanyParentCompanyScreen({ route }: Props) {
   };
   const shownError = error;
 
-  if (!isOwner) return null;
+  if (!isOwner)
+    return <CsOwnerOnly title={t('desktop.parent_company_link')} onBack={() => backToHub(navigation, companyId)} />;
   const settings = readParentSettings(reply);
   const linkable = canLinkParent(settings);
   const nothing = !loading && !settings.current && !settings.hasChildren && !linkable;

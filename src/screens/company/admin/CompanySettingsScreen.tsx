@@ -89,7 +89,7 @@ export default function CompanySettingsScreen({ route }: Props) {
             <ActivityIndicator color={colors.brand} />
           </View>
         ) : null}
-        {showCards && cards.length === 0 ? <EmptyState title={t('desktop.no_data')} /> : null}
+        {showCards && cards.length === 0 ? <EmptyState title={t('desktop.owner_only_settings')} /> : null}
         {showCards
           ? cards.map((key) => {
               const card = CARDS[key];

@@ -32,25 +32,15 @@ const TEXTS: Record<string, string> = {
 };
 const t = (key: string) => TEXTS[key] ?? key;
 
-describe('the hub shows each holder of its right the cards for their standing', () => {
+describe('the hub offers its cards to the owner alone, whose screens they open', () => {
   it.each([
     ['no reply yet', null, true, []],
     ['the reply says owner', { isOwner: true }, false, ['status', 'access', 'parent', 'purge']],
-    ['the reply says not owner, the record says owner', { isOwner: false }, true, ['access', 'parent']],
+    ['the reply says not owner, the record says owner', { isOwner: false }, true, []],
     ['no owner field: the record decides (owner)', {}, true, ['status', 'access', 'parent', 'purge']],
-    ['no owner field: the record decides (not owner)', {}, false, ['access', 'parent']],
-    [
-      'purge granted to a non-owner',
-      { isOwner: false, canPurgeCompanyData: true },
-      false,
-      ['access', 'parent', 'purge'],
-    ],
-    [
-      'purge granted only as a text is not granted',
-      { isOwner: false, canPurgeCompanyData: 'true' },
-      false,
-      ['access', 'parent'],
-    ],
+    ['no owner field: the record decides (not owner)', {}, false, []],
+    // The purge screen and the server admit the owner only, whatever the reply grants.
+    ['purge granted to a non-owner', { isOwner: false, canPurgeCompanyData: true }, false, []],
   ])('%s', (_name, reply, recordOwner, cards) => {
     expect(hubCards(reply, recordOwner)).toEqual(cards);
   });

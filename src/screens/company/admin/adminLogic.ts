@@ -77,15 +77,15 @@ export function listOf<T>(value: unknown): T[] {
 export type HubCardKey = 'status' | 'access' | 'parent' | 'purge';
 
 /**
- * The cards the hub offers, in order: business status to the owner; user access and the
- * parent company to everyone who holds the right to the hub; data purge to the owner or when
- * the reply grants it. The owner is the reply's `isOwner` when it carries one, else the record's.
+ * The cards the hub offers, in order. Every screen behind them admits only the owner (and the
+ * server answers their requests for nobody else), so a card is offered to the owner alone: one
+ * offered to anybody else would open a screen that only says it is not for them. The owner is
+ * the reply's `isOwner` when it carries one, else the record's.
  */
 export function hubCards(reply: ServerRecord | null, recordSaysOwner: unknown): HubCardKey[] {
   if (!reply) return [];
   const owner = typeof reply.isOwner === 'boolean' ? reply.isOwner : Boolean(recordSaysOwner);
-  const purge = owner || reply.canPurgeCompanyData === true;
-  return [...(owner ? (['status'] as const) : []), 'access', 'parent', ...(purge ? (['purge'] as const) : [])];
+  return owner ? ['status', 'access', 'parent', 'purge'] : [];
 }
 
 // ------------------------------------------------------------ business modes

@@ -59,14 +59,16 @@ describe('the settings hub', () => {
 
   it.each([
     ['the owner sees all four cards', { isOwner: true, canPurgeCompanyData: true }, true, 4],
-    ['a reply saying not owner leaves access and parent though the record says owner', { isOwner: false }, true, 2],
+    ['a reply saying not owner offers nothing though the record says owner', { isOwner: false }, true, 0],
     ['a reply without isOwner follows the record', {}, true, 4],
-    ['a non-owner holding the purge right sees its card too', { isOwner: false, canPurgeCompanyData: true }, false, 3],
+    ['a non-owner holding the purge right is offered nothing', { isOwner: false, canPurgeCompanyData: true }, false, 0],
   ])('%s', async (_name, reply, recordOwner, count) => {
     jest.mocked(fetchBusinessSettingsHub).mockResolvedValue(reply);
     await mount('CompanySettings', { canViewBusinessSettings: true, isOwner: recordOwner });
     expect(await screen.findByText('Settings Business')).toBeTruthy();
     expect(screen.queryAllByTestId(/^settings-card-/)).toHaveLength(count);
+    // A holder of the right who is not the owner is told why the hub is empty.
+    expect(screen.queryAllByText("Only the company's owner can open these settings.")).toHaveLength(count ? 0 : 1);
   });
 
   it('a failed refresh after a good load leaves only the title and the error', async () => {
@@ -93,10 +95,13 @@ describe('a business mode card', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('a non-owner lands on the settings hub', async () => {
+  it('a non-owner is told the screen is for the owner, asks nothing and goes back to the hub', async () => {
     await mount('CompanyBusinessStatus', { isOwner: false });
-    expect(await screen.findByTestId('landed-CompanySettings')).toBeTruthy();
+    expect(await screen.findByText("Only the company's owner can open these settings.")).toBeTruthy();
+    expect(screen.queryByTestId('landed-CompanySettings')).toBeNull();
     expect(fetchBusinessStatus).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('cs-back'));
+    expect(await screen.findByTestId('landed-CompanySettings')).toBeTruthy();
   });
 
   it.each([

@@ -9,6 +9,7 @@ import type { ActivityLogEntry } from '../../../api/company/types';
 import { useDirection } from '../../../i18n/direction';
 import { useCachedAsset } from '../../../platform/config';
 import { Button } from '../../../ui/Button';
+import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
 import { activityCardParts, roleDescriptionOf, roleIcon, roleTitleOf, type PillTone } from './adminLogic';
 import { csStyles } from './settingsStyles';
@@ -67,6 +68,25 @@ export function CsCard({ title, icon, hint, hintOk, danger, children, testID }: 
       {hint ? <Text style={[styles.muted, align]}>{hint}</Text> : null}
       {hintOk ? <Text style={[styles.hintOk, align]}>{hintOk}</Text> : null}
       {children}
+    </View>
+  );
+}
+
+/**
+ * What a screen that admits only the owner shows anybody else: why it will not open, and the
+ * way back.
+ */
+export function CsOwnerOnly({ title, onBack }: { title: string; onBack: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.fill} testID="cs-owner-only">
+      <ScreenScroll contentStyle={csStyles.page}>
+        <CsBackButton label={t('desktop.return')} onPress={onBack} />
+        <CsTitle>{title}</CsTitle>
+        <Text style={[styles.alert, styles.alertError]} accessibilityRole="alert" testID="cs-owner-only-message">
+          {t('desktop.owner_only_settings')}
+        </Text>
+      </ScreenScroll>
     </View>
   );
 }
@@ -251,6 +271,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontFamily: fonts.bold, fontSize: 15, flexShrink: 1 },
   hintOk: { fontFamily: fonts.medium, fontSize: 13, color: colors.success },
   alerts: { gap: spacing.xs },
+  fill: { flex: 1 },
   alert: { borderWidth: 1, borderRadius: radii.sm, padding: spacing.sm, fontFamily: fonts.medium, fontSize: 13 },
   alertError: { backgroundColor: colors.dangerSoft, borderColor: colors.dangerBorder, color: colors.dangerDark },
   alertSuccess: { backgroundColor: colors.successSoft, borderColor: colors.successBorder, color: colors.success },

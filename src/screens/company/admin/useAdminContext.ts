@@ -41,6 +41,12 @@ export function useAdminGuard(
   }, [allowed, navigation, target, companyId]);
 }
 
+/** Back one step, or to the settings hub when this screen was opened first. */
+export function backToHub(navigation: Nav, companyId: string) {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.replace('CompanySettings', { companyId });
+}
+
 /** A one-second countdown: the seconds left and a way to start it; it stops at 0 and on closing. */
 export function useCountdown(): [number, (seconds: number) => void] {
   const [left, setLeft] = useState(0);

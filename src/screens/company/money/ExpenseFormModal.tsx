@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { BusinessExpensePayload } from '../../../api/company/expenses';
 import type { BusinessExpense, CompanyAccount, ExpenseField, StaffMember } from '../../../api/company/types';
-import { fieldErrors, type FieldErrorMap } from '../../../api/fieldErrors';
+import { fieldErrors, withoutFieldErrors, type FieldErrorMap } from '../../../api/fieldErrors';
 import { getApiErrorMessage } from '../../../api/errors';
 import { amountInputText } from '../../../format/digits';
 import { AppModal } from '../../../ui/AppModal';
@@ -44,7 +44,11 @@ export function ExpenseFormModal({ expense, accounts, sections, staff, onClose, 
   const [form, setForm] = useState<ExpenseForm>(() => (expense ? expenseFormOf(expense) : EMPTY_EXPENSE_FORM));
   const [errors, setErrors] = useState<FieldErrorMap>({});
   const flight = useSingleFlight();
-  const change = (patch: Partial<ExpenseForm>) => setForm((f) => ({ ...f, ...patch }));
+  // A field's message goes as soon as that field changes; the others stay until theirs do.
+  const change = (patch: Partial<ExpenseForm>) => {
+    setForm((f) => ({ ...f, ...patch }));
+    setErrors((held) => withoutFieldErrors(held, Object.keys(patch)));
+  };
 
   const keepAccount = expense ? String(expense.company_account_id ?? '') : '';
   const accountOptions = useMemo(

@@ -57,11 +57,12 @@ describe('checkExpense', () => {
     });
   });
 
-  it.each(['0', '-5', '12abc'])('refuses the amount %p under its field', (amount) => {
-    expect(checkExpense({ ...filled, amount }, t)).toEqual({
-      ok: false,
-      errors: { amount: ['desktop.amount_positive_required'] },
-    });
+  it.each([
+    ['0', 'desktop.amount_positive_required'],
+    ['-5', 'desktop.invalid_amount'],
+    ['12abc', 'desktop.invalid_amount'],
+  ])('refuses the amount %p under its field with %p', (amount, key) => {
+    expect(checkExpense({ ...filled, amount }, t)).toEqual({ ok: false, errors: { amount: [key] } });
   });
 });
 

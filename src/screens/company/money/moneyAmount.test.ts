@@ -18,13 +18,14 @@ describe('checkMoneyAmount', () => {
     ['   ', 'desktop.required_field'],
     [null, 'desktop.required_field'],
     ['0', 'desktop.amount_positive_required'],
-    ['-5', 'desktop.amount_positive_required'],
     ['۰', 'desktop.amount_positive_required'],
-    ['12abc', 'desktop.amount_positive_required'],
-    ['1.2.3', 'desktop.amount_positive_required'],
-    ['abc', 'desktop.amount_positive_required'],
-    ['1,200.75', 'desktop.amount_positive_required'],
-    ['1,5', 'desktop.amount_positive_required'],
+    ['-5', 'desktop.invalid_amount'],
+    ['12abc', 'desktop.invalid_amount'],
+    ['1.2.3', 'desktop.invalid_amount'],
+    ['abc', 'desktop.invalid_amount'],
+    ['1,200.75', 'desktop.invalid_amount'],
+    ['1,5', 'desktop.invalid_amount'],
+    ['۱٬۵', 'desktop.invalid_amount'],
   ])('%p is refused with %p', (typed, messageKey) => {
     expect(checkMoneyAmount(typed)).toEqual({ ok: false, messageKey });
   });

@@ -59,7 +59,7 @@ describe('checkTransfer', () => {
     ['one cent above the balance', { amountText: '100.01' }, 'desktop.transfer_insufficient_balance'],
     ['an empty amount', { amountText: '' }, 'desktop.required_field'],
     ['a zero amount', { amountText: '0' }, 'desktop.amount_positive_required'],
-    ['a text that is no number', { amountText: '12abc' }, 'desktop.amount_positive_required'],
+    ['a text that is no number', { amountText: '12abc' }, 'desktop.invalid_amount'],
     ['no destination', { destinationValue: '' }, null],
     ['an inactive destination', { destinationValue: '3' }, null],
     ['a destination in another currency', { destinationValue: '4' }, null],

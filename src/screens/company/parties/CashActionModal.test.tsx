@@ -25,7 +25,7 @@ describe('CashActionModal', () => {
     expect(screen.getByTestId('cash-amount').props.value).toBe('500');
     expect(screen.getByTestId('cash-current-remaining')).toHaveTextContent(/500/);
     fireEvent.press(screen.getByTestId('cash-save'));
-    await waitFor(() => expect(onSubmit).toHaveBeenCalledWith({ company_account_id: '4', amount: '500' }));
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledWith({ company_account_id: '4', amount: 500 }));
   });
 
   it('keeps what the user typed when the parent hands the same debts again, or changed ones', () => {
@@ -37,12 +37,20 @@ describe('CashActionModal', () => {
     expect(screen.getByTestId('cash-amount').props.value).toBe('120');
   });
 
-  it('refuses a zero amount with the required-field message and sends nothing', () => {
+  it.each([
+    ['-50', 'Invalid amount.'],
+    ['1,000', 'Invalid amount.'],
+    ['0', 'Enter an amount greater than zero.'],
+  ])('refuses %p under the amount field, sends nothing, and drops the message once typed in again', (typed, why) => {
     const { onSubmit } = mount();
-    fireEvent.changeText(screen.getByTestId('cash-amount'), '0');
+    fireEvent.changeText(screen.getByTestId('cash-amount'), typed);
     fireEvent.press(screen.getByTestId('cash-save'));
-    expect(screen.getByText(i18n.t('desktop.required_field'))).toBeTruthy();
+    expect(screen.getByText(why)).toBeTruthy();
+    // Under the field, not in the dialog's box on top.
+    expect(screen.queryByTestId('error-box')).toBeNull();
     expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('cash-amount'), '50');
+    expect(screen.queryByText(why)).toBeNull();
   });
 
   it('shows a refusal inside the dialog and keeps the input', async () => {

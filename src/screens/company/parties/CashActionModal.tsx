@@ -10,10 +10,12 @@ import { useDirection } from '../../../i18n/direction';
 import { AppModal } from '../../../ui/AppModal';
 import { AppSelect } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
+import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
 import { Muted } from '../../../ui/Muted';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import {
   balanceAfterSave,
   buildCashActionRecord,
@@ -24,6 +26,7 @@ import {
   singleDebtPrefill,
   type CashActionMode,
   type CashActionRecord,
+  type CashActionRefusal,
 } from './partyLogic';
 
 export type CashActionModalProps = {
@@ -36,7 +39,10 @@ export type CashActionModalProps = {
   allowNegative?: boolean;
   balanceModes?: boolean;
   onClose: () => void;
-  /** Does the work; a failure is shown in the dialog, which keeps its input. */
+  /**
+   * Does the work; a failure is shown in the dialog, which keeps its input. A write whose answer
+   * may be lost goes through `checkedWrite`, so the dialog can say what became of it.
+   */
   onSubmit: (record: CashActionRecord) => Promise<unknown>;
 };
 
@@ -54,11 +60,14 @@ export function CashActionModal({
 }: CashActionModalProps) {
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
-  const { busy, error, setError, run } = useSingleFlight();
+  const flight = useCheckedWrite();
+  const { busy, error, setError, run } = flight;
   const [accountId, setAccountId] = useState('');
   const [amount, setAmount] = useState('');
   const [remark, setRemark] = useState('');
   const [mode, setMode] = useState<CashActionMode>('set');
+  // A refusal shows under the field it concerns, until that field changes.
+  const [refusal, setRefusal] = useState<CashActionRefusal | null>(null);
   // Once the user has chosen or typed, a changed list of debts no longer overwrites the input.
   const touched = useRef(false);
   const signature = debtsSignature(debts);
@@ -68,6 +77,7 @@ export function CashActionModal({
     if (!open) {
       touched.current = false;
       setError(null);
+      setRefusal(null);
       setAccountId('');
       setAmount('');
       setRemark('');
@@ -104,21 +114,26 @@ export function CashActionModal({
       allowNegative,
       balanceModes,
     });
-    if ('error' in built) {
-      setError(t(built.error));
+    if (!('record' in built)) {
+      setError(null);
+      setRefusal(built);
       return;
     }
+    setRefusal(null);
     void run(() => onSubmit(built.record));
   };
 
   const choose = (value: string) => {
     touched.current = true;
     setAccountId(value);
+    setRefusal((held) => (held?.field === 'account' ? null : held));
   };
   const type = (text: string) => {
     touched.current = true;
     setAmount(cashAmountInput(text, allowNegative));
+    setRefusal((held) => (held?.field === 'amount' ? null : held));
   };
+  const refusalOf = (field: CashActionRefusal['field']) => (refusal?.field === field ? t(refusal.error) : null);
 
   const showRemark = !(useAllAccounts && !balanceModes);
 
@@ -157,6 +172,7 @@ export function CashActionModal({
         options={selectOptions}
         onChange={choose}
       />
+      <ErrorBox message={refusalOf('account')} />
       {chosen && (balanceModes || !useAllAccounts) ? (
         <Text style={[styles.line, { textAlign, writingDirection }]} testID="cash-current-remaining">
           {t('desktop.current_account_remaining')}: <Text style={styles.bold}>{formatMoney(remaining)}</Text>
@@ -168,6 +184,7 @@ export function CashActionModal({
         onChangeText={type}
         keyboardType={allowNegative ? 'numbers-and-punctuation' : 'decimal-pad'}
         ltr
+        error={refusalOf('amount')}
         testID="cash-amount"
       />
       {balanceModes && chosen && after !== null ? (
@@ -188,6 +205,7 @@ export function CashActionModal({
           testID="cash-save"
         />
       </View>
+      <ResendRiskModal flight={flight} />
     </AppModal>
   );
 }

@@ -25,6 +25,7 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
 import { useScreenRefresh } from '../../../ui/useScreenRefresh';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 import { debtAmount, serverAllows } from './partyLogic';
 import {
   ActionBtn,
@@ -112,7 +113,7 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
 
   const submitPayment = async (record: CashActionRecord) => {
     if (!token) return;
-    await storeCustomerGeneralPayment(token, companyId, customerId, {
+    await checkedWrite(storeCustomerGeneralPayment, token, companyId, customerId, {
       company_account_id: record.company_account_id,
       amount: record.amount,
       description: record.description,

@@ -24,6 +24,7 @@ import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
 import { useScreenLoad } from '../../../ui/useScreenLoad';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 import {
   ActionBtn,
   CashActionModal,
@@ -105,7 +106,7 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
 
   const submitPay = async (record: CashActionRecord) => {
     if (!token) throw new Error(t('desktop.required_field'));
-    await storeVendorGeneralPayment(token, companyId, vendorId, {
+    await checkedWrite(storeVendorGeneralPayment, token, companyId, vendorId, {
       company_account_id: record.company_account_id,
       amount: record.amount,
       description: record.description,

@@ -121,45 +121,67 @@ describe('buildCashActionRecord', () => {
   const input = { accountId: '4', amount: '12.5', remark: '', mode: 'set' as const };
 
   it.each([
-    ['no account chosen', { accountId: '' }, plain],
-    ['an account no longer offered', { accountId: '9' }, plain],
-    ['zero without allowZero', { amount: '0' }, plain],
-    ['an empty amount without allowZero', { amount: '' }, plain],
-    ['a negative amount without allowNegative', { amount: '-50' }, plain],
-    ['letters', { amount: 'abc' }, plain],
-    ['a comma, never read as 15', { amount: '1,5' }, plain],
-    ['a minus typed where none is taken', { amount: cashAmountInput('-50', false) }, plain],
-    ['a letter after the digits', { amount: '12a' }, { ...plain, allowNegative: true }],
-    ['a lone minus', { amount: '-' }, { ...plain, allowNegative: true }],
-  ])('refuses %s', (_name, change, rules) => {
-    expect(buildCashActionRecord({ ...input, ...change }, offered, rules)).toEqual({ error: 'desktop.required_field' });
+    ['no account chosen', { accountId: '' }, plain, 'account', 'desktop.required_field'],
+    ['an account no longer offered', { accountId: '9' }, plain, 'account', 'desktop.required_field'],
+    ['zero without allowZero', { amount: '0' }, plain, 'amount', 'desktop.amount_positive_required'],
+    ['an empty amount without allowZero', { amount: '' }, plain, 'amount', 'desktop.required_field'],
+    ['a negative amount without allowNegative', { amount: '-50' }, plain, 'amount', 'desktop.invalid_amount'],
+    ['letters', { amount: 'abc' }, plain, 'amount', 'desktop.invalid_amount'],
+    ['a comma, never read as 15', { amount: '1,5' }, plain, 'amount', 'desktop.invalid_amount'],
+    ['a thousands comma', { amount: '1,000' }, plain, 'amount', 'desktop.invalid_amount'],
+    ['"٬" where no group stands', { amount: cashAmountInput('۱٬۵', false) }, plain, 'amount', 'desktop.invalid_amount'],
+    [
+      'a minus typed where none is taken',
+      { amount: cashAmountInput('-50', false) },
+      plain,
+      'amount',
+      'desktop.invalid_amount',
+    ],
+    [
+      'a letter after the digits',
+      { amount: '12a' },
+      { ...plain, allowNegative: true },
+      'amount',
+      'desktop.invalid_amount',
+    ],
+    ['a lone minus', { amount: '-' }, { ...plain, allowNegative: true }, 'amount', 'desktop.invalid_amount'],
+  ])('refuses %s on its field', (_name, change, rules, field, error) => {
+    expect(buildCashActionRecord({ ...input, ...change }, offered, rules)).toEqual({ field, error });
   });
 
   it.each([
-    ['a decimal, as typed', {}, plain, { company_account_id: '4', amount: '12.5' }],
+    ['a decimal, as the number read', {}, plain, { company_account_id: '4', amount: 12.5 }],
+    ['a leading plus, as the number', { amount: '+50' }, plain, { company_account_id: '4', amount: 50 }],
+    ['a trailing point, as the number', { amount: '50.' }, plain, { company_account_id: '4', amount: 50 }],
+    [
+      'Persian digits in groups',
+      { amount: cashAmountInput('۱٬۲۰۰', false) },
+      plain,
+      { company_account_id: '4', amount: 1200 },
+    ],
     [
       'with a remark',
       { remark: 'cash at the counter' },
       plain,
-      { company_account_id: '4', amount: '12.5', description: 'cash at the counter' },
+      { company_account_id: '4', amount: 12.5, description: 'cash at the counter' },
     ],
     [
       'zero when allowed, empty sent as 0',
       { amount: '' },
       { ...plain, allowZero: true },
-      { company_account_id: '4', amount: '0' },
+      { company_account_id: '4', amount: 0 },
     ],
     [
       'a negative when allowed',
       { amount: '-50' },
       { ...plain, allowNegative: true },
-      { company_account_id: '4', amount: '-50' },
+      { company_account_id: '4', amount: -50 },
     ],
     [
       'the mode with balance modes',
       { mode: 'add' },
       { ...plain, balanceModes: true },
-      { company_account_id: '4', amount: '12.5', mode: 'add' },
+      { company_account_id: '4', amount: 12.5, mode: 'add' },
     ],
   ])('submits %s', (_name, change, rules, record) => {
     expect(buildCashActionRecord({ ...input, ...change } as never, offered, rules)).toEqual({ record });

@@ -1,7 +1,7 @@
 // What the party widgets and the cash action dialog show and check, as plain functions.
 import type { CompanyAccount, PartyDebt } from '../../../api/company/types';
 import { formatMoney } from '../../../format/money';
-import { amountInputText, readAmount, readDecimal } from '../../../format/digits';
+import { AMOUNT_REFUSAL_KEYS, amountInputText, readAmount, readDecimal, readMoneyAmount } from '../../../format/digits';
 
 type Lookup = (key: string) => string;
 type CurrencyNamer = (code: unknown) => string;
@@ -56,7 +56,8 @@ export type CashActionMode = 'add' | 'set';
 
 export type CashActionRecord = {
   company_account_id: string;
-  amount: string;
+  /** The number the reader took from the amount field, never the text as typed. */
+  amount: number;
   description?: string;
   mode?: CashActionMode;
 };
@@ -162,26 +163,24 @@ export type CashActionRules = { allowZero: boolean; allowNegative: boolean; bala
 
 export type CashActionInput = { accountId: string; amount: string; remark: string; mode: CashActionMode };
 
+/** Where a refusal of the cash dialog shows: under the account choice or the amount field. */
+export type CashActionRefusal = { field: 'account' | 'amount'; error: string };
+
 /**
- * The record to submit, or the key of the message that refuses it. An empty
- * amount, where zero is allowed, goes out as "0".
+ * The record to submit, or the refusal: the field it concerns and the key of its message, the
+ * amount reader's reason for the amount. An empty amount, where zero is allowed, goes out as 0.
  */
 export function buildCashActionRecord(
   input: CashActionInput,
   offered: readonly CashAccountOption[],
   rules: CashActionRules,
-): { record: CashActionRecord } | { error: string } {
+): { record: CashActionRecord } | CashActionRefusal {
   if (!input.accountId || !offered.some((option) => option.value === input.accountId)) {
-    return { error: 'desktop.required_field' };
+    return { field: 'account', error: 'desktop.required_field' };
   }
-  const amount = cashAmountNumber(input.amount);
-  if (!Number.isFinite(amount)) return { error: 'desktop.required_field' };
-  if (amount === 0 && !rules.allowZero) return { error: 'desktop.required_field' };
-  if (amount < 0 && !rules.allowNegative) return { error: 'desktop.required_field' };
-  const record: CashActionRecord = {
-    company_account_id: input.accountId,
-    amount: input.amount.trim() === '' ? '0' : input.amount.trim(),
-  };
+  const read = readMoneyAmount(input.amount, { allowZero: rules.allowZero, signed: rules.allowNegative });
+  if (!read.ok) return { field: 'amount', error: AMOUNT_REFUSAL_KEYS[read.reason] };
+  const record: CashActionRecord = { company_account_id: input.accountId, amount: read.amount };
   if (input.remark.trim() !== '') record.description = input.remark;
   if (rules.balanceModes) record.mode = input.mode;
   return { record };

@@ -7,7 +7,7 @@ import { renderIn } from '../../../ui/kitTestUtils';
 import CompanySaleSetupScreen from './CompanySaleSetupScreen';
 
 const mockWizard = { current: {} as Record<string, unknown> };
-jest.mock('./useSaleWizard', () => ({ useSaleWizard: () => mockWizard.current }));
+jest.mock('./useSaleWizard', () => ({ useSaleWizardShell: () => mockWizard.current }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   usePreventRemove: jest.fn(),
@@ -18,7 +18,7 @@ jest.mock('../workspace/CompanyProvider', () => ({
 
 function mount(loading: boolean, error: string | null) {
   const load = jest.fn();
-  mockWizard.current = { loading, invoice: null, load, screenError: { error } };
+  mockWizard.current = { loading, hasInvoice: false, load, screenError: { error }, kit: {} };
   renderIn(
     'en',
     <CompanySaleSetupScreen

@@ -1,6 +1,8 @@
 // The wizard keeps what the user entered and never sells a line twice.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { useStore } from 'zustand';
 
 import { fetchBusinessAccountsList } from '../../../api/company/accounts';
 import { fetchBusinessCustomers } from '../../../api/company/customers';
@@ -8,7 +10,9 @@ import { addSaleItemsBatch, fetchSaleShow, updateSaleNotes } from '../../../api/
 import type { SaleInvoice } from '../../../api/company/types';
 import { i18n } from '../../../i18n';
 import { unsentLinesKey } from './unsentLines';
-import { useSaleWizard } from './useSaleWizard';
+import type { SaleWizardKit } from './saleWizardSession';
+import { useSaleLineEdits, useSaleLines } from './useSaleLines';
+import { useSaleWizard, useSaleWizardShell } from './useSaleWizard';
 
 jest.mock('../../../api/company/sales', () => ({
   ...jest.requireActual('../../../api/company/sales'),
@@ -226,4 +230,64 @@ it('tells a plus refused for want of stock on its own line, until the next chang
   act(() => result.current.changeQuantity(-1, -1));
   expect(result.current.lineFailure).toBeNull();
   expect(result.current.invoice?.items?.[0].quantity).toBe(9);
+});
+
+describe('a line changed on the device', () => {
+  type Press = (lines: ReturnType<typeof useSaleLines>, edits: ReturnType<typeof useSaleLineEdits>) => void;
+  const drawn = { shell: 0, bill: 0, items: 0 };
+  const controls: { press?: (press: Press) => void } = {};
+
+  function Bill({ kit }: { kit: SaleWizardKit }) {
+    const invoice = useStore(kit.session.store, (s) => s.view.invoice);
+    drawn.bill += 1;
+    return <Text testID="bill">{invoice?.items?.map((l) => `${l.id}x${l.quantity}`).join(' ')}</Text>;
+  }
+  function Items({ kit }: { kit: SaleWizardKit }) {
+    const lines = useSaleLines(kit);
+    const edits = useSaleLineEdits(kit);
+    drawn.items += 1;
+    controls.press = (press) => press(lines, edits);
+    return null;
+  }
+  function Shell() {
+    const w = useSaleWizardShell({
+      token: 'tok',
+      userKey: 'u1',
+      companyId: '11',
+      invoiceId: '40',
+      canCreateSales: true,
+    });
+    drawn.shell += 1;
+    if (!w.hasInvoice) return null;
+    return (
+      <>
+        <Bill kit={w.kit} />
+        <Items kit={w.kit} />
+      </>
+    );
+  }
+
+  it.each<[string, Press, string]>([
+    ['a line saved', (lines) => lines.handleAddItem({ item_id: '7', quantity: '1', price: '250' }), '-1x2 -2x1 -3x1'],
+    ['a plus', (_lines, edits) => edits.changeQuantity(-1, 1), '-1x3 -2x1'],
+    ['a minus', (_lines, edits) => edits.changeQuantity(-1, -1), '-1x1 -2x1'],
+    ['a line taken off', (_lines, edits) => void edits.removeItem(-1), '-2x1'],
+  ])('%s draws the bill and the items step, never the shell', async (_case, press, bill) => {
+    render(<Shell />);
+    await waitFor(() => expect(controls.press).toBeDefined());
+    await act(async () => {
+      controls.press!((lines) => lines.handleAddItem({ item_id: '7', quantity: '2', price: '250' }));
+    });
+    await act(async () => {
+      controls.press!((lines) => lines.handleAddItem({ item_id: '7', quantity: '1', price: '250' }));
+    });
+    const before = { ...drawn };
+    await act(async () => {
+      controls.press!(press);
+    });
+    expect(screen.getByTestId('bill')).toHaveTextContent(bill);
+    expect(drawn.shell).toBe(before.shell);
+    expect(drawn.bill).toBeGreaterThan(before.bill);
+    expect(drawn.items).toBeGreaterThan(before.items);
+  });
 });

@@ -21,18 +21,19 @@ function Stacked() {
   );
 }
 
-// A screen reader names the back arrow of the right-to-left header in the reader's language.
-it.each<[Language, string]>([
-  ['fa', 'بازگشت'],
-  ['ps', 'بېرته'],
-])('in %s the back arrow is called %p and goes back', async (language, name) => {
+// A screen reader names the back arrow in the reader's language (not after the screen before).
+it.each<[Language, string, string]>([
+  ['fa', 'بازگشت', 'rtl-back-button'],
+  ['ps', 'بېرته', 'rtl-back-button'],
+  ['en', 'Back', 'ltr-back-button'],
+])('in %s the back arrow is called %p and goes back', async (language, name, testID) => {
   await act(async () => {
     await i18n.changeLanguage(language);
   });
   renderInFrame(<Stacked />, language);
   fireEvent.press(screen.getByText('first'));
   const back = await screen.findByLabelText(name);
-  expect(screen.getByTestId('rtl-back-button')).toBe(back);
+  expect(screen.getByTestId(testID)).toBe(back);
   fireEvent.press(back);
   expect(await screen.findByText('first')).toBeTruthy();
 });

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
+import { useDirection } from '../i18n/direction';
 import { colors } from '../ui/theme';
 
 type Props = { tintColor?: string };
@@ -10,11 +11,13 @@ type Props = { tintColor?: string };
 const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 /**
- * The header back button of right-to-left languages: it sits at the header's
- * right edge and points right. Without a screen to go back to, a small space.
+ * The header back button, named "back" in the reader's language: at the header's start, pointing
+ * to it (in right-to-left languages the right edge, pointing right). Without a screen to go back
+ * to, a small space.
  */
-export function RtlStackBackButton({ tintColor }: Props) {
+export function StackBackButton({ tintColor }: Props) {
   const { t } = useTranslation();
+  const { isRtl } = useDirection();
   const navigation = useNavigation();
   if (!navigation.canGoBack()) return <View style={{ width: 8 }} />;
   return (
@@ -24,9 +27,9 @@ export function RtlStackBackButton({ tintColor }: Props) {
       hitSlop={HIT_SLOP}
       onPress={() => navigation.goBack()}
       style={{ paddingHorizontal: 10, paddingVertical: 4 }}
-      testID="rtl-back-button"
+      testID={isRtl ? 'rtl-back-button' : 'ltr-back-button'}
     >
-      <Ionicons name="arrow-forward" size={22} color={tintColor ?? colors.text} />
+      <Ionicons name={isRtl ? 'arrow-forward' : 'arrow-back'} size={22} color={tintColor ?? colors.text} />
     </Pressable>
   );
 }

@@ -1,0 +1,85 @@
+// Presses that must lead somewhere or say why not, in Persian and English: cards offered only to
+// whom they open for, refusals next to the button, field errors that clear, codes kept while a
+// write runs, failed loads with a retry and untouched drafts that leave nothing behind.
+import { STAFF_EMAIL } from '../devserver/fixture';
+import type { BusinessState } from '../devserver/routes/business';
+import type { Page } from '@playwright/test';
+
+import { assert, assertEqual, test, waitUntil } from './harness';
+import { CASH, MODAL, TEXTS, id, openCompany, openMenuEntry, pickIn, type Lang } from './flowSteps';
+
+const LANGS: Lang[] = ['fa', 'en'];
+const business = (t: { server: { state: { areas: Record<string, unknown> } } }) =>
+  t.server.state.areas.business as BusinessState;
+
+for (const lang of LANGS) {
+  test(`${lang}: a company admin who is not the owner is offered no card that would not open`, async ({ t, page }) => {
+    const member = business(t).memberships.find((m) => m.userId === 2 && m.companyId === 11)!;
+    Object.assign(member, { roleCode: 'admin', roleTitle: 'Admin' });
+    await openCompany(t, lang, STAFF_EMAIL);
+    await openMenuEntry(page, 'settings', 'business-settings');
+    await page.getByText(TEXTS[lang].owner_only_settings).waitFor();
+    assertEqual(await page.locator(id('company-settings-screen')).count(), 1, 'the hub stays open');
+    assertEqual(await page.locator('[data-testid^="settings-card-"]').count(), 0, 'no card is offered');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
+/** How many times a text shows inside the open dialog. */
+const inDialog = (page: Page, text: string) => page.locator(MODAL).getByText(text, { exact: false }).count();
+
+for (const lang of LANGS) {
+  test(`${lang}: the expense form drops each field's message as that field is filled`, async ({ t, page }) => {
+    const required = TEXTS[lang].required_field;
+    await openCompany(t, lang);
+    await openMenuEntry(page, 'expenses', 'expenses');
+    await page.locator(id('add-expense')).click();
+    await page.locator(id('expense-save')).click();
+    await page.locator(MODAL).getByText(required).first().waitFor();
+    const before = await inDialog(page, required);
+    assert(before >= 4, `every empty field says so (${before})`);
+
+    await page.locator(id('expense-amount')).fill('450');
+    await waitUntil(async () => (await inDialog(page, required)) === before - 1, 'the amount lost its message');
+    await pickIn(page, MODAL, 0, String(CASH));
+    await waitUntil(async () => (await inDialog(page, required)) === before - 2, 'the account lost its message');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+
+  test(`${lang}: the customer and vendor cash dialogs refuse "-50" and "1,000" on the amount field`, async ({
+    t,
+    page,
+    control,
+  }) => {
+    const invalid = TEXTS[lang].invalid_amount;
+    await openCompany(t, lang);
+    await openMenuEntry(page, 'people', 'customers');
+    await page.locator(id('customer-view-301')).click();
+    await page.locator(id('customer-payment')).click();
+    const mark = await control.mark();
+    const amount = page.locator(`${MODAL} ${id('cash-amount')}:visible`);
+    for (const typed of ['-50', '1,000']) {
+      await amount.fill(typed);
+      await page.locator(`${id('cash-save')}:visible`).click();
+      // The message stands right under the amount field, not at the top of the dialog.
+      const message = page.locator(MODAL).getByText(invalid, { exact: true });
+      await message.waitFor();
+      const [field, said] = [await amount.boundingBox(), await message.boundingBox()];
+      assert(field && said && said.y > field.y && said.y - (field.y + field.height) < 40, `${typed}: under the field`);
+      await amount.fill('5');
+      await waitUntil(async () => (await message.count()) === 0, `${typed}: the message went with the change`);
+    }
+    assertEqual(await control.requests({ method: 'POST', since: mark }), [], 'nothing was sent');
+
+    await page.goBack();
+    await openMenuEntry(page, 'people', 'vendors');
+    await page.locator(id('vendor-view-351')).click();
+    await page.locator(id('vendor-previous')).click();
+    await pickIn(page, MODAL, 0, String(CASH));
+    await amount.fill('-50');
+    await page.locator(`${id('cash-save')}:visible`).click();
+    await page.locator(MODAL).getByText(invalid, { exact: true }).waitFor();
+    assertEqual(await control.requests({ method: 'POST', since: mark }), [], 'nothing was sent for the vendor');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
