@@ -20,7 +20,7 @@ export class UnreadableReplyError extends Error {
   }
 }
 
-function isUnreadableReply(value: unknown): value is UnreadableReplyError {
+export function isUnreadableReply(value: unknown): value is UnreadableReplyError {
   return value instanceof UnreadableReplyError;
 }
 

@@ -18,7 +18,7 @@ export type CachedPart =
   | 'personalAccounts'
   | 'companies';
 
-type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 interface WriteRow {
   method: WriteMethod;
@@ -52,7 +52,7 @@ const line = (method: WriteMethod, rest: string, parts: readonly CachedPart[]): 
   line: true,
 });
 
-const WRITE_PARTS: readonly WriteRow[] = [
+export const WRITE_PARTS: readonly WriteRow[] = [
   // sales and the counter
   company('POST', '/sales', NOTHING),
   company('POST', '/sales/quick-create', MONEY),
