@@ -16,6 +16,3 @@ export function companyDay(moment: number | string | Date): string {
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
-
-/** The Kabul month (yyyy-mm) of a moment. */
-const companyMonth = (moment: number | string | Date): string => companyDay(moment).slice(0, 7);

@@ -258,11 +258,6 @@ export function companySales(state: DevState, companyId: number | string): DevSa
   return (area?.sales ?? []).filter((s) => String(s.company_id) === String(companyId)).sort((a, b) => b.id - a.id);
 }
 
-/** A sale as the sales list and a customer's statement show it. */
-function saleRowReply(state: DevState, sale: DevSale) {
-  return rowReply(state, sale);
-}
-
 // ----------------------------------------------------------------- helpers
 
 function saleOf(ctx: RouteContext<SalesState>): DevSale {

@@ -7,8 +7,8 @@ import { escapeHtml } from './html';
 
 // jsdom lacks these; the request client that some builders' helpers load needs them first.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { MARKUP_NAMES, RAW_MARKUP, sampleDocuments } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../testSupport/documentSamples') as typeof import('../testSupport/documentSamples');
 
 // Every printed document, built from records whose names hold markup, prints those names as

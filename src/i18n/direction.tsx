@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-nati
 
 import { applyDocumentLanguage } from '../platform/documentLanguage';
 import { isNativeRtl } from '../platform/nativeDirection';
-import { isRtlLanguage, syncNativeRtl } from './rtl';
+import { isRtlLanguage } from './rtl';
 import { useLocaleStore } from './useLocaleStore';
 
 export type DirectionValues = {

@@ -96,8 +96,6 @@ export interface CacheEngineOptions<B> {
   storage?: BundleStorage<B>;
 }
 
-type CacheEngine<B extends object> = ReturnType<typeof createCacheEngine<B>>;
-
 function parseStored(text: string | null | undefined): unknown {
   if (!text) return undefined;
   try {

@@ -109,8 +109,6 @@ export interface PurchasesListPage {
   meta: ListPageMeta;
 }
 
-type ListPage = SalesListPage | PurchasesListPage;
-
 export interface ListPageOptions {
   limit?: number | string | null;
   offset?: number | string | null;

@@ -16,8 +16,6 @@ export interface StockAlert {
   color: string;
 }
 
-type ItemType = 'normal' | 'digital';
-
 export interface ItemForm {
   name: string;
   code: string;

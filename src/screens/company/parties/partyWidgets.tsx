@@ -94,11 +94,6 @@ const TONE_COLORS: Record<PartyTone, string> = {
   muted: colors.muted,
 };
 
-/** The colour of a value by its tone; the text colour for none or an unknown tone. */
-function partyToneColor(tone: unknown): string {
-  return typeof tone === 'string' && tone in TONE_COLORS ? TONE_COLORS[tone as PartyTone] : colors.text;
-}
-
 /** The text a value row shows: "—" for nothing or empty text, else the value (0 is "0"). */
 function partyValueText(value: unknown): string {
   if (value === null || value === undefined || value === '') return '—';

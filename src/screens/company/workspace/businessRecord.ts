@@ -10,9 +10,6 @@ export { type PermissionFlag } from '../../../api/permissionFlags';
 /** Each flag as the server sends it; missing, null, 0 and false all deny the right. */
 type PermissionFlags = Partial<Record<PermissionFlag, unknown>>;
 
-type RoleCode =
-  'owner' | 'admin' | 'manager' | 'sales_full_manager' | 'sales_manager' | 'accountant' | 'analyser' | 'hr';
-
 export type BusinessPermissions = PermissionFlags & {
   isOwner?: unknown;
   roleCode?: unknown;
