@@ -6,7 +6,19 @@ import type { BusinessState } from '../devserver/routes/business';
 import type { Page } from '@playwright/test';
 
 import { assert, assertEqual, test, waitUntil } from './harness';
-import { CASH, MODAL, TEXTS, id, openCompany, openMenuEntry, pickIn, type Lang } from './flowSteps';
+import {
+  CASH,
+  MODAL,
+  SUGAR,
+  TEA,
+  TEXTS,
+  id,
+  openCompany,
+  openMenuEntry,
+  pickIn,
+  startSaleForAhmad,
+  type Lang,
+} from './flowSteps';
 
 const LANGS: Lang[] = ['fa', 'en'];
 const business = (t: { server: { state: { areas: Record<string, unknown> } } }) =>
@@ -80,6 +92,76 @@ for (const lang of LANGS) {
     await page.locator(`${id('cash-save')}:visible`).click();
     await page.locator(MODAL).getByText(invalid, { exact: true }).waitFor();
     assertEqual(await control.requests({ method: 'POST', since: mark }), [], 'nothing was sent for the vendor');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
+for (const lang of LANGS) {
+  test(`${lang}: "Next step" without a customer says why beside it and sends nothing`, async ({ t, page, control }) => {
+    await openCompany(t, lang);
+    await openMenuEntry(page, 'trade', 'insert-sale');
+    const next = page.locator(id('sale-next-step'));
+    await next.waitFor();
+    const mark = await control.mark();
+    await next.click();
+    const why = page.getByText(TEXTS[lang].choose_customer_or_without, { exact: true });
+    await why.waitFor();
+    const [button, said] = [await next.boundingBox(), await why.boundingBox()];
+    assert(button && said && Math.abs(button.y - (said.y + said.height)) < 60, 'the reason stands beside the button');
+    assertEqual(await control.requests({ method: 'PUT', since: mark }), [], 'nothing was sent');
+    assertEqual(await control.requests({ method: 'POST', since: mark }), [], 'nothing was posted');
+    // Choosing a customer takes the reason away.
+    await page
+      .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
+      .first()
+      .click();
+    await page.locator(id('select-option-301')).click();
+    await waitUntil(async () => (await why.count()) === 0, 'the reason went with the choice');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+
+  test(`${lang}: three codes typed into the sale while a line's + goes out are all added, in order`, async ({
+    t,
+    page,
+    control,
+  }) => {
+    test.setTimeout(120_000);
+    await openCompany(t, lang);
+    await startSaleForAhmad(page);
+    // One line the server holds, so that its + is a write.
+    const barcode = page.locator(id('sale-item-barcode'));
+    await barcode.fill(TEA);
+    await barcode.press('Enter');
+    await page.locator(id('sale-bill-line-0')).waitFor();
+    await page.locator(id('sale-go-to-payment')).click();
+    await page.locator(id('sale-payment-back')).click();
+    await barcode.waitFor();
+
+    await control.fault({ path: '**', delayMs: 1500, times: 1 });
+    await page.locator(id('sale-bill-plus-0')).click();
+    await barcode.click();
+    for (const code of [SUGAR, TEA, SUGAR]) {
+      await page.keyboard.type(code);
+      await page.keyboard.press('Enter');
+    }
+    assertEqual(await barcode.inputValue(), '', 'the input took every code while the + was out');
+    const expected = ['Green tea 500g', 'Sugar 1kg', 'Green tea 500g', 'Sugar 1kg'];
+    const lines = async () => {
+      const shown: string[] = [];
+      const count = await page.locator('[data-testid^="sale-bill-line-"]').count();
+      for (let i = 0; i < count; i++) {
+        const text = await page.locator(id(`sale-bill-line-${i}`)).innerText();
+        shown.push(text.includes('Sugar') ? 'Sugar 1kg' : 'Green tea 500g');
+      }
+      return shown;
+    };
+    await waitUntil(async () => (await lines()).length === 4, 'four lines on the bill', { timeout: 15_000 });
+    assertEqual(await lines(), expected, 'the three codes follow the first line in the order typed');
+    await waitUntil(
+      async () => (await page.locator(id('sale-bill-qty-0')).innerText()) === '2',
+      "the first line's + went through",
+    );
+    assertEqual(await page.locator(id('sale-item-codes')).count(), 0, 'no code was refused');
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }

@@ -1132,4 +1132,6 @@ export const enAppTexts: Record<string, string> = {
   // Screens that say why they stop
   owner_only_settings: "Only the company's owner can open these settings.",
   invalid_amount: 'Invalid amount.',
+  choose_customer_or_without: 'Choose a customer, or tick “Without customer”.',
+  choose_sale_account: 'Choose the account and currency of the bill.',
 };

@@ -1135,4 +1135,6 @@ export const faAppTexts: Record<string, string> = {
   // Screens that say why they stop
   owner_only_settings: 'فقط مالک کمپنی می‌تواند این تنظیمات را باز کند.',
   invalid_amount: 'مبلغ نامعتبر است.',
+  choose_customer_or_without: 'یک مشتری انتخاب کنید، یا «بدون مشتری» را علامت بزنید.',
+  choose_sale_account: 'حساب و اسعار بل را انتخاب کنید.',
 };
