@@ -16,6 +16,7 @@ import {
   openCompany,
   openMenuEntry,
   pickIn,
+  startPurchaseForKabulVendor,
   startSaleForAhmad,
   type Lang,
 } from './flowSteps';
@@ -162,6 +163,37 @@ for (const lang of LANGS) {
       "the first line's + went through",
     );
     assertEqual(await page.locator(id('sale-item-codes')).count(), 0, 'no code was refused');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
+for (const lang of LANGS) {
+  test(`${lang}: the purchase payment says under the amount why a part payment cannot go on`, async ({ t, page }) => {
+    await openCompany(t, lang);
+    await startPurchaseForKabulVendor(page);
+    await page.locator(id('create-purchase-continue')).click();
+    await page.locator(id('purchase-item-selection')).waitFor();
+    await page.locator(id('purchase-item-barcode')).fill(SUGAR);
+    await page.locator(id('purchase-item-find')).click();
+    await page.locator(id('purchase-item-chosen')).waitFor();
+    await page.locator(id('purchase-item-save')).click();
+    await page.locator(id('purchase-bill-line-0')).waitFor();
+    await page.locator(id('purchase-complete')).click();
+    await page.locator(id('purchase-payment')).waitFor();
+
+    const amount = page.locator(id('purchase-payment-amount'));
+    const partial = page.locator(id('purchase-pay-partial'));
+    for (const [typed, key] of [
+      ['1,5', 'invalid_amount'],
+      ['999999', 'paid_amount_not_exceed'],
+    ] as const) {
+      await amount.fill(typed);
+      await page.getByText(TEXTS[lang][key], { exact: true }).waitFor();
+      assert(await partial.isDisabled(), `${typed}: the part payment stays out of action`);
+    }
+    await amount.fill('10');
+    await waitUntil(async () => !(await partial.isDisabled()), 'a payable amount lets it go on');
+    assertEqual(await page.getByText(TEXTS[lang].invalid_amount, { exact: true }).count(), 0, 'no reason left');
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }
