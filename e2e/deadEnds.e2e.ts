@@ -13,6 +13,7 @@ import {
   TEA,
   TEXTS,
   id,
+  openAccounts,
   openCompany,
   openMenuEntry,
   pickIn,
@@ -194,6 +195,32 @@ for (const lang of LANGS) {
     await amount.fill('10');
     await waitUntil(async () => !(await partial.isDisabled()), 'a payable amount lets it go on');
     assertEqual(await page.getByText(TEXTS[lang].invalid_amount, { exact: true }).count(), 0, 'no reason left');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
+for (const lang of LANGS) {
+  test(`${lang}: a failed load of the recent transactions says so with a retry, not that there are none`, async ({
+    t,
+    page,
+    control,
+  }) => {
+    await openCompany(t, lang);
+    await control.fault({
+      method: 'GET',
+      path: '/user/business/11/accounts/recent-transactions',
+      status: 500,
+      body: { message: 'Server Error' },
+    });
+    await openAccounts(page);
+    const failed = page.locator(id('recent-tx-failed'));
+    await failed.getByText('Server Error').waitFor();
+    assertEqual(await page.getByText(TEXTS[lang].no_transactions).count(), 0, 'no "none found" beside the failure');
+
+    await page.locator(id('recent-tx-failed-retry')).click();
+    await waitUntil(async () => (await failed.count()) === 0, 'the retry loaded the list');
+    const rows = page.locator('[data-testid^="recent-tx-"]');
+    assert((await rows.count()) > 0, 'the transactions show after the retry');
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }
