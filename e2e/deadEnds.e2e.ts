@@ -224,3 +224,39 @@ for (const lang of LANGS) {
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }
+
+for (const lang of LANGS) {
+  test(`${lang}: a quick sale refused for another reason than the rate opens the rate dialog with the message`, async ({
+    t,
+    page,
+    control,
+  }) => {
+    await openCompany(t, lang);
+    await control.fault({
+      method: 'POST',
+      path: '/user/business/11/sales/quick-create',
+      status: 403,
+      body: { message: 'This action is unauthorized.' },
+    });
+    await page.locator(id('dashboard-tools-button')).click();
+    await page.locator(id('dashboard-tool-quick-sale')).click();
+    const dialog = page.locator(MODAL);
+    await dialog.getByText('This action is unauthorized.').waitFor();
+    await dialog.locator(id('quick-sale-rate')).waitFor();
+    assertEqual(await dialog.locator(id('quick-sale-rate-cancel')).count(), 0, "the dashboard's dialog has no cancel");
+
+    // From the sales list the same refusal shows on the list, and its dialog, asked for a rate, has a cancel.
+    await page.locator(id('app-modal-close')).click();
+    await openMenuEntry(page, 'trade', 'sales');
+    await control.fault({
+      method: 'POST',
+      path: '/user/business/11/sales/quick-create',
+      status: 422,
+      body: { message: 'Exchange rate is required.' },
+    });
+    await page.locator(id('sales-quick')).click();
+    await page.locator(`${MODAL} ${id('quick-sale-rate-cancel')}`).click();
+    await waitUntil(async () => (await page.locator(MODAL).count()) === 0, 'cancel closed the dialog');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
