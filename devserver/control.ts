@@ -26,10 +26,21 @@ function checkSpec(raw: unknown, kind: 'fault' | 'reply'): InterceptSpec {
   if (spec.delayMs !== undefined && (typeof spec.delayMs !== 'number' || spec.delayMs < 0)) {
     throw new HttpFailure(400, 'delayMs must be a number of milliseconds.');
   }
+  if (spec.afterApply !== undefined && typeof spec.afterApply !== 'boolean') {
+    throw new HttpFailure(400, 'afterApply must be true or false.');
+  }
+  if (spec.afterApply && kind === 'reply') throw new HttpFailure(400, 'A canned reply stands in for the route.');
   if (spec.raw !== undefined && typeof spec.raw !== 'string') throw new HttpFailure(400, 'raw must be a text.');
   if (kind === 'reply' && spec.status === undefined) throw new HttpFailure(400, 'A canned reply needs a status.');
-  if (kind === 'fault' && spec.status === undefined && !spec.drop && !spec.malformed && spec.delayMs === undefined) {
-    throw new HttpFailure(400, 'A fault needs a status, delayMs, drop or malformed.');
+  if (
+    kind === 'fault' &&
+    spec.status === undefined &&
+    !spec.drop &&
+    !spec.malformed &&
+    spec.delayMs === undefined &&
+    !spec.afterApply
+  ) {
+    throw new HttpFailure(400, 'A fault needs a status, delayMs, drop, malformed or afterApply.');
   }
   return spec;
 }

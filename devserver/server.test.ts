@@ -29,6 +29,9 @@ function call(
     const req = request(`${server.apiUrl}${path}`, { method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
+      // A reply cut partway: the status came, the body never ended.
+      res.on('aborted', () => resolve({ status: null, body: null, text: '', error: 'ECONNRESET' }));
+      res.on('error', () => undefined);
       res.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8');
         let body: unknown = text;
@@ -118,9 +121,36 @@ describe('fault queue', () => {
     ]);
   });
 
+  describe('a request applied whose answer is lost', () => {
+    const login = { email: OWNER_EMAIL, password: FIXTURE_PASSWORD };
+    const tokens = () => server.state.tokens.size;
+
+    test.each([
+      ['cut partway through the reply', { drop: true }, null, null],
+      ['held, then replaced', { delayMs: 300, status: 504 }, 504, 504],
+      ['unreadable', { malformed: true }, 200, 200],
+      ['replaced by a server failure', {}, 504, 504],
+    ])('%s: the route applied it once', async (_name, fault, status, logged) => {
+      const before = tokens();
+      await control.fault({ method: 'POST', path: '/auth/login', afterApply: true, ...fault });
+      const answer = await call(server, 'POST', '/auth/login', { body: login });
+      expect(answer.status).toBe(status);
+      if (status === null) expect(answer.error).toBe('ECONNRESET');
+      if (status === 200) expect(() => JSON.parse(answer.text)).toThrow();
+      expect(tokens()).toBe(before + 1);
+      const [entry] = await control.requests({ method: 'POST', path: '/auth/login' });
+      expect([entry.status, entry.intercepted]).toEqual([logged, 'fault']);
+      expect(await control.pendingFaults()).toEqual([]);
+    });
+
+    test('a canned reply cannot come after the route', async () => {
+      await expect(control.reply({ path: '/auth/me', status: 200, afterApply: true })).rejects.toThrow(/stands in/);
+    });
+  });
+
   test('a fault without a path or without any effect is refused', async () => {
     await expect(control.fault({ path: '' })).rejects.toThrow(/path/);
-    await expect(control.fault({ path: '/auth/me' })).rejects.toThrow(/status, delayMs, drop or malformed/);
+    await expect(control.fault({ path: '/auth/me' })).rejects.toThrow(/status, delayMs, drop, malformed or afterApply/);
   });
 });
 

@@ -18,7 +18,7 @@ import {
   type RouteContext,
   type RouteModule,
 } from './routing';
-import { createState, loadFixture, userForToken, type DevState, type LoggedRequest } from './state';
+import { createState, loadFixture, userForToken, type DevState, type Interception, type LoggedRequest } from './state';
 import { serveStatic } from './static';
 
 export interface DevServerOptions {
@@ -167,6 +167,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const method = (req.method ?? 'GET').toUpperCase();
     const lang = pickLanguage(req.headers['accept-language']);
     let entry: LoggedRequest | null = null;
+    // A fault that lets the route apply the request and then loses its answer.
+    let lost: Interception | null = null;
     const finish = (status: number | null) => {
       if (entry) entry.status = status;
     };
@@ -196,7 +198,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         if (state.requests.length > MAX_LOGGED_REQUESTS) state.requests.shift();
 
         const interception = takeInterception(state, method, apiPath);
-        if (interception) {
+        if (interception?.afterApply) {
+          entry.intercepted = interception.kind;
+          lost = interception;
+        } else if (interception) {
           entry.intercepted = interception.kind;
           if (interception.delayMs) await sleep(interception.delayMs);
           if (interception.drop) {
@@ -262,10 +267,36 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         },
       };
       const reply = await route.def.handle(ctx);
-      finish(sendReply(res, inLanguage(reply, lang)));
+      if (lost) await loseAnswer(res, lost, reply.status ?? 200);
+      else finish(sendReply(res, inLanguage(reply, lang)));
     } catch (error) {
       if (res.headersSent || res.destroyed) return;
-      finish(sendReply(res, inLanguage(failureReply(error), lang)));
+      if (lost) await loseAnswer(res, lost, failureReply(error).status ?? 500);
+      else finish(sendReply(res, inLanguage(failureReply(error), lang)));
+    }
+
+    /** The answer of a request the route has handled goes astray as the fault says. */
+    async function loseAnswer(out: ServerResponse, fault: Interception, routeStatus: number) {
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (out.destroyed) return;
+      if (fault.drop) {
+        // Part of the reply, then the connection is cut: the client has no answer, and a browser
+        // does not send the request again on its own as it does when nothing at all came back.
+        out.writeHead(routeStatus, {
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': String(MALFORMED_BODY.length * 4),
+        });
+        out.write(MALFORMED_BODY, () => out.destroy());
+        return;
+      }
+      if (fault.malformed) {
+        out.writeHead(fault.status ?? routeStatus, { 'content-type': 'application/json; charset=utf-8' });
+        out.end(MALFORMED_BODY);
+        finish(fault.status ?? routeStatus);
+        return;
+      }
+      const status = fault.status ?? 504;
+      finish(sendReply(out, { status, body: fault.body ?? { message: 'Gateway Timeout' }, headers: fault.headers }));
     }
   }
 

@@ -62,6 +62,12 @@ export interface InterceptSpec {
   malformed?: boolean;
   /** With `status`: this text as the body instead of JSON (with `headers` for its type), e.g. a proxy's HTML page. */
   raw?: string;
+  /**
+   * The route runs first and applies the request; then its answer is lost: `drop` cuts the
+   * connection partway through the reply, `delayMs` holds it (past the client's time-out),
+   * `malformed` sends it unreadable, `status` (+ `body`) replaces it.
+   */
+  afterApply?: boolean;
 }
 
 export interface Interception extends InterceptSpec {

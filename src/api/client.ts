@@ -111,6 +111,14 @@ export function onWriteSettled(listener: WriteSettledListener): () => void {
   };
 }
 
+/**
+ * Tells the listeners again of a write that settled earlier: after its answer was lost, once it
+ * is known whether it landed, so that what was read meanwhile is read once more.
+ */
+export function noteWriteSettledAgain(write: SettledWrite): void {
+  for (const listener of [...writeSettledListeners]) listener(write);
+}
+
 function outcomeOf(status: number | undefined): WriteOutcome {
   if (status === undefined) return 'unknown';
   if (status >= 200 && status < 300) return 'done';

@@ -1134,4 +1134,14 @@ export const enAppTexts: Record<string, string> = {
   invalid_amount: 'Invalid amount.',
   choose_customer_or_without: 'Choose a customer, or tick “Without customer”.',
   choose_sale_account: 'Choose the account and currency of the bill.',
+
+  // A save whose answer was lost on the way
+  write_lost_checking: 'The answer to this save was lost on the way. Checking whether it was recorded…',
+  write_lost_not_recorded: 'It was not recorded. You can send it again; everything you entered is kept.',
+  write_lost_unknown:
+    'Whether it was recorded cannot be told: the server could not be read. Everything you entered is kept.',
+  write_lost_resend_title: 'Send again?',
+  write_lost_resend_risk:
+    'It could not be checked whether the last send was recorded. If it was, sending again records it twice.',
+  write_lost_resend: 'Send again',
 };

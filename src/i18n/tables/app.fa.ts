@@ -1137,4 +1137,13 @@ export const faAppTexts: Record<string, string> = {
   invalid_amount: 'مبلغ نامعتبر است.',
   choose_customer_or_without: 'یک مشتری انتخاب کنید، یا «بدون مشتری» را علامت بزنید.',
   choose_sale_account: 'حساب و اسعار بل را انتخاب کنید.',
+
+  // A save whose answer was lost on the way
+  write_lost_checking: 'پاسخ این ثبت در راه گم شد. در حال بررسی که آیا ثبت شده است…',
+  write_lost_not_recorded: 'ثبت نشد. می‌توانید دوباره بفرستید؛ هر آنچه وارد کرده‌اید نگه داشته شده است.',
+  write_lost_unknown: 'معلوم نیست که ثبت شده یا نه: سرور خوانده نشد. هر آنچه وارد کرده‌اید نگه داشته شده است.',
+  write_lost_resend_title: 'دوباره فرستاده شود؟',
+  write_lost_resend_risk:
+    'بررسی نشد که فرستادن پیشین ثبت شده است یا نه. اگر ثبت شده باشد، فرستادن دوباره آن را دو بار ثبت می‌کند.',
+  write_lost_resend: 'دوباره بفرست',
 };

@@ -1128,4 +1128,12 @@ export const psAppTexts: Record<string, string> = {
   invalid_amount: 'مبلغ ناسم دی.',
   choose_customer_or_without: 'یو پیرودونکی وټاکئ، یا «پرته له پیرودونکي» نښه کړئ.',
   choose_sale_account: 'د بل حساب او اسعار وټاکئ.',
+
+  // A save whose answer was lost on the way
+  write_lost_checking: 'د دې ثبت ځواب په لاره کې ورک شو. کتل کېږي چې ثبت شوی که نه…',
+  write_lost_not_recorded: 'ثبت نه شو. تاسو یې بیا لېږلی شئ؛ هر څه چې مو دننه کړي ساتل شوي دي.',
+  write_lost_unknown: 'نه معلومېږي چې ثبت شوی که نه: سرور ونه لوستل شو. هر څه چې مو دننه کړي ساتل شوي دي.',
+  write_lost_resend_title: 'بیا ولېږل شي؟',
+  write_lost_resend_risk: 'ونه کتل شول چې تېره لېږنه ثبت شوې که نه. که ثبت شوې وي، بیا لېږل به یې دوه ځله ثبت کړي.',
+  write_lost_resend: 'بیا ولېږه',
 };

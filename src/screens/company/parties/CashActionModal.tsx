@@ -14,7 +14,8 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
 import { Muted } from '../../../ui/Muted';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import {
   balanceAfterSave,
   buildCashActionRecord,
@@ -38,7 +39,10 @@ export type CashActionModalProps = {
   allowNegative?: boolean;
   balanceModes?: boolean;
   onClose: () => void;
-  /** Does the work; a failure is shown in the dialog, which keeps its input. */
+  /**
+   * Does the work; a failure is shown in the dialog, which keeps its input. A write whose answer
+   * may be lost goes through `checkedWrite`, so the dialog can say what became of it.
+   */
   onSubmit: (record: CashActionRecord) => Promise<unknown>;
 };
 
@@ -56,7 +60,8 @@ export function CashActionModal({
 }: CashActionModalProps) {
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
-  const { busy, error, setError, run } = useSingleFlight();
+  const flight = useCheckedWrite();
+  const { busy, error, setError, run } = flight;
   const [accountId, setAccountId] = useState('');
   const [amount, setAmount] = useState('');
   const [remark, setRemark] = useState('');
@@ -200,6 +205,7 @@ export function CashActionModal({
           testID="cash-save"
         />
       </View>
+      <ResendRiskModal flight={flight} />
     </AppModal>
   );
 }

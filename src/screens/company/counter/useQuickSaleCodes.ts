@@ -1,0 +1,99 @@
+// How items reach the quick sale: a code typed or scanned (through the queue of codes, so a
+// burst of scans adds every code once and in order) or an item picked from the search.
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { quickScanSaleItem } from '../../../api/company/sales';
+import type { Id, SaleInvoice } from '../../../api/company/types';
+import { getApiErrorMessage } from '../../../api/errors';
+import { useToastStore } from '../../../stores/useToastStore';
+import type { CodeReport } from '../sales/codeQueue';
+import { useCodeQueue } from '../sales/useCodeQueue';
+import { useHeld } from '../trade/useHeld';
+import { addBody } from './quickSaleLogic';
+import type { QuickSaleInvoice } from './useQuickSaleInvoice';
+
+type Ids = { token: string | null; companyId: string };
+
+export function useQuickSaleCodes(
+  sale: QuickSaleInvoice,
+  { token, companyId }: Ids,
+  editWrite: (write: (current: SaleInvoice) => Promise<void>) => Promise<void>,
+) {
+  const { t } = useTranslation();
+  const { flight, heldInvoice, storeInvoice, heldPrintBusy, refreshSetup, setMessage, canEditItems } = sale;
+  const [barcode, heldBarcode, putBarcode] = useHeld('');
+  const [search, setSearch] = useState('');
+
+  const add = (input: { barcode?: string | null; item_id?: Id | null }) => {
+    const body = addBody(input);
+    if (!body) return Promise.resolve(undefined);
+    return editWrite(async (current) => {
+      const result = await quickScanSaleItem(token!, companyId, current.id, body);
+      storeInvoice(result.invoice);
+      putBarcode('');
+      setSearch('');
+      useToastStore.getState().showSuccess(result.message || t('desktop.barcode_item_added'));
+      await refreshSetup(true);
+    });
+  };
+
+  /**
+   * Adds one code of the queue: null while another write runs (the code waits its turn). The
+   * input was emptied when the code was taken, so the next code can be typed meanwhile.
+   */
+  const addCode = async (code: string): Promise<CodeReport | null> => {
+    const current = heldInvoice();
+    if (!token || !current || !canEditItems) return { code, added: false, text: t('desktop.generic_request_error') };
+    if (heldPrintBusy()) return null;
+    const report = await flight.run(async (): Promise<CodeReport> => {
+      let result: Awaited<ReturnType<typeof quickScanSaleItem>>;
+      try {
+        result = await quickScanSaleItem(token, companyId, current.id, { barcode: code });
+      } catch (failure) {
+        return { code, added: false, text: getApiErrorMessage(failure) };
+      }
+      storeInvoice(result.invoice);
+      setSearch('');
+      const text = result.message || t('desktop.barcode_item_added');
+      useToastStore.getState().showSuccess(text);
+      try {
+        await refreshSetup(true);
+      } catch (failure) {
+        setMessage(getApiErrorMessage(failure));
+      }
+      return { code, added: true, text };
+    });
+    return report ?? null;
+  };
+
+  const codes = useCodeQueue({
+    run: addCode,
+    ready: () => !flight.busy && !heldPrintBusy(),
+    onReport: (report, waiting) => {
+      // A code that failed alone goes back into an empty input, so the add button tries it again.
+      if (!report.added && waiting === 0 && heldBarcode() === '') putBarcode(report.code);
+    },
+  });
+
+  /**
+   * Takes the scanned code, or the code typed into the input as its last keystroke left it: the
+   * input is free for the next one at once, and a second press or return before anything new
+   * is typed finds it empty and adds nothing twice.
+   */
+  const submitCode = (scanned?: string) => {
+    if (codes.submit(scanned ?? heldBarcode())) putBarcode('');
+  };
+
+  return {
+    barcode,
+    setBarcode: putBarcode,
+    submitCode,
+    codeFailures: codes.failures,
+    clearCodeFailures: codes.clearFailures,
+    codesWaiting: codes.count,
+    search,
+    setSearch,
+    add,
+  };
+}

@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  goneRowCheck,
+  newRowCheck,
+  NO_MONEY_OR_STOCK,
+  PENDING_CHECKS,
+  sameAmount,
+  WRITE_OUTCOMES,
+} from './writeOutcomes';
+
+/** The exported functions of src/api/ whose own text sends a write through the request helpers. */
+function writeFunctionsOfApi(): string[] {
+  const names: string[] = [];
+  const writes = /\b(postBody|putBody|patchBody|deleteBody|postMultipart)\(/;
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.ts$/.test(entry.name) && !/\.test\.ts$/.test(entry.name) && entry.name !== 'client.ts') {
+        const text = fs.readFileSync(full, 'utf8');
+        const starts = [...text.matchAll(/^(export )?(?:async )?function (\w+)|^(?:export )?const \w+/gm)];
+        starts.forEach((start, index) => {
+          const end = index + 1 < starts.length ? starts[index + 1].index : text.length;
+          if (start[1] && start[2] && writes.test(text.slice(start.index, end))) names.push(start[2]);
+        });
+      }
+    }
+  };
+  walk(path.join(__dirname, '../api'));
+  return names.sort();
+}
+
+describe('the table of how a write is told to have landed', () => {
+  const checked = WRITE_OUTCOMES.map((row) => row.name);
+  const named = [...checked, ...PENDING_CHECKS, ...NO_MONEY_OR_STOCK];
+
+  test('every write function of src/api/ is named once: checked, pending, or moving no money or stock', () => {
+    expect(new Set(named).size).toBe(named.length);
+    expect([...named].sort()).toEqual(writeFunctionsOfApi());
+  });
+
+  test('each row names its own write function', () => {
+    for (const row of WRITE_OUTCOMES) expect(row.write.name).toBe(row.name);
+  });
+});
+
+describe('the kinds of check', () => {
+  type Row = Record<string, unknown>;
+  const before: Row[] = [{ id: 1, amount: '200.00' }];
+
+  it.each<[string, Row[], boolean]>([
+    ['a new row with the amount sent', [{ id: 2, amount: '200' }, ...before], true],
+    ['no new row', before, false],
+    ['a new row of another amount', [{ id: 2, amount: 150 }, ...before], false],
+    ['the old row of the same amount only', [{ id: 1, amount: 200 }], false],
+  ])('a new row: %s', async (_name, after, landed) => {
+    const reads = [before, after];
+    const prepare = newRowCheck(
+      async () => reads.shift()!,
+      (row) => sameAmount(row.amount, 200),
+    );
+    const check = await prepare();
+    await expect(check()).resolves.toBe(landed);
+  });
+
+  it.each<[string, Row[], boolean]>([
+    ['the row is gone', [], true],
+    ['the row is still there', before, false],
+  ])('a removal: %s', async (_name, after, landed) => {
+    const reads = [before, after];
+    const check = await goneRowCheck(async () => reads.shift()!, 1)();
+    await expect(check()).resolves.toBe(landed);
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    ['200', 200, true],
+    [-200, 200, true],
+    ['199.99', 200, false],
+    ['abc', 1, false],
+  ])('amounts %p and %p are alike: %p', (a, b, alike) => {
+    expect(sameAmount(a, b)).toBe(alike);
+  });
+
+  it('a check that cannot read throws, so the outcome stays unknown', async () => {
+    let calls = 0;
+    const check = await newRowCheck(
+      async () => {
+        if (calls++ > 0) throw new Error('no answer');
+        return before;
+      },
+      () => true,
+    )();
+    await expect(check()).rejects.toThrow('no answer');
+  });
+});

@@ -1,0 +1,307 @@
+// How each money- or stock-moving write of `src/api/` is told to have landed when its answer was
+// lost (./lostWrite): per write function, what is read before it is sent and how the same read
+// afterwards shows its effect. A row's `prepare` takes the write's own arguments. Writes that
+// have no row yet are named in PENDING_CHECKS; the table's test fails on a write named in
+// neither, so a new write cannot go without.
+import {
+  deleteAccountTransfer,
+  depositToAccount,
+  fetchAccountTransactions,
+  fetchAccountTransfers,
+  transferBetweenAccounts,
+  withdrawFromAccount,
+} from '../api/company/accounts';
+import { deleteCustomerPayment, fetchCustomerShow, storeCustomerGeneralPayment } from '../api/company/customers';
+import {
+  createBusinessExpense,
+  deleteBusinessExpense,
+  fetchBusinessExpenses,
+  updateBusinessExpense,
+} from '../api/company/expenses';
+import { deleteStaffSalaryPayment, fetchStaffSalaryPayments, storeStaffSalaryPayment } from '../api/company/staff';
+import { deleteVendorPayment, fetchVendorShow, storeVendorGeneralPayment } from '../api/company/vendors';
+import { createWarehouseTransfer, fetchWarehouseTransfers, reverseWarehouseTransfer } from '../api/company/warehouses';
+import { deleteUserAccountDeposit, fetchAccountsData, storeUserAccountDeposit } from '../api/accounts';
+import { fetchCounterpartyTransactions, storeCounterpartyTransaction } from '../api/counterparties';
+import { fetchUserExpensesData, storeUserExpense } from '../api/expenses';
+import { sendChecked, type LandedCheck } from './lostWrite';
+
+type Row = Record<string, unknown>;
+type Write<A extends unknown[]> = (...args: A) => Promise<unknown>;
+
+export interface OutcomeRow {
+  /** The write function's name in its module. */
+  name: string;
+  write: Write<never[]>;
+  /** Reads what the server holds before the write; gives the check of its effect. */
+  prepare: (...args: never[]) => Promise<LandedCheck>;
+}
+
+const idOf = (row: Row) => String(row.id ?? '');
+
+/** Two amounts alike, whatever their sign and whether sent as text (a vendor's is signed). */
+export function sameAmount(a: unknown, b: unknown): boolean {
+  const x = Math.abs(Number(a));
+  const y = Math.abs(Number(b));
+  return Number.isFinite(x) && Number.isFinite(y) && Math.abs(x - y) < 0.005;
+}
+
+/** Landed when the list holds a row it did not hold before, matching what was sent. */
+export function newRowCheck(read: () => Promise<Row[]>, matches: (row: Row) => boolean) {
+  return async (): Promise<LandedCheck> => {
+    const before = new Set((await read()).map(idOf));
+    return async () => (await read()).some((row) => !before.has(idOf(row)) && matches(row));
+  };
+}
+
+/** Landed when the list no longer holds the row (a deletion or reversal). */
+export function goneRowCheck(read: () => Promise<Row[]>, id: unknown) {
+  return async (): Promise<LandedCheck> => {
+    await read();
+    return async () => !(await read()).some((row) => idOf(row) === String(id));
+  };
+}
+
+/** Landed when the row holds the value sent. */
+export function changedRowCheck(read: () => Promise<Row[]>, id: unknown, matches: (row: Row) => boolean) {
+  return async (): Promise<LandedCheck> => {
+    await read();
+    return async () => (await read()).some((row) => idOf(row) === String(id) && matches(row));
+  };
+}
+
+function outcomeRow<A extends unknown[]>(
+  name: string,
+  write: Write<A>,
+  prepare: (...args: A) => () => Promise<LandedCheck>,
+): OutcomeRow {
+  return {
+    name,
+    write: write as unknown as Write<never[]>,
+    prepare: ((...args: A) => prepare(...args)()) as unknown as OutcomeRow['prepare'],
+  };
+}
+
+const rows = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
+const amountOf = (payload: unknown) => (payload as { amount?: unknown }).amount;
+
+export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
+  // a customer's and a vendor's payments
+  outcomeRow('storeCustomerGeneralPayment', storeCustomerGeneralPayment, (token, company, customer, payment) =>
+    newRowCheck(
+      async () => rows((await fetchCustomerShow(token, company, customer)).customerPayments),
+      (row) => sameAmount(row.amount, payment.amount),
+    ),
+  ),
+  outcomeRow('deleteCustomerPayment', deleteCustomerPayment, (token, company, customer, payment) =>
+    goneRowCheck(async () => rows((await fetchCustomerShow(token, company, customer)).customerPayments), payment),
+  ),
+  outcomeRow('storeVendorGeneralPayment', storeVendorGeneralPayment, (token, company, vendor, payment) =>
+    newRowCheck(
+      async () => rows((await fetchVendorShow(token, company, vendor)).vendorPayments),
+      (row) => sameAmount(row.amount, payment.amount),
+    ),
+  ),
+  outcomeRow('deleteVendorPayment', deleteVendorPayment, (token, company, vendor, payment) =>
+    goneRowCheck(async () => rows((await fetchVendorShow(token, company, vendor)).vendorPayments), payment),
+  ),
+  // the company's accounts
+  outcomeRow('depositToAccount', depositToAccount, (token, company, account, movement) =>
+    newRowCheck(
+      async () => rows(await fetchAccountTransactions(token, company, account)),
+      (row) => sameAmount(row.amount, movement.amount) && (row.direction ?? row.type ?? 'credit') === 'credit',
+    ),
+  ),
+  outcomeRow('withdrawFromAccount', withdrawFromAccount, (token, company, account, movement) =>
+    newRowCheck(
+      async () => rows(await fetchAccountTransactions(token, company, account)),
+      (row) => sameAmount(row.amount, movement.amount) && (row.direction ?? row.type ?? 'debit') === 'debit',
+    ),
+  ),
+  outcomeRow('transferBetweenAccounts', transferBetweenAccounts, (token, company, transfer) =>
+    newRowCheck(
+      async () => rows(await fetchAccountTransfers(token, company)),
+      (row) => sameAmount(row.amount, amountOf(transfer)),
+    ),
+  ),
+  outcomeRow('deleteAccountTransfer', deleteAccountTransfer, (token, company, transfer) =>
+    goneRowCheck(async () => rows(await fetchAccountTransfers(token, company)), transfer),
+  ),
+  // expenses
+  outcomeRow('createBusinessExpense', createBusinessExpense, (token, company, expense) =>
+    newRowCheck(
+      async () => rows((await fetchBusinessExpenses(token, company)).expenses),
+      (row) => sameAmount(row.amount, expense.amount),
+    ),
+  ),
+  outcomeRow('updateBusinessExpense', updateBusinessExpense, (token, company, expenseId, expense) =>
+    changedRowCheck(
+      async () => rows((await fetchBusinessExpenses(token, company)).expenses),
+      expenseId,
+      (row) => sameAmount(row.amount, expense.amount),
+    ),
+  ),
+  outcomeRow('deleteBusinessExpense', deleteBusinessExpense, (token, company, expenseId) =>
+    goneRowCheck(async () => rows((await fetchBusinessExpenses(token, company)).expenses), expenseId),
+  ),
+  // staff salaries
+  outcomeRow('storeStaffSalaryPayment', storeStaffSalaryPayment, (token, company, staff, form) =>
+    newRowCheck(
+      async () => rows(await fetchStaffSalaryPayments(token, company, staff)),
+      (row) => sameAmount(row.amount, form.amount),
+    ),
+  ),
+  outcomeRow('deleteStaffSalaryPayment', deleteStaffSalaryPayment, (token, company, staff, payment) =>
+    goneRowCheck(async () => rows(await fetchStaffSalaryPayments(token, company, staff)), payment),
+  ),
+  // stock transfers between warehouses
+  outcomeRow('createWarehouseTransfer', createWarehouseTransfer, (token, company, transfer) =>
+    newRowCheck(
+      async () => rows(await fetchWarehouseTransfers(token, company)),
+      (row) => sameAmount(row.quantity, (transfer as { quantity?: unknown }).quantity),
+    ),
+  ),
+  outcomeRow('reverseWarehouseTransfer', reverseWarehouseTransfer, (token, company, transfer) =>
+    goneRowCheck(async () => rows(await fetchWarehouseTransfers(token, company)), transfer),
+  ),
+  // the personal books
+  outcomeRow('storeUserAccountDeposit', storeUserAccountDeposit, (token, deposit) =>
+    newRowCheck(
+      async () => rows((await fetchAccountsData(token)).deposits),
+      (row) => sameAmount(row.amount, deposit.amount),
+    ),
+  ),
+  outcomeRow('deleteUserAccountDeposit', deleteUserAccountDeposit, (token, transaction) =>
+    goneRowCheck(async () => rows((await fetchAccountsData(token)).deposits), transaction),
+  ),
+  outcomeRow('storeCounterpartyTransaction', storeCounterpartyTransaction, (token, transaction) =>
+    newRowCheck(
+      async () => rows(await fetchCounterpartyTransactions(token)),
+      (row) => sameAmount(row.amount, amountOf(transaction)),
+    ),
+  ),
+  outcomeRow('storeUserExpense', storeUserExpense, (token, expense) =>
+    newRowCheck(
+      async () => rows((await fetchUserExpensesData(token)).expenses),
+      (row) => sameAmount(row.amount, amountOf(expense)),
+    ),
+  ),
+];
+
+/**
+ * Money- and stock-moving writes whose lost answer is not checked yet: such a write, its answer
+ * lost, ends with the outcome unknown, and a second send asks first.
+ */
+/** The other writes: they move neither money nor stock (names, settings, drafts, sign-in, notes). */
+export const NO_MONEY_OR_STOCK: readonly string[] = [
+  'activateCapability',
+  'createBusiness',
+  'createBusinessCustomer',
+  'createBusinessStaff',
+  'createBusinessVendor',
+  'createCounterparty',
+  'createExpenseField',
+  'createItemCategory',
+  'createItemDraft',
+  'createPurchaseDraft',
+  'createSaleDraft',
+  'createWarehouse',
+  'deactivateCapability',
+  'deleteCompanySlider',
+  'deleteExpenseField',
+  'deleteItemCategory',
+  'deleteStaffAbsence',
+  'deleteStaffDocument',
+  'loginRequest',
+  'logoutRequest',
+  'markBusinessNotificationsRead',
+  'markNotificationsRead',
+  'registerRequest',
+  'removeAccess',
+  'requestPasswordResetCode',
+  'requestProfileReview',
+  'resetPasswordWithCode',
+  'sendCapabilityCode',
+  'sendDataPurgeCode',
+  'sendRegisterEmailCodeRequest',
+  'storeAccess',
+  'storeStaffAbsence',
+  'storeStaffContract',
+  'storeStaffDocument',
+  'toggleBusinessAccountStatus',
+  'updateBusinessAccountName',
+  'updateBusinessCompanyProfile',
+  'updateBusinessCustomer',
+  'updateBusinessItem',
+  'updateBusinessLogo',
+  'updateBusinessName',
+  'updateBusinessSlug',
+  'updateBusinessStaff',
+  'updateBusinessVendor',
+  'updateCounterparty',
+  'updateExpenseField',
+  'updateIdScanBack',
+  'updateIdScanFront',
+  'updateIdentityNumber',
+  'updateItemBom',
+  'updateItemCategory',
+  'updateParentCompany',
+  'updatePasswordRequest',
+  'updateProfileInfo',
+  'updateProfilePhoto',
+  'updatePurchaseDate',
+  'updatePurchaseNotes',
+  'updatePurchaseWarehouse',
+  'updateSaleNotes',
+  'updateSettingsRequest',
+  'updateWarehouse',
+  'updateWhatsappNumber',
+  'uploadCompanySlider',
+  'uploadItemImage',
+];
+
+export const PENDING_CHECKS: readonly string[] = [
+  'setCustomerPreviousPayables',
+  'setVendorPreviousPayables',
+  'deleteAccountCashMovement',
+  'createBusinessAccount',
+  'deleteBusinessAccount',
+  'addSaleItemsBatch',
+  'removeSaleItem',
+  'updateSaleItemQuantity',
+  'finalizeSale',
+  'reopenSale',
+  'destroySaleDraft',
+  'createQuickSale',
+  'quickScanSaleItem',
+  'setSaleClient',
+  'addPurchaseItem',
+  'removePurchaseItem',
+  'completePurchase',
+  'finalizePurchase',
+  'backPurchaseToItems',
+  'destroyPurchase',
+  'setItemSalePrice',
+  'addItemOpeningInventory',
+  'deleteItemInventoryRecord',
+  'importItemsExcel',
+  'deleteBusinessItem',
+  'createProduction',
+  'reverseProduction',
+  'deleteWarehouse',
+  'createUserAccounts',
+  'deleteUserAccount',
+  'confirmDataPurge',
+];
+
+const byWrite = new Map<unknown, OutcomeRow>(WRITE_OUTCOMES.map((row) => [row.write, row]));
+
+/**
+ * Sends `write(...args)` through `sendChecked`: when its answer is lost, its row tells whether
+ * it landed. A write without a row leaves a lost answer's outcome unknown.
+ */
+export function checkedWrite<A extends unknown[], T>(write: (...args: A) => Promise<T>, ...args: A) {
+  const row = byWrite.get(write);
+  const prepare = row ? () => (row.prepare as unknown as (...a: A) => Promise<LandedCheck>)(...args) : null;
+  return sendChecked(() => write(...args), prepare);
+}
