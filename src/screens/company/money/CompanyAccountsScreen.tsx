@@ -38,6 +38,7 @@ import { RenameAccountModal } from './RenameAccountModal';
 import { TransactionRow } from './TransactionRow';
 import { TransferBetweenAccountsModal } from './TransferBetweenAccountsModal';
 import { useLatestLoad, useMoneyContext } from './useMoneyContext';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyAccounts'>;
 
@@ -155,7 +156,7 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
   };
   const onTransfer = async (payload: AccountTransferPayload) => {
     if (!token) return;
-    await transferBetweenAccounts(token, companyId, payload);
+    await checkedWrite(transferBetweenAccounts, token, companyId, payload);
     await afterWrite('desktop.transfer_success', () => setTransferOpen(false), true);
   };
   const onRename = async (name: string) => {
