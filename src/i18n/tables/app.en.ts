@@ -1132,6 +1132,8 @@ export const enAppTexts: Record<string, string> = {
   // Screens that say why they stop
   owner_only_settings: "Only the company's owner can open these settings.",
   invalid_amount: 'Invalid amount.',
+  choose_customer_or_without: 'Choose a customer, or tick “Without customer”.',
+  choose_sale_account: 'Choose the account and currency of the bill.',
 
   // A save whose answer was lost on the way
   write_lost_checking: 'The answer to this save was lost on the way. Checking whether it was recorded…',

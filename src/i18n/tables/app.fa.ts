@@ -1135,6 +1135,8 @@ export const faAppTexts: Record<string, string> = {
   // Screens that say why they stop
   owner_only_settings: 'فقط مالک کمپنی می‌تواند این تنظیمات را باز کند.',
   invalid_amount: 'مبلغ نامعتبر است.',
+  choose_customer_or_without: 'یک مشتری انتخاب کنید، یا «بدون مشتری» را علامت بزنید.',
+  choose_sale_account: 'حساب و اسعار بل را انتخاب کنید.',
 
   // A save whose answer was lost on the way
   write_lost_checking: 'پاسخ این ثبت در راه گم شد. در حال بررسی که آیا ثبت شده است…',

@@ -1126,6 +1126,8 @@ export const psAppTexts: Record<string, string> = {
   // Screens that say why they stop
   owner_only_settings: 'یوازې د شرکت خاوند کولی شي دا تنظیمات پرانیزي.',
   invalid_amount: 'مبلغ ناسم دی.',
+  choose_customer_or_without: 'یو پیرودونکی وټاکئ، یا «پرته له پیرودونکي» نښه کړئ.',
+  choose_sale_account: 'د بل حساب او اسعار وټاکئ.',
 
   // A save whose answer was lost on the way
   write_lost_checking: 'د دې ثبت ځواب په لاره کې ورک شو. کتل کېږي چې ثبت شوی که نه…',
