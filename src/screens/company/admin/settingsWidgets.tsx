@@ -15,12 +15,10 @@ import { activityCardParts, roleDescriptionOf, roleIcon, roleTitleOf, type PillT
 import { csStyles } from './settingsStyles';
 
 export { csStyles };
-export { ROLE_ICON_MAP, formatActivityOccurredAt } from './adminLogic';
-
 type IconName = keyof typeof Ionicons.glyphMap;
 
 export function CsBackButton({ onPress, label }: { onPress: () => void; label: string }) {
-  const { row } = useDirection();
+  const { row, isRtl } = useDirection();
   return (
     <Pressable
       onPress={onPress}
@@ -28,7 +26,7 @@ export function CsBackButton({ onPress, label }: { onPress: () => void; label: s
       testID="cs-back"
       style={[styles.back, { flexDirection: row, alignSelf: row === 'row' ? 'flex-start' : 'flex-end' }]}
     >
-      <Ionicons name="arrow-back" size={16} color={colors.secondary} />
+      <Ionicons name={isRtl ? 'arrow-forward' : 'arrow-back'} size={16} color={colors.secondary} />
       <Text style={styles.backLabel}>{label}</Text>
     </Pressable>
   );

@@ -2,6 +2,7 @@
 // stock status it shows, how a quantity is printed and how the item form becomes an update body.
 // Stock figures and costs arrive as numbers or as numeric texts.
 import type { Item } from '../../../api/company/types';
+import { keepSign } from '../../../format/bidi';
 import { colors } from '../../../ui/theme';
 
 /** "all" locations, the "company" stock only, or the id of one warehouse. */
@@ -15,8 +16,6 @@ export interface StockAlert {
   icon: 'close-circle' | 'warning' | 'checkmark-circle';
   color: string;
 }
-
-export type ItemType = 'normal' | 'digital';
 
 export interface ItemForm {
   name: string;
@@ -125,11 +124,11 @@ export function formatQty(value: unknown): string {
   if (!Number.isFinite(n)) return '0';
   // Half away from zero at the third decimal, whatever the platform's own rounding does.
   const rounded = Math.sign(n) * (Math.round(Math.abs(n) * 1000 + 1e-9) / 1000);
-  return QTY_FORMAT.format(rounded === 0 ? 0 : rounded);
+  return keepSign(QTY_FORMAT.format(rounded === 0 ? 0 : rounded));
 }
 
 /** The text trimmed; null when nothing remains. */
-export function emptyToNull(text: unknown): string | null {
+function emptyToNull(text: unknown): string | null {
   if (absent(text)) return null;
   const trimmed = String(text).trim();
   return trimmed === '' ? null : trimmed;

@@ -2,9 +2,10 @@
 // none of them, it only reads, formats and tones them.
 import type { SalesDailyReport, SalesProfitReport, ServerRecord } from '../../../api/company/types';
 import type { SalesProfitFilter } from '../../../api/company/reports';
+import { keepSign } from '../../../format/bidi';
 import { toNum } from '../sales/saleNumbers';
 
-export type ReportTone = 'success' | 'danger' | 'info' | 'warning' | undefined;
+type ReportTone = 'success' | 'danger' | 'info' | 'warning' | undefined;
 
 const NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, minimumFractionDigits: 0 });
 
@@ -12,7 +13,7 @@ const NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, minimu
 export function reportNumber(value: unknown): string {
   const n = toNum(value);
   const shown = Math.abs(n) < 0.0005 ? 0 : n;
-  return NUMBER.format(shown);
+  return keepSign(NUMBER.format(shown));
 }
 
 /** Red for a loss, green for anything else (a missing figure counts as 0). */
@@ -24,7 +25,7 @@ const record = (value: unknown): ServerRecord =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as ServerRecord) : {};
 
 /** The entries of a currency map in its own order; anything but a record is empty. */
-export function currencyEntries(map: unknown): [string, unknown][] {
+function currencyEntries(map: unknown): [string, unknown][] {
   return Object.entries(record(map));
 }
 
@@ -155,7 +156,7 @@ export function profitContext(report: SalesProfitReport | null | undefined): Pro
   };
 }
 
-export interface AccountFigures {
+interface AccountFigures {
   sale: string;
   purchase: string;
   profit: string;

@@ -38,6 +38,7 @@ import {
   type CreatePurchaseForm,
 } from './createPurchaseLogic';
 import { warehouseOptions } from './purchaseLogic';
+import { joinApart } from '../../../format/bidi';
 import { fetchCompanyAccounts } from '../money/accountsLoader';
 
 type Props = {
@@ -111,7 +112,7 @@ export function CreatePurchaseModal({ visible, companyId, onClose, onCreated }: 
   const askRate = rateAsked(accounts, form.accountId);
   const accountOptions = accounts.map((a) => ({
     value: idText(a.id),
-    label: `${String(a.name ?? '').trim() || `#${idText(a.id)}`} · ${localizeCurrency(a.currency, t)}`,
+    label: joinApart([String(a.name ?? '').trim() || `#${idText(a.id)}`, localizeCurrency(a.currency, t)], ' · '),
   }));
 
   const submit = async () => {

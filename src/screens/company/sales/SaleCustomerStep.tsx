@@ -10,11 +10,13 @@ import { useDirection } from '../../../i18n/direction';
 import { AppSelect } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
 import { CheckboxRow } from '../../../ui/CheckboxRow';
+import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
 import { JalaliDatePicker } from '../../../ui/JalaliDatePicker';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { tradeStyles } from '../trade/tradeStyles';
 import type { ExchangePair } from './wizardLogic';
+import { joinApart } from '../../../format/bidi';
 
 type Props = {
   customers: Customer[];
@@ -33,6 +35,8 @@ type Props = {
   canAddCustomer: boolean;
   onAddCustomer: () => void;
   busy: boolean;
+  /** Why "Next step" did not go on, shown beside it. */
+  refusal: string | null;
   onNext: () => void;
 };
 
@@ -52,7 +56,7 @@ export function SaleCustomerStep(props: Props) {
     () =>
       props.accounts.map((a) => ({
         value: String(a.id),
-        label: `${a.name || `#${a.id}`} · ${localizeCurrency(a.currency, t)}${
+        label: `${joinApart([a.name || `#${a.id}`, localizeCurrency(a.currency, t)], ' · ')}${
           a.is_sell_account === true || a.is_sell_account === 1 ? ` (${t('desktop.sell_account')})` : ''
         }`,
       })),
@@ -123,6 +127,7 @@ export function SaleCustomerStep(props: Props) {
           </Text>
         </>
       ) : null}
+      <ErrorBox message={props.refusal} />
       <Button
         label={t('desktop.next_step')}
         onPress={props.onNext}
