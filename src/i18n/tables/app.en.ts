@@ -880,6 +880,7 @@ export const enAppTexts: Record<string, string> = {
   export_list_not_loaded: 'The list did not load, so nothing was exported. Load it again first.',
   invoice_number: 'Invoice number',
   invoice_saved_to_device: 'File saved to phone storage.',
+  file_downloaded: 'File downloaded.',
   item_categories: 'Item categories',
   item_image_compress_failed: 'Could not compress the image under 256KB. Please choose another photo.',
   image_compress_failed_limit: 'Could not compress the image under {{size}}KB. Please choose another photo.',

@@ -883,6 +883,7 @@ export const faAppTexts: Record<string, string> = {
   export_list_not_loaded: 'فهرست بارگیری نشد، پس چیزی صادر نشد. نخست آن را دوباره بارگیری کنید.',
   invoice_number: 'نمبر بل',
   invoice_saved_to_device: 'فایل در حافظه موبایل ذخیره شد.',
+  file_downloaded: 'فایل دانلود شد.',
   item_categories: 'کتگوری اجناس',
   item_image_compress_failed: 'فشرده‌سازی تصویر به زیر ۲۵۶ کیلوبایت ممکن نشد. تصویر دیگری انتخاب کنید.',
   image_compress_failed_limit: 'فشرده‌سازی تصویر به زیر {{size}} کیلوبایت ممکن نشد. تصویر دیگری انتخاب کنید.',

@@ -876,6 +876,7 @@ export const psAppTexts: Record<string, string> = {
   export_list_not_loaded: 'لېست بار نه شو، نو هېڅ صادر نه شو. لومړی یې بیا بار کړئ.',
   invoice_number: 'د بل شمېره',
   invoice_saved_to_device: 'فایل د موبایل په حافظه کې خوندي شو.',
+  file_downloaded: 'فایل ډاونلوډ شو.',
   item_categories: 'د توکو کټګورۍ',
   item_image_compress_failed: 'د عکس کمپریس تر ۲۵۶ کیلوبایټ ممکن نشو. بله عکس وټاکئ.',
   image_compress_failed_limit: 'د عکس کمپریس تر {{size}} کیلوبایټ ممکن نشو. بله عکس وټاکئ.',
