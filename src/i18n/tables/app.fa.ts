@@ -584,7 +584,7 @@ export const faAppTexts: Record<string, string> = {
   confirm_delete_text: 'آیا مطمئن هستید که این مورد حذف شود؟',
   counterparty: 'معامله‌دار',
   counterparty_count_label: 'معامله‌داران',
-  user_accounts_count_label: 'تعداد اکونتهای شما',
+  user_accounts_count_label: 'تعداد اکونت‌های شما',
   counterparty_details: 'جزئیات معامله‌دار',
   counterparty_not_found: 'معامله‌دار پیدا نشد.',
   counterparty_transactions: 'انتقالات آمد / رفت',
