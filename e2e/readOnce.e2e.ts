@@ -1,11 +1,25 @@
 // After a write, each cached part the app holds is read again once: a stock transfer, a sale
 // reopened, a draft deleted, a salary paid and a customer's payment each end with no GET sent
-// twice, counted at the stand-in server's request log.
+// twice, and a burst of scans at the counter reads the items once, after the burst, and no
+// catalogue per scan; counted at the stand-in server's request log.
 import type { Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../devserver/state';
-import { CASH, MODAL, dialogsGone, id, openAccounts, openCompany, openMenuEntry, pickIn, type Lang } from './flowSteps';
-import { assert, test, waitUntil, type TestContext } from './harness';
+import {
+  CASH,
+  MODAL,
+  SUGAR,
+  TEA,
+  dialogsGone,
+  id,
+  openAccounts,
+  openCompany,
+  openMenuEntry,
+  pickIn,
+  startQuickSale,
+  type Lang,
+} from './flowSteps';
+import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const LANGS: Lang[] = ['fa', 'en'];
 const BASE = '/user/business/11';
@@ -31,10 +45,16 @@ const named = (r: LoggedRequest) => {
   return `${r.path}${query ? `?${query}` : ''}`;
 };
 
-/** Once the server is quiet: every read since `mark` went once; gives the reads. */
+/**
+ * Once the server is quiet: every read after the write that came in since `mark` went once (a
+ * read before it, of what a lost answer would be checked against, is no refresh); gives them.
+ */
 async function readOnce(t: TestContext, mark: number, what: string): Promise<string[]> {
   await quiet(t);
-  const reads = (await t.control.requests({ since: mark, method: 'GET' })).map(named);
+  const logged = await t.control.requests({ since: mark });
+  const write = logged.find((r) => r.method !== 'GET');
+  assert(write !== undefined, `${what}: the write reached the server`);
+  const reads = logged.filter((r) => r.method === 'GET' && r.seq > write!.seq).map(named);
   const twice = reads.filter((read, index) => reads.indexOf(read) !== index);
   assert(twice.length === 0, `${what}: read twice ${[...new Set(twice)].join(', ')} (all: ${reads.join(', ')})`);
   return reads;
@@ -123,3 +143,32 @@ for (const lang of LANGS) {
     assert(t.pageErrors.length === 0, `no errors in the page (${t.pageErrors.join('; ')})`);
   });
 }
+
+test('counter en: ten scans read the items once, after the burst, and no catalogue per scan', async ({ t, page }) => {
+  test.setTimeout(120_000);
+  await openCompany(t, 'en');
+  // The items screen was looked at: its page is held and follows the sale.
+  await openMenuEntry(page, 'inventory', 'items-products');
+  await page.locator(id(`item-card-${TEA_ID}`)).waitFor();
+  await page.locator(id('tab-CompanyDashboard')).click();
+  await startQuickSale(page);
+  await page.locator(id('quick-sale-barcode')).focus();
+  const mark = await quiet(t);
+  const burst = [TEA, SUGAR, TEA, TEA, SUGAR, TEA, SUGAR, TEA, TEA, SUGAR];
+  for (const code of burst) {
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await quiet(t);
+  const logged = await t.control.requests({ since: mark });
+  const scans = logged.filter((r) => r.method === 'POST' && r.path.endsWith('/quick-scan'));
+  assertEqual(scans.length, burst.length, 'ten scans reached the server');
+  const reads = logged.filter((r) => r.method === 'GET');
+  const named = reads.map((r) => r.path);
+  assertEqual(named.filter((path) => path.endsWith('/quick-setup')).length, 0, 'no catalogue read per scan');
+  const items = reads.filter((r) => r.path === `${BASE}/items`);
+  assertEqual(items.length, 1, `the items read once (${named.join(', ')})`);
+  assert(items[0].seq > scans[scans.length - 1].seq, 'the items were read after the burst');
+  assert(t.pageErrors.length === 0, `no errors in the page (${t.pageErrors.join('; ')})`);
+});

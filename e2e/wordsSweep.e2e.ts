@@ -4,7 +4,6 @@
 // digits.
 import type { Page } from '@playwright/test';
 
-import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { psAppTexts } from '../src/i18n/tables/app.ps';
 import { CASH, id, openCompany, openMenuEntry, ownerCall } from './flowSteps';

@@ -700,8 +700,8 @@ export const enAppTexts: Record<string, string> = {
   user_id: 'User ID',
   visit_public_profile: 'View public profile',
   wallet_address: 'Your Melvoro wallet address',
-  wallet_card_save_failed: 'Could not save the card image.',
-  wallet_card_saved: 'The card image was saved.',
+  wallet_card_share_failed: 'The card could not be shared.',
+  wallet_card_copied: "The card's text was copied.",
   wallet_history: 'History',
   wallet_note_1: 'Your wallet balance can be withdrawn at any time. Minimum withdrawal is 500 AFN each time.',
   wallet_note_3: 'You can also send part or all of your wallet balance to another person.',
@@ -1135,6 +1135,8 @@ export const enAppTexts: Record<string, string> = {
   // Screens that say why they stop
   owner_only_settings: "Only the company's owner can open these settings.",
   invalid_amount: 'Invalid amount.',
+  choose_customer_or_without: 'Choose a customer, or tick “Without customer”.',
+  choose_sale_account: 'Choose the account and currency of the bill.',
 
   // A save whose answer was lost on the way
   write_lost_checking: 'The answer to this save was lost on the way. Checking whether it was recorded…',

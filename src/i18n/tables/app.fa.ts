@@ -703,8 +703,8 @@ export const faAppTexts: Record<string, string> = {
   user_id: 'آی‌دی کاربر',
   visit_public_profile: 'مشاهده پروفایل عمومی',
   wallet_address: 'آدرس بکسک ملورو شما',
-  wallet_card_save_failed: 'ذخیرهٔ تصویر کارت ممکن نشد.',
-  wallet_card_saved: 'تصویر کارت ذخیره شد.',
+  wallet_card_share_failed: 'اشتراک‌گذاری کارت ممکن نشد.',
+  wallet_card_copied: 'متن کارت کپی شد.',
   wallet_history: 'تاریخچه',
   wallet_note_1:
     'پول بکسک شما در هر زمان قابل برداشت می‌باشد. شما می‌توانید هر بار حداقل 500 افغانی را از حساب خود برداشت کنید. شرکت توبراسک متعهد است تا پول‌های واریزی و درآمدهای شما را به موقع پرداخت کند.',
@@ -1138,6 +1138,8 @@ export const faAppTexts: Record<string, string> = {
   // Screens that say why they stop
   owner_only_settings: 'فقط مالک کمپنی می‌تواند این تنظیمات را باز کند.',
   invalid_amount: 'مبلغ نامعتبر است.',
+  choose_customer_or_without: 'یک مشتری انتخاب کنید، یا «بدون مشتری» را علامت بزنید.',
+  choose_sale_account: 'حساب و اسعار بل را انتخاب کنید.',
 
   // A save whose answer was lost on the way
   write_lost_checking: 'پاسخ این ثبت در راه گم شد. در حال بررسی که آیا ثبت شده است…',

@@ -697,8 +697,8 @@ export const psAppTexts: Record<string, string> = {
   user_id: 'د کارن آی ډي',
   visit_public_profile: 'عامه پروفایل وګورئ',
   wallet_address: 'ستاسو د ملورو بټوې پته',
-  wallet_card_save_failed: 'د کارت انځور خوندي نه شو.',
-  wallet_card_saved: 'د کارت انځور خوندي شو.',
+  wallet_card_share_failed: 'کارت شریک نه شو.',
+  wallet_card_copied: 'د کارت متن کاپي شو.',
   wallet_history: 'تاریخچه',
   wallet_note_1: 'ستاسو د بټوې پیسې هر وخت ایستل کېدای شي. هر ځل لږترلږه 500 افغانۍ ایستلی شئ.',
   wallet_note_3: 'همدارنګه کولی شئ د خپلې بټوې ټولې یا یوه برخه پیسې بل چا ته ولېږئ.',
@@ -1129,6 +1129,8 @@ export const psAppTexts: Record<string, string> = {
   // Screens that say why they stop
   owner_only_settings: 'یوازې د شرکت خاوند کولی شي دا تنظیمات پرانیزي.',
   invalid_amount: 'مبلغ ناسم دی.',
+  choose_customer_or_without: 'یو پیرودونکی وټاکئ، یا «پرته له پیرودونکي» نښه کړئ.',
+  choose_sale_account: 'د بل حساب او اسعار وټاکئ.',
 
   // A save whose answer was lost on the way
   write_lost_checking: 'د دې ثبت ځواب په لاره کې ورک شو. کتل کېږي چې ثبت شوی که نه…',

@@ -24,11 +24,13 @@ import { QuickSaleFinalizeModal, QuickSaleReopenModal } from './QuickSaleDialogs
 import { QuickSaleEditor } from './QuickSaleEditor';
 import { canFinalize, hasCurrencyPair, invoiceLabel, totalItems } from './quickSaleLogic';
 import { useQuickSale } from './useQuickSale';
+import { useRefreshOnLeave } from '../trade/useRefreshOnLeave';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyQuickSaleSetup'>;
 
 /** The counter sale: items by barcode or search, closed in one step into the sell account. */
 export default function CompanyQuickSaleSetupScreen({ route, navigation }: Props) {
+  useRefreshOnLeave(navigation);
   const { t } = useTranslation();
   const { isRtl, textAlign, writingDirection } = useDirection();
   const text = { textAlign, writingDirection } as const;

@@ -23,6 +23,7 @@ import { hydrateListsCache, useListsCacheStore } from '../../../stores/useListsC
 import { useToastStore } from '../../../stores/useToastStore';
 import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
+import { FailedLoad } from '../../../ui/FailedLoad';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors } from '../../../ui/theme';
 import { AccountCardMenuModal } from './AccountCardMenuModal';
@@ -37,6 +38,7 @@ import { RenameAccountModal } from './RenameAccountModal';
 import { TransactionRow } from './TransactionRow';
 import { TransferBetweenAccountsModal } from './TransferBetweenAccountsModal';
 import { useLatestLoad, useMoneyContext } from './useMoneyContext';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyAccounts'>;
 
@@ -54,6 +56,7 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
   const [accountsLoading, setAccountsLoading] = useState(true);
   const [transactions, setTransactions] = useState<CompanyTransaction[]>([]);
   const [txLoading, setTxLoading] = useState(true);
+  const [txError, setTxError] = useState<string | null>(null);
   const [templates, setTemplates] = useState<AccountTemplate[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [showInactive, setShowInactive] = useState(false);
@@ -108,9 +111,14 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
     setTxLoading(true);
     try {
       const list = await fetchRecentAccountTransactions(token, companyId, RECENT_TRANSACTIONS_LIMIT);
-      if (txLoad.isLatest(n)) setTransactions(list);
-    } catch {
-      if (txLoad.isLatest(n)) setTransactions([]);
+      if (!txLoad.isLatest(n)) return;
+      setTransactions(list);
+      setTxError(null);
+    } catch (failure) {
+      // Not known to be empty: the failure shows with a way to load again, and no empty text.
+      if (!txLoad.isLatest(n)) return;
+      setTransactions([]);
+      setTxError(getApiErrorMessage(failure));
     } finally {
       if (txLoad.isLatest(n)) setTxLoading(false);
     }
@@ -148,7 +156,7 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
   };
   const onTransfer = async (payload: AccountTransferPayload) => {
     if (!token) return;
-    await transferBetweenAccounts(token, companyId, payload);
+    await checkedWrite(transferBetweenAccounts, token, companyId, payload);
     await afterWrite('desktop.transfer_success', () => setTransferOpen(false), true);
   };
   const onRename = async (name: string) => {
@@ -294,7 +302,15 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
       {canViewTx && txLoading && transactions.length === 0 ? (
         <Text style={s.boxText}>{t('desktop.loading')}</Text>
       ) : null}
-      {canViewTx && !txLoading && transactions.length === 0 ? (
+      {canViewTx ? (
+        <FailedLoad
+          message={txError}
+          onRetry={() => void loadTransactions()}
+          busy={txLoading}
+          testID="recent-tx-failed"
+        />
+      ) : null}
+      {canViewTx && !txLoading && !txError && transactions.length === 0 ? (
         <EmptyState title={t('desktop.no_transactions')} />
       ) : null}
     </View>

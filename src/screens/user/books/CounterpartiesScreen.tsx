@@ -35,7 +35,7 @@ import { BLANK_FORM, CounterpartyFormModal, formOf, type CounterpartyForm } from
 const NO_ACCOUNTS: PersonalAccount[] = [];
 
 /** A counterparty's balances per personal account and currency, as the server works them out. */
-export function BalanceLines({ lines }: { lines: CounterpartyBalanceLine[] | null | undefined }) {
+function BalanceLines({ lines }: { lines: CounterpartyBalanceLine[] | null | undefined }) {
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
   const dir = { textAlign, writingDirection };
