@@ -13,15 +13,6 @@ import {
 } from './fileNames';
 import { deletePlainItem, getPlainItem, setPlainItem } from './plainStore';
 
-export {
-  fileBaseName,
-  isUnreliableSafUri,
-  LEGACY_SAF_DIRECTORY_KEYS,
-  SAF_DIRECTORY_KEY,
-  safeFileName,
-  XLSX_MIME_TYPE,
-} from './fileNames';
-
 const SAF = FileSystem.StorageAccessFramework;
 
 export type SaveRequest = { sourceUri: string; filename: string; mimeType: string };
