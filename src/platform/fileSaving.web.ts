@@ -6,6 +6,9 @@ import type { SaveRequest } from './fileSaving';
 
 export type { SaveRequest } from './fileSaving';
 
+/** The text key that tells a file was saved: in a browser, as a download. */
+export const SAVED_FILE_TEXT: string = 'desktop.file_downloaded';
+
 const EXTENSIONS: Record<string, string> = {
   'application/pdf': 'pdf',
   'image/png': 'png',
