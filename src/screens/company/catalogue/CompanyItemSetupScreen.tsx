@@ -22,6 +22,7 @@ import { AppSelect } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
 import { CheckboxRow } from '../../../ui/CheckboxRow';
 import { ErrorBox } from '../../../ui/ErrorBox';
+import { FailedLoad } from '../../../ui/FailedLoad';
 import { Field } from '../../../ui/Field';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { spacing } from '../../../ui/theme';
@@ -94,27 +95,45 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
   }, [token, companyId, itemId]);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
     void load();
   }, [load, classification, production]);
 
-  useEffect(() => {
+  // The category and component choices: a failed load says so beside its control, with a retry.
+  const [choicesError, setChoicesError] = useState<{ categories?: string; raw?: string }>({});
+  const choicesSeq = useRef(0);
+  const loadCategories = useCallback(async () => {
     if (!token || !companyId) return;
-    let live = true;
-    fetchItemCategories(token, companyId).then(
-      (list) => live && setCategories(list),
-      () => live && setCategories([]),
-    );
-    if (withBom) {
-      fetchBusinessItems(token, companyId, 'raw_material').then(
-        (list) => live && setRawMaterials(list),
-        () => live && setRawMaterials([]),
-      );
+    const n = ++choicesSeq.current;
+    setChoicesError((held) => ({ ...held, categories: undefined }));
+    try {
+      const list = await fetchItemCategories(token, companyId);
+      if (n === choicesSeq.current) setCategories(list);
+    } catch (failure) {
+      if (n === choicesSeq.current) setChoicesError((held) => ({ ...held, categories: getApiErrorMessage(failure) }));
     }
+  }, [token, companyId]);
+  const rawSeq = useRef(0);
+  const loadRawMaterials = useCallback(async () => {
+    if (!token || !companyId || !withBom) return;
+    const n = ++rawSeq.current;
+    setChoicesError((held) => ({ ...held, raw: undefined }));
+    try {
+      const list = await fetchBusinessItems(token, companyId, 'raw_material');
+      if (n === rawSeq.current) setRawMaterials(list);
+    } catch (failure) {
+      if (n === rawSeq.current) setChoicesError((held) => ({ ...held, raw: getApiErrorMessage(failure) }));
+    }
+  }, [token, companyId, withBom]);
+
+  useEffect(() => {
+    void loadCategories();
+    void loadRawMaterials();
     return () => {
-      live = false;
+      // A reply for a screen that moved on is dropped.
+      choicesSeq.current += 1;
+      rawSeq.current += 1;
     };
-  }, [token, companyId, itemId, withBom]);
+  }, [loadCategories, loadRawMaterials, itemId]);
 
   const set = (change: Partial<ItemForm>) => setForm((f) => ({ ...f, ...change }));
   // The page and the dashboard follow a saved price, component list or deletion.
@@ -298,6 +317,11 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
           disabled={!editable}
           onChange={(category_id) => set({ category_id })}
         />
+        <FailedLoad
+          message={choicesError.categories}
+          onRetry={() => void loadCategories()}
+          testID="item-setup-categories-failed"
+        />
         <CheckboxRow
           label={t('desktop.show_on_website')}
           checked={form.public}
@@ -320,6 +344,11 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
         {withBom ? (
           <>
             <SectionHead title={t('desktop.product_bom_title')} />
+            <FailedLoad
+              message={choicesError.raw}
+              onRetry={() => void loadRawMaterials()}
+              testID="item-setup-raw-failed"
+            />
             {rows.map((bomRow, index) => (
               // Rows have no identity of their own until saved; the index is their key.
               <View key={index} style={partyStyles.recordRow}>

@@ -23,6 +23,7 @@ import { hydrateListsCache, useListsCacheStore } from '../../../stores/useListsC
 import { useToastStore } from '../../../stores/useToastStore';
 import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
+import { FailedLoad } from '../../../ui/FailedLoad';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors } from '../../../ui/theme';
 import { AccountCardMenuModal } from './AccountCardMenuModal';
@@ -55,6 +56,7 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
   const [accountsLoading, setAccountsLoading] = useState(true);
   const [transactions, setTransactions] = useState<CompanyTransaction[]>([]);
   const [txLoading, setTxLoading] = useState(true);
+  const [txError, setTxError] = useState<string | null>(null);
   const [templates, setTemplates] = useState<AccountTemplate[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [showInactive, setShowInactive] = useState(false);
@@ -109,9 +111,14 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
     setTxLoading(true);
     try {
       const list = await fetchRecentAccountTransactions(token, companyId, RECENT_TRANSACTIONS_LIMIT);
-      if (txLoad.isLatest(n)) setTransactions(list);
-    } catch {
-      if (txLoad.isLatest(n)) setTransactions([]);
+      if (!txLoad.isLatest(n)) return;
+      setTransactions(list);
+      setTxError(null);
+    } catch (failure) {
+      // Not known to be empty: the failure shows with a way to load again, and no empty text.
+      if (!txLoad.isLatest(n)) return;
+      setTransactions([]);
+      setTxError(getApiErrorMessage(failure));
     } finally {
       if (txLoad.isLatest(n)) setTxLoading(false);
     }
@@ -295,7 +302,15 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
       {canViewTx && txLoading && transactions.length === 0 ? (
         <Text style={s.boxText}>{t('desktop.loading')}</Text>
       ) : null}
-      {canViewTx && !txLoading && transactions.length === 0 ? (
+      {canViewTx ? (
+        <FailedLoad
+          message={txError}
+          onRetry={() => void loadTransactions()}
+          busy={txLoading}
+          testID="recent-tx-failed"
+        />
+      ) : null}
+      {canViewTx && !txLoading && !txError && transactions.length === 0 ? (
         <EmptyState title={t('desktop.no_transactions')} />
       ) : null}
     </View>
