@@ -5,7 +5,6 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { InterceptSpec } from '../devserver/state';
-import type { PurchasesState } from '../devserver/routes/purchases';
 import type { SalesState } from '../devserver/routes/sales';
 import { BROWSER_ATTEMPTS, REQUEST_TIMEOUT_MS } from './faultCases';
 import { openTradingCompany } from './faultSteps';
@@ -25,8 +24,15 @@ const newestSale = (t: TestContext) => {
   const { sales } = t.server.state.areas.sales as SalesState;
   return sales.filter((s) => s.company_id === 11).sort((a, b) => b.id - a.id)[0];
 };
+/** What the stand-in holds of a purchase, as far as these rounds read it. */
+interface HeldPurchase {
+  id: number;
+  company_id: number;
+  status: number;
+  lines: { quantity: number }[];
+}
 const newestPurchase = (t: TestContext) => {
-  const { purchases } = t.server.state.areas.purchases as PurchasesState;
+  const { purchases } = t.server.state.areas.purchases as { purchases: HeldPurchase[] };
   return purchases.filter((p) => p.company_id === 11).sort((a, b) => b.id - a.id)[0];
 };
 const quantityOn = (lines: { quantity: number }[] | undefined) =>
