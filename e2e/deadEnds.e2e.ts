@@ -304,3 +304,37 @@ for (const lang of LANGS) {
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }
+
+for (const lang of LANGS) {
+  test(`${lang}: a section saved without its echo and a failed re-read says so and offers the re-read`, async ({
+    t,
+    page,
+    control,
+  }) => {
+    await openCompany(t, lang);
+    await openMenuEntry(page, 'expenses', 'expenses');
+    await page.locator(id('open-sections')).click();
+    await page.locator(id('section-code')).fill('504');
+    await page.locator(id('section-name')).fill('Rent');
+    await control.reply({ method: 'POST', path: '/user/business/11/expense-fields', status: 200, body: {} });
+    await control.fault({
+      method: 'GET',
+      path: '/user/business/11/expenses',
+      status: 500,
+      body: { message: 'Server Error' },
+    });
+    await page.locator(id('section-save')).click();
+    const unread = page.locator(id('sections-unread'));
+    await unread.getByText(TEXTS[lang].saved_list_not_reread).waitFor();
+    assertEqual(await page.getByText(TEXTS[lang].saved_success).count(), 0, 'no success beside it');
+    assertEqual(
+      await page.locator(id('section-code')).inputValue(),
+      '',
+      'the saved form is emptied, not kept to send again',
+    );
+
+    await page.locator(id('sections-unread-retry')).click();
+    await waitUntil(async () => (await unread.count()) === 0, 'the re-read went through');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
