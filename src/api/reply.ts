@@ -40,7 +40,7 @@ export function unwrap<T = unknown>(body: unknown): T {
 }
 
 /** Whether the value is a list of records (an empty list counts). */
-export function isRecordList(value: unknown): value is ServerRecord[] {
+function isRecordList(value: unknown): value is ServerRecord[] {
   return Array.isArray(value) && value.every(isRecord);
 }
 

@@ -37,8 +37,6 @@ export function getSolarParts(date: Date): SolarParts {
   return dayNumberToSolar(localDayNumber(date));
 }
 
-export const dateToJalaliParts = getSolarParts;
-
 export function jalaliMonthName(month: number, language?: DateLanguage): string {
   if (!Number.isInteger(month) || month < 1 || month > 12) return '';
   return MONTHS[nameLanguage(language)][month - 1];

@@ -67,5 +67,3 @@ export async function switchLanguage(language: Language): Promise<void> {
   await ensureLanguageTable(language);
   await i18n.changeLanguage(language);
 }
-
-export default i18n;

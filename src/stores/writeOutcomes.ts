@@ -63,7 +63,7 @@ export function goneRowCheck(read: () => Promise<Row[]>, id: unknown) {
 }
 
 /** Landed when the row holds the value sent. */
-export function changedRowCheck(read: () => Promise<Row[]>, id: unknown, matches: (row: Row) => boolean) {
+function changedRowCheck(read: () => Promise<Row[]>, id: unknown, matches: (row: Row) => boolean) {
   return async (): Promise<LandedCheck> => {
     await read();
     return async () => (await read()).some((row) => idOf(row) === String(id) && matches(row));

@@ -17,7 +17,7 @@ export const LOGO_COLOR = colors.brand;
 export const LOGO_WHITE = colors.white;
 
 /** Cell and frame phases are given in 0.55ths of the run. */
-export const CELL_PHASE_SCALE = 0.55;
+const CELL_PHASE_SCALE = 0.55;
 /** From this point of the run on nothing moves. */
 export const STROKES_END = 0.6;
 export const LOGO_STILL_FROM_MS = STROKES_END * LOGO_RUN_MS;
@@ -43,7 +43,7 @@ export const PHASE_WINDOWS = {
 
 export type PhaseName = keyof typeof PHASE_WINDOWS;
 
-export function clamp01(x: number): number {
+function clamp01(x: number): number {
   if (!(x > 0)) return 0;
   return x > 1 ? 1 : x;
 }
@@ -72,7 +72,7 @@ export function valueAt(points: KeyPoints, x: number): number {
 }
 
 /** A phase track expressed as a track of p. */
-export function onProgress(window: Window, points: KeyPoints): Track {
+function onProgress(window: Window, points: KeyPoints): Track {
   const [a, b] = window;
   return {
     inputRange: points.map(([x]) => a + x * (b - a)),
@@ -100,12 +100,12 @@ export function completePictureMs(holdMs: number, runMs = LOGO_RUN_MS): number {
 
 // ---- Geometry (percent of size, from the top-left corner) ----
 
-export const CELL_W_PCT = 11.8;
-export const CELL_H_PCT = 12.1;
+const CELL_W_PCT = 11.8;
+const CELL_H_PCT = 12.1;
 
 export type CellId = 1 | 2 | 3 | 4;
 
-export const CELL_PLACES: Record<CellId, { digit: string; left: number; top: number }> = {
+const CELL_PLACES: Record<CellId, { digit: string; left: number; top: number }> = {
   1: { digit: '1', left: 33.5, top: 20.3 },
   2: { digit: '2', left: 33.5, top: 44.6 },
   3: { digit: '3', left: 33.5, top: 67 },
@@ -145,7 +145,7 @@ export type FrameTracks = {
   radiusB: Track;
 };
 
-export function frameTracks(size: number): FrameTracks {
+function frameTracks(size: number): FrameTracks {
   const win = PHASE_WINDOWS.frame;
   return {
     opacity: onProgress(win, [
@@ -190,7 +190,7 @@ export function frameTracks(size: number): FrameTracks {
 
 // ---- Cells ----
 
-export type CellTracks = {
+type CellTracks = {
   opacity: Track;
   shiftX: Track | null;
   shiftY: Track;
@@ -209,7 +209,7 @@ const CELL_WINDOWS: Record<CellId, Window> = {
 };
 
 /** The digit-to-square morph of a cell, on its own phase. */
-export const CELL_MORPH: Record<'digitOpacity' | 'digitScale' | 'squareOpacity' | 'squareScale', KeyPoints> = {
+const CELL_MORPH: Record<'digitOpacity' | 'digitScale' | 'squareOpacity' | 'squareScale', KeyPoints> = {
   digitOpacity: [
     [0, 1],
     [0.7, 1],
@@ -328,7 +328,7 @@ function cellEntry(id: CellId, size: number): { shiftX: KeyPoints | null; shiftY
   }
 }
 
-export function cellTracks(id: CellId, size: number): CellTracks {
+function cellTracks(id: CellId, size: number): CellTracks {
   const win = CELL_WINDOWS[id];
   const entry = cellEntry(id, size);
   return {
@@ -439,7 +439,7 @@ const STROKE_WINDOWS: Record<StrokeId, Window> = {
 
 export type StrokeTracks = { dashOffset: Track; opacity: Track };
 
-export function strokeTracks(id: StrokeId, length: number): StrokeTracks {
+function strokeTracks(id: StrokeId, length: number): StrokeTracks {
   const win = STROKE_WINDOWS[id];
   return {
     dashOffset: onProgress(win, [
@@ -460,7 +460,7 @@ export function strokeTracks(id: StrokeId, length: number): StrokeTracks {
 
 export type BarId = 'A' | 'B' | 'C';
 
-export type BarSpec = {
+type BarSpec = {
   id: BarId;
   follows: StrokeId;
   /** Box relative to the top-left corner of cell 2. */
@@ -473,7 +473,7 @@ export type BarSpec = {
   turn: KeyPoints | null;
 };
 
-export function barSpecs(size: number): Record<BarId, BarSpec> {
+function barSpecs(size: number): Record<BarId, BarSpec> {
   const { w, h } = logoGeometry(size);
   return {
     // The top of bar A is −1.2 times the cell's width (not its height).
@@ -520,10 +520,10 @@ export function barSpecs(size: number): Record<BarId, BarSpec> {
   };
 }
 
-export type BarTracks = { reveal: Track; rotateDeg: Track | null };
+type BarTracks = { reveal: Track; rotateDeg: Track | null };
 
 /** Opacity and scale (both alike) of a bar, and its turn, on its stroke's phase. */
-export function barTracks(spec: BarSpec): BarTracks {
+function barTracks(spec: BarSpec): BarTracks {
   const win = STROKE_WINDOWS[spec.follows];
   return {
     reveal: onProgress(win, [

@@ -1,9 +1,9 @@
 // Timing of the typewriter text: a base step per character, longer after a
 // comma or semicolon (Persian or Latin), shorter after a blank.
 
-export const TYPEWRITER_BASE_MS = 52;
-export const TYPEWRITER_PAUSE_FACTOR = 4.2;
-export const TYPEWRITER_BLANK_FACTOR = 0.55;
+const TYPEWRITER_BASE_MS = 52;
+const TYPEWRITER_PAUSE_FACTOR = 4.2;
+const TYPEWRITER_BLANK_FACTOR = 0.55;
 export const TYPEWRITER_DEFAULT_DELAY_MS = 420;
 
 const PAUSE_AFTER = new Set(['،', ',', '؛', ';']);

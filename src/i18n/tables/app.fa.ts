@@ -703,8 +703,8 @@ export const faAppTexts: Record<string, string> = {
   user_id: 'آی‌دی کاربر',
   visit_public_profile: 'مشاهده پروفایل عمومی',
   wallet_address: 'آدرس بکسک ملورو شما',
-  wallet_card_save_failed: 'ذخیرهٔ تصویر کارت ممکن نشد.',
-  wallet_card_saved: 'تصویر کارت ذخیره شد.',
+  wallet_card_share_failed: 'اشتراک‌گذاری کارت ممکن نشد.',
+  wallet_card_copied: 'متن کارت کپی شد.',
   wallet_history: 'تاریخچه',
   wallet_note_1:
     'پول بکسک شما در هر زمان قابل برداشت می‌باشد. شما می‌توانید هر بار حداقل 500 افغانی را از حساب خود برداشت کنید. شرکت توبراسک متعهد است تا پول‌های واریزی و درآمدهای شما را به موقع پرداخت کند.',

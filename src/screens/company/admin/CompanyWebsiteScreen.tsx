@@ -31,7 +31,7 @@ import { useAdminContext, useAdminGuard } from './useAdminContext';
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyWebsite'>;
 
 /** The size hint of the adding card, the same text in every language. */
-export const SLIDER_HINT = '(نسبت ۲:۱ – حداکثر 512KB)';
+const SLIDER_HINT = '(نسبت ۲:۱ – حداکثر 512KB)';
 
 const SlideTile = memo(function SlideTile({
   slider,

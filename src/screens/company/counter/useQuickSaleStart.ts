@@ -29,7 +29,7 @@ export type QuickSaleStartOptions = {
   place?: QuickSalePlace;
 };
 
-export type QuickSalePlace = 'dashboard' | 'salesList';
+type QuickSalePlace = 'dashboard' | 'salesList';
 
 export type QuickSaleRateDialog = {
   place: QuickSalePlace;

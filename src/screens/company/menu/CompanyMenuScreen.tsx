@@ -218,7 +218,7 @@ export default function CompanyMenuScreen() {
 
 type FullTabProps = { icon: string; label: string; onPress: () => void; accent?: 'help' };
 
-export const SidebarFullTab = memo(function SidebarFullTab({ icon, label, onPress, accent }: FullTabProps) {
+const SidebarFullTab = memo(function SidebarFullTab({ icon, label, onPress, accent }: FullTabProps) {
   const { row, textAlign, writingDirection } = useDirection();
   const help = accent === 'help';
   return (
@@ -243,7 +243,7 @@ export const SidebarFullTab = memo(function SidebarFullTab({ icon, label, onPres
 
 type TileProps = { icon: string; label: string; onPress: () => void; testID?: string };
 
-export const SidebarGridTile = memo(function SidebarGridTile({ icon, label, onPress, testID }: TileProps) {
+const SidebarGridTile = memo(function SidebarGridTile({ icon, label, onPress, testID }: TileProps) {
   return (
     <Pressable
       onPress={onPress}

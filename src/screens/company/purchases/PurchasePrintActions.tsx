@@ -21,7 +21,7 @@ type Props = {
   onError: (message: string | null) => void;
 };
 
-export function purchaseImageName(purchaseNumber: string): string {
+function purchaseImageName(purchaseNumber: string): string {
   return `purchase-${purchaseNumber.trim() || 'invoice'}.png`;
 }
 

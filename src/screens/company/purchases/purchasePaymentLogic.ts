@@ -4,7 +4,7 @@ import { readAmount, readDecimal } from '../../../format/digits';
 import { roundCents, toNum } from '../sales/saleNumbers';
 import { purchaseCurrency } from './purchaseLogic';
 
-export type PurchasePaymentMode = Extract<PaymentMode, 'full' | 'partial' | 'remaining'>;
+type PurchasePaymentMode = Extract<PaymentMode, 'full' | 'partial' | 'remaining'>;
 
 export interface PurchasePaymentSubmit {
   paidAmount: number;

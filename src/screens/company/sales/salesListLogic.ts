@@ -15,8 +15,8 @@ export interface SalesListFilters {
 
 export const EMPTY_FILTERS: SalesListFilters = { search: '', date_from: '', date_to: '', currency: '', status: '' };
 /** The sales PDF asks pages of 100, at most 50 of them. */
-export const PDF_PAGE_SIZE = 100;
-export const PDF_MAX_PAGES = 50;
+const PDF_PAGE_SIZE = 100;
+const PDF_MAX_PAGES = 50;
 
 export function appliedFrom(edited: SalesListFilters): SalesListFilters {
   return { ...edited, search: edited.search.trim() };

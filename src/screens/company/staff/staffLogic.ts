@@ -4,7 +4,7 @@ import { formatAfghanDateValue, todayLocalYmd } from '../../../format/dates';
 
 type Lookup = (key: string) => string;
 
-export type ContractStatus = 'active' | 'ended' | 'terminated';
+type ContractStatus = 'active' | 'ended' | 'terminated';
 
 /** A staff member's employment contract as the staff replies carry it. */
 export interface StaffContract extends ServerRecord {
@@ -114,7 +114,7 @@ export function isContractClosed(contract: StaffContract | null | undefined, tod
   return end < today;
 }
 
-export function contractStatus(contract: StaffContract, today: string = todayIsoDate()): ContractStatus {
+function contractStatus(contract: StaffContract, today: string = todayIsoDate()): ContractStatus {
   const state = stateOf(contract);
   if (state === 'terminated' || contract.status === 'terminated') return 'terminated';
   if (state === 'ended' || isContractClosed(contract, today)) return 'ended';
