@@ -797,6 +797,7 @@ export const enAppTexts: Record<string, string> = {
   add_expense: 'Add expense',
   add_item: 'Add item',
   add_slider_image: 'Add slider image',
+  slider_image_hint: '(ratio 2:1 – at most 512KB)',
   add_staff_absence: 'Record absence',
   address: 'Address',
   afn: 'AFN',
@@ -879,6 +880,7 @@ export const enAppTexts: Record<string, string> = {
   export_list_not_loaded: 'The list did not load, so nothing was exported. Load it again first.',
   invoice_number: 'Invoice number',
   invoice_saved_to_device: 'File saved to phone storage.',
+  file_downloaded: 'File downloaded.',
   item_categories: 'Item categories',
   item_image_compress_failed: 'Could not compress the image under 256KB. Please choose another photo.',
   image_compress_failed_limit: 'Could not compress the image under {{size}}KB. Please choose another photo.',
@@ -903,6 +905,7 @@ export const enAppTexts: Record<string, string> = {
   nav_notifications: 'Notifications',
   nav_profile: 'Profile',
   nav_settings: 'Settings',
+  settings_of: '{{name}} settings',
   nav_wallet: 'Wallet',
   needs_exchange_rate: 'Exchange rate is required',
   no: 'No',
@@ -1134,6 +1137,7 @@ export const enAppTexts: Record<string, string> = {
   invalid_amount: 'Invalid amount.',
   choose_customer_or_without: 'Choose a customer, or tick “Without customer”.',
   choose_sale_account: 'Choose the account and currency of the bill.',
+  saved_list_not_reread: 'Saved, but the list could not be read again, so it may lack the change.',
 
   // A save whose answer was lost on the way
   write_lost_checking: 'The answer to this save was lost on the way. Checking whether it was recorded…',
