@@ -1131,6 +1131,7 @@ export const psAppTexts: Record<string, string> = {
   invalid_amount: 'مبلغ ناسم دی.',
   choose_customer_or_without: 'یو پیرودونکی وټاکئ، یا «پرته له پیرودونکي» نښه کړئ.',
   choose_sale_account: 'د بل حساب او اسعار وټاکئ.',
+  saved_list_not_reread: 'خوندي شو، خو لړلیک بیا ونه لوستل شو او کېدای شي دا بدلون ونه ښيي.',
 
   // A save whose answer was lost on the way
   write_lost_checking: 'د دې ثبت ځواب په لاره کې ورک شو. کتل کېږي چې ثبت شوی که نه…',
