@@ -10,7 +10,7 @@ import { ERROR_DURATION_MS } from '../../../stores/useToastStore';
 import type { SingleFlight } from '../../../ui/useSingleFlight';
 import { createLoadTickets, type LoadTickets } from '../trade/loadTickets';
 import type { CatalogItem } from './itemSelectionLogic';
-import { mergeAfterReload, pendingOf } from './pendingLines';
+import { markBatchSent, mergeAfterReload, pendingOf } from './pendingLines';
 import { isFinalized, type SaleWizardStep } from './wizardLogic';
 
 export type SaleIds = { token: string | null; userKey: string; companyId: string; invoiceId: string };
@@ -226,4 +226,10 @@ export async function reloadWhenMovedOn(session: SaleSession, ids: SaleIds): Pro
   } catch {
     return false;
   }
+}
+
+/** The pending lines noted as a batch that leaves now (kept on the device so). */
+export function noteBatchSent(session: SaleSession, at: string): void {
+  const invoice = heldInvoice(session);
+  if (invoice) setInvoice(session, markBatchSent(invoice, at));
 }
