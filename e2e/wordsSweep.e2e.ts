@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test';
 
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { psAppTexts } from '../src/i18n/tables/app.ps';
+import { OWNER_EMAIL } from '../devserver/fixture';
+import { languageSeed, seedSignIn, waitForSignedIn } from './app';
 import { CASH, id, openCompany, openMenuEntry, ownerCall } from './flowSteps';
 import { assert, test, type TestContext } from './harness';
 
@@ -141,6 +143,25 @@ for (const lang of ['fa', 'ps', 'en'] as const) {
       if (stop.then) await page.locator(id(stop.then)).filter({ visible: true }).first().click();
       await page.locator(id(stop.root)).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
       await check(t, lang, stop.where, names);
+    }
+  });
+}
+
+for (const lang of ['fa', 'ps', 'en'] as const) {
+  test(`${lang}: the personal tabs read in their own words`, async ({ t }) => {
+    test.setTimeout(120_000);
+    const { page } = t;
+    const names = namesOfTheBooks(t);
+    await seedSignIn(t, OWNER_EMAIL, languageSeed(lang));
+    await t.open('/');
+    await waitForSignedIn(page);
+    for (const tab of ['Dashboard', 'Profile', 'Companies', 'Notifications', 'Menu']) {
+      await page
+        .locator(id(`tab-${tab}`))
+        .filter({ visible: true })
+        .first()
+        .click();
+      await check(t, lang, `personal-${tab.toLowerCase()}`, names);
     }
   });
 }

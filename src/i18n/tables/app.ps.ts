@@ -886,6 +886,7 @@ export const psAppTexts: Record<string, string> = {
   jalali_equivalent: 'لمریز معادل',
   journal: 'ورځپاڼچه',
   lastname: 'تخلص',
+  name_and_lastname: '{{name}} او {{lastname}}',
   latest_exchange_rates: 'وروستي د تبادلي نرخونه',
   loading: 'په بارولو کې…',
   logo_modal_tagline: 'ملورو - یووالی، نظم او مدیریت',
