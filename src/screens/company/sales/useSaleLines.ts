@@ -21,7 +21,7 @@ import {
   canEditOf,
   heldCatalog,
   heldInvoice,
-  reloadInvoice,
+  takeLineAnswer,
   setStep,
   takeLineChange,
   takeReply,
@@ -76,7 +76,7 @@ export function useSaleLineEdits({ session, flight, ids, canCreateSales }: SaleW
   const { items: itemsError } = session.errors;
 
   const changeSentLine = (
-    request: (current: SaleInvoice) => Promise<unknown>,
+    request: (current: SaleInvoice) => Promise<SaleInvoice>,
     fail: (message: string) => void = itemsError.setError,
   ) =>
     flight.run(async () => {
@@ -84,8 +84,8 @@ export function useSaleLineEdits({ session, flight, ids, canCreateSales }: SaleW
       if (!token || !current) return;
       itemsError.clearError();
       try {
-        await request(current);
-        await reloadInvoice(session, ids);
+        // The answer is the whole invoice: the bill and the stock follow it, nothing is read again.
+        takeLineAnswer(session, await request(current));
       } catch (failure) {
         fail(getApiErrorMessage(failure));
       }
@@ -185,13 +185,9 @@ export function useSaleLines({ session, flight, ids, canCreateSales }: SaleWizar
         return;
       }
       // The server holds the lines now: drop them from the device before anything else can fail.
+      // The catalogue already took their stock off on the device, as the server did.
       takeReply(session, sent);
       setStep(session, 3);
-      try {
-        await reloadInvoice(session, ids);
-      } catch (failure) {
-        session.errors.screen.setError(getApiErrorMessage(failure));
-      }
     });
 
   return {
