@@ -1,8 +1,10 @@
 // The dead-code finder (`npm run deadcode`, a step of `npm test`), run twice:
 // - over everything, tests included: no file, export or dependency that nothing uses;
 // - for the app alone (`--production`: what the bundles start from, without tests, benches,
-//   scripts, devserver/ or e2e/): no export that only a test uses. An export the module uses
-//   itself and its test checks directly is the app's own code and passes.
+//   scripts, devserver/ or e2e/): no file and no export that only tests use. An export the module
+//   uses itself and its test checks directly is the app's own code and passes; one that only a
+//   test takes is tagged `@internal` when it is the test's way in (a reset, a model of the
+//   output), `@public` when it belongs to what the module offers by name.
 import type { KnipConfig } from 'knip';
 
 const production = process.argv.includes('--production');

@@ -315,13 +315,14 @@ test('customers fa: a customer who paid ahead keeps the credit on the list and t
   await page.locator(id('sale-complete-step')).waitFor();
   assertEqual(partyDebt(t.server.state, 'customer', 301, 'afn'), -50, 'the sale used the credit up in part');
 
+  // The credit reads with its minus first: set apart left to right inside the right-to-left card.
   const credit = (scope: string) => page.locator(`${scope} ${id(`party-debt-${CASH}-afn`)}`);
   await openMenuEntry(page, 'customers');
   await page.locator(screenOf('CompanyCustomers')).waitFor();
-  await credit(id('customer-card-301')).getByText('-50', { exact: true }).waitFor();
+  await credit(id('customer-card-301')).getByText('\u2066-50\u2069', { exact: true }).waitFor();
   await page.locator(id('customer-view-301')).click();
   await page.locator(screenOf('CompanyCustomerShow')).waitFor();
-  await credit(id('customer-details')).getByText('-50', { exact: true }).waitFor();
+  await credit(id('customer-details')).getByText('\u2066-50\u2069', { exact: true }).waitFor();
   await t.screenshot('customer-credit-fa');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });

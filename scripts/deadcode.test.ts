@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-// `npm test`'s dead-code step fails on an export that nothing uses: a copy of the tree with one
-// planted in a module of the app, and with one planted in a file of its own that nothing imports.
+// `npm test`'s dead-code step fails on code that nothing uses: a copy of the tree with an export
+// planted in a module of the app, one that only a test takes, and a file that nothing imports.
 import { spawnSync } from 'node:child_process';
 import { appendFileSync, copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,6 +36,17 @@ it.each([
     plant: (dir: string) =>
       appendFileSync(path.join(dir, 'src/format/money.ts'), '\nexport const plantedUnused = 1;\n'),
     names: 'plantedUnused',
+  },
+  {
+    case: 'an export of the app that only a test takes',
+    plant: (dir: string) => {
+      appendFileSync(path.join(dir, 'src/format/money.ts'), '\nexport const plantedForTests = 1;\n');
+      writeFileSync(
+        path.join(dir, 'src/format/planted.test.ts'),
+        "import { plantedForTests } from './money';\n\nit('reads it', () => expect(plantedForTests).toBe(1));\n",
+      );
+    },
+    names: 'plantedForTests',
   },
   {
     case: 'a file that nothing imports',

@@ -80,8 +80,8 @@ const TEXT = {
   },
   item_not_found: {
     en: 'No item found for this barcode.',
-    fa: 'جنسی با این بارکد پیدا نشد.',
-    ps: 'د دې بارکوډ توکی ونه موندل شو.',
+    fa: 'برای این بارکد هیچ جنسی یافت نشد.',
+    ps: 'د دې بارکوډ لپاره هیڅ توکی ونه موندل شو.',
   },
   needs_rate: { en: 'Exchange rate is required.', fa: 'نرخ تبادله لازم است.', ps: 'د تبادلې نرخ اړین دی.' },
   no_sell_account: {

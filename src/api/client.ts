@@ -170,11 +170,6 @@ export function authHeaders(token: string): AuthHeaders {
   return { Authorization: `Bearer ${token}` };
 }
 
-/** Headers for a public read: the bearer header only when a token is given. */
-export function optionalAuthHeaders(token?: string | null): Partial<AuthHeaders> {
-  return token ? authHeaders(token) : {};
-}
-
 function multipartHeaders(token: string): AuthHeaders & { 'Content-Type': string } {
   return { ...authHeaders(token), 'Content-Type': 'multipart/form-data' };
 }
@@ -268,10 +263,6 @@ export class UnsafePathSegmentError extends Error {
   }
 }
 
-export function isUnsafePathSegmentError(value: unknown): value is UnsafePathSegmentError {
-  return value instanceof UnsafePathSegmentError;
-}
-
 /** One path segment taken from outside (an id, a number, a reference), URI-encoded. */
 export function pathSegment(value: string | number): string {
   const text = String(value);
@@ -308,5 +299,6 @@ export async function fileFormData(
 }
 
 // The reply readers live in ./reply; these few have always been taken from here too.
-export { isRecord, unwrap, withoutEmptyText as compactParams } from './reply';
+/** @public */
+export { isRecord, unwrap } from './reply';
 export type { ServerRecord } from './reply';

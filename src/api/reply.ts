@@ -126,9 +126,6 @@ function without(fields: Fields, blank: (value: unknown) => boolean): Record<str
   return result;
 }
 
-/** Leaves out absent and null fields; an empty text, 0 and false are sent. */
-export const withoutAbsent = (fields: Fields) => without(fields, absent);
-
 /** Leaves out absent, null and empty-text fields; 0 and false are sent. */
 export const withoutEmptyText = (fields: Fields) => without(fields, (value) => absent(value) || value === '');
 

@@ -157,6 +157,7 @@ export function parseDateLike(text: string): Date | null {
   return readDateValue(trimmed);
 }
 
+/** @public The slash date of a "YYYY-MM-DD" text; "—" when empty, the text itself when unreadable. */
 export function formatJalaliSlashFromYmd(text: string): string {
   const trimmed = String(text ?? '').trim();
   if (!trimmed) return EMPTY_MARK;

@@ -4,7 +4,7 @@ import { initReactI18next } from 'react-i18next';
 import { loadLanguageTable, startsComplete, startTables } from './languageTables';
 import type { Language } from './translation';
 
-export type { Language, TranslationResource } from './translation';
+export type { Language } from './translation';
 
 export const supportedLanguages: readonly Language[] = ['fa', 'ps', 'en'];
 

@@ -6,7 +6,7 @@ export const ID_SCAN_MAX_BYTES = 524288;
 export const ITEM_IMAGE_MAX_BYTES = 262144;
 export const ID_SCAN_ASPECT = 1.585;
 
-export const DEFAULT_OUTPUT_WIDTH = 1600;
+const DEFAULT_OUTPUT_WIDTH = 1600;
 /** @alias The limit of a crop that names none of its own. */
 export const DEFAULT_MAX_BYTES = ID_SCAN_MAX_BYTES;
 const MIN_OUTPUT_SIDE = 240;

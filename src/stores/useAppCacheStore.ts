@@ -30,7 +30,6 @@ import {
   type Token,
 } from './cachedPart';
 
-export { DAILY_CACHE_TTL_MS } from './cachedPart';
 export type { EnsureOptions } from './cachedPart';
 
 export const MEASUREMENT_UNITS_CACHE_TTL_MS = 604_800_000;

@@ -41,6 +41,7 @@ export const PHASE_WINDOWS = {
   strokeDown: [0.328, STROKES_END] as Window,
 } as const;
 
+/** @internal */
 export type PhaseName = keyof typeof PHASE_WINDOWS;
 
 function clamp01(x: number): number {
@@ -48,7 +49,7 @@ function clamp01(x: number): number {
   return x > 1 ? 1 : x;
 }
 
-/** The phase of a window at progress p. */
+/** @internal The phase of a window at progress p (the tests' reading of the windows). */
 export function phaseAt(window: Window, p: number): number {
   const [a, b] = window;
   return clamp01((p - a) / (b - a));
@@ -88,12 +89,12 @@ export function trackAt(track: Track, p: number): number {
   );
 }
 
-/** Milliseconds of the run at which progress p is reached. */
+/** @internal Milliseconds of the run at which progress p is reached. */
 export function progressToMs(p: number, runMs = LOGO_RUN_MS): number {
   return p * runMs;
 }
 
-/** How long the complete picture stays on screen in one looping cycle. */
+/** @internal How long the complete picture stays on screen in one looping cycle. */
 export function completePictureMs(holdMs: number, runMs = LOGO_RUN_MS): number {
   return runMs - STROKES_END * runMs + holdMs;
 }
@@ -237,7 +238,7 @@ const CELL_MORPH: Record<'digitOpacity' | 'digitScale' | 'squareOpacity' | 'squa
   ],
 };
 
-/** Morph values of a cell at its phase c. */
+/** @public Morph values of a cell at its phase c. */
 export function morphFromPhase(c: number) {
   return {
     digitOpacity: valueAt(CELL_MORPH.digitOpacity, c),
@@ -565,7 +566,7 @@ export function buildLogoTracks(size: number): LogoTracks {
   };
 }
 
-/** Every animated value of the logo at progress p, as numbers (flattened by name). */
+/** @internal Every animated value of the logo at progress p, as numbers (flattened by name): the tests' model of the tracks. */
 export function logoValuesAt(tracks: LogoTracks, p: number): Record<string, number> {
   const out: Record<string, number> = {};
   const put = (prefix: string, group: Record<string, unknown>) => {

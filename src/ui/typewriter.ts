@@ -20,7 +20,7 @@ export function typewriterChars(text: string): string[] {
   return Array.from(String(text ?? ''));
 }
 
-/** The moments (ms after the start) at which each character shows. */
+/** @internal The moments (ms after the start) at which each character shows (what the tests hold the text to). */
 export function typewriterSchedule(text: string, startDelayMs = TYPEWRITER_DEFAULT_DELAY_MS): number[] {
   const chars = typewriterChars(text);
   const times: number[] = [];

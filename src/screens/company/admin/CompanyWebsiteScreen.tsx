@@ -30,9 +30,6 @@ import { useAdminContext, useAdminGuard } from './useAdminContext';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyWebsite'>;
 
-/** The size hint of the adding card, the same text in every language. */
-const SLIDER_HINT = '(نسبت ۲:۱ – حداکثر 512KB)';
-
 const SlideTile = memo(function SlideTile({
   slider,
   t,
@@ -198,7 +195,7 @@ export default function CompanyWebsiteScreen({ route }: Props) {
         <View style={csStyles.webCard}>
           <View style={csStyles.webHead}>
             <Text style={csStyles.webTitle}>{t('desktop.add_slider_image')}</Text>
-            <Text style={csStyles.webHint}>{SLIDER_HINT}</Text>
+            <Text style={csStyles.webHint}>{t('desktop.slider_image_hint')}</Text>
           </View>
           <View style={csStyles.webBody}>
             {pending ? (

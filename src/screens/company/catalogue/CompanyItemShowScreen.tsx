@@ -8,6 +8,7 @@ import {
   fetchItemShowPayload,
   type ItemShowPayload,
 } from '../../../api/company/items';
+import { SAVED_FILE_TEXT } from '../../../platform/fileSaving';
 import type { BomComponent, Item, ServerRecord } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import { localizeCurrency } from '../../../format/currency';
@@ -151,7 +152,7 @@ export default function CompanyItemShowScreen({ navigation, route }: Props) {
         filename: `melvoro-item-${String(item.id)}-barcode.png`,
         format: 'png',
       });
-      useToastStore.getState().showSuccess(t('desktop.invoice_saved_to_device'));
+      useToastStore.getState().showSuccess(t(SAVED_FILE_TEXT));
     } catch {
       useToastStore.getState().showError(t('desktop.invoice_export_failed'));
     } finally {

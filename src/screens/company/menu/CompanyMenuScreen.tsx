@@ -165,6 +165,7 @@ export default function CompanyMenuScreen() {
               <Pressable
                 onPress={() => setOpenSections((s) => ({ ...s, [section.id]: !s[section.id] }))}
                 accessibilityRole="button"
+                accessibilityLabel={t(section.label)}
                 accessibilityState={{ expanded: open }}
                 testID={`company-menu-toggle-${section.id}`}
                 style={({ pressed }) => [styles.sectionHead, { flexDirection: row }, pressed ? styles.pressed : null]}
@@ -174,7 +175,7 @@ export default function CompanyMenuScreen() {
                 <FontAwesome5 name={open ? 'chevron-up' : 'chevron-down'} size={12} color={colors.muted} />
               </Pressable>
               {open ? (
-                <View style={[styles.grid, { flexDirection: row }]} accessibilityLabel={section.id}>
+                <View style={[styles.grid, { flexDirection: row }]} accessibilityLabel={t(section.label)}>
                   {section.entries.map((entry) => (
                     <SidebarGridTile
                       key={entry.key}

@@ -218,3 +218,27 @@ export async function reloadInvoice(session: SaleSession, ids: SaleIds): Promise
 
 export const canEditOf = (s: SaleWizardState, canCreateSales: boolean) =>
   canCreateSales && !!s.view.invoice && !isFinalized(s.view.invoice);
+
+/**
+ * After a step's write was refused: the server may have moved the sale on (finalized by a send
+ * whose answer was lost, or from another device). Reads it again and, when it is finalized
+ * while the screen still shows a draft step, takes it and opens its completion. Says whether it
+ * did; a failed read changes nothing.
+ */
+export async function reloadWhenMovedOn(session: SaleSession, ids: SaleIds): Promise<boolean> {
+  if (!ids.token || session.store.getState().step === 4) return false;
+  try {
+    const show = await fetchSaleShow(ids.token, ids.companyId, ids.invoiceId);
+    if (!show.invoice) return false;
+    session.store.setState({ payload: show });
+    if (!isFinalized(show.invoice)) {
+      takeServerInvoice(session, show.invoice, show.items);
+      return false;
+    }
+    takeReply(session, show.invoice);
+    setStep(session, 4);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,7 +1,4 @@
-// The sales list's rules: filters, paging, totals text, currency options and the quick sale's
-// need for a rate.
-import { getApiErrorMessage } from '../../../api/errors';
-import { parseExchangeRateContextFromError } from '../../../api/company/exchangeRate';
+// The sales list's rules: filters, paging, totals text and currency options.
 import type { CompanyAccount, SaleRow, SalesListPage } from '../../../api/company/types';
 import { formatMoney } from '../../../format/money';
 
@@ -59,13 +56,6 @@ export function isFinalizedRow(row: SaleRow): boolean {
 export function rowNumber(row: SaleRow): string {
   const n = String(row.invoice_number ?? '').trim();
   return n || String(row.id);
-}
-
-/** Whether a failed quick sale asks for an exchange rate. */
-export function exchangeRequired(error: unknown): boolean {
-  if (parseExchangeRateContextFromError(error)) return true;
-  const message = getApiErrorMessage(error);
-  return /exchange/i.test(message) || message.includes('تبادل') || message.includes('نرخ');
 }
 
 /**

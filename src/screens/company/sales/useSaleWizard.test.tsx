@@ -83,6 +83,8 @@ it('drops the pending lines once the batch is accepted, taking the answer withou
     items: [{ id: 900, item_id: 7, quantity: 2, price: 250, total_price: 500 }],
   };
   (addSaleItemsBatch as jest.Mock).mockResolvedValue(sent);
+  // The bill read before the send (to tell a lost answer).
+  (fetchSaleShow as jest.Mock).mockResolvedValueOnce(show(draft));
   await act(async () => {
     // Two taps: one batch.
     void result.current.goToPayment();
@@ -91,9 +93,10 @@ it('drops the pending lines once the batch is accepted, taking the answer withou
   expect(addSaleItemsBatch).toHaveBeenCalledTimes(1);
   expect(result.current.invoice?.items?.map((l) => l.id)).toEqual([900]);
   expect(result.current.step).toBe(3);
-  // The stock the device took off stands, as the server took it: the sale is read once, on opening.
+  // The stock the device took off stands, as the server took it: the sale is read on opening and
+  // before the send, not after it.
   expect(result.current.catalog[0].stock).toBe(8);
-  expect(fetchSaleShow).toHaveBeenCalledTimes(1);
+  expect(fetchSaleShow).toHaveBeenCalledTimes(2);
   // Back to the items: nothing is pending, so nothing is sent again.
   act(() => result.current.setStep(2));
   await act(async () => {

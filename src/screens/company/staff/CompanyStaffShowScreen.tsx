@@ -101,7 +101,12 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
   const shown = reply?.contract ?? null;
   const today = String(reply?.today || todayIsoDate());
   const history = useMemo(() => (reply?.contracts ?? []).filter(isHistoryContract), [reply]);
+  // A salary is paid from an active account; a contract's own account stays listed for its edit.
   const choices = useMemo(() => accountChoices(accounts), [accounts]);
+  const contractChoices = useMemo(
+    () => accountChoices(accounts, true, contractForm.company_account_id),
+    [accounts, contractForm.company_account_id],
+  );
 
   if (staffId === 'new') return null;
 
@@ -364,7 +369,7 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
         open={dialog === 'contract'}
         title={t(active ? 'desktop.edit_staff_contract' : 'desktop.add_staff_contract')}
         form={contractForm}
-        accounts={choices}
+        accounts={contractChoices}
         onChange={setContractForm}
         busy={write.busy}
         error={write.error}

@@ -1,6 +1,6 @@
 // Rules every staff screen shares: names, contract states, dates and file kinds.
 import type { ServerRecord, StaffMember } from '../../../api/company/types';
-import { formatAfghanDateValue, todayLocalYmd } from '../../../format/dates';
+import { formatAfghanDateValue } from '../../../format/dates';
 
 type Lookup = (key: string) => string;
 
@@ -85,7 +85,7 @@ function stateOf(contract: StaffContract): string {
 
 /** Today on the device (local calendar day), "YYYY-MM-DD". */
 export function todayIsoDate(): string {
-  return todayLocalYmd();
+  return localDayOf(new Date());
 }
 
 /**
