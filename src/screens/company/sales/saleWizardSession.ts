@@ -11,7 +11,7 @@ import type { SingleFlight } from '../../../ui/useSingleFlight';
 import { createLoadTickets, type LoadTickets } from '../trade/loadTickets';
 import { stockAfterLines } from '../trade/stockAfterLines';
 import type { CatalogItem } from './itemSelectionLogic';
-import { isPendingSaleItem, mergeAfterReload, pendingOf } from './pendingLines';
+import { isPendingSaleItem, markBatchSent, mergeAfterReload, pendingOf } from './pendingLines';
 import { isFinalized, type SaleWizardStep } from './wizardLogic';
 
 export type SaleIds = { token: string | null; userKey: string; companyId: string; invoiceId: string };
@@ -241,4 +241,10 @@ export async function reloadWhenMovedOn(session: SaleSession, ids: SaleIds): Pro
   } catch {
     return false;
   }
+}
+
+/** The pending lines noted as a batch that leaves now (kept on the device so). */
+export function noteBatchSent(session: SaleSession, at: string): void {
+  const invoice = heldInvoice(session);
+  if (invoice) setInvoice(session, markBatchSent(invoice, at));
 }

@@ -24,6 +24,7 @@ import {
   canEditOf,
   heldCatalog,
   heldInvoice,
+  noteBatchSent,
   reloadWhenMovedOn,
   takeLineAnswer,
   setStep,
@@ -181,6 +182,8 @@ export function useSaleLines({ session, flight, ids, canCreateSales }: SaleWizar
         itemsError.setError(t(batch.reason));
         return;
       }
+      // Kept on the device with the time it left, so that a reopening can tell it landed.
+      noteBatchSent(session, new Date().toISOString());
       let sent: SaleInvoice | undefined;
       try {
         sent = await reportingLost(
