@@ -7,9 +7,12 @@ import type { Locator, Page } from '@playwright/test';
 import type { InterceptSpec } from '../devserver/state';
 import type { SalesState } from '../devserver/routes/sales';
 import { BROWSER_ATTEMPTS, REQUEST_TIMEOUT_MS } from './faultCases';
+import { passSplash } from './app';
 import { openTradingCompany } from './faultSteps';
 import {
   id,
+  openMenuEntry,
+  ownerCall,
   startPurchaseForKabulVendor,
   startQuickSale,
   startSaleForAhmad,
@@ -184,4 +187,69 @@ for (const lang of ['en', 'fa'] as Lang[]) {
       });
     }
   }
+}
+
+test('lost answers en: lines of a batch that landed unseen are not offered again when the sale reopens', async ({
+  t,
+}) => {
+  test.setTimeout(90_000);
+  const { page, control } = t;
+  const batch = '/user/business/11/sales/*/items/batch';
+  await openTradingCompany(t, 'en');
+  await saleWithPendingTea(page);
+  const number = ((await page.locator(id('sale-status-line')).innerText()).match(/#(\S+)/) ?? [])[1];
+  // Applied, its answer cut after a while; the bill cannot be read while the step checks.
+  await control.fault({ method: 'POST', path: batch, afterApply: true, delayMs: 1_500, drop: true });
+  await page.locator(id('sale-go-to-payment')).click();
+  await waitUntil(async () => (await control.requests({ method: 'POST', path: batch })).length > 0, 'sent');
+  await control.fault({ method: 'GET', path: '/user/business/11/sales/*', status: 503, times: 2 });
+  const unknown = page.getByText(TEXTS.en.write_lost_unknown, { exact: false }).filter({ visible: true });
+  await waitUntil(async () => (await unknown.count()) > 0, 'the outcome is unknown');
+  assertEqual(await page.locator(id('sale-bill-line-0')).count(), 1, 'the line is kept on the device');
+  assertEqual(quantityOn(newestSale(t).lines), 2, 'the server holds the line');
+
+  // Opened again later: the bill as the server holds it, the kept line not offered beside it.
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await passSplash(page);
+  await openMenuEntry(page, 'trade', 'sales');
+  await page.locator(id(`sale-open-${number}`)).click();
+  await page.locator(id('sale-bill-line-0')).waitFor();
+  assertEqual(await page.locator(id('sale-bill-line-1')).count(), 0, 'one line on the bill');
+  assertEqual(await page.locator(id('sale-bill-qty-0')).innerText(), '2', 'with its quantity');
+  const sent = (await control.requests({ method: 'POST', path: batch })).length;
+  const next = page.locator(id('sale-go-to-payment'));
+  if (await next.isVisible()) await next.click();
+  await page.locator(id('sale-payment')).waitFor();
+  assertEqual((await control.requests({ method: 'POST', path: batch })).length, sent, 'nothing sent again');
+  assertEqual(quantityOn(newestSale(t).lines), 2, 'the server holds the line once');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+for (const lang of ['en', 'fa'] as Lang[]) {
+  test(`moved on ${lang}: a finalize refused because the sale was finalized meanwhile shows the finalized sale`, async ({
+    t,
+  }) => {
+    test.setTimeout(90_000);
+    const { page } = t;
+    await openTradingCompany(t, lang);
+    await saleWithPendingTea(page);
+    await page.locator(id('sale-go-to-payment')).click();
+    await page.locator(id('sale-payment-amount')).fill('200');
+    // Finalized elsewhere (another device, or a send whose answer never came back).
+    await ownerCall(t, 'POST', `/user/business/11/sales/${newestSale(t).id}/finalize`, {
+      mode: 'partial',
+      paid_amount: 100,
+    });
+    await page.locator(id('sale-payment-partial')).click();
+    // The refusal reads the sale again: its completion shows, no red error over the old step.
+    await page.locator(id('sale-complete-step')).waitFor();
+    assertEqual(await page.locator(id('sale-payment')).count(), 0, 'the payment step is gone');
+    assertEqual(
+      await page.locator(id('error-box')).filter({ visible: true }).count(),
+      0,
+      'no error over the finalized sale',
+    );
+    assertEqual(newestSale(t).payment?.amount, 100, 'the sale as finalized elsewhere, once');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
 }
