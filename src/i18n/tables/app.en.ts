@@ -890,6 +890,7 @@ export const enAppTexts: Record<string, string> = {
   jalali_equivalent: 'Solar equivalent',
   journal: 'Journal',
   lastname: 'Last name',
+  name_and_lastname: '{{name}} and {{lastname}}',
   latest_exchange_rates: 'Latest exchange rates',
   loading: 'Loading…',
   logo_modal_tagline: 'Melvoro — Unity. Order. Management.',

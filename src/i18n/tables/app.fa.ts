@@ -893,6 +893,7 @@ export const faAppTexts: Record<string, string> = {
   jalali_equivalent: 'معادل شمسی',
   journal: 'روزنامچه',
   lastname: 'تخلص',
+  name_and_lastname: '{{name}} و {{lastname}}',
   latest_exchange_rates: 'آخرین نرخ‌های تبادله',
   loading: 'در حال بارگذاری…',
   logo_modal_tagline: 'ملورو - یکپارچگی، نظم و مدیریت در کسب و کارها',
