@@ -24,6 +24,7 @@ async function coveredControls(page: Page): Promise<Covered[]> {
       'textarea',
       '[data-testid="error-box"]',
       '[data-testid$="-status-line"]',
+      '[data-testid="quick-sale-status"]',
       '[data-testid^="toolbar-"]',
     ].join(',');
     const name = (el: Element | null): string => {
