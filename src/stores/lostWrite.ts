@@ -18,7 +18,7 @@ export const LOST_WRITE_RECHECK_MS = 3_000;
 export type LandedCheck = () => Promise<boolean | Landed>;
 
 /** A write found on the server, with what its reply would have carried. */
-export interface Landed {
+interface Landed {
   value: unknown;
 }
 

@@ -103,7 +103,7 @@ function outcomeRow<A extends unknown[]>(
 }
 
 /** The quantity of each item on a bill, by the item's id. */
-export function quantitiesByItem(lines: Row[] | undefined): Map<string, number> {
+function quantitiesByItem(lines: Row[] | undefined): Map<string, number> {
   const held = new Map<string, number>();
   for (const line of lines ?? []) {
     const key = String(line.item_id ?? (line.item as Row | undefined)?.id ?? '');

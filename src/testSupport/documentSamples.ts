@@ -47,14 +47,20 @@ export type SampleDocument = {
 
 type Lang = 'fa' | 'en';
 
-/** The phone number the documents print, as a user types it. */
-const SAMPLE_PHONE = '+93700100301';
+/**
+ * The phone number the documents print, as a user types it.
+ * @public read by the paper browser tests through their own bundle of this file
+ */
+export const SAMPLE_PHONE = '+93700100301';
 
 /** The margin of the A4 documents. */
 const A4_MARGIN_MM = 14;
 
-/** The texts of a language as the documents look them up. */
-function lookupOf(lang: Lang) {
+/**
+ * The texts of a language as the documents look them up.
+ * @public read by the paper browser tests through their own bundle of this file
+ */
+export function lookupOf(lang: Lang) {
   const table = lang === 'en' ? enAppTexts : faAppTexts;
   return (key: string, options?: Record<string, unknown>): string => {
     const text = table[key.replace(/^desktop\./, '')] ?? key;

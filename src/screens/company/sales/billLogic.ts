@@ -50,7 +50,7 @@ export function rateNoteText(
 }
 
 /** Characters of an amount that one share of the bill's width holds at its type size. */
-export const AMOUNT_CHARS_PER_SHARE = 7;
+const AMOUNT_CHARS_PER_SHARE = 7;
 
 /**
  * The share of the bill's width each amount column takes (the name column takes 2.2): one, or
