@@ -18,7 +18,6 @@ import { saveDownloadedDocument } from '../../../platform/documentSaving';
 import { pickDocumentFile, pickDocumentPhoto } from '../../../platform/documentPicking';
 import { ensureReadableImageUri } from '../../../platform/imageCropping';
 import { useToastStore } from '../../../stores/useToastStore';
-import { ActionBtn } from '../../../ui/ActionBtn';
 import { AppModal } from '../../../ui/AppModal';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
@@ -43,27 +42,8 @@ import {
   type ContractForm,
   type PickedDocumentFile,
 } from './staffForms';
-import {
-  closingDateOf,
-  ContractRows,
-  HistoryRow,
-  InfoRow,
-  moneyOrDash,
-  SalaryPaymentRows,
-  Section,
-  StaffAbsencesTable,
-  StaffDocumentRows,
-  SummaryTiles,
-} from './StaffSections';
-import {
-  contractStatusLabel,
-  formatDualDate,
-  isHistoryContract,
-  isImageFile,
-  staffFullName,
-  todayIsoDate,
-  type StaffDocument,
-} from './staffLogic';
+import { StaffProfileSections, StaffRecordSections } from './StaffShowSections';
+import { isHistoryContract, isImageFile, todayIsoDate, type StaffDocument } from './staffLogic';
 import { useStaffShow } from './useStaffShow';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyStaffShow'>;
@@ -219,135 +199,38 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
     if (!staff) return error ? null : <EmptyState title={t('desktop.no_staff')} />;
     return (
       <>
-        <Section title={staffFullName(staff)}>
-          <InfoRow label={t('desktop.first_name')} value={staff.first_name} />
-          <InfoRow label={t('desktop.last_name')} value={staff.last_name} />
-          <InfoRow label={t('desktop.position')} value={staff.position} />
-          <InfoRow label={t('desktop.phone')} value={staff.phone} />
-          <InfoRow label={t('desktop.email')} value={staff.email} />
-          <InfoRow label={t('desktop.address')} value={staff.address} />
-          <InfoRow label={t('desktop.hire_date')} value={formatDualDate(active?.start_date, language, t)} />
-          <InfoRow label={t('desktop.end_date')} value={formatDualDate(active?.end_date, language, t)} />
-          <InfoRow label={t('desktop.monthly_salary')} value={moneyOrDash(active?.monthly_salary)} />
-          <InfoRow label={t('desktop.created_at')} value={formatDualDate(staff.created_at, language, t)} />
-        </Section>
-        {reply?.activeContractSummary ? (
-          <Section title={t('desktop.active_contract_summary')}>
-            <SummaryTiles
-              summary={reply.activeContractSummary as ServerRecord}
-              today={today}
-              closingDate={closingDateOf(active)}
-              language={language}
-              t={t}
-              withAbsences
-            />
-          </Section>
-        ) : null}
-        <Section
-          title={t('desktop.staff_contract')}
-          action={
-            <>
-              {active ? (
-                <ActionBtn label={t('desktop.show_active_contract')} onPress={() => toContract(active.id)} />
-              ) : null}
-              {canManage ? (
-                <ActionBtn
-                  label={t(active ? 'desktop.edit_staff_contract' : 'desktop.add_staff_contract')}
-                  variant="primary"
-                  onPress={openContract}
-                  testID="staff-contract-open"
-                />
-              ) : null}
-              {canManage && active ? (
-                <ActionBtn
-                  label={t('desktop.terminate_contract')}
-                  variant="danger"
-                  onPress={() => open('terminate')}
-                  testID="staff-terminate-open"
-                />
-              ) : null}
-            </>
-          }
-        >
-          {shown ? (
-            <ContractRows contract={shown} language={language} t={t} />
-          ) : (
-            <EmptyState title={t('desktop.no_staff_contract')} />
-          )}
-        </Section>
-        <Section title={t('desktop.contract_history')}>
-          {history.length === 0 ? (
-            <EmptyState title={t('desktop.no_contract_history')} />
-          ) : (
-            history.map((c, i) => (
-              <HistoryRow
-                key={String(c.id ?? i)}
-                text={`${formatDualDate(c.start_date, language, t)} · ${contractStatusLabel(c, t)}`}
-                label={t('desktop.view')}
-                onPress={() => toContract(c.id)}
-              />
-            ))
-          )}
-        </Section>
-        <Section title={t('desktop.absences')}>
-          <StaffAbsencesTable
-            absences={(reply?.absences as ServerRecord[] | undefined) ?? []}
-            canManage={canManage}
-            locale={language}
-            onDelete={askDelete('absence')}
-            t={t}
-          />
-        </Section>
-        <Section
-          title={t('desktop.salary_payments')}
-          action={
-            canManage && reply?.payableContract ? (
-              <ActionBtn
-                label={t('desktop.pay_salary')}
-                variant="primary"
-                onPress={() => open('pay')}
-                testID="staff-pay-open"
-              />
-            ) : null
-          }
-        >
-          <SalaryPaymentRows
-            payments={payments}
-            language={language}
-            t={t}
-            accountFirst
-            withDescription
-            canDelete={canDelete}
-            onView={toTransaction}
-            onDelete={askDelete('payment')}
-          />
-        </Section>
-        <Section
-          title={t('desktop.documents')}
-          action={
-            canManage ? (
-              <ActionBtn
-                label={t('desktop.add_staff_document')}
-                variant="primary"
-                onPress={() => {
-                  setDocTitle('');
-                  setPicked(null);
-                  open('document');
-                }}
-                testID="staff-document-open"
-              />
-            ) : null
-          }
-        >
-          <StaffDocumentRows
-            documents={reply?.documents ?? []}
-            t={t}
-            canDelete={canDelete}
-            onPreview={setPreview}
-            onDownload={(d) => void downloadDocument(d)}
-            onDelete={askDelete('document')}
-          />
-        </Section>
+        <StaffProfileSections
+          staff={staff}
+          reply={reply}
+          active={active}
+          shown={shown}
+          history={history}
+          today={today}
+          language={language}
+          t={t}
+          canManage={canManage}
+          onContract={toContract}
+          onEditContract={openContract}
+          onTerminate={() => open('terminate')}
+        />
+        <StaffRecordSections
+          reply={reply}
+          payments={payments}
+          language={language}
+          t={t}
+          canManage={canManage}
+          canDelete={canDelete}
+          onPay={() => open('pay')}
+          onAddDocument={() => {
+            setDocTitle('');
+            setPicked(null);
+            open('document');
+          }}
+          onTransaction={toTransaction}
+          onPreview={setPreview}
+          onDownload={(d) => void downloadDocument(d)}
+          onDelete={askDelete}
+        />
       </>
     );
   };
