@@ -129,6 +129,24 @@ for (const lang of ['fa', 'ps', 'en'] as const) {
   });
 }
 
+for (const lang of ['fa', 'ps', 'en'] as const) {
+  test(`dialogs ${lang}: a new customer's buttons run in the reading order`, async ({ t, page }) => {
+    const rtl = lang !== 'en';
+    await openCompany(t, lang);
+    await page.locator(id('tab-CompanyMenu')).click();
+    const target = page.locator(id('company-menu-entry-customers'));
+    if (!(await target.isVisible())) await page.locator(id('company-menu-toggle-people')).click();
+    await target.click();
+    await page.locator(id('customers-add')).click();
+    assert(
+      await readsBefore(page.locator(id('add-customer-cancel')), page.locator(id('add-customer-save')), rtl),
+      'cancel, then save',
+    );
+    await t.screenshot(`new-customer-${lang}`);
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
 test('staff en: the list and the profile read left to right with no Persian text', async ({ t, page }) => {
   await openCompany(t, 'en');
   await openStaff(page);

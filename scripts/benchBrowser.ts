@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createControlClient, type ControlClient } from '../devserver/controlClient';
+import type { LoggedRequest } from '../devserver/state';
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { ensureWebBuild } from '../devserver/webBuild';
@@ -21,11 +22,14 @@ import {
   USER_KEY,
 } from '../src/platform/storageKeys';
 
+import { median } from './benchFigures';
+
+export { median };
+
 export const COMPANY = 11;
 /** A key typed into the items screen's search: its goal for script time, by CPU rate. */
 export const ITEMS_KEY_GOALS = { 1: 8, 4: 16 } as const;
 export const id = (testId: string) => `[data-testid="${testId}"]`;
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 export const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : '—');
 export const log = (line: string) => console.log(`bench: ${line}`);
 
@@ -108,6 +112,24 @@ export async function openApp(page: Page, url: string, ready = id('company-dashb
   }
 }
 
+/** The server counts as done with a screen once no request arrived for this long. */
+const QUIET_MS = 800;
+
+/** Waits until the server has had no request for `quietMs`, then gives those since `mark`. */
+export async function quietRequests(rig: BenchRig, mark: number, quietMs = QUIET_MS): Promise<LoggedRequest[]> {
+  let last = await rig.control.mark();
+  let still = Date.now();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await rig.control.mark();
+    if (now !== last) {
+      last = now;
+      still = Date.now();
+    } else if (Date.now() - still >= quietMs) break;
+  }
+  return rig.control.requests({ since: mark });
+}
+
 /** Shows the company menu with the entry's section open. */
 export async function showMenuEntry(page: Page, section: string, entry: string): Promise<void> {
   await page.locator(id('tab-CompanyMenu')).click();
@@ -156,6 +178,14 @@ type Cdp = Awaited<ReturnType<BrowserContext['newCDPSession']>>;
 export async function scriptSeconds(cdp: Cdp): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
+}
+
+/**
+ * Takes the pointer off the page, as a phone has none: a pointer resting over a list makes the
+ * browser test what it hovers on each frame of a scroll.
+ */
+export async function pointerOff(page: Page): Promise<void> {
+  await page.mouse.move(-10, -10);
 }
 
 /** Slows the page's CPU by `rate` (1: normal speed). */

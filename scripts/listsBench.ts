@@ -3,13 +3,21 @@
 // journal screens it prints how long the first rows take to show from the server (nothing
 // cached), on a second open (the lists in memory) and after a reload (the stored lists bundle);
 // the script time of each search keystroke in Chromium at normal speed and 4x slower (MET or
-// MISSED against the goals); the items list scrolled at 4x; the sale's item search and a line
-// saved onto the bill at 4x (scripts/saleBench.ts); the stored lists
-// bundle's read-and-parse time; and the same cards all laid out at once, as a ratio to the
-// virtualised list. It also times the items screen's filter, sort and sums in Node.
+// MISSED against the goals); the stored lists bundle's read-and-parse time; and the same cards
+// all laid out at once, as a ratio to the virtualised list. It also times the items screen's
+// filter, sort and sums in Node. Then, in BENCH_RUNS rounds (7 by default), each taking the app
+// and the stack's own floor (the bare-lists page, scripts/floorPage.ts) in turn, so that a busy
+// spell of the machine falls on both: the items screen's key at 1x and 4x, the items list
+// scrolled at 4x on a second open and right after its first open from the server, the sale's
+// item search and a line saved onto the bill at 4x (scripts/saleBench.ts), each printed as app,
+// floor, how they compare, the goal and MET or MISSED, with the load average. Last, what a
+// counter scan makes the app read (scripts/scanFigures.ts).
 //
 //   npm run bench:lists      (BENCH_PORT, else E2E_PORT, sets the port base and build, as for the
-//                             browser tests; BENCH_SCREENS=items,sale for some)
+//                             browser tests, and BENCH_PORT + 3 the floor's page; BENCH_RUNS the
+//                             rounds; BENCH_SCREENS=items,sale,scan for some)
+import os from 'node:os';
+
 import type { CDPSession, Page } from 'playwright-core';
 
 import { recordAccountTransaction, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
@@ -33,17 +41,25 @@ import {
   timedKeys,
   timeToFirstRow,
   verdict,
+  type BenchRig,
   type Keystroke,
-  ITEMS_KEY_GOALS,
+  log,
 } from './benchBrowser';
-import { saleFigures, scrollFigures } from './saleBench';
+import { loadText, roundsText, sideBySideTable, type SideBySide } from './benchFigures';
+import { floorRound, scrollFigure, startFloor, type FloorRound, type ScrollFigure } from './floorPage';
+import { itemsRangeAtEnd, openItems, saleFigures, scrollItems, type SaleRound } from './saleBench';
+import { scanFigures } from './scanFigures';
 
 const COUNT = 10_000;
 const RUNS = 25;
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 7);
 const RATES = [1, 4] as const;
 type Rate = (typeof RATES)[number];
-/** A key's script time, by CPU rate: the items screen's goals, and every other search's. */
-const KEY_GOALS: Record<string, Record<Rate, number>> = { items: ITEMS_KEY_GOALS };
+/**
+ * A key's script time, by CPU rate, where it has a goal of its own; the items screen's is read
+ * against the floor in the rounds.
+ */
+const KEY_GOALS: Record<string, Record<Rate, number>> = { items: { 1: NaN, 4: NaN } };
 const OTHER_KEY_GOAL: Record<Rate, number> = { 1: 16, 4: NaN };
 
 interface ListScreen {
@@ -97,6 +113,7 @@ const ALL_SCREENS: ListScreen[] = [
 /** BENCH_SCREENS=items,customers measures only those screens (and "sale" the sale's item form). */
 const chosen = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
 const SCREENS = chosen.length ? ALL_SCREENS.filter((s) => chosen.includes(s.name)) : ALL_SCREENS;
+const wanted = (name: string) => !chosen.length || chosen.includes(name);
 
 function seed(state: DevState) {
   for (let n = 1; n <= COUNT; n += 1) {
@@ -307,13 +324,161 @@ async function main() {
     console.log(
       '  the journal is read per day from the server on each open; it has no cached list and no search field',
     );
-    if (!chosen.length || chosen.includes('items')) await scrollFigures(page, cdp);
-    if (!chosen.length || chosen.includes('sale')) await saleFigures(page, cdp);
     if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);
     await context.close();
+    if (wanted('items') || wanted('sale')) await sideBySide(rig);
+    if (wanted('scan')) await scanFigures(rig);
   } finally {
     await rig.close();
   }
+}
+
+interface AppRound {
+  keys: Record<Rate, number>;
+  scroll: ScrollFigure;
+  firstScroll: ScrollFigure;
+  /** Whether the list's scroll range at its first open spans the whole list (first round only). */
+  spans: boolean | null;
+  sale: SaleRound | null;
+}
+
+const ITEMS = ALL_SCREENS[0];
+
+/** One round of the app's figures, in a fresh context: nothing cached at the start. */
+async function appRound(rig: BenchRig, first: boolean): Promise<AppRound> {
+  const context = await signedInContext(rig);
+  try {
+    const page = await context.newPage();
+    await openApp(page, rig.url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const round: AppRound = {
+      keys: { 1: NaN, 4: NaN },
+      scroll: { dropped: NaN, longTasks: NaN, longest: NaN },
+      firstScroll: { dropped: NaN, longTasks: NaN, longest: NaN },
+      spans: null,
+      sale: null,
+    };
+    if (wanted('items')) {
+      // The first open brings the catalogue from the server; the next ones draw it from memory.
+      const rangeAtOpen = await openItems(page);
+      round.firstScroll = scrollFigure(await scrollItems(page, cdp));
+      if (first) round.spans = rangeAtOpen >= 0.98 * (await itemsRangeAtEnd(page));
+      await openItems(page);
+      round.scroll = scrollFigure(await scrollItems(page, cdp));
+      await open(page, ITEMS);
+      const typed = await keystrokes(page, cdp, ITEMS);
+      for (const rate of RATES) round.keys[rate] = median(typed[rate].map((k) => k.script));
+    }
+    if (wanted('sale')) round.sale = await saleFigures(page, cdp);
+    return round;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The rounds of app and floor, in turns, and their table. */
+async function sideBySide(rig: BenchRig) {
+  const port = process.env.BENCH_PORT?.trim() ? Number(process.env.BENCH_PORT) + 3 : 0;
+  const site = await startFloor(port, log);
+  const apps: AppRound[] = [];
+  const floors: FloorRound[] = [];
+  const loads: number[][] = [os.loadavg()];
+  try {
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // Each goes first every other round, so neither always follows the other's leftovers.
+      if (round % 2) floors.push(await floorRound(rig.browser, site.url));
+      apps.push(await appRound(rig, round === 0));
+      if (!(round % 2)) floors.push(await floorRound(rig.browser, site.url));
+      loads.push(os.loadavg());
+      log(`round ${round + 1} of ${ROUNDS} done, load ${loadText(os.loadavg())}`);
+    }
+  } finally {
+    await site.close();
+  }
+  const rows: SideBySide[] = [];
+  const row = (
+    figure: string,
+    unit: SideBySide['unit'],
+    app: (r: AppRound) => number,
+    floor: (r: FloorRound) => number,
+    goal: SideBySide['goal'],
+  ) => rows.push({ figure, unit, app: apps.map(app), floor: floors.map(floor), goal });
+  if (wanted('items')) {
+    row(
+      "items screen's key, 1x",
+      'ms',
+      (a) => a.keys[1],
+      (f) => f.cards[1],
+      { kind: 'ratio', most: 1.15 },
+    );
+    row(
+      "items screen's key, 4x",
+      'ms',
+      (a) => a.keys[4],
+      (f) => f.cards[4],
+      { kind: 'ratio', most: 1.3 },
+    );
+    for (const [what, app, floor] of [
+      ['items scroll, 4x', (a: AppRound) => a.scroll, (f: FloorRound) => f.scroll],
+      ['items scroll after the first open, 4x', (a: AppRound) => a.firstScroll, (f: FloorRound) => f.firstScroll],
+    ] as const) {
+      row(
+        `${what}, frames dropped`,
+        'share',
+        (a) => app(a).dropped,
+        (f) => floor(f).dropped,
+        {
+          kind: 'points',
+          most: 0.02,
+        },
+      );
+      row(
+        `${what}, long tasks`,
+        'count',
+        (a) => app(a).longTasks,
+        (f) => floor(f).longTasks,
+        { kind: 'no-more' },
+      );
+    }
+  }
+  if (wanted('sale')) {
+    row(
+      "sale's item-search key, 4x",
+      'ms',
+      (a) => a.sale?.key ?? NaN,
+      (f) => f.results,
+      { kind: 'ratio', most: 1.2 },
+    );
+    row(
+      'press save → line on the bill, 4x',
+      'ms',
+      (a) => a.sale?.save ?? NaN,
+      (f) => f.save,
+      {
+        kind: 'ratio',
+        most: 1.3,
+        under: 50,
+      },
+    );
+  }
+  console.log(
+    `The app beside the stack's own floor (bench/bare-lists/), ${ROUNDS} rounds in turns; ` +
+      "app and floor: medians of the rounds; app vs floor: the median of each round's ratio or difference",
+  );
+  for (const line of sideBySideTable(rows)) console.log(line);
+  console.log('  each round, in order:');
+  for (const r of rows) console.log(`  ${roundsText(r)}`);
+  const spans = apps[0]?.spans;
+  if (spans !== null && spans !== undefined)
+    console.log(`  the items list's scroll range at its first open spans the whole list: ${spans ? 'MET' : 'MISSED'}`);
+  console.log(
+    `  load average (1, 5, 15 min): ${loadText(loads[0])} at the start, ${loadText(loads[loads.length - 1])} at the end; ` +
+      `1 min after each round ${loads
+        .slice(1)
+        .map((l) => l[0].toFixed(1))
+        .join(', ')}`,
+  );
 }
 
 main().catch((error) => {

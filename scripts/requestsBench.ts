@@ -8,10 +8,16 @@ import type { Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../devserver/state';
 import { FIXTURE_PASSWORD, OWNER_EMAIL } from '../devserver/fixture';
-import { id, log, openApp, showMenuEntry, signedInContext, startRig, type BenchRig } from './benchBrowser';
-
-/** The server counts as done with a screen once no request arrived for this long. */
-const QUIET_MS = 800;
+import {
+  id,
+  log,
+  openApp,
+  quietRequests,
+  showMenuEntry,
+  signedInContext,
+  startRig,
+  type BenchRig,
+} from './benchBrowser';
 
 interface Open {
   requests: LoggedRequest[];
@@ -33,21 +39,6 @@ function repeated(requests: LoggedRequest[]): string[] {
   const counts = new Map<string, number>();
   for (const r of requests) counts.set(requestName(r), (counts.get(requestName(r)) ?? 0) + 1);
   return [...counts].filter(([, n]) => n > 1).map(([name, n]) => `${name} ×${n}`);
-}
-
-/** Waits until the server has had no request for QUIET_MS, then gives those since `mark`. */
-async function quietRequests(rig: BenchRig, mark: number): Promise<LoggedRequest[]> {
-  let last = await rig.control.mark();
-  let still = Date.now();
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const now = await rig.control.mark();
-    if (now !== last) {
-      last = now;
-      still = Date.now();
-    } else if (Date.now() - still >= QUIET_MS) break;
-  }
-  return rig.control.requests({ since: mark });
 }
 
 /** Counts what `act` makes the app ask for, once `shown` is in the page and the server is quiet. */

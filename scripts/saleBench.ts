@@ -3,16 +3,15 @@
 // sale's item search, a line saved onto the bill, and the items list scrolled.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { id, median, ms, settle, showMenuEntry, throttle, timedKeys, timeToFirstRow, verdict } from './benchBrowser';
+import { id, median, pointerOff, settle, showMenuEntry, throttle, timedKeys, timeToFirstRow } from './benchBrowser';
 
 const RATE = 4;
+/** The CPU slow-down of the scroll and the saves. */
+export const SCROLL_RATE = RATE;
 const SALE_QUERY = 'item 4321';
 const SAVED_LINES = 5;
 export const SCROLL_SPEED = 1500;
 export const SCROLL_MS = 4000;
-export const GOALS = { key: 16, save: 50, dropped: 0.05, longTasks: 1 };
-
-const pct = (x: number) => `${(x * 100).toFixed(1)}%`;
 
 /** Opens a new sale without a customer and brings up its items step. */
 async function openSaleItems(page: Page): Promise<void> {
@@ -26,7 +25,16 @@ async function openSaleItems(page: Page): Promise<void> {
   await page.locator(id('sale-item-selection')).waitFor({ timeout: 60_000 });
 }
 
-export async function saleFigures(page: Page, cdp: CDPSession): Promise<void> {
+export interface SaleRound {
+  /** The median script time of the query's keys, and of the key to its next frame. */
+  key: number;
+  keyFrame: number;
+  /** The median time from press save to the line on the bill, over SAVED_LINES lines. */
+  save: number;
+}
+
+/** A new sale's item search: its keys, and lines saved onto the bill, at 4x. */
+export async function saleFigures(page: Page, cdp: CDPSession): Promise<SaleRound> {
   await openSaleItems(page);
   const field = `${id('sale-item-selection')} ${id('search-field-input')}`;
   await throttle(cdp, RATE);
@@ -43,18 +51,11 @@ export async function saleFigures(page: Page, cdp: CDPSession): Promise<void> {
     await throttle(cdp, 1);
     await settle(page, 300);
   }
-  const scripts = keys.map((k) => k.script);
-  const key = median(scripts);
-  const save = median(saves);
-  console.log(`  sale, ${RATE}x CPU:`);
-  console.log(
-    `    a key in the item search ("${SALE_QUERY}"): script ${ms(key)} median (max ${ms(Math.max(...scripts))}),` +
-      ` ${ms(median(keys.map((k) => k.frame)))} to the next frame; goal <${GOALS.key} ms: ${verdict(key, GOALS.key)}`,
-  );
-  console.log(
-    `    press save → line on the bill: ${ms(save)} median of ${saves.length} (${ms(Math.min(...saves))}–${ms(Math.max(...saves))});` +
-      ` goal <${GOALS.save} ms: ${verdict(save, GOALS.save)}`,
-  );
+  return {
+    key: median(keys.map((k) => k.script)),
+    keyFrame: median(keys.map((k) => k.frame)),
+    save: median(saves),
+  };
 }
 
 export interface ScrollRun {
@@ -91,31 +92,29 @@ export async function scrollSteadily(page: Page, selector: string): Promise<Scro
   })`)) as ScrollRun;
 }
 
-/** Opens the items screen and scrolls its list at a steady speed, frame by frame, at 4x. */
-export async function scrollFigures(page: Page, cdp: CDPSession): Promise<void> {
+const ITEMS_LIST = '[data-testid="items-list"]';
+
+/** Opens the items screen from the company menu; gives the list's scroll range once it shows a card. */
+export async function openItems(page: Page): Promise<number> {
   await page.locator(id('tab-CompanyDashboard')).click();
   await showMenuEntry(page, 'inventory', 'items-products');
   await timeToFirstRow(page, id('company-menu-entry-items-products'), '[data-testid^="item-card-"]');
-  const list = '[data-testid="items-list"]';
-  const rangeAtOpen = (await page.evaluate(`document.querySelector('${list}').scrollHeight`)) as number;
+  return (await page.evaluate(`document.querySelector('${ITEMS_LIST}').scrollHeight`)) as number;
+}
+
+/** The open items list scrolled at 4x with the pointer off the page, once settled. */
+export async function scrollItems(page: Page, cdp: CDPSession): Promise<ScrollRun> {
+  await pointerOff(page);
   await settle(page, 500);
   await throttle(cdp, RATE);
-  const run = await scrollSteadily(page, list);
+  const run = await scrollSteadily(page, ITEMS_LIST);
   await throttle(cdp, 1);
-  await page.evaluate(`document.querySelector('${list}').scrollTop = 1e9`);
+  return run;
+}
+
+/** The open items list's scroll range once scrolled to its end and settled. */
+export async function itemsRangeAtEnd(page: Page): Promise<number> {
+  await page.evaluate(`document.querySelector('${ITEMS_LIST}').scrollTop = 1e9`);
   await settle(page, 1000);
-  const rangeAtEnd = (await page.evaluate(`document.querySelector('${list}').scrollHeight`)) as number;
-  const dropped = Math.max(0, 1 - run.frames / run.expected);
-  const longest = run.longTasks.length ? Math.max(...run.longTasks) : 0;
-  const spans = rangeAtOpen >= 0.98 * rangeAtEnd;
-  console.log(`  items list scrolled at ${SCROLL_SPEED} px/s for ${SCROLL_MS / 1000} s, ${RATE}x CPU:`);
-  console.log(
-    `    frames dropped ${pct(dropped)} (${run.frames} of ${Math.round(run.expected)}); goal <${pct(GOALS.dropped)}: ${verdict(dropped, GOALS.dropped)}`,
-  );
-  console.log(
-    `    long tasks ${run.longTasks.length} (longest ${ms(longest)}); goal none: ${verdict(run.longTasks.length, GOALS.longTasks)}`,
-  );
-  console.log(
-    `    scroll range at open ${Math.round(rangeAtOpen)} px of ${Math.round(rangeAtEnd)} px at the end; goal the whole length: ${spans ? 'MET' : 'MISSED'}`,
-  );
+  return (await page.evaluate(`document.querySelector('${ITEMS_LIST}').scrollHeight`)) as number;
 }

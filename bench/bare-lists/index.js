@@ -1,6 +1,6 @@
 // The stack's own parts drawing what the app's lists draw, with nothing of the app: what
 // react-native-web and React cost for a search field, a search's result rows and a list of
-// 10,000 cards on their own. The lists benchmark's figures for the app are read against these.
+// 10,021 cards on their own. The lists benchmark's figures for the app are read against these.
 //
 //   #field    one controlled field
 //   #results  the field over the first 12 names that hold the typed text, one pressable row
@@ -8,22 +8,38 @@
 //   #cards    the field at the top of a header as tall as the items screen's with its filters
 //             open, over the cards of the names that hold the typed text (the items search)
 //   #scroll   the same cards under the items screen's header at open
+//   #opens    the field alone until "show-cards" is pressed, then the cards of #scroll: a list
+//             drawn in a page that is already up, as a screen opened from a menu is
+//   #bill     a bill of a few lines with its totals under a save button that appends a line
+//             (the sale's save onto the bill, without the server)
 //
 // A card has the items screen's elements: a pressable card, the name and a status mark, the
 // code, five label-and-value lines, the stock line with its mark, and two buttons. Its styles
 // are made once and it draws again only when its name changes: the least any card list costs.
 import { registerRootComponent } from 'expo';
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-const COUNT = 10000;
+// The stand-in server's own items come before the benchmark's 10,000, as in the app's list, so
+// that a key drops the same rows here as there.
+const STAND_IN = [
+  'Green tea 500g',
+  'Sugar 1kg',
+  'Basmati rice 5kg',
+  'Smartphone A5',
+  'Cooking oil 2L',
+  'Sample without cost',
+  ...Array.from({ length: 15 }, (_, n) => `Spice mix ${n + 1}`),
+];
+const BULK = 10000;
 const ROWS = 12;
 const CARD = 378;
 const GAP = 12;
 const PADDING = 16;
 const HEADER = { cards: 1060, scroll: 420 };
 
-const NAMES = Array.from({ length: COUNT }, (_, n) => `Bulk item ${n + 1}`);
+const NAMES = [...STAND_IN, ...Array.from({ length: BULK }, (_, n) => `Bulk item ${n + 1}`)];
+const COUNT = NAMES.length;
 const SEARCHED = NAMES.map((name) => name.toLowerCase());
 const ALL = NAMES.map((_, n) => n);
 const noop = () => {};
@@ -166,11 +182,95 @@ function Cards({ header, withField }) {
   );
 }
 
+function Opens() {
+  const [open, setOpen] = useState(false);
+  if (open) return <Cards header={HEADER.scroll} withField={false} />;
+  return (
+    <View style={styles.page}>
+      <Field value="" onChange={noop} />
+      <Pressable testID="show-cards" onPress={() => setOpen(true)} style={styles.action}>
+        <Text style={styles.small}>Items</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const BILL_START = 3;
+const price = (n) => 10 + (n % 7);
+
+const BillLine = memo(function BillLine({ n, place }) {
+  const amount = price(n);
+  return (
+    <View testID={`bill-line-${place}`} style={styles.billRow}>
+      <Text style={styles.billNum}>{place + 1}</Text>
+      <View style={styles.billWide}>
+        <Text style={styles.small}>{NAMES[n]}</Text>
+        <Text style={styles.billMuted}>{`Code: BULK-${n + 1} | Unit: Piece`}</Text>
+        <Pressable onPress={noop} style={styles.action}>
+          <Text style={styles.small}>Delete</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.billMid, styles.line]}>
+        <Pressable onPress={noop} style={styles.step}>
+          <Text style={styles.small}>−</Text>
+        </Pressable>
+        <Text style={styles.small}>1</Text>
+        <Pressable onPress={noop} style={styles.step}>
+          <Text style={styles.small}>+</Text>
+        </Pressable>
+      </View>
+      <View style={styles.billMid}>
+        <Text style={styles.small}>{`${amount}.00`}</Text>
+      </View>
+      <View style={styles.billMid}>
+        <Text style={styles.small}>{`${amount}.00`}</Text>
+      </View>
+    </View>
+  );
+});
+
+function BillSum({ label, value }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.rowName}>{label}</Text>
+      <Text style={styles.small}>{value}</Text>
+    </View>
+  );
+}
+
+function Bill() {
+  const [lines, setLines] = useState(() => Array.from({ length: BILL_START }, (_, n) => 100 + n));
+  const save = useCallback(() => setLines((held) => [...held, 100 + held.length]), []);
+  const total = lines.reduce((sum, n) => sum + price(n), 0);
+  return (
+    <View style={styles.page}>
+      <Pressable testID="save" onPress={save} style={styles.action}>
+        <Text style={styles.small}>Save</Text>
+      </Pressable>
+      <View style={styles.line}>
+        {['#', 'Item', 'Quantity', 'Price', 'Amount'].map((head) => (
+          <Text key={head} style={styles.billHead}>
+            {head}
+          </Text>
+        ))}
+      </View>
+      {lines.map((n, place) => (
+        <BillLine key={place} n={n} place={place} />
+      ))}
+      <BillSum label="Total" value={`${total}.00 AFN`} />
+      <BillSum label="Paid" value="0.00 AFN" />
+      <BillSum label="Remaining" value={`${total}.00 AFN`} />
+    </View>
+  );
+}
+
 function BareLists() {
   const shown = typeof location === 'undefined' ? '' : location.hash.slice(1);
   if (shown === 'results') return <Results />;
   if (shown === 'cards') return <Cards header={HEADER.cards} withField />;
   if (shown === 'scroll') return <Cards header={HEADER.scroll} withField={false} />;
+  if (shown === 'opens') return <Opens />;
+  if (shown === 'bill') return <Bill />;
   return <FieldOnly />;
 }
 
@@ -205,6 +305,13 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   actions: { flexDirection: 'row', gap: 4, marginTop: 12, height: 36 },
   action: { height: 36, paddingHorizontal: 12, borderWidth: 1, borderRadius: 8, justifyContent: 'center' },
+  billRow: { flexDirection: 'row', borderBottomWidth: 1, paddingVertical: 6 },
+  billHead: { flex: 1, fontSize: 12, textAlign: 'center' },
+  billNum: { width: 24, fontSize: 12, textAlign: 'center' },
+  billWide: { flex: 2.2, gap: 4 },
+  billMid: { flex: 1, minWidth: 0, alignItems: 'center', gap: 4 },
+  billMuted: { fontSize: 11 },
+  step: { width: 22, height: 22, borderRadius: 6, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
 registerRootComponent(BareLists);

@@ -109,10 +109,15 @@ export const SEEDED_ACCOUNTS = {
   tradingOldUsd: 104,
 } as const;
 
+/** Who registered the seeded entries of Karimi Trading. */
+export const SEED_ACTOR = 'Ahmad Karimi';
+/** When the seeded opening money came in: before every seeded document. */
+const SEED_OPENING_AT = '2025-08-31T08:00:00.000Z';
+
 export const toCents = (amount: number): number => Math.round(amount * 100);
 export const fromCents = (cents: number): number => cents / 100;
 
-function seedBook(now: number): AccountsBook {
+function seedBook(): AccountsBook {
   const book: AccountsBook = {
     accounts: [],
     transactions: [],
@@ -186,31 +191,26 @@ function seedBook(now: number): AccountsBook {
     is_sell_account: true,
     sort_order: 1,
   });
-  // Opening money, recorded the way a deposit by hand would be, a day before "now". Without a
-  // note of its own: the server words only its titles in the reader's language.
-  const opening = new Date(now - 24 * 3600 * 1000).toISOString();
-  const deposit = (accountId: number, amount: number) =>
-    recordInBook(book, 11, {
+  // Opening money, recorded the way a deposit by hand would be, before the seeded purchases and
+  // sales that the sales and purchases areas then book on these accounts. Without a note of its
+  // own: the server words only its titles in the reader's language.
+  const deposit = (companyId: number, accountId: number, amount: number) =>
+    recordInBook(book, companyId, {
       accountId,
       direction: 'credit',
       amount,
       title: 'Cash Deposit',
       description: null,
       meta: { action: 'deposit_to_account' },
-      createdAt: opening,
-      actorName: 'Ahmad Karimi',
+      createdAt: SEED_OPENING_AT,
+      actorName: companyId === 11 ? SEED_ACTOR : null,
     });
-  deposit(SEEDED_ACCOUNTS.tradingCashAfn, 50000);
-  deposit(SEEDED_ACCOUNTS.tradingCashUsd, 1200);
-  deposit(SEEDED_ACCOUNTS.tradingBankAfn, 15000);
-  recordInBook(book, 12, {
-    accountId: 111,
-    direction: 'credit',
-    amount: 8000,
-    title: 'Cash Deposit',
-    meta: { action: 'deposit_to_account' },
-    createdAt: opening,
-  });
+  // The main cash ends at 50,000 and the dollar cash at 1,200 once the seeded sales are in and
+  // the paid purchases out.
+  deposit(11, SEEDED_ACCOUNTS.tradingCashAfn, 8290);
+  deposit(11, SEEDED_ACCOUNTS.tradingCashUsd, 1020);
+  deposit(11, SEEDED_ACCOUNTS.tradingBankAfn, 15000);
+  deposit(12, 111, 8000);
   return book;
 }
 
@@ -218,7 +218,7 @@ function seedBook(now: number): AccountsBook {
 export function accountsBook(state: DevState): AccountsBook {
   let book = state.areas[AREA_KEY] as AccountsBook | undefined;
   if (!book) {
-    book = seedBook(state.now());
+    book = seedBook();
     state.areas[AREA_KEY] = book;
   }
   return book;
@@ -332,6 +332,25 @@ function recordInBook(book: AccountsBook, companyId: number, entry: NewTransacti
 export function recordAccountTransaction(state: DevState, companyId: number, entry: NewTransaction): BookTransaction {
   const book = accountsBook(state);
   return recordInBook(book, companyId, { createdAt: new Date(state.now()).toISOString(), ...entry });
+}
+
+/**
+ * Restates the balance before and after each entry in the order the entries happened, for
+ * books written out of order (the seed's documents, each area after the other).
+ */
+export function sortLedgers(state: DevState): void {
+  const book = accountsBook(state);
+  for (const account of book.accounts) {
+    const entries = book.transactions
+      .filter((t) => t.account_id === account.id)
+      .sort((a, b) => a.created_at.localeCompare(b.created_at) || a.id - b.id);
+    let running = 0;
+    for (const tx of entries) {
+      tx.balanceBeforeCents = running;
+      running += tx.direction === 'credit' ? tx.amountCents : -tx.amountCents;
+      tx.balanceAfterCents = running;
+    }
+  }
 }
 
 /** A new batch name for entries that belong together. */

@@ -30,7 +30,7 @@ export interface DevVendor {
 interface PartyBook {
   customers: DevCustomer[];
   vendors: DevVendor[];
-  /** "customer:<id>:<currency>" or "vendor:<id>:<currency>" to the amount owed (never below 0). */
+  /** "customer:<id>:<currency>" or "vendor:<id>:<currency>" to the amount owed; below 0 when paid ahead. */
   debts: Map<string, number>;
   nextId: number;
   /** The part of each debt recorded against one company account (see the account ledger below). */
@@ -80,8 +80,8 @@ function seed(): PartyBook {
       created_at: STAMP,
     },
   ];
-  const debts = new Map<string, number>([['customer:301:afn', 500]]);
-  return { customers, vendors, debts, nextId: 400 };
+  // What each owes comes from the seeded documents, booked as live ones are (Ahmad's 500).
+  return { customers, vendors, debts: new Map(), nextId: 400 };
 }
 
 function book(state: DevState): PartyBook {
@@ -152,23 +152,26 @@ export function customerDebts(state: DevState, customerId: number): { currency: 
     .map(([key, amount]) => ({ currency: key.slice(prefix.length), amount }));
 }
 
-/** Adds `delta` to what the customer owes in the currency; the debt never falls below 0. */
+/**
+ * Adds `delta` to what the customer owes in the currency. The debt keeps its sign: a customer
+ * who paid ahead stands below 0, and the next sale on credit uses that credit up first.
+ */
 export function moveCustomerDebt(state: DevState, customerId: number, currency: string, delta: number): number {
-  const held = book(state);
-  const key = debtKey('customer', customerId, currency);
-  const next = Math.max(0, round2((held.debts.get(key) ?? 0) + delta));
-  held.debts.set(key, next);
-  return next;
+  return moveDebt(state, debtKey('customer', customerId, currency), delta);
 }
 
 export function vendorDebt(state: DevState, vendorId: number, currency: string): number {
   return book(state).debts.get(debtKey('vendor', vendorId, currency)) ?? 0;
 }
 
+/** Adds `delta` to what the vendor is owed; a prepayment stands below 0, as for a customer. */
 export function moveVendorDebt(state: DevState, vendorId: number, currency: string, delta: number): number {
+  return moveDebt(state, debtKey('vendor', vendorId, currency), delta);
+}
+
+function moveDebt(state: DevState, key: string, delta: number): number {
   const held = book(state);
-  const key = debtKey('vendor', vendorId, currency);
-  const next = Math.max(0, round2((held.debts.get(key) ?? 0) + delta));
+  const next = round2((held.debts.get(key) ?? 0) + delta);
   held.debts.set(key, next);
   return next;
 }
@@ -203,6 +206,8 @@ export interface PartyPaymentRow {
   description: string | null;
   created_at: string;
   transaction_id: number | null;
+  /** The sale invoice whose payment this is; such a payment goes only with its invoice. */
+  invoice_id?: number | null;
 }
 
 interface PartyLedger {
@@ -326,9 +331,15 @@ export function partyPayments(state: DevState, kind: PartyKind, partyId: number)
   return ledger(state).payments.filter((p) => p.kind === kind && p.party_id === partyId);
 }
 
-export function addPartyPayment(state: DevState, row: Omit<PartyPaymentRow, 'id' | 'created_at'>): PartyPaymentRow {
+/** Adds a payment to the party's statement, made now or at the moment `at`. */
+export function addPartyPayment(
+  state: DevState,
+  row: Omit<PartyPaymentRow, 'id' | 'created_at'>,
+  at?: string,
+): PartyPaymentRow {
   const held = ledger(state);
-  const payment: PartyPaymentRow = { ...row, id: held.nextId++, created_at: new Date(state.now()).toISOString() };
+  const created = at ?? new Date(state.now()).toISOString();
+  const payment: PartyPaymentRow = { ...row, id: held.nextId++, created_at: created };
   held.payments.push(payment);
   return payment;
 }
@@ -336,6 +347,14 @@ export function addPartyPayment(state: DevState, row: Omit<PartyPaymentRow, 'id'
 export function removePartyPayment(state: DevState, paymentId: number): void {
   const held = ledger(state);
   held.payments = held.payments.filter((p) => p.id !== paymentId);
+}
+
+/** Removes the payments that came with a sale invoice (when it is reopened). */
+export function removeInvoicePayments(state: DevState, customerId: number, invoiceId: number): void {
+  const held = ledger(state);
+  held.payments = held.payments.filter(
+    (p) => !(p.kind === 'customer' && p.party_id === customerId && p.invoice_id === invoiceId),
+  );
 }
 
 export function addVendor(

@@ -2,6 +2,7 @@
 // payments and documents. The expenses area reads the members as spenders; salary payments
 // move account balances through the accounts book.
 import type { DevState } from '../state';
+import { companyDay } from './days';
 import { SEEDED_ACCOUNTS } from './accounts';
 
 export interface BookStaff {
@@ -73,7 +74,7 @@ export interface StaffBook {
 
 const AREA_KEY = 'staffBook';
 
-const ymd = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
+const ymd = (ms: number): string => companyDay(ms);
 
 function seedBook(now: number): StaffBook {
   const created = new Date(now - 90 * 86_400_000).toISOString();

@@ -283,3 +283,18 @@ export function moveLocationStock(
   entry.quantity = next;
   return true;
 }
+
+/**
+ * The item's stock status as the items screen shows it, over its whole stock: none at all is
+ * out of stock; at or under its minimum level it is low (an item without a level counts 0, so
+ * a stock below 0 is low); otherwise it is in stock.
+ */
+export function stockAlertOf(item: StockItem): 'out' | 'low' | 'in' {
+  const stock = totalStockOf(item);
+  if (stock === 0) return 'out';
+  const level = item.minimum_stock_level;
+  const text = level === undefined || level === null ? '' : String(level).trim();
+  const minimum = text === '' ? 0 : Number(text);
+  if (!Number.isFinite(minimum) || minimum < 0 || stock > minimum) return 'in';
+  return 'low';
+}

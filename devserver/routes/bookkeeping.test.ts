@@ -100,10 +100,11 @@ describe('costs in the stand-in books', () => {
     expect(history[0]).toMatchObject({ unit_cost: 2047.6923, quantity: 2, source: 'production' });
     expect(await profit()).toBe(300);
 
-    // Reversing the production returns the average and drops its row.
+    // Reversing the production returns the average and drops its row; the seeded purchase stays.
     await ok('DELETE', `${bakery}/productions/${made.production.id}`);
     expect(findStockItem(stand.server.state, 12, idOf('FL-50'))!.purchase_unit_cost).toBe(2100);
-    expect((await ok('GET', `${bakery}/items/${idOf('FL-50')}/purchase-cost-history`)).costHistory).toEqual([]);
+    const after = (await ok('GET', `${bakery}/items/${idOf('FL-50')}/purchase-cost-history`)).costHistory;
+    expect(after).toEqual([expect.objectContaining({ unit_cost: 2100, quantity: 12, source: 'purchase' })]);
   });
 });
 

@@ -11,7 +11,15 @@ import type ExcelJS from 'exceljs';
 
 import { listAccounts } from '../books/accounts';
 import { companyDay } from '../books/days';
-import { findStockItem, moveStock, removeStockItem, addStockItem, stockItems, type StockItem } from '../books/stock';
+import {
+  addStockItem,
+  findStockItem,
+  moveStock,
+  removeStockItem,
+  stockItems,
+  totalStockOf,
+  type StockItem,
+} from '../books/stock';
 import type { Lang } from '../fixture';
 import { defineRoutes, fail, invalid, notFound, ok, type RouteContext } from '../routing';
 import {
@@ -19,6 +27,10 @@ import {
   capitalCurrencyOf,
   catalogueItemReply,
   companyAccount,
+  costIncomingStock,
+  deleteBlockReason,
+  uncostIncomingStock,
+  type DevInventoryRecord,
   salePriceOf,
   seedCatalogue,
   sellAccountOf,
@@ -26,6 +38,7 @@ import {
   type CatalogueState,
 } from './catalogueBook';
 import { moneyText, requireRights } from './moneyAccess';
+import { STANDING_USD_RATE } from './sales';
 
 type Ctx = RouteContext<CatalogueState>;
 
@@ -168,13 +181,6 @@ function inventoryReply(ctx: Ctx, itemId: number) {
       currency: r.currency,
       can_delete: r.can_delete,
     }));
-}
-
-/** The average purchase cost after stock of `quantity` at `unitCost` came in. */
-function averageCost(item: StockItem, quantity: number, unitCost: number): number {
-  const held = Math.max(item.stock, 0);
-  if (held + quantity <= 0) return unitCost;
-  return Math.round(((item.purchase_unit_cost * held + unitCost * quantity) / (held + quantity)) * 10000) / 10000;
 }
 
 function workbookLibrary(): typeof ExcelJS {
@@ -408,7 +414,8 @@ export default defineRoutes<CatalogueState>({
       handle(ctx) {
         requireRights(ctx, 'canDeleteRecords');
         const item = itemOf(ctx);
-        if (item.delete_block_reason) fail(422, item.delete_block_reason || say(ctx, 'not_deletable'));
+        const blocked = deleteBlockReason(ctx.state, item, ctx.lang);
+        if (blocked) fail(422, blocked);
         removeStockItem(ctx.state, companyNo(ctx), item.id);
         ctx.area.bom.delete(item.id);
         ctx.area.inventories = ctx.area.inventories.filter((r) => r.item_id !== item.id);
@@ -548,11 +555,8 @@ export default defineRoutes<CatalogueState>({
         const qty = quantity as number;
         const cost = unitCost as number;
         const currency = account!.currency.toUpperCase();
-        item.purchase_unit_cost = averageCost(item, qty, cost);
-        item.purchase_currency = currency.toLowerCase();
-        moveStock(ctx.state, companyNo(ctx), item.id, qty);
         const date = today(ctx);
-        ctx.area.inventories.unshift({
+        const record: DevInventoryRecord = {
           id: ctx.area.nextId++,
           item_id: item.id,
           source: 'openingInventory',
@@ -564,17 +568,22 @@ export default defineRoutes<CatalogueState>({
           unit_price: cost,
           currency,
           can_delete: true,
-        });
-        ctx.area.costRows.push({
-          id: ctx.area.nextId++,
-          item_id: item.id,
-          date,
-          unit_cost: item.purchase_unit_cost,
-          currency,
+          origin: { type: 'opening', id: 0 },
+          rate: STANDING_USD_RATE,
+        };
+        record.origin = { type: 'opening', id: record.id };
+        // Averaged like a purchase: over all the stock held, converted at the day's rate.
+        costIncomingStock(ctx.state, item, totalStockOf(item), {
+          origin: record.origin,
           quantity: qty,
-          source: 'opening_inventory',
+          unitCost: cost,
+          currency,
+          rate: STANDING_USD_RATE,
+          date,
           remark: textOrNull(ctx.body.remark),
         });
+        moveStock(ctx.state, companyNo(ctx), item.id, qty);
+        ctx.area.inventories.unshift(record);
         return ok({ message: moneyText(ctx.lang, 'saved'), item: reply(ctx, item) }, 201);
       },
     },
@@ -587,7 +596,16 @@ export default defineRoutes<CatalogueState>({
         const record = ctx.area.inventories.find((r) => r.item_id === item.id && String(r.id) === ctx.params.recordId);
         if (!record) notFound(say(ctx, 'record_not_found'));
         if (!record.can_delete) fail(422, say(ctx, 'not_deletable'));
-        if (!moveStock(ctx.state, companyNo(ctx), item.id, -record.quantity)) fail(422, say(ctx, 'stock_used'));
+        if (item.stock < record.quantity) fail(422, say(ctx, 'stock_used'));
+        // Its cost goes with it: the average, the latest cost and the history row.
+        uncostIncomingStock(ctx.state, item, totalStockOf(item), {
+          origin: record.origin ?? { type: 'opening', id: record.id },
+          quantity: record.quantity,
+          unitCost: record.unit_price,
+          currency: record.currency,
+          rate: record.rate ?? STANDING_USD_RATE,
+        });
+        moveStock(ctx.state, companyNo(ctx), item.id, -record.quantity);
         ctx.area.inventories = ctx.area.inventories.filter((r) => r !== record);
         return ok({ message: moneyText(ctx.lang, 'deleted'), updated_item: reply(ctx, item) });
       },

@@ -42,6 +42,8 @@ export interface DevInventoryRecord {
   can_delete: boolean;
   /** The document that brought the stock in, when one did. */
   origin?: StockOrigin;
+  /** Afghani per dollar at which an opening stock's cost was converted. */
+  rate?: number;
 }
 
 export interface DevCostRow {
@@ -54,11 +56,13 @@ export interface DevCostRow {
   source: string;
   remark: string | null;
   origin?: StockOrigin;
+  /** The item's average cost before this stock came in, to return to when it goes again. */
+  before?: { unit_cost: number; currency: string };
 }
 
-/** A purchase or a production that brought stock in at a cost. */
+/** A purchase, a production or an opening-stock record that brought stock in at a cost. */
 export interface StockOrigin {
-  type: 'purchase' | 'production';
+  type: 'purchase' | 'production' | 'opening';
   id: number;
 }
 
@@ -133,7 +137,23 @@ export function seedCatalogue(state: DevState): CatalogueState {
   const phone = byName('Smartphone A5');
   if (phone)
     Object.assign(phone, { unit_id: 1, category_id: 2, ram_capacity: '8', storage_capacity: '128', generation: '5' });
-  for (const item of trading) {
+  // The bakery makes bread from raw materials.
+  for (const [name, code, stock, cost] of [
+    ['Wheat flour', 'RM-FLOUR', 200, 35],
+    ['Yeast', 'RM-YEAST', 15, 120],
+    ['Salt', 'RM-SALT', 40, 10],
+  ] as const) {
+    addStockItem(state, 12, {
+      name,
+      code,
+      stock,
+      classification: 'raw_material',
+      purchase_unit_cost: cost,
+      unit_id: 2,
+    });
+  }
+  // Every item held at a cost came in through a purchase, on its history and its cost rows.
+  for (const item of [...stockItems(state, 11), ...stockItems(state, 12)]) {
     if (item.purchase_unit_cost > 0 && item.stock > 0) {
       const date = '2025-03-01';
       area.inventories.push({
@@ -160,21 +180,6 @@ export function seedCatalogue(state: DevState): CatalogueState {
         remark: null,
       });
     }
-  }
-  // The bakery makes bread from raw materials.
-  for (const [name, code, stock, cost] of [
-    ['Wheat flour', 'RM-FLOUR', 200, 35],
-    ['Yeast', 'RM-YEAST', 15, 120],
-    ['Salt', 'RM-SALT', 40, 10],
-  ] as const) {
-    addStockItem(state, 12, {
-      name,
-      code,
-      stock,
-      classification: 'raw_material',
-      purchase_unit_cost: cost,
-      unit_id: 2,
-    });
   }
   return area;
 }
@@ -225,6 +230,7 @@ export function catalogueItemReply(
   const cost = costInCapital(item, capital);
   const sale = salePriceOf(item);
   const category = area.categories.find((c) => c.id === item.category_id);
+  const blocked = deleteBlockReason(state, item, lang);
   return {
     id: item.id,
     name: item.name,
@@ -255,9 +261,46 @@ export function catalogueItemReply(
     inventory_value_in_capital_currency: cost === null || total < 0 ? null : Math.round(cost * total * 100) / 100,
     sale_price: sale.price,
     sale_currency: sale.currency,
-    can_delete: !item.delete_block_reason,
-    delete_block_reason: item.delete_block_reason ?? null,
+    can_delete: blocked === null,
+    delete_block_reason: blocked,
   };
+}
+
+const HAS_HISTORY: Record<Lang, string> = {
+  en: 'This item has sales, purchases or stock movements and cannot be deleted.',
+  fa: 'این جنس فروش، خرید یا جابجایی موجودی دارد و حذف نمی‌شود.',
+  ps: 'دا توکی پلور، پېرود یا د زېرمې لېږد لري او نه حذفېږي.',
+};
+
+type LinedDocument = { company_id: number; lines?: { item_id: number }[] };
+
+/** Whether a sale, a purchase, a production or a stock transfer names the item. */
+function itemHasHistory(state: DevState, item: StockItem): boolean {
+  const areas = state.areas as Record<string, Record<string, unknown> | undefined>;
+  const documents = [
+    ...((areas.sales?.sales ?? []) as LinedDocument[]),
+    ...((areas.purchases?.purchases ?? []) as LinedDocument[]),
+  ];
+  if (documents.some((d) => d.company_id === item.company_id && d.lines?.some((l) => l.item_id === item.id)))
+    return true;
+  const productions = (areas.productions?.productions ?? []) as {
+    product_item_id: number;
+    consumed?: { raw_material_item_id: number }[];
+  }[];
+  if (
+    productions.some(
+      (p) => p.product_item_id === item.id || p.consumed?.some((c) => c.raw_material_item_id === item.id),
+    )
+  )
+    return true;
+  const transfers = (areas.stock?.transfers ?? []) as { item_id: number }[];
+  return transfers.some((t) => t.item_id === item.id);
+}
+
+/** Why the item may not be deleted, in the reader's language; null when it may. */
+export function deleteBlockReason(state: DevState, item: StockItem, lang: Lang): string | null {
+  if (item.delete_block_reason) return item.delete_block_reason;
+  return itemHasHistory(state, item) ? HAS_HISTORY[lang] : null;
 }
 
 export function companyAccount(state: DevState, companyId: number, accountId: unknown) {
@@ -299,11 +342,14 @@ function catalogueOf(state: DevState): CatalogueState | undefined {
 
 /**
  * Books stock that came in at a cost: the item's average purchase cost becomes the weighted
- * average of what was held (`heldBefore` units at the old average) and what came in, a cost row
- * records the new average, and a purchase adds a record to the item's inventory history.
+ * average of what was held with a cost (`heldBefore` units at the old average, none when the
+ * item had no cost) and what came in, converted into the item's cost currency at the receipt's
+ * rate. A cost row records the new average, and a purchase adds a record to the item's
+ * inventory history.
  */
 export function costIncomingStock(state: DevState, item: StockItem, heldBefore: number, receipt: StockReceipt): void {
   const area = catalogueOf(state);
+  const before = { unit_cost: item.purchase_unit_cost, currency: item.purchase_currency.toLowerCase() };
   const held = Math.max(heldBefore, 0);
   const keepCurrency = item.purchase_unit_cost > 0 && held > 0;
   const currency = keepCurrency ? item.purchase_currency.toLowerCase() : receipt.currency.toLowerCase();
@@ -337,15 +383,17 @@ export function costIncomingStock(state: DevState, item: StockItem, heldBefore: 
     unit_cost: item.purchase_unit_cost,
     currency: currency.toUpperCase(),
     quantity: receipt.quantity,
-    source: receipt.origin.type,
+    source: receipt.origin.type === 'opening' ? 'opening_inventory' : receipt.origin.type,
     remark: receipt.remark ?? null,
     origin: receipt.origin,
+    before,
   });
 }
 
 /**
  * Takes back what `costIncomingStock` booked for a document: its records go, and the average
- * returns to what the other stock held (`heldNow` units, the document's still among them) cost.
+ * returns to what it was before the document when nothing came in since; otherwise to what the
+ * other stock held (`heldNow` units, the document's still among them) cost.
  */
 export function uncostIncomingStock(
   state: DevState,
@@ -354,15 +402,22 @@ export function uncostIncomingStock(
   receipt: Omit<StockReceipt, 'date'>,
 ): void {
   const area = catalogueOf(state);
-  const currency = item.purchase_currency.toLowerCase();
-  const incoming = convertCost(receipt.unitCost, receipt.currency, currency, receipt.rate);
-  const rest = heldNow - receipt.quantity;
-  if (rest > 0) {
-    const value = item.purchase_unit_cost * heldNow - incoming * receipt.quantity;
-    item.purchase_unit_cost = Math.max(round4(value / rest), 0);
+  const same = (origin?: StockOrigin) => origin?.type === receipt.origin.type && origin.id === receipt.origin.id;
+  const rows = area?.costRows.filter((r) => r.item_id === item.id) ?? [];
+  const own = rows.find((r) => same(r.origin));
+  if (own?.before && rows.at(-1) === own) {
+    item.purchase_unit_cost = own.before.unit_cost;
+    item.purchase_currency = own.before.currency;
+  } else {
+    const currency = item.purchase_currency.toLowerCase();
+    const incoming = convertCost(receipt.unitCost, receipt.currency, currency, receipt.rate);
+    const rest = heldNow - receipt.quantity;
+    if (rest > 0) {
+      const value = item.purchase_unit_cost * heldNow - incoming * receipt.quantity;
+      item.purchase_unit_cost = Math.max(round4(value / rest), 0);
+    }
   }
   if (!area) return;
-  const same = (origin?: StockOrigin) => origin?.type === receipt.origin.type && origin.id === receipt.origin.id;
   const other = (r: { item_id: number; origin?: StockOrigin }) => r.item_id !== item.id || !same(r.origin);
   area.costRows = area.costRows.filter(other);
   area.inventories = area.inventories.filter(other);

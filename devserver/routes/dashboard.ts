@@ -1,20 +1,18 @@
 // The company dashboard reply, worked out from the books: account movements of today and
 // of the month per currency (a transfer between the company's own accounts is neither money in
 // nor out), the finalized sales of the period, what customers owe and what is owed to vendors,
-// stock alerts, the numbers of customers, vendors and staff, and the latest transactions.
+// stock alerts (by the items screen's rule), the numbers of customers, vendors and staff, and the latest transactions.
 // Days and months are Kabul's.
 import { companyTransactions, fromCents, transactionReply, type BookTransaction } from '../books/accounts';
 import { companyDay } from '../books/days';
 import { customerDebts, customersOf, vendorDebt, vendorsOf } from '../books/parties';
 import { listStaff } from '../books/staff';
-import { stockItems } from '../books/stock';
+import { stockAlertOf, stockItems } from '../books/stock';
 import type { DevState } from '../state';
 import { defineRoutes, fail, notFound, ok } from '../routing';
 import { businessAreaOf, membershipOf } from './business';
 import { companySales } from './sales';
 
-/** Items at or below this quantity count as low on stock. */
-export const LOW_STOCK_LIMIT = 5;
 const CURRENCIES = ['afn', 'usd', 'eur', 'pkr', 'irr'];
 
 type Totals = Record<string, number>;
@@ -64,17 +62,18 @@ function periodFigures(list: BookTransaction[], sales: Totals) {
   };
 }
 
+/** What customers owe and what is owed to vendors; a party paid ahead owes nothing and offsets no one. */
 function debtFigures(state: DevState, companyId: number) {
   const receivables: Totals = {};
   for (const customer of customersOf(state, companyId)) {
     for (const debt of customerDebts(state, customer.id))
-      add(receivables, debt.currency, Math.round(debt.amount * 100));
+      if (debt.amount > 0) add(receivables, debt.currency, Math.round(debt.amount * 100));
   }
   const payables: Totals = {};
   for (const vendor of vendorsOf(state, companyId)) {
     for (const code of CURRENCIES) {
       const owed = vendorDebt(state, vendor.id, code);
-      if (owed) add(payables, code, Math.round(owed * 100));
+      if (owed > 0) add(payables, code, Math.round(owed * 100));
     }
   }
   return { receivables_by_currency: toAmounts(receivables), payables_by_currency: toAmounts(payables) };
@@ -111,8 +110,8 @@ export function dashboardReply(state: DevState, companyId: number) {
       vendors: vendorsOf(state, companyId).length,
       staff: listStaff(state, companyId).length,
       inventory_alerts: {
-        out_of_stock: products.filter((item) => item.stock <= 0).length,
-        low_stock: products.filter((item) => item.stock > 0 && item.stock <= LOW_STOCK_LIMIT).length,
+        out_of_stock: products.filter((item) => stockAlertOf(item) === 'out').length,
+        low_stock: products.filter((item) => stockAlertOf(item) === 'low').length,
       },
     },
     transactions: latest.slice(0, 10).map((tx) => transactionReply(state, tx)),

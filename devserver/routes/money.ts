@@ -20,6 +20,7 @@ import {
   transactionReply,
   type BookAccount,
 } from '../books/accounts';
+import { companyDay } from '../books/days';
 import { defineRoutes, fail, invalid, notFound, ok, type RouteContext } from '../routing';
 import { actorName, companyNumber, companyRights, moneyText, readAmount, requireRights } from './moneyAccess';
 
@@ -35,13 +36,6 @@ const trimmedText = (value: unknown): string => (typeof value === 'string' ? val
 
 function isTruthyFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
-}
-
-/** The local calendar day of a stored moment, as the journal groups entries. */
-function localDay(iso: string): string {
-  const d = new Date(iso);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 function cashMovement(ctx: Ctx, direction: 'credit' | 'debit') {
@@ -374,10 +368,9 @@ export default defineRoutes({
       handle(ctx) {
         requireRights(ctx, 'canViewTransactions');
         const asked = ctx.query.get('date');
-        const day =
-          asked && /^\d{4}-\d{2}-\d{2}$/.test(asked) ? asked : localDay(new Date(ctx.state.now()).toISOString());
+        const day = asked && /^\d{4}-\d{2}-\d{2}$/.test(asked) ? asked : companyDay(ctx.state.now());
         const rows = companyTransactions(ctx.state, ctx.params.companyId)
-          .filter((t) => localDay(t.created_at) === day)
+          .filter((t) => companyDay(t.created_at) === day)
           .sort((a, b) => a.created_at.localeCompare(b.created_at) || a.id - b.id)
           .map((t) => {
             const row = transactionReply(ctx.state, t);

@@ -48,11 +48,19 @@ export const companyNumber = (ctx: RouteContext<unknown>): number => Number(ctx.
 export const actorName = (ctx: RouteContext<unknown>): string =>
   `${ctx.user.name} ${ctx.user.lastname}`.trim() || ctx.user.email;
 
+export const AMOUNT_DECIMALS = 'The amount may not have more than 2 decimal places.';
+
+/** Whether a typed amount stops at cents: the books keep no smaller part of a currency. */
+export function hasCents(text: string): boolean {
+  return !/\.\d{3,}$/.test(text.trim());
+}
+
 /** A typed amount as the server reads it: a plain number above 0, else a validation message. */
 export function readAmount(value: unknown): { amount: number } | { error: string } {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (text === '') return { error: 'The amount field is required.' };
   if (!/^\d+(\.\d+)?$/.test(text)) return { error: 'The amount must be a number.' };
+  if (!hasCents(text)) return { error: AMOUNT_DECIMALS };
   const amount = Number(text);
   if (!(amount > 0)) return { error: 'The amount must be greater than 0.' };
   return { amount };

@@ -18,8 +18,9 @@ import {
   reverseTransaction,
   sellAccountOf,
 } from '../books/accounts';
-import { invalid, notFound, type RouteContext } from '../routing';
-import { actorName, companyNumber } from './moneyAccess';
+import type { Lang } from '../fixture';
+import { fail, invalid, notFound, type RouteContext } from '../routing';
+import { AMOUNT_DECIMALS, actorName, companyNumber, hasCents } from './moneyAccess';
 
 export function debtsOf(ctx: RouteContext<unknown>, kind: PartyKind, partyId: number) {
   const companyId = companyNumber(ctx);
@@ -42,6 +43,7 @@ export function bodyNumber(ctx: RouteContext<unknown>): number {
   const raw = ctx.body.amount;
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
   if (!/^-?\d+(\.\d+)?$/.test(text)) invalid({ amount: ['The amount must be a number.'] });
+  if (!hasCents(text)) invalid({ amount: [AMOUNT_DECIMALS] });
   return Number(text);
 }
 
@@ -113,6 +115,7 @@ export function storePayment(ctx: RouteContext<unknown>, kind: PartyKind, partyI
 export function deletePayment(ctx: RouteContext<unknown>, kind: PartyKind, partyId: number, paymentId: string) {
   const payment = partyPayments(ctx.state, kind, partyId).find((p) => String(p.id) === paymentId);
   if (!payment) notFound('Payment not found.');
+  if (payment.invoice_id) fail(422, LINKED_TO_INVOICE[ctx.lang]);
   const companyId = companyNumber(ctx);
   const tx =
     payment.transaction_id === null ? undefined : findTransaction(ctx.state, companyId, payment.transaction_id);
@@ -126,7 +129,14 @@ export function deletePayment(ctx: RouteContext<unknown>, kind: PartyKind, party
   removePartyPayment(ctx.state, payment.id);
 }
 
+const LINKED_TO_INVOICE: Record<Lang, string> = {
+  en: 'This payment belongs to a sale invoice and cannot be deleted on its own.',
+  fa: 'این پرداخت مربوط به فاکتور فروش است و جداگانه حذف نمی‌شود.',
+  ps: 'دا ورکړه د پلور بل پورې تړلې ده او یوازې نه حذفېږي.',
+};
+
 export function paymentReply(p: PartyPaymentRow) {
+  const linked = p.kind === 'customer' && Boolean(p.invoice_id);
   return {
     id: p.id,
     account_name: p.account_name,
@@ -134,7 +144,8 @@ export function paymentReply(p: PartyPaymentRow) {
     currency: p.currency,
     description: p.description,
     created_at: p.created_at,
-    can_delete: true,
+    can_delete: !linked,
+    ...(p.kind === 'customer' ? { invoice_id: p.invoice_id ?? null } : {}),
   };
 }
 

@@ -1,7 +1,7 @@
 // Purchases of the stand-in server through their stages: a draft takes lines (each raises the
 // stock where the goods go), completing awaits payment, finalizing pays from the purchase's
 // account and leaves the rest owing to the vendor; going back to items takes the payment back.
-import { findAccount, listAccounts, reverseTransactionsOf } from '../books/accounts';
+import { SEED_ACTOR, findAccount, listAccounts, reverseTransactionsOf, sortLedgers } from '../books/accounts';
 import { companyDay } from '../books/days';
 import { findVendor, moveVendorDebt, vendorDebt } from '../books/parties';
 import { findStockItem, moveLocationStock, stockItems, totalStockOf, type StockItem } from '../books/stock';
@@ -9,8 +9,8 @@ import type { Lang } from '../fixture';
 import { defineRoutes, fail, invalid, notFound, ok, type RouteContext } from '../routing';
 import type { DevState } from '../state';
 import { costIncomingStock, uncostIncomingStock, type CatalogueState, type StockReceipt } from './catalogueBook';
-import { companyRights, requireRights } from './moneyAccess';
-import { listPage, num, recordDocumentPayment, round2 } from './tradeDocuments';
+import { AMOUNT_DECIMALS, actorName, companyRights, hasCents, requireRights } from './moneyAccess';
+import { bookDocumentPayment, listPage, num, round2 } from './tradeDocuments';
 
 export interface DevPurchaseLine {
   id: number;
@@ -93,7 +93,8 @@ function warehousesOf(state: DevState, companyId: number) {
 
 // ----------------------------------------------------------------- seed
 
-function seedPurchases(): PurchasesState {
+/** Three purchases of September; the two complete ones paid from the main cash as live ones are. */
+function seedPurchases(state: DevState): PurchasesState {
   const purchases: DevPurchase[] = [];
   let id = 2001;
   let lineId = 8001;
@@ -123,15 +124,18 @@ function seedPurchases(): PurchasesState {
           serial_number: null,
         },
       ],
-      payment: status === 2 ? { amount: total, currency: 'afn' } : null,
+      payment: null,
       debt_moved: 0,
       notes: null,
     });
+    const p = purchases[purchases.length - 1];
+    if (status === 2) settlePurchase(state, p, total, SEED_ACTOR, `2025-09-${day}T08:00:00.000Z`);
     id += 1;
   };
   seed(1, 351, 65, 10, 2);
   seed(2, null, 68, 5, 2);
   seed(3, 351, 70, 4, 0);
+  sortLedgers(state);
   return { purchases, nextId: id, nextLineId: lineId };
 }
 
@@ -303,6 +307,37 @@ function costPurchase(state: DevState, p: DevPurchase): void {
   }
 }
 
+/**
+ * Pays a purchase: the paid part leaves its account, the rest is owed to the vendor. `at`
+ * dates the account entry (the seed's purchases).
+ */
+function settlePurchase(state: DevState, p: DevPurchase, paid: number, actor: string, at?: string): void {
+  const total = totalOf(p);
+  if (paid > 0) {
+    bookDocumentPayment(
+      state,
+      actor,
+      'purchase',
+      {
+        companyId: p.company_id,
+        accountId: p.company_account_id,
+        documentId: p.id,
+        number: p.purchase_number,
+        url: `/purchases/${p.purchase_number}`,
+        amount: paid,
+        currency: p.currency,
+      },
+      at,
+    );
+  }
+  if (p.vendor_id) {
+    const before = vendorDebt(state, p.vendor_id, p.currency);
+    const after = moveVendorDebt(state, p.vendor_id, p.currency, total - paid);
+    p.debt_moved = round2(after - before);
+  }
+  p.payment = { amount: paid, currency: p.currency };
+}
+
 /** Takes back a finalized payment: the account's entry and what was added to the vendor's debt. */
 function unpay(ctx: RouteContext<PurchasesState>, p: DevPurchase): void {
   if (p.status === 2) {
@@ -321,7 +356,7 @@ const base = '/user/business/:companyId/purchases';
 
 export default defineRoutes<PurchasesState>({
   area: 'purchases',
-  initialState: () => seedPurchases(),
+  initialState: (state) => seedPurchases(state),
   routes: [
     {
       method: 'GET',
@@ -468,6 +503,10 @@ export default defineRoutes<PurchasesState>({
         const serial = typeof ctx.body.serial_number === 'string' ? ctx.body.serial_number.trim() : '';
         if (item.type === 'digital' && quantity === 1 && !serial)
           invalid({ serial_number: ['The serial number field is required.'] });
+        // One serial is one unit: a line with a serial holds quantity 1, and no serial stands twice.
+        if (serial && quantity !== 1) invalid({ quantity: ['A line with a serial number holds exactly one unit.'] });
+        if (serial && p.lines.some((l) => l.item_id === item.id && l.serial_number === serial))
+          invalid({ serial_number: ['The serial number has already been taken.'] });
         moveLocationStock(ctx.state, p.company_id, item.id, p.company_warehouse_id, quantity);
         p.lines.push({
           id: ctx.area.nextLineId++,
@@ -522,26 +561,10 @@ export default defineRoutes<PurchasesState>({
         else {
           paid = num(ctx.body.paid_amount);
           if (!(paid > 0)) invalid({ paid_amount: ['The paid amount must be greater than 0.'] });
+          if (!hasCents(String(ctx.body.paid_amount))) invalid({ paid_amount: [AMOUNT_DECIMALS] });
           if (paid > total) fail(422, say(ctx, 'paid_too_much'));
         }
-        paid = round2(paid!);
-        if (paid > 0) {
-          recordDocumentPayment(ctx, 'purchase', {
-            companyId: p.company_id,
-            accountId: p.company_account_id,
-            documentId: p.id,
-            number: p.purchase_number,
-            url: `/purchases/${p.purchase_number}`,
-            amount: paid,
-            currency: p.currency,
-          });
-        }
-        if (p.vendor_id) {
-          const before = vendorDebt(ctx.state, p.vendor_id, p.currency);
-          const after = moveVendorDebt(ctx.state, p.vendor_id, p.currency, total - paid);
-          p.debt_moved = round2(after - before);
-        }
-        p.payment = { amount: paid, currency: p.currency };
+        settlePurchase(ctx.state, p, round2(paid!), actorName(ctx));
         costPurchase(ctx.state, p);
         p.status = 2;
         return reply(ctx, p);

@@ -1,15 +1,23 @@
 // Sale invoices of the stand-in server: the paged list, the invoice wizard's steps and the quick
 // sale. Lines take stock off when they reach the invoice; finalizing credits the paid amount to
 // the account and moves what remains onto the customer's debt; reopening takes both back.
-import { findAccount, listAccounts, reverseTransactionsOf, sellAccountOf, type BookAccount } from '../books/accounts';
+import {
+  SEED_ACTOR,
+  findAccount,
+  listAccounts,
+  reverseTransactionsOf,
+  sellAccountOf,
+  sortLedgers,
+  type BookAccount,
+} from '../books/accounts';
 import { companyDay } from '../books/days';
-import { customerDebt, findCustomer, moveCustomerDebt } from '../books/parties';
+import { addPartyPayment, customerDebt, findCustomer, moveCustomerDebt, removeInvoicePayments } from '../books/parties';
 import { findItemByCode, findStockItem, moveStock, stockItems, type StockItem } from '../books/stock';
 import type { Lang } from '../fixture';
 import { defineRoutes, fail, invalid, notFound, ok, type RouteContext } from '../routing';
 import type { DevState } from '../state';
-import { companyRights, requireRights } from './moneyAccess';
-import { listPage, num, recordDocumentPayment, round2 } from './tradeDocuments';
+import { AMOUNT_DECIMALS, actorName, companyRights, hasCents, requireRights } from './moneyAccess';
+import { bookDocumentPayment, listPage, num, round2 } from './tradeDocuments';
 
 export interface DevSaleLine {
   id: number;
@@ -105,11 +113,15 @@ const SEED_CUSTOMERS: [number | null, string | null][] = [
   [null, null],
 ];
 
-function seedSales(): SalesState {
+/**
+ * Sixty sales of earlier days, so that the list has a second page, each finalized as a live
+ * sale is: its payment is on the account's ledger and the customer's statement, and Ahmad's
+ * S-0057 leaves the 500 Afghani he owes; every other bill was paid in full.
+ */
+function seedSales(state: DevState): SalesState {
   const sales: DevSale[] = [];
   let id = 1001;
   let lineId = 5001;
-  // Sixty finalized sales of earlier days, so that the list has a second page.
   for (let n = 1; n <= 60; n += 1) {
     const [customerId] = SEED_CUSTOMERS[n % 3];
     const usd = n % 10 === 0;
@@ -118,13 +130,12 @@ function seedSales(): SalesState {
     const price = usd ? 15 : 100 + n * 10;
     const quantity = 1 + (n % 3);
     const total = round2(price * quantity);
-    // Ahmad's S-0057 leaves the 500 Afghani he owes; every other bill was paid in full.
     const paid = n === 57 ? round2(total - 500) : total;
-    sales.push({
+    const sale: DevSale = {
       id,
       company_id: 11,
       invoice_number: `S-${String(n).padStart(4, '0')}`,
-      status: 1,
+      status: 0,
       currency: usd ? 'usd' : 'afn',
       company_account_id: usd ? 102 : 101,
       customer_id: customerId,
@@ -143,21 +154,19 @@ function seedSales(): SalesState {
           currency: usd ? 'usd' : 'afn',
           serial_number: null,
           remark: null,
-          cost: { unit: 70, currency: 'afn' },
         },
       ],
-      payment: {
-        amount: paid,
-        currency: usd ? 'usd' : 'afn',
-        amount_afn: usd ? paid * STANDING_USD_RATE : paid,
-        amount_usd: usd ? paid : round2(paid / STANDING_USD_RATE),
-      },
+      payment: null,
       previous_remaining: 0,
       debt_moved: 0,
       notes: null,
-    });
+    };
+    const account = findAccount(state, 11, sale.company_account_id!);
+    finalizeSale(state, sale, paid, account, SEED_ACTOR, `2025-${month}-${day}T09:30:00.000Z`);
+    sales.push(sale);
     id += 1;
   }
+  sortLedgers(state);
   return { sales, nextId: id, nextLineId: lineId, nextRateId: 9100 };
 }
 
@@ -352,22 +361,61 @@ function show(ctx: RouteContext<SalesState>, sale: DevSale) {
 }
 
 function finalizeInto(ctx: RouteContext<SalesState>, sale: DevSale, paid: number, accountId: number | null): void {
+  const account = accountId ? findAccount(ctx.state, sale.company_id, accountId) : undefined;
+  if (paid > 0 && !account) invalid({ paid_account_id: ['The selected paid account id is invalid.'] });
+  finalizeSale(ctx.state, sale, paid, account, actorName(ctx));
+}
+
+/**
+ * Finalizes a sale: what was paid goes onto the account (and the customer's statement, tied
+ * to the invoice), each line keeps the item's cost of the moment, and the rest of the bill
+ * moves the customer's debt. `at` dates the account entry (the seed's sales).
+ */
+export function finalizeSale(
+  state: DevState,
+  sale: DevSale,
+  paid: number,
+  account: BookAccount | undefined,
+  actor: string,
+  at?: string,
+): void {
   const total = saleTotal(sale);
-  if (paid > 0) {
-    const account = accountId ? findAccount(ctx.state, sale.company_id, accountId) : undefined;
-    if (!account) invalid({ paid_account_id: ['The selected paid account id is invalid.'] });
-    recordDocumentPayment(ctx, 'sale', {
-      companyId: sale.company_id,
-      accountId: account.id,
-      documentId: sale.id,
-      number: sale.invoice_number,
-      url: `/sales/${sale.id}`,
-      amount: paid,
-      currency: sale.currency,
-    });
+  if (paid > 0 && account) {
+    const tx = bookDocumentPayment(
+      state,
+      actor,
+      'sale',
+      {
+        companyId: sale.company_id,
+        accountId: account.id,
+        documentId: sale.id,
+        number: sale.invoice_number,
+        url: `/sales/${sale.id}`,
+        amount: paid,
+        currency: sale.currency,
+      },
+      at,
+    );
+    // The customer's statement lists what was paid on the invoice, tied to it.
+    if (sale.customer_id)
+      addPartyPayment(
+        state,
+        {
+          kind: 'customer',
+          party_id: sale.customer_id,
+          account_id: account.id,
+          account_name: account.name,
+          amount: paid,
+          currency: account.currency,
+          description: null,
+          transaction_id: tx.id,
+          invoice_id: sale.id,
+        },
+        at,
+      );
   }
   for (const line of sale.lines) {
-    const item = findStockItem(ctx.state, sale.company_id, line.item_id);
+    const item = findStockItem(state, sale.company_id, line.item_id);
     line.cost = { unit: item?.purchase_unit_cost ?? 0, currency: item?.purchase_currency ?? sale.currency };
   }
   const rate = sale.exchange_rate?.rate ?? STANDING_USD_RATE;
@@ -378,9 +426,9 @@ function finalizeInto(ctx: RouteContext<SalesState>, sale: DevSale, paid: number
     amount_usd: sale.currency === 'usd' ? paid : round2(paid / rate),
   };
   if (sale.customer_id) {
-    sale.previous_remaining = customerDebt(ctx.state, sale.customer_id, sale.currency);
+    sale.previous_remaining = customerDebt(state, sale.customer_id, sale.currency);
     const before = sale.previous_remaining;
-    const after = moveCustomerDebt(ctx.state, sale.customer_id, sale.currency, total - paid);
+    const after = moveCustomerDebt(state, sale.customer_id, sale.currency, total - paid);
     sale.debt_moved = round2(after - before);
   }
   sale.status = 1;
@@ -388,6 +436,7 @@ function finalizeInto(ctx: RouteContext<SalesState>, sale: DevSale, paid: number
 
 function reopenFrom(ctx: RouteContext<SalesState>, sale: DevSale): void {
   reverseTransactionsOf(ctx.state, sale.company_id, 'sale', sale.id);
+  if (sale.customer_id) removeInvoicePayments(ctx.state, sale.customer_id, sale.id);
   if (sale.customer_id && sale.debt_moved !== 0)
     moveCustomerDebt(ctx.state, sale.customer_id, sale.currency, -sale.debt_moved);
   sale.debt_moved = 0;
@@ -408,6 +457,8 @@ function readLines(ctx: RouteContext<SalesState>, sale: DevSale): DevSaleLine[] 
     const price = num(record.price);
     if (!(quantity > 0)) invalid({ [`items.${index}.quantity`]: ['The quantity must be greater than 0.'] });
     if (!(price > 0)) invalid({ [`items.${index}.price`]: ['The price must be greater than 0.'] });
+    const serial = typeof record.serial_number === 'string' ? record.serial_number.trim() : '';
+    if (serial) checkSerial([...sale.lines, ...lines], item.id, serial, quantity, `items.${index}`);
     const sum = (wanted.get(item.id) ?? 0) + quantity;
     if (sum > item.stock) fail(422, `${say(ctx, 'no_stock')} (${item.name})`);
     wanted.set(item.id, sum);
@@ -420,11 +471,20 @@ function readLines(ctx: RouteContext<SalesState>, sale: DevSale): DevSaleLine[] 
       price,
       total_price: round2(price * quantity),
       currency: typeof record.currency === 'string' && record.currency ? record.currency.toLowerCase() : sale.currency,
-      serial_number: typeof record.serial_number === 'string' ? record.serial_number : null,
+      serial_number: serial || null,
       remark: typeof record.remark === 'string' ? record.remark : null,
     });
   });
   return lines;
+}
+
+const SERIAL_ONE = 'A line with a serial number holds exactly one unit.';
+
+/** One serial is one unit: a line with a serial holds quantity 1, and no serial stands twice. */
+function checkSerial(lines: DevSaleLine[], itemId: number, serial: string, quantity: number, field: string) {
+  if (quantity !== 1) invalid({ [`${field}.quantity`]: [SERIAL_ONE] });
+  if (lines.some((l) => l.item_id === itemId && l.serial_number === serial))
+    invalid({ [`${field}.serial_number`]: ['The serial number has already been taken.'] });
 }
 
 function viewRights(ctx: RouteContext<unknown>): void {
@@ -440,7 +500,7 @@ const base = '/user/business/:companyId/sales';
 
 export default defineRoutes<SalesState>({
   area: 'sales',
-  initialState: () => seedSales(),
+  initialState: (state) => seedSales(state),
   routes: [
     {
       method: 'GET',
@@ -543,6 +603,7 @@ export default defineRoutes<SalesState>({
         if (!line) invalid({ invoice_item_id: ['The selected invoice item id is invalid.'] });
         const quantity = num(ctx.body.quantity);
         if (!(quantity > 0)) invalid({ quantity: ['The quantity must be greater than 0.'] });
+        if (line.serial_number && quantity !== 1) invalid({ quantity: [SERIAL_ONE] });
         if (!moveStock(ctx.state, sale.company_id, line.item_id, line.quantity - quantity))
           fail(422, say(ctx, 'no_stock'));
         line.quantity = quantity;
@@ -571,6 +632,7 @@ export default defineRoutes<SalesState>({
         else {
           paid = num(ctx.body.paid_amount);
           if (!(paid > 0)) invalid({ paid_amount: ['The paid amount must be greater than 0.'] });
+          if (!hasCents(String(ctx.body.paid_amount))) invalid({ paid_amount: [AMOUNT_DECIMALS] });
           if (paid > round2(total + previous)) fail(422, say(ctx, 'paid_too_much'));
         }
         const accountId = Number(ctx.body.paid_account_id ?? sale.company_account_id) || null;

@@ -101,13 +101,37 @@ describe('stand-in staff', () => {
     );
     const stored = await call('POST', `${base}/staff/1/documents`, form);
     expect(stored.status).toBe(201);
-    expect(stored.body.document.file).toMatch(/^api\/dev-files\/staff\/1-\d+\.pdf$/);
+    expect(stored.body.document.file).toMatch(/^api\/dev-files\/staff\/[0-9a-f]{32}\.pdf$/);
     const got = await call('GET', `${base}/staff/1/documents/${stored.body.document.id}/download`);
     expect(got.status).toBe(200);
     expect(decodeURIComponent(String(got.headers['content-disposition']))).toContain("UTF-8''id _card_.pdf");
     expect(got.raw.toString('utf8')).toBe('%PDF-1.4 test');
     expect((await call('DELETE', `${base}/staff/1/documents/${stored.body.document.id}`)).status).toBe(200);
     expect((await call('GET', `${base}/staff/1`)).body.documents).toEqual([]);
+  });
+
+  it("serves a document's file only to a member of its company, under a name nobody can guess", async () => {
+    const upload = () =>
+      call(
+        'POST',
+        `${base}/staff/1/documents`,
+        formBody({ title: 'Contract' }, { name: 'contract.png', type: 'image/png', data: 'png-bytes' }),
+      );
+    const [first, second] = [await upload(), await upload()];
+    const path = String(first.body.document.file).replace(/^api/, '');
+    expect(second.body.document.file).not.toBe(first.body.document.file);
+    const staffToken = (await stand.control.token('staff@melvoro.test')).token;
+    const served = async (token?: string) => {
+      const answer = await stand.send('GET', path, { token });
+      return [answer.status, answer.status === 200 ? answer.raw.toString('utf8') : null];
+    };
+    expect(await served()).toEqual([401, null]);
+    expect(await served(stand.token)).toEqual([200, 'png-bytes']);
+    expect(await served(staffToken)).toEqual([200, 'png-bytes']);
+    // Once the staff user no longer works for the company, the file is as good as missing.
+    const business = stand.server.state.areas.business as { memberships: { userId: number; companyId: number }[] };
+    business.memberships = business.memberships.filter((m) => !(m.userId === 2 && m.companyId === 11));
+    expect(await served(staffToken)).toEqual([404, null]);
   });
 
   it('the expenses still take staff members as spenders', async () => {

@@ -1,9 +1,12 @@
 // Staff members, employment contracts, absences, salary payments and documents on the stand-in
 // server. A salary payment takes its amount off the company account; deleting it gives it back.
+import { randomBytes } from 'node:crypto';
+
 import { findAccount, recordAccountTransaction, reverseTransactionsOf } from '../books/accounts';
 import { companyDay } from '../books/days';
 import { findStaff, listStaff, staffBook, type BookContract, type BookStaff, type StaffBook } from '../books/staff';
 import { defineRoutes, invalid, notFound, ok, type RouteContext } from '../routing';
+import { membershipOf } from './business';
 import { actorName, companyNumber, companyRights, moneyText, readAmount, requireRights } from './moneyAccess';
 
 type Ctx = RouteContext<undefined>;
@@ -386,8 +389,9 @@ export default defineRoutes<undefined>({
         const id = book(ctx).nextId++;
         const original = cleanName(file!.filename) || `document-${id}`;
         const ext = /\.([a-z0-9]{1,5})$/i.exec(original)?.[1]?.toLowerCase() ?? 'bin';
-        // The stored name is the server's own: nothing of the uploaded name reaches a path.
-        const stored = `${member.id}-${id}.${ext}`;
+        // The stored name is the server's own and nobody can guess it: nothing of the uploaded
+        // name reaches a path, and the file goes only to a member of the company.
+        const stored = `${randomBytes(16).toString('hex')}.${ext}`;
         book(ctx).documents.push({
           id,
           staff_id: member.id,
@@ -435,10 +439,11 @@ export default defineRoutes<undefined>({
     {
       method: 'GET',
       path: `${FILE_ROUTE}/:name`,
-      public: true,
       handle(ctx) {
         const found = staffBookFile(ctx, ctx.params.name);
-        if (!found) notFound();
+        const owner = found && staffBook(ctx.state).staff.find((m) => m.id === found.staff_id);
+        // A document of another company is answered as missing, so its name tells nothing.
+        if (!found || !owner || !membershipOf(ctx.state, ctx.user.id, owner.company_id)) notFound();
         return { raw: found.data, headers: { 'Content-Type': found.content_type } };
       },
     },

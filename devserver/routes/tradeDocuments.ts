@@ -1,7 +1,8 @@
 // What the stand-in sales and purchases share: reading amounts, the paged list with its filters
 // and totals per currency, and the account entry that pays a document.
-import { recordAccountTransaction } from '../books/accounts';
+import { recordAccountTransaction, type BookTransaction } from '../books/accounts';
 import type { RouteContext } from '../routing';
+import type { DevState } from '../state';
 import { actorName } from './moneyAccess';
 
 export const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -82,22 +83,35 @@ const PAYMENT = {
   purchase: { direction: 'debit', title: 'Purchase' },
 } as const;
 
+export interface DocumentPayment {
+  companyId: number;
+  accountId: number;
+  documentId: number;
+  number: string;
+  url: string;
+  amount: number;
+  currency: string;
+}
+
 /** The account entry of what a sale took in or a purchase paid out, tied to its document. */
 export function recordDocumentPayment(
   ctx: RouteContext<unknown>,
   kind: keyof typeof PAYMENT,
-  payment: {
-    companyId: number;
-    accountId: number;
-    documentId: number;
-    number: string;
-    url: string;
-    amount: number;
-    currency: string;
-  },
-): void {
+  payment: DocumentPayment,
+): BookTransaction {
+  return bookDocumentPayment(ctx.state, actorName(ctx), kind, payment);
+}
+
+/** `recordDocumentPayment` for a given actor; `at` dates the entry (the seed's documents). */
+export function bookDocumentPayment(
+  state: DevState,
+  actor: string,
+  kind: keyof typeof PAYMENT,
+  payment: DocumentPayment,
+  at?: string,
+): BookTransaction {
   const { number, amount } = payment;
-  recordAccountTransaction(ctx.state, payment.companyId, {
+  return recordAccountTransaction(state, payment.companyId, {
     accountId: payment.accountId,
     direction: PAYMENT[kind].direction,
     amount,
@@ -106,6 +120,7 @@ export function recordDocumentPayment(
     sourceableType: kind,
     sourceableId: payment.documentId,
     source: { kind, url: payment.url, invoice_number: number, amount, currency: payment.currency },
-    actorName: actorName(ctx),
+    actorName: actor,
+    ...(at ? { createdAt: at } : {}),
   });
 }

@@ -1,3 +1,5 @@
+import { keepSign } from './bidi';
+
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 function readAmount(value: unknown): number {
@@ -35,7 +37,7 @@ function toCents(amount: number): Cents {
 
 /**
  * An amount for display: Western digits, "," between thousands, two decimals
- * only when the amount has cents. Absent and empty values are "0"; a value
+ * only when the amount has cents, a minus kept before the digits in any line. Absent and empty values are "0"; a value
  * that is not a finite number is shown as its own text.
  */
 export function formatMoney(value: unknown): string {
@@ -44,7 +46,7 @@ export function formatMoney(value: unknown): string {
   if (!Number.isFinite(amount)) return String(value);
   if (Math.abs(amount) >= 1e15) {
     // No cents survive at this size.
-    return `${amount < 0 ? '-' : ''}${groupDigits(wholeDigits(Math.round(Math.abs(amount))))}`;
+    return keepSign(`${amount < 0 ? '-' : ''}${groupDigits(wholeDigits(Math.round(Math.abs(amount))))}`);
   }
   const { signed, magnitudeHalfUp } = toCents(amount);
   const absCents = Math.abs(signed);
@@ -52,9 +54,9 @@ export function formatMoney(value: unknown): string {
   if (magnitudeHalfUp % 100 !== 0) {
     const whole = Math.floor(absCents / 100);
     const fraction = String(absCents % 100).padStart(2, '0');
-    return `${sign}${groupDigits(wholeDigits(whole))}.${fraction}`;
+    return keepSign(`${sign}${groupDigits(wholeDigits(whole))}.${fraction}`);
   }
-  return `${sign}${groupDigits(wholeDigits(Math.round(absCents / 100)))}`;
+  return keepSign(`${sign}${groupDigits(wholeDigits(Math.round(absCents / 100)))}`);
 }
 
 /** Per-currency totals on one line ("1,200 Afghani  |  35.50 Dollar"), or "0" when there are none. */

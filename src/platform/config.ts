@@ -134,6 +134,21 @@ export function assetUrl(value: unknown): string | undefined {
   return `${appOrigin}/${path.startsWith('/') ? path.slice(1) : path}`;
 }
 
+/** The scheme and authority of an absolute address, lower-cased; null for any other text. */
+export function addressOrigin(address: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(address.trim());
+  return match ? match[1].toLowerCase() : null;
+}
+
+/**
+ * Whether an address lies on the API server's own origin: the only place the bearer token
+ * goes. With a relative API base the server is the app's origin.
+ */
+export function isApiAddress(address: string, base: string = apiBaseUrl, origin: string = appOrigin): boolean {
+  const own = addressOrigin(base) ?? addressOrigin(origin);
+  return own !== null && addressOrigin(address) === own;
+}
+
 const assetMemo = new Map<string, string>();
 
 /** `assetUrl` of the trimmed path, remembered for the life of the app. */

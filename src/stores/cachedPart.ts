@@ -9,6 +9,9 @@
 //     answer to itself, so a late answer never overwrites a newer value;
 //   - shared identical requests, with the write rule: a refresh asked for after a write (a
 //     set of that part, or any write request of the HTTP client) starts its own request;
+//   - the burst rule, for a part that asks for it: a value read since the last write, a moment
+//     ago, answers a refresh instead of a second request (a screen's reload after saving and
+//     the refresh that follows the write, or the dashboard's own, read the part once);
 //   - the reader rule: a reply from which the part cannot be read is a failed refresh.
 //
 // Writing a new cached part: give it a part key (unique per user, company and kind), a reader
@@ -46,6 +49,12 @@ export interface RefreshSpec<T> {
   sharing?: Sharing;
   /** A public read (help guides): fetched without a token too, with no bearer. */
   publicRead?: boolean;
+  /**
+   * The burst rule: a value whose request started after the last write and landed less than
+   * this long ago is the answer, without a request. Left out (or with a forced ensure, the
+   * user's own refresh), every refresh asks the server.
+   */
+  reuseWithinMs?: number;
 }
 
 interface Flight {
@@ -63,6 +72,8 @@ interface EngineState {
   partWrites: Record<string, number>;
   serverWrites: number;
   flights: Record<string, Flight>;
+  /** Per part, the write count when the request of the value last read started, and when it landed. */
+  reads: Record<string, { writes: number; at: number }>;
   loaded: Record<string, true>;
   loads: Record<string, Promise<boolean>>;
   queues: Record<string, Promise<void>>;
@@ -75,6 +86,7 @@ const initialState = (): EngineState => ({
   partWrites: {},
   serverWrites: 0,
   flights: {},
+  reads: {},
   loaded: {},
   loads: {},
   queues: {},
@@ -226,6 +238,11 @@ export function createCacheEngine<B extends object>({ getBundles, setBundles, st
     if (running && joins) {
       return running.promise as Promise<T>;
     }
+    const recent = spec.reuseWithinMs ? state().reads[spec.part] : undefined;
+    if (recent && recent.writes === writeCount(spec.part) && Date.now() - recent.at < spec.reuseWithinMs!) {
+      const held = spec.held();
+      if (held !== undefined) return Promise.resolve(held);
+    }
     const ticket = newTicket();
     const startedIn = state().epoch;
     const flight: Flight = { promise: Promise.resolve(), writesAtStart: writeCount(spec.part) };
@@ -236,6 +253,10 @@ export function createCacheEngine<B extends object>({ getBundles, setBundles, st
         // Signed out meanwhile, or a newer value was stored: this answer is not kept.
         if (state().epoch !== startedIn || storedAfter(spec.part, ticket)) return value;
         await spec.store(value, ticket);
+        if (state().epoch === startedIn) {
+          const read = { writes: flight.writesAtStart, at: Date.now() };
+          patch((s) => ({ reads: { ...s.reads, [spec.part]: read } }));
+        }
         return value;
       } finally {
         dropFlight(spec.part, flight);
@@ -274,7 +295,9 @@ export function createCacheEngine<B extends object>({ getBundles, setBundles, st
       return spec.held();
     }
     if (options?.force !== true && isFresh()) return spec.held();
-    return refresh({ ...spec, sharing: options?.force === true ? spec.sharing : (spec.sharing ?? 'always') });
+    // A forced ensure is the user's own refresh: it asks the server whatever was read.
+    if (options?.force === true) return refresh({ ...spec, reuseWithinMs: undefined });
+    return refresh({ ...spec, sharing: spec.sharing ?? 'always' });
   }
 
   /** Whether a value newer than the ticket has been stored for the part (or the part was dropped). */
@@ -301,7 +324,9 @@ export function createCacheEngine<B extends object>({ getBundles, setBundles, st
     patch((s) => {
       const flights = { ...s.flights };
       delete flights[part];
-      return { tickets: { ...s.tickets, [part]: ticket }, flights };
+      const reads = { ...s.reads };
+      delete reads[part];
+      return { tickets: { ...s.tickets, [part]: ticket }, flights, reads };
     });
   }
 
@@ -352,6 +377,9 @@ export class UnreadablePartError extends Error {
 }
 
 // ------------------------------------------------------------- readers and freshness
+
+/** How long a value read since the last write answers a refresh of a part that asks for it. */
+export const BURST_REUSE_MS = 2000;
 
 /** Freshness limit of every cached part but the measurement units: 24 hours. */
 export const DAILY_CACHE_TTL_MS = 86_400_000;

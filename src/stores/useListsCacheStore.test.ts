@@ -12,6 +12,7 @@ import { fetchBusinessVendors } from '../api/company/vendors';
 import { fetchWarehouses } from '../api/company/warehouses';
 import { fetchCounterparties } from '../api/counterparties';
 import { fetchHelpGuides } from '../api/help';
+import { BURST_REUSE_MS } from './cachedPart';
 import { DAILY_CACHE_TTL_MS } from './useAppCacheStore';
 import {
   listsStorageKey,
@@ -263,6 +264,33 @@ describe.each([
 
     expect(await Promise.all([refresh, ensured])).toEqual([[{ id: 5 }], [{ id: 5 }]]);
     expect(vendorsFetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a list read since the last write, a moment ago', () => {
+  const readOnce = async () => {
+    accountsFetch.mockResolvedValueOnce([{ id: 1 }]).mockResolvedValueOnce([{ id: 2 }]);
+    await store().refreshAccounts('tok', 'u1', 12);
+  };
+
+  test.each<[string, () => Promise<unknown>, number]>([
+    ["answers the next refresh (a screen's reload, then the dashboard's)", async () => undefined, 1],
+    ['not once two seconds have passed', async () => jest.spyOn(Date, 'now').mockReturnValue(NOW + BURST_REUSE_MS), 2],
+    ['not after a write', () => serverWrite(), 2],
+    ['not after a set of the list', () => store().setAccounts('u1', 12, [{ id: 9 }] as never), 2],
+  ])('%s', async (_name, between, requests) => {
+    await readOnce();
+    await between();
+    await store().refreshAccounts('tok', 'u1', 12);
+    await store().fetchAccounts('tok', 'u1', 12);
+    expect(accountsFetch).toHaveBeenCalledTimes(requests);
+    expect(store().getAccounts('u1', 12)).toEqual(requests === 1 ? [{ id: 1 }] : [{ id: 2 }]);
+  });
+
+  test("the user's own refresh asks the server", async () => {
+    await readOnce();
+    await store().ensureAccounts('tok', 'u1', 12, { force: true });
+    expect(accountsFetch).toHaveBeenCalledTimes(2);
   });
 });
 

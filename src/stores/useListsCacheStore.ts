@@ -332,6 +332,9 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
     store: (value, ticket) => storeSlot(userKey, slot, value, Date.now(), ticket),
     held: () => (readData(userKey, slot) as T | null) ?? undefined,
     publicRead: kindOf(slot) === 'helpGuides',
+    // A screen's reload after its write, the refresh that follows the write and the dashboard's
+    // own refresh read a list once between them.
+    reuseWithinMs: parts.BURST_REUSE_MS,
   });
 
   /** Never fails: the fetched list, or what memory holds (null for nothing). */

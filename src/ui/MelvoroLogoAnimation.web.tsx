@@ -15,7 +15,14 @@ import {
 } from './logoAnimationMath';
 import { CORNER_IDS, cornerPieces, logoStrokePieces, type StrokePieces } from './logoPieces';
 import type { MelvoroLogoAnimationProps } from './MelvoroLogoAnimation';
-import { STROKE_IDS, logoKeyframesCss, logoParts, type LogoPartName } from './MelvoroLogoAnimationKeyframes';
+import {
+  STROKE_IDS,
+  logoKeyframesCss,
+  logoLoop,
+  logoParts,
+  loopName,
+  type LogoPartName,
+} from './MelvoroLogoAnimationKeyframes';
 
 export { LOGO_ANIMATION_TOTAL_MS } from './logoAnimationMath';
 export type { MelvoroLogoAnimationProps } from './MelvoroLogoAnimation';
@@ -23,8 +30,9 @@ export type { MelvoroLogoAnimationProps } from './MelvoroLogoAnimation';
 // In a browser the logo is plain elements with CSS animations: the browser plays
 // them (transforms and opacities on its compositor) and no script runs per frame.
 // Each cycle animates only the moving part of a run; the rest of the run and the
-// hold are still. A loop restarts after the hold only while the page is visible
-// and the logo on screen, and pauses while it is not.
+// hold are still. A loop is keyframes of the whole cycle repeated by the browser
+// itself, so no script runs from one cycle to the next either; it pauses while the
+// page is hidden or the logo off screen, and goes on from there when it shows again.
 
 const injected = new Set<string>();
 
@@ -41,43 +49,18 @@ function injectKeyframes(id: string, css: () => string): void {
 const ABS: CSSProperties = { position: 'absolute' };
 const FILL: CSSProperties = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 };
 
-function useLoop(frame: React.RefObject<HTMLDivElement | null>, loop: boolean, holdMs: number): void {
+function usePausedAway(frame: React.RefObject<HTMLDivElement | null>, loop: boolean): void {
   useEffect(() => {
     const el = frame.current;
     if (!loop || !el || typeof document === 'undefined') return undefined;
-    const rest = Math.max(0, LOGO_RUN_MS - LOGO_STILL_FROM_MS + Math.max(0, holdMs));
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let due = false;
     let onScreen = true;
-    const animations = () => el.getAnimations({ subtree: true });
-    const canRun = () => onScreen && document.visibilityState !== 'hidden';
-
-    const restart = () => {
-      if (!canRun()) {
-        due = true;
-        return;
-      }
-      due = false;
-      for (const a of animations()) {
-        a.currentTime = 0;
-        a.play();
-      }
-    };
-    const onEnd = (event: AnimationEvent) => {
-      if (event.target !== el) return;
-      clearTimeout(timer);
-      timer = setTimeout(restart, rest);
-    };
     const update = () => {
-      if (!canRun()) {
-        for (const a of animations()) if (a.playState === 'running') a.pause();
-        return;
+      const run = onScreen && document.visibilityState !== 'hidden';
+      for (const a of el.getAnimations({ subtree: true })) {
+        if (!run && a.playState === 'running') a.pause();
+        else if (run && a.playState === 'paused') a.play();
       }
-      if (due) restart();
-      else for (const a of animations()) if (a.playState === 'paused') a.play();
     };
-
-    el.addEventListener('animationend', onEnd);
     document.addEventListener('visibilitychange', update);
     const observer =
       typeof IntersectionObserver === 'undefined'
@@ -88,12 +71,10 @@ function useLoop(frame: React.RefObject<HTMLDivElement | null>, loop: boolean, h
           });
     observer?.observe(el);
     return () => {
-      clearTimeout(timer);
-      el.removeEventListener('animationend', onEnd);
       document.removeEventListener('visibilitychange', update);
       observer?.disconnect();
     };
-  }, [frame, loop, holdMs]);
+  }, [frame, loop]);
 }
 
 type Anim = (name: LogoPartName) => CSSProperties;
@@ -228,10 +209,17 @@ function MelvoroLogoAnimationWeb({
   const tracks = useMemo(() => buildLogoTracks(size), [size]);
   const strokes = useMemo(() => logoStrokePieces(tracks, size), [tracks, size]);
   const parts = useMemo(() => logoParts(tracks, size, strokes), [tracks, size, strokes]);
-  injectKeyframes(`melvoro-logo-keyframes-${String(size).replace('.', '_')}`, () => logoKeyframesCss(parts));
-  useLoop(frameRef, loop, holdMs);
+  const cycle = useMemo(() => (loop ? logoLoop(LOGO_RUN_MS, LOGO_STILL_FROM_MS, holdMs) : null), [loop, holdMs]);
+  const sheet = `melvoro-logo-keyframes-${String(size).replace('.', '_')}`;
+  if (cycle) injectKeyframes(`${sheet}-loop-${Math.round(cycle.cycleMs)}`, () => logoKeyframesCss(parts, cycle));
+  else injectKeyframes(sheet, () => logoKeyframesCss(parts));
+  usePausedAway(frameRef, loop);
 
-  const anim: Anim = (name) => ({ animation: `${parts[name].name} ${LOGO_STILL_FROM_MS}ms linear 1 both` });
+  const anim: Anim = (name) => ({
+    animation: cycle
+      ? `${loopName(parts[name], cycle)} ${cycle.cycleMs}ms linear infinite both`
+      : `${parts[name].name} ${LOGO_STILL_FROM_MS}ms linear 1 both`,
+  });
   const { w, h } = geometry;
   const cell2 = geometry.cells[2];
 

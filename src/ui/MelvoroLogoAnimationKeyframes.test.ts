@@ -1,6 +1,20 @@
-import { PHASE_WINDOWS, STROKES_END, buildLogoTracks, trackAt } from './logoAnimationMath';
+import {
+  LOGO_RUN_MS,
+  LOGO_STILL_FROM_MS,
+  PHASE_WINDOWS,
+  STROKES_END,
+  buildLogoTracks,
+  trackAt,
+} from './logoAnimationMath';
 import { cornerPieces, logoStrokePieces } from './logoPieces';
-import { LEAST_SCALE, logoKeyframesCss, logoParts, partKeyframes } from './MelvoroLogoAnimationKeyframes';
+import {
+  LEAST_SCALE,
+  logoKeyframesCss,
+  logoLoop,
+  logoParts,
+  loopName,
+  partKeyframes,
+} from './MelvoroLogoAnimationKeyframes';
 
 const tracks = buildLogoTracks(100);
 const parts = logoParts(tracks, 100);
@@ -61,6 +75,49 @@ describe('logo keyframes', () => {
   test('a cell without a sideways entry still moves only up and down', () => {
     const first = stops(partKeyframes(parts.cell2))[0].values.translate;
     expect(first).toMatch(/^0px -?[\d.]+px$/);
+  });
+});
+
+describe('logo loop keyframes', () => {
+  test.each([
+    // The toolbar's hold, the default hold, and none: the cycle is the run and the hold.
+    [5000, LOGO_RUN_MS + 5000],
+    [900, LOGO_RUN_MS + 900],
+    [0, LOGO_RUN_MS],
+  ])('with a hold of %d ms a cycle lasts %d ms', (hold, cycleMs) => {
+    const loop = logoLoop(LOGO_RUN_MS, LOGO_STILL_FROM_MS, hold);
+    expect(loop.cycleMs).toBe(cycleMs);
+    expect(loop.share * loop.cycleMs).toBeCloseTo(LOGO_STILL_FROM_MS, 6);
+  });
+
+  const loop = logoLoop(LOGO_RUN_MS, LOGO_STILL_FROM_MS, 5000);
+  test.each([
+    ['frame', 'scale', tracks.frame.scale],
+    ['corner-tl-disc', 'scale', corners.tl.disc.scale],
+    ['stroke-up-chord3', 'scale', strokes.up.chords[3].grow],
+    ['stroke-right', 'opacity', tracks.strokes.right.opacity],
+  ] as const)(
+    '%s %s: a moment of the cycle draws what the same moment of one run draws, then holds',
+    (part, prop, track) => {
+      const list = stops(partKeyframes(parts[part], loop));
+      expect(list[list.length - 1].at).toBe(100);
+      const end = trackAt(track, STROKES_END);
+      for (const { at, values } of list) {
+        const ms = (at / 100) * loop.cycleMs;
+        const expected = ms >= LOGO_STILL_FROM_MS ? end : trackAt(track, (ms / LOGO_STILL_FROM_MS) * STROKES_END);
+        expect(parseFloat(values[prop])).toBeCloseTo(expected, 2);
+      }
+      // The hold is one still stretch from the end of the moving part to the end of the cycle.
+      const still = list.filter(({ at }) => at > loop.share * 100 + 0.01);
+      expect(still.map(({ at }) => at)).toEqual([100]);
+    },
+  );
+
+  test("a loop's keyframes are named apart from one run's, per cycle", () => {
+    const css = logoKeyframesCss(parts, loop);
+    expect(css).toContain(`@keyframes ${parts.frame.name}-loop-${loop.cycleMs}{`);
+    expect(css).not.toContain(`@keyframes ${parts.frame.name}{`);
+    expect(loopName(parts.frame, logoLoop(LOGO_RUN_MS, LOGO_STILL_FROM_MS, 900))).not.toBe(loopName(parts.frame, loop));
   });
 });
 

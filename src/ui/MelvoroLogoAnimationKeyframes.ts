@@ -53,21 +53,44 @@ function inputs(prop: Prop | Translate): number[] {
   return (prop as Prop).track.inputRange;
 }
 
-/** One @keyframes rule for a part: a stop at each key point of any of its tracks. */
-export function partKeyframes(part: AnimatedPart): string {
+/**
+ * One @keyframes rule for a part: a stop at each key point of any of its tracks. With a `loop`,
+ * the moving part takes its `share` of each cycle and the part then stays as it ends until the
+ * cycle is over, so that the browser repeats run and hold on its own; the rule is named apart.
+ */
+export function partKeyframes(part: AnimatedPart, loop?: LogoLoop): string {
+  const share = loop?.share ?? 1;
   const stops = new Set<number>([0, STROKES_END]);
   for (const prop of part.props) for (const x of inputs(prop)) if (x > 0 && x < STROKES_END) stops.add(x);
   // Values are taken at the exact stop; stops closer than the printed precision print once.
   const printed = new Map<number, number>();
   for (const p of [...stops].sort((a, b) => a - b)) {
-    const at = round((p / STROKES_END) * 100);
+    const at = round((p / STROKES_END) * 100 * share);
     if (!printed.has(at)) printed.set(at, p);
   }
+  if (share < 1) printed.set(100, STROKES_END);
   const lines = [...printed].map(([at, p]) => {
     const decls = part.props.map((prop) => `${prop.css}:${cssValue(prop, p)}`).join(';');
     return `${at}%{${decls}}`;
   });
-  return `@keyframes ${part.name}{${lines.join('')}}`;
+  return `@keyframes ${loop ? loopName(part, loop) : part.name}{${lines.join('')}}`;
+}
+
+/** A loop of the logo: each cycle's length, and the share of it that moves. */
+export interface LogoLoop {
+  cycleMs: number;
+  share: number;
+}
+
+/** The loop of a run of `runMs` moving for `movingMs`, then still until the run and `holdMs` are over. */
+export function logoLoop(runMs: number, movingMs: number, holdMs: number): LogoLoop {
+  const cycleMs = movingMs + Math.max(0, runMs - movingMs + Math.max(0, holdMs));
+  return { cycleMs, share: movingMs / cycleMs };
+}
+
+/** The name of a part's keyframes in a loop of its own length. */
+export function loopName(part: AnimatedPart, loop: LogoLoop): string {
+  return `${part.name}-loop-${Math.round(loop.cycleMs)}`;
 }
 
 const n = (css: string, track: Track): Prop => ({ css, track, unit: 'none' });
@@ -136,7 +159,9 @@ export function logoParts(
   return out;
 }
 
-/** The style sheet of every part's keyframes. */
-export function logoKeyframesCss(parts: Record<string, AnimatedPart>): string {
-  return Object.values(parts).map(partKeyframes).join('\n');
+/** The style sheet of every part's keyframes, those of one run or of a loop. */
+export function logoKeyframesCss(parts: Record<string, AnimatedPart>, loop?: LogoLoop): string {
+  return Object.values(parts)
+    .map((part) => partKeyframes(part, loop))
+    .join('\n');
 }

@@ -55,6 +55,7 @@ export function CapabilityToggle(props: Props) {
   const activate = async () => {
     if (!token) return;
     if (!isFullCode(code)) {
+      setSuccess('');
       setError(t('desktop.verification_code_required'));
       return;
     }

@@ -60,6 +60,8 @@ export default function CompanyDataPurgeScreen({ route }: Props) {
 
   const confirm = async () => {
     if (!token) return;
+    // A new attempt replaces the card's message: "code sent" goes once the code is tried.
+    setSuccess('');
     if (!isFullCode(code)) {
       setError(t('desktop.verification_code_required'));
       return;

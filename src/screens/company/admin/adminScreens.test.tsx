@@ -2,12 +2,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fetchBusinessSettingsHub, fetchBusinessStatus, sendCapabilityCode } from '../../../api/company/administration';
+import {
+  activateCapability,
+  confirmDataPurge,
+  fetchBusinessSettingsHub,
+  fetchBusinessStatus,
+  fetchDataPurgeCheckpoint,
+  sendCapabilityCode,
+  sendDataPurgeCode,
+} from '../../../api/company/administration';
 import { i18n } from '../../../i18n';
 import { renderInFrame } from '../../../navigation/navTestUtils';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import type { BusinessRecord } from '../workspace/businessRecord';
 import CompanyBusinessStatusScreen from './CompanyBusinessStatusScreen';
+import CompanyDataPurgeScreen from './CompanyDataPurgeScreen';
 import CompanySettingsScreen from './CompanySettingsScreen';
 
 jest.mock('../../../api/company/administration', () => ({
@@ -16,6 +25,9 @@ jest.mock('../../../api/company/administration', () => ({
   sendCapabilityCode: jest.fn(),
   activateCapability: jest.fn(),
   deactivateCapability: jest.fn(),
+  fetchDataPurgeCheckpoint: jest.fn(),
+  sendDataPurgeCode: jest.fn(),
+  confirmDataPurge: jest.fn(),
 }));
 const mockContext: { business: BusinessRecord; reload: jest.Mock } = {
   business: { company: { company_id: 11 } },
@@ -28,11 +40,15 @@ jest.mock('../workspace/CompanyProvider', () => ({
 const Stack = createNativeStackNavigator();
 const Landing = ({ route }: { route: { name: string } }) => <Text testID={`landed-${route.name}`}>{route.name}</Text>;
 
-async function mount(screenName: 'CompanySettings' | 'CompanyBusinessStatus', permissions: Record<string, unknown>) {
+const SCREENS = {
+  CompanySettings: CompanySettingsScreen,
+  CompanyBusinessStatus: CompanyBusinessStatusScreen,
+  CompanyDataPurge: CompanyDataPurgeScreen,
+};
+
+async function mount(screenName: keyof typeof SCREENS, permissions: Record<string, unknown>) {
   mockContext.business = { company: { company_id: 11, name: 'Karimi Trading' }, permissions };
-  const Screen = (
-    screenName === 'CompanySettings' ? CompanySettingsScreen : CompanyBusinessStatusScreen
-  ) as React.ComponentType<any>;
+  const Screen = SCREENS[screenName] as React.ComponentType<any>;
   renderInFrame(
     <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={screenName}>
       <Stack.Screen name={screenName as string} component={Screen} initialParams={{ companyId: '11' }} />
@@ -150,5 +166,40 @@ describe('a business mode card', () => {
     });
     expect(screen.getByText('Resend in 7s')).toBeTruthy();
     expect(screen.getByTestId('cs-alert-error')).toBeTruthy();
+  });
+});
+
+describe('an e-mailed code locked out after it was sent', () => {
+  const locked = 'Too many wrong codes. Ask for a new code in 10 minutes.';
+  const refusal = Object.assign(new Error('locked'), {
+    isAxiosError: true,
+    response: { status: 422, data: { message: locked, errors: { code: [locked] } } },
+  });
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(fetchBusinessStatus).mockResolvedValue({
+      company: { is_store: true, is_production: false, is_service: false },
+      ownerEmail: 'owner@melvoro.test',
+    });
+    jest.mocked(fetchDataPurgeCheckpoint).mockResolvedValue({ company: { name: 'Karimi Trading' } });
+    for (const send of [sendCapabilityCode, sendDataPurgeCode])
+      jest.mocked(send).mockResolvedValue({ message: 'Code sent.', retry_after_seconds: 30 });
+    for (const write of [activateCapability, confirmDataPurge]) jest.mocked(write).mockRejectedValue(refusal);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a business mode card', 'CompanyBusinessStatus', 'mode-production'],
+    ['the data purge card', 'CompanyDataPurge', 'purge'],
+  ] as const)('%s shows the refusal alone while the resend counts down', async (_card, screenName, prefix) => {
+    await mount(screenName, { isOwner: true });
+    await act(async () => fireEvent.press(screen.getByTestId(`${prefix}-send`)));
+    expect(screen.getByTestId('cs-alert-success')).toHaveTextContent('Code sent.');
+    fireEvent.changeText(screen.getByTestId(`${prefix}-code`), '123456');
+    const confirm = prefix === 'purge' ? 'purge-confirm' : `${prefix}-activate`;
+    await act(async () => fireEvent.press(screen.getByTestId(confirm)));
+    expect(screen.getByTestId('cs-alert-error')).toHaveTextContent(locked);
+    expect(screen.queryByTestId('cs-alert-success')).toBeNull();
+    expect(screen.getByText('Resend in 30s')).toBeTruthy();
   });
 });

@@ -20,7 +20,7 @@ export { ROLE_ICON_MAP, formatActivityOccurredAt } from './adminLogic';
 type IconName = keyof typeof Ionicons.glyphMap;
 
 export function CsBackButton({ onPress, label }: { onPress: () => void; label: string }) {
-  const { row } = useDirection();
+  const { row, isRtl } = useDirection();
   return (
     <Pressable
       onPress={onPress}
@@ -28,7 +28,7 @@ export function CsBackButton({ onPress, label }: { onPress: () => void; label: s
       testID="cs-back"
       style={[styles.back, { flexDirection: row, alignSelf: row === 'row' ? 'flex-start' : 'flex-end' }]}
     >
-      <Ionicons name="arrow-back" size={16} color={colors.secondary} />
+      <Ionicons name={isRtl ? 'arrow-forward' : 'arrow-back'} size={16} color={colors.secondary} />
       <Text style={styles.backLabel}>{label}</Text>
     </Pressable>
   );
@@ -93,6 +93,7 @@ export function CsOwnerOnly({ title, onBack }: { title: string; onBack: () => vo
   );
 }
 
+/** The card's one message line: a failure, else the last success. */
 export function CsAlert({ error, success }: { error?: string | null; success?: string | null }) {
   if (!error && !success) return null;
   return (
@@ -102,7 +103,7 @@ export function CsAlert({ error, success }: { error?: string | null; success?: s
           {error}
         </Text>
       ) : null}
-      {success ? (
+      {success && !error ? (
         <Text style={[styles.alert, styles.alertSuccess]} testID="cs-alert-success">
           {success}
         </Text>

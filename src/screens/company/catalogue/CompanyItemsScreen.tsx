@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -110,11 +110,6 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
       setCreating(false);
     }
   }, [token, canManage, companyId, classification, userKey, navigation, mode, setMessage]);
-
-  const headerHeight = useRef(0);
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    headerHeight.current = event.nativeEvent.layout.height;
-  }, []);
 
   const openItem = useCallback(
     (item: Item) => navigation.navigate('CompanyItemShow', { companyId, itemId: String(item.id), mode }),
@@ -233,7 +228,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
   }
 
   const header = (
-    <View onLayout={onHeaderLayout}>
+    <View>
       <ItemsToolbar
         t={t}
         rawMode={rawMode}
@@ -274,7 +269,6 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
         onBarcode={setBarcodeItem}
         onMore={setMoreItem}
         header={listHeader}
-        headerHeight={headerHeight}
         empty={empty}
         refreshControl={refreshControl}
       />

@@ -6,12 +6,12 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ComponentProps,
   type ReactElement,
-  type RefObject,
 } from 'react';
 import {
   FlatList,
@@ -27,7 +27,7 @@ import {
 import type { Id, Item } from '../../../api/company/types';
 import { spacing } from '../../../ui/theme';
 import { useStableCallback } from '../../../ui/useStableCallback';
-import { cardOffsets, rowLayout } from './itemCardLayout';
+import { cardOffsets, headerAbove, rowLayout } from './itemCardLayout';
 import { offView, sameCell, type ListView } from './listCells';
 import { ItemCard } from './ItemCard';
 import { useFilter, useItemsView, type ItemsStore } from './itemsFilterStore';
@@ -62,8 +62,6 @@ type ListProps = {
   onBarcode: (item: Item) => void;
   onMore: (item: Item) => void;
   header: ReactElement;
-  /** The header's height as last laid out: the cards start below it. */
-  headerHeight: RefObject<number>;
   empty: ReactElement | null;
   refreshControl: ReactElement<RefreshControlProps>;
 };
@@ -140,7 +138,6 @@ export const ItemsList = memo(function ItemsList({
   onBarcode,
   onMore,
   header,
-  headerHeight,
   empty,
   refreshControl,
 }: ListProps) {
@@ -148,16 +145,28 @@ export const ItemsList = memo(function ItemsList({
   const location = useFilter(store, 'location');
   // Every card's place from its fixed height, below the list's padding and header.
   const offsets = useMemo(() => placesOf(view, location), [view, location]);
+  // The header's height, read off the height of the whole list as the list lays it out: the
+  // cards' part is known, so the header needs no measuring of its own (a measure on a typed
+  // letter would lay the page out before its frame).
+  const headerHeight = useRef(0);
+  const shown = useRef(offsets);
+  useLayoutEffect(() => {
+    shown.current = offsets;
+  }, [offsets]);
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    const at = headerAbove(height, shown.current, LIST_PADDING + LIST_PADDING_BOTTOM);
+    if (at !== null) headerHeight.current = at;
+  }, []);
   const getItemLayout = useCallback(
     (_rows: ArrayLike<ListedItem> | null | undefined, index: number) =>
-      rowLayout(offsets, index, LIST_PADDING + (headerHeight.current ?? 0)),
-    [offsets, headerHeight],
+      rowLayout(offsets, index, LIST_PADDING + headerHeight.current),
+    [offsets],
   );
   const seen = useRef<ListView>({ top: 0, height: 0 }).current;
   const waiting = useRef(new Map<number, () => void>()).current;
   const cells = useMemo<Cells>(
-    () => ({ offsets, start: () => LIST_PADDING + (headerHeight.current ?? 0), view: seen, waiting }),
-    [offsets, headerHeight, seen, waiting],
+    () => ({ offsets, start: () => LIST_PADDING + headerHeight.current, view: seen, waiting }),
+    [offsets, seen, waiting],
   );
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -207,6 +216,7 @@ export const ItemsList = memo(function ItemsList({
         removeClippedSubviews
         refreshControl={refreshControl}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         testID="items-list"
       />
     </CellsContext.Provider>
@@ -214,9 +224,10 @@ export const ItemsList = memo(function ItemsList({
 });
 
 const LIST_PADDING = spacing.md;
+const LIST_PADDING_BOTTOM = spacing.xl;
 
 const styles = StyleSheet.create({
-  content: { padding: LIST_PADDING, paddingBottom: spacing.xl },
+  content: { padding: LIST_PADDING, paddingBottom: LIST_PADDING_BOTTOM },
   // The cell is no box of its own for what its card lays out or stacks.
   cell: { position: 'static' },
 });

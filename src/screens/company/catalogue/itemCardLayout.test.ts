@@ -1,5 +1,5 @@
 import type { Item } from '../../../api/company/types';
-import { CARD, cardOffsets, itemCardHeight, rowLayout } from './itemCardLayout';
+import { CARD, cardOffsets, headerAbove, itemCardHeight, rowLayout } from './itemCardLayout';
 
 const plain = { id: 1, name: 'Tea' } as Item;
 const coded = { id: 2, name: 'Sugar', code: 'SG-2' } as Item;
@@ -27,4 +27,12 @@ it('places each card below the one before it, the list starting below its header
   // The list's whole length is known from the start.
   expect(offsets[3]).toBe(heights[0] + heights[1] + heights[2]);
   expect(rowLayout(offsets, 7, 0)).toEqual({ index: 7, offset: offsets[3], length: 0 });
+});
+
+it.each([
+  ['cards below a header', [0, 390, 780], 40 + 250 + 780, 250],
+  ['a list shorter than its cards, while it lays them out', [0, 390, 780], 500, 0],
+  ['no card: the header cannot be told from what shows instead', [0], 900, null],
+])('the header above %s', (_case, offsets, height, header) => {
+  expect(headerAbove(height, Float64Array.from(offsets), 40)).toBe(header);
 });

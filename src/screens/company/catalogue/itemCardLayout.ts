@@ -77,3 +77,14 @@ export function rowLayout(offsets: Float64Array, index: number, start: number): 
   const end = Math.min(at + 1, last);
   return { index, offset: start + offsets[at], length: offsets[end] - offsets[at] };
 }
+
+/**
+ * The height of the header above the cards in a list `height` tall whose cards lie at `offsets`
+ * and which pads them by `padding` in all; null where the list holds no card (it then shows
+ * something else in their place).
+ */
+export function headerAbove(height: number, offsets: Float64Array, padding: number): number | null {
+  const cards = offsets.length - 1;
+  if (cards <= 0) return null;
+  return Math.max(0, height - padding - offsets[cards]);
+}

@@ -2,6 +2,7 @@
 // stock status it shows, how a quantity is printed and how the item form becomes an update body.
 // Stock figures and costs arrive as numbers or as numeric texts.
 import type { Item } from '../../../api/company/types';
+import { keepSign } from '../../../format/bidi';
 import { colors } from '../../../ui/theme';
 
 /** "all" locations, the "company" stock only, or the id of one warehouse. */
@@ -125,7 +126,7 @@ export function formatQty(value: unknown): string {
   if (!Number.isFinite(n)) return '0';
   // Half away from zero at the third decimal, whatever the platform's own rounding does.
   const rounded = Math.sign(n) * (Math.round(Math.abs(n) * 1000 + 1e-9) / 1000);
-  return QTY_FORMAT.format(rounded === 0 ? 0 : rounded);
+  return keepSign(QTY_FORMAT.format(rounded === 0 ? 0 : rounded));
 }
 
 /** The text trimmed; null when nothing remains. */

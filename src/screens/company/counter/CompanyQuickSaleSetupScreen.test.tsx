@@ -100,7 +100,7 @@ it('a finalized sale with a pair offers the reopen, the rate row and the equival
   });
   expect(screen.getByTestId('quick-sale-status')).toHaveTextContent('Quick sale #S-0061 · Finalized');
   expect(screen.getByTestId('quick-sale-reopen')).toBeEnabled();
-  expect(screen.getByTestId('quick-sale-summary')).toHaveTextContent(/Afghani → Dollar/);
+  expect(screen.getByTestId('quick-sale-summary')).toHaveTextContent(/\u2068Afghani\u2069 → \u2068Dollar\u2069/);
   expect(screen.getByText('Print with equivalent')).toBeTruthy();
 });
 

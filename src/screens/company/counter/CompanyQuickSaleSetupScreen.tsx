@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { pointing } from '../../../format/bidi';
 import { localizeCurrency } from '../../../format/currency';
 import { formatMoney } from '../../../format/money';
 import { useDirection } from '../../../i18n/direction';
@@ -23,13 +24,15 @@ import { QuickSaleFinalizeModal, QuickSaleReopenModal } from './QuickSaleDialogs
 import { QuickSaleEditor } from './QuickSaleEditor';
 import { canFinalize, hasCurrencyPair, invoiceLabel, totalItems } from './quickSaleLogic';
 import { useQuickSale } from './useQuickSale';
+import { useRefreshOnLeave } from '../trade/useRefreshOnLeave';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyQuickSaleSetup'>;
 
 /** The counter sale: items by barcode or search, closed in one step into the sell account. */
 export default function CompanyQuickSaleSetupScreen({ route, navigation }: Props) {
+  useRefreshOnLeave(navigation);
   const { t } = useTranslation();
-  const { textAlign, writingDirection } = useDirection();
+  const { isRtl, textAlign, writingDirection } = useDirection();
   const text = { textAlign, writingDirection } as const;
   const token = useAuthStore((s) => s.token);
   const userKey = useUserCacheKey();
@@ -86,7 +89,11 @@ export default function CompanyQuickSaleSetupScreen({ route, navigation }: Props
           {pair ? (
             <PartyInfoRow
               label={t('desktop.exchange_rate')}
-              value={`${localizeCurrency(q.context?.from_currency, t)} → ${localizeCurrency(q.context?.to_currency, t)}`}
+              value={pointing(
+                localizeCurrency(q.context?.from_currency, t),
+                localizeCurrency(q.context?.to_currency, t),
+                isRtl,
+              )}
             />
           ) : null}
         </View>

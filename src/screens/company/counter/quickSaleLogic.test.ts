@@ -2,6 +2,7 @@ import type { SaleInvoice } from '../../../api/company/types';
 import {
   addBody,
   canFinalize,
+  catalogueAfterWrite,
   contextOf,
   finalizePayload,
   hasCurrencyPair,
@@ -126,5 +127,30 @@ describe('what the screen shows', () => {
     [{}, null],
   ])('an add of %j sends %j', (input, body) => {
     expect(addBody(input)).toEqual(body);
+  });
+});
+
+describe('the catalogue after a line write', () => {
+  const TEA = { id: 7, name: 'Tea', stock: 10 };
+  const SUGAR = { id: 8, name: 'Sugar', stock: '4.5' };
+  const UNKNOWN = { id: 9, name: 'Rice', stock: null };
+  const lines = (...quantities: [number, number | string][]) =>
+    invoice({ items: quantities.map(([item, quantity], index) => ({ id: 100 + index, item_id: item, quantity })) });
+
+  it.each<[string, SaleInvoice | null, SaleInvoice, unknown[]]>([
+    ['a first scan takes one', lines(), lines([7, 1]), [9, '4.5', null]],
+    ['a second scan of the same item takes one more', lines([7, 1]), lines([7, 2]), [9, '4.5', null]],
+    ['a removed line gives its quantity back', lines([7, 2], [8, 1.5]), lines([7, 2]), [10, 6, null]],
+    ['a quantity lowered gives the difference back', lines([8, '2']), lines([8, 0.5]), [10, 6, null]],
+    ['two lines of one item count together', lines([7, 1]), lines([7, 1], [7, 2]), [8, '4.5', null]],
+    ['an item whose stock is no number is left alone', lines(), lines([9, 3]), [10, '4.5', null]],
+    ['nothing held before: the answer is what was taken', null, lines([8, 1]), [10, 3.5, null]],
+  ])('%s', (_name, before, after, stocks) => {
+    expect(catalogueAfterWrite([TEA, SUGAR, UNKNOWN], before, after).map((item) => item.stock)).toEqual(stocks);
+  });
+
+  it('an answer that moved nothing keeps the very catalogue', () => {
+    const catalogue: QuickSaleItem[] = [TEA];
+    expect(catalogueAfterWrite(catalogue, lines([7, 1]), lines([7, 1]))).toBe(catalogue);
   });
 });

@@ -21,7 +21,7 @@ it.each([
   [null, '0'],
   ['abc', '0'],
   [-0.0001, '0'],
-  [-1500, '-1,500'],
+  [-1500, '\u2066-1,500\u2069'],
 ])('the figure %j reads %s', (value, shown) => {
   expect(reportNumber(value)).toBe(shown);
 });
@@ -130,7 +130,7 @@ describe('the profit report', () => {
       currency: 'afn',
     });
     const summary = profitSummary(report(true));
-    expect(summary.sell).toEqual({ sale: '0', purchase: '0', profit: '-5', profitTone: 'danger' });
+    expect(summary.sell).toEqual({ sale: '0', purchase: '0', profit: '\u2066-5\u2069', profitTone: 'danger' });
     expect(profitSummary(null).quantity).toBe('0');
     expect(profitContext(null)).toEqual({ sellCurrency: '', capitalCurrency: '', accountsDiffer: false });
   });

@@ -2,6 +2,7 @@
 // none of them, it only reads, formats and tones them.
 import type { SalesDailyReport, SalesProfitReport, ServerRecord } from '../../../api/company/types';
 import type { SalesProfitFilter } from '../../../api/company/reports';
+import { keepSign } from '../../../format/bidi';
 import { toNum } from '../sales/saleNumbers';
 
 export type ReportTone = 'success' | 'danger' | 'info' | 'warning' | undefined;
@@ -12,7 +13,7 @@ const NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, minimu
 export function reportNumber(value: unknown): string {
   const n = toNum(value);
   const shown = Math.abs(n) < 0.0005 ? 0 : n;
-  return NUMBER.format(shown);
+  return keepSign(NUMBER.format(shown));
 }
 
 /** Red for a loss, green for anything else (a missing figure counts as 0). */

@@ -98,11 +98,10 @@ it('keeps a finalized invoice when a refresh that started before the finalize an
   expect(scheduleBusinessDashboardRefresh).toHaveBeenCalledWith('tok', 'u1', '11');
 });
 
-it('adds one item for a double tap, empties the inputs and follows the stock of the reply', async () => {
+it('adds one item for a double tap, empties the inputs and moves the stock by the answer, reading no catalogue', async () => {
   const { result } = await mount();
   const two = { ...draft, total_price: 500, items: [{ ...draft.items![0], quantity: 2, total_price: 500 }] };
   jest.mocked(quickScanSaleItem).mockResolvedValue({ invoice: two, message: 'Item added to invoice.' });
-  jest.mocked(fetchQuickSaleSetup).mockResolvedValue(setup(two, 3));
   act(() => {
     result.current.setBarcode(' T1 ');
     result.current.setSearch('tea');
@@ -115,6 +114,7 @@ it('adds one item for a double tap, empties the inputs and follows the stock of 
   expect(quickScanSaleItem).toHaveBeenCalledWith('tok', '11', 40, { barcode: 'T1' });
   expect(result.current.invoice?.total_price).toBe(500);
   expect(result.current.catalogue[0].stock).toBe(3);
+  expect(fetchQuickSaleSetup).toHaveBeenCalledTimes(1);
   expect([result.current.barcode, result.current.search]).toEqual(['', '']);
   expect(useToastStore.getState().message).toBe('Item added to invoice.');
 });

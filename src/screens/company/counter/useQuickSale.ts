@@ -24,7 +24,17 @@ type Args = {
 export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSales }: Args) {
   const { t } = useTranslation();
   const sale = useQuickSaleInvoice({ token, companyId, invoiceId, canCreateSales });
-  const { flight, invoice, heldInvoice, storeInvoice, heldPrintBusy, refreshSetup, setMessage, canEditItems } = sale;
+  const {
+    flight,
+    invoice,
+    heldInvoice,
+    storeInvoice,
+    storeLines,
+    heldPrintBusy,
+    refreshSetup,
+    setMessage,
+    canEditItems,
+  } = sale;
   const [finalizeOpen, setFinalizeOpen] = useState(false);
   const [reopenOpen, setReopenOpen] = useState(false);
   const mayReopen = canCreateSales && !!invoice && sale.finalized;
@@ -47,8 +57,7 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
 
   const removeItem = async (lineId: SaleLine['id']): Promise<void> => {
     await editWrite(async (current) => {
-      storeInvoice(await removeSaleItem(token!, companyId, current.id, lineId));
-      await refreshSetup(false);
+      storeLines(await removeSaleItem(token!, companyId, current.id, lineId));
     });
   };
 
@@ -57,7 +66,7 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
     const change = current ? quantityStep(current, lineId, step) : null;
     if (!change) return;
     void editWrite(async (held) => {
-      storeInvoice(
+      storeLines(
         change.kind === 'remove'
           ? await removeSaleItem(token!, companyId, held.id, change.lineId)
           : await updateSaleItemQuantity(token!, companyId, held.id, {
@@ -65,7 +74,6 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
               quantity: change.quantity,
             }),
       );
-      await refreshSetup(false);
     });
   };
 

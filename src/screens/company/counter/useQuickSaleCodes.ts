@@ -21,7 +21,7 @@ export function useQuickSaleCodes(
   editWrite: (write: (current: SaleInvoice) => Promise<void>) => Promise<void>,
 ) {
   const { t } = useTranslation();
-  const { flight, heldInvoice, storeInvoice, heldPrintBusy, refreshSetup, setMessage, canEditItems } = sale;
+  const { flight, heldInvoice, storeLines, heldPrintBusy, canEditItems } = sale;
   const [barcode, heldBarcode, putBarcode] = useHeld('');
   const [search, setSearch] = useState('');
 
@@ -30,11 +30,10 @@ export function useQuickSaleCodes(
     if (!body) return Promise.resolve(undefined);
     return editWrite(async (current) => {
       const result = await quickScanSaleItem(token!, companyId, current.id, body);
-      storeInvoice(result.invoice);
+      storeLines(result.invoice);
       putBarcode('');
       setSearch('');
       useToastStore.getState().showSuccess(result.message || t('desktop.barcode_item_added'));
-      await refreshSetup(true);
     });
   };
 
@@ -53,15 +52,10 @@ export function useQuickSaleCodes(
       } catch (failure) {
         return { code, added: false, text: getApiErrorMessage(failure) };
       }
-      storeInvoice(result.invoice);
+      storeLines(result.invoice);
       setSearch('');
       const text = result.message || t('desktop.barcode_item_added');
       useToastStore.getState().showSuccess(text);
-      try {
-        await refreshSetup(true);
-      } catch (failure) {
-        setMessage(getApiErrorMessage(failure));
-      }
       return { code, added: true, text };
     });
     return report ?? null;

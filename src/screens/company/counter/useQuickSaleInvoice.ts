@@ -9,7 +9,14 @@ import { getApiErrorMessage } from '../../../api/errors';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { createLoadTickets } from '../trade/loadTickets';
 import { useHeld } from '../trade/useHeld';
-import { catalogueOf, contextOf, isFinalized, type QuickSaleContext, type QuickSaleItem } from './quickSaleLogic';
+import {
+  catalogueAfterWrite,
+  catalogueOf,
+  contextOf,
+  isFinalized,
+  type QuickSaleContext,
+  type QuickSaleItem,
+} from './quickSaleLogic';
 
 type Args = { token: string | null; companyId: string; invoiceId: string; canCreateSales: boolean };
 
@@ -58,7 +65,20 @@ export function useQuickSaleInvoice({ token, companyId, invoiceId, canCreateSale
     void load();
   }, [load]);
 
-  /** The catalogue (and, when asked, the pair) after a write: stock follows the sale. */
+  /**
+   * A line write's answer: the invoice, and the catalogue's stock moved by what its lines took
+   * or gave back, without reading the catalogue again.
+   */
+  const storeLines = useCallback(
+    (next: SaleInvoice) => {
+      const before = heldInvoice();
+      storeInvoice(next);
+      setCatalogue((held) => catalogueAfterWrite(held, before, next));
+    },
+    [heldInvoice, storeInvoice],
+  );
+
+  /** The catalogue (and, when asked, the pair) read again, after a reopening. */
   const refreshSetup = async (withContext: boolean) => {
     const setup = await fetchQuickSaleSetup(token!, companyId, heldInvoice()!.id);
     setCatalogue(catalogueOf(setup));
@@ -70,6 +90,7 @@ export function useQuickSaleInvoice({ token, companyId, invoiceId, canCreateSale
     invoice,
     heldInvoice,
     storeInvoice,
+    storeLines,
     catalogue,
     context,
     loading,

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { createBusinessExpense, fetchBusinessExpenses } from '../../../api/company/expenses';
-import { fetchBusinessAccountsList } from '../../../api/company/accounts';
 import { fetchBusinessStaff } from '../../../api/company/staff';
 import type { CompanyAccount, ExpenseField, StaffMember } from '../../../api/company/types';
 import { fieldErrors } from '../../../api/fieldErrors';
@@ -28,6 +27,8 @@ import {
 } from './expensesLogic';
 import { ExpenseNoteFields } from './ExpenseNoteFields';
 import { moneyStyles as s } from './moneyStyles';
+import { useUserCacheKey } from '../../../stores/useAuthStore';
+import { fetchCompanyAccounts } from './accountsLoader';
 
 export type AddBusinessExpenseModalProps = {
   open: boolean;
@@ -40,6 +41,7 @@ export type AddBusinessExpenseModalProps = {
 
 /** Records one company expense from the dashboard. Every opening starts from today and empty fields. */
 export function AddBusinessExpenseModal({ open, token, companyId, onClose, onSaved }: AddBusinessExpenseModalProps) {
+  const userKey = useUserCacheKey();
   const { t } = useTranslation();
   const lookup = t as Lookup;
   const { isRtl } = useDirection();
@@ -67,11 +69,11 @@ export function AddBusinessExpenseModal({ open, token, companyId, onClose, onSav
     const staffSink = keep(setStaff);
     fetchBusinessStaff(token, companyId).then(staffSink.ok, staffSink.failed);
     const accountsSink = keep(setAccounts);
-    fetchBusinessAccountsList(token, companyId).then(accountsSink.ok, accountsSink.failed);
+    fetchCompanyAccounts(token, userKey, companyId).then(accountsSink.ok, accountsSink.failed);
     return () => {
       gone = true;
     };
-  }, [open, token, companyId, setError]);
+  }, [open, token, userKey, companyId, setError]);
 
   const accountChoices = useMemo(() => quickAccountOptions(accounts, lookup), [accounts, lookup]);
   const sectionChoices = useMemo(() => quickSectionOptions(sections), [sections]);

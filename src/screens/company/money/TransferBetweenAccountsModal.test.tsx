@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CompanyAccount } from '../../../api/company/types';
+import { getApiErrorMessage } from '../../../api/errors';
 import { i18n } from '../../../i18n';
 import { deferred } from '../../../navigation/navTestUtils';
 import { renderIn } from '../../../ui/kitTestUtils';
@@ -62,5 +63,25 @@ describe('TransferBetweenAccountsModal', () => {
     await act(async () => undefined);
     expect(onSubmit).toHaveBeenCalledTimes(sent ? 1 : 0);
     expect(screen.queryByText(insufficient()) !== null).toBe(!sent);
+  });
+
+  it('refused by the server, shows the balance the server now holds beside its reason', async () => {
+    const fetchAccounts = jest
+      .fn<Promise<CompanyAccount[]>, []>()
+      .mockResolvedValueOnce([till(80_000), BANK])
+      .mockResolvedValueOnce([till(30_000), BANK]);
+    const onSubmit = openWithTransfer(fetchAccounts);
+    const refusal = new Error('The account does not have enough balance.');
+    onSubmit.mockImplementationOnce(() => Promise.reject(refusal));
+    await act(async () => undefined);
+    expect(screen.getByTestId('transfer-source-balance')).toHaveTextContent(/80,000/);
+    fireEvent.press(screen.getByTestId('transfer-save'));
+    await waitFor(() => expect(fetchAccounts).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getByTestId('transfer-source-balance')).toHaveTextContent(/30,000/));
+    expect(screen.getByText(getApiErrorMessage(refusal))).toBeTruthy();
+    // Saved again, the dialog checks against what it read last and says so on the device.
+    fireEvent.press(screen.getByTestId('transfer-save'));
+    await waitFor(() => expect(screen.getByText(insufficient())).toBeTruthy());
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 });

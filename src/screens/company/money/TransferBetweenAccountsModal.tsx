@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
@@ -21,7 +21,10 @@ type Props = {
   onClose: () => void;
   /** The accounts held when the dialog opens, shown until its own fetch lands. */
   accounts: CompanyAccount[];
-  /** Asks the server for the accounts, in the order to offer them; called once, on opening. */
+  /**
+   * Asks the server for the accounts, in the order to offer them: on opening, and again after
+   * a transfer that failed (the server refused it for a balance the dialog did not know).
+   */
   fetchAccounts?: () => Promise<CompanyAccount[]>;
   onSubmit: (payload: AccountTransferPayload) => Promise<void>;
 };
@@ -45,21 +48,28 @@ export function TransferBetweenAccountsModal({ open, onClose, accounts: held, fe
   const fetching = useRef<Promise<CompanyAccount[] | null> | null>(null);
   const fetcher = useRef(fetchAccounts);
 
-  useEffect(() => {
+  const live = useRef(true);
+  const read = useCallback(() => {
     const ask = fetcher.current;
-    if (!ask) return undefined;
-    let live = true;
+    if (!ask) return;
+    const previous = fetching.current;
     fetching.current = ask().then(
       (list) => {
-        if (live) setFetched(list);
+        if (live.current) setFetched(list);
         return list;
       },
-      () => null,
+      // A failed read leaves the last answer standing.
+      () => (previous ? previous : null),
     );
-    return () => {
-      live = false;
-    };
   }, []);
+
+  useEffect(() => {
+    live.current = true;
+    read();
+    return () => {
+      live.current = false;
+    };
+  }, [read]);
 
   const accounts = fetched ?? held;
   const active = useMemo(() => accounts.filter(isBusinessAccountActive), [accounts]);
@@ -86,7 +96,13 @@ export function TransferBetweenAccountsModal({ open, onClose, accounts: held, fe
         if (check.messageKey) setError(t(check.messageKey));
         return;
       }
-      await onSubmit(check.payload);
+      try {
+        await onSubmit(check.payload);
+      } catch (failure) {
+        // The balances shown are read again, so that the user sees why it was refused.
+        read();
+        throw failure;
+      }
     });
   };
 

@@ -91,9 +91,9 @@ describe('expense form', () => {
   it('offers active accounts and keeps the inactive one an edited expense was paid from', () => {
     expect(expenseAccountOptions(accounts, t).map((o) => o.value)).toEqual(['101', '102']);
     expect(expenseAccountOptions(accounts, t, '103').map((o) => o.label)).toEqual([
-      'Till — Afghani',
-      '#102 — Afghani',
-      'Old — Afghani',
+      '\u2068Till\u2069 — \u2068Afghani\u2069',
+      '\u2068#102\u2069 — \u2068Afghani\u2069',
+      '\u2068Old\u2069 — \u2068Afghani\u2069',
     ]);
   });
 
@@ -133,8 +133,8 @@ describe('expense form', () => {
 describe('quick expense options', () => {
   it('offers active accounts only, a missing status counting as active', () => {
     expect(quickAccountOptions(accounts, t)).toEqual([
-      { value: '101', label: 'Till (Afghani)' },
-      { value: '102', label: 'Account (Afghani)' },
+      { value: '101', label: '\u2068Till\u2069 (\u2068Afghani\u2069)' },
+      { value: '102', label: '\u2068Account\u2069 (\u2068Afghani\u2069)' },
     ]);
   });
 

@@ -6,6 +6,7 @@ import { localizeCurrency } from '../../../format/currency';
 import type { SelectOption } from '../../../ui/AppSelect';
 import { isBusinessAccountActive, type Lookup } from './accountsLogic';
 import { checkMoneyAmount } from './moneyAmount';
+import { isolated, joinApart } from '../../../format/bidi';
 
 export type ExpenseForm = {
   amount: string;
@@ -58,14 +59,14 @@ export function expenseAccountOptions(accounts: readonly CompanyAccount[], t: Lo
     .filter((a) => isBusinessAccountActive(a) || (keepId !== '' && String(a.id) === keepId))
     .map((a) => ({
       value: String(a.id),
-      label: `${trimmed(a.name) || `#${a.id}`} — ${localizeCurrency(a.currency, t)}`,
+      label: joinApart([trimmed(a.name) || `#${a.id}`, localizeCurrency(a.currency, t)], ' — '),
     }));
 }
 
 export function sectionOptions(fields: readonly ExpenseField[]): SelectOption[] {
   return fields.map((f) => ({
     value: String(f.id),
-    label: `${trimmed(f.account_name) || '—'} (${trimmed(f.account_code) || '—'})`,
+    label: `${isolated(trimmed(f.account_name) || '—')} (${isolated(trimmed(f.account_code) || '—')})`,
   }));
 }
 
@@ -129,7 +130,7 @@ export function messageAtButton(map: FieldErrorMap, labels: Readonly<Record<stri
 export function quickAccountOptions(accounts: readonly CompanyAccount[], t: Lookup): SelectOption[] {
   return accounts.filter(isBusinessAccountActive).map((a) => ({
     value: String(a.id),
-    label: `${trimmed(a.name) || t('desktop.account')} (${localizeCurrency(a.currency, t)})`,
+    label: `${isolated(trimmed(a.name) || t('desktop.account'))} (${isolated(localizeCurrency(a.currency, t))})`,
   }));
 }
 

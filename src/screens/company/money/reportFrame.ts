@@ -1,6 +1,7 @@
 // The A4 report frame shared by the journal and the account transfers reports: page rule,
 // style sheet, heading with logo and contact line, summary lines, table and footer. Every text
 // from data or from the text tables is escaped here.
+import { keepSign } from '../../../format/bidi';
 import { localizeCurrency } from '../../../format/currency';
 import { formatAfghanDateValue, readDateValue } from '../../../format/dates';
 import { escapeHtml, webImageUrl } from '../../../format/html';
@@ -43,11 +44,17 @@ export type ReportBody = {
   emptyText: string;
 };
 
-const numberFormat = new Intl.NumberFormat(undefined, { maximumFractionDigits: 2 });
+const wholeFormat = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
+const centsFormat = new Intl.NumberFormat(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const numberFormat = {
+  // Cents are written both or not at all, so a column reads 12,395,723.90 beside 5.25.
+  format: (n: number) => keepSign((Math.round(Math.abs(n) * 100) % 100 === 0 ? wholeFormat : centsFormat).format(n)),
+};
 
 /**
- * A number as the device writes it with at most two decimals. A missing field or a text that
- * is not a number is "—"; null and the empty text count as 0.
+ * A number as the device writes it: whole, or with two decimals when it has cents, its minus
+ * before its digits. A missing field or a text that is not a number is "—"; null and the empty
+ * text count as 0.
  */
 export function reportMoney(value: unknown): string {
   if (value === null || value === '') return numberFormat.format(0);

@@ -30,7 +30,7 @@ const textOf = (html: string) =>
 
 describe('report numbers and totals', () => {
   it.each([
-    [1200.5, '1,200.5'],
+    [1200.5, '1,200.50'],
     ['35.456', '35.46'],
     [null, '0'],
     ['', '0'],
@@ -210,8 +210,8 @@ describe('buildAccountTransfersPdfHtml', () => {
   it('prints the count, the totals, the search and one row per transfer in order', () => {
     const html = buildAccountTransfersPdfHtml({ ...ctx(), rows, search: ' ti<ll ' });
     const text = textOf(html);
-    expect(text).toContain('Transfers: 2 Amount: 1,250.5 Afghani | 40 Dollar Search: ti&lt;ll');
-    expect(text).toContain('7 1405/10/5 09:30 Till Bank 1,250.5 Afghani —');
+    expect(text).toContain('Transfers: 2 Amount: 1,250.50 Afghani | 40 Dollar Search: ti&lt;ll');
+    expect(text).toContain('7 1405/10/5 09:30 Till Bank 1,250.50 Afghani —');
     expect(text).toContain('8 — — Safe 40 Dollar a &lt; b');
     expect(text.indexOf(' 7 ')).toBeLessThan(text.indexOf(' 8 '));
   });

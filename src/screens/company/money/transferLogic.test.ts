@@ -34,7 +34,9 @@ describe('transfer choices', () => {
   });
 
   it('names an account without a name "Account" with its balance and currency', () => {
-    expect(transferOptionLabel({ id: 9, currency: 'USD', balance: 1200 }, t)).toBe('Account — 1,200 Dollar');
+    expect(transferOptionLabel({ id: 9, currency: 'USD', balance: 1200 }, t)).toBe(
+      '\u2068Account\u2069 — \u20681,200 Dollar\u2069',
+    );
   });
 });
 

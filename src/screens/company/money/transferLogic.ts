@@ -6,6 +6,7 @@ import { localizeCurrency } from '../../../format/currency';
 import type { SelectOption } from '../../../ui/AppSelect';
 import { accountBalance, isBusinessAccountActive, moneyOrDash, type Lookup } from './accountsLogic';
 import { checkMoneyAmount } from './moneyAmount';
+import { joinApart } from '../../../format/bidi';
 
 const currencyOf = (account: CompanyAccount | undefined): string =>
   String(account?.currency ?? '')
@@ -31,7 +32,7 @@ export function transferDestinations(
 
 export function transferOptionLabel(account: CompanyAccount, t: Lookup): string {
   const name = String(account.name ?? '').trim() || t('desktop.account');
-  return `${name} — ${moneyOrDash(account.balance)} ${localizeCurrency(account.currency, t)}`;
+  return joinApart([name, `${moneyOrDash(account.balance)} ${localizeCurrency(account.currency, t)}`], ' — ');
 }
 
 export function transferOptions(accounts: readonly CompanyAccount[], t: Lookup): SelectOption[] {

@@ -1,5 +1,5 @@
 import type { AccountTransfer } from '../../../api/company/types';
-import { isolated } from '../../../format/bidi';
+import { pointing } from '../../../format/bidi';
 
 /**
  * "source → destination" of a transfer between accounts. Each name is set apart, so the two
@@ -12,7 +12,7 @@ export function accountRouteLabel(
 ): string {
   const from = transfer.from_account_name || '—';
   const to = transfer.to_account_name || '—';
-  return `${isolated(from)} ${rtl ? '←' : '→'} ${isolated(to)}`;
+  return pointing(from, to, rtl);
 }
 
 /** The transfers whose account names, remark or currency hold the trimmed search, in any letter case. */

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { fetchBusinessAccountsList } from '../../../api/company/accounts';
 import {
   deleteCustomerPayment,
   fetchCustomerShow,
@@ -41,13 +40,17 @@ import { PartyPurchasesSection } from './PartyPurchasesSection';
 import { PartyPaymentsSection, PartyRecordsSection, PartyStatementTools } from './PartyStatementParts';
 import { asArray, idText, isActiveStatus, receiptCompany, receiptCustomerName } from './statementLogic';
 import { usePartyContext } from './usePartyContext';
+import { useListsCacheStore } from '../../../stores/useListsCacheStore';
+import { fetchCompanyAccounts } from '../money/accountsLoader';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyCustomerShow'>;
 type Row = Record<string, unknown>;
 
 /** One customer's statement: details, receivables per account, invoices, records and payments. */
 export default function CompanyCustomerShowScreen({ navigation, route }: Props) {
-  const { t, token, language, companyId, business, can, refreshAfterMoney } = usePartyContext(route.params?.companyId);
+  const { t, token, userKey, language, companyId, business, can, refreshAfterMoney } = usePartyContext(
+    route.params?.companyId,
+  );
   const { row, textAlign, writingDirection } = useDirection();
   const align = { textAlign, writingDirection } as const;
   const customerId = String(route.params?.customerId ?? '');
@@ -56,6 +59,8 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
   const canViewSales = can('canViewSales');
   const [statement, setStatement] = useState<CustomerShowPayload | null>(null);
   const [accounts, setAccounts] = useState<CompanyAccount[]>([]);
+  // The accounts as the cache holds them: a refresh after a payment lands here too.
+  const heldAccounts = useListsCacheStore((s) => s.getAccounts(userKey, companyId));
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [previousOpen, setPreviousOpen] = useState(false);
@@ -70,7 +75,7 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
     try {
       const [reply, list] = await Promise.all([
         fetchCustomerShow(token, companyId, customerId),
-        canManage ? fetchBusinessAccountsList(token, companyId) : Promise.resolve([] as CompanyAccount[]),
+        canManage ? fetchCompanyAccounts(token, userKey, companyId) : Promise.resolve([] as CompanyAccount[]),
       ]);
       if (n !== loadSeq.current) return;
       setStatement(reply);
@@ -81,7 +86,7 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
     } finally {
       if (n === loadSeq.current) setLoading(false);
     }
-  }, [token, companyId, customerId, canManage]);
+  }, [token, userKey, companyId, customerId, canManage]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
@@ -249,7 +254,7 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
         <CashActionModal
           open={previousOpen}
           title={t('desktop.set_previous_receivables')}
-          accounts={accounts}
+          accounts={canManage ? (heldAccounts ?? accounts) : accounts}
           debts={debts}
           allowZero
           useAllAccounts

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { fetchBusinessAccountsList } from '../../../api/company/accounts';
 import type { CompanyAccount, PartyDebt } from '../../../api/company/types';
 import {
   deleteVendorPayment,
@@ -39,6 +38,8 @@ import { PartyPurchasesSection } from './PartyPurchasesSection';
 import { PartyPaymentsSection, PartyRecordsSection, PartyStatementTools } from './PartyStatementParts';
 import { asArray, idText } from './statementLogic';
 import { usePartyContext } from './usePartyContext';
+import { useListsCacheStore } from '../../../stores/useListsCacheStore';
+import { fetchCompanyAccounts } from '../money/accountsLoader';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyVendorShow'>;
 type Row = Record<string, unknown>;
@@ -55,7 +56,7 @@ function statementFlag(
 
 /** One vendor's statement: details, payables per account, purchases, records and payments. */
 export default function CompanyVendorShowScreen({ navigation, route }: Props) {
-  const { t, token, language, companyId, can, refreshAfterMoney } = usePartyContext(route.params?.companyId);
+  const { t, token, userKey, language, companyId, can, refreshAfterMoney } = usePartyContext(route.params?.companyId);
   const { row, textAlign, writingDirection } = useDirection();
   const align = { textAlign, writingDirection } as const;
   const vendorId = String(route.params?.vendorId ?? '');
@@ -80,8 +81,11 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
   } = useScreenLoad<VendorShowPayload | null>(fetchStatement, { initial: null });
 
   useEffect(() => {
-    if (token && companyId) fetchBusinessAccountsList(token, companyId).then(setAccounts, () => setAccounts([]));
-  }, [token, companyId, vendorId]);
+    if (token && companyId) fetchCompanyAccounts(token, userKey, companyId).then(setAccounts, () => setAccounts([]));
+  }, [token, userKey, companyId, vendorId]);
+  // The accounts as the cache holds them: a refresh after a payment lands here too.
+  const heldAccounts = useListsCacheStore((s) => s.getAccounts(userKey, companyId));
+  const shownAccounts = heldAccounts ?? accounts;
 
   const manage = statementFlag(statement, 'canManageVendors', can('canManageVendors'));
   const canDelete = statementFlag(statement, 'canDeleteRecords', can('canDeleteRecords'));
@@ -217,7 +221,7 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
         <CashActionModal
           open={previousOpen}
           title={t('desktop.set_previous_payables')}
-          accounts={accounts}
+          accounts={shownAccounts}
           debts={debts}
           allowZero
           useAllAccounts
@@ -227,7 +231,7 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
         <CashActionModal
           open={payOpen}
           title={t('desktop.vendor_general_pay')}
-          accounts={accounts}
+          accounts={shownAccounts}
           debts={debts}
           allowNegative
           useAllAccounts={!owed}

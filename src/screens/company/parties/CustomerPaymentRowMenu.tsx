@@ -10,6 +10,7 @@ import { sleep } from '../../../platform/viewCaptureShared';
 import { useToastStore } from '../../../stores/useToastStore';
 import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
+import { FormActions } from '../../../ui/FormActions';
 import { colors, fonts, radii, spacing } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { CustomerPaymentReceiptCard } from './CustomerPaymentReceiptCard';
@@ -152,7 +153,7 @@ export function CustomerPaymentRowMenu(props: Props) {
         testID={`payment-confirm-${id}`}
       >
         <Text style={styles.body}>{t('desktop.confirm_delete_payment_body')}</Text>
-        <View style={styles.buttons}>
+        <FormActions style={styles.buttons}>
           <Button
             label={t('desktop.cancel')}
             variant="secondary"
@@ -169,7 +170,7 @@ export function CustomerPaymentRowMenu(props: Props) {
             style={styles.grow}
             testID={`payment-confirm-delete-${id}`}
           />
-        </View>
+        </FormActions>
       </AppModal>
       {capturing ? (
         <View style={offscreenCaptureStyle} pointerEvents="none" collapsable={false}>
@@ -199,6 +200,6 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.5 },
   reason: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted, textAlign: 'center', marginTop: 2 },
   body: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginBottom: spacing.md },
-  buttons: { flexDirection: 'row', gap: spacing.sm },
+  buttons: { flexWrap: 'nowrap', gap: spacing.sm, marginTop: 0 },
   grow: { flex: 1 },
 });

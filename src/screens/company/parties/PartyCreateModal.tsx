@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
+import { FormActions } from '../../../ui/FormActions';
 import { Field } from '../../../ui/Field';
 import { spacing } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
@@ -95,8 +96,15 @@ export function PartyCreateModal<F, B>(props: Props<F, B>) {
   return (
     <AppModal visible={open} title={t(texts.title)} onClose={onClose} busy={busy} error={error} testID={texts.testID}>
       {props.renderFields(form, setForm)}
-      <View style={styles.actions}>
-        <Button label={t(texts.close)} variant="secondary" onPress={onClose} disabled={busy} style={styles.grow} />
+      <FormActions style={styles.actions}>
+        <Button
+          label={t(texts.close)}
+          variant="secondary"
+          onPress={onClose}
+          disabled={busy}
+          style={styles.grow}
+          testID={`${texts.testID}-cancel`}
+        />
         <Button
           label={t('desktop.save')}
           onPress={() => void save()}
@@ -105,12 +113,12 @@ export function PartyCreateModal<F, B>(props: Props<F, B>) {
           style={styles.grow}
           testID={`${texts.testID}-save`}
         />
-      </View>
+      </FormActions>
     </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+  actions: { flexWrap: 'nowrap', gap: spacing.sm, marginTop: spacing.md },
   grow: { flex: 1 },
 });

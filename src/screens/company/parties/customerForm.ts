@@ -1,6 +1,7 @@
 // The customer form's values and the body it sends.
 import type { CustomerFields } from '../../../api/company/customers';
 import type { Customer } from '../../../api/company/types';
+import { toAsciiDigits } from '../../../format/digits';
 
 export type CustomerForm = {
   name: string;
@@ -34,9 +35,12 @@ export function customerToForm(customer: Customer | null | undefined): CustomerF
   };
 }
 
-/** The body to send: the name trimmed, the rest as typed; null when the name is blank. */
+/**
+ * The body to send: the name trimmed, the phone in ASCII digits (typed in Persian or Arabic-Indic
+ * ones), the rest as typed; null when the name is blank.
+ */
 export function customerFormFields(form: CustomerForm): CustomerFields | null {
   const name = form.name.trim();
   if (!name) return null;
-  return { ...form, name };
+  return { ...form, name, phone: toAsciiDigits(form.phone) };
 }

@@ -89,7 +89,7 @@ describe('party statement page', () => {
     });
     expect(html).not.toContain('<script>');
     expect(html).toContain('<b>500</b>');
-    expect(html).toContain('<b>-20</b>');
+    expect(html).toContain('<b>\u2066-20\u2069</b>');
     expect(html).toContain('No purchases found.');
     expect(html).toContain('No payable records yet.');
     expect(html).toContain('No payments yet.');

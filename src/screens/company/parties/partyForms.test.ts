@@ -32,3 +32,17 @@ describe('vendor form', () => {
     expect(vendorFormFields({ ...form, name: '  ' }, true)).toBeNull();
   });
 });
+
+// A phone typed in Persian or Arabic-Indic digits is sent in ASCII ones, as staff phones are.
+describe.each([
+  ['Persian', '۰۷۹۹۱۲۳۴۵۶'],
+  ['Arabic-Indic', '٠٧٩٩١٢٣٤٥٦'],
+  ['ASCII', '0799123456'],
+])('a phone typed in %s digits', (_digits, typed) => {
+  it('goes to the server as 0799123456 for a customer', () => {
+    expect(customerFormFields({ ...emptyCustomerForm, name: 'K', phone: typed })?.phone).toBe('0799123456');
+  });
+  it.each([false, true])('and for a vendor (update %s)', (forUpdate) => {
+    expect(vendorFormFields({ name: 'V', phone: typed, email: '', address: '' }, forUpdate)?.phone).toBe('0799123456');
+  });
+});

@@ -34,7 +34,7 @@ describe('debtChipView', () => {
       'negative without allowNegative stays muted',
       { amount: -120 },
       false,
-      { text: '-120', tone: 'muted', prepayment: false },
+      { text: '\u2066-120\u2069', tone: 'muted', prepayment: false },
     ],
     ['zero is muted', { amount: 0 }, false, { text: '0', tone: 'muted', prepayment: false }],
     ['grouped thousands', { amount: '1250.5' }, false, { text: '1,250.50', tone: 'danger', prepayment: false }],
@@ -56,8 +56,8 @@ describe('cashAccountOptions', () => {
 
   it('offers the debts with their amounts when not using all accounts', () => {
     expect(cashAccountOptions({ useAllAccounts: false, accounts: [], debts }, t, currencyName)).toEqual([
-      { value: '4', label: 'Cash · AFN · 500', remaining: 500 },
-      { value: '7', label: 'Account · USD · 20', remaining: 20 },
+      { value: '4', label: '\u2068Cash\u2069 · \u2068AFN\u2069 · \u2068500\u2069', remaining: 500 },
+      { value: '7', label: '\u2068Account\u2069 · \u2068USD\u2069 · \u206820\u2069', remaining: 20 },
     ]);
   });
 
@@ -68,9 +68,9 @@ describe('cashAccountOptions', () => {
       { id: 11, currency: 'afn' },
     ];
     expect(cashAccountOptions({ useAllAccounts: true, accounts, debts }, t, currencyName)).toEqual([
-      { value: '4', label: 'Till · AFN', remaining: 500 },
-      { value: '9', label: 'بانک · USD', remaining: 0 },
-      { value: '11', label: 'Account · AFN', remaining: 0 },
+      { value: '4', label: '\u2068Till\u2069 · \u2068AFN\u2069', remaining: 500 },
+      { value: '9', label: '\u2068بانک\u2069 · \u2068USD\u2069', remaining: 0 },
+      { value: '11', label: '\u2068Account\u2069 · \u2068AFN\u2069', remaining: 0 },
     ]);
   });
 });

@@ -2,6 +2,7 @@
 import type { CompanyAccount, PartyDebt } from '../../../api/company/types';
 import { formatMoney } from '../../../format/money';
 import { AMOUNT_REFUSAL_KEYS, amountInputText, readAmount, readDecimal, readMoneyAmount } from '../../../format/digits';
+import { isolated, joinApart } from '../../../format/bidi';
 
 type Lookup = (key: string) => string;
 type CurrencyNamer = (code: unknown) => string;
@@ -93,7 +94,7 @@ export function cashAccountOptions(
       const remaining = debt ? debtAmount(debt.amount) : 0;
       return {
         value: String(account.id),
-        label: `${accountTitle(account, t)} · ${currencyName(account.currency)}`,
+        label: joinApart([accountTitle(account, t), currencyName(account.currency)], ' · '),
         remaining,
       };
     });
@@ -105,7 +106,7 @@ export function cashAccountOptions(
         typeof debt.account_name === 'string' && debt.account_name ? debt.account_name : t('desktop.account');
       return {
         value: String(debt.company_account_id),
-        label: `${name} · ${currencyName(debt.currency)} · ${formatMoney(debt.amount ?? 0)}`,
+        label: joinApart([name, currencyName(debt.currency), formatMoney(debt.amount ?? 0)], ' · '),
         remaining: debtAmount(debt.amount),
       };
     });
@@ -113,7 +114,7 @@ export function cashAccountOptions(
 
 /** The label of an option in the account choice: its text and its remaining in brackets. */
 export function cashOptionLabel(option: CashAccountOption): string {
-  return `${option.label} (${formatMoney(Number.isFinite(option.remaining) ? option.remaining : 0)})`;
+  return `${option.label} (${isolated(formatMoney(Number.isFinite(option.remaining) ? option.remaining : 0))})`;
 }
 
 /** The account and amount a dialog starts with: those of the only debt, when there is exactly one. */

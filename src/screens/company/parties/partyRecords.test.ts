@@ -89,7 +89,7 @@ describe('statement values', () => {
 
   it('writes the amounts line of a record', () => {
     expect(recordAmountsLine({ previous_amount: 100, change_amount: '-40.5', new_amount: 59.5 }, t)).toBe(
-      'Previous amount: 100 · Change: -40.50 · New amount: 59.50',
+      'Previous amount: 100 · Change: \u2066-40.50\u2069 · New amount: 59.50',
     );
   });
 

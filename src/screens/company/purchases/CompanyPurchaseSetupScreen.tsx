@@ -26,11 +26,13 @@ import { PurchasePayment } from './PurchasePayment';
 import { PurchasePrintActions } from './PurchasePrintActions';
 import { STAGE_LABEL, equivalentsPossible, purchaseNumberOf, warehouseOptions } from './purchaseLogic';
 import { usePurchaseSetup } from './usePurchaseSetup';
+import { useRefreshOnLeave } from '../trade/useRefreshOnLeave';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyPurchaseSetup'>;
 
 /** One purchase through its stages: items, payment and done, with its bill and the bill's image. */
 export default function CompanyPurchaseSetupScreen({ route, navigation }: Props) {
+  useRefreshOnLeave(navigation);
   const { t } = useTranslation();
   const { textAlign } = useDirection();
   const token = useAuthStore((s) => s.token);

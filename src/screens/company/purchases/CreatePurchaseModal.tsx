@@ -2,7 +2,6 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fetchBusinessAccountsList } from '../../../api/company/accounts';
 import { createPurchaseDraft, fetchPurchaseWarehouses } from '../../../api/company/purchases';
 import type { CompanyAccount, Vendor, Warehouse } from '../../../api/company/types';
 import { fetchBusinessVendors } from '../../../api/company/vendors';
@@ -11,7 +10,7 @@ import { localizeCurrency } from '../../../format/currency';
 import { todayLocalYmd } from '../../../format/dates';
 import { amountInputText } from '../../../format/digits';
 import { useDirection } from '../../../i18n/direction';
-import { useAuthStore } from '../../../stores/useAuthStore';
+import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { AppModal } from '../../../ui/AppModal';
 import { AppSelect } from '../../../ui/AppSelect';
@@ -39,6 +38,8 @@ import {
   type CreatePurchaseForm,
 } from './createPurchaseLogic';
 import { warehouseOptions } from './purchaseLogic';
+import { joinApart } from '../../../format/bidi';
+import { fetchCompanyAccounts } from '../money/accountsLoader';
 
 type Props = {
   visible: boolean;
@@ -53,6 +54,7 @@ export function CreatePurchaseModal({ visible, companyId, onClose, onCreated }: 
   const { t } = useTranslation();
   const { row, textAlign } = useDirection();
   const token = useAuthStore((s) => s.token);
+  const userKey = useUserCacheKey();
   const [form, setForm] = useState<CreatePurchaseForm>(() => emptyCreateForm(todayLocalYmd()));
   const [vendors, setVendors] = useState<Vendor[]>([]);
   const [accounts, setAccounts] = useState<CompanyAccount[]>([]);
@@ -82,7 +84,7 @@ export function CreatePurchaseModal({ visible, companyId, onClose, onCreated }: 
     setMessage(null);
     Promise.all([
       fetchBusinessVendors(token, companyId),
-      fetchBusinessAccountsList(token, companyId),
+      fetchCompanyAccounts(token, userKey, companyId),
       fetchPurchaseWarehouses(token, companyId),
     ])
       .then(([vendorList, accountList, warehouseList]) => {
@@ -101,7 +103,7 @@ export function CreatePurchaseModal({ visible, companyId, onClose, onCreated }: 
       .finally(() => {
         if (seq === openSeq.current) setLoading(false);
       });
-  }, [visible, token, companyId, attempt]);
+  }, [visible, token, userKey, companyId, attempt]);
 
   const set = (patch: Partial<CreatePurchaseForm>) => setForm((f) => ({ ...f, ...patch }));
   const results = useMemo(() => searchVendors(vendors, form.vendorSearch), [vendors, form.vendorSearch]);
@@ -110,7 +112,7 @@ export function CreatePurchaseModal({ visible, companyId, onClose, onCreated }: 
   const askRate = rateAsked(accounts, form.accountId);
   const accountOptions = accounts.map((a) => ({
     value: idText(a.id),
-    label: `${String(a.name ?? '').trim() || `#${idText(a.id)}`} · ${localizeCurrency(a.currency, t)}`,
+    label: joinApart([String(a.name ?? '').trim() || `#${idText(a.id)}`, localizeCurrency(a.currency, t)], ' · '),
   }));
 
   const submit = async () => {

@@ -27,11 +27,13 @@ import {
 } from './SaleWizardSections';
 import { UnsentLinesDialog } from './UnsentLinesDialog';
 import { useSaleWizardShell } from './useSaleWizard';
+import { useRefreshOnLeave } from '../trade/useRefreshOnLeave';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanySaleSetup'>;
 
 /** One sale invoice from an empty draft to a finalized sale in four steps; reopens a finalized one. */
 export default function CompanySaleSetupScreen({ route, navigation }: Props) {
+  useRefreshOnLeave(navigation);
   const { t } = useTranslation();
   const { textAlign } = useDirection();
   const token = useAuthStore((s) => s.token);

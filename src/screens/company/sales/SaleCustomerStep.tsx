@@ -15,6 +15,7 @@ import { JalaliDatePicker } from '../../../ui/JalaliDatePicker';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { tradeStyles } from '../trade/tradeStyles';
 import type { ExchangePair } from './wizardLogic';
+import { joinApart } from '../../../format/bidi';
 
 type Props = {
   customers: Customer[];
@@ -52,7 +53,7 @@ export function SaleCustomerStep(props: Props) {
     () =>
       props.accounts.map((a) => ({
         value: String(a.id),
-        label: `${a.name || `#${a.id}`} · ${localizeCurrency(a.currency, t)}${
+        label: `${joinApart([a.name || `#${a.id}`, localizeCurrency(a.currency, t)], ' · ')}${
           a.is_sell_account === true || a.is_sell_account === 1 ? ` (${t('desktop.sell_account')})` : ''
         }`,
       })),

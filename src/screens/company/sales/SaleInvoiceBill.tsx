@@ -257,7 +257,7 @@ function RateNote({ t, context, withEquivalents }: Figures) {
   if (!showEquivalents(side, withEquivalents)) return null;
   return (
     <Text style={[styles.eq, { textAlign, writingDirection }, styles.rate]} testID="sale-bill-rate">
-      ({rateNoteText(t, localizeCurrency(side.from, t), localizeCurrency(side.to, t), formatAmount(side.rate))})
+      ({rateNoteText(t, side, (code) => localizeCurrency(code, t))})
     </Text>
   );
 }

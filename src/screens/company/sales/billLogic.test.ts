@@ -1,5 +1,6 @@
 import type { SaleInvoice } from '../../../api/company/types';
 import { i18n } from '../../../i18n';
+import { localizeCurrency } from '../../../format/currency';
 import { billAmounts, billSide, equivalent, itemDetailEntries, rateNoteText, showEquivalents } from './billLogic';
 
 const usdRate = { rate: 70, from_currency: 'afn', to_currency: 'usd' };
@@ -57,18 +58,21 @@ it('keeps the present, non-blank item details in their order', () => {
 });
 
 describe('the rate note', () => {
+  // The bill's own currency first, then the one its equivalents are in, whatever the pair of
+  // the sale's accounts says; the rate with every decimal it was made at; the label said once.
   it.each([
-    ['fa', '(جهت نرخ تبادله: دالر به افغانی: 70.50)'],
-    ['ps', '(د تبادلې نرخ لوری: ډالر ته افغانۍ: 70.50)'],
-    ['en', '(Exchange rate Rate direction: US Dollar to Afghani: 70.50)'],
-  ])('in %s names the rate once', async (language, note) => {
+    ['fa', 'afn', 70.5, 'جهت نرخ تبادله: افغانی به دالر: 70.5'],
+    ['fa', 'usd', 70.125, 'جهت نرخ تبادله: دالر به افغانی: 70.125'],
+    ['ps', 'afn', 70.5, 'د تبادلې نرخ لوری: افغانۍ ته ډالر: 70.5'],
+    ['ps', 'usd', 1234.5678, 'د تبادلې نرخ لوری: ډالر ته افغانۍ: 1,234.5678'],
+    ['en', 'afn', 70.5, 'Rate direction: Afghani to Dollar: 70.5'],
+    ['en', 'usd', 70, 'Rate direction: Dollar to Afghani: 70'],
+  ])('%s, a bill in %s at %p', async (language, currency, rate, note) => {
     await i18n.changeLanguage(language);
     const t = i18n.t.bind(i18n) as (key: string, options?: Record<string, unknown>) => string;
-    const from = t('desktop.usd');
-    const to = t('desktop.afn');
-    const shown = `(${rateNoteText(t, from, to, '70.50')})`;
-    expect(shown).toBe(note.replace(/دالر|ډالر|US Dollar/, from).replace(/افغانی|افغانۍ|Afghani/, to));
-    const label = t('desktop.exchange_rate');
-    expect(shown.split(label).length - 1).toBe(1);
+    // The accounts' pair of a quick sale may name one currency twice; the note does not follow it.
+    const side = billSide({ id: 1, currency, exchange_rate: { rate, from_currency: 'afn', to_currency: 'afn' } }, null);
+    const nameOf = (code: string) => localizeCurrency(code, t);
+    expect(rateNoteText(t, side, nameOf)).toBe(note);
   });
 });

@@ -2,7 +2,7 @@
 // amounts, equivalents and the item details of a line.
 import type { SaleInvoice, SaleLine } from '../../../api/company/types';
 import type { ExchangePair } from './wizardLogic';
-import { toNum } from './saleNumbers';
+import { plainNumber, toNum } from './saleNumbers';
 
 export interface BillSide {
   currency: string;
@@ -25,19 +25,28 @@ export function billSide(invoice: SaleInvoice, context: ExchangePair | null | un
   return { currency, usd, otherCurrency: usd ? 'afn' : 'usd', rate, from, to, pairKnown: !!from && !!to && rate > 0 };
 }
 
+/** A rate with every decimal it was given (70.125, not 70.13), thousands grouped. */
+export function rateFigure(rate: number): string {
+  const [whole, fraction] = plainNumber(rate).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction ? `${grouped}.${fraction}` : grouped;
+}
+
 /**
- * The rate note under the lines, without its brackets: the label, the direction and the rate.
- * Where the direction text already names the rate (Persian, Pashto), the label is not said twice.
+ * The rate note under the lines, without its brackets: the direction, from the bill's currency to
+ * the one its equivalents are in, and the rate the bill was made at. The direction text names the
+ * rate itself, so the note says it once.
  */
 export function rateNoteText(
   t: (key: string, options?: Record<string, unknown>) => string,
-  from: string,
-  to: string,
-  rate: string,
+  side: Pick<BillSide, 'currency' | 'otherCurrency' | 'rate'>,
+  nameOf: (code: string) => string,
 ): string {
-  const label = t('desktop.exchange_rate');
-  const direction = t('desktop.exchange_rate_direction', { from, to });
-  return `${direction.includes(label) ? direction : `${label} ${direction}`}: ${rate}`;
+  const direction = t('desktop.exchange_rate_direction', {
+    from: nameOf(side.currency),
+    to: nameOf(side.otherCurrency),
+  });
+  return `${direction}: ${rateFigure(side.rate)}`;
 }
 
 /**

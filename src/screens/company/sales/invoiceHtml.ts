@@ -85,14 +85,7 @@ ${lines
 </tbody></table>`;
 
   const rateNote = eq
-    ? `<p class="muted rate">(${e(
-        rateNoteText(
-          t,
-          localizeCurrency(side.from, lookup),
-          localizeCurrency(side.to, lookup),
-          formatAmount(side.rate),
-        ),
-      )})</p>`
+    ? `<p class="muted rate">(${e(rateNoteText(t, side, (code) => localizeCurrency(code, lookup)))})</p>`
     : '';
   const summaryLine = (key: string, amount: number) =>
     `<p class="sum"><b>${e(t(key))}:</b> ${e(formatAmount(amount))} ${label}${eq ? ` <span class="muted">${approx(amount)}</span>` : ''}</p>`;

@@ -1,4 +1,5 @@
 // Numbers of the sale screens and documents: reading server values and writing amounts.
+import { keepSign } from '../../../format/bidi';
 import { readDecimal } from '../../../format/digits';
 
 /** A value read as a number; anything that is not a finite number gives 0. */
@@ -28,7 +29,7 @@ export function formatAmount(value: unknown): string {
   let text = WRITTEN.get(amount);
   if (text === undefined) {
     if (WRITTEN.size >= WRITTEN_MAX) WRITTEN.clear();
-    text = AMOUNT_FORMAT.format(amount);
+    text = keepSign(AMOUNT_FORMAT.format(amount));
     WRITTEN.set(amount, text);
   }
   return text;

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { fetchBusinessAccountsList } from '../../../api/company/accounts';
 import { fetchBusinessStaffContract, storeStaffContract, storeStaffSalaryPayment } from '../../../api/company/staff';
 import type { CompanyAccount, ServerRecord, StaffMember } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
@@ -23,12 +22,13 @@ import { PayModal } from './StaffDialogs';
 import { accountChoices, checkPayment, contractFormOf, contractPayload, emptyPaymentForm } from './staffForms';
 import { closingDateOf, ContractRows, SalaryPaymentRows, Section, SummaryTiles } from './StaffSections';
 import { contractRemaining, isContractClosed, staffFullName, todayIsoDate, type StaffContract } from './staffLogic';
+import { fetchCompanyAccounts } from '../money/accountsLoader';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyStaffContract'>;
 
 /** One contract with its summary and payments; with the id "new", a form for a new contract. */
 export default function CompanyStaffContractScreen({ navigation, route }: Props) {
-  const { t, token, language, companyId, can } = usePartyContext(route.params?.companyId);
+  const { t, token, userKey, language, companyId, can } = usePartyContext(route.params?.companyId);
   const staffId = String(route.params?.staffId ?? '');
   const contractId = String(route.params?.contractId ?? '');
   const formMode = contractId === 'new';
@@ -55,7 +55,7 @@ export default function CompanyStaffContractScreen({ navigation, route }: Props)
         setReply(fresh);
       }
       if (canManage) {
-        const list = await fetchBusinessAccountsList(token, companyId);
+        const list = await fetchCompanyAccounts(token, userKey, companyId);
         if (!current()) return;
         setAccounts(list);
       }
@@ -65,7 +65,7 @@ export default function CompanyStaffContractScreen({ navigation, route }: Props)
     } finally {
       if (current()) setLoading(false);
     }
-  }, [token, companyId, staffId, contractId, formMode, canManage]);
+  }, [token, userKey, companyId, staffId, contractId, formMode, canManage]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the contract loads when the screen opens

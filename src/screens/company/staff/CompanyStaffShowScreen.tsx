@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import {
   deleteStaffAbsence,
@@ -21,6 +21,7 @@ import { useToastStore } from '../../../stores/useToastStore';
 import { AppModal } from '../../../ui/AppModal';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
+import { ProtectedImage } from '../../../ui/ProtectedImage';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
@@ -301,7 +302,7 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
         onSave={() => void confirmDelete()}
       />
       <AppModal visible={preview !== null} title={t('desktop.image')} onClose={() => setPreview(null)}>
-        {preview ? <Image source={{ uri: preview }} style={styles.preview} resizeMode="contain" /> : null}
+        {preview ? <ProtectedImage path={preview} style={styles.preview} resizeMode="contain" /> : null}
       </AppModal>
     </ScreenScroll>
   );

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
+import { FormActions } from '../../../ui/FormActions';
 import { Field } from '../../../ui/Field';
 import { colors, spacing } from '../../../ui/theme';
 import type { PickedDocumentFile } from './staffForms';
@@ -51,7 +52,7 @@ export function StaffDocumentModal({
       testID="staff-document"
     >
       <Field label={t('desktop.document_title')} value={title} onChangeText={onTitle} testID="staff-document-title" />
-      <View style={styles.row}>
+      <FormActions style={styles.row}>
         <Button
           label={t('desktop.choose_photo')}
           variant="secondary"
@@ -68,7 +69,7 @@ export function StaffDocumentModal({
           style={styles.grow}
           testID="staff-document-file"
         />
-      </View>
+      </FormActions>
       {picked ? (
         <View style={styles.box}>
           {image ? <Image source={{ uri: picked.uri }} style={styles.preview} resizeMode="contain" /> : null}
@@ -89,7 +90,7 @@ export function StaffDocumentModal({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  row: { flexWrap: 'nowrap', gap: spacing.sm },
   grow: { flex: 1 },
   box: { marginTop: spacing.sm, padding: spacing.sm, borderRadius: 10, borderWidth: 1, borderColor: colors.border },
   preview: { width: '100%', height: 180 },

@@ -1,17 +1,17 @@
 // Read-only parts of the staff profile and the contract screen: label rows, summary tiles,
 // contract rows, absences, salary payments and documents.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ServerRecord } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
 import { formatAfghanDateValue } from '../../../format/dates';
 import { formatMoney } from '../../../format/money';
 import { useDirection } from '../../../i18n/direction';
-import { assetUrl } from '../../../platform/config';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { Card } from '../../../ui/Card';
 import { EmptyState } from '../../../ui/EmptyState';
+import { ProtectedImage } from '../../../ui/ProtectedImage';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { lastSegment } from './staffForms';
 import {
@@ -225,7 +225,8 @@ type DocumentsProps = {
   documents: StaffDocument[];
   t: Lookup;
   canDelete: boolean;
-  onPreview: (uri: string) => void;
+  /** Opens the picture of a document, given its server path. */
+  onPreview: (path: string) => void;
   onDownload: (doc: StaffDocument) => void;
   onDelete: (doc: StaffDocument) => void;
 };
@@ -237,13 +238,13 @@ export function StaffDocumentRows({ documents, t, canDelete, onPreview, onDownlo
     <View>
       {documents.map((d, index) => {
         const file = text(d.file);
-        const uri = file && isImageFile(file) ? assetUrl(file) : undefined;
+        const picture = file && isImageFile(file) ? file : undefined;
         return (
           <View key={text(d.id) || `doc-${index}`} style={styles.docRow} testID="staff-document-row">
             <Text style={styles.rowTitle}>{text(d.title) || '—'}</Text>
-            {uri ? (
-              <Pressable onPress={() => onPreview(uri)} accessibilityRole="imagebutton">
-                <Image source={{ uri }} style={styles.thumb} resizeMode="cover" />
+            {picture ? (
+              <Pressable onPress={() => onPreview(picture)} accessibilityRole="imagebutton">
+                <ProtectedImage path={picture} style={styles.thumb} emptyStyle={styles.rowMeta} />
               </Pressable>
             ) : (
               <Text style={styles.rowMeta}>{lastSegment(file) || '—'}</Text>

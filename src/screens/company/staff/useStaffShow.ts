@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchBusinessAccountsList } from '../../../api/company/accounts';
 import { fetchBusinessStaffShow, fetchStaffSalaryPayments } from '../../../api/company/staff';
 import type { CompanyAccount } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import type { SalaryPayment, StaffShowPayload } from './staffLogic';
+import { useUserCacheKey } from '../../../stores/useAuthStore';
+import { useListsCacheStore } from '../../../stores/useListsCacheStore';
+import { fetchCompanyAccounts } from '../money/accountsLoader';
 
 /**
  * The staff profile's reply, its salary payments and (with the manage right) the company
@@ -13,7 +15,10 @@ import type { SalaryPayment, StaffShowPayload } from './staffLogic';
 export function useStaffShow(token: string | null, companyId: string, staffId: string, canManage: boolean) {
   const [reply, setReply] = useState<StaffShowPayload | null>(null);
   const [payments, setPayments] = useState<SalaryPayment[]>([]);
+  const userKey = useUserCacheKey();
   const [accounts, setAccounts] = useState<CompanyAccount[]>([]);
+  // The accounts as the cache holds them: a refresh after a payment lands here too.
+  const heldAccounts = useListsCacheStore((s) => s.getAccounts(userKey, companyId));
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const seq = useRef(0);
@@ -32,7 +37,7 @@ export function useStaffShow(token: string | null, companyId: string, staffId: s
       if (!current()) return;
       setPayments(list as SalaryPayment[]);
       if (canManage) {
-        const found = await fetchBusinessAccountsList(token, companyId);
+        const found = await fetchCompanyAccounts(token, userKey, companyId);
         if (!current()) return;
         setAccounts(found);
       }
@@ -42,12 +47,12 @@ export function useStaffShow(token: string | null, companyId: string, staffId: s
     } finally {
       if (current()) setLoading(false);
     }
-  }, [token, companyId, staffId, canManage]);
+  }, [token, userKey, companyId, staffId, canManage]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the profile loads when the screen opens
     void load();
   }, [load]);
 
-  return { reply, payments, accounts, loading, error, setError, load };
+  return { reply, payments, accounts: heldAccounts ?? accounts, loading, error, setError, load };
 }

@@ -5,7 +5,7 @@ import type { ItemCategory, StockRow, StockTransfer, TransferType, Warehouse } f
 import type { WarehouseFields, WarehouseTransferPayload } from '../../../api/company/warehouses';
 import { errorBody, errorStatus } from '../../../api/errors';
 import { readDecimal } from '../../../format/digits';
-import { isolated } from '../../../format/bidi';
+import { pointing } from '../../../format/bidi';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -243,7 +243,7 @@ export function transferRouteLabel(record: StockTransfer, t: Translate, rtl = fa
       : record.type === 'company_to_warehouse'
         ? [centre, to]
         : [from, to];
-  return `${isolated(source)} ${rtl ? '←' : '→'} ${isolated(target)}`;
+  return pointing(source, target, rtl);
 }
 
 export function searchTransfers(records: StockTransfer[], search: string): StockTransfer[] {

@@ -17,6 +17,7 @@ import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { currencyLabel, expenseBody, firstAccountId } from './booksLogic';
 import { AmountField, CancelSaveRow, saveAmount } from './DialogParts';
 import { useKeptAccount, useOpenReset } from './useOpenReset';
+import { isolated } from '../../../format/bidi';
 
 export type AddExpenseModalProps = {
   open: boolean;
@@ -57,7 +58,7 @@ export function AddExpenseModal({ open, onClose, onSaved, expenseAccounts, userA
     () =>
       userAccounts.map((a) => ({
         value: String(a.id),
-        label: `${a.name_fa || a.name_en || a.currency || ''} (${currencyLabel(a.currency, t)})`,
+        label: `${isolated(a.name_fa || a.name_en || a.currency || '')} (${isolated(currencyLabel(a.currency, t))})`,
       })),
     [userAccounts, t],
   );

@@ -27,7 +27,7 @@ import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { SearchField } from '../../../ui/SearchField';
 import { colors } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { amountWithCurrency, currencyLabel } from './booksLogic';
+import { amountWithCurrency, counterpartyBody, currencyLabel } from './booksLogic';
 import { ActionRow, bookStyles, FlowButtons, InfoBox } from './BooksParts';
 import { FlowDialog } from './CounterpartyFlowModal';
 import { BLANK_FORM, CounterpartyFormModal, formOf, type CounterpartyForm } from './CounterpartyFormModal';
@@ -199,8 +199,9 @@ export default function CounterpartiesScreen() {
     if (!token || form.name.trim() === '') return;
     void flight
       .run(async () => {
-        if (editing) await updateCounterparty(token, editing.customer_id ?? '', form);
-        else await createCounterparty(token, form);
+        const sent = counterpartyBody(form);
+        if (editing) await updateCounterparty(token, editing.customer_id ?? '', sent);
+        else await createCounterparty(token, sent);
         return true;
       })
       .then((done) => {

@@ -61,7 +61,7 @@ describe('CounterpartyFlowModal', () => {
     await waitFor(() => expect(fetchCounterparties).toHaveBeenLastCalledWith('tok', 'zi'));
     expect(await screen.findByTestId('select-option-7')).toBeTruthy();
     fireEvent.press(screen.getByTestId('select-option-7'));
-    expect(screen.getAllByTestId('select-trigger-text')[0].props.children).toBe('Ali (5007)');
+    expect(screen.getAllByTestId('select-trigger-text')[0].props.children).toBe('\u2068Ali\u2069 (\u20685007\u2069)');
 
     fireEvent.changeText(screen.getByTestId('flow-amount'), '۱۵۰');
     fireEvent.press(screen.getByTestId('flow-save'));

@@ -1,5 +1,6 @@
 import type { CounterpartyTransaction } from '../../../api/counterparties';
 import {
+  counterpartyBody,
   analysisSubtitle,
   canCreateMore,
   entryTitle,
@@ -170,3 +171,10 @@ describe('rows', () => {
     expect(flowCustomerId(flow)).toBe(id);
   });
 });
+
+it.each(['۰۷۹۹۱۲۳۴۵۶', '٠٧٩٩١٢٣٤٥٦', '0799123456'])(
+  'a counterparty phone typed %p is sent in ASCII digits',
+  (typed) => {
+    expect(counterpartyBody({ name: 'C', phone: typed })).toEqual({ name: 'C', phone: '0799123456' });
+  },
+);

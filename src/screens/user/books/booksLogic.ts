@@ -2,8 +2,9 @@
 import type { ExpenseAccount, PersonalAccount, PersonalAccountEntry } from '../../../api/accounts';
 import type { CounterpartyTransaction, TxDirection } from '../../../api/counterparties';
 import type { ExpenseCategoryTotals, PersonalExpense } from '../../../api/expenses';
+import { isolated, keepSign } from '../../../format/bidi';
 import { localizeCurrency, type KeyLookup } from '../../../format/currency';
-import { readPositiveAmount } from '../../../format/digits';
+import { readPositiveAmount, toAsciiDigits } from '../../../format/digits';
 import { accountDisplayName, expenseAccountLabel } from '../../../format/displayNames';
 import type { ProfileData } from '../../../api/user';
 
@@ -16,7 +17,7 @@ function numberOf(value: unknown): number {
 
 /** An amount in the en-US format (Western digits, comma groups, at most three decimals); 0 when empty. */
 export function formatAmountEn(value: unknown): string {
-  return EN_AMOUNT.format(numberOf(value));
+  return keepSign(EN_AMOUNT.format(numberOf(value)));
 }
 
 /** A currency's label; a blank code is Afghani. */
@@ -31,7 +32,7 @@ export function amountWithCurrency(value: unknown, currency: unknown, t: KeyLook
 
 /** The device's own number format, at most three decimals (the expense screens). */
 export function formatAmountDevice(value: unknown): string {
-  return numberOf(value).toLocaleString(undefined, { maximumFractionDigits: 3 });
+  return keepSign(numberOf(value).toLocaleString(undefined, { maximumFractionDigits: 3 }));
 }
 
 export const isMoneyIn = (entry: Pick<PersonalAccountEntry, 'type'>) => entry.type === 'credit';
@@ -60,7 +61,7 @@ export const entryKey = (entry: PersonalAccountEntry, index: number) =>
 
 /** An account in a select: its name in the language and its currency in brackets. */
 export function accountOptionLabel(account: PersonalAccount, language: string, t: KeyLookup): string {
-  return `${accountDisplayName(account, language)} (${currencyLabel(account.currency, t)})`;
+  return `${isolated(accountDisplayName(account, language))} (${isolated(currencyLabel(account.currency, t))})`;
 }
 
 /** The account kept chosen when the list changes: the same one while present, else the first. */
@@ -223,7 +224,7 @@ export function analysisSubtitle(row: ExpenseCategoryTotals): string {
 export function counterpartyOptionLabel(cp: { name?: unknown; customer_id?: unknown }): string {
   const name = cp.name ? String(cp.name) : '—';
   return cp.customer_id !== undefined && cp.customer_id !== null && cp.customer_id !== ''
-    ? `${name} (${String(cp.customer_id)})`
+    ? `${isolated(name)} (${isolated(String(cp.customer_id))})`
     : name;
 }
 
@@ -244,3 +245,8 @@ export const isProfileStatusApproved = (status: unknown) => String(status ?? '')
 /** The businesses the dashboard's card lists. */
 export const DASHBOARD_BUSINESSES = 8;
 export const PANEL_ENTRIES = 5;
+
+/** A counterparty's form as sent: the phone in ASCII digits, typed in Persian or Arabic-Indic ones. */
+export function counterpartyBody<T extends { phone: string }>(form: T): T {
+  return { ...form, phone: toAsciiDigits(form.phone) };
+}

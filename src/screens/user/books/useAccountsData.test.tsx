@@ -67,3 +67,23 @@ test.each([
   expect(result.current.accounts.map((account) => account.balance)).toEqual([80_000]);
   expect(heldBalance()).toBe(80_000);
 });
+
+test('a refresh of the part made elsewhere shows at once, entries and account count with it', async () => {
+  fetchAccounts.mockResolvedValueOnce(reply(8_500));
+  const { result } = renderHook(() => useAccountsData());
+  await waitFor(() => expect(result.current.accounts.map((account) => account.balance)).toEqual([8_500]));
+  // The refresh after a counterparty's money, on the screen above this one.
+  await act(async () => {
+    await useAppCacheStore.getState().setPersonalAccounts(USER_KEY, {
+      accounts: [
+        { id: 1, name: 'till', balance: 8_800, currency: 'AFN' },
+        { id: 2, name: 'dollars', balance: 10, currency: 'USD' },
+      ],
+      deposits: [{ transaction_id: 9, amount: '300.00' }],
+    });
+  });
+  expect(result.current.accounts.map((account) => account.balance)).toEqual([8_800, 10]);
+  expect(result.current.entries).toEqual([{ transaction_id: 9, amount: '300.00' }]);
+  expect(result.current.totals.accounts).toBe(2);
+  expect(fetchAccounts).toHaveBeenCalledTimes(1);
+});

@@ -12,7 +12,11 @@ import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 
 const NONE: never[] = [];
 
-/** The personal accounts screen's data: loaded from the server through the per-user cache. */
+/**
+ * The personal accounts screen's data: loaded from the server through the per-user cache, and
+ * drawn from the cached part, so that a refresh after a write made elsewhere (a counterparty's
+ * money, a deposit on the dashboard) shows here too, also while another screen lies above.
+ */
 export function useAccountsData() {
   const token = useAuthStore((s) => s.token);
   const user = useUserCacheKey();
@@ -26,6 +30,7 @@ export function useAccountsData() {
   const [error, setError] = useState<string | null>(null);
   const [loadCount, setLoadCount] = useState(0);
   const seq = useRef(0);
+  const part = useAppCacheStore((s) => s.getPersonalAccounts(user));
 
   const load = useCallback(
     async (opening = false) => {
@@ -67,5 +72,8 @@ export function useAccountsData() {
     void load(true);
   }, [load]);
 
-  return { token, accounts, entries, categories, totals, loading, error, load, loadCount };
+  // The part holds the latest ten entries: all that the screen lists.
+  const shown = part ? { accounts: part.accounts, entries: part.deposits } : { accounts, entries };
+  const counted = part ? { ...totals, accounts: part.accounts.length } : totals;
+  return { token, ...shown, categories, totals: counted, loading, error, load, loadCount };
 }

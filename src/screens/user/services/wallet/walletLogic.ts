@@ -1,3 +1,4 @@
+import { keepSign } from '../../../../format/bidi';
 import { readDateValue, toLocalYmd } from '../../../../format/dates';
 
 // The wallet's amounts, its history order and filters, and the text of the shared card.
@@ -30,7 +31,7 @@ function amountNumber(value: unknown): number {
 
 /** The amount in the en-US form with at most three decimals (no currency). */
 export function walletAmountText(value: unknown): string {
-  return amountNumber(value).toLocaleString('en-US', { maximumFractionDigits: 3 });
+  return keepSign(amountNumber(value).toLocaleString('en-US', { maximumFractionDigits: 3 }));
 }
 
 function timeOf(value: unknown): number {
