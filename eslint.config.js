@@ -21,6 +21,12 @@ const into = (...folders) => ({
   regex: `^\\.{1,2}/(?:.*/)?(?:${folders.join('|')})(?:/|$)`,
   message: `This layer may not import ${folders.join(', ')}.`,
 });
+// The helpers that start the stand-in server (src/testSupport/) are for tests alone: a module of
+// the app that imported one would carry devserver/ into the bundles.
+const testSupport = {
+  regex: '^\\.{1,2}/(?:.*/)?testSupport(?:/|$)',
+  message: 'Only tests import src/testSupport/.',
+};
 const layers = {
   'src/ui/**': into('screens'),
   'src/api/**': into('ui', 'screens'),
@@ -82,13 +88,18 @@ module.exports = defineConfig([
   // of one concern, or into the components of its sections.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testSupport/**'],
     rules: { 'max-lines-per-function': ['error', { max: 250, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testSupport/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
   },
   ...Object.entries(layers).map(([folder, pattern]) => ({
     files: [`${folder}/*.{ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [pattern] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport, pattern] }] },
   })),
   {
     files: ['devserver/**', 'e2e/**', 'scripts/**', '.ci/**'],

@@ -46,7 +46,7 @@ function checkSpec(raw: unknown, kind: 'fault' | 'reply'): InterceptSpec {
 }
 
 /** Adds an interception at the end of the queue; the earliest matching one answers first. */
-export function queueInterception(state: DevState, spec: InterceptSpec, kind: 'fault' | 'reply'): Interception {
+function queueInterception(state: DevState, spec: InterceptSpec, kind: 'fault' | 'reply'): Interception {
   const checked = checkSpec(spec, kind);
   const interception: Interception = {
     ...checked,

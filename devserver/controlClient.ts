@@ -3,7 +3,7 @@ import { request } from 'node:http';
 
 import type { InterceptSpec, LoggedRequest, MailRecord } from './state';
 
-export interface RequestFilter {
+interface RequestFilter {
   method?: string;
   /** A path pattern as for faults ("/auth/me", "/user/**"). */
   path?: string;

@@ -3,7 +3,7 @@
 
 export type Lang = 'fa' | 'ps' | 'en';
 
-export interface FixtureUser {
+interface FixtureUser {
   id: number;
   user_id: string;
   username: string;

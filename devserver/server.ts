@@ -57,7 +57,7 @@ const MAX_LOGGED_REQUESTS = 5000;
 const DEFAULT_CORS_HOSTS = ['melvoro.test', 'localhost', '127.0.0.1'];
 const MALFORMED_BODY = '{"message": "Server Error", "data": [1, 2';
 
-export const DEFAULT_STATIC_DIR = path.resolve(__dirname, '..', 'dist');
+const DEFAULT_STATIC_DIR = path.resolve(__dirname, '..', 'dist');
 
 function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = JSON.stringify(body ?? null);

@@ -99,13 +99,13 @@ export interface DevState {
 
 const PASSWORD_SALT_BYTES = 16;
 
-export function hashPassword(password: string): string {
+function hashPassword(password: string): string {
   const salt = randomBytes(PASSWORD_SALT_BYTES);
   const hash = scryptSync(password, salt, 32, { N: 1024 });
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-export function checkPassword(password: string, stored: string | undefined): boolean {
+function checkPassword(password: string, stored: string | undefined): boolean {
   if (!stored) return false;
   const [saltHex, hashHex] = stored.split(':');
   const expected = Buffer.from(hashHex, 'hex');
@@ -214,7 +214,7 @@ export function sendMail(state: DevState, to: string, purpose: string, code: str
 }
 
 /** Unread by the app's rule: flagged, or never changed since it was created. */
-export function isNoticeUnread(n: FixtureNotification): boolean {
+function isNoticeUnread(n: FixtureNotification): boolean {
   return Boolean(n.unread) || (Boolean(n.created_at) && n.created_at === n.updated_at);
 }
 
@@ -237,7 +237,7 @@ export function publicUser(user: DevUser): DevUser {
 }
 
 /** A code e-mailed for one purpose and address. */
-export interface SentCode {
+interface SentCode {
   code: string;
   expiresAt: number;
   sentAt: number;

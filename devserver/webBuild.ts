@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -19,7 +20,10 @@ const INPUT_FILES = [
   'tsconfig.json',
 ];
 const STAMP_FILE = '.melvoro-build.json';
-const LOCK_FILE = '/tmp/melvoro-export.lock';
+// A build without a cache of its own clears and fills Metro's cache in the temporary folder, so
+// builds over one temporary folder take turns; the lock lives there too, and builds of checkouts
+// with different temporary folders (TMPDIR) run side by side.
+const LOCK_NAME = 'melvoro-export.lock';
 
 function walk(dir: string, out: string[]): void {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -30,7 +34,7 @@ function walk(dir: string, out: string[]): void {
 }
 
 /** A hash over every build input and the build settings. */
-export function buildHash(settings: Record<string, string>): string {
+function buildHash(settings: Record<string, string>): string {
   const hash = createHash('sha256');
   const files: string[] = [];
   for (const dir of INPUT_DIRS) {
@@ -111,7 +115,7 @@ export function ensureWebBuild({
     ...(maxWorkers ? ['--max-workers', String(maxWorkers)] : []),
   ];
   if (cacheDir) mkdirSync(cacheDir, { recursive: true });
-  const lock = cacheDir ? path.join(cacheDir, '.lock') : LOCK_FILE;
+  const lock = cacheDir ? path.join(cacheDir, '.lock') : path.join(tmpdir(), LOCK_NAME);
   const started = Date.now();
   const options = {
     cwd: PROJECT_ROOT,

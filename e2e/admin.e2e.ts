@@ -211,7 +211,7 @@ test('en: the owner adds, crops and deletes a slider image', async ({ t, page })
   test.setTimeout(120_000);
   await openCompany(t, 'en');
   await openMenuEntry(page, 'website-settings');
-  await page.getByText('(نسبت ۲:۱ – حداکثر 512KB)').waitFor();
+  await page.getByText('(ratio 2:1 – at most 512KB)').waitFor();
   const shot = await page.screenshot();
   const chooser = page.waitForEvent('filechooser');
   await page.locator(id('slider-drop')).click();

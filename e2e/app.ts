@@ -72,7 +72,7 @@ export async function passSplash(page: Page, timeout = 20_000): Promise<void> {
 }
 
 /** Waits for `selector`, moving past the splash on the way when it shows first. */
-export async function waitPastSplash(page: Page, selector: string, timeout = 20_000): Promise<void> {
+async function waitPastSplash(page: Page, selector: string, timeout = 20_000): Promise<void> {
   const target = page.locator(selector).first();
   await page.locator(`${SPLASH}, ${selector}`).first().waitFor({ state: 'visible', timeout });
   if (!(await target.isVisible()) && (await page.locator(SPLASH).first().isVisible())) {

@@ -6,7 +6,21 @@ import type { BusinessState } from '../devserver/routes/business';
 import type { Page } from '@playwright/test';
 
 import { assert, assertEqual, test, waitUntil } from './harness';
-import { CASH, MODAL, TEXTS, id, openCompany, openMenuEntry, pickIn, type Lang } from './flowSteps';
+import {
+  CASH,
+  MODAL,
+  SUGAR,
+  TEA,
+  TEXTS,
+  id,
+  openAccounts,
+  openCompany,
+  openMenuEntry,
+  pickIn,
+  startPurchaseForKabulVendor,
+  startSaleForAhmad,
+  type Lang,
+} from './flowSteps';
 
 const LANGS: Lang[] = ['fa', 'en'];
 const business = (t: { server: { state: { areas: Record<string, unknown> } } }) =>
@@ -80,6 +94,169 @@ for (const lang of LANGS) {
     await page.locator(`${id('cash-save')}:visible`).click();
     await page.locator(MODAL).getByText(invalid, { exact: true }).waitFor();
     assertEqual(await control.requests({ method: 'POST', since: mark }), [], 'nothing was sent for the vendor');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
+for (const lang of LANGS) {
+  test(`${lang}: "Next step" without a customer says why beside it and sends nothing`, async ({ t, page, control }) => {
+    await openCompany(t, lang);
+    await openMenuEntry(page, 'trade', 'insert-sale');
+    const next = page.locator(id('sale-next-step'));
+    await next.waitFor();
+    const mark = await control.mark();
+    await next.click();
+    const why = page.getByText(TEXTS[lang].choose_customer_or_without, { exact: true });
+    await why.waitFor();
+    const [button, said] = [await next.boundingBox(), await why.boundingBox()];
+    assert(button && said && Math.abs(button.y - (said.y + said.height)) < 60, 'the reason stands beside the button');
+    assertEqual(await control.requests({ method: 'PUT', since: mark }), [], 'nothing was sent');
+    assertEqual(await control.requests({ method: 'POST', since: mark }), [], 'nothing was posted');
+    // Choosing a customer takes the reason away.
+    await page
+      .locator(`${id('sale-customer-step')} ${id('select-trigger')}`)
+      .first()
+      .click();
+    await page.locator(id('select-option-301')).click();
+    await waitUntil(async () => (await why.count()) === 0, 'the reason went with the choice');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+
+  test(`${lang}: three codes typed into the sale while a line's + goes out are all added, in order`, async ({
+    t,
+    page,
+    control,
+  }) => {
+    test.setTimeout(120_000);
+    await openCompany(t, lang);
+    await startSaleForAhmad(page);
+    // One line the server holds, so that its + is a write.
+    const barcode = page.locator(id('sale-item-barcode'));
+    await barcode.fill(TEA);
+    await barcode.press('Enter');
+    await page.locator(id('sale-bill-line-0')).waitFor();
+    await page.locator(id('sale-go-to-payment')).click();
+    await page.locator(id('sale-payment-back')).click();
+    await barcode.waitFor();
+
+    await control.fault({ path: '**', delayMs: 1500, times: 1 });
+    await page.locator(id('sale-bill-plus-0')).click();
+    await barcode.click();
+    for (const code of [SUGAR, TEA, SUGAR]) {
+      await page.keyboard.type(code);
+      await page.keyboard.press('Enter');
+    }
+    assertEqual(await barcode.inputValue(), '', 'the input took every code while the + was out');
+    const expected = ['Green tea 500g', 'Sugar 1kg', 'Green tea 500g', 'Sugar 1kg'];
+    const lines = async () => {
+      const shown: string[] = [];
+      const count = await page.locator('[data-testid^="sale-bill-line-"]').count();
+      for (let i = 0; i < count; i++) {
+        const text = await page.locator(id(`sale-bill-line-${i}`)).innerText();
+        shown.push(text.includes('Sugar') ? 'Sugar 1kg' : 'Green tea 500g');
+      }
+      return shown;
+    };
+    await waitUntil(async () => (await lines()).length === 4, 'four lines on the bill', { timeout: 15_000 });
+    assertEqual(await lines(), expected, 'the three codes follow the first line in the order typed');
+    await waitUntil(
+      async () => (await page.locator(id('sale-bill-qty-0')).innerText()) === '2',
+      "the first line's + went through",
+    );
+    assertEqual(await page.locator(id('sale-item-codes')).count(), 0, 'no code was refused');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
+for (const lang of LANGS) {
+  test(`${lang}: the purchase payment says under the amount why a part payment cannot go on`, async ({ t, page }) => {
+    await openCompany(t, lang);
+    await startPurchaseForKabulVendor(page);
+    await page.locator(id('create-purchase-continue')).click();
+    await page.locator(id('purchase-item-selection')).waitFor();
+    await page.locator(id('purchase-item-barcode')).fill(SUGAR);
+    await page.locator(id('purchase-item-find')).click();
+    await page.locator(id('purchase-item-chosen')).waitFor();
+    await page.locator(id('purchase-item-save')).click();
+    await page.locator(id('purchase-bill-line-0')).waitFor();
+    await page.locator(id('purchase-complete')).click();
+    await page.locator(id('purchase-payment')).waitFor();
+
+    const amount = page.locator(id('purchase-payment-amount'));
+    const partial = page.locator(id('purchase-pay-partial'));
+    for (const [typed, key] of [
+      ['1,5', 'invalid_amount'],
+      ['999999', 'paid_amount_not_exceed'],
+    ] as const) {
+      await amount.fill(typed);
+      await page.getByText(TEXTS[lang][key], { exact: true }).waitFor();
+      assert(await partial.isDisabled(), `${typed}: the part payment stays out of action`);
+    }
+    await amount.fill('10');
+    await waitUntil(async () => !(await partial.isDisabled()), 'a payable amount lets it go on');
+    assertEqual(await page.getByText(TEXTS[lang].invalid_amount, { exact: true }).count(), 0, 'no reason left');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
+for (const lang of LANGS) {
+  test(`${lang}: a failed load of the recent transactions says so with a retry, not that there are none`, async ({
+    t,
+    page,
+    control,
+  }) => {
+    await openCompany(t, lang);
+    await control.fault({
+      method: 'GET',
+      path: '/user/business/11/accounts/recent-transactions',
+      status: 500,
+      body: { message: 'Server Error' },
+    });
+    await openAccounts(page);
+    const failed = page.locator(id('recent-tx-failed'));
+    await failed.getByText('Server Error').waitFor();
+    assertEqual(await page.getByText(TEXTS[lang].no_transactions).count(), 0, 'no "none found" beside the failure');
+
+    await page.locator(id('recent-tx-failed-retry')).click();
+    await waitUntil(async () => (await failed.count()) === 0, 'the retry loaded the list');
+    const rows = page.locator('[data-testid^="recent-tx-"]');
+    assert((await rows.count()) > 0, 'the transactions show after the retry');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
+for (const lang of LANGS) {
+  test(`${lang}: a quick sale refused for another reason than the rate opens the rate dialog with the message`, async ({
+    t,
+    page,
+    control,
+  }) => {
+    await openCompany(t, lang);
+    await control.fault({
+      method: 'POST',
+      path: '/user/business/11/sales/quick-create',
+      status: 403,
+      body: { message: 'This action is unauthorized.' },
+    });
+    await page.locator(id('dashboard-tools-button')).click();
+    await page.locator(id('dashboard-tool-quick-sale')).click();
+    const dialog = page.locator(MODAL);
+    await dialog.getByText('This action is unauthorized.').waitFor();
+    await dialog.locator(id('quick-sale-rate')).waitFor();
+    assertEqual(await dialog.locator(id('quick-sale-rate-cancel')).count(), 0, "the dashboard's dialog has no cancel");
+
+    // From the sales list the same refusal shows on the list, and its dialog, asked for a rate, has a cancel.
+    await page.locator(id('app-modal-close')).click();
+    await openMenuEntry(page, 'trade', 'sales');
+    await control.fault({
+      method: 'POST',
+      path: '/user/business/11/sales/quick-create',
+      status: 422,
+      body: { message: 'Exchange rate is required.' },
+    });
+    await page.locator(id('sales-quick')).click();
+    await page.locator(`${MODAL} ${id('quick-sale-rate-cancel')}`).click();
+    await waitUntil(async () => (await page.locator(MODAL).count()) === 0, 'cancel closed the dialog');
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }

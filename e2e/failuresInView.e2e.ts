@@ -6,7 +6,7 @@ import { SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { dialogCard, expectShown, id, openMenuEntry, scrollToEnd, TEXTS, type Lang } from './faultSteps';
 import { openCompany, startSaleForAhmad, TEA } from './flowSteps';
 import { keepPrinted } from './printedDocuments';
-import { assertEqual, test, type TestContext } from './harness';
+import { assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const COMPANY = '/user/business/11';
 // A picture the stand-in serves for the seeded sliders.
@@ -47,7 +47,7 @@ function seedSections(t: TestContext) {
 
 const CASES: Case[] = [
   {
-    name: 'a quick sale refused from the dashboard shows beside the tools button',
+    name: 'a quick sale refused from the dashboard shows in the rate dialog it opens',
     lang: 'en',
     open: async () => undefined,
     press: async ({ page, control }) => {
@@ -59,11 +59,11 @@ const CASES: Case[] = [
       });
       await page.locator(id('dashboard-tools-button')).click();
       await page.locator(id('dashboard-tool-quick-sale')).click();
-      return { where: page.locator(id('dashboard-tools-error')), text: 'This action is unauthorized.' };
+      return { where: dialogCard(page), text: 'This action is unauthorized.' };
     },
     after: async ({ page }) => {
-      await page.locator(id('dashboard-tools-button')).click();
-      assertEqual(await page.locator(id('dashboard-tools-error')).count(), 0, 'the next press clears it');
+      await page.locator(id('app-modal-close')).click();
+      await waitUntil(async () => (await page.locator(id('quick-sale-rate')).count()) === 0, 'the dialog closed');
     },
   },
   {

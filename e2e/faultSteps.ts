@@ -7,7 +7,7 @@ import { BROWSER_ATTEMPTS, FAULTS, REQUEST_TIMEOUT_MS, type FaultCase } from './
 import { openCompany, TEXTS, type Lang } from './flowSteps';
 import { assert, assertEqual, waitUntil, type TestContext } from './harness';
 
-export { FAULTS, REQUEST_TIMEOUT_MS, type FaultCase } from './faultCases';
+export { FAULTS, type FaultCase } from './faultCases';
 export { id, openMenuEntry, TEXTS, type Lang } from './flowSteps';
 
 /** The card of the open dialog (the last one when a dialog opened another). */
@@ -115,7 +115,7 @@ export async function scrollToEnd(page: Page): Promise<void> {
  * every scrolled or clipped box around it (a dialog's body, a list), so the user sees it without
  * scrolling.
  */
-export async function expectInView(element: Locator, what: string): Promise<void> {
+async function expectInView(element: Locator, what: string): Promise<void> {
   const place = await element.evaluate((node) => {
     const box = node.getBoundingClientRect();
     let top = 0;

@@ -50,7 +50,7 @@ interface WorkerFixtures {
   server: DevServer;
 }
 
-export function slug(text: string): string {
+function slug(text: string): string {
   return text
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')

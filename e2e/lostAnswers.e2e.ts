@@ -1,27 +1,76 @@
 // Writes whose answer is lost on the way: the stand-in applies the write and then cuts the
-// connection or holds the answer past the app's time-out, or loses the request before applying
-// it. Each time the screen finds out from the server what became of the write before it lets
-// the user send again: it ends on the server's state with one record, without a press of
-// Refresh, or says the write was not recorded and records it once on one send again.
-import type { Page } from '@playwright/test';
+// connection, holds the answer past the app's time-out or sends it unreadable, or loses the
+// request before applying it. Each time the screen finds out from the server what became of the
+// write before it lets the user send again: it ends on the server's state with one record,
+// without a press of Refresh, or says the write was not recorded and records it once on one
+// send again.
+import type { Locator, Page } from '@playwright/test';
 
-import type { InterceptSpec } from '../devserver/state';
+import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { partyPayments } from '../devserver/books/parties';
+import { staffBook } from '../devserver/books/staff';
+import { findStockItem } from '../devserver/books/stock';
+import { OWNER_EMAIL } from '../devserver/fixture';
+import type { InterceptSpec } from '../devserver/state';
+import { languageSeed, seedSignIn, waitForSignedIn } from './app';
 import { BROWSER_ATTEMPTS, REQUEST_TIMEOUT_MS } from './faultCases';
-import { dialogCard, expectShown, openTradingCompany } from './faultSteps';
-import { CASH, id, MODAL, openMenuEntry, pickIn, TEXTS, type Lang } from './flowSteps';
+import { dialogCard, expectShown, openTradingCompany, runTimeoutsOnPageClock } from './faultSteps';
+import { balanceOf, CASH, id, MODAL, openMenuEntry, ownerCall, pickIn, TEXTS, type Lang } from './flowSteps';
 import { assertEqual, test, waitUntil, type TestContext } from './harness';
+
+const CASH_USD = SEEDED_ACCOUNTS.tradingCashUsd;
+const BANK = SEEDED_ACCOUNTS.tradingBankAfn;
+const TEA = 501;
+const AIRPORT = 2;
+
+const visible = (page: Page, testId: string) => page.locator(id(testId)).filter({ visible: true }).first();
+
+/** Picks the first option of the n-th select of the open dialog. */
+async function pickFirst(page: Page, index: number) {
+  await dialogCard(page).locator(id('select-trigger')).nth(index).click();
+  await page.locator('[data-testid^="select-option-"]').filter({ visible: true }).first().click();
+  await page.waitForTimeout(400);
+}
+
+async function pickValue(page: Page, index: number, value: string) {
+  await dialogCard(page).locator(id('select-trigger')).nth(index).click();
+  await page.locator(`${id(`select-option-${value}`)}:visible`).click();
+  await page.waitForTimeout(400);
+}
+
+async function list(t: TestContext, path: string, key: string): Promise<number> {
+  const reply = (await ownerCall(t, 'GET', path)) as Record<string, unknown>;
+  const data = (reply.data as Record<string, unknown> | undefined) ?? reply;
+  return Array.isArray(data[key]) ? (data[key] as unknown[]).length : 0;
+}
 
 interface WriteKind {
   name: string;
   method: string;
   path: string;
+  /** Signs in where the flow starts (default: the trading company's dashboard). */
+  start?(t: TestContext, lang: Lang): Promise<void>;
   /** Opens the dialog and types the write, up to the press of its button. */
-  fill(page: Page): Promise<void>;
-  /** The records the write adds, as the server holds them. */
-  records(t: TestContext): { id: number }[];
-  /** A record of the server as the screen shows it. */
-  shown(page: Page, recordId: number): ReturnType<Page['locator']>;
+  fill(t: TestContext): Promise<void>;
+  save(page: Page): Locator;
+  /** What the server holds that one record of the write moves by `step`. */
+  measure(t: TestContext): number | Promise<number>;
+  step?: number;
+  /** Waits until the screen shows the server's state after one record. */
+  shows(t: TestContext): Promise<void>;
+}
+
+/** The dialog closed after the write went through. */
+const closed = async ({ page }: TestContext) =>
+  waitUntil(async () => (await dialogCard(page).count()) === 0, 'the dialog closed');
+
+async function personalStart(t: TestContext, lang: Lang, counterparty = false) {
+  await ownerCall(t, 'POST', '/user/account', { template_ids: [1, 2] });
+  if (counterparty) await ownerCall(t, 'POST', '/user/counterparties', { name: 'Ali Rahimi' });
+  await runTimeoutsOnPageClock(t.page);
+  await seedSignIn(t, OWNER_EMAIL, languageSeed(lang));
+  await t.open('/');
+  await waitForSignedIn(t.page);
 }
 
 const KINDS: WriteKind[] = [
@@ -29,28 +78,185 @@ const KINDS: WriteKind[] = [
     name: 'customer payment',
     method: 'POST',
     path: '/user/business/11/customers/301/general-payment',
-    async fill(page) {
+    async fill({ page }) {
       await openMenuEntry(page, 'people', 'customers');
       await page.locator(id('customer-view-301')).click();
       await page.locator(id('customer-payment')).click();
       await page.locator(`${MODAL} ${id('cash-amount')}:visible`).fill('200');
     },
-    records: (t) => partyPayments(t.server.state, 'customer', 301),
-    shown: (page, recordId) => page.locator(id(`customer-payment-${recordId}`)),
+    save: (page) => dialogCard(page).locator(`${id('cash-save')}:visible`),
+    measure: (t) => partyPayments(t.server.state, 'customer', 301).length,
+    async shows(t) {
+      await closed(t);
+      const held = partyPayments(t.server.state, 'customer', 301);
+      await t.page.locator(id(`customer-payment-${held[held.length - 1].id}`)).waitFor();
+    },
   },
   {
     name: 'vendor payment',
     method: 'POST',
     path: '/user/business/11/vendors/351/general-payment',
-    async fill(page) {
+    async fill({ page }) {
       await openMenuEntry(page, 'people', 'vendors');
       await page.locator(id('vendor-view-351')).click();
       await page.locator(id('vendor-pay')).click();
       await pickIn(page, MODAL, 0, String(CASH));
       await page.locator(`${MODAL} ${id('cash-amount')}:visible`).fill('50');
     },
-    records: (t) => partyPayments(t.server.state, 'vendor', 351),
-    shown: (page, recordId) => page.locator(id(`vendor-payment-${recordId}`)),
+    save: (page) => dialogCard(page).locator(`${id('cash-save')}:visible`),
+    measure: (t) => partyPayments(t.server.state, 'vendor', 351).length,
+    async shows(t) {
+      await closed(t);
+      const held = partyPayments(t.server.state, 'vendor', 351);
+      await t.page.locator(id(`vendor-payment-${held[held.length - 1].id}`)).waitFor();
+    },
+  },
+  ...(['deposit', 'withdraw'] as const).map((side): WriteKind => ({
+    name: side === 'deposit' ? 'deposit' : 'withdrawal',
+    method: 'POST',
+    path: `/user/business/11/accounts/${CASH_USD}/${side}`,
+    async fill({ page }) {
+      await openMenuEntry(page, 'accounts', 'accounts');
+      await page.locator(id(`account-card-${CASH_USD}`)).click();
+      await page.locator(id(`account-${side}`)).click();
+      await page.locator(id('cash-amount')).fill('100');
+    },
+    save: (page) => page.locator(id('cash-save')),
+    measure: (t) => balanceOf(t, CASH_USD) * (side === 'deposit' ? 1 : -1),
+    step: 100,
+    async shows(t) {
+      await closed(t);
+      const balance = balanceOf(t, CASH_USD).toLocaleString('en-US');
+      await t.page.locator(id('account-balance')).getByText(balance, { exact: false }).waitFor();
+    },
+  })),
+  {
+    name: 'account transfer',
+    method: 'POST',
+    path: '/user/business/11/accounts/transfer',
+    async fill({ page }) {
+      await openMenuEntry(page, 'accounts', 'account-transfers');
+      await page.locator(id('open-transfer')).click();
+      await pickValue(page, 0, String(CASH));
+      await pickValue(page, 1, String(BANK));
+      await page.locator(id('transfer-amount')).fill('300');
+    },
+    save: (page) => page.locator(id('transfer-save')),
+    measure: (t) => balanceOf(t, BANK),
+    step: 300,
+    async shows(t) {
+      await closed(t);
+      const held = accountsBook(t.server.state).transfers;
+      await t.page.locator(id(`transfer-${held[held.length - 1].id}`)).waitFor();
+    },
+  },
+  {
+    name: 'expense',
+    method: 'POST',
+    path: '/user/business/11/expenses',
+    async fill({ page }) {
+      await page.locator(id('dashboard-tools-button')).click();
+      await page.locator(id('dashboard-tool-new-expense')).click();
+      await page.locator(id('quick-expense-amount')).fill('120');
+      await pickFirst(page, 0);
+      await pickFirst(page, 1);
+      await pickValue(page, 2, String(CASH_USD));
+    },
+    save: (page) => page.locator(id('quick-expense-save')),
+    measure: (t) => -balanceOf(t, CASH_USD),
+    step: 120,
+    shows: closed,
+  },
+  {
+    name: 'salary payment',
+    method: 'POST',
+    path: '/user/business/11/staff/1/salary-payments',
+    async fill({ page }) {
+      await openMenuEntry(page, 'people', 'staff');
+      await page.locator(id('staff-view-1')).click();
+      await page.locator(id('staff-pay-open')).click();
+      await page.locator(id('staff-pay-amount')).fill('1500');
+      await pickValue(page, 0, String(CASH));
+    },
+    save: (page) => page.locator(id('staff-pay-save')),
+    measure: (t) => staffBook(t.server.state).payments.length,
+    async shows(t) {
+      await closed(t);
+      await waitUntil(async () => (await t.page.locator(id('staff-payment-row')).count()) === 1, 'one payment listed');
+    },
+  },
+  {
+    name: 'stock transfer',
+    method: 'POST',
+    path: '/user/business/11/warehouses/transfers',
+    async fill({ page }) {
+      await page.locator(id('tab-CompanyMenu')).click();
+      const entry = page.locator(id('company-menu-entry-warehouse-inv'));
+      if (!(await entry.isVisible())) await page.locator(id('company-menu-toggle-inventory')).click();
+      await entry.click();
+      await page.locator(id(`stock-transfer-${TEA}-company`)).click();
+      await page
+        .locator(`${id('transfer-modal-card')} ${id('select-trigger')}`)
+        .nth(2)
+        .click();
+      await page.locator(`${id(`select-option-${AIRPORT}`)}:visible`).click();
+      await page.locator(`${id('select-card')}:visible`).waitFor({ state: 'hidden' });
+      await page.locator(id('transfer-quantity')).fill('5');
+    },
+    save: (page) => page.locator(id('transfer-submit')),
+    measure: (t) =>
+      findStockItem(t.server.state, 11, TEA)!.warehouse_quantities?.find((e) => e.warehouse_id === AIRPORT)?.quantity ??
+      0,
+    step: 5,
+    async shows({ page }) {
+      await page.locator(id('transfer-modal-card')).waitFor({ state: 'hidden' });
+      await waitUntil(
+        async () =>
+          (
+            (await page
+              .locator(id(`stock-qty-${TEA}-${AIRPORT}`))
+              .first()
+              .textContent()) ?? ''
+          ).includes(': 5 '),
+        'the warehouse shows the five moved',
+      );
+    },
+  },
+  {
+    name: 'personal deposit',
+    method: 'POST',
+    path: '/user/accounts/deposit',
+    start: (t, lang) => personalStart(t, lang),
+    async fill({ page }) {
+      await visible(page, 'dash-go-accounts').click();
+      await visible(page, 'accounts-add-funds').click();
+      await visible(page, 'money-amount').fill('1000');
+    },
+    save: (page) => visible(page, 'money-save'),
+    measure: (t) => list(t, '/user/account-deposits', 'deposits'),
+    shows: ({ page }) => visible(page, 'money-modal-card').waitFor({ state: 'detached' }),
+  },
+  {
+    name: 'counterparty flow',
+    method: 'POST',
+    path: '/user/counterparty-transactions',
+    start: (t, lang) => personalStart(t, lang, true),
+    async fill({ page }) {
+      await visible(page, 'dash-go-accounts').click();
+      await visible(page, 'accounts-counterparties').click();
+      await page.locator('[data-testid^="cp-card-"]').filter({ visible: true }).first().waitFor();
+      await visible(page, 'cp-in').click();
+      await page
+        .locator(`${id('flow-modal-card')} ${id('select-trigger')}`)
+        .first()
+        .click();
+      await page.locator('[data-testid^="select-option-"]').filter({ visible: true }).first().click();
+      await visible(page, 'select-card').waitFor({ state: 'detached' });
+      await visible(page, 'flow-amount').fill('500');
+    },
+    save: (page) => visible(page, 'flow-save'),
+    measure: (t) => list(t, '/user/counterparty-transactions', 'transactions'),
+    shows: ({ page }) => visible(page, 'flow-modal-card').waitFor({ state: 'detached' }),
   },
 ];
 
@@ -75,8 +281,9 @@ const CASES: LostCase[] = [
   { name: 'lost before it arrived', fault: { drop: true, times: BROWSER_ATTEMPTS }, applied: false },
 ];
 
-const save = (page: Page) => dialogCard(page).locator(`${id('cash-save')}:visible`);
-const dialogGone = (page: Page) => waitUntil(async () => (await dialogCard(page).count()) === 0, 'the dialog closed');
+async function recorded(t: TestContext, kind: WriteKind, base: number): Promise<number> {
+  return ((await kind.measure(t)) - base) / (kind.step ?? 1);
+}
 
 for (const lang of ['en', 'fa'] as Lang[]) {
   for (const kind of KINDS) {
@@ -84,33 +291,26 @@ for (const lang of ['en', 'fa'] as Lang[]) {
       test(`lost answers ${lang}: a ${kind.name}, ${lost.name}, ends with one record`, async ({ t }) => {
         test.setTimeout(90_000);
         const { page, control } = t;
-        await openTradingCompany(t, lang);
-        const before = kind.records(t).length;
-        await kind.fill(page);
+        await (kind.start ?? openTradingCompany)(t, lang);
+        await kind.fill(t);
+        const base = await kind.measure(t);
         await control.fault({ method: kind.method, path: kind.path, ...lost.fault });
-        await save(page).click();
+        await kind.save(page).click();
         await waitUntil(
           async () => (await control.requests({ method: kind.method, path: kind.path })).length > 0,
           'the write was sent',
         );
         if (lost.timeout) await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
 
-        if (lost.applied) {
-          // Found on the server: the dialog closes and the screen shows the record, unasked.
-          await dialogGone(page);
-          const held = kind.records(t);
-          assertEqual(held.length, before + 1, 'the server holds one new record');
-          await kind.shown(page, held[held.length - 1].id).waitFor();
-        } else {
+        if (!lost.applied) {
           await expectShown(dialogCard(page), TEXTS[lang].write_lost_not_recorded, 'not recorded');
-          assertEqual(kind.records(t).length, before, 'nothing was recorded');
+          assertEqual(await recorded(t, kind, base), 0, 'nothing was recorded');
           await control.clearFaults();
-          await save(page).click();
-          await dialogGone(page);
-          const held = kind.records(t);
-          assertEqual(held.length, before + 1, 'one send again recorded it once');
-          await kind.shown(page, held[held.length - 1].id).waitFor();
+          await kind.save(page).click();
         }
+        // Found on the server, or sent once more: the screen shows the record, unasked.
+        await kind.shows(t);
+        assertEqual(await recorded(t, kind, base), 1, 'the server holds one record');
         assertEqual(t.pageErrors, [], 'no errors in the page');
       });
     }
@@ -122,10 +322,10 @@ test('lost answers en: when the server cannot be read either, a send again first
   const { page, control } = t;
   const kind = KINDS[0];
   await openTradingCompany(t, 'en');
-  const before = kind.records(t).length;
-  await kind.fill(page);
+  await kind.fill(t);
+  const base = await kind.measure(t);
   await control.fault({ method: kind.method, path: kind.path, afterApply: true, delayMs: 2_000, drop: true });
-  await save(page).click();
+  await kind.save(page).click();
   await waitUntil(
     async () => (await control.requests({ method: kind.method, path: kind.path })).length > 0,
     'the write was sent',
@@ -136,10 +336,10 @@ test('lost answers en: when the server cannot be read either, a send again first
   assertEqual(await page.locator(`${MODAL} ${id('cash-amount')}:visible`).inputValue(), '200', 'the amount is kept');
 
   const sent = (await control.requests({ method: kind.method, path: kind.path })).length;
-  await save(page).click();
+  await kind.save(page).click();
   await expectShown(dialogCard(page), TEXTS.en.write_lost_resend_risk, 'the risk is named');
   await dialogCard(page).getByText(TEXTS.en.cancel, { exact: true }).click();
   assertEqual((await control.requests({ method: kind.method, path: kind.path })).length, sent, 'nothing sent unasked');
-  assertEqual(kind.records(t).length, before + 1, 'no second record without the answer');
+  assertEqual(await recorded(t, kind, base), 1, 'no second record without the answer');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });

@@ -155,6 +155,16 @@ for (const lang of ['fa', 'en'] as const) {
     browser,
   }) => {
     test.setTimeout(120_000);
+    // A deposit of 1,200 dollars the day before, on the server's clock of then.
+    const clock = t.server.state.now;
+    t.server.state.now = () => Date.now() - 24 * 3600 * 1000;
+    try {
+      await ownerCall(t, 'POST', `/user/business/11/accounts/${SEEDED_ACCOUNTS.tradingCashUsd}/deposit`, {
+        amount: '1200',
+      });
+    } finally {
+      t.server.state.now = clock;
+    }
     await ownerCall(t, 'POST', `/user/business/11/accounts/${SEEDED_ACCOUNTS.tradingCashUsd}/deposit`, {
       amount: '75.5',
     });
@@ -170,7 +180,7 @@ for (const lang of ['fa', 'en'] as const) {
       .waitFor();
     await t.screenshot(`journal-today-${lang}`);
 
-    // The day before has only the opening deposits; the next day nothing.
+    // The day before has only that deposit; the next day nothing.
     await page.locator(id('journal-prev')).click();
     await summary.getByText(`1,200 ${dollar}`).waitFor();
     await page.locator(id('journal-today')).click();

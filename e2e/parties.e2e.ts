@@ -6,7 +6,15 @@ import type { Browser, Page } from '@playwright/test';
 import { partyDebt } from '../devserver/books/parties';
 import { businessAreaOf } from '../devserver/routes/business';
 import { screenOf } from './app';
-import { balanceOf, CASH, dialogsGone, openMenuEntry as openPeopleEntry } from './flowSteps';
+import {
+  balanceOf,
+  CASH,
+  dialogsGone,
+  openMenuEntry as openPeopleEntry,
+  ownerCall,
+  startSaleForAhmad,
+  TEA,
+} from './flowSteps';
 import {
   assertOwnMargins,
   linesHolding,
@@ -284,5 +292,37 @@ test('customers fa: a phone number reads as typed on the customer card, the stat
       'menu closed',
     );
   }
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
+test('customers fa: a customer who paid ahead keeps the credit on the list and the statement after a sale on credit', async ({
+  t,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openCompany(t, 'fa');
+  // Ahmad owes 500 and pays 800: 300 ahead. Then he takes a tea of 250 on credit: 50 ahead.
+  await ownerCall(t, 'POST', '/user/business/11/customers/301/general-payment', {
+    company_account_id: CASH,
+    amount: '800',
+  });
+  await startSaleForAhmad(page);
+  await page.locator(id('sale-item-barcode')).fill(TEA);
+  await page.locator(id('sale-item-barcode')).press('Enter');
+  await page.locator(id('sale-bill-line-0')).waitFor();
+  await page.locator(id('sale-go-to-payment')).click();
+  await page.locator(id('sale-payment-remaining')).click();
+  await page.locator(id('sale-complete-step')).waitFor();
+  assertEqual(partyDebt(t.server.state, 'customer', 301, 'afn'), -50, 'the sale used the credit up in part');
+
+  // The credit reads with its minus first: set apart left to right inside the right-to-left card.
+  const credit = (scope: string) => page.locator(`${scope} ${id(`party-debt-${CASH}-afn`)}`);
+  await openMenuEntry(page, 'customers');
+  await page.locator(screenOf('CompanyCustomers')).waitFor();
+  await credit(id('customer-card-301')).getByText('\u2066-50\u2069', { exact: true }).waitFor();
+  await page.locator(id('customer-view-301')).click();
+  await page.locator(screenOf('CompanyCustomerShow')).waitFor();
+  await credit(id('customer-details')).getByText('\u2066-50\u2069', { exact: true }).waitFor();
+  await t.screenshot('customer-credit-fa');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });

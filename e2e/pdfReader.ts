@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import type { Browser } from '@playwright/test';
 
 /** One run of text as pdf.js lays it out; x and y in points from the sheet's left and top edges. */
-export type PdfTextRun = { str: string; x: number; y: number; width: number; height: number };
+type PdfTextRun = { str: string; x: number; y: number; width: number; height: number };
 
 export type PdfPage = {
   width: number;

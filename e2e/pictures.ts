@@ -11,9 +11,9 @@ import type { Page } from '@playwright/test';
 import { assert, assertEqual } from './harness';
 
 /** A box of the view, in CSS pixels from the view's top left corner, and the text it holds. */
-export type TextBox = { text: string; x: number; y: number; width: number; height: number };
+type TextBox = { text: string; x: number; y: number; width: number; height: number };
 
-export type PictureComparison = {
+type PictureComparison = {
   picture: { width: number; height: number };
   screen: { width: number; height: number };
   /** Share of the pixels of the whole view that differ. */
@@ -86,7 +86,7 @@ async function joinedTextBoxes(page: Page, selector: string): Promise<TextBox[]>
  * Compares a saved picture of the view at `selector` with `screen`, Chromium's screenshot of the
  * same view; both are kept in `e2e/artifacts/<base>/pictures/` under `name`.
  */
-export async function comparePicture(
+async function comparePicture(
   page: Page,
   selector: string,
   picture: Buffer,

@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 /** The app's host in the browser; Chromium resolves it to 127.0.0.1. */
-export const TEST_HOST = 'melvoro.test';
-export const DEFAULT_BASE_PORT = 8741;
+const TEST_HOST = 'melvoro.test';
+const DEFAULT_BASE_PORT = 8741;
 /** Workers of one run take ports base + 0 … base + MAX_WORKERS - 1. */
 export const MAX_WORKERS = 99;
 
@@ -36,7 +36,7 @@ export function hostRules(port: number, base = basePort()): string {
   return rules.join(', ');
 }
 
-export const E2E_DIR = __dirname;
+const E2E_DIR = __dirname;
 
 /** The web export of this base. */
 export function buildDir(base = basePort()): string {

@@ -213,7 +213,7 @@ async function chooseDay(page: Page, day: string) {
   await byId(page, 'app-modal-card').getByText(text('en', 'save'), { exact: true }).click();
 }
 
-test('en: the wallet card, its filtered history, the saved card image and the wallet pages', async ({ t, page }) => {
+test('en: the wallet card, its filtered history, the shared card text and the wallet pages', async ({ t, page }) => {
   await recordClipboard(t);
   await signedInAs(t, OWNER_EMAIL, 'en');
   await openMenuRow(page, 'menu-row-wallet');
@@ -235,9 +235,15 @@ test('en: the wallet card, its filtered history, the saved card image and the wa
   assert((await rows().first().textContent())?.includes('Referral bonus'), 'the entry of that day');
   await t.screenshot('wallet-en');
 
-  const download = page.waitForEvent('download');
+  // A browser without a share sheet copies the card's three lines instead, and says so.
+  const cardText = [
+    'Melvoro Card',
+    `${text('en', 'available_amount')}: 1,250.5 ${text('en', 'afn')}`,
+    `${text('en', 'wallet_address')}: MLV-100001-7F3A`,
+  ].join('\n');
   await byId(page, 'wallet-action-download').click();
-  assertEqual((await download).suggestedFilename(), 'melvoro-card.png', 'the card image');
+  await waitUntil(async () => (await copiedTexts(page)).at(-1) === cardText, 'the card text was copied');
+  await page.getByText(text('en', 'wallet_card_copied'), { exact: true }).filter({ visible: true }).waitFor();
 
   await byId(page, 'wallet-action-deposits').click();
   await byId(page, 'wallet-deposits').waitFor();

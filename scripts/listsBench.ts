@@ -385,6 +385,11 @@ async function sideBySide(rig: BenchRig) {
   const floors: FloorRound[] = [];
   const loads: number[][] = [os.loadavg()];
   try {
+    // One round of each first, not counted: the first page of each kind in the browser compiles
+    // its script and fills the browser's caches, which the rounds after it find done.
+    log('a round of app and floor to warm up, not counted ...');
+    await appRound(rig, false);
+    await floorRound(rig.browser, site.url);
     for (let round = 0; round < ROUNDS; round += 1) {
       // Each goes first every other round, so neither always follows the other's leftovers.
       if (round % 2) floors.push(await floorRound(rig.browser, site.url));
@@ -463,7 +468,7 @@ async function sideBySide(rig: BenchRig) {
     );
   }
   console.log(
-    `The app beside the stack's own floor (bench/bare-lists/), ${ROUNDS} rounds in turns; ` +
+    `The app beside the stack's own floor (bench/bare-lists/), ${ROUNDS} rounds in turns after one to warm up; ` +
       "app and floor: medians of the rounds; app vs floor: the median of each round's ratio or difference",
   );
   for (const line of sideBySideTable(rows)) console.log(line);

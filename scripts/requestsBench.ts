@@ -1,7 +1,8 @@
 // A benchmark, not a test: the requests each screen of the main road sends, counted at the
 // stand-in server's request log. Each screen is opened twice: first with nothing cached, then
 // again within the caches' freshness. Prints the table, every request sent twice within one
-// open, and what the second opens still asked for.
+// open, and what the second opens still asked for. Then the requests each write of the main
+// road sends, from the write until the server is quiet, with every part read twice (none).
 //
 //   npm run bench:requests   (E2E_PORT sets the port base and build, as for the browser tests)
 import type { Page } from 'playwright-core';
@@ -152,12 +153,219 @@ function printTable(rows: Row[]) {
   }
 }
 
+// ------------------------------------------------------------------ writes
+
+const CASH = 101;
+const TEA_ID = 501;
+const TEA = '6260001000011';
+const SUGAR = '6260001000028';
+/** After a run of lines the other screens' parts wait for the run to be quiet: wait longer. */
+const WRITE_QUIET_MS = 2500;
+
+interface WriteRoad {
+  write: string;
+  /** Brings the screen to the moment before the write. */
+  ready: (page: Page) => Promise<void>;
+  /** The write itself: the press that sends it. */
+  act: (page: Page) => Promise<void>;
+}
+
+interface WriteRow {
+  write: string;
+  requests: LoggedRequest[];
+}
+
+async function openEntry(page: Page, section: string, entry: string) {
+  await showMenuEntry(page, section, entry);
+  await page.locator(id(`company-menu-entry-${entry}`)).click();
+}
+
+/** Chooses an option by value in the n-th select inside `scope`. */
+async function pick(page: Page, scope: string, index: number, value: string) {
+  await page
+    .locator(`${scope} ${id('select-trigger')}`)
+    .nth(index)
+    .click();
+  await page.locator(`${id(`select-option-${value}`)}:visible`).click();
+  await page.locator(`${id('select-card')}:visible`).waitFor({ state: 'hidden' });
+}
+
+const WRITES: WriteRoad[] = [
+  {
+    write: 'a customer added',
+    ready: async (page) => {
+      await openEntry(page, 'people', 'customers');
+      await page.locator(id('customers-add')).click();
+      await page.locator(`${id('add-customer-card')} ${id('customer-name')}`).fill('Karim Jan');
+    },
+    act: async (page) => {
+      await page.locator(id('add-customer-save')).click();
+      await page.locator(id('company-customer-setup-screen')).waitFor();
+    },
+  },
+  {
+    write: "a customer's payment",
+    ready: async (page) => {
+      await openEntry(page, 'people', 'customers');
+      await page.locator(id('customer-view-301')).click();
+      await page.locator(id('customer-payment')).click();
+      await page.locator(`${id('app-modal-card')} ${id('cash-amount')}:visible`).fill('100');
+    },
+    act: async (page) => {
+      await page.locator(`${id('cash-save')}:visible`).click();
+      await page.locator(id('app-modal-card')).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    write: 'a stock transfer',
+    ready: async (page) => {
+      await openEntry(page, 'inventory', 'warehouse-inv');
+      await page.locator(id(`stock-transfer-${TEA_ID}-company`)).click();
+      await pick(page, id('transfer-modal-card'), 2, '2');
+      await page.locator(id('transfer-quantity')).fill('5');
+    },
+    act: async (page) => {
+      await page.locator(id('transfer-submit')).click();
+      await page.locator(id('transfer-modal-card')).waitFor({ state: 'hidden' });
+    },
+  },
+  {
+    write: 'a salary payment',
+    ready: async (page) => {
+      await openEntry(page, 'people', 'staff');
+      await page.locator(id('staff-view-1')).click();
+      await page.locator(id('staff-pay-open')).click();
+      await page.locator(id('staff-pay-amount')).fill('500');
+      await pick(page, id('staff-pay-card'), 0, String(CASH));
+    },
+    act: async (page) => {
+      await page.locator(id('staff-pay-save')).click();
+      await page.locator(id('staff-payment-row')).first().waitFor();
+    },
+  },
+  {
+    write: 'a transfer between accounts',
+    ready: async (page) => {
+      await openEntry(page, 'accounts', 'accounts');
+      await page.locator(id(`account-card-${CASH}`)).waitFor();
+      await page.locator(id('open-transfer')).click();
+      await pick(page, id('app-modal-card'), 0, String(CASH));
+      await pick(page, id('app-modal-card'), 1, '103');
+      await page.locator(id('transfer-amount')).fill('100');
+    },
+    act: async (page) => {
+      await page.locator(id('transfer-save')).click();
+      await page.locator(id('app-modal-card')).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    write: 'ten scans at the counter',
+    ready: async (page) => {
+      await page.locator(id('tab-CompanyDashboard')).click();
+      await page.locator(id('dashboard-tools-button')).click();
+      await page.locator(id('dashboard-tool-quick-sale')).click();
+      await page.locator(id('quick-sale-editor')).waitFor();
+      await page.locator(id('quick-sale-barcode')).focus();
+    },
+    act: async (page) => {
+      for (const code of [TEA, SUGAR, TEA, TEA, SUGAR, TEA, SUGAR, TEA, TEA, SUGAR]) {
+        await page.keyboard.type(code);
+        await page.keyboard.press('Enter');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+  },
+  {
+    write: 'a sale reopened (S-0060)',
+    ready: async (page) => {
+      await openEntry(page, 'trade', 'sales');
+      await page.locator(id('sale-open-S-0060')).click();
+      await page.locator(id('sale-complete-step')).waitFor();
+      await page.locator(id('sale-reopen')).click();
+    },
+    act: async (page) => {
+      await page.locator(id('sale-reopen-confirm')).click();
+      await page.locator(id('sale-item-selection')).waitFor();
+    },
+  },
+  {
+    write: 'its draft deleted',
+    ready: async (page) => {
+      await openEntry(page, 'trade', 'sales');
+      await page.locator(id('sale-delete-S-0060')).click();
+      await page.locator(id('sale-delete-confirm')).click();
+    },
+    act: async (page) => {
+      await page.locator(id('sale-delete-confirm')).click();
+      await page.locator(id('sale-row-S-0060')).waitFor({ state: 'detached' });
+    },
+  },
+];
+
+/** What each write sends, from its press until the server is quiet; the items, customers and accounts held first. */
+async function writeRows(rig: BenchRig): Promise<WriteRow[]> {
+  const context = await signedInContext(rig);
+  const page = await context.newPage();
+  await openApp(page, rig.url);
+  // What a user has looked at by then: the items, the customers and the accounts are held.
+  await openEntry(page, 'inventory', 'items-products');
+  await page.locator('[data-testid^="item-card-"]').first().waitFor();
+  await openEntry(page, 'people', 'customers');
+  await page.locator('[data-testid^="customer-card-"]').first().waitFor();
+  await openEntry(page, 'accounts', 'accounts');
+  await page.locator(id('accounts-count')).waitFor();
+  const rows: WriteRow[] = [];
+  for (const road of WRITES) {
+    await road.ready(page);
+    await quietRequests(rig, 0);
+    const mark = await rig.control.mark();
+    await road.act(page);
+    const logged = await quietRequests(rig, mark, WRITE_QUIET_MS);
+    // A read made before the write reached the server (what a lost answer is checked against) is no refresh.
+    const first = logged.find((r) => r.method !== 'GET');
+    rows.push({ write: road.write, requests: logged.filter((r) => r.method !== 'GET' || !first || r.seq > first.seq) });
+  }
+  await context.close();
+  return rows;
+}
+
+function printWrites(rows: WriteRow[]) {
+  const head = ['write', 'requests', 'writes', 'reads', 'read twice'];
+  const lines = rows.map((r) => {
+    const reads = r.requests.filter((q) => q.method === 'GET');
+    return [
+      r.write,
+      String(r.requests.length),
+      String(r.requests.length - reads.length),
+      String(reads.length),
+      String(repeated(reads).length),
+    ];
+  });
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const fmt = (cells: string[]) => `  ${cells.map((c, i) => c.padEnd(widths[i])).join('  ')}`;
+  console.log('Requests per write of the main road (from the press until the server is quiet)');
+  console.log(fmt(head));
+  for (const line of lines) console.log(fmt(line));
+  let twiceAny = false;
+  for (const r of rows) {
+    const twice = repeated(r.requests.filter((q) => q.method === 'GET'));
+    if (twice.length) {
+      twiceAny = true;
+      console.log(`  ${r.write}, read more than once: ${twice.join(', ')}`);
+    }
+    console.log(`  ${r.write}: ${r.requests.map(requestName).join(', ') || 'none'}`);
+  }
+  console.log(twiceAny ? '  some part was read twice' : '  no part was read twice');
+}
+
 async function main() {
   const rig = await startRig();
   try {
     log('counting the requests of the main road ...');
     const rows = [await signInRow(rig), ...(await companyRows(rig))];
     printTable(rows);
+    await rig.control.reset();
+    printWrites(await writeRows(rig));
   } finally {
     await rig.close();
   }

@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { SYSTEM_PROGRAMS } from './systemPrograms';
+import { foundSystemPrograms, SYSTEM_PACKAGES, SYSTEM_PROGRAMS } from './systemPrograms';
 
 const ROOT = path.resolve(__dirname, '..');
 const FOLDERS = ['e2e', 'scripts', 'devserver', 'bench', '.ci'];
@@ -79,5 +79,15 @@ describe('the programs the tests and scripts start', () => {
     const ci = readFileSync(path.join(ROOT, '.ci', 'run'), 'utf8');
     expect(ci).toContain('scripts/systemPrograms.ts');
     expect(ci).not.toMatch(/apt-get\s+install/);
+  });
+});
+
+describe('what the system-programs check reports', () => {
+  it('names every program and package of the lists, each with where it was found or that it was not', () => {
+    const found = foundSystemPrograms();
+    const names = [...SYSTEM_PROGRAMS.map((p) => p.name), ...SYSTEM_PACKAGES.map((p) => p.debian)];
+    expect(found.map((line) => line.split(': ')[0])).toEqual(names);
+    expect(found.find((line) => line.startsWith('node: '))).toBe(`node: ${process.execPath}`);
+    expect(found.every((line) => /: (\/\S+|not found|installed|not installed)$/.test(line))).toBe(true);
   });
 });

@@ -1,10 +1,11 @@
 // The programs outside node_modules that the tests and scripts start, and where each comes from;
 // and the one place that installs what a machine lacks of them. `.ci/run` runs this file before
 // `npm test`, and the browser tests' set-up calls `ensureSystemPrograms` (so `npm test` alone
-// installs the same on a fresh machine). src/systemPrograms.test.ts fails on a program started
+// installs the same on a fresh machine). scripts/systemPrograms.test.ts fails on a program started
 // anywhere in e2e/, scripts/, devserver/ or .ci/ that this list does not name.
 //
-//   node_modules/.bin/tsx scripts/systemPrograms.ts   installs what is missing (as root with apt)
+//   node_modules/.bin/tsx scripts/systemPrograms.ts   installs what is missing (as root with apt),
+//                                                     then prints where it found each
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
@@ -102,9 +103,23 @@ export function ensureSystemPrograms(log: (line: string) => void = console.log):
   log(message);
 }
 
+/** What this machine has of the lists above: each program where it was found, each package's state. */
+export function foundSystemPrograms(): string[] {
+  const programs = SYSTEM_PROGRAMS.map((program) => {
+    const at =
+      program.name === 'chromium' ? chromiumPath() : program.name === 'node' ? process.execPath : onPath(program.name);
+    return `${program.name}: ${at ?? 'not found'}`;
+  });
+  const packages = SYSTEM_PACKAGES.map(
+    (pkg) => `${pkg.debian}: ${debianInstalled(pkg.debian) ? 'installed' : 'not installed'}`,
+  );
+  return [...programs, ...packages];
+}
+
 if (require.main === module) {
   try {
     ensureSystemPrograms((line) => console.log(`system programs: ${line}`));
+    for (const line of foundSystemPrograms()) console.log(`system programs: ${line}`);
   } catch (error) {
     console.error(`system programs: ${(error as Error).message}`);
     process.exitCode = 1;

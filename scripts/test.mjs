@@ -1,7 +1,8 @@
-// `npm test`: every check at once — type check, lint, format, Jest, the phone bundles and the
-// browser tests — each through its own npm script. A step's output is printed whole when it
-// ends (so the Jest summary and the browser tests' "e2e: N passed, N failed" stay whole lines
-// for .ci/run); the run fails when any step fails, after all of them have finished.
+// `npm test`: every check at once — type check, lint, format, Jest, the phone bundles, the
+// dead-code finder and the browser tests — each through its own npm script. A step's output is
+// printed whole when it ends (so the Jest summary and the browser tests' "e2e: N passed,
+// N failed" stay whole lines for .ci/run); the run fails when any step fails, after all of them
+// have finished.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -31,6 +32,8 @@ const STEPS = [
     args: ['run', '--silent', 'test:unit', '--', `--maxWorkers=${quarter}`],
   },
   { name: 'test:bundles', args: ['run', '--silent', 'test:bundles'] },
+  // No file, export or dependency that nothing uses (knip.config.ts).
+  { name: 'deadcode', args: ['run', '--silent', 'deadcode'] },
 ];
 
 const HAS_NICE = ['/usr/bin/nice', '/bin/nice'].some((path) => existsSync(path));

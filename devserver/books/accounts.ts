@@ -4,8 +4,8 @@
 // a balance and its ledger always agree.
 import type { DevState } from '../state';
 
-export type AccountType = 'cash' | 'bank' | 'etc';
-export type Direction = 'credit' | 'debit';
+type AccountType = 'cash' | 'bank' | 'etc';
+type Direction = 'credit' | 'debit';
 
 export interface BookAccount {
   id: number;
@@ -24,7 +24,7 @@ export interface BookAccount {
 }
 
 /** The record behind a ledger entry, as the transaction details show it. */
-export interface SourceDocument {
+interface SourceDocument {
   kind: string;
   url: string;
   invoice_number?: string | number | null;
@@ -57,7 +57,7 @@ export interface BookTransaction {
   actor_name: string | null;
 }
 
-export interface BookTransfer {
+interface BookTransfer {
   id: number;
   company_id: number;
   from_account_id: number;

@@ -1,6 +1,6 @@
 // Days as the companies keep them: in Kabul's time (UTC+04:30, no daylight saving), so that a
 // sale rung up between midnight and 04:30 belongs to the day that has begun in Kabul.
-export const COMPANY_TIME_ZONE = 'Asia/Kabul';
+const COMPANY_TIME_ZONE = 'Asia/Kabul';
 
 const DAY_FORMAT = new Intl.DateTimeFormat('en-CA', {
   timeZone: COMPANY_TIME_ZONE,
@@ -16,6 +16,3 @@ export function companyDay(moment: number | string | Date): string {
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
-
-/** The Kabul month (yyyy-mm) of a moment. */
-export const companyMonth = (moment: number | string | Date): string => companyDay(moment).slice(0, 7);

@@ -132,14 +132,6 @@ export function findVendor(state: DevState, companyId: number | string, id: unkn
   return vendorsOf(state, companyId).find((v) => v.id === Number(id));
 }
 
-/** Every currency the vendor is owed in, with the amount. */
-export function vendorDebts(state: DevState, vendorId: number): { currency: string; amount: number }[] {
-  const prefix = `vendor:${vendorId}:`;
-  return [...book(state).debts.entries()]
-    .filter(([key, amount]) => key.startsWith(prefix) && amount !== 0)
-    .map(([key, amount]) => ({ currency: key.slice(prefix.length), amount }));
-}
-
 export function customerDebt(state: DevState, customerId: number, currency: string): number {
   return book(state).debts.get(debtKey('customer', customerId, currency)) ?? 0;
 }

@@ -30,14 +30,14 @@ export interface BookContract {
   termination_reason: string | null;
 }
 
-export interface BookAbsence {
+interface BookAbsence {
   id: number;
   staff_id: number;
   staff_contract_id: number | null;
   absent_on: string;
 }
 
-export interface BookSalaryPayment {
+interface BookSalaryPayment {
   id: number;
   staff_id: number;
   contract_id: number | null;
@@ -51,7 +51,7 @@ export interface BookSalaryPayment {
   transaction_id: number;
 }
 
-export interface BookDocument {
+interface BookDocument {
   id: number;
   staff_id: number;
   title: string;

@@ -60,7 +60,7 @@ const MODES = ['store', 'production', 'service'] as const;
 type Mode = (typeof MODES)[number];
 const FILE_PREFIX = '/dev-files/sliders/';
 /** A page of the activity log. */
-export const ACTIVITY_PER_PAGE = 10;
+const ACTIVITY_PER_PAGE = 10;
 
 const ROLE_OPTIONS = [
   { code: 'admin', title: 'Admin', description: 'Full access including deleting records.' },
@@ -262,7 +262,7 @@ function purgeIn(holder: unknown, companyId: number, depth: number): void {
   }
 }
 
-export function purgeCompanyData(state: DevState, companyId: number): void {
+function purgeCompanyData(state: DevState, companyId: number): void {
   // The shared books are seeded on first use: seed them now, or they would come back after the purge.
   accountsBook(state);
   customersOf(state, companyId);

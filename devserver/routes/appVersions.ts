@@ -1,7 +1,7 @@
 // The app version published per platform (public; a token is accepted but not needed).
 import { defineRoutes, notFound, ok } from '../routing';
 
-export interface PublishedVersion {
+interface PublishedVersion {
   platform: string;
   version: string | null;
   download_url: string | null;

@@ -6,7 +6,7 @@ import { addStockItem, stockItems, totalStockOf, type StockItem } from '../books
 import type { Lang } from '../fixture';
 import type { DevState } from '../state';
 
-export interface DevUnit {
+interface DevUnit {
   id: number;
   name: string;
   name_fa: string;
@@ -16,7 +16,7 @@ export interface DevUnit {
   symbol: string;
 }
 
-export interface DevCategory {
+interface DevCategory {
   id: number;
   company_id: number;
   name: string;
@@ -46,7 +46,7 @@ export interface DevInventoryRecord {
   rate?: number;
 }
 
-export interface DevCostRow {
+interface DevCostRow {
   id: number;
   item_id: number;
   date: string;
@@ -61,7 +61,7 @@ export interface DevCostRow {
 }
 
 /** A purchase, a production or an opening-stock record that brought stock in at a cost. */
-export interface StockOrigin {
+interface StockOrigin {
   type: 'purchase' | 'production' | 'opening';
   id: number;
 }
@@ -189,7 +189,7 @@ export function capitalCurrencyOf(state: DevState, companyId: number): string {
   return capital ? capital.currency.toLowerCase() : '';
 }
 
-export function costInCapital(item: StockItem, capital: string): number | null {
+function costInCapital(item: StockItem, capital: string): number | null {
   if (!(item.purchase_unit_cost > 0) || !capital) return null;
   const rate = CAPITAL_RATES[item.purchase_currency.toLowerCase()]?.[capital];
   return rate === undefined ? null : Math.round(item.purchase_unit_cost * rate * 10000) / 10000;
@@ -211,7 +211,7 @@ export function setSalePrice(item: StockItem, price: number, currency: string): 
   if (currency.toLowerCase() === 'usd') item.sale_price_usd = price;
 }
 
-export function unitName(area: CatalogueState, unitId: number | null | undefined, lang: Lang): string | null {
+function unitName(area: CatalogueState, unitId: number | null | undefined, lang: Lang): string | null {
   const unit = area.units.find((u) => u.id === unitId);
   if (!unit) return null;
   return lang === 'en' ? unit.name_en : lang === 'ps' ? unit.name_ps : unit.name_fa;

@@ -1,7 +1,7 @@
 // The published help guides (public; a token is accepted but not needed).
 import { defineRoutes, notFound, ok } from '../routing';
 
-export interface DevHelpGuide {
+interface DevHelpGuide {
   id: number;
   slug: string;
   title: string;

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { SEEDED_ACCOUNTS } from '../books/accounts';
+import { companyDay } from '../books/days';
 import { OWNER_EMAIL, STAFF_EMAIL } from '../fixture';
 import { setupRouteTestServer } from './testServer';
 
@@ -77,8 +78,8 @@ describe('stand-in company money', () => {
   });
 
   it('an expense is paid from its account, its journal day sums it and its deletion returns the money', async () => {
-    const today = new Date();
-    const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    // The journal's day is Kabul's, whatever the zone the tests run in.
+    const ymd = companyDay(Date.now());
     const saved = await call('POST', `${base}/expenses`, {
       amount: '500',
       date: ymd,

@@ -30,7 +30,7 @@ export function debtsOf(ctx: RouteContext<unknown>, kind: PartyKind, partyId: nu
 }
 
 /** The account named by the body, or a validation failure. */
-export function bodyAccount(ctx: RouteContext<unknown>) {
+function bodyAccount(ctx: RouteContext<unknown>) {
   const id = ctx.body.company_account_id;
   const account =
     id === undefined || id === null || id === '' ? undefined : findAccount(ctx.state, companyNumber(ctx), String(id));
@@ -39,7 +39,7 @@ export function bodyAccount(ctx: RouteContext<unknown>) {
 }
 
 /** A signed decimal from the body, or a validation failure. */
-export function bodyNumber(ctx: RouteContext<unknown>): number {
+function bodyNumber(ctx: RouteContext<unknown>): number {
   const raw = ctx.body.amount;
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
   if (!/^-?\d+(\.\d+)?$/.test(text)) invalid({ amount: ['The amount must be a number.'] });
@@ -135,7 +135,7 @@ const LINKED_TO_INVOICE: Record<Lang, string> = {
   ps: 'دا ورکړه د پلور بل پورې تړلې ده او یوازې نه حذفېږي.',
 };
 
-export function paymentReply(p: PartyPaymentRow) {
+function paymentReply(p: PartyPaymentRow) {
   const linked = p.kind === 'customer' && Boolean(p.invoice_id);
   return {
     id: p.id,

@@ -66,7 +66,7 @@ interface ExpenseRow {
   entryId: number;
 }
 
-export interface PersonalState {
+interface PersonalState {
   accounts: PersonalAccountRow[];
   entries: EntryRow[];
   counterparties: CounterpartyRow[];
@@ -76,7 +76,7 @@ export interface PersonalState {
 }
 
 /** The expense categories every user has. */
-export const EXPENSE_CATEGORIES = [
+const EXPENSE_CATEGORIES = [
   { id: 1, code: 'food', title_fa: 'خوراک', title_ps: 'خواړه', title_en: 'Food' },
   { id: 2, code: 'rent', title_fa: 'کرایه خانه', title_ps: 'د کور کرایه', title_en: 'Rent' },
   { id: 3, code: 'transport', title_fa: 'ترانسپورت', title_ps: 'ترانسپورت', title_en: 'Transport' },

@@ -9,7 +9,7 @@ import { defineRoutes, fail, invalid, notFound, ok, type RouteContext } from '..
 import { costIncomingStock, uncostIncomingStock, type CatalogueState, type DevBomLine } from './catalogueBook';
 import { moneyText, requireRights } from './moneyAccess';
 
-export interface DevProduction {
+interface DevProduction {
   id: number;
   company_id: number;
   product_item_id: number;

@@ -16,7 +16,7 @@ interface StoredImage {
 
 const PRIVATE_FOLDERS = new Set(['id-scans']);
 
-export interface ProfileState {
+interface ProfileState {
   /** Stored uploads by their path below "api/storage/". */
   images: Map<string, StoredImage>;
   /** Seeded invitations (user id -> public id of the inviter) beside those made at registration. */

@@ -12,7 +12,7 @@ import { costIncomingStock, uncostIncomingStock, type CatalogueState, type Stock
 import { AMOUNT_DECIMALS, actorName, companyRights, hasCents, requireRights } from './moneyAccess';
 import { bookDocumentPayment, listPage, num, round2 } from './tradeDocuments';
 
-export interface DevPurchaseLine {
+interface DevPurchaseLine {
   id: number;
   item_id: number;
   item_name: string;
@@ -22,7 +22,7 @@ export interface DevPurchaseLine {
   serial_number: string | null;
 }
 
-export interface DevPurchase {
+interface DevPurchase {
   id: number;
   company_id: number;
   purchase_number: string;
@@ -42,7 +42,7 @@ export interface DevPurchase {
   notes: string | null;
 }
 
-export interface PurchasesState {
+interface PurchasesState {
   purchases: DevPurchase[];
   nextId: number;
   nextLineId: number;
@@ -221,7 +221,7 @@ function rateContext(state: DevState, p: DevPurchase) {
 }
 
 /** The purchases of a company, newest first, for the areas that show them (vendor statements). */
-export function companyPurchases(state: DevState, companyId: number | string): DevPurchase[] {
+function companyPurchases(state: DevState, companyId: number | string): DevPurchase[] {
   const area = state.areas.purchases as PurchasesState | undefined;
   return (area?.purchases ?? []).filter((p) => String(p.company_id) === String(companyId)).sort((a, b) => b.id - a.id);
 }

@@ -13,7 +13,7 @@ interface DevRate {
   updated_at: string;
 }
 
-export interface RatesState {
+interface RatesState {
   /** Every recorded rate, oldest first; the latest of a pair is its last record. */
   records: DevRate[];
 }

@@ -80,8 +80,8 @@ const TEXT = {
   },
   item_not_found: {
     en: 'No item found for this barcode.',
-    fa: 'جنسی با این بارکد پیدا نشد.',
-    ps: 'د دې بارکوډ توکی ونه موندل شو.',
+    fa: 'برای این بارکد هیچ جنسی یافت نشد.',
+    ps: 'د دې بارکوډ لپاره هیڅ توکی ونه موندل شو.',
   },
   needs_rate: { en: 'Exchange rate is required.', fa: 'نرخ تبادله لازم است.', ps: 'د تبادلې نرخ اړین دی.' },
   no_sell_account: {
@@ -267,11 +267,6 @@ export function companySales(state: DevState, companyId: number | string): DevSa
   return (area?.sales ?? []).filter((s) => String(s.company_id) === String(companyId)).sort((a, b) => b.id - a.id);
 }
 
-/** A sale as the sales list and a customer's statement show it. */
-export function saleRowReply(state: DevState, sale: DevSale) {
-  return rowReply(state, sale);
-}
-
 // ----------------------------------------------------------------- helpers
 
 function saleOf(ctx: RouteContext<SalesState>): DevSale {
@@ -371,7 +366,7 @@ function finalizeInto(ctx: RouteContext<SalesState>, sale: DevSale, paid: number
  * to the invoice), each line keeps the item's cost of the moment, and the rest of the bill
  * moves the customer's debt. `at` dates the account entry (the seed's sales).
  */
-export function finalizeSale(
+function finalizeSale(
   state: DevState,
   sale: DevSale,
   paid: number,

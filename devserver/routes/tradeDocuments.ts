@@ -1,9 +1,7 @@
 // What the stand-in sales and purchases share: reading amounts, the paged list with its filters
 // and totals per currency, and the account entry that pays a document.
 import { recordAccountTransaction, type BookTransaction } from '../books/accounts';
-import type { RouteContext } from '../routing';
 import type { DevState } from '../state';
-import { actorName } from './moneyAccess';
 
 export const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -93,16 +91,10 @@ export interface DocumentPayment {
   currency: string;
 }
 
-/** The account entry of what a sale took in or a purchase paid out, tied to its document. */
-export function recordDocumentPayment(
-  ctx: RouteContext<unknown>,
-  kind: keyof typeof PAYMENT,
-  payment: DocumentPayment,
-): BookTransaction {
-  return bookDocumentPayment(ctx.state, actorName(ctx), kind, payment);
-}
-
-/** `recordDocumentPayment` for a given actor; `at` dates the entry (the seed's documents). */
+/**
+ * The account entry of what a sale took in or a purchase paid out, tied to its document, booked
+ * by `actor`; `at` dates the entry (the seed's documents).
+ */
 export function bookDocumentPayment(
   state: DevState,
   actor: string,

@@ -18,7 +18,7 @@ interface UserWallet {
   bonuses: { id: number; amount: number; title: string | null; source: string; date: string; created_at: string }[];
 }
 
-export interface WalletState {
+interface WalletState {
   wallets: Map<number, UserWallet>;
 }
 

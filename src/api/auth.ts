@@ -35,6 +35,7 @@ export type PasswordChangePayload = {
   password_confirmation: string;
 };
 
+/** @public The sign-in module's name for the client's `authHeaders`. */
 export const buildAuthHeaders = authHeaders;
 
 const normaliseEmail = (email: string): string =>

@@ -4,7 +4,9 @@ import { createCacheEngine, type Reader } from '../stores/cachedPart';
 import { apiPath, getBody, postBody } from './client';
 import { isRecord, listOrNone, unwrap } from './reply';
 
-// The company's profile, name, username and logo calls live with the other company calls.
+// The company's profile, name, username and logo calls live with the other company calls; the
+// personal workspace's catalogue of calls offers them here too.
+/** @public */
 export {
   fetchBusinessProfile,
   updateBusinessCompanyProfile,

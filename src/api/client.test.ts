@@ -11,19 +11,18 @@ import {
   api,
   apiPath,
   authHeaders,
-  compactParams,
   deleteBody,
   fileFormData,
   getBody,
   onWriteSettled,
-  isUnsafePathSegmentError,
-  optionalAuthHeaders,
   pathSegment,
   postBody,
+  UnsafePathSegmentError,
   unwrap,
 } from './client';
 import { fetchCounterpartyDetails, updateCounterparty } from './counterparties';
 import { getApiErrorMessage } from './errors';
+import { withoutEmptyText as compactParams } from './reply';
 import { setDeviceOnline, setupApiTestServer } from '../testSupport/standInSuite';
 
 describe('unwrap', () => {
@@ -62,18 +61,15 @@ describe('paths and headers', () => {
         return error;
       }
     })();
-    expect(isUnsafePathSegmentError(failure)).toBe(true);
+    expect(failure).toBeInstanceOf(UnsafePathSegmentError);
   });
 
   test.each(['...', '.a', 'a.', '..%2F', ' ', 0])('%p is an ordinary segment', (value) => {
     expect(pathSegment(value)).toBe(encodeURIComponent(String(value)));
   });
 
-  test('bearer header only where a token is given', () => {
+  test('the bearer header of a token', () => {
     expect(authHeaders('tok')).toEqual({ Authorization: 'Bearer tok' });
-    expect(optionalAuthHeaders('tok')).toEqual({ Authorization: 'Bearer tok' });
-    expect(optionalAuthHeaders(undefined)).toEqual({});
-    expect(optionalAuthHeaders('')).toEqual({});
   });
 
   test('compactParams leaves out absent, null and empty members', () => {
@@ -202,7 +198,7 @@ describe('requests over loopback', () => {
       () => undefined,
       (error: unknown) => error,
     );
-    expect(isUnsafePathSegmentError(failure)).toBe(true);
+    expect(failure).toBeInstanceOf(UnsafePathSegmentError);
     expect(getApiErrorMessage(failure)).toBe(i18n.t('desktop.generic_request_error'));
     expect(showError).not.toHaveBeenCalled();
     expect(await testServer.control.requests()).toHaveLength(0);

@@ -28,7 +28,7 @@ export function isHttpError(value: unknown): value is HttpError {
 const WRITE_METHODS = new Set(['post', 'put', 'patch', 'delete']);
 
 /** Whether a request changes data on the server (any method but a read); no method is a read. */
-export function isWriteRequest(config: { method?: string } | undefined): boolean {
+function isWriteRequest(config: { method?: string } | undefined): boolean {
   return WRITE_METHODS.has((config?.method ?? 'get').toLowerCase());
 }
 
@@ -86,7 +86,7 @@ async function onFailure(error: unknown): Promise<never> {
  * reply the server gave as a refusal (4xx, nothing changed), `unknown` when no reply came (a
  * time-out, a dropped connection) or the server failed (5xx): it may have landed.
  */
-export type WriteOutcome = 'done' | 'refused' | 'unknown';
+type WriteOutcome = 'done' | 'refused' | 'unknown';
 
 /** A write request of the shared client that has ended. */
 export interface SettledWrite {
@@ -135,7 +135,7 @@ function noteSettled(config: { method?: string; url?: string } | undefined, stat
   for (const listener of [...writeSettledListeners]) listener(write);
 }
 
-export function createApiClient(baseURL: string = apiBaseUrl): AxiosInstance {
+function createApiClient(baseURL: string = apiBaseUrl): AxiosInstance {
   const client = createAxios({
     baseURL,
     timeout: REQUEST_TIMEOUT_MS,
@@ -170,12 +170,7 @@ export function authHeaders(token: string): AuthHeaders {
   return { Authorization: `Bearer ${token}` };
 }
 
-/** Headers for a public read: the bearer header only when a token is given. */
-export function optionalAuthHeaders(token?: string | null): Partial<AuthHeaders> {
-  return token ? authHeaders(token) : {};
-}
-
-export function multipartHeaders(token: string): AuthHeaders & { 'Content-Type': string } {
+function multipartHeaders(token: string): AuthHeaders & { 'Content-Type': string } {
   return { ...authHeaders(token), 'Content-Type': 'multipart/form-data' };
 }
 
@@ -268,10 +263,6 @@ export class UnsafePathSegmentError extends Error {
   }
 }
 
-export function isUnsafePathSegmentError(value: unknown): value is UnsafePathSegmentError {
-  return value instanceof UnsafePathSegmentError;
-}
-
 /** One path segment taken from outside (an id, a number, a reference), URI-encoded. */
 export function pathSegment(value: string | number): string {
   const text = String(value);
@@ -308,5 +299,6 @@ export async function fileFormData(
 }
 
 // The reply readers live in ./reply; these few have always been taken from here too.
-export { bodyList, isRecord, unwrap, withoutEmptyText as compactParams } from './reply';
+/** @public */
+export { isRecord, unwrap } from './reply';
 export type { ServerRecord } from './reply';

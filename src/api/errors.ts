@@ -3,13 +3,6 @@ import { apiBaseUrl } from '../platform/config';
 import { isOfflineError, isOnline } from '../platform/offline';
 import { isHttpError, isRecord } from './client';
 
-/** The body of a failed reply, as far as the messages read it. */
-export type ApiErrorBody = {
-  message?: string;
-  errors?: Record<string, string[]>;
-  [member: string]: unknown;
-};
-
 const t = (key: string, values?: Record<string, unknown>): string => String(i18n.t(key, values));
 
 const EXACT_MESSAGES: Record<string, string> = {

@@ -19,7 +19,7 @@ export function fieldErrors(failure: unknown): FieldErrorMap {
   return map;
 }
 
-/** The first message listed under a name, if any. */
+/** @public The first message listed under a name, if any. */
 export function firstError(map: FieldErrorMap, name: string): string | undefined {
   return map[name]?.[0];
 }

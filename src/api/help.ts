@@ -24,10 +24,6 @@ export const YOUTUBE_EMBED_BASE_URL = siteUrl;
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 const PATH_MARKERS = ['embed', 'shorts', 'live', 'v'];
 
-export function isYoutubeVideoId(value: unknown): value is string {
-  return typeof value === 'string' && VIDEO_ID.test(value);
-}
-
 /** The published help guides; an answer without a list gives an empty list. */
 export async function fetchHelpGuides(token?: string | null): Promise<HelpGuide[]> {
   return bodyList<HelpGuide>(await getBody(token || null, '/help'), 'guides');

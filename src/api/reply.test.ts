@@ -1,13 +1,4 @@
-import {
-  bodyList,
-  optionalRecord,
-  readList,
-  readRecord,
-  recordOrEmpty,
-  withoutAbsent,
-  withoutEmptyText,
-  withoutFalsy,
-} from './reply';
+import { bodyList, optionalRecord, readList, readRecord, recordOrEmpty, withoutEmptyText, withoutFalsy } from './reply';
 
 const unreadable = expect.objectContaining({ name: 'UnreadableReplyError' });
 
@@ -48,7 +39,6 @@ describe('readers', () => {
 describe('query fields', () => {
   const fields = { a: undefined, b: null, c: '', d: 0, e: false, f: 'x' };
   test.each<[string, (value: typeof fields) => unknown, unknown]>([
-    ['withoutAbsent drops absent and null', withoutAbsent, { c: '', d: 0, e: false, f: 'x' }],
     ['withoutEmptyText also drops the empty text', withoutEmptyText, { d: 0, e: false, f: 'x' }],
     ['withoutFalsy also drops 0 and false', withoutFalsy, { f: 'x' }],
   ])('%s', (_name, rule, expected) => {

@@ -40,7 +40,7 @@ export function unwrap<T = unknown>(body: unknown): T {
 }
 
 /** Whether the value is a list of records (an empty list counts). */
-export function isRecordList(value: unknown): value is ServerRecord[] {
+function isRecordList(value: unknown): value is ServerRecord[] {
   return Array.isArray(value) && value.every(isRecord);
 }
 
@@ -125,9 +125,6 @@ function without(fields: Fields, blank: (value: unknown) => boolean): Record<str
   for (const [name, value] of Object.entries(fields ?? {})) if (!blank(value)) result[name] = value;
   return result;
 }
-
-/** Leaves out absent and null fields; an empty text, 0 and false are sent. */
-export const withoutAbsent = (fields: Fields) => without(fields, absent);
 
 /** Leaves out absent, null and empty-text fields; 0 and false are sent. */
 export const withoutEmptyText = (fields: Fields) => without(fields, (value) => absent(value) || value === '');

@@ -27,7 +27,7 @@ export function companyPrefetchPlan(
 }
 
 /** Asks for the company's record and notice list; failures are left to the frame's own requests. */
-export function prefetchCompany(token: string, companyId: string): void {
+function prefetchCompany(token: string, companyId: string): void {
   fetchBusiness(token, companyId).then(undefined, () => undefined);
   keepStartNotices(token, companyId, fetchBusinessNotifications(token, companyId));
 }

@@ -51,7 +51,7 @@ export function loadFrameCode(load: () => Promise<FrameCode> = importOnce): Prom
   return loading;
 }
 
-/** Forgets what was loaded (tests). */
+/** @internal Forgets what was loaded (tests). */
 export function resetFrameCode(): void {
   loaded = null;
   loading = null;

@@ -1,6 +1,15 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
-import { ICON_REST_RANGE, ICON_START_RANGE, iconFaceRules, rangeCodePoints } from './iconFaces';
+import { ICON_REST_RANGE, ICON_START_RANGE, iconFaceRules } from './iconFaces';
+
+/** The code points a `unicode-range` value names. */
+function rangeCodePoints(range: string): number[] {
+  return range.split(',').flatMap((part) => {
+    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    const [a, b] = [parseInt(from, 16), parseInt(to, 16)];
+    return Array.from({ length: b - a + 1 }, (_, i) => a + i);
+  });
+}
 
 const start = new Set(rangeCodePoints(ICON_START_RANGE));
 const rest = new Set(rangeCodePoints(ICON_REST_RANGE));

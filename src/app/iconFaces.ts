@@ -10,15 +10,6 @@ export const ICON_REST_RANGE =
 
 export type IconFacePart = { family: string; url: string; range: string };
 
-/** The code points a `unicode-range` value names. */
-export function rangeCodePoints(range: string): number[] {
-  return range.split(',').flatMap((part) => {
-    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
-    const [a, b] = [parseInt(from, 16), parseInt(to, 16)];
-    return Array.from({ length: b - a + 1 }, (_, i) => a + i);
-  });
-}
-
 /** The `@font-face` rules of the parts; the glyphs are drawn as soon as their file is there. */
 export function iconFaceRules(parts: readonly IconFacePart[]): string {
   return parts

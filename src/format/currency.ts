@@ -1,6 +1,3 @@
-/** A currency code as the server sends it ("afn", "USD"); compared without regard to case. */
-export type CurrencyCode = string;
-
 /** A translation lookup by key alone, whatever it answers; `isLookupHit` tells a real text. */
 export type KeyLookup = (key: string) => unknown;
 

@@ -37,8 +37,6 @@ export function getSolarParts(date: Date): SolarParts {
   return dayNumberToSolar(localDayNumber(date));
 }
 
-export const dateToJalaliParts = getSolarParts;
-
 export function jalaliMonthName(month: number, language?: DateLanguage): string {
   if (!Number.isInteger(month) || month < 1 || month > 12) return '';
   return MONTHS[nameLanguage(language)][month - 1];
@@ -159,6 +157,7 @@ export function parseDateLike(text: string): Date | null {
   return readDateValue(trimmed);
 }
 
+/** @public The slash date of a "YYYY-MM-DD" text; "—" when empty, the text itself when unreadable. */
 export function formatJalaliSlashFromYmd(text: string): string {
   const trimmed = String(text ?? '').trim();
   if (!trimmed) return EMPTY_MARK;

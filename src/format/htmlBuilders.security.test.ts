@@ -7,9 +7,9 @@ import { escapeHtml } from './html';
 
 // jsdom lacks these; the request client that some builders' helpers load needs them first.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const samples = require('../testSupport/documentSamples') as typeof import('../testSupport/documentSamples');
-const { MARKUP_NAMES, RAW_MARKUP, sampleDocuments } = samples;
+const { MARKUP_NAMES, RAW_MARKUP, sampleDocuments } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../testSupport/documentSamples') as typeof import('../testSupport/documentSamples');
 
 // Every printed document, built from records whose names hold markup, prints those names as
 // text: nothing of them is read as a tag or an attribute, and each reads back exactly as typed.

@@ -2,33 +2,6 @@
 // passes in (as everywhere in this folder).
 import { isLookupHit, trimmedText, type KeyLookup } from './currency';
 
-/** "credit" is money in, "debit" money out, in any case or spelling that reduces to those words. */
-export type TxDirection = 'credit' | 'debit' | string;
-
-export type TxLabelKey =
-  | 'desktop.tx_cash_deposit'
-  | 'desktop.tx_cash_withdraw'
-  | 'desktop.tx_customer_general_payment'
-  | 'desktop.tx_customer_payment_reversal'
-  | 'desktop.tx_expense'
-  | 'desktop.tx_expense_deleted_reversal'
-  | 'desktop.tx_expense_updated'
-  | 'desktop.tx_expense_updated_reversal'
-  | 'desktop.tx_purchase'
-  | 'desktop.tx_purchase_payment'
-  | 'desktop.tx_purchase_reopen'
-  | 'desktop.tx_sale_invoice_payment'
-  | 'desktop.tx_sale_invoice_reopen'
-  | 'desktop.tx_sale_reopen'
-  | 'desktop.tx_staff_salary_payment'
-  | 'desktop.tx_staff_salary_payment_reversal'
-  | 'desktop.tx_transfer_in'
-  | 'desktop.tx_transfer_out'
-  | 'desktop.tx_vendor_general_payment'
-  | 'desktop.tx_vendor_negative_payment_reversal'
-  | 'desktop.tx_vendor_payment_reversal'
-  | 'desktop.tx_vendor_prepayment_return';
-
 /** The parts of a company transaction that its label is made from. */
 export type TransactionLike = {
   title?: unknown;
@@ -72,7 +45,7 @@ export function keyCandidates(base: string): string[] {
   return out;
 }
 
-export function lookupTxLabel(text: string, t: KeyLookup): string | null {
+function lookupTxLabel(text: string, t: KeyLookup): string | null {
   const { base, suffix } = splitTitleSuffix(text.trim());
   for (const candidate of keyCandidates(base)) {
     const found = lookup(t, `desktop.tx_${candidate}`);

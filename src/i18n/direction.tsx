@@ -3,10 +3,8 @@ import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-nati
 
 import { applyDocumentLanguage } from '../platform/documentLanguage';
 import { isNativeRtl } from '../platform/nativeDirection';
-import { isRtlLanguage, syncNativeRtl } from './rtl';
+import { isRtlLanguage } from './rtl';
 import { useLocaleStore } from './useLocaleStore';
-
-export { isRtlLanguage, syncNativeRtl };
 
 export type DirectionValues = {
   language: string;

@@ -4,7 +4,7 @@ import { initReactI18next } from 'react-i18next';
 import { loadLanguageTable, startsComplete, startTables } from './languageTables';
 import type { Language } from './translation';
 
-export type { Language, TranslationResource } from './translation';
+export type { Language } from './translation';
 
 export const supportedLanguages: readonly Language[] = ['fa', 'ps', 'en'];
 
@@ -67,5 +67,3 @@ export async function switchLanguage(language: Language): Promise<void> {
   await ensureLanguageTable(language);
   await i18n.changeLanguage(language);
 }
-
-export default i18n;

@@ -50,7 +50,7 @@ async function ignoreFailure(step: () => Promise<unknown>): Promise<void> {
 }
 
 /** Wait before asking again for a language table that did not arrive. */
-export const TABLE_RETRY_MS = 2_000;
+const TABLE_RETRY_MS = 2_000;
 
 // The stored language's table is needed to leave the splash: one that does not arrive (a
 // dropped connection in a browser) is asked for again until it does.

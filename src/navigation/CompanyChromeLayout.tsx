@@ -33,7 +33,7 @@ type Props = {
  * The company chrome around every screen of the company stack: the toolbar in
  * company mode above the dashboard, the screen, and the four company tabs.
  */
-export function CompanyChromeLayout({ companyId, state, navigation, children }: Props) {
+function CompanyChromeLayout({ companyId, state, navigation, children }: Props) {
   const lookup = useTextLookup();
   const { row, isRtl } = useDirection();
   const token = useAuthStore((s) => s.token);

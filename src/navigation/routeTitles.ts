@@ -1,7 +1,7 @@
 // Header titles of every route, looked up in the text tables each time a
 // navigator renders so that they follow a change of language.
 
-export type TextLookup = (key: string, options?: { defaultValue?: string }) => string;
+export type TextLookup = (key: string, options?: { defaultValue?: string; [value: string]: unknown }) => string;
 
 type TitleRule = string | ((t: TextLookup, params: Record<string, unknown> | undefined) => string);
 
@@ -43,7 +43,8 @@ const USER_TITLES: Record<string, TitleRule> = {
   Settings: 'desktop.nav_settings',
 };
 
-const settingsOf = (key: string) => (t: TextLookup) => `${t('desktop.nav_settings')} ${t(key)}`;
+// The settings of one part, in the order the language says it ("تنظیمات وب‌سایت", "Website settings").
+const settingsOf = (key: string) => (t: TextLookup) => t('desktop.settings_of', { name: t(key) });
 
 const COMPANY_TITLES: Record<string, TitleRule> = {
   CompanyDashboard: 'desktop.nav_dashboard',

@@ -4,7 +4,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 // each other by these names, so they are shared by every workspace.
 
 /** A record id as it arrives from a list: the server sends numbers or text. */
-export type RecordId = string | number;
+type RecordId = string | number;
 
 export type AuthStackParamList = {
   Login: { status?: string } | undefined;
@@ -51,7 +51,7 @@ export type UserStackParamList = {
 type CompanyIdRequired = { companyId: string };
 /** Company routes that use the route's company id when given, else the open company's. */
 type CompanyIdOptional = { companyId?: string };
-export type ItemMode = 'products' | 'raw' | (string & {});
+type ItemMode = 'products' | 'raw' | (string & {});
 
 export type CompanyStackParamList = {
   CompanyDashboard: CompanyIdOptional | undefined;

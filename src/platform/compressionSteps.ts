@@ -6,9 +6,10 @@ export const ID_SCAN_MAX_BYTES = 524288;
 export const ITEM_IMAGE_MAX_BYTES = 262144;
 export const ID_SCAN_ASPECT = 1.585;
 
-export const DEFAULT_OUTPUT_WIDTH = 1600;
+const DEFAULT_OUTPUT_WIDTH = 1600;
+/** @alias The limit of a crop that names none of its own. */
 export const DEFAULT_MAX_BYTES = ID_SCAN_MAX_BYTES;
-export const MIN_OUTPUT_SIDE = 240;
+const MIN_OUTPUT_SIDE = 240;
 const FIRST_QUALITY = 0.92;
 const LATER_QUALITY = 0.8;
 const QUALITY_STEP = 0.06;
@@ -27,12 +28,12 @@ export type CompressionOps = {
   discard: (uri: string) => Promise<void>;
 };
 
-export function compressFailed(): Error {
+function compressFailed(): Error {
   return new Error('compress_failed');
 }
 
 /** The output could not be found or measured: a failure of the image manipulation, not a success. */
-export function imageOutputMissing(): Error {
+function imageOutputMissing(): Error {
   return new Error('image_output_missing');
 }
 

@@ -128,7 +128,7 @@ function loadImage(address: string): Promise<HTMLImageElement> {
 }
 
 /** The SVG document that shows the element as it stands on the page, `width` by `height` CSS pixels. */
-export async function elementSvg(element: HTMLElement): Promise<{ svg: string; width: number; height: number }> {
+async function elementSvg(element: HTMLElement): Promise<{ svg: string; width: number; height: number }> {
   const box = element.getBoundingClientRect();
   const width = Math.max(1, Math.ceil(box.width));
   const height = Math.max(1, Math.ceil(box.height));

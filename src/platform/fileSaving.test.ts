@@ -8,9 +8,8 @@ import {
   fileBaseName,
   isUnreliableSafUri,
   safeFileName,
-  saveDownloadedExcel,
-  saveFileToDevice,
-} from './fileSaving';
+} from './fileNames';
+import { saveDownloadedExcel, saveFileToDevice } from './fileSaving';
 
 jest.mock('expo-media-library/legacy', () => ({
   requestPermissionsAsync: jest.fn(),

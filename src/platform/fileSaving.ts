@@ -13,18 +13,12 @@ import {
 } from './fileNames';
 import { deletePlainItem, getPlainItem, setPlainItem } from './plainStore';
 
-export {
-  fileBaseName,
-  isUnreliableSafUri,
-  LEGACY_SAF_DIRECTORY_KEYS,
-  SAF_DIRECTORY_KEY,
-  safeFileName,
-  XLSX_MIME_TYPE,
-} from './fileNames';
-
 const SAF = FileSystem.StorageAccessFramework;
 
 export type SaveRequest = { sourceUri: string; filename: string; mimeType: string };
+
+/** The text key that tells a file was saved: on a phone, into its storage. */
+export const SAVED_FILE_TEXT: string = 'desktop.invoice_saved_to_device';
 
 function codeError(code: string): Error {
   return new Error(code);

@@ -4,16 +4,10 @@ import type { SaveRequest } from './fileSaving';
 
 // In a browser every save is a download; there is no photo library or storage-access folder.
 
-export {
-  fileBaseName,
-  isUnreliableSafUri,
-  LEGACY_SAF_DIRECTORY_KEYS,
-  SAF_DIRECTORY_KEY,
-  safeFileName,
-  XLSX_MIME_TYPE,
-} from './fileNames';
-
 export type { SaveRequest } from './fileSaving';
+
+/** The text key that tells a file was saved: in a browser, as a download. */
+export const SAVED_FILE_TEXT: string = 'desktop.file_downloaded';
 
 const EXTENSIONS: Record<string, string> = {
   'application/pdf': 'pdf',

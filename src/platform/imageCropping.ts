@@ -3,16 +3,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { compressWithSteps, type CompressOptions, type CropRect } from './compressionSteps';
 
-export {
-  AVATAR_MAX_BYTES,
-  DEFAULT_MAX_BYTES,
-  DEFAULT_OUTPUT_WIDTH,
-  ID_SCAN_ASPECT,
-  ID_SCAN_MAX_BYTES,
-  ITEM_IMAGE_MAX_BYTES,
-  type CompressOptions,
-  type CropRect,
-} from './compressionSteps';
+export type { CompressOptions, CropRect } from './compressionSteps';
 export { getImageSize } from './imageCroppingShared';
 
 const WORKING_COPY_PREFIX = 'crop-src-';

@@ -5,16 +5,7 @@ import { compressWithSteps, type CompressOptions, type CropRect } from './compre
 // In a browser the picked image is already readable (a blob or data address) and the
 // compressed attempts are data addresses, measured from their Base64 text.
 
-export {
-  AVATAR_MAX_BYTES,
-  DEFAULT_MAX_BYTES,
-  DEFAULT_OUTPUT_WIDTH,
-  ID_SCAN_ASPECT,
-  ID_SCAN_MAX_BYTES,
-  ITEM_IMAGE_MAX_BYTES,
-  type CompressOptions,
-  type CropRect,
-} from './compressionSteps';
+export type { CompressOptions, CropRect } from './compressionSteps';
 export { getImageSize } from './imageCroppingShared';
 
 export async function ensureReadableImageUri(uri: string): Promise<string> {

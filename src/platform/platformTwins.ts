@@ -47,6 +47,8 @@ import type * as systemChrome from './systemChrome';
 import type * as systemChromeWeb from './systemChrome.web';
 import type * as textComponents from './textComponents';
 import type * as textComponentsWeb from './textComponents.web';
+import type * as textSharing from './textSharing';
+import type * as textSharingWeb from './textSharing.web';
 import type * as uploadFile from './uploadFile';
 import type * as uploadFileWeb from './uploadFile.web';
 import type * as videoFrame from './videoFrame';
@@ -82,6 +84,7 @@ export type PlatformTwins = [
   Twin<typeof secureStore, typeof secureStoreWeb>,
   Twin<typeof systemChrome, typeof systemChromeWeb>,
   Twin<typeof textComponents, typeof textComponentsWeb>,
+  Twin<typeof textSharing, typeof textSharingWeb>,
   Twin<typeof uploadFile, typeof uploadFileWeb>,
   Twin<typeof videoFrame, typeof videoFrameWeb>,
   Twin<typeof viewCapture, typeof viewCaptureWeb>,

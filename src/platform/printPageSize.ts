@@ -2,9 +2,9 @@
 // Every print and PDF on a phone hands its page to the print service in points from here (the
 // service's own default is US Letter).
 
-export const A4_MM = { width: 210, height: 297 } as const;
-export const A5_MM = { width: 148, height: 210 } as const;
-export const THERMAL_WIDTH_MM = 80;
+const A4_MM = { width: 210, height: 297 } as const;
+const A5_MM = { width: 148, height: 210 } as const;
+const THERMAL_WIDTH_MM = 80;
 
 const MM_PER_INCH = 25.4;
 const POINTS_PER_INCH = 72;

@@ -2,7 +2,7 @@ import * as Print from 'expo-print';
 
 import { printPageOptions, type PrintPageOptions } from './printPageSize';
 
-export { printPageOptions, type PrintPageOptions } from './printPageSize';
+export type { PrintPageOptions } from './printPageSize';
 
 /** Sends the HTML page to the system's print dialog. */
 export async function printHtml(html: string, options?: PrintPageOptions): Promise<void> {

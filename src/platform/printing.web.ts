@@ -3,7 +3,7 @@ import { printPageOptions, type PrintPageOptions } from './printPageSize';
 // In a browser the page is printed through the browser's own dialog from a hidden frame;
 // a PDF file cannot be made without that dialog.
 
-export { printPageOptions, type PrintPageOptions } from './printPageSize';
+export type { PrintPageOptions } from './printPageSize';
 
 /** How long to wait for the frame's images and fonts before printing anyway. */
 const LOAD_TIMEOUT_MS = 10000;

@@ -6,7 +6,7 @@ import { deleteSecureItem, getSecureItem, setSecureItem } from './secureStore';
 // data ("_cache_" or "_lists_" anywhere in the key). Failures of either store
 // reach the caller unchanged.
 
-export function isPlainStoreKey(key: string): boolean {
+function isPlainStoreKey(key: string): boolean {
   return key.includes('_cache_') || key.includes('_lists_');
 }
 

@@ -4,13 +4,7 @@ import { captureRef } from 'react-native-view-shot';
 import { saveFileToDevice } from './fileSaving';
 import { captureMimeType, nextFrame, sleep, type CaptureRequest } from './viewCaptureShared';
 
-export {
-  captureMimeType,
-  offscreenCaptureStyle,
-  waitForRef,
-  type CaptureFormat,
-  type CaptureRequest,
-} from './viewCaptureShared';
+export { offscreenCaptureStyle, waitForRef, type CaptureRequest } from './viewCaptureShared';
 
 /** How long to wait for an idle moment before capturing anyway. */
 const IDLE_TIMEOUT_MS = 500;

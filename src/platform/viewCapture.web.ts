@@ -5,13 +5,7 @@ import { captureMimeType, nextFrame, sleep, type CaptureRequest } from './viewCa
 // downloaded as an image under the name given. The drawing code is fetched when the first
 // picture is saved, not with the app's start.
 
-export {
-  captureMimeType,
-  offscreenCaptureStyle,
-  waitForRef,
-  type CaptureFormat,
-  type CaptureRequest,
-} from './viewCaptureShared';
+export { offscreenCaptureStyle, waitForRef, type CaptureRequest } from './viewCaptureShared';
 
 export async function waitForCaptureReady(): Promise<void> {
   await nextFrame();

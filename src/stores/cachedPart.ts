@@ -34,7 +34,7 @@ export type EnsureOptions = { force?: boolean };
  * write came in since it started ('untilWritten'), or start its own request and register it
  * in the running one's place ('replace') or beside it ('never').
  */
-export type Sharing = 'always' | 'untilWritten' | 'replace' | 'never';
+type Sharing = 'always' | 'untilWritten' | 'replace' | 'never';
 
 export interface RefreshSpec<T> {
   /** Names the part: equal keys are identical requests and share one ticket guard. */
@@ -92,7 +92,7 @@ const initialState = (): EngineState => ({
   queues: {},
 });
 
-export interface BundleStorage<B> {
+interface BundleStorage<B> {
   /** The device key of a user's bundle. */
   key: (user: string) => string;
   /** The bundle that a stored JSON value holds, without the members that do not read. */
@@ -107,8 +107,6 @@ export interface CacheEngineOptions<B> {
   /** Without it the bundles live in memory only. */
   storage?: BundleStorage<B>;
 }
-
-export type CacheEngine<B extends object> = ReturnType<typeof createCacheEngine<B>>;
 
 function parseStored(text: string | null | undefined): unknown {
   if (!text) return undefined;
@@ -369,7 +367,7 @@ export function createCacheEngine<B extends object>({ getBundles, setBundles, st
 }
 
 /** A reply from which a cached part could not be read. */
-export class UnreadablePartError extends Error {
+class UnreadablePartError extends Error {
   constructor(readonly part: string) {
     super(`The server's reply holds no readable ${part}.`);
     this.name = 'UnreadablePartError';

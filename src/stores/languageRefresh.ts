@@ -7,7 +7,7 @@ import { useAuthStore } from './useAuthStore';
 import { userCacheKey } from './userCacheKey';
 
 /** The cached parts holding texts the server translates. */
-export const SERVER_WORDED_PARTS: readonly HeldUserPart[] = ['companies'];
+const SERVER_WORDED_PARTS: readonly HeldUserPart[] = ['companies'];
 
 /** Starts following the language; returns the function that stops. */
 export function installLanguageRefresh(): () => void {

@@ -36,7 +36,7 @@ export function takeStartNotices(
   return usable ? entry.reply.then(undefined, () => ask()) : ask();
 }
 
-/** Forgets a kept reply (tests; a sign-out needs none: the token no longer matches). */
+/** @internal Forgets a kept reply (tests; a sign-out needs none: the token no longer matches). */
 export function dropStartNotices(): void {
   kept.setState({ entry: null });
 }

@@ -7,12 +7,8 @@ import { fetchLatestPublicExchangeRates } from '../api/exchangeRates';
 import { fetchExpenseAccounts } from '../api/expenses';
 import { fetchProfileData, fetchUserKycProfile } from '../api/user';
 import { OfflineError } from '../platform/offline';
-import {
-  APP_CACHE_KEY_PREFIX,
-  DAILY_CACHE_TTL_MS,
-  MEASUREMENT_UNITS_CACHE_TTL_MS,
-  useAppCacheStore,
-} from './useAppCacheStore';
+import { DAILY_CACHE_TTL_MS } from './cachedPart';
+import { APP_CACHE_KEY_PREFIX, MEASUREMENT_UNITS_CACHE_TTL_MS, useAppCacheStore } from './useAppCacheStore';
 
 jest.mock('../api/user', () => ({ fetchProfileData: jest.fn(), fetchUserKycProfile: jest.fn() }));
 jest.mock('../api/businesses', () => ({ fetchUserCompanies: jest.fn() }));

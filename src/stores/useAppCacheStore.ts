@@ -30,12 +30,11 @@ import {
   type Token,
 } from './cachedPart';
 
-export { DAILY_CACHE_TTL_MS, isFreshTime } from './cachedPart';
 export type { EnsureOptions } from './cachedPart';
 
 export const MEASUREMENT_UNITS_CACHE_TTL_MS = 604_800_000;
 export { APP_CACHE_KEY_PREFIX };
-export const PERSONAL_DEPOSITS_KEPT = 10;
+const PERSONAL_DEPOSITS_KEPT = 10;
 
 export type PersonalAccountsCache = {
   active: boolean;
@@ -62,7 +61,7 @@ export type AppCacheBundle = {
   [member: string]: unknown;
 };
 
-export type PersonalAccountsValue = {
+type PersonalAccountsValue = {
   accounts?: unknown;
   deposits?: unknown;
   active?: unknown;

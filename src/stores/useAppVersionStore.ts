@@ -5,8 +5,6 @@ import { create } from 'zustand';
 import { fetchAppVersion } from '../api/appVersions';
 import { compareVersions } from './appVersionCompare';
 
-export { compareVersions };
-
 /** The platform name under which the server publishes the app's version. */
 export const APP_PLATFORM = 'mobile';
 

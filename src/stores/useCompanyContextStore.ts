@@ -6,7 +6,7 @@ import { COMPANY_ID_KEY, IS_COMPANY_KEY, WORKSPACE_OWNER_KEY } from '../platform
 export { COMPANY_ID_KEY, IS_COMPANY_KEY, WORKSPACE_OWNER_KEY };
 
 /** Short form of the open company, for the top toolbar. Held in memory only. */
-export type ActiveBusiness = {
+type ActiveBusiness = {
   companyId: string;
   name: string;
   logo?: string | null;

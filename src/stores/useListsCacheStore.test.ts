@@ -12,8 +12,7 @@ import { fetchBusinessVendors } from '../api/company/vendors';
 import { fetchWarehouses } from '../api/company/warehouses';
 import { fetchCounterparties } from '../api/counterparties';
 import { fetchHelpGuides } from '../api/help';
-import { BURST_REUSE_MS } from './cachedPart';
-import { DAILY_CACHE_TTL_MS } from './useAppCacheStore';
+import { BURST_REUSE_MS, DAILY_CACHE_TTL_MS } from './cachedPart';
 import {
   listsStorageKey,
   scheduleBusinessDashboardRefresh,

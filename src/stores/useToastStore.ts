@@ -2,10 +2,10 @@ import { create } from 'zustand';
 
 // One toast at a time; a new toast replaces the one on screen.
 
-export const SUCCESS_DURATION_MS = 3200;
+const SUCCESS_DURATION_MS = 3200;
 export const ERROR_DURATION_MS = 4200;
 
-export type ToastTone = 'success' | 'error';
+type ToastTone = 'success' | 'error';
 
 type ToastState = {
   show: boolean;

@@ -63,7 +63,7 @@ export function goneRowCheck(read: () => Promise<Row[]>, id: unknown) {
 }
 
 /** Landed when the row holds the value sent. */
-export function changedRowCheck(read: () => Promise<Row[]>, id: unknown, matches: (row: Row) => boolean) {
+function changedRowCheck(read: () => Promise<Row[]>, id: unknown, matches: (row: Row) => boolean) {
   return async (): Promise<LandedCheck> => {
     await read();
     return async () => (await read()).some((row) => idOf(row) === String(id) && matches(row));
@@ -192,7 +192,10 @@ export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
  * Money- and stock-moving writes whose lost answer is not checked yet: such a write, its answer
  * lost, ends with the outcome unknown, and a second send asks first.
  */
-/** The other writes: they move neither money nor stock (names, settings, drafts, sign-in, notes). */
+/**
+ * @internal The other writes: they move neither money nor stock (names, settings, drafts,
+ * sign-in, notes). With the checks pending, the tests' proof that every write is placed.
+ */
 export const NO_MONEY_OR_STOCK: readonly string[] = [
   'activateCapability',
   'createBusiness',
@@ -260,6 +263,7 @@ export const NO_MONEY_OR_STOCK: readonly string[] = [
   'uploadItemImage',
 ];
 
+/** @internal See `NO_MONEY_OR_STOCK`. */
 export const PENDING_CHECKS: readonly string[] = [
   'setCustomerPreviousPayables',
   'setVendorPreviousPayables',

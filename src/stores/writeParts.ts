@@ -20,7 +20,7 @@ export type CachedPart =
 
 export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-export interface WriteRow {
+interface WriteRow {
   method: WriteMethod;
   /** Segments after the site's root; `:name` stands for one segment, `:company` for the company's id. */
   path: string;

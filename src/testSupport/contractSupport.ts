@@ -8,7 +8,7 @@ import { api, isHttpError, REQUEST_TIMEOUT_MS } from '../api/client';
 import { getApiErrorMessage } from '../api/errors';
 import { setDeviceOnline, startApiTestServer, type ApiTestServer } from './standInSuite';
 
-export const TOKEN = 'tok-contract';
+const TOKEN = 'tok-contract';
 export const CO = 7;
 
 export interface ContractCase {
@@ -65,7 +65,7 @@ interface RunCase extends ContractCase {
 }
 
 /** One row per case, plus the wrapped-reply variant where the case asks for one. */
-export function expandCases(cases: ContractCase[]): RunCase[] {
+function expandCases(cases: ContractCase[]): RunCase[] {
   const rows: RunCase[] = [];
   for (const row of cases) {
     rows.push({ ...row, label: row.name });
@@ -199,7 +199,7 @@ export function describeContract(title: string, cases: ContractCase[]): void {
 const REREAD_REPLY = { invoice: { id: 5 }, purchase: { id: 5 } };
 
 /** The write cases of a table, the first of each method and path. */
-export function distinctWrites(cases: ContractCase[]): ContractCase[] {
+function distinctWrites(cases: ContractCase[]): ContractCase[] {
   const seen = new Set<string>();
   return cases.filter((row) => {
     const key = `${row.method} ${row.path}`;
@@ -210,4 +210,3 @@ export function distinctWrites(cases: ContractCase[]): ContractCase[] {
 }
 
 /** The logged body of the last request, for checks a table row cannot express. */
-export type { LoggedRequest };

@@ -48,13 +48,13 @@ export type SampleDocument = {
 type Lang = 'fa' | 'en';
 
 /** The phone number the documents print, as a user types it. */
-export const SAMPLE_PHONE = '+93700100301';
+const SAMPLE_PHONE = '+93700100301';
 
 /** The margin of the A4 documents. */
 const A4_MARGIN_MM = 14;
 
 /** The texts of a language as the documents look them up. */
-export function lookupOf(lang: Lang) {
+function lookupOf(lang: Lang) {
   const table = lang === 'en' ? enAppTexts : faAppTexts;
   return (key: string, options?: Record<string, unknown>): string => {
     const text = table[key.replace(/^desktop\./, '')] ?? key;

@@ -13,7 +13,7 @@ import { api } from '../api/client';
  * Under Jest the React Native build of the HTTP library has no working transport; Node's own
  * build supplies its http adapter, so tests go over real sockets.
  */
-export function nodeHttpAdapter(): AxiosAdapter {
+function nodeHttpAdapter(): AxiosAdapter {
   const nodeAxios = require('axios/dist/node/axios.cjs');
   return nodeAxios.getAdapter('http');
 }

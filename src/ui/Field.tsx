@@ -18,7 +18,7 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
 };
 
 /** The keyboards of amount, rate and quantity fields: what is typed in them goes through the amount reader. */
-export const AMOUNT_KEYBOARDS: readonly TextInputProps['keyboardType'][] = ['decimal-pad', 'numbers-and-punctuation'];
+const AMOUNT_KEYBOARDS: readonly TextInputProps['keyboardType'][] = ['decimal-pad', 'numbers-and-punctuation'];
 
 // A labelled single text input with its error line.
 export function Field({ label, error, ltr = false, rightSlot, labelRight, style, ...inputProps }: FieldProps) {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
-import { LOGO_RUN_MS, LOGO_STILL_FROM_MS, STROKES_END } from './logoAnimationMath';
-import { LOGO_ANIMATION_TOTAL_MS, MelvoroLogoAnimation } from './MelvoroLogoAnimation';
+import { LOGO_ANIMATION_TOTAL_MS, LOGO_RUN_MS, LOGO_STILL_FROM_MS, STROKES_END } from './logoAnimationMath';
+import { MelvoroLogoAnimation } from './MelvoroLogoAnimation';
 
 // Every track runs on the platform's animation driver, which the test renderer does
 // not play: the tests follow the runs handed to it and the timer that paces them.

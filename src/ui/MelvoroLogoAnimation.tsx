@@ -20,8 +20,6 @@ import {
 } from './logoAnimationMath';
 import { CORNER_IDS, cornerPieces, logoStrokePieces, type StrokePieces } from './logoPieces';
 
-export { LOGO_ANIMATION_TOTAL_MS } from './logoAnimationMath';
-
 export type MelvoroLogoAnimationProps = {
   size?: number;
   style?: StyleProp<ViewStyle>;

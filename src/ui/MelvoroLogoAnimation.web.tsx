@@ -24,7 +24,6 @@ import {
   type LogoPartName,
 } from './MelvoroLogoAnimationKeyframes';
 
-export { LOGO_ANIMATION_TOTAL_MS } from './logoAnimationMath';
 export type { MelvoroLogoAnimationProps } from './MelvoroLogoAnimation';
 
 // In a browser the logo is plain elements with CSS animations: the browser plays

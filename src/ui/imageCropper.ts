@@ -2,16 +2,11 @@
 import { AVATAR_MAX_BYTES, ID_SCAN_MAX_BYTES, ITEM_IMAGE_MAX_BYTES } from '../platform/compressionSteps';
 
 export {
-  AVATAR_MAX_BYTES,
-  ID_SCAN_ASPECT,
-  ID_SCAN_MAX_BYTES,
   cropAndCompressImage,
   discardCroppedImage,
   discardWorkingCopy,
   ensureReadableImageUri,
   getImageSize,
-  type CompressOptions,
-  type CropRect,
 } from '../platform/imageCropping';
 
 export type Pan = { x: number; y: number };

@@ -17,7 +17,7 @@ export const LOGO_COLOR = colors.brand;
 export const LOGO_WHITE = colors.white;
 
 /** Cell and frame phases are given in 0.55ths of the run. */
-export const CELL_PHASE_SCALE = 0.55;
+const CELL_PHASE_SCALE = 0.55;
 /** From this point of the run on nothing moves. */
 export const STROKES_END = 0.6;
 export const LOGO_STILL_FROM_MS = STROKES_END * LOGO_RUN_MS;
@@ -41,14 +41,15 @@ export const PHASE_WINDOWS = {
   strokeDown: [0.328, STROKES_END] as Window,
 } as const;
 
+/** @internal */
 export type PhaseName = keyof typeof PHASE_WINDOWS;
 
-export function clamp01(x: number): number {
+function clamp01(x: number): number {
   if (!(x > 0)) return 0;
   return x > 1 ? 1 : x;
 }
 
-/** The phase of a window at progress p. */
+/** @internal The phase of a window at progress p (the tests' reading of the windows). */
 export function phaseAt(window: Window, p: number): number {
   const [a, b] = window;
   return clamp01((p - a) / (b - a));
@@ -72,7 +73,7 @@ export function valueAt(points: KeyPoints, x: number): number {
 }
 
 /** A phase track expressed as a track of p. */
-export function onProgress(window: Window, points: KeyPoints): Track {
+function onProgress(window: Window, points: KeyPoints): Track {
   const [a, b] = window;
   return {
     inputRange: points.map(([x]) => a + x * (b - a)),
@@ -88,24 +89,24 @@ export function trackAt(track: Track, p: number): number {
   );
 }
 
-/** Milliseconds of the run at which progress p is reached. */
+/** @internal Milliseconds of the run at which progress p is reached. */
 export function progressToMs(p: number, runMs = LOGO_RUN_MS): number {
   return p * runMs;
 }
 
-/** How long the complete picture stays on screen in one looping cycle. */
+/** @internal How long the complete picture stays on screen in one looping cycle. */
 export function completePictureMs(holdMs: number, runMs = LOGO_RUN_MS): number {
   return runMs - STROKES_END * runMs + holdMs;
 }
 
 // ---- Geometry (percent of size, from the top-left corner) ----
 
-export const CELL_W_PCT = 11.8;
-export const CELL_H_PCT = 12.1;
+const CELL_W_PCT = 11.8;
+const CELL_H_PCT = 12.1;
 
 export type CellId = 1 | 2 | 3 | 4;
 
-export const CELL_PLACES: Record<CellId, { digit: string; left: number; top: number }> = {
+const CELL_PLACES: Record<CellId, { digit: string; left: number; top: number }> = {
   1: { digit: '1', left: 33.5, top: 20.3 },
   2: { digit: '2', left: 33.5, top: 44.6 },
   3: { digit: '3', left: 33.5, top: 67 },
@@ -145,7 +146,7 @@ export type FrameTracks = {
   radiusB: Track;
 };
 
-export function frameTracks(size: number): FrameTracks {
+function frameTracks(size: number): FrameTracks {
   const win = PHASE_WINDOWS.frame;
   return {
     opacity: onProgress(win, [
@@ -190,7 +191,7 @@ export function frameTracks(size: number): FrameTracks {
 
 // ---- Cells ----
 
-export type CellTracks = {
+type CellTracks = {
   opacity: Track;
   shiftX: Track | null;
   shiftY: Track;
@@ -209,7 +210,7 @@ const CELL_WINDOWS: Record<CellId, Window> = {
 };
 
 /** The digit-to-square morph of a cell, on its own phase. */
-export const CELL_MORPH: Record<'digitOpacity' | 'digitScale' | 'squareOpacity' | 'squareScale', KeyPoints> = {
+const CELL_MORPH: Record<'digitOpacity' | 'digitScale' | 'squareOpacity' | 'squareScale', KeyPoints> = {
   digitOpacity: [
     [0, 1],
     [0.7, 1],
@@ -237,7 +238,7 @@ export const CELL_MORPH: Record<'digitOpacity' | 'digitScale' | 'squareOpacity' 
   ],
 };
 
-/** Morph values of a cell at its phase c. */
+/** @public Morph values of a cell at its phase c. */
 export function morphFromPhase(c: number) {
   return {
     digitOpacity: valueAt(CELL_MORPH.digitOpacity, c),
@@ -328,7 +329,7 @@ function cellEntry(id: CellId, size: number): { shiftX: KeyPoints | null; shiftY
   }
 }
 
-export function cellTracks(id: CellId, size: number): CellTracks {
+function cellTracks(id: CellId, size: number): CellTracks {
   const win = CELL_WINDOWS[id];
   const entry = cellEntry(id, size);
   return {
@@ -439,7 +440,7 @@ const STROKE_WINDOWS: Record<StrokeId, Window> = {
 
 export type StrokeTracks = { dashOffset: Track; opacity: Track };
 
-export function strokeTracks(id: StrokeId, length: number): StrokeTracks {
+function strokeTracks(id: StrokeId, length: number): StrokeTracks {
   const win = STROKE_WINDOWS[id];
   return {
     dashOffset: onProgress(win, [
@@ -460,7 +461,7 @@ export function strokeTracks(id: StrokeId, length: number): StrokeTracks {
 
 export type BarId = 'A' | 'B' | 'C';
 
-export type BarSpec = {
+type BarSpec = {
   id: BarId;
   follows: StrokeId;
   /** Box relative to the top-left corner of cell 2. */
@@ -473,7 +474,7 @@ export type BarSpec = {
   turn: KeyPoints | null;
 };
 
-export function barSpecs(size: number): Record<BarId, BarSpec> {
+function barSpecs(size: number): Record<BarId, BarSpec> {
   const { w, h } = logoGeometry(size);
   return {
     // The top of bar A is −1.2 times the cell's width (not its height).
@@ -520,10 +521,10 @@ export function barSpecs(size: number): Record<BarId, BarSpec> {
   };
 }
 
-export type BarTracks = { reveal: Track; rotateDeg: Track | null };
+type BarTracks = { reveal: Track; rotateDeg: Track | null };
 
 /** Opacity and scale (both alike) of a bar, and its turn, on its stroke's phase. */
-export function barTracks(spec: BarSpec): BarTracks {
+function barTracks(spec: BarSpec): BarTracks {
   const win = STROKE_WINDOWS[spec.follows];
   return {
     reveal: onProgress(win, [
@@ -565,7 +566,7 @@ export function buildLogoTracks(size: number): LogoTracks {
   };
 }
 
-/** Every animated value of the logo at progress p, as numbers (flattened by name). */
+/** @internal Every animated value of the logo at progress p, as numbers (flattened by name): the tests' model of the tracks. */
 export function logoValuesAt(tracks: LogoTracks, p: number): Record<string, number> {
   const out: Record<string, number> = {};
   const put = (prefix: string, group: Record<string, unknown>) => {

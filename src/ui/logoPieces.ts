@@ -105,7 +105,7 @@ export function composeTrack(track: Track, levels: readonly number[], f: (v: num
  * width past either end. It shows once the drawn end reaches its start and grows
  * along the segment from there; grown, its round end is the join to the next one.
  */
-export type ChordPiece = Box & { angleDeg: number; grow: Track; shown: Track };
+type ChordPiece = Box & { angleDeg: number; grow: Track; shown: Track };
 
 export type StrokePieces = {
   /** Box of the round cap at the start; the pen starts there too. */
@@ -148,7 +148,7 @@ function toSegment([x, y]: Point, [ax, ay]: Point, [bx, by]: Point): number {
  * them as long as it can be while the curve stays within `tolerance` of it: few on
  * the gentle stretches, more in the turns. With the length along the curve of each.
  */
-export function chainVertices(points: SnakePath['points'], tolerance: number): { vertices: Point[]; along: number[] } {
+function chainVertices(points: SnakePath['points'], tolerance: number): { vertices: Point[]; along: number[] } {
   const { fine, along } = sampled(points);
   const picked = [0];
   let from = 0;
@@ -169,7 +169,7 @@ export function chainVertices(points: SnakePath['points'], tolerance: number): {
 const SHOW_STEP = 1e-4;
 
 /** How far the chain of chords may stray from the curve, as a share of the logo's size. */
-export const CHAIN_TOLERANCE = 0.0006;
+const CHAIN_TOLERANCE = 0.0006;
 
 function stepAt(p: number | undefined, from: number, to: number): Track {
   if (p === undefined) return { inputRange: [from, to], outputRange: [0, 0] };

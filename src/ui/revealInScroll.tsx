@@ -9,7 +9,7 @@ type Reveal = (node: View | null) => void;
 const RevealContext = createContext<Reveal | null>(null);
 
 /** Room kept between a revealed box and the edge of the view. */
-export const REVEAL_MARGIN = 12;
+const REVEAL_MARGIN = 12;
 
 /**
  * The scroll offset that shows a box whole, from the box's top and bottom measured from the top

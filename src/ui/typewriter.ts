@@ -1,9 +1,9 @@
 // Timing of the typewriter text: a base step per character, longer after a
 // comma or semicolon (Persian or Latin), shorter after a blank.
 
-export const TYPEWRITER_BASE_MS = 52;
-export const TYPEWRITER_PAUSE_FACTOR = 4.2;
-export const TYPEWRITER_BLANK_FACTOR = 0.55;
+const TYPEWRITER_BASE_MS = 52;
+const TYPEWRITER_PAUSE_FACTOR = 4.2;
+const TYPEWRITER_BLANK_FACTOR = 0.55;
 export const TYPEWRITER_DEFAULT_DELAY_MS = 420;
 
 const PAUSE_AFTER = new Set(['،', ',', '؛', ';']);
@@ -20,7 +20,7 @@ export function typewriterChars(text: string): string[] {
   return Array.from(String(text ?? ''));
 }
 
-/** The moments (ms after the start) at which each character shows. */
+/** @internal The moments (ms after the start) at which each character shows (what the tests hold the text to). */
 export function typewriterSchedule(text: string, startDelayMs = TYPEWRITER_DEFAULT_DELAY_MS): number[] {
   const chars = typewriterChars(text);
   const times: number[] = [];

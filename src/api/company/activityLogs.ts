@@ -2,11 +2,11 @@
 import { businessPath, getBody, isRecord, numberOr, optionalQuery, requireRecord, toNumber } from './request';
 import type { ActivityLogEntry, ActivityLogFilter, ActivityLogPage, Id, ServerRecord } from './types';
 
-export const ACTIVITY_LOG_PER_PAGE = 30;
+const ACTIVITY_LOG_PER_PAGE = 30;
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-export function readActivityLogPage(body: unknown): ActivityLogPage {
+function readActivityLogPage(body: unknown): ActivityLogPage {
   const source: ServerRecord = requireRecord(body);
   const filters: ServerRecord = isRecord(source.filters) ? source.filters : {};
   const logs: ServerRecord = isRecord(source.logs) ? source.logs : {};

@@ -5,8 +5,8 @@ import { businessPath, deleteBody, getBody, isRecord, postBody, recordOrEmpty, t
 import type { AccessGrant, Capability, CodeReply, Id, RoleOption, ServerRecord } from './types';
 
 /** The server's own confirmation when it sends no message. */
-export const SAVED_FALLBACK_MESSAGE = 'ذخیره شد.';
-export const REMOVED_FALLBACK_MESSAGE = 'حذف شد.';
+const SAVED_FALLBACK_MESSAGE = 'ذخیره شد.';
+const REMOVED_FALLBACK_MESSAGE = 'حذف شد.';
 
 export interface AccessSettings {
   ownerUser?: { name?: string; email?: string; [key: string]: unknown } | null;

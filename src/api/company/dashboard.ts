@@ -2,7 +2,7 @@
 import { businessPath, flag, getBody, listMember, requireRecord, unwrap } from './request';
 import type { CompanyTransaction, DashboardPayload, Id, ServerRecord } from './types';
 
-export function readDashboardPayload(payload: unknown): DashboardPayload {
+function readDashboardPayload(payload: unknown): DashboardPayload {
   const source: ServerRecord = requireRecord(payload, 'dashboard');
   const details = (value: unknown) => (value === undefined || value === null ? null : (value as ServerRecord));
   return {

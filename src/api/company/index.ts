@@ -1,6 +1,5 @@
 // The company API: one module per resource, gathered here for the screens.
 export * from './types';
-export { parseFilenameFromContentDisposition } from './request';
 export * from './listPage';
 export * from './exchangeRate';
 export * from './sales';

@@ -5,7 +5,7 @@ import { businessPath, downloadFile, isRecord, postMultipart, unwrap } from './r
 import type { DownloadedFile, Id, ItemClassification, ItemExcelImportResult } from './types';
 
 /** The import may take long on a big workbook: it waits up to two minutes. */
-export const EXCEL_IMPORT_TIMEOUT_MS = 120_000;
+const EXCEL_IMPORT_TIMEOUT_MS = 120_000;
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 

@@ -2,8 +2,8 @@
 import { flag, isRecord, numberOr, optionalQuery, requireRecord, toNumber } from './request';
 import type { ListPageMeta, ListPageOptions, ServerRecord } from './types';
 
-export const DEFAULT_PAGE_LIMIT = 50;
-export const MAX_PAGE_LIMIT = 100;
+const DEFAULT_PAGE_LIMIT = 50;
+const MAX_PAGE_LIMIT = 100;
 
 export function pageLimit(value: unknown): number {
   const limit = numberOr(value, DEFAULT_PAGE_LIMIT);

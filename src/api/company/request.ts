@@ -10,7 +10,6 @@ export {
   echoedRecord,
   isRecord,
   member,
-  readList,
   readList as listMember,
   readRecord,
   recordMember,

@@ -119,7 +119,7 @@ export async function fetchStaffSalaryPayments(token: string, companyId: Id, sta
 }
 
 /** The salary payment's fields as the server takes them: texts, with `contract_id` only when known. */
-export function salaryPaymentBody(form: SalaryPaymentFields): Record<string, string> {
+function salaryPaymentBody(form: SalaryPaymentFields): Record<string, string> {
   const body: Record<string, string> = {
     amount: String(form.amount ?? ''),
     payment_date: form.payment_date ?? '',

@@ -4,7 +4,7 @@
 
 import type { ServerRecord } from '../reply';
 
-export type { ServerRecord, UploadFile } from '../client';
+export type { ServerRecord } from '../client';
 
 export type Id = number | string;
 
@@ -12,7 +12,7 @@ export type { DownloadedFile } from '../../platform/downloadedFile';
 
 // ---------------------------------------------------------------- sales
 
-export interface InvoicePayment {
+interface InvoicePayment {
   amount?: number | string;
   currency?: string;
   amount_usd?: number | string;
@@ -35,7 +35,7 @@ export interface SaleLine {
   [key: string]: unknown;
 }
 
-export interface SaleExchangeRate {
+interface SaleExchangeRate {
   id?: Id;
   rate?: number | string;
   from_currency?: string;
@@ -109,8 +109,6 @@ export interface PurchasesListPage {
   meta: ListPageMeta;
 }
 
-export type ListPage = SalesListPage | PurchasesListPage;
-
 export interface ListPageOptions {
   limit?: number | string | null;
   offset?: number | string | null;
@@ -127,7 +125,7 @@ export type PaymentMode = 'full' | 'partial' | 'remaining' | 'without_customer';
 // ------------------------------------------------------------ purchases
 
 /** 0 items being entered, 1 awaiting payment, 2 complete (a number or numeric text). */
-export type PurchaseStatus = number | string;
+type PurchaseStatus = number | string;
 
 export interface PurchaseLine {
   id: Id;
@@ -233,7 +231,7 @@ export interface Item {
   [key: string]: unknown;
 }
 
-export interface InventorySummary {
+interface InventorySummary {
   capital_currency?: string;
   total_company_stock_quantity?: number | string;
   total_warehouse_stock_quantity?: number | string;
@@ -308,7 +306,7 @@ export interface ItemInventories {
   item: Item | undefined;
 }
 
-export interface ItemExcelImportError {
+interface ItemExcelImportError {
   row?: number | string;
   message?: string;
   [key: string]: unknown;
@@ -349,7 +347,7 @@ export interface Warehouse {
   [key: string]: unknown;
 }
 
-export type StockLocation = 'company' | 'warehouse';
+type StockLocation = 'company' | 'warehouse';
 
 /** One line of the stock-by-location view. */
 export interface StockRow {

@@ -700,8 +700,8 @@ export const enAppTexts: Record<string, string> = {
   user_id: 'User ID',
   visit_public_profile: 'View public profile',
   wallet_address: 'Your Melvoro wallet address',
-  wallet_card_save_failed: 'Could not save the card image.',
-  wallet_card_saved: 'The card image was saved.',
+  wallet_card_share_failed: 'The card could not be shared.',
+  wallet_card_copied: "The card's text was copied.",
   wallet_history: 'History',
   wallet_note_1: 'Your wallet balance can be withdrawn at any time. Minimum withdrawal is 500 AFN each time.',
   wallet_note_3: 'You can also send part or all of your wallet balance to another person.',
@@ -797,6 +797,7 @@ export const enAppTexts: Record<string, string> = {
   add_expense: 'Add expense',
   add_item: 'Add item',
   add_slider_image: 'Add slider image',
+  slider_image_hint: '(ratio 2:1 – at most 512KB)',
   add_staff_absence: 'Record absence',
   address: 'Address',
   afn: 'AFN',
@@ -879,6 +880,7 @@ export const enAppTexts: Record<string, string> = {
   export_list_not_loaded: 'The list did not load, so nothing was exported. Load it again first.',
   invoice_number: 'Invoice number',
   invoice_saved_to_device: 'File saved to phone storage.',
+  file_downloaded: 'File downloaded.',
   item_categories: 'Item categories',
   item_image_compress_failed: 'Could not compress the image under 256KB. Please choose another photo.',
   image_compress_failed_limit: 'Could not compress the image under {{size}}KB. Please choose another photo.',
@@ -903,6 +905,7 @@ export const enAppTexts: Record<string, string> = {
   nav_notifications: 'Notifications',
   nav_profile: 'Profile',
   nav_settings: 'Settings',
+  settings_of: '{{name}} settings',
   nav_wallet: 'Wallet',
   needs_exchange_rate: 'Exchange rate is required',
   no: 'No',
@@ -1132,6 +1135,8 @@ export const enAppTexts: Record<string, string> = {
   // Screens that say why they stop
   owner_only_settings: "Only the company's owner can open these settings.",
   invalid_amount: 'Invalid amount.',
+  choose_customer_or_without: 'Choose a customer, or tick “Without customer”.',
+  choose_sale_account: 'Choose the account and currency of the bill.',
 
   // A save whose answer was lost on the way
   write_lost_checking: 'The answer to this save was lost on the way. Checking whether it was recorded…',

@@ -584,7 +584,7 @@ export const faAppTexts: Record<string, string> = {
   confirm_delete_text: 'آیا مطمئن هستید که این مورد حذف شود؟',
   counterparty: 'معامله‌دار',
   counterparty_count_label: 'معامله‌داران',
-  user_accounts_count_label: 'تعداد اکونتهای شما',
+  user_accounts_count_label: 'تعداد اکونت‌های شما',
   counterparty_details: 'جزئیات معامله‌دار',
   counterparty_not_found: 'معامله‌دار پیدا نشد.',
   counterparty_transactions: 'انتقالات آمد / رفت',
@@ -703,8 +703,8 @@ export const faAppTexts: Record<string, string> = {
   user_id: 'آی‌دی کاربر',
   visit_public_profile: 'مشاهده پروفایل عمومی',
   wallet_address: 'آدرس بکسک ملورو شما',
-  wallet_card_save_failed: 'ذخیرهٔ تصویر کارت ممکن نشد.',
-  wallet_card_saved: 'تصویر کارت ذخیره شد.',
+  wallet_card_share_failed: 'اشتراک‌گذاری کارت ممکن نشد.',
+  wallet_card_copied: 'متن کارت کپی شد.',
   wallet_history: 'تاریخچه',
   wallet_note_1:
     'پول بکسک شما در هر زمان قابل برداشت می‌باشد. شما می‌توانید هر بار حداقل 500 افغانی را از حساب خود برداشت کنید. شرکت توبراسک متعهد است تا پول‌های واریزی و درآمدهای شما را به موقع پرداخت کند.',
@@ -800,6 +800,7 @@ export const faAppTexts: Record<string, string> = {
   add_expense: 'ثبت مصرف',
   add_item: 'افزودن جنس',
   add_slider_image: 'درج عکس اسلایدر',
+  slider_image_hint: '(نسبت ۲:۱ – حداکثر 512KB)',
   add_staff_absence: 'ثبت غیرحاضری',
   address: 'آدرس',
   afn: 'افغانی',
@@ -882,6 +883,7 @@ export const faAppTexts: Record<string, string> = {
   export_list_not_loaded: 'فهرست بارگیری نشد، پس چیزی صادر نشد. نخست آن را دوباره بارگیری کنید.',
   invoice_number: 'نمبر بل',
   invoice_saved_to_device: 'فایل در حافظه موبایل ذخیره شد.',
+  file_downloaded: 'فایل دانلود شد.',
   item_categories: 'کتگوری اجناس',
   item_image_compress_failed: 'فشرده‌سازی تصویر به زیر ۲۵۶ کیلوبایت ممکن نشد. تصویر دیگری انتخاب کنید.',
   image_compress_failed_limit: 'فشرده‌سازی تصویر به زیر {{size}} کیلوبایت ممکن نشد. تصویر دیگری انتخاب کنید.',
@@ -906,6 +908,7 @@ export const faAppTexts: Record<string, string> = {
   nav_notifications: 'اعلان‌ها',
   nav_profile: 'پروفایل',
   nav_settings: 'تنظیمات',
+  settings_of: 'تنظیمات {{name}}',
   nav_wallet: 'بکسک',
   needs_exchange_rate: 'نرخ تبادله لازم است',
   no: 'نخیر',
@@ -1135,6 +1138,8 @@ export const faAppTexts: Record<string, string> = {
   // Screens that say why they stop
   owner_only_settings: 'فقط مالک کمپنی می‌تواند این تنظیمات را باز کند.',
   invalid_amount: 'مبلغ نامعتبر است.',
+  choose_customer_or_without: 'یک مشتری انتخاب کنید، یا «بدون مشتری» را علامت بزنید.',
+  choose_sale_account: 'حساب و اسعار بل را انتخاب کنید.',
 
   // A save whose answer was lost on the way
   write_lost_checking: 'پاسخ این ثبت در راه گم شد. در حال بررسی که آیا ثبت شده است…',

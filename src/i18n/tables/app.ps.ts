@@ -697,8 +697,8 @@ export const psAppTexts: Record<string, string> = {
   user_id: 'د کارن آی ډي',
   visit_public_profile: 'عامه پروفایل وګورئ',
   wallet_address: 'ستاسو د ملورو بټوې پته',
-  wallet_card_save_failed: 'د کارت انځور خوندي نه شو.',
-  wallet_card_saved: 'د کارت انځور خوندي شو.',
+  wallet_card_share_failed: 'کارت شریک نه شو.',
+  wallet_card_copied: 'د کارت متن کاپي شو.',
   wallet_history: 'تاریخچه',
   wallet_note_1: 'ستاسو د بټوې پیسې هر وخت ایستل کېدای شي. هر ځل لږترلږه 500 افغانۍ ایستلی شئ.',
   wallet_note_3: 'همدارنګه کولی شئ د خپلې بټوې ټولې یا یوه برخه پیسې بل چا ته ولېږئ.',
@@ -793,6 +793,7 @@ export const psAppTexts: Record<string, string> = {
   add_expense: 'لګښت ثبت کړئ',
   add_item: 'توکی اضافه کړئ',
   add_slider_image: 'د سلایډر انځور اضافه کړئ',
+  slider_image_hint: '(تناسب ۲:۱ – تر ټولو زیات 512KB)',
   add_staff_absence: 'غیرحاضري ثبت کړئ',
   address: 'پته',
   afn: 'افغانۍ',
@@ -875,6 +876,7 @@ export const psAppTexts: Record<string, string> = {
   export_list_not_loaded: 'لېست بار نه شو، نو هېڅ صادر نه شو. لومړی یې بیا بار کړئ.',
   invoice_number: 'د بل شمېره',
   invoice_saved_to_device: 'فایل د موبایل په حافظه کې خوندي شو.',
+  file_downloaded: 'فایل ډاونلوډ شو.',
   item_categories: 'د توکو کټګورۍ',
   item_image_compress_failed: 'د عکس کمپریس تر ۲۵۶ کیلوبایټ ممکن نشو. بله عکس وټاکئ.',
   image_compress_failed_limit: 'د عکس کمپریس تر {{size}} کیلوبایټ ممکن نشو. بله عکس وټاکئ.',
@@ -899,6 +901,7 @@ export const psAppTexts: Record<string, string> = {
   nav_notifications: 'خبرتیاوې',
   nav_profile: 'پروفایل',
   nav_settings: 'تنظیمات',
+  settings_of: 'تنظیمات {{name}}',
   nav_wallet: 'بټوه',
   needs_exchange_rate: 'د تبادلې نرخ اړین دی',
   no: 'نه',
@@ -1126,6 +1129,8 @@ export const psAppTexts: Record<string, string> = {
   // Screens that say why they stop
   owner_only_settings: 'یوازې د شرکت خاوند کولی شي دا تنظیمات پرانیزي.',
   invalid_amount: 'مبلغ ناسم دی.',
+  choose_customer_or_without: 'یو پیرودونکی وټاکئ، یا «پرته له پیرودونکي» نښه کړئ.',
+  choose_sale_account: 'د بل حساب او اسعار وټاکئ.',
 
   // A save whose answer was lost on the way
   write_lost_checking: 'د دې ثبت ځواب په لاره کې ورک شو. کتل کېږي چې ثبت شوی که نه…',

@@ -1,3 +1,3 @@
 // A main table: namespaces of texts, some holding nested records of texts.
-export type TextTree = { [key: string]: string | TextTree };
+type TextTree = { [key: string]: string | TextTree };
 export type MainTexts = Record<string, TextTree>;

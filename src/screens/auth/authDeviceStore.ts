@@ -6,7 +6,7 @@ import { REGISTER_COOLDOWN_KEY, SAVED_LOGINS_KEY } from '../../platform/storageK
 // secure store (on the web, the page's IndexedDB, apart from localStorage).
 
 export { REGISTER_COOLDOWN_KEY, SAVED_LOGINS_KEY };
-export const MAX_SAVED_LOGINS = 6;
+const MAX_SAVED_LOGINS = 6;
 
 export type SavedLogin = { email: string; password: string };
 

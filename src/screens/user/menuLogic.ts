@@ -6,7 +6,7 @@ import type { IconName } from '../../ui/Row';
 /** A personal tab that a menu row opens through `UserTabs`. */
 export type MenuTab = Extract<UserTabRouteName, 'Dashboard' | 'Profile' | 'Companies'>;
 /** A route of the personal stack that a menu row opens without parameters. */
-export type MenuRoute =
+type MenuRoute =
   'CompaniesManage' | 'Wallet' | 'Accounts' | 'Counterparties' | 'Settings' | 'Help' | 'Terms' | 'Policies';
 
 export type MenuTarget = { tab: MenuTab } | { route: MenuRoute };

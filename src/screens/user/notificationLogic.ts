@@ -33,7 +33,7 @@ const alias = (kind: string): string | undefined =>
   Object.prototype.hasOwnProperty.call(NOTE_ALIASES, kind) ? NOTE_ALIASES[kind] : undefined;
 
 /** The key part a notice kind is looked up by: an alias, else the kind in camel case. */
-export function toNoteKeyCandidate(kind: string): string {
+function toNoteKeyCandidate(kind: string): string {
   const trimmed = kind.trim();
   const direct = alias(trimmed);
   if (direct) return direct;

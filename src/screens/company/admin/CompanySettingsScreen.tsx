@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
 
 import { fetchBusinessSettingsHub } from '../../../api/company/administration';
@@ -61,6 +62,7 @@ const CARDS: Record<HubCardKey, CardSpec> = {
 /** The entry to the company's own settings: one card per administration screen. */
 export default function CompanySettingsScreen({ route }: Props) {
   const { t, navigation, business, token, companyId } = useAdminContext(route);
+  const { t: words } = useTranslation();
   const allowed = hasPermission(business, 'canViewBusinessSettings');
   useAdminGuard(allowed, navigation, 'CompanyDashboard', companyId);
 
@@ -82,7 +84,7 @@ export default function CompanySettingsScreen({ route }: Props) {
   return (
     <View style={{ flex: 1 }} testID="company-settings-screen">
       <ScreenScroll refreshing={refreshing} onRefresh={onRefresh} contentStyle={csStyles.page}>
-        <CsTitle>{`${t('desktop.nav_settings')} ${t('desktop.business')}`}</CsTitle>
+        <CsTitle>{words('desktop.settings_of', { name: t('desktop.business') })}</CsTitle>
         <ErrorBox message={error} />
         {loading && !reply ? (
           <View style={csStyles.stateBox}>

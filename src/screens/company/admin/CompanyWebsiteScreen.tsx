@@ -17,6 +17,7 @@ import type { UploadFile } from '../../../platform/uploadFile';
 import { useToastStore } from '../../../stores/useToastStore';
 import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
+import { FailedLoad } from '../../../ui/FailedLoad';
 import { ImageCropperModal } from '../../../ui/ImageCropperModal';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
@@ -28,9 +29,6 @@ import { csStyles, CsMuted } from './settingsWidgets';
 import { useAdminContext, useAdminGuard } from './useAdminContext';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyWebsite'>;
-
-/** The size hint of the adding card, the same text in every language. */
-export const SLIDER_HINT = '(نسبت ۲:۱ – حداکثر 512KB)';
 
 const SlideTile = memo(function SlideTile({
   slider,
@@ -84,6 +82,8 @@ export default function CompanyWebsiteScreen({ route }: Props) {
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // A failed load of the saved images: said in their panel, with a way to load again.
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [picked, setPicked] = useState<string | null>(null);
   const [pending, setPending] = useState<UploadFile | null>(null);
   const [chosen, setChosen] = useState<CompanySlider | null>(null);
@@ -106,11 +106,11 @@ export default function CompanyWebsiteScreen({ route }: Props) {
   const load = useCallback(async () => {
     if (!allowed) return;
     setLoading(true);
-    setError(null);
+    setLoadError(null);
     try {
       await fetchList();
     } catch (failure) {
-      setError(getApiErrorMessage(failure));
+      setLoadError(getApiErrorMessage(failure));
     } finally {
       setLoading(false);
     }
@@ -195,7 +195,7 @@ export default function CompanyWebsiteScreen({ route }: Props) {
         <View style={csStyles.webCard}>
           <View style={csStyles.webHead}>
             <Text style={csStyles.webTitle}>{t('desktop.add_slider_image')}</Text>
-            <Text style={csStyles.webHint}>{SLIDER_HINT}</Text>
+            <Text style={csStyles.webHint}>{t('desktop.slider_image_hint')}</Text>
           </View>
           <View style={csStyles.webBody}>
             {pending ? (
@@ -243,7 +243,8 @@ export default function CompanyWebsiteScreen({ route }: Props) {
             <Text style={csStyles.webTitle}>{t('desktop.existing_slider_images')}</Text>
           </View>
           <View style={[csStyles.webBody, csStyles.grid]}>
-            {sliders.length === 0 ? <CsMuted>{t('desktop.no_data')}</CsMuted> : null}
+            <FailedLoad message={loadError} onRetry={() => void load()} busy={loading} testID="sliders-failed" />
+            {sliders.length === 0 && !loadError && !loading ? <CsMuted>{t('desktop.no_data')}</CsMuted> : null}
             {sliders.map((slider) => (
               <SlideTile key={String(slider.id)} slider={slider} t={t} busy={busy} onDelete={choose} />
             ))}

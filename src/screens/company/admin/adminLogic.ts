@@ -13,7 +13,7 @@ export type Lookup = (key: string) => string;
 // ------------------------------------------------------------------ roles
 
 /** The icon of each company role, by its name in the vector icon set. */
-export const ROLE_ICON_MAP: Record<string, string> = {
+const ROLE_ICON_MAP: Record<string, string> = {
   owner: 'ribbon',
   admin: 'shield-checkmark',
   manager: 'briefcase',
@@ -128,8 +128,8 @@ export function mergeCompany(held: ServerRecord | null, returned: unknown): Serv
 
 // ------------------------------------------------------------ e-mailed codes
 
-export const CODE_LENGTH = 6;
-export const DEFAULT_CODE_WAIT_SECONDS = 100;
+const CODE_LENGTH = 6;
+const DEFAULT_CODE_WAIT_SECONDS = 100;
 
 /**
  * The code field's text: the digits typed, Persian and Arabic-Indic ones read as their ASCII
@@ -227,7 +227,7 @@ export function formatActivityOccurredAt(value: unknown, locale: string): string
 
 export type PillTone = 'deleted' | 'edited' | 'other';
 
-export function activityPillTone(actionLabel: unknown): PillTone {
+function activityPillTone(actionLabel: unknown): PillTone {
   if (actionLabel === 'حذف کرد') return 'deleted';
   if (actionLabel === 'ویرایش کرد') return 'edited';
   return 'other';

@@ -81,7 +81,7 @@ describe('the settings hub', () => {
   ])('%s', async (_name, reply, recordOwner, count) => {
     jest.mocked(fetchBusinessSettingsHub).mockResolvedValue(reply);
     await mount('CompanySettings', { canViewBusinessSettings: true, isOwner: recordOwner });
-    expect(await screen.findByText('Settings Business')).toBeTruthy();
+    expect(await screen.findByText('Business settings')).toBeTruthy();
     expect(screen.queryAllByTestId(/^settings-card-/)).toHaveLength(count);
     // A holder of the right who is not the owner is told why the hub is empty.
     expect(screen.queryAllByText("Only the company's owner can open these settings.")).toHaveLength(count ? 0 : 1);

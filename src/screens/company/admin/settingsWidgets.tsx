@@ -15,8 +15,6 @@ import { activityCardParts, roleDescriptionOf, roleIcon, roleTitleOf, type PillT
 import { csStyles } from './settingsStyles';
 
 export { csStyles };
-export { ROLE_ICON_MAP, formatActivityOccurredAt } from './adminLogic';
-
 type IconName = keyof typeof Ionicons.glyphMap;
 
 export function CsBackButton({ onPress, label }: { onPress: () => void; label: string }) {

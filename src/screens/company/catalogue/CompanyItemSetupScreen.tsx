@@ -2,16 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fetchItemCategories } from '../../../api/company/categories';
 import {
   deleteBusinessItem,
-  fetchBusinessItems,
   fetchItemShow,
   setItemSalePrice,
   updateBusinessItem,
   updateItemBom,
 } from '../../../api/company/items';
-import type { Item, ItemCategory, ItemUpdateFields } from '../../../api/company/types';
+import type { Item, ItemUpdateFields } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import { amountInputText } from '../../../format/digits';
 import { useDirection } from '../../../i18n/direction';
@@ -41,6 +39,7 @@ import {
 } from './itemSetupLogic';
 import { ItemComponentsSection, ItemFieldsSection } from './ItemSetupSections';
 import { useCatalogueContext } from './useCatalogueContext';
+import { useItemChoices } from './useItemChoices';
 import { useMeasurementUnits } from './useMeasurementUnits';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyItemSetup'>;
@@ -61,8 +60,6 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
   const [form, setForm] = useState<ItemForm>(EMPTY_FORM);
   const [price, setPrice] = useState('');
   const [rows, setRows] = useState<BomRow[]>([]);
-  const [categories, setCategories] = useState<ItemCategory[]>([]);
-  const [rawMaterials, setRawMaterials] = useState<Item[]>([]);
   const [loading, setLoading] = useState(true);
   const [message, setMessage] = useState<string | null>(null);
   const [deleteOpen, setDeleteOpen] = useState(false);
@@ -96,23 +93,8 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
     void load();
   }, [load, classification, production]);
 
-  useEffect(() => {
-    if (!token || !companyId) return;
-    let live = true;
-    fetchItemCategories(token, companyId).then(
-      (list) => live && setCategories(list),
-      () => live && setCategories([]),
-    );
-    if (withBom) {
-      fetchBusinessItems(token, companyId, 'raw_material').then(
-        (list) => live && setRawMaterials(list),
-        () => live && setRawMaterials([]),
-      );
-    }
-    return () => {
-      live = false;
-    };
-  }, [token, companyId, itemId, withBom]);
+  const choices = useItemChoices({ token, companyId, itemId, withBom });
+  const { categories, rawMaterials } = choices;
 
   const set = (change: Partial<ItemForm>) => setForm((f) => ({ ...f, ...change }));
   // The page and the dashboard follow a saved price, component list or deletion.
@@ -210,6 +192,8 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
           editable={editable}
           units={labeledUnits}
           categories={categories}
+          categoriesError={choices.error.categories}
+          onRetryCategories={choices.loadCategories}
           t={t}
         />
         {isProduct ? (
@@ -232,6 +216,8 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
               setRows={setRows}
               editable={editable}
               rawMaterials={rawMaterials}
+              rawError={choices.error.raw}
+              onRetryRaw={choices.loadRawMaterials}
               t={t}
             />
           </>

@@ -7,6 +7,7 @@ import { amountInputText } from '../../../format/digits';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { AppSelect } from '../../../ui/AppSelect';
 import { CheckboxRow } from '../../../ui/CheckboxRow';
+import { FailedLoad } from '../../../ui/FailedLoad';
 import { Field } from '../../../ui/Field';
 import { partyStyles, SectionHead } from '../parties/partyWidgets';
 import type { ItemForm } from './itemRules';
@@ -20,11 +21,15 @@ type FieldsProps = {
   editable: boolean;
   units: readonly { id: unknown; label: string }[];
   categories: ItemCategory[];
+  /** Why the categories did not load, beside their control with a retry. */
+  categoriesError?: string;
+  onRetryCategories: () => Promise<void>;
   t: Lookup;
 };
 
 /** Name, code, brand, unit, type (with a digital item's specifications), stock level, category. */
-export function ItemFieldsSection({ form, set, editable, units, categories, t }: FieldsProps) {
+export function ItemFieldsSection(props: FieldsProps) {
+  const { form, set, editable, units, categories, t } = props;
   const unitOptions = units.map((u) => ({ value: String(u.id), label: u.label }));
   const categoryOptions = categories.map(namedOption);
   return (
@@ -118,6 +123,11 @@ export function ItemFieldsSection({ form, set, editable, units, categories, t }:
         disabled={!editable}
         onChange={(category_id) => set({ category_id })}
       />
+      <FailedLoad
+        message={props.categoriesError}
+        onRetry={() => void props.onRetryCategories()}
+        testID="item-setup-categories-failed"
+      />
       <CheckboxRow
         label={t('desktop.show_on_website')}
         checked={form.public}
@@ -133,15 +143,20 @@ type ComponentsProps = {
   setRows: Dispatch<SetStateAction<BomRow[]>>;
   editable: boolean;
   rawMaterials: Item[];
+  /** Why the raw materials did not load, above the rows with a retry. */
+  rawError?: string;
+  onRetryRaw: () => Promise<void>;
   t: Lookup;
 };
 
 /** The raw materials a product is made of, one row each, with their quantities. */
-export function ItemComponentsSection({ rows, setRows, editable, rawMaterials, t }: ComponentsProps) {
+export function ItemComponentsSection(props: ComponentsProps) {
+  const { rows, setRows, editable, rawMaterials, t } = props;
   const rawOptions = rawMaterials.map((r) => ({ value: String(r.id), label: rawMaterialLabel(r) }));
   return (
     <>
       <SectionHead title={t('desktop.product_bom_title')} />
+      <FailedLoad message={props.rawError} onRetry={() => void props.onRetryRaw()} testID="item-setup-raw-failed" />
       {rows.map((bomRow, index) => (
         // Rows have no identity of their own until saved; the index is their key.
         <View key={index} style={partyStyles.recordRow}>

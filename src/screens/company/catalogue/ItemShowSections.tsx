@@ -9,6 +9,7 @@ import { localizeCurrency } from '../../../format/currency';
 import { formatMoney } from '../../../format/money';
 import { useDirection } from '../../../i18n/direction';
 import { assetUrl } from '../../../platform/config';
+import { SAVED_FILE_TEXT } from '../../../platform/fileSaving';
 import { captureViewImage } from '../../../platform/viewCapture';
 import { useToastStore } from '../../../stores/useToastStore';
 import { ActionBtn } from '../../../ui/ActionBtn';
@@ -47,7 +48,7 @@ export function ItemSpecsSection({ item, payload, salePrice, unit, t }: SpecsPro
         filename: `melvoro-item-${String(item.id)}-barcode.png`,
         format: 'png',
       });
-      useToastStore.getState().showSuccess(t('desktop.invoice_saved_to_device'));
+      useToastStore.getState().showSuccess(t(SAVED_FILE_TEXT));
     } catch {
       useToastStore.getState().showError(t('desktop.invoice_export_failed'));
     } finally {

@@ -14,8 +14,8 @@ import { colors, fonts, radii, spacing } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import type { Lookup } from './useCatalogueContext';
 
-export const ITEM_IMAGE_MAX_BYTES = 262_144;
-export const ITEM_IMAGE_WIDTH = 1200;
+const ITEM_IMAGE_MAX_BYTES = 262_144;
+const ITEM_IMAGE_WIDTH = 1200;
 
 type Prepared = { uri: string; name: string; type: string };
 

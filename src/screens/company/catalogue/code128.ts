@@ -8,7 +8,7 @@ export type Code128Result =
 export const QUIET_ZONE_MODULES = 10;
 
 /** The code as the barcode shows it: a text or a number; none, "" and 0 draw nothing. */
-export function barcodeText(value: unknown): string {
+function barcodeText(value: unknown): string {
   if (value === undefined || value === null || value === '' || value === 0) return '';
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

@@ -17,8 +17,6 @@ export interface StockAlert {
   color: string;
 }
 
-export type ItemType = 'normal' | 'digital';
-
 export interface ItemForm {
   name: string;
   code: string;
@@ -130,7 +128,7 @@ export function formatQty(value: unknown): string {
 }
 
 /** The text trimmed; null when nothing remains. */
-export function emptyToNull(text: unknown): string | null {
+function emptyToNull(text: unknown): string | null {
   if (absent(text)) return null;
   const trimmed = String(text).trim();
   return trimmed === '' ? null : trimmed;

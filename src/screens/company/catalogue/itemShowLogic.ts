@@ -5,8 +5,8 @@ import { readDecimal } from '../../../format/digits';
 export type InventoryRecord = ServerRecord;
 
 export const HISTORY_ALL = 'all';
-export const HISTORY_OPENING = 'opening';
-export const HISTORY_NO_WAREHOUSE = 'purchase-no-warehouse';
+const HISTORY_OPENING = 'opening';
+const HISTORY_NO_WAREHOUSE = 'purchase-no-warehouse';
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 

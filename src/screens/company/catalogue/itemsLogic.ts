@@ -3,8 +3,8 @@
 import type { Item, ItemClassification, ItemsPage, Warehouse } from '../../../api/company/types';
 import { contextInventoryValue, contextStock, type StockContext } from './itemRules';
 
-export type StockFilter = 'all' | 'zero' | 'positive';
-export type ItemSort = 'default' | 'stock-desc' | 'stock-asc';
+type StockFilter = 'all' | 'zero' | 'positive';
+type ItemSort = 'default' | 'stock-desc' | 'stock-asc';
 
 export interface ItemFilters {
   name: string;

@@ -35,7 +35,7 @@ export function measurementUnitDisplayName(unit: MeasurementUnit | null | undefi
   return DASH;
 }
 
-export function unitFieldMatches(unit: MeasurementUnit, wanted: string): boolean {
+function unitFieldMatches(unit: MeasurementUnit, wanted: string): boolean {
   return MATCH_FIELDS.some((field) => {
     const value = unit[field];
     if (typeof value !== 'string') return false;

@@ -1,13 +1,13 @@
 // The counter's price search over the cached products.
 import type { Item } from '../../../api/company/types';
 
-export const PRICE_SEARCH_LIMIT = 20;
+const PRICE_SEARCH_LIMIT = 20;
 
 const FIELDS = ['name', 'code', 'brand', 'model', 'color'] as const;
 
 const lower = (value: unknown) => (value === undefined || value === null ? '' : String(value)).toLowerCase();
 
-export function matchesQuery(item: Item, q: string): boolean {
+function matchesQuery(item: Item, q: string): boolean {
   return FIELDS.some((field) => lower(item[field]).includes(q));
 }
 

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { SAVED_FILE_TEXT } from '../../../platform/fileSaving';
 import type { Id, Item } from '../../../api/company/types';
 import { captureViewImage, offscreenCaptureStyle, waitForRef } from '../../../platform/viewCapture';
 import { useToastStore } from '../../../stores/useToastStore';
@@ -49,7 +50,7 @@ export function useItemPictures({ t, capitalCurrency, resolveName }: Options) {
           filename: itemImageName(item, kind),
           format: kind === 'card' ? 'jpg' : 'png',
         });
-        useToastStore.getState().showSuccess(t('desktop.invoice_saved_to_device'));
+        useToastStore.getState().showSuccess(t(SAVED_FILE_TEXT));
       } catch {
         useToastStore.getState().showError(t('desktop.invoice_export_failed'));
       } finally {

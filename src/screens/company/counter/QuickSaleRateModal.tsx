@@ -2,6 +2,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useDirection } from '../../../i18n/direction';
+
 import { amountInputText } from '../../../format/digits';
 import { localizeCurrency } from '../../../format/currency';
 import { AppModal } from '../../../ui/AppModal';
@@ -13,7 +15,11 @@ import type { QuickSaleRateDialog } from './useQuickSaleStart';
 
 export function QuickSaleRateModal({ dialog }: { dialog: QuickSaleRateDialog }) {
   const { t } = useTranslation();
+  const { row } = useDirection();
   const { pair } = dialog;
+  // The sales list words the pair as a direction and offers a cancel button; the dashboard's
+  // dialog is closed by its close control alone.
+  const fromList = dialog.place === 'salesList';
   return (
     <AppModal
       visible={dialog.open}
@@ -25,7 +31,7 @@ export function QuickSaleRateModal({ dialog }: { dialog: QuickSaleRateDialog }) 
       <Muted style={styles.line}>{t('desktop.needs_exchange_rate')}</Muted>
       {pair?.from_currency && pair.to_currency ? (
         <Muted style={styles.line}>
-          {t('desktop.exchange_rate_pair', {
+          {t(fromList ? 'desktop.exchange_rate_direction' : 'desktop.exchange_rate_pair', {
             from: localizeCurrency(pair.from_currency, t),
             to: localizeCurrency(pair.to_currency, t),
           })}
@@ -39,7 +45,16 @@ export function QuickSaleRateModal({ dialog }: { dialog: QuickSaleRateDialog }) 
         ltr
         testID="quick-sale-rate"
       />
-      <View>
+      <View style={[styles.actions, { flexDirection: row }]}>
+        {fromList ? (
+          <Button
+            label={t('desktop.cancel')}
+            variant="secondary"
+            onPress={dialog.onClose}
+            disabled={dialog.busy}
+            testID="quick-sale-rate-cancel"
+          />
+        ) : null}
         <Button
           label={dialog.busy ? t('desktop.processing') : t('desktop.create')}
           onPress={dialog.onSubmit}
@@ -53,4 +68,5 @@ export function QuickSaleRateModal({ dialog }: { dialog: QuickSaleRateDialog }) 
 
 const styles = StyleSheet.create({
   line: { marginBottom: spacing.sm },
+  actions: { gap: spacing.sm, justifyContent: 'flex-end', flexWrap: 'wrap' },
 });

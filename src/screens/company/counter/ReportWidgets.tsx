@@ -129,7 +129,7 @@ function lineValue(line: ReportLine, t: (key: string) => string): string {
   return line.value || '—';
 }
 
-export const ReportCardView = memo(function ReportCardView({ card }: { card: ReportCard }) {
+const ReportCardView = memo(function ReportCardView({ card }: { card: ReportCard }) {
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
   const row = (line: ReportLine) => (

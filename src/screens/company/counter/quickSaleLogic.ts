@@ -9,7 +9,7 @@ import { isFinalized, type ExchangePair } from '../sales/wizardLogic';
 export { isFinalized };
 
 /** At most this many search matches are listed. */
-export const SEARCH_LIMIT = 20;
+const SEARCH_LIMIT = 20;
 
 /** One entry of the catalogue offered for the sale. */
 export interface QuickSaleItem extends ServerRecord {

@@ -99,7 +99,7 @@ describe('startQuickSale', () => {
     ['a retry whose rate the server refuses', RATE_WITH_SUGGESTION, '70', 'Exchange rate is required.', true],
   ])('reports %s as its own message, without asking for a rate', async (_name, error, rate, message, withRate) => {
     const d = deps(() => Promise.reject(error));
-    await expect(startQuickSale('tok', '7', rate, d)).resolves.toEqual({ kind: 'failed', message, withRate });
+    await expect(startQuickSale('tok', '7', rate, d)).resolves.toEqual({ kind: 'failed', message, withRate, error });
   });
 
   it('reports the offline refusal as its message', async () => {

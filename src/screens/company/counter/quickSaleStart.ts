@@ -13,8 +13,11 @@ export type QuickSaleOutcome =
   | { kind: 'opened'; invoiceId: string }
   /** Refused for want of a rate: the rate dialog opens, with the pair and a suggested rate when known. */
   | { kind: 'needsRate'; pair: RatePair | null; suggestedRate: string | null; message: string }
-  /** Any other failure, or a rate refused on the device; `withRate` tells whether a rate was sent or typed. */
-  | { kind: 'failed'; message: string; withRate: boolean };
+  /**
+   * Any other failure, or a rate refused on the device; `withRate` tells whether a rate was sent
+   * or typed, `error` is the server's refusal (none for one on the device).
+   */
+  | { kind: 'failed'; message: string; withRate: boolean; error?: unknown };
 
 export type QuickSaleDeps = {
   createQuickSale: (token: string, companyId: Id, options?: { exchange_rate: string }) => Promise<QuickSaleCreated>;
@@ -97,6 +100,6 @@ export async function startQuickSale(
       const { pair, suggestedRate } = await resolveRatePair(error, deps.accounts);
       return { kind: 'needsRate', pair, suggestedRate, message: deps.t('desktop.needs_exchange_rate') };
     }
-    return { kind: 'failed', message, withRate: rate !== '' };
+    return { kind: 'failed', message, withRate: rate !== '', error };
   }
 }

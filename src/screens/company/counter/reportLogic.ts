@@ -5,7 +5,7 @@ import type { SalesProfitFilter } from '../../../api/company/reports';
 import { keepSign } from '../../../format/bidi';
 import { toNum } from '../sales/saleNumbers';
 
-export type ReportTone = 'success' | 'danger' | 'info' | 'warning' | undefined;
+type ReportTone = 'success' | 'danger' | 'info' | 'warning' | undefined;
 
 const NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, minimumFractionDigits: 0 });
 
@@ -25,7 +25,7 @@ const record = (value: unknown): ServerRecord =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as ServerRecord) : {};
 
 /** The entries of a currency map in its own order; anything but a record is empty. */
-export function currencyEntries(map: unknown): [string, unknown][] {
+function currencyEntries(map: unknown): [string, unknown][] {
   return Object.entries(record(map));
 }
 
@@ -156,7 +156,7 @@ export function profitContext(report: SalesProfitReport | null | undefined): Pro
   };
 }
 
-export interface AccountFigures {
+interface AccountFigures {
   sale: string;
   purchase: string;
   profit: string;

@@ -29,8 +29,13 @@ function refusal(status: number, body: unknown): AxiosError {
 }
 
 const onError = jest.fn();
+const where: { place: 'dashboard' | 'salesList' } = { place: 'salesList' };
+const PAIR_ACCOUNTS = [
+  { id: 1, currency: 'AFN', is_capital: true },
+  { id: 2, currency: 'USD', is_sell_account: true },
+];
 function Counter() {
-  const quick = useQuickSaleStart({ companyId: '11', accounts: [], onError });
+  const quick = useQuickSaleStart({ companyId: '11', accounts: PAIR_ACCOUNTS, onError, place: where.place });
   return (
     <>
       <Pressable testID="start" onPress={quick.start}>
@@ -58,6 +63,7 @@ async function mount() {
 }
 
 beforeEach(() => {
+  where.place = 'salesList';
   create.mockReset();
   onError.mockReset();
   useAuthStore.setState({ token: 'tok', user: { id: 1, user_id: '100001' } as never });
@@ -110,6 +116,33 @@ describe('the quick-sale start', () => {
       fireEvent.press(screen.getByTestId('start'));
     });
     expect(onError).toHaveBeenCalledWith('You may not create sales.');
+    expect(screen.queryByTestId('quick-sale-rate')).toBeNull();
+  });
+
+  it('from the dashboard opens the rate dialog on a refusal not about the rate, with the message in its box', async () => {
+    where.place = 'dashboard';
+    create.mockRejectedValue(refusal(403, { message: 'You may not create sales.' }));
+    await mount();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('start'));
+    });
+    expect(onError).not.toHaveBeenCalled();
+    expect(screen.getByTestId('quick-sale-rate')).toBeTruthy();
+    expect(screen.getByText('You may not create sales.')).toBeTruthy();
+    // The pair comes from the accounts; the dashboard's dialog words it as a pair, with no cancel.
+    expect(screen.getByText('Exchange rate (Afghani) to (Dollar)')).toBeTruthy();
+    expect(screen.queryByTestId('quick-sale-rate-cancel')).toBeNull();
+  });
+
+  it('from the sales list words the pair as a direction and cancels from its own button', async () => {
+    create.mockRejectedValue(refusal(422, { message: 'Exchange rate is required.' }));
+    await mount();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('start'));
+    });
+    expect(screen.getByText('Rate direction: Afghani to Dollar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('quick-sale-rate-cancel'));
+    await act(async () => undefined);
     expect(screen.queryByTestId('quick-sale-rate')).toBeNull();
   });
 });

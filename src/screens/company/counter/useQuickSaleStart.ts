@@ -13,7 +13,7 @@ import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 import { scheduleBusinessDashboardRefresh, useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { startQuickSale, type QuickSaleOutcome, type RatePair } from './quickSaleStart';
+import { resolveRatePair, startQuickSale, type QuickSaleOutcome, type RatePair } from './quickSaleStart';
 
 export type QuickSaleStartOptions = {
   companyId: string;
@@ -21,9 +21,18 @@ export type QuickSaleStartOptions = {
   accounts?: CompanyAccount[] | null;
   /** Where a failure outside the rate dialog goes; an error toast when not given. */
   onError?: (message: string) => void;
+  /**
+   * Where the start is pressed. The dashboard's tools open the rate dialog on every failed
+   * start, with the message in its box; the sales list opens it only when a rate is asked for,
+   * and its dialog has a cancel button beside the create button.
+   */
+  place?: QuickSalePlace;
 };
 
+type QuickSalePlace = 'dashboard' | 'salesList';
+
 export type QuickSaleRateDialog = {
+  place: QuickSalePlace;
   open: boolean;
   busy: boolean;
   rateText: string;
@@ -34,7 +43,7 @@ export type QuickSaleRateDialog = {
   onClose: () => void;
 };
 
-export function useQuickSaleStart({ companyId, accounts, onError }: QuickSaleStartOptions) {
+export function useQuickSaleStart({ companyId, accounts, onError, place = 'salesList' }: QuickSaleStartOptions) {
   const lookup = useTextLookup();
   const navigation = useNavigation<NavigationProp<CompanyStackParamList>>();
   const token = useAuthStore((s) => s.token);
@@ -66,6 +75,10 @@ export function useQuickSaleStart({ companyId, accounts, onError }: QuickSaleSta
         else if (onError) onError(text);
         else useToastStore.getState().showError(text);
       };
+      const accountsOf = () =>
+        accounts ??
+        useListsCacheStore.getState().getAccounts(userKey, companyId) ??
+        useListsCacheStore.getState().ensureAccounts(token, userKey, companyId);
       await run(async () => {
         setMessage(null);
         let outcome: QuickSaleOutcome;
@@ -73,10 +86,7 @@ export function useQuickSaleStart({ companyId, accounts, onError }: QuickSaleSta
           outcome = await startQuickSale(token, companyId, typedRate, {
             createQuickSale,
             afterCreated: () => scheduleBusinessDashboardRefresh(token, userKey, companyId),
-            accounts: () =>
-              accounts ??
-              useListsCacheStore.getState().getAccounts(userKey, companyId) ??
-              useListsCacheStore.getState().ensureAccounts(token, userKey, companyId),
+            accounts: accountsOf,
             t: lookup,
           });
         } catch (failure) {
@@ -92,15 +102,27 @@ export function useQuickSaleStart({ companyId, accounts, onError }: QuickSaleSta
           if (outcome.suggestedRate) setRateText(outcome.suggestedRate);
           setMessage(outcome.message);
           setOpen(true);
+        } else if (place === 'dashboard' && !openRef.current) {
+          // Every failed start from the dashboard opens the dialog, with the message in its box
+          // and the pair the refusal or the accounts give.
+          if (outcome.error !== undefined) {
+            const { pair: found, suggestedRate } = await resolveRatePair(outcome.error, accountsOf);
+            if (!mounted.current) return;
+            if (found) setPair(found);
+            if (suggestedRate) setRateText(suggestedRate);
+          }
+          setMessage(outcome.message);
+          setOpen(true);
         } else {
           report(outcome.message);
         }
       });
     },
-    [token, companyId, userKey, accounts, onError, navigation, lookup, run],
+    [token, companyId, userKey, accounts, onError, navigation, lookup, run, place],
   );
 
   const dialog: QuickSaleRateDialog = {
+    place,
     open,
     busy,
     rateText,

@@ -37,7 +37,7 @@ export function DashboardTools({ companyId, tools, accounts }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // Stays until the user presses the tools again.
   const [failure, setFailure] = useState<string | null>(null);
-  const quickSale = useQuickSaleStart({ companyId, accounts, onError: setFailure });
+  const quickSale = useQuickSaleStart({ companyId, accounts, onError: setFailure, place: 'dashboard' });
   const [open, setOpen] = useState(false);
   const [expenseOpen, setExpenseOpen] = useState(false);
   const [priceSearchOpen, setPriceSearchOpen] = useState(false);

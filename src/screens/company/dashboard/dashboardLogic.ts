@@ -40,7 +40,7 @@ function permissionsOf(business: BusinessRecord | null | undefined): Permissions
 }
 
 /** True for the roles whose navigation is trimmed to sales (never for the owner). */
-export function isSalesFocused(business: BusinessRecord | null | undefined): boolean {
+function isSalesFocused(business: BusinessRecord | null | undefined): boolean {
   const p = permissionsOf(business);
   const roleCode = typeof p.roleCode === 'string' ? p.roleCode : null;
   return isSalesFocusedNavScope(companyNavScope(roleCode, Boolean(p.isOwner)));
@@ -100,11 +100,11 @@ const PERIOD_MAPS = [
 
 export type Figures = Record<string, unknown>;
 
-export function emptyTodayFigures(): Figures {
+function emptyTodayFigures(): Figures {
   return Object.fromEntries(PERIOD_MAPS.map((name) => [name, {}]));
 }
 
-export function emptyMonthFigures(): Figures {
+function emptyMonthFigures(): Figures {
   return {
     ...emptyTodayFigures(),
     staff: 0,
@@ -145,7 +145,7 @@ export function isOlderDashboardForm(payload: DashboardPayload | null | undefine
 
 // ------------------------------------------------------------------ cards
 
-export type Tone =
+type Tone =
   | 'cash'
   | 'sales'
   | 'expenses'

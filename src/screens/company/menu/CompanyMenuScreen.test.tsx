@@ -78,4 +78,20 @@ describe('CompanyMenuScreen', () => {
     fireEvent.press(screen.getByTestId('company-menu-entry-raw-materials'));
     expect(await screen.findByTestId('landed-CompanyItems')).toHaveTextContent('{"companyId":"11","mode":"raw"}');
   });
+
+  // A screen reader hears each section by its words, open or closed, never by its id.
+  it('names every section, its toggle and its open entries, by its text', async () => {
+    await mount(OWNER);
+    const toggles = screen.queryAllByTestId(/^company-menu-toggle-/);
+    expect(toggles.length).toBeGreaterThan(2);
+    for (const toggle of toggles) {
+      const id = String(toggle.props.testID).replace('company-menu-toggle-', '');
+      const name = String(toggle.props.accessibilityLabel);
+      expect(name).not.toBe(id);
+      expect(toggle).toHaveTextContent(name, { exact: false });
+      fireEvent.press(toggle);
+      expect(screen.getAllByLabelText(name, { exact: true }).length).toBeGreaterThanOrEqual(2);
+      expect(screen.queryByLabelText(id, { exact: true })).toBeNull();
+    }
+  });
 });

@@ -165,6 +165,7 @@ export default function CompanyMenuScreen() {
               <Pressable
                 onPress={() => setOpenSections((s) => ({ ...s, [section.id]: !s[section.id] }))}
                 accessibilityRole="button"
+                accessibilityLabel={t(section.label)}
                 accessibilityState={{ expanded: open }}
                 testID={`company-menu-toggle-${section.id}`}
                 style={({ pressed }) => [styles.sectionHead, { flexDirection: row }, pressed ? styles.pressed : null]}
@@ -174,7 +175,7 @@ export default function CompanyMenuScreen() {
                 <FontAwesome5 name={open ? 'chevron-up' : 'chevron-down'} size={12} color={colors.muted} />
               </Pressable>
               {open ? (
-                <View style={[styles.grid, { flexDirection: row }]} accessibilityLabel={section.id}>
+                <View style={[styles.grid, { flexDirection: row }]} accessibilityLabel={t(section.label)}>
                   {section.entries.map((entry) => (
                     <SidebarGridTile
                       key={entry.key}
@@ -218,7 +219,7 @@ export default function CompanyMenuScreen() {
 
 type FullTabProps = { icon: string; label: string; onPress: () => void; accent?: 'help' };
 
-export const SidebarFullTab = memo(function SidebarFullTab({ icon, label, onPress, accent }: FullTabProps) {
+const SidebarFullTab = memo(function SidebarFullTab({ icon, label, onPress, accent }: FullTabProps) {
   const { row, textAlign, writingDirection } = useDirection();
   const help = accent === 'help';
   return (
@@ -243,7 +244,7 @@ export const SidebarFullTab = memo(function SidebarFullTab({ icon, label, onPres
 
 type TileProps = { icon: string; label: string; onPress: () => void; testID?: string };
 
-export const SidebarGridTile = memo(function SidebarGridTile({ icon, label, onPress, testID }: TileProps) {
+const SidebarGridTile = memo(function SidebarGridTile({ icon, label, onPress, testID }: TileProps) {
   return (
     <Pressable
       onPress={onPress}

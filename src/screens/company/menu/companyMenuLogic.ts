@@ -3,7 +3,7 @@
 import { companyNavScope, isSalesFocusedNavScope, type NavScope } from '../../../format/companyRoles';
 import { readBusinessModes, type BusinessRecord } from '../workspace/businessRecord';
 
-export type MenuAction =
+type MenuAction =
   | { kind: 'route'; route: string; params?: Record<string, unknown> }
   | { kind: 'purchase' }
   | { kind: 'soon'; title: string };
@@ -18,7 +18,7 @@ export type CompanyMenuEntry = {
 
 export type CompanyMenuSection = { id: string; icon: string; label: string; entries: CompanyMenuEntry[] };
 
-export type MenuContext = {
+type MenuContext = {
   scope: NavScope;
   salesFocused: boolean;
   store: boolean;
@@ -29,7 +29,7 @@ export type MenuContext = {
 
 const REPORT_ROLES = new Set(['manager', 'accountant', 'analyser', 'admin']);
 
-export function menuContext(business: BusinessRecord | null | undefined): MenuContext {
+function menuContext(business: BusinessRecord | null | undefined): MenuContext {
   const p = (business?.permissions && typeof business.permissions === 'object' ? business.permissions : {}) as Record<
     string,
     unknown

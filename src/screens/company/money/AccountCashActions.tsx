@@ -13,11 +13,13 @@ import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
 import { FormActions } from '../../../ui/FormActions';
 import { colors } from '../../../ui/theme';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import type { Lookup } from './accountsLogic';
 import { checkMoneyAmount } from './moneyAmount';
 import { MoneyDialogActions } from './MoneyDialogActions';
 import { moneyStyles as s } from './moneyStyles';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 
 type Mode = 'deposit' | 'withdraw';
 
@@ -36,7 +38,7 @@ export function AccountCashActions({ companyId, accountId, currency, onSuccess }
   const [mode, setMode] = useState<Mode | null>(null);
   const [amount, setAmount] = useState('');
   const [remark, setRemark] = useState('');
-  const flight = useSingleFlight();
+  const flight = useCheckedWrite();
 
   const close = () => {
     if (flight.busy) return;
@@ -61,7 +63,13 @@ export function AccountCashActions({ companyId, accountId, currency, onSuccess }
     const movement = { amount: check.amount, remark: remark.trim() || null };
     void flight
       .run(async () => {
-        await (mode === 'deposit' ? depositToAccount : withdrawFromAccount)(token, companyId, accountId, movement);
+        await checkedWrite(
+          mode === 'deposit' ? depositToAccount : withdrawFromAccount,
+          token,
+          companyId,
+          accountId,
+          movement,
+        );
         return true;
       })
       .then((done) => {
@@ -114,6 +122,7 @@ export function AccountCashActions({ companyId, accountId, currency, onSuccess }
         />
         <Field label={t('desktop.remark')} value={remark} onChangeText={setRemark} testID="cash-remark" />
         <MoneyDialogActions busy={flight.busy} onCancel={close} onConfirm={save} confirmTestID="cash-save" />
+        <ResendRiskModal flight={flight} />
       </AppModal>
     </View>
   );

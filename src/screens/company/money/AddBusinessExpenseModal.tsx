@@ -15,7 +15,8 @@ import { Button } from '../../../ui/Button';
 import { DateField } from '../../../ui/DateField';
 import { todayYmd } from '../../../ui/dateFieldUtils';
 import { Field } from '../../../ui/Field';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import type { Lookup } from './accountsLogic';
 import {
   EMPTY_EXPENSE_FORM,
@@ -27,6 +28,8 @@ import {
 } from './expensesLogic';
 import { ExpenseNoteFields } from './ExpenseNoteFields';
 import { moneyStyles as s } from './moneyStyles';
+import { isLostWriteError } from '../../../stores/lostWrite';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 import { useUserCacheKey } from '../../../stores/useAuthStore';
 import { fetchCompanyAccounts } from './accountsLoader';
 
@@ -49,7 +52,7 @@ export function AddBusinessExpenseModal({ open, token, companyId, onClose, onSav
   const [sections, setSections] = useState<ExpenseField[]>([]);
   const [staff, setStaff] = useState<StaffMember[]>([]);
   const [accounts, setAccounts] = useState<CompanyAccount[]>([]);
-  const flight = useSingleFlight();
+  const flight = useCheckedWrite();
   const { setError } = flight;
   const change = (patch: Partial<ExpenseForm>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -88,8 +91,9 @@ export function AddBusinessExpenseModal({ open, token, companyId, onClose, onSav
     void flight
       .run(async () => {
         try {
-          await createBusinessExpense(token, companyId, check.payload);
+          await checkedWrite(createBusinessExpense, token, companyId, check.payload);
         } catch (failure) {
+          if (isLostWriteError(failure)) throw failure;
           // One message at the top: the server's general one, else its first field message.
           setError(fieldErrors(failure).general?.[0] ?? getApiErrorMessage(failure));
           return false;
@@ -151,6 +155,7 @@ export function AddBusinessExpenseModal({ open, token, companyId, onClose, onSav
         style={s.buttons}
         testID="quick-expense-save"
       />
+      <ResendRiskModal flight={flight} />
     </AppModal>
   );
 }

@@ -26,6 +26,7 @@ import { buildAccountTransfersPdfHtml } from './transfersReport';
 import { searchTransfers, transferFileName } from './transfersLogic';
 import { useLatestLoad, useMoneyContext } from './useMoneyContext';
 import { useReportExport } from './useReportExport';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 
 /** Transfers between the company's own accounts: list, search, new, delete and A4 export. */
 export default function CompanyAccountTransfersScreen() {
@@ -85,7 +86,7 @@ export default function CompanyAccountTransfersScreen() {
 
   const onTransfer = async (payload: AccountTransferPayload) => {
     if (!token) return;
-    await transferBetweenAccounts(token, companyId, payload);
+    await checkedWrite(transferBetweenAccounts, token, companyId, payload);
     showSuccess(t('desktop.saved_success'));
     setTransferOpen(false);
     await loadTransfers();

@@ -19,6 +19,7 @@ import type { CompanyStackParamList } from '../../../navigation/routes';
 import { useToastStore } from '../../../stores/useToastStore';
 import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
+import { FailedLoad } from '../../../ui/FailedLoad';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors } from '../../../ui/theme';
 import { AccountCardMenuModal } from './AccountCardMenuModal';
@@ -33,6 +34,7 @@ import { TransactionRow } from './TransactionRow';
 import { TransferBetweenAccountsModal } from './TransferBetweenAccountsModal';
 import { useAccountsData } from './useAccountsData';
 import { useMoneyContext } from './useMoneyContext';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyAccounts'>;
 
@@ -47,7 +49,7 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
   const canViewTx = can('canViewTransactions');
 
   const data = useAccountsData({ token, userKey, companyId, canViewTx });
-  const { accounts, accountsLoading, transactions, txLoading, templates, error, refreshing } = data;
+  const { accounts, accountsLoading, transactions, txLoading, txError, templates, error, refreshing } = data;
   const { loadAccounts, loadTransactions, fetchForTransfer, onRefresh } = data;
   const [showInactive, setShowInactive] = useState(false);
   const [createOpen, setCreateOpen] = useState(false);
@@ -76,7 +78,7 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
   };
   const onTransfer = async (payload: AccountTransferPayload) => {
     if (!token) return;
-    await transferBetweenAccounts(token, companyId, payload);
+    await checkedWrite(transferBetweenAccounts, token, companyId, payload);
     await afterWrite('desktop.transfer_success', () => setTransferOpen(false), true);
   };
   const onRename = async (name: string) => {
@@ -222,7 +224,15 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
       {canViewTx && txLoading && transactions.length === 0 ? (
         <Text style={s.boxText}>{t('desktop.loading')}</Text>
       ) : null}
-      {canViewTx && !txLoading && transactions.length === 0 ? (
+      {canViewTx ? (
+        <FailedLoad
+          message={txError}
+          onRetry={() => void loadTransactions()}
+          busy={txLoading}
+          testID="recent-tx-failed"
+        />
+      ) : null}
+      {canViewTx && !txLoading && !txError && transactions.length === 0 ? (
         <EmptyState title={t('desktop.no_transactions')} />
       ) : null}
     </View>

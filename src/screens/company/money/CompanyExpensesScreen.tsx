@@ -26,6 +26,7 @@ import { ExpenseFieldsModal } from './ExpenseFieldsModal';
 import { ExpenseFormModal } from './ExpenseFormModal';
 import { moneyStyles as s } from './moneyStyles';
 import { useLatestLoad, useMoneyContext } from './useMoneyContext';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 
 type FormState = { expense: BusinessExpense | null } | null;
 
@@ -105,8 +106,9 @@ export default function CompanyExpensesScreen() {
 
   const onSave = async (payload: BusinessExpensePayload, expense: BusinessExpense | null) => {
     if (!token || !canManage) return;
-    if (expense && expense.id !== undefined) await updateBusinessExpense(token, companyId, expense.id, payload);
-    else await createBusinessExpense(token, companyId, payload);
+    if (expense && expense.id !== undefined)
+      await checkedWrite(updateBusinessExpense, token, companyId, expense.id, payload);
+    else await checkedWrite(createBusinessExpense, token, companyId, payload);
     setFormState(null);
     showSuccess(t('desktop.saved_success'));
     refreshDashboard();

@@ -11,7 +11,9 @@ import { AppSelect } from '../../../ui/AppSelect';
 import { DateField } from '../../../ui/DateField';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { isLostWriteError } from '../../../stores/lostWrite';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import type { Lookup } from './accountsLogic';
 import {
   EMPTY_EXPENSE_FORM,
@@ -43,7 +45,7 @@ export function ExpenseFormModal({ expense, accounts, sections, staff, onClose, 
   const lookup = t as Lookup;
   const [form, setForm] = useState<ExpenseForm>(() => (expense ? expenseFormOf(expense) : EMPTY_EXPENSE_FORM));
   const [errors, setErrors] = useState<FieldErrorMap>({});
-  const flight = useSingleFlight();
+  const flight = useCheckedWrite();
   // A field's message goes as soon as that field changes; the others stay until theirs do.
   const change = (patch: Partial<ExpenseForm>) => {
     setForm((f) => ({ ...f, ...patch }));
@@ -79,6 +81,8 @@ export function ExpenseFormModal({ expense, accounts, sections, staff, onClose, 
       try {
         await onSave(check.payload, expense);
       } catch (failure) {
+        // A lost answer is the dialog's own to tell: what became of the write.
+        if (isLostWriteError(failure)) throw failure;
         const map = fieldErrors(failure);
         setErrors(Object.keys(map).length > 0 ? map : { general: [getApiErrorMessage(failure)] });
       }
@@ -129,7 +133,7 @@ export function ExpenseFormModal({ expense, accounts, sections, staff, onClose, 
       />
       <ErrorBox message={placed.byField.spender} />
       <ExpenseNoteFields form={form} change={change} />
-      <ErrorBox message={messageAtButton(errors, labels)} />
+      <ErrorBox message={flight.error ?? messageAtButton(errors, labels)} />
       <MoneyDialogActions
         busy={flight.busy}
         onCancel={onClose}
@@ -137,6 +141,7 @@ export function ExpenseFormModal({ expense, accounts, sections, staff, onClose, 
         onConfirm={save}
         confirmTestID="expense-save"
       />
+      <ResendRiskModal flight={flight} />
     </AppModal>
   );
 }

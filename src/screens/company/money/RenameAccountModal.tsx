@@ -7,7 +7,7 @@ import { Field } from '../../../ui/Field';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { MoneyDialogActions } from './MoneyDialogActions';
 
-export const ACCOUNT_NAME_MAX = 160;
+const ACCOUNT_NAME_MAX = 160;
 
 type Props = {
   open: boolean;

@@ -10,7 +10,8 @@ import { useDirection } from '../../../i18n/direction';
 import { AppModal } from '../../../ui/AppModal';
 import { AppSelect } from '../../../ui/AppSelect';
 import { Field } from '../../../ui/Field';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { isBusinessAccountActive, moneyOrDash, type Lookup } from './accountsLogic';
 import { MoneyDialogActions } from './MoneyDialogActions';
 import { moneyStyles as s } from './moneyStyles';
@@ -41,7 +42,7 @@ export function TransferBetweenAccountsModal({ open, onClose, accounts: held, fe
   const [chosenDestination, setDestinationValue] = useState('');
   const [amountText, setAmountText] = useState('');
   const [remark, setRemark] = useState('');
-  const flight = useSingleFlight();
+  const flight = useCheckedWrite();
   const { setError } = flight;
   const [fetched, setFetched] = useState<CompanyAccount[] | null>(null);
   // The opening's fetch: the balances checked on saving are never older than it.
@@ -161,6 +162,7 @@ export function TransferBetweenAccountsModal({ open, onClose, accounts: held, fe
         confirmDisabled={!source || !destinationValue || noDestination}
         confirmTestID="transfer-save"
       />
+      <ResendRiskModal flight={flight} />
     </AppModal>
   );
 }

@@ -29,7 +29,7 @@ export function accountTypeKey(type: unknown): 'desktop.cash' | 'desktop.bank' |
 }
 
 /** A copy sorted by `sort_order` (missing counts as 0); equal orders keep the server's order. */
-export function sortAccounts<A extends CompanyAccount>(accounts: readonly A[]): A[] {
+function sortAccounts<A extends CompanyAccount>(accounts: readonly A[]): A[] {
   const order = (a: A) => (typeof a.sort_order === 'number' && Number.isFinite(a.sort_order) ? a.sort_order : 0);
   return accounts
     .map((account, index) => ({ account, index }))
@@ -73,7 +73,7 @@ export function accountsView(accounts: readonly CompanyAccount[], showInactive: 
 }
 
 /** Capital and sell accounts are protected from deactivation. */
-export function isProtectedAccount(account: Pick<CompanyAccount, 'is_capital' | 'is_sell_account'>): boolean {
+function isProtectedAccount(account: Pick<CompanyAccount, 'is_capital' | 'is_sell_account'>): boolean {
   return Boolean(account.is_capital) || Boolean(account.is_sell_account);
 }
 

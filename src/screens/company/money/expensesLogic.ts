@@ -29,7 +29,7 @@ export const EMPTY_EXPENSE_FORM: ExpenseForm = {
 };
 
 /** The names the expense form shows a message under; any other name goes to the general box. */
-export const EXPENSE_FORM_FIELDS = ['company_account_id', 'amount', 'date', 'field_id', 'spender'] as const;
+const EXPENSE_FORM_FIELDS = ['company_account_id', 'amount', 'date', 'field_id', 'spender'] as const;
 
 const idText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const trimmed = (value: unknown): string => idText(value).trim();

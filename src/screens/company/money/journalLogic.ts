@@ -49,8 +49,3 @@ export function journalRowParts(row: ServerRecord, t: Lookup): JournalRowParts {
     description: description && description !== title ? description : null,
   };
 }
-
-/** A journal reply counts only while it answers the day last asked for. */
-export function isCurrentJournalReply(askedSeq: number, latestSeq: number): boolean {
-  return askedSeq === latestSeq;
-}

@@ -75,11 +75,11 @@ export function perCurrencyLine(entries: readonly [string, unknown][], t: Lookup
 }
 
 /** Phone and address, the non-blank ones. */
-export function contactParts(phone: unknown, address: unknown): string[] {
+function contactParts(phone: unknown, address: unknown): string[] {
   return [phone, address].map((part) => (typeof part === 'string' ? part.trim() : '')).filter(Boolean);
 }
 
-export function reportDirection(locale: string): 'ltr' | 'rtl' {
+function reportDirection(locale: string): 'ltr' | 'rtl' {
   return locale === 'en' ? 'ltr' : 'rtl';
 }
 

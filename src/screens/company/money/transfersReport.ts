@@ -19,7 +19,7 @@ const dash = (value: unknown): string => {
  * Totals grouped by currency in any letter case, in the order currencies first occur; rows
  * without a currency form the group "—". An amount that is no number makes its group "—".
  */
-export function totalsByCurrency(rows: readonly AccountTransfer[]): [string, number][] {
+function totalsByCurrency(rows: readonly AccountTransfer[]): [string, number][] {
   const groups = new Map<string, { code: string; cents: number }>();
   for (const row of rows) {
     const code = String(row.currency ?? '').trim();

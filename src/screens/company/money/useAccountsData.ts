@@ -18,6 +18,7 @@ export function useAccountsData({ token, userKey, companyId, canViewTx }: Args) 
   const [accountsLoading, setAccountsLoading] = useState(true);
   const [transactions, setTransactions] = useState<CompanyTransaction[]>([]);
   const [txLoading, setTxLoading] = useState(true);
+  const [txError, setTxError] = useState<string | null>(null);
   const [templates, setTemplates] = useState<AccountTemplate[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -65,9 +66,14 @@ export function useAccountsData({ token, userKey, companyId, canViewTx }: Args) 
     setTxLoading(true);
     try {
       const list = await fetchRecentAccountTransactions(token, companyId, RECENT_TRANSACTIONS_LIMIT);
-      if (txLoad.isLatest(n)) setTransactions(list);
-    } catch {
-      if (txLoad.isLatest(n)) setTransactions([]);
+      if (!txLoad.isLatest(n)) return;
+      setTransactions(list);
+      setTxError(null);
+    } catch (failure) {
+      // Not known to be empty: the failure shows with a way to load again, and no empty text.
+      if (!txLoad.isLatest(n)) return;
+      setTransactions([]);
+      setTxError(getApiErrorMessage(failure));
     } finally {
       if (txLoad.isLatest(n)) setTxLoading(false);
     }
@@ -91,6 +97,7 @@ export function useAccountsData({ token, userKey, companyId, canViewTx }: Args) 
     accountsLoading,
     transactions,
     txLoading,
+    txError,
     templates,
     error,
     refreshing,

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchBusinessAccountsList } from '../../../api/company/accounts';
-import { deleteCustomerPayment, fetchCustomerShow } from '../../../api/company/customers';
+import { deleteCustomerPayment, fetchCustomerShow, storeCustomerGeneralPayment } from '../../../api/company/customers';
 import { i18n } from '../../../i18n';
 import { renderInFrame } from '../../../navigation/navTestUtils';
 import type { CompanyStackParamList } from '../../../navigation/routes';
@@ -16,6 +16,7 @@ jest.mock('../../../api/company/customers', () => ({
   ...jest.requireActual('../../../api/company/customers'),
   fetchCustomerShow: jest.fn(),
   deleteCustomerPayment: jest.fn(),
+  storeCustomerGeneralPayment: jest.fn(),
 }));
 jest.mock('../../../platform/confirmAlert', () => ({ confirmAlert: jest.fn() }));
 const mockContext: { business: BusinessRecord } = { business: { company: { company_id: 11 } } };
@@ -117,4 +118,31 @@ it.each<[string, unknown]>([
   fireEvent.press(screen.getByTestId('payment-delete-60'));
   expect(screen.queryByTestId('payment-confirm-delete-60')).toBeNull();
   expect(deleteCustomerPayment).not.toHaveBeenCalled();
+});
+
+it('a payment the server refuses reads the statement again: the dialog shows the remaining it now holds', async () => {
+  const owing = (amount: number) => ({
+    ...STATEMENT,
+    customerDebts: [{ company_account_id: 101, account_name: 'Till', currency: 'afn', amount }],
+  });
+  // The opening, the read the payment is checked against, then the read after the refusal.
+  jest
+    .mocked(fetchCustomerShow)
+    .mockResolvedValueOnce(owing(500) as never)
+    .mockResolvedValueOnce(owing(500) as never)
+    .mockResolvedValue(owing(200) as never);
+  const refusal = 'The amount is more than the customer owes.';
+  jest
+    .mocked(storeCustomerGeneralPayment)
+    .mockRejectedValue(
+      Object.assign(new Error(refusal), { isAxiosError: true, response: { status: 422, data: { message: refusal } } }),
+    );
+  await mount({ canManageCustomers: true });
+  await act(async () => fireEvent.press(await screen.findByTestId('customer-payment')));
+  expect(screen.getByTestId('cash-current-remaining')).toHaveTextContent(/500/);
+  fireEvent.changeText(screen.getByTestId('cash-amount'), '400');
+  await act(async () => fireEvent.press(screen.getByTestId('cash-save')));
+  expect(storeCustomerGeneralPayment).toHaveBeenCalledTimes(1);
+  expect(await screen.findByText(refusal)).toBeTruthy();
+  expect(screen.getByTestId('cash-current-remaining')).toHaveTextContent(/200/);
 });

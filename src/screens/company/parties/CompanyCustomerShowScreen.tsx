@@ -103,14 +103,26 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
   const company = useMemo(() => receiptCompany(business), [business]);
   const customerName = receiptCustomerName(customer);
 
+  /** A money write the server did not take: what its dialog shows is read again, then it fails. */
+  const rereadOnFailure = async (write: () => Promise<unknown>) => {
+    try {
+      await write();
+    } catch (failure) {
+      void load();
+      throw failure;
+    }
+  };
+
   const submitPrevious = async (record: CashActionRecord) => {
     if (!token) return;
-    await setCustomerPreviousPayables(token, companyId, customerId, {
-      company_account_id: record.company_account_id,
-      amount: record.amount,
-      description: record.description,
-      mode: record.mode ?? 'set',
-    });
+    await rereadOnFailure(() =>
+      setCustomerPreviousPayables(token, companyId, customerId, {
+        company_account_id: record.company_account_id,
+        amount: record.amount,
+        description: record.description,
+        mode: record.mode ?? 'set',
+      }),
+    );
     setPreviousOpen(false);
     refreshAfterMoney('customer');
     void load();
@@ -118,11 +130,13 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
 
   const submitPayment = async (record: CashActionRecord) => {
     if (!token) return;
-    await checkedWrite(storeCustomerGeneralPayment, token, companyId, customerId, {
-      company_account_id: record.company_account_id,
-      amount: record.amount,
-      description: record.description,
-    });
+    await rereadOnFailure(() =>
+      checkedWrite(storeCustomerGeneralPayment, token, companyId, customerId, {
+        company_account_id: record.company_account_id,
+        amount: record.amount,
+        description: record.description,
+      }),
+    );
     setPaymentOpen(false);
     refreshAfterMoney('customer');
     void load();

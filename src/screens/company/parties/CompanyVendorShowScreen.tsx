@@ -97,12 +97,25 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
   const purchases = useMemo(() => pickVendorPurchases(statement), [statement]);
   const owed = hasAnyPositiveDebt(debts);
 
+  /** A money write the server did not take: what its dialog shows is read again, then it fails. */
+  const rereadOnFailure = async (write: () => Promise<unknown>) => {
+    try {
+      await write();
+    } catch (failure) {
+      void load();
+      if (token) void fetchCompanyAccounts(token, userKey, companyId).then(setAccounts, () => undefined);
+      throw failure;
+    }
+  };
+
   const submitPrevious = async (record: CashActionRecord) => {
     if (!token) throw new Error(t('desktop.required_field'));
-    await setVendorPreviousPayables(token, companyId, vendorId, {
-      company_account_id: record.company_account_id,
-      amount: record.amount,
-    });
+    await rereadOnFailure(() =>
+      setVendorPreviousPayables(token, companyId, vendorId, {
+        company_account_id: record.company_account_id,
+        amount: record.amount,
+      }),
+    );
     setPreviousOpen(false);
     refreshAfterMoney('vendor');
     void load();
@@ -110,11 +123,13 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
 
   const submitPay = async (record: CashActionRecord) => {
     if (!token) throw new Error(t('desktop.required_field'));
-    await checkedWrite(storeVendorGeneralPayment, token, companyId, vendorId, {
-      company_account_id: record.company_account_id,
-      amount: record.amount,
-      description: record.description,
-    });
+    await rereadOnFailure(() =>
+      checkedWrite(storeVendorGeneralPayment, token, companyId, vendorId, {
+        company_account_id: record.company_account_id,
+        amount: record.amount,
+        description: record.description,
+      }),
+    );
     setPayOpen(false);
     refreshAfterMoney('vendor');
     void load();

@@ -50,7 +50,7 @@ export function PartyTextFields<K extends string>({ specs, form, t, editable, on
 }
 
 /** The form a party's add dialog edits: its empty state and the body it sends. */
-export type PartyCreateForm<F, B> = {
+type PartyCreateForm<F, B> = {
   empty: F;
   /** The body to send, or null when the form lacks its name. */
   toFields: (form: F) => B | null;

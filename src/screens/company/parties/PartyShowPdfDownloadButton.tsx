@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator } from 'react-native';
 
+import { SAVED_FILE_TEXT } from '../../../platform/fileSaving';
 import { useLocaleStore } from '../../../i18n/useLocaleStore';
 import { resolveAssetUrl } from '../../../platform/config';
 import { saveDocumentPdf } from '../../../platform/invoiceFile';
@@ -63,9 +64,7 @@ export function PartyShowPdfDownloadButton(props: Props) {
         // A rendering that fails (a logo that cannot be loaded, most often) is tried once more
         // without images there; the folder is asked for once, for the file that was made.
         const saved = await saveDocumentPdf(html, A4_PAGE, name);
-        useToastStore
-          .getState()
-          .showSuccess(t(saved ? 'desktop.invoice_saved_to_device' : 'desktop.print_dialog_opened'));
+        useToastStore.getState().showSuccess(t(saved ? SAVED_FILE_TEXT : 'desktop.print_dialog_opened'));
       } catch (failure) {
         useToastStore.getState().showError(t(exportFailureKey(failure)));
       }

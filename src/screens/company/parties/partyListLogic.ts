@@ -19,7 +19,7 @@ export function customerKey(customer: Customer): string {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The search text as compared: trimmed and lower-cased. */
-export function searchNeedle(search: string): string {
+function searchNeedle(search: string): string {
   return search.trim().toLowerCase();
 }
 
@@ -50,7 +50,7 @@ export function searchVendors(rows: readonly Vendor[], search: string): Vendor[]
  * currency, shown as first met; a debt without a currency counts under "" unless `skipBlank`.
  * Totals follow the order in which their currencies first appear.
  */
-export function positiveDebtTotals(
+function positiveDebtTotals(
   debtLists: readonly (readonly PartyDebt[] | null | undefined)[],
   skipBlank: boolean,
 ): SummaryEntry[] {

@@ -148,7 +148,7 @@ export function cashAmountInput(text: string, allowNegative: boolean): string {
 }
 
 /** The amount typed, as a number: an empty field is 0, text that is no number is NaN. */
-export function cashAmountNumber(text: string): number {
+function cashAmountNumber(text: string): number {
   return readAmount(text, { signed: true }) ?? 0;
 }
 

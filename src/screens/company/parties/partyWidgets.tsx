@@ -13,9 +13,8 @@ import { debtChipView, type DebtTone } from './partyLogic';
 
 export { ActionBtn } from '../../../ui/ActionBtn';
 export { CashActionModal } from './CashActionModal';
-export type { CashActionModalProps } from './CashActionModal';
 export { hasAnyPositiveDebt } from './partyLogic';
-export type { CashActionRecord, CashActionMode } from './partyLogic';
+export type { CashActionRecord } from './partyLogic';
 
 export const partyStyles = StyleSheet.create({
   toolbar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
@@ -85,7 +84,7 @@ export const partyStyles = StyleSheet.create({
   recordMeta: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted, marginTop: 2 },
 });
 
-export type PartyTone = 'success' | 'danger' | 'warning' | 'info' | 'muted';
+type PartyTone = 'success' | 'danger' | 'warning' | 'info' | 'muted';
 
 const TONE_COLORS: Record<PartyTone, string> = {
   success: colors.success,
@@ -95,13 +94,8 @@ const TONE_COLORS: Record<PartyTone, string> = {
   muted: colors.muted,
 };
 
-/** The colour of a value by its tone; the text colour for none or an unknown tone. */
-export function partyToneColor(tone: unknown): string {
-  return typeof tone === 'string' && tone in TONE_COLORS ? TONE_COLORS[tone as PartyTone] : colors.text;
-}
-
 /** The text a value row shows: "—" for nothing or empty text, else the value (0 is "0"). */
-export function partyValueText(value: unknown): string {
+function partyValueText(value: unknown): string {
   if (value === null || value === undefined || value === '') return '—';
   return String(value);
 }
@@ -220,7 +214,7 @@ export function PartyDebtChips({
   );
 }
 
-export type SummaryEntry = [currency: string, total: unknown];
+type SummaryEntry = [currency: string, total: unknown];
 
 type SummaryProps = {
   title: string;

@@ -5,8 +5,6 @@ import { escapeHtml, webImageUrl } from '../../../format/html';
 import { formatMoney } from '../../../format/money';
 import { invoicePrintPageSize } from '../../../platform/printPageSize';
 
-export { escapeHtml };
-
 type Lookup = (key: string) => string;
 export type ReceiptPaper = 'a5' | '80mm';
 
@@ -22,7 +20,7 @@ export type ReceiptPayment = {
 };
 
 /** The value as a number when finite, else 0. */
-export function num(value: unknown): number {
+function num(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
 }

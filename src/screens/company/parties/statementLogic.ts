@@ -43,7 +43,7 @@ export function recordAmountsLine(record: Row, t: Lookup): string {
 }
 
 /** The label of a record's reason code from the text tables; null for a code without one. */
-export function reasonText(record: Row, t: Lookup): string | null {
+function reasonText(record: Row, t: Lookup): string | null {
   const reason = text(record.reason).trim();
   if (!reason) return null;
   const key = `desktop.debt_reason_${reason}`;

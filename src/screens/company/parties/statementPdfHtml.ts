@@ -5,17 +5,15 @@ import { escapeHtml, webImageUrl } from '../../../format/html';
 import { formatMoney } from '../../../format/money';
 import { asArray, customerRecordNote, reasonLabel } from './statementLogic';
 
-export { asArray, escapeHtml };
-
 export type PartyKind = 'customer' | 'vendor';
 type Lookup = (key: string) => string;
 type Row = Record<string, unknown>;
 
 /** A4 with 14 mm margins; the body fills exactly the space between them. */
-export const STATEMENT_PAGE = { widthMm: 210, heightMm: 297, marginMm: 14 } as const;
+const STATEMENT_PAGE = { widthMm: 210, heightMm: 297, marginMm: 14 } as const;
 
 /** The value as trimmed text; "—" when missing or blank. */
-export function dash(value: unknown): string {
+function dash(value: unknown): string {
   if (value === null || value === undefined) return '—';
   const text = String(value).trim();
   return text === '' ? '—' : text;
@@ -31,7 +29,7 @@ export function money(value: unknown): string {
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
-export function statementPartyName(kind: PartyKind, party: Row | null | undefined, t: Lookup): string {
+function statementPartyName(kind: PartyKind, party: Row | null | undefined, t: Lookup): string {
   if (kind === 'customer') return text(party?.name) || text(party?.company_name) || t('desktop.customers');
   return text(party?.name) || t('desktop.vendor');
 }

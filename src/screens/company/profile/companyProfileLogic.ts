@@ -2,8 +2,6 @@
 import type { ProfileMember } from '../../../api/company/profile';
 import type { BusinessProfileInfo } from '../workspace/businessRecord';
 
-export type { ProfileMember };
-
 /** A detail: its member, its label (a text key, or a fixed name for the networks) and its direction. */
 export type ProfileField = { member: ProfileMember; label: string; fixedLabel?: boolean; ltr: boolean };
 

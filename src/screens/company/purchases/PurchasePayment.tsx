@@ -12,6 +12,7 @@ import { PaymentPanel, type PaymentChoice, type PaymentChoices } from '../trade/
 import {
   enteredAmount,
   partialAllowed,
+  partialRefusal,
   paymentAmountText,
   purchasePaymentFigures,
   type PurchasePaymentSubmit,
@@ -35,6 +36,7 @@ export function PurchasePayment({ invoice, busy = false, armed = true, error, on
   const f = purchasePaymentFigures(invoice);
   const label = localizeCurrency(f.currency, t);
   const nothingDue = !(f.remaining > 0);
+  const refusal = f.withoutVendor ? null : partialRefusal(typed, f);
   const line = (key: string, amount: number, testID: string) => (
     <Text style={[styles.line, { textAlign }]} testID={testID}>
       <Text style={styles.strong}>{t(key)}: </Text>
@@ -87,6 +89,7 @@ export function PurchasePayment({ invoice, busy = false, armed = true, error, on
           keyboardType="decimal-pad"
           editable={!busy && !nothingDue}
           ltr
+          error={refusal ? t(refusal) : null}
           testID="purchase-payment-amount"
         />
       )}

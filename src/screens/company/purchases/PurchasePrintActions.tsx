@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { SAVED_FILE_TEXT } from '../../../platform/fileSaving';
 import { captureViewImage } from '../../../platform/viewCapture';
 import { useToastStore } from '../../../stores/useToastStore';
 import { Button } from '../../../ui/Button';
@@ -21,7 +22,7 @@ type Props = {
   onError: (message: string | null) => void;
 };
 
-export function purchaseImageName(purchaseNumber: string): string {
+function purchaseImageName(purchaseNumber: string): string {
   return `purchase-${purchaseNumber.trim() || 'invoice'}.png`;
 }
 
@@ -40,7 +41,7 @@ export function PurchasePrintActions(props: Props) {
           filename: purchaseImageName(props.purchaseNumber),
           format: 'png',
         });
-        useToastStore.getState().showSuccess(t('desktop.invoice_saved_to_device'));
+        useToastStore.getState().showSuccess(t(SAVED_FILE_TEXT));
       } catch {
         props.onError(t('desktop.invoice_export_failed'));
       } finally {

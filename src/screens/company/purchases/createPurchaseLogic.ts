@@ -5,7 +5,7 @@ import type { CompanyAccount, PurchaseInvoice, Vendor } from '../../../api/compa
 import { readPositiveAmount } from '../../../format/digits';
 import { idText } from '../sales/saleNumbers';
 
-export const VENDOR_RESULT_LIMIT = 12;
+const VENDOR_RESULT_LIMIT = 12;
 
 export interface CreatePurchaseForm {
   withoutVendor: boolean;

@@ -21,7 +21,7 @@ import {
   startingPrice,
   type PurchaseCatalogItem,
 } from './purchaseItemLogic';
-import { partialAllowed, paymentAmountText, purchasePaymentFigures } from './purchasePaymentLogic';
+import { partialAllowed, partialRefusal, paymentAmountText, purchasePaymentFigures } from './purchasePaymentLogic';
 
 const catalog: PurchaseCatalogItem[] = [
   { id: 1, name: 'Sugar', code: '123', price_afn: 70, price_usd: 1 },
@@ -107,13 +107,16 @@ describe('the purchase item line', () => {
 describe('the purchase payment step', () => {
   const withVendor = purchasePaymentFigures({ total_price: 100, vendor_id: 351 });
   it.each([
-    ['100', true],
-    ['100.01', false],
-    ['0', false],
-    ['', false],
-    ['25', true],
-  ])('a partial payment of %p with 100 remaining is allowed: %p', (typed, allowed) => {
+    ['100', true, null],
+    ['100.01', false, 'desktop.paid_amount_not_exceed'],
+    ['0', false, 'desktop.paid_amount_positive'],
+    ['', false, null],
+    ['25', true, null],
+    ['1,5', false, 'desktop.invalid_amount'],
+    ['-5', false, 'desktop.invalid_amount'],
+  ])('a partial payment of %p with 100 remaining is allowed: %p, else says %p', (typed, allowed, why) => {
     expect(partialAllowed(typed, withVendor)).toBe(allowed);
+    expect(partialRefusal(typed, withVendor)).toBe(why);
   });
 
   it('a purchase without vendor, or with nothing due, offers no partial payment', () => {

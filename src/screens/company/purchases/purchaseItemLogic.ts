@@ -15,7 +15,7 @@ export type PurchaseCatalogItem = ServerRecord & {
   price_usd?: unknown;
 };
 
-export const ITEM_SEARCH_LIMIT = 15;
+const ITEM_SEARCH_LIMIT = 15;
 
 export interface PurchaseItemForm {
   itemId: string;
@@ -50,7 +50,7 @@ export function findPurchaseBarcode(
   return items.find((item) => idText(item.code) === wanted || idText(item.serial_number) === wanted);
 }
 
-export function isDigitalPurchaseItem(item: PurchaseCatalogItem | null | undefined): boolean {
+function isDigitalPurchaseItem(item: PurchaseCatalogItem | null | undefined): boolean {
   return lower(item?.type) === 'digital';
 }
 

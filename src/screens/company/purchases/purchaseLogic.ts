@@ -7,7 +7,7 @@ import { idText, toNum } from '../sales/saleNumbers';
 export type PurchaseStage = 'items' | 'payment' | 'complete' | 'other';
 
 /** The wire status as a number: an empty text or null reads 0, a missing or non-numeric one none. */
-export function purchaseStatus(status: unknown): number | null {
+function purchaseStatus(status: unknown): number | null {
   if (status === null || status === '') return 0;
   if (typeof status === 'number') return Number.isFinite(status) ? status : null;
   if (typeof status === 'string') {
@@ -17,7 +17,7 @@ export function purchaseStatus(status: unknown): number | null {
   return null;
 }
 
-export function hasPayment(purchase: Pick<PurchaseInvoice, 'payment'>): boolean {
+function hasPayment(purchase: Pick<PurchaseInvoice, 'payment'>): boolean {
   return purchase.payment !== null && purchase.payment !== undefined && typeof purchase.payment === 'object';
 }
 
@@ -73,7 +73,7 @@ export function warehouseOptions(warehouses: readonly (Warehouse | ServerRecord)
 }
 
 /** The currency side the rate note starts from: the show reply's pair, else the purchase's rate. */
-export function rateFromCurrency(
+function rateFromCurrency(
   purchase: Pick<PurchaseInvoice, 'exchange_rate'>,
   context: { from_currency?: unknown } | null | undefined,
 ): string {

@@ -1,10 +1,10 @@
 // The purchase payment step: what is payable and which finalize buttons may be pressed.
 import type { PaymentMode, PurchaseInvoice } from '../../../api/company/types';
-import { readDecimal } from '../../../format/digits';
+import { readAmount, readDecimal } from '../../../format/digits';
 import { roundCents, toNum } from '../sales/saleNumbers';
 import { purchaseCurrency } from './purchaseLogic';
 
-export type PurchasePaymentMode = Extract<PaymentMode, 'full' | 'partial' | 'remaining'>;
+type PurchasePaymentMode = Extract<PaymentMode, 'full' | 'partial' | 'remaining'>;
 
 export interface PurchasePaymentSubmit {
   paidAmount: number;
@@ -43,6 +43,19 @@ export function enteredAmount(text: string): number {
 export function partialAllowed(text: string, figures: PurchasePaymentFigures): boolean {
   const entered = enteredAmount(text);
   return figures.remaining > 0 && entered > 0 && entered <= figures.remaining;
+}
+
+/**
+ * Why a typed partial payment cannot go on, as a text key, shown under the amount while the
+ * partial button stays out of action; none for an empty field or an amount that may be paid.
+ */
+export function partialRefusal(text: string, figures: PurchasePaymentFigures): string | null {
+  if (!(figures.remaining > 0)) return null;
+  const read = readAmount(text);
+  if (read === null) return null;
+  if (!Number.isFinite(read)) return 'desktop.invalid_amount';
+  if (!(read > 0)) return 'desktop.paid_amount_positive';
+  return read > figures.remaining ? 'desktop.paid_amount_not_exceed' : null;
 }
 
 const TWO_DECIMALS = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });

@@ -10,6 +10,7 @@ import { useDirection } from '../../../i18n/direction';
 import { AppSelect } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
 import { CheckboxRow } from '../../../ui/CheckboxRow';
+import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
 import { JalaliDatePicker } from '../../../ui/JalaliDatePicker';
 import { colors, fonts, spacing } from '../../../ui/theme';
@@ -34,6 +35,8 @@ type Props = {
   canAddCustomer: boolean;
   onAddCustomer: () => void;
   busy: boolean;
+  /** Why "Next step" did not go on, shown beside it. */
+  refusal: string | null;
   onNext: () => void;
 };
 
@@ -124,6 +127,7 @@ export function SaleCustomerStep(props: Props) {
           </Text>
         </>
       ) : null}
+      <ErrorBox message={props.refusal} />
       <Button
         label={t('desktop.next_step')}
         onPress={props.onNext}

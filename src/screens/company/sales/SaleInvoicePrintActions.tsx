@@ -3,6 +3,7 @@ import { useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { SAVED_FILE_TEXT } from '../../../platform/fileSaving';
 import type { SaleInvoice } from '../../../api/company/types';
 import { printDocument, saveDocumentPdf } from '../../../platform/invoiceFile';
 import { captureViewImage } from '../../../platform/viewCapture';
@@ -86,12 +87,12 @@ export function SaleInvoicePrintActions(props: Props) {
             invoiceFileName(invoice, paper, 'pdf'),
           );
           // A browser only opens its print dialog: whether the file was kept is not known there.
-          if (saved) useToastStore.getState().showSuccess(t('desktop.invoice_saved_to_device'));
+          if (saved) useToastStore.getState().showSuccess(t(SAVED_FILE_TEXT));
         } else {
           const ref = props.billCaptureRef;
           if (!ref?.current) throw new Error('bill_not_on_screen');
           await captureViewImage({ ref, filename: invoiceFileName(invoice, paper, 'png'), format: 'png' });
-          useToastStore.getState().showSuccess(t('desktop.invoice_saved_to_device'));
+          useToastStore.getState().showSuccess(t(SAVED_FILE_TEXT));
         }
       } catch (error) {
         setFailure({ action: `${kind}-${paper}`, message: t(exportFailureKey(error)) });

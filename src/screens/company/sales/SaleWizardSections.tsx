@@ -101,6 +101,7 @@ export const CustomerSection = memo(function CustomerSection({
         canAddCustomer={canAddCustomer}
         onAddCustomer={() => setOpen(true)}
         busy={kit.busy}
+        refusal={c.refusal}
         onNext={() => void c.saveClient()}
       />
       <QuickCustomer visible={open} onClose={close} onSave={c.addQuickCustomer} />

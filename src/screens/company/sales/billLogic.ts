@@ -26,7 +26,7 @@ export function billSide(invoice: SaleInvoice, context: ExchangePair | null | un
 }
 
 /** A rate with every decimal it was given (70.125, not 70.13), thousands grouped. */
-export function rateFigure(rate: number): string {
+function rateFigure(rate: number): string {
   const [whole, fraction] = plainNumber(rate).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return fraction ? `${grouped}.${fraction}` : grouped;

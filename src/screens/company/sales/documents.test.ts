@@ -139,6 +139,17 @@ describe('the sales list document', () => {
     expect(doc).toContain('dir="rtl"');
   });
 
+  // The filter dates are typed and sent Gregorian; the document writes them solar, as its rows.
+  it.each([
+    ['fa', 'desktop.date_from: 1 حمل 1404', 'desktop.date_to: 10 حمل 1404'],
+    ['en', 'desktop.date_from: 1 Hamal 1404', 'desktop.date_to: 10 Hamal 1404'],
+  ] as const)('in %s prints the filter dates solar', (locale, from, to) => {
+    const doc = buildSalesListPdfHtml({ ...base, filters: { date_from: '2025-03-21', date_to: '2025-03-30' }, locale });
+    expect(doc).toContain(from);
+    expect(doc).toContain(to);
+    expect(doc).not.toContain('2025-03');
+  });
+
   it('runs left to right in English and says when there are no sales', () => {
     const doc = buildSalesListPdfHtml({ ...base, rows: [], locale: 'en' });
     expect(doc).toContain('dir="ltr"');

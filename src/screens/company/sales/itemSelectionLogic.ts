@@ -14,14 +14,14 @@ export interface NewSaleLine {
   remark?: string;
 }
 
-export const SEARCH_LIMIT = 12;
+const SEARCH_LIMIT = 12;
 
 export function hasCatalogPurchaseCost(item: CatalogItem | null | undefined): boolean {
   if (!item) return false;
   return toNum(item.purchase_unit_cost) > 0 || toNum(item.price_afn) > 0 || toNum(item.price_usd) > 0;
 }
 
-export function isSellableCatalogItem(item: CatalogItem | null | undefined): boolean {
+function isSellableCatalogItem(item: CatalogItem | null | undefined): boolean {
   return hasCatalogPurchaseCost(item) && toNum(item?.stock) > 0;
 }
 
@@ -35,7 +35,7 @@ export function invoiceRate(invoice: Pick<SaleInvoice, 'exchange_rate'> | null |
 }
 
 /** The item's purchase cost of one unit in the invoice's currency; 0 when it cannot be converted. */
-export function purchaseUnit(item: CatalogItem, usd: boolean, rate: number): number {
+function purchaseUnit(item: CatalogItem, usd: boolean, rate: number): number {
   const cost = toNum(item.purchase_unit_cost);
   const costCurrency = String(item.purchase_currency ?? '').toLowerCase();
   if (cost > 0 && (costCurrency === 'usd' || costCurrency === 'afn')) {

@@ -3,8 +3,6 @@ import type { PaymentMode, SaleInvoice } from '../../../api/company/types';
 import { amountInputText, readDecimal } from '../../../format/digits';
 import { roundCents, toNum } from './saleNumbers';
 
-export type { PaymentMode };
-
 export interface PaymentSubmit {
   paidAmount: number;
   mode: PaymentMode;

@@ -7,17 +7,17 @@ import { readDecimal } from '../../../format/digits';
 import { hasCatalogPurchaseCost, type CatalogItem, type NewSaleLine } from './itemSelectionLogic';
 import { roundCents, toNum } from './saleNumbers';
 
-export type PendingLine = SaleLine & { pending: true };
+type PendingLine = SaleLine & { pending: true };
 
 export function isPendingSaleItem(line: SaleLine): boolean {
   return (line as { pending?: unknown }).pending === true || toNum(line.id) < 0;
 }
 
-export function invoiceItemsTotal(lines: readonly SaleLine[]): number {
+function invoiceItemsTotal(lines: readonly SaleLine[]): number {
   return lines.reduce((sum, line) => sum + toNum(line.total_price), 0);
 }
 
-export function withLines(invoice: SaleInvoice, lines: SaleLine[]): SaleInvoice {
+function withLines(invoice: SaleInvoice, lines: SaleLine[]): SaleInvoice {
   return { ...invoice, items: lines, total_price: invoiceItemsTotal(lines) };
 }
 
@@ -26,7 +26,7 @@ export function sellableCatalog(items: unknown): CatalogItem[] {
   return (items as CatalogItem[]).filter((item) => hasCatalogPurchaseCost(item) && toNum(item.stock) > 0);
 }
 
-export function adjustCatalogStock(catalog: readonly CatalogItem[], itemId: unknown, change: number): CatalogItem[] {
+function adjustCatalogStock(catalog: readonly CatalogItem[], itemId: unknown, change: number): CatalogItem[] {
   const id = toNum(itemId);
   // Run at every saved line over the whole catalogue: numeric ids are compared as they are.
   const next = catalog.slice();

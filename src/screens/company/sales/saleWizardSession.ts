@@ -55,7 +55,7 @@ export interface SaleChoice {
   rateText: string;
 }
 
-export type ErrorSlot = 'screen' | 'items' | 'payment';
+type ErrorSlot = 'screen' | 'items' | 'payment';
 
 export interface SaleWizardState {
   view: SaleView;
@@ -73,7 +73,7 @@ export interface SaleWizardState {
   errors: Record<ErrorSlot, string | null>;
 }
 
-export interface ErrorControl {
+interface ErrorControl {
   /** Shows the message and clears it after a fixed time; a new message restarts the time. */
   setError: (message: string | null | undefined) => void;
   clearError: () => void;
@@ -169,7 +169,7 @@ export function setStep(session: SaleSession, step: SaleWizardStep): void {
   session.store.setState({ step });
 }
 
-export function setInvoice(session: SaleSession, invoice: SaleInvoice | null): void {
+function setInvoice(session: SaleSession, invoice: SaleInvoice | null): void {
   session.store.setState((s) => ({ view: nextView(s.view, { invoice }, false) }));
 }
 

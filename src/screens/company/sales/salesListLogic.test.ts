@@ -3,11 +3,11 @@ import {
   appliedFrom,
   collectSalesForPdf,
   currencyOptions,
-  exchangeRequired,
   sameFilters,
   totalsText,
   EMPTY_FILTERS,
 } from './salesListLogic';
+import { asksForExchangeRate } from '../counter/quickSaleStart';
 
 const row = (id: number): SaleRow => ({ id });
 const page = (ids: number[], hasMore: boolean, next: number): SalesListPage => ({
@@ -75,5 +75,5 @@ it.each([
   ['another refusal', { message: 'No sales account.' }, false],
 ])('%s asks for a rate: %s', (_case, body, expected) => {
   const error = { isAxiosError: true, message: 'refused', response: { status: 422, data: body } };
-  expect(exchangeRequired(error)).toBe(expected);
+  expect(asksForExchangeRate(error)).toBe(expected);
 });

@@ -1,7 +1,4 @@
-// The sales list's rules: filters, paging, totals text, currency options and the quick sale's
-// need for a rate.
-import { getApiErrorMessage } from '../../../api/errors';
-import { parseExchangeRateContextFromError } from '../../../api/company/exchangeRate';
+// The sales list's rules: filters, paging, totals text and currency options.
 import type { CompanyAccount, SaleRow, SalesListPage } from '../../../api/company/types';
 import { formatMoney } from '../../../format/money';
 
@@ -15,8 +12,8 @@ export interface SalesListFilters {
 
 export const EMPTY_FILTERS: SalesListFilters = { search: '', date_from: '', date_to: '', currency: '', status: '' };
 /** The sales PDF asks pages of 100, at most 50 of them. */
-export const PDF_PAGE_SIZE = 100;
-export const PDF_MAX_PAGES = 50;
+const PDF_PAGE_SIZE = 100;
+const PDF_MAX_PAGES = 50;
 
 export function appliedFrom(edited: SalesListFilters): SalesListFilters {
   return { ...edited, search: edited.search.trim() };
@@ -59,13 +56,6 @@ export function isFinalizedRow(row: SaleRow): boolean {
 export function rowNumber(row: SaleRow): string {
   const n = String(row.invoice_number ?? '').trim();
   return n || String(row.id);
-}
-
-/** Whether a failed quick sale asks for an exchange rate. */
-export function exchangeRequired(error: unknown): boolean {
-  if (parseExchangeRateContextFromError(error)) return true;
-  const message = getApiErrorMessage(error);
-  return /exchange/i.test(message) || message.includes('تبادل') || message.includes('نرخ');
 }
 
 /**

@@ -65,8 +65,8 @@ export function buildSalesListPdfHtml(input: SalesListPdfInput): string {
   const f = input.filters;
   const filterParts: string[] = [];
   if (f.search) filterParts.push(`${t('desktop.search')}: ${f.search}`);
-  if (f.date_from) filterParts.push(`${t('desktop.date_from')}: ${f.date_from}`);
-  if (f.date_to) filterParts.push(`${t('desktop.date_to')}: ${f.date_to}`);
+  if (f.date_from) filterParts.push(`${t('desktop.date_from')}: ${formatAfghanDateValue(f.date_from, locale)}`);
+  if (f.date_to) filterParts.push(`${t('desktop.date_to')}: ${formatAfghanDateValue(f.date_to, locale)}`);
   if (f.currency) filterParts.push(`${t('desktop.currency')}: ${localizeCurrency(f.currency, lookup)}`);
   if (f.status === 'draft') filterParts.push(`${t('desktop.status')}: ${t('desktop.draft')}`);
   if (f.status === 'completed') filterParts.push(`${t('desktop.status')}: ${t('desktop.finalized')}`);

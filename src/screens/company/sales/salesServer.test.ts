@@ -16,7 +16,7 @@ import {
 } from '../../../api/company/sales';
 import { setupApiTestServer } from '../../../testSupport/standInSuite';
 import { OWNER_EMAIL } from '../../../../devserver/fixture';
-import { exchangeRequired } from './salesListLogic';
+import { asksForExchangeRate } from '../counter/quickSaleStart';
 
 const testServer = setupApiTestServer();
 const COMPANY = 11;
@@ -124,7 +124,7 @@ describe('drafts and the list', () => {
       exchange_rate: '',
       sale_date: null,
     }).catch((e: unknown) => e);
-    expect(exchangeRequired(refused)).toBe(true);
+    expect(asksForExchangeRate(refused)).toBe(true);
     const usd = await setSaleClient(token, COMPANY, id, {
       without_customer: true,
       company_account_id: '102',

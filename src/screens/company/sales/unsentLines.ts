@@ -20,7 +20,7 @@ const positive = (value: unknown) => Number.isFinite(toNum(value)) && toNum(valu
  * The lines in a stored text: only records with a temporary (negative) id, an item, and a
  * quantity and a price above 0; anything else (an older or damaged record) is left out.
  */
-export function readUnsentLines(text: string | null): SaleLine[] {
+function readUnsentLines(text: string | null): SaleLine[] {
   if (!text) return [];
   let parsed: unknown;
   try {

@@ -1,5 +1,5 @@
 // The customer step: who buys (or nobody), the account and its currency, the date and the rate.
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 
@@ -33,7 +33,12 @@ export function useSaleCustomerStep({ session, flight, ids }: SaleWizardKit) {
   const pair = useSalePair(session);
   const { token, companyId } = ids;
 
-  const choose = (change: Partial<SaleChoice>) => store.setState((s) => ({ choice: { ...s.choice, ...change } }));
+  // Why "Next step" cannot go on, shown beside it until the user changes a choice.
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const choose = (change: Partial<SaleChoice>) => {
+    setRefusal(null);
+    store.setState((s) => ({ choice: { ...s.choice, ...change } }));
+  };
 
   const saveClient = () =>
     flight.run(async () => {
@@ -44,9 +49,10 @@ export function useSaleCustomerStep({ session, flight, ids }: SaleWizardKit) {
         rateAsked: pair !== null,
       });
       if (!check.ok) {
-        errors.screen.setError(t(check.error));
+        setRefusal(t(check.error));
         return;
       }
+      setRefusal(null);
       if (!token || !current) return;
       errors.screen.clearError();
       try {
@@ -81,6 +87,7 @@ export function useSaleCustomerStep({ session, flight, ids }: SaleWizardKit) {
     accounts,
     ...choice,
     pair,
+    refusal,
     setCustomerId: useStableCallback((customerId: string) => choose({ customerId })),
     setAccountId: useStableCallback((accountId: string) => choose({ accountId })),
     setWithoutCustomer: useStableCallback((withoutCustomer: boolean) => choose({ withoutCustomer })),

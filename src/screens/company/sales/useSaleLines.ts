@@ -36,7 +36,7 @@ import { invoiceExchangeContext, saleCurrency, type ExchangePair } from './wizar
  * The invoice and the catalogue as the screen beside the bill draws them: a change made on the
  * device reaches them in the drawing after the bill's, a server's reply at once.
  */
-export function useDrawnView(session: SaleSession): SaleView {
+function useDrawnView(session: SaleSession): SaleView {
   const latest = useStore(session.store, (s) => s.view);
   const deferred = useDeferredValue(latest);
   // A deferred view older than the last reply is never drawn: the change is drawn at once then.

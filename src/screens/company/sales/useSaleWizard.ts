@@ -52,7 +52,7 @@ export function useSaleWizardShell({ token, userKey, companyId, invoiceId, canCr
   };
 }
 
-/** The whole wizard in one object: the shell and every step's hook together. */
+/** @internal The whole wizard in one object: the shell and every step's hook together (tests). */
 export function useSaleWizard(args: Args) {
   const shell = useSaleWizardShell(args);
   const { kit } = shell;

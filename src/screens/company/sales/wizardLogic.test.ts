@@ -74,8 +74,9 @@ describe('the customer step', () => {
     saleDate: '2025-01-02',
   };
   it.each([
-    ['no account', { accountId: '' }, 'desktop.required_field'],
-    ['no customer and not without one', { customerId: '' }, 'desktop.required_field'],
+    ['no account', { accountId: '' }, 'desktop.choose_sale_account'],
+    ['no customer and not without one', { customerId: '' }, 'desktop.choose_customer_or_without'],
+    ['neither: the customer is asked first', { customerId: '', accountId: '' }, 'desktop.choose_customer_or_without'],
     ['a rate of 0', { rateAsked: true, rateText: '0' }, 'desktop.exchange_rate_required'],
     ['an empty rate', { rateAsked: true, rateText: '' }, 'desktop.exchange_rate_required'],
     ['a rate that is no number', { rateAsked: true, rateText: '7x' }, 'desktop.exchange_rate_required'],

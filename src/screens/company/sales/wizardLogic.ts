@@ -104,7 +104,14 @@ export function invoiceExchangeContext(invoice: SaleInvoice | null, pair: Exchan
 
 export type ClientCheck =
   | { ok: true; body: SaleClientChoice }
-  | { ok: false; error: 'desktop.required_field' | 'desktop.exchange_rate_required' };
+  | {
+      ok: false;
+      error:
+        | 'desktop.required_field'
+        | 'desktop.choose_customer_or_without'
+        | 'desktop.choose_sale_account'
+        | 'desktop.exchange_rate_required';
+    };
 
 export function buildClientChoice(input: {
   hasInvoice: boolean;
@@ -115,9 +122,9 @@ export function buildClientChoice(input: {
   rateText: string;
   saleDate: string;
 }): ClientCheck {
-  if (!input.hasInvoice || !input.accountId || (!input.withoutCustomer && !input.customerId)) {
-    return { ok: false, error: 'desktop.required_field' };
-  }
+  if (!input.hasInvoice) return { ok: false, error: 'desktop.required_field' };
+  if (!input.withoutCustomer && !input.customerId) return { ok: false, error: 'desktop.choose_customer_or_without' };
+  if (!input.accountId) return { ok: false, error: 'desktop.choose_sale_account' };
   if (input.rateAsked) {
     const rate = input.rateText.trim() === '' ? 0 : readDecimal(input.rateText);
     if (!(Number.isFinite(rate) && rate > 0)) return { ok: false, error: 'desktop.exchange_rate_required' };

@@ -15,13 +15,15 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { amountInputText } from '../../../format/digits';
 import { usePartyContext } from '../parties/usePartyContext';
 import { PayModal } from './StaffDialogs';
 import { accountChoices, checkPayment, contractFormOf, contractPayload, emptyPaymentForm } from './staffForms';
 import { closingDateOf, ContractRows, SalaryPaymentRows, Section, SummaryTiles } from './StaffSections';
 import { contractRemaining, isContractClosed, staffFullName, todayIsoDate, type StaffContract } from './staffLogic';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 import { fetchCompanyAccounts } from '../money/accountsLoader';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyStaffContract'>;
@@ -41,7 +43,7 @@ export default function CompanyStaffContractScreen({ navigation, route }: Props)
   const [form, setForm] = useState(() => contractFormOf(null));
   const [payOpen, setPayOpen] = useState(false);
   const [payment, setPayment] = useState(emptyPaymentForm);
-  const write = useSingleFlight();
+  const write = useCheckedWrite();
   const seq = useRef(0);
 
   const load = useCallback(async () => {
@@ -103,7 +105,7 @@ export default function CompanyStaffContractScreen({ navigation, route }: Props)
         write.setError(t(check.ok ? 'desktop.required_field' : check.error));
         return;
       }
-      await storeStaffSalaryPayment(token, companyId, staffId, {
+      await checkedWrite(storeStaffSalaryPayment, token, companyId, staffId, {
         ...payment,
         amount: check.amount,
         contract_id: contract?.id !== undefined ? String(contract.id) : null,
@@ -222,6 +224,7 @@ export default function CompanyStaffContractScreen({ navigation, route }: Props)
         }}
         onSave={() => void savePayment()}
       />
+      <ResendRiskModal flight={write} />
     </ScreenScroll>
   );
 }

@@ -24,6 +24,8 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { ProtectedImage } from '../../../ui/ProtectedImage';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { usePartyContext } from '../parties/usePartyContext';
 import { ContractModal, DeleteModal, PayModal, TerminateModal, type DeleteKind } from './StaffDialogs';
@@ -46,6 +48,7 @@ import {
 import { StaffProfileSections, StaffRecordSections } from './StaffShowSections';
 import { isHistoryContract, isImageFile, todayIsoDate, type StaffDocument } from './staffLogic';
 import { useStaffShow } from './useStaffShow';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyStaffShow'>;
 type Dialog = 'contract' | 'terminate' | 'pay' | 'document' | null;
@@ -58,7 +61,7 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
   const canDelete = can('canDeleteRecords');
   const { reply, payments, accounts, loading, error, load } = useStaffShow(token, companyId, staffId, canManage);
   const [dialog, setDialog] = useState<Dialog>(null);
-  const write = useSingleFlight();
+  const write = useCheckedWrite();
   const removal = useSingleFlight();
   const [target, setTarget] = useState<{ kind: DeleteKind; id: string } | null>(null);
   const [contractForm, setContractForm] = useState<ContractForm>(() => contractFormOf(null));
@@ -128,7 +131,7 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
         return;
       }
       const contractId = paymentContractId(reply?.payableContract, active);
-      await storeStaffSalaryPayment(token, companyId, staffId, {
+      await checkedWrite(storeStaffSalaryPayment, token, companyId, staffId, {
         ...payment,
         amount: check.amount,
         contract_id: contractId,
@@ -304,6 +307,7 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
       <AppModal visible={preview !== null} title={t('desktop.image')} onClose={() => setPreview(null)}>
         {preview ? <ProtectedImage path={preview} style={styles.preview} resizeMode="contain" /> : null}
       </AppModal>
+      <ResendRiskModal flight={write} />
     </ScreenScroll>
   );
 }

@@ -1,10 +1,10 @@
 // Rules every staff screen shares: names, contract states, dates and file kinds.
 import type { ServerRecord, StaffMember } from '../../../api/company/types';
-import { formatAfghanDateValue, todayLocalYmd } from '../../../format/dates';
+import { formatAfghanDateValue } from '../../../format/dates';
 
 type Lookup = (key: string) => string;
 
-export type ContractStatus = 'active' | 'ended' | 'terminated';
+type ContractStatus = 'active' | 'ended' | 'terminated';
 
 /** A staff member's employment contract as the staff replies carry it. */
 export interface StaffContract extends ServerRecord {
@@ -85,7 +85,7 @@ function stateOf(contract: StaffContract): string {
 
 /** Today on the device (local calendar day), "YYYY-MM-DD". */
 export function todayIsoDate(): string {
-  return todayLocalYmd();
+  return localDayOf(new Date());
 }
 
 /**
@@ -114,7 +114,7 @@ export function isContractClosed(contract: StaffContract | null | undefined, tod
   return end < today;
 }
 
-export function contractStatus(contract: StaffContract, today: string = todayIsoDate()): ContractStatus {
+function contractStatus(contract: StaffContract, today: string = todayIsoDate()): ContractStatus {
   const state = stateOf(contract);
   if (state === 'terminated' || contract.status === 'terminated') return 'terminated';
   if (state === 'ended' || isContractClosed(contract, today)) return 'ended';

@@ -13,7 +13,8 @@ import { ErrorBox } from '../../../ui/ErrorBox';
 import { SearchField } from '../../../ui/SearchField';
 import { colors } from '../../../ui/theme';
 import { useScreenLoad } from '../../../ui/useScreenLoad';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { useMeasurementUnits } from '../catalogue/useMeasurementUnits';
 import { PartyFilterChip } from '../parties/partyWidgets';
 import {
@@ -28,6 +29,7 @@ import { StockRowCard } from './StockRowCard';
 import { stockStyles as s } from './stockStyles';
 import { TransferModal } from './TransferModal';
 import { useStockContext } from './useStockContext';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyWarehouseInventory'>;
 
@@ -49,7 +51,7 @@ export default function CompanyWarehouseInventoryScreen({ navigation }: Props) {
   const [warehouse, setWarehouse] = useState('all');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [form, setForm] = useState<TransferForm>(emptyTransferForm);
-  const flight = useSingleFlight();
+  const flight = useCheckedWrite();
   const fetchView = useMemo(() => (token ? () => fetchWarehouseInventory(token, companyId) : null), [token, companyId]);
   const {
     data: view,
@@ -100,7 +102,7 @@ export default function CompanyWarehouseInventoryScreen({ navigation }: Props) {
       return;
     }
     void flight.run(async () => {
-      await createWarehouseTransfer(token, companyId, check.payload);
+      await checkedWrite(createWarehouseTransfer, token, companyId, check.payload);
       setDialogOpen(false);
       setForm(emptyTransferForm());
       refreshStockViews(['product', 'raw_material']);
@@ -177,6 +179,7 @@ export default function CompanyWarehouseInventoryScreen({ navigation }: Props) {
         onClose={closeTransfer}
         onSubmit={submit}
       />
+      <ResendRiskModal flight={flight} />
     </View>
   );
 }

@@ -123,4 +123,30 @@ describe('BarcodeLookup', () => {
     fireEvent.press(screen.getByTestId('barcode-scan-button'));
     expect(screen.getByTestId('barcode-scan-modal')).toBeTruthy();
   });
+
+  // Queued codes wait for a running write: the input and the scanner stay open for them.
+  it.each([
+    { queued: true, busy: true, open: true },
+    { queued: false, busy: true, open: false },
+    { queued: true, busy: false, open: true },
+  ])('queued $queued, busy $busy: input and scanner open $open', (c) => {
+    renderIn(
+      'en',
+      <BarcodeLookup
+        value=""
+        onChangeText={jest.fn()}
+        onLookUp={jest.fn()}
+        onSubmitCode={c.queued ? jest.fn() : undefined}
+        onScan={jest.fn()}
+        busy={c.busy}
+        placeholder="Code"
+        findDisabled={c.busy}
+        findButton={{ size: 'sm' }}
+        testIDPrefix="x"
+      />,
+    );
+    expect(screen.getByTestId('x-barcode').props.editable).toBe(c.open);
+    fireEvent.press(screen.getByTestId('barcode-scan-button'));
+    expect(screen.queryByTestId('barcode-scan-modal') !== null).toBe(c.open);
+  });
 });

@@ -43,6 +43,10 @@ export function BarcodeLookup(props: LookupProps) {
   const { t } = useTranslation();
   const { row } = useDirection();
   const [scanning, setScanning] = useState(false);
+  // Codes that are queued (`onSubmitCode`) wait for a running write, so the input and the
+  // scanner stay open meanwhile: nothing typed or scanned is refused or lost.
+  const queued = props.onSubmitCode !== undefined;
+  const closed = props.busy && !queued;
   return (
     <>
       <View style={[styles.barcodeRow, { flexDirection: row }]}>
@@ -52,7 +56,7 @@ export function BarcodeLookup(props: LookupProps) {
             placeholder={props.placeholder}
             value={props.value}
             onChangeText={props.onChangeText}
-            editable={!props.busy}
+            editable={!closed}
             autoCapitalize="none"
             autoCorrect={false}
             ltr
@@ -66,7 +70,7 @@ export function BarcodeLookup(props: LookupProps) {
         </View>
       </View>
       <View style={[styles.actions, { flexDirection: row }]}>
-        <BarcodeScanButton disabled={props.busy} onPress={() => setScanning(true)} />
+        <BarcodeScanButton disabled={closed} onPress={() => setScanning(true)} />
         <Button
           {...props.findButton}
           label={t('desktop.find')}

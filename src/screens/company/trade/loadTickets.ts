@@ -3,7 +3,7 @@
 // itself, and one that started before a write's reply replaced the held invoice must not put
 // its older invoice back.
 
-export interface LoadTicket {
+interface LoadTicket {
   /** No load has begun after this one. */
   latest(): boolean;
   /** A reply has replaced the held invoice since this load began. */

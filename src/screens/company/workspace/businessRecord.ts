@@ -5,13 +5,10 @@ import type { BusinessCompanyProfile } from '../../../api/businesses';
 import type { PermissionFlag } from '../../../api/permissionFlags';
 import type { TextLookup } from '../../../navigation/routeTitles';
 
-export { PERMISSION_FLAGS, type PermissionFlag } from '../../../api/permissionFlags';
+export { type PermissionFlag } from '../../../api/permissionFlags';
 
 /** Each flag as the server sends it; missing, null, 0 and false all deny the right. */
-export type PermissionFlags = Partial<Record<PermissionFlag, unknown>>;
-
-export type RoleCode =
-  'owner' | 'admin' | 'manager' | 'sales_full_manager' | 'sales_manager' | 'accountant' | 'analyser' | 'hr';
+type PermissionFlags = Partial<Record<PermissionFlag, unknown>>;
 
 export type BusinessPermissions = PermissionFlags & {
   isOwner?: unknown;

@@ -11,8 +11,6 @@ import { useWorkspaceSwitchStore, type SwitchTarget } from '../../../stores/useW
 import { userDisplayName } from '../../personName';
 import { runWorkspaceSwitch, type SwitchOverlay } from './workspaceSwitchRunner';
 
-export type { SwitchTarget };
-
 export type WorkspaceSwitchResult = { status: 'done' } | { status: 'skipped' } | { status: 'failed'; message: string };
 
 type AnyNavigation = NavigationProp<ParamListBase>;

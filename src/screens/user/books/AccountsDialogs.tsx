@@ -20,11 +20,13 @@ import { AppSelect } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
 import { colors } from '../../../ui/theme';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { accountOptionLabel, amountWithCurrency, depositBody } from './booksLogic';
 import { bookStyles } from './BooksParts';
 import { AmountField, saveAmount } from './DialogParts';
 import { DetailsWithDelete } from './DetailsWithDelete';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 
 type MoneyDialogProps = {
   direction: TxDirection | null;
@@ -40,7 +42,7 @@ type MoneyDialogProps = {
 /** Money put into ("credit") or taken out of ("debit") one personal account. */
 export function MoneyDialog(props: MoneyDialogProps) {
   const { t } = useTranslation();
-  const flight = useSingleFlight();
+  const flight = useCheckedWrite();
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
   const [opened, setOpened] = useState<TxDirection | null>(null);
@@ -66,7 +68,8 @@ export function MoneyDialog(props: MoneyDialogProps) {
       t,
       amount,
       (read) =>
-        storeUserAccountDeposit(
+        checkedWrite(
+          storeUserAccountDeposit,
           props.token,
           depositBody({ amount: read, description, direction, accountId: props.account }),
         ),
@@ -100,6 +103,7 @@ export function MoneyDialog(props: MoneyDialogProps) {
         variant={debit ? 'danger' : 'primary'}
         testID="money-save"
       />
+      <ResendRiskModal flight={flight} />
     </AppModal>
   );
 }

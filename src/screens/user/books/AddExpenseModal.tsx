@@ -13,10 +13,12 @@ import { AppSelect } from '../../../ui/AppSelect';
 import { DateField } from '../../../ui/DateField';
 import { todayYmd } from '../../../ui/dateFieldUtils';
 import { Field } from '../../../ui/Field';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { currencyLabel, expenseBody, firstAccountId } from './booksLogic';
 import { AmountField, CancelSaveRow, saveAmount } from './DialogParts';
 import { useKeptAccount, useOpenReset } from './useOpenReset';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 import { isolated } from '../../../format/bidi';
 
 export type AddExpenseModalProps = {
@@ -33,7 +35,7 @@ export function AddExpenseModal({ open, onClose, onSaved, expenseAccounts, userA
   const token = useAuthStore((s) => s.token);
   const language = useLocaleStore((s) => s.language);
   const showSuccess = useToastStore((s) => s.showSuccess);
-  const flight = useSingleFlight();
+  const flight = useCheckedWrite();
   const [amount, setAmount] = useState('');
   const [date, setDate] = useState(todayYmd());
   const [category, setCategory] = useState('');
@@ -71,7 +73,8 @@ export function AddExpenseModal({ open, onClose, onSaved, expenseAccounts, userA
       t,
       amount,
       (read) =>
-        storeUserExpense(
+        checkedWrite(
+          storeUserExpense,
           token,
           expenseBody({ amount: read, date, categoryId: category, accountId: account, description }),
         ),
@@ -126,6 +129,7 @@ export function AddExpenseModal({ open, onClose, onSaved, expenseAccounts, userA
           saveTestID="expense-save"
         />
       </ScrollView>
+      <ResendRiskModal flight={flight} />
     </AppModal>
   );
 }

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import { fetchAccountsData, type PersonalAccount } from '../../../api/accounts';
+import type { PersonalAccount } from '../../../api/accounts';
 import {
   createCounterparty,
   fetchCounterparties,
@@ -15,6 +15,7 @@ import {
 } from '../../../api/counterparties';
 import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
+import { useAppCacheStore } from '../../../stores/useAppCacheStore';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 import { isOnline } from '../../../platform/offline';
 import { hydrateListsCache, useListsCacheStore } from '../../../stores/useListsCacheStore';
@@ -35,7 +36,7 @@ import { BLANK_FORM, CounterpartyFormModal, formOf, type CounterpartyForm } from
 const NO_ACCOUNTS: PersonalAccount[] = [];
 
 /** A counterparty's balances per personal account and currency, as the server works them out. */
-export function BalanceLines({ lines }: { lines: CounterpartyBalanceLine[] | null | undefined }) {
+function BalanceLines({ lines }: { lines: CounterpartyBalanceLine[] | null | undefined }) {
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
   const dir = { textAlign, writingDirection };
@@ -105,7 +106,7 @@ export default function CounterpartiesScreen() {
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(cached === null);
   const [error, setError] = useState<string | null>(null);
-  const [accounts, setAccounts] = useState<PersonalAccount[]>(NO_ACCOUNTS);
+  const [fetchedAccounts, setAccounts] = useState<PersonalAccount[]>(NO_ACCOUNTS);
   const [flow, setFlow] = useState<TxDirection | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [editing, setEditing] = useState<Counterparty | null>(null);
@@ -166,10 +167,16 @@ export default function CounterpartiesScreen() {
 
   useEffect(() => {
     if (!token) return;
-    fetchAccountsData(token)
-      .then((reply) => setAccounts(Array.isArray(reply.accounts) ? reply.accounts : NO_ACCOUNTS))
+    // Through the cache: what it stores, the accounts screen below shows too.
+    useAppCacheStore
+      .getState()
+      .fetchPersonalAccounts(token, user)
+      .then((reply) => setAccounts(Array.isArray(reply.accounts) ? (reply.accounts as PersonalAccount[]) : NO_ACCOUNTS))
       .catch(() => setAccounts(NO_ACCOUNTS));
-  }, [token]);
+  }, [token, user]);
+  // The accounts as the cache holds them: the refresh after money in or out lands here.
+  const heldAccounts = useAppCacheStore((s) => s.getPersonalAccounts(user))?.accounts;
+  const accounts = heldAccounts ?? fetchedAccounts;
 
   // The cached list shows as it changes, while no search text stands.
   useEffect(() => {

@@ -17,10 +17,12 @@ import { AppModal } from '../../../ui/AppModal';
 import { AppSelect } from '../../../ui/AppSelect';
 import { DateField } from '../../../ui/DateField';
 import { Field } from '../../../ui/Field';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { accountOptionLabel, counterpartyOptionLabel, firstAccountId, flowBody, optionsWithChosen } from './booksLogic';
 import { AmountField, CancelSaveRow, saveAmount } from './DialogParts';
 import { useKeptAccount, useOpenReset } from './useOpenReset';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 
 export type CounterpartyFlowModalProps = {
   open: boolean;
@@ -44,7 +46,7 @@ export function CounterpartyFlowModal({
 }: CounterpartyFlowModalProps) {
   const { t } = useTranslation();
   const showSuccess = useToastStore((s) => s.showSuccess);
-  const flight = useSingleFlight();
+  const flight = useCheckedWrite();
   const [options, setOptions] = useState<Counterparty[]>([]);
   const [chosen, setChosen] = useState<Counterparty | null>(null);
   const [account, setAccount] = useState('');
@@ -101,7 +103,8 @@ export function CounterpartyFlowModal({
       t,
       amount,
       (read) =>
-        storeCounterpartyTransaction(
+        checkedWrite(
+          storeCounterpartyTransaction,
           token,
           flowBody({ counterpartyId: chosenId, accountId: account, direction, amount: read, date, note }),
         ),
@@ -152,6 +155,7 @@ export function CounterpartyFlowModal({
           saveTestID="flow-save"
         />
       </ScrollView>
+      <ResendRiskModal flight={flight} />
     </AppModal>
   );
 }

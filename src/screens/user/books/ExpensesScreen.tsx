@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { fetchAccountsData, type ExpenseAccount, type PersonalAccount } from '../../../api/accounts';
+import type { ExpenseAccount, PersonalAccount } from '../../../api/accounts';
 import { getApiErrorMessage } from '../../../api/errors';
 import { fetchUserExpensesData, type UserExpense } from '../../../api/expenses';
 import { useAppCacheStore } from '../../../stores/useAppCacheStore';
@@ -52,12 +52,12 @@ export default function ExpensesScreen() {
       const [reply, fetched, data] = await Promise.all([
         fetchUserExpensesData(token, query),
         useAppCacheStore.getState().ensureExpenseAccounts(token, user, { force: true }),
-        fetchAccountsData(token),
+        useAppCacheStore.getState().fetchPersonalAccounts(token, user),
       ]);
       if (mine !== seq.current) return;
       setExpenses(reply.expenses);
       if (fetched && fetched.length > 0) setCategories(fetched);
-      setAccounts(Array.isArray(data.accounts) ? data.accounts : NONE);
+      setAccounts(Array.isArray(data.accounts) ? (data.accounts as PersonalAccount[]) : NONE);
       setError(null);
     } catch (failure) {
       if (mine === seq.current) setError(getApiErrorMessage(failure));

@@ -31,7 +31,7 @@ export function amountWithCurrency(value: unknown, currency: unknown, t: KeyLook
 }
 
 /** The device's own number format, at most three decimals (the expense screens). */
-export function formatAmountDevice(value: unknown): string {
+function formatAmountDevice(value: unknown): string {
   return keepSign(numberOf(value).toLocaleString(undefined, { maximumFractionDigits: 3 }));
 }
 
@@ -151,8 +151,7 @@ export type FlowSummary = {
 };
 
 /** Whether a flow's type is one of the two directions; any other is shown neutrally. */
-export const flowDirection = (type: unknown): TxDirection | null =>
-  type === 'credit' || type === 'debit' ? type : null;
+const flowDirection = (type: unknown): TxDirection | null => (type === 'credit' || type === 'debit' ? type : null);
 
 /**
  * Sums the listed flows per personal account and currency: paid out ("debit") against

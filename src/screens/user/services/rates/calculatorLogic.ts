@@ -19,17 +19,17 @@ export type CalcAction =
 
 export const INITIAL_CALC: CalcState = { selectedKey: '', source: '', target: '', amount: '1' };
 
-export function normalizeCurrency(code: unknown): string {
+function normalizeCurrency(code: unknown): string {
   const text = code === null || code === undefined ? '' : String(code).trim().toUpperCase();
   return text || '—';
 }
 
-export function normalizeCurrencyName(name: unknown, code: unknown): string {
+function normalizeCurrencyName(name: unknown, code: unknown): string {
   const text = typeof name === 'string' ? name.trim() : '';
   return text || normalizeCurrency(code);
 }
 
-export function pairKeyOf(a: unknown, b: unknown): string {
+function pairKeyOf(a: unknown, b: unknown): string {
   return [normalizeCurrency(a), normalizeCurrency(b)].sort().join('__');
 }
 
@@ -75,7 +75,7 @@ const otherCode = (pair: CalcPair | undefined, code: string): string =>
   !pair ? '' : code === pair.aCode ? pair.bCode : code === pair.bCode ? pair.aCode : '';
 
 /** Brings the selection into the pair list: a known pair, a source of it, and the other code as target. */
-export function fitSelection(state: CalcState, pairs: readonly CalcPair[]): CalcState {
+function fitSelection(state: CalcState, pairs: readonly CalcPair[]): CalcState {
   if (pairs.length === 0) {
     if (!state.selectedKey && !state.source && !state.target) return state;
     return { ...state, selectedKey: '', source: '', target: '' };

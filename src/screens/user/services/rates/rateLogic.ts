@@ -22,7 +22,7 @@ export function rateCodes(record: ExchangeRate | null | undefined, fallback?: Ra
   return { from, to };
 }
 
-export type RateSample = { amount: string; value: string };
+type RateSample = { amount: string; value: string };
 
 export type RateCardView = {
   from: string;

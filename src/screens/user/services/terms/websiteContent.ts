@@ -1,6 +1,6 @@
 // The terms of use and the privacy policy, built into the app in its three languages.
 
-export type TermsSection = { title: string; items: string[] };
+type TermsSection = { title: string; items: string[] };
 
 export type WebsiteContent = {
   terms_page_title: string;

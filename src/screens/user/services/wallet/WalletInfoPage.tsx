@@ -15,7 +15,7 @@ type Props = { icon: IconName; titleKey: string; bodyKey: string; conditionsKey:
 const noWork = () => undefined;
 
 /** A wallet function that is not offered yet: what it will need, and the way back. */
-export function WalletInfoPage({ icon, titleKey, bodyKey, conditionsKey, conditionKey }: Props) {
+function WalletInfoPage({ icon, titleKey, bodyKey, conditionsKey, conditionKey }: Props) {
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
   const dir = { textAlign, writingDirection };

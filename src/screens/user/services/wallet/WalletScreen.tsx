@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { copyText } from '../../../../platform/clipboard';
-import { captureViewImage } from '../../../../platform/viewCapture';
+import { shareText } from '../../../../platform/textSharing';
 import { useToastStore } from '../../../../stores/useToastStore';
 import { AppModal } from '../../../../ui/AppModal';
 import { ErrorBox } from '../../../../ui/ErrorBox';
@@ -23,7 +23,7 @@ import {
   historyKey,
   useShownHistory,
 } from './WalletHistory';
-import { listOf, walletAmountText, type TypeFilter, type WalletEntry } from './walletLogic';
+import { listOf, walletAmountText, walletCardText, type TypeFilter, type WalletEntry } from './walletLogic';
 import { useWalletData } from './useWalletData';
 
 const COPIED_MS = 1500;
@@ -36,9 +36,8 @@ export default function WalletScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { data, error, failed, refreshing, refresh } = useWalletData();
   const showSuccess = useToastStore((s) => s.showSuccess);
-  const showError = useToastStore((s) => s.showError);
-  const capture = useSingleFlight();
-  const cardRef = useRef<View>(null);
+  const sharing = useSingleFlight();
+  const [shareError, setShareError] = useState('');
   const [copied, setCopied] = useState(false);
   const [notesOpen, setNotesOpen] = useState(false);
   const [type, setType] = useState<TypeFilter>('all');
@@ -67,12 +66,20 @@ export default function WalletScreen() {
     copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MS);
   };
 
-  // The card as an image: saved to the photos on a phone, downloaded in a browser.
-  const downloadCard = () => {
-    void capture.run(() =>
-      captureViewImage({ ref: cardRef, filename: 'melvoro-card.png', format: 'png' }).then(
-        () => showSuccess(t('desktop.wallet_card_saved')),
-        () => showError(t('desktop.wallet_card_save_failed')),
+  // The card as three lines of text through the share sheet (a browser without one copies them).
+  const shareCard = () => {
+    setShareError('');
+    const message = walletCardText(failed ? null : wallet, {
+      available: t('desktop.available_amount'),
+      address: t('desktop.wallet_address'),
+      afn: t('desktop.afn'),
+    });
+    void sharing.run(() =>
+      shareText(message).then(
+        (outcome) => {
+          if (outcome === 'copied') showSuccess(t('desktop.wallet_card_copied'));
+        },
+        () => setShareError(t('desktop.wallet_card_share_failed')),
       ),
     );
   };
@@ -118,8 +125,8 @@ export default function WalletScreen() {
       key: 'download',
       icon: 'download-outline',
       label: t('desktop.download_card'),
-      onPress: downloadCard,
-      busy: capture.busy,
+      onPress: shareCard,
+      busy: sharing.busy,
     },
   ];
 
@@ -128,8 +135,9 @@ export default function WalletScreen() {
     <>
       <ErrorBox message={error} />
       {refreshing && !address && entries.length === 0 ? <LoadingBlock /> : null}
-      <WalletCard ref={cardRef} amountText={amountText} address={address} />
+      <WalletCard amountText={amountText} address={address} />
       <WalletActionRow actions={actions} />
+      <ErrorBox message={shareError} />
       <ScrollHint />
       <WalletHistoryHeader type={type} date={date} onType={setType} onDate={setDate} />
     </>

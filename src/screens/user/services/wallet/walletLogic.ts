@@ -68,7 +68,7 @@ export function readDateFilter(text: string): string | null {
 }
 
 /** The local calendar day of an entry's `date`, else its `created_at`; null when unreadable. */
-export function entryDay(entry: WalletEntry): string | null {
+function entryDay(entry: WalletEntry): string | null {
   const value = entry.date || entry.created_at;
   if (!value) return null;
   const date = readDateValue(value);
