@@ -30,8 +30,6 @@ import {
   type Token,
 } from './cachedPart';
 
-export type { EnsureOptions } from './cachedPart';
-
 export const MEASUREMENT_UNITS_CACHE_TTL_MS = 604_800_000;
 export { APP_CACHE_KEY_PREFIX };
 const PERSONAL_DEPOSITS_KEPT = 10;
@@ -44,7 +42,7 @@ export type PersonalAccountsCache = {
 };
 
 /** One user's cached data, in memory and stored on the device as JSON. */
-export type AppCacheBundle = {
+type AppCacheBundle = {
   profile?: ProfileData;
   profileFetchedAt?: number;
   kyc?: KycProfile;
