@@ -1,6 +1,7 @@
 // Presses that must lead somewhere or say why not, in Persian and English: cards offered only to
 // whom they open for, refusals next to the button, field errors that clear, codes kept while a
 // write runs, failed loads with a retry and untouched drafts that leave nothing behind.
+import { stockItems } from '../devserver/books/stock';
 import { STAFF_EMAIL } from '../devserver/fixture';
 import type { BusinessState } from '../devserver/routes/business';
 import type { Page } from '@playwright/test';
@@ -257,6 +258,83 @@ for (const lang of LANGS) {
     await page.locator(id('sales-quick')).click();
     await page.locator(`${MODAL} ${id('quick-sale-rate-cancel')}`).click();
     await waitUntil(async () => (await page.locator(MODAL).count()) === 0, 'cancel closed the dialog');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
+for (const lang of LANGS) {
+  test(`${lang}: a new item left untouched is gone after Back, one with a name typed stays`, async ({
+    t,
+    page,
+    control,
+  }) => {
+    await openCompany(t, lang);
+    await openMenuEntry(page, 'inventory', 'items-products');
+    await page.locator(id('company-items-screen')).waitFor();
+    const before = stockItems(t.server.state, 11).length;
+
+    await page.locator(id('items-add')).click();
+    await page.locator(id('item-setup-name')).waitFor();
+    const untouched = stockItems(t.server.state, 11).at(-1)!;
+    assertEqual(stockItems(t.server.state, 11).length, before + 1, 'the draft was made on opening');
+    await page.goBack();
+    await page.locator(id('company-items-screen')).waitFor();
+    await waitUntil(
+      async () => !stockItems(t.server.state, 11).some((item) => item.id === untouched.id),
+      'the untouched draft was deleted',
+    );
+    await waitUntil(
+      async () => (await page.locator(id(`item-card-${untouched.id}`)).count()) === 0,
+      'the list shows it no more',
+    );
+    const deletes = await control.requests({ method: 'DELETE' });
+    assertEqual(deletes.length, 1, 'one deletion, of the draft');
+
+    await page.locator(id('items-add')).click();
+    await page.locator(id('item-setup-name')).fill('Typed');
+    const typed = stockItems(t.server.state, 11).at(-1)!;
+    await page.goBack();
+    await page.locator(id('company-items-screen')).waitFor();
+    await page.waitForTimeout(500);
+    assert(
+      stockItems(t.server.state, 11).some((item) => item.id === typed.id),
+      'a draft with a name typed stays',
+    );
+    assertEqual((await control.requests({ method: 'DELETE' })).length, 1, 'no second deletion');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}
+
+for (const lang of LANGS) {
+  test(`${lang}: a section saved without its echo and a failed re-read says so and offers the re-read`, async ({
+    t,
+    page,
+    control,
+  }) => {
+    await openCompany(t, lang);
+    await openMenuEntry(page, 'expenses', 'expenses');
+    await page.locator(id('open-sections')).click();
+    await page.locator(id('section-code')).fill('504');
+    await page.locator(id('section-name')).fill('Rent');
+    await control.reply({ method: 'POST', path: '/user/business/11/expense-fields', status: 200, body: {} });
+    await control.fault({
+      method: 'GET',
+      path: '/user/business/11/expenses',
+      status: 500,
+      body: { message: 'Server Error' },
+    });
+    await page.locator(id('section-save')).click();
+    const unread = page.locator(id('sections-unread'));
+    await unread.getByText(TEXTS[lang].saved_list_not_reread).waitFor();
+    assertEqual(await page.getByText(TEXTS[lang].saved_success).count(), 0, 'no success beside it');
+    assertEqual(
+      await page.locator(id('section-code')).inputValue(),
+      '',
+      'the saved form is emptied, not kept to send again',
+    );
+
+    await page.locator(id('sections-unread-retry')).click();
+    await waitUntil(async () => (await unread.count()) === 0, 'the re-read went through');
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }

@@ -112,10 +112,7 @@ for (const lang of ['fa', 'ps', 'en'] as const) {
     await page.locator(id('quick-sale-barcode')).press('Enter');
     await page.locator(id('sale-bill-line-0')).waitFor();
     await page.locator(id('sale-bill-plus-0')).click();
-    await page
-      .locator(id('sale-bill-amount-0'))
-      .getByText(/2,\u200b469,\u200b135/)
-      .waitFor();
+    await page.locator(id('sale-bill-amount-0')).getByText('2,469,135', { exact: true }).waitFor();
 
     const price = await box(page.locator(id('sale-bill-price-0')));
     const total = await box(page.locator(id('sale-bill-amount-0')));
@@ -123,6 +120,8 @@ for (const lang of ['fa', 'ps', 'en'] as const) {
     assert(apart, `the two amounts do not meet: ${JSON.stringify({ price, total })}`);
     const line = await box(page.locator(id('sale-bill-line-0')));
     assert(total.x >= line.x - 1 && total.x + total.width <= line.x + line.width + 1, 'the total stays on the bill');
+    // Each amount stays whole on one line: never "1,234," over "567.5".
+    for (const amount of [price, total]) assert(amount.height < 24, `the amount keeps to one line: ${amount.height}`);
     await page.locator(id('sale-bill-line-0')).scrollIntoViewIfNeeded();
     await t.screenshot(`bill-line-${lang}`);
     assertEqual(t.pageErrors, [], 'no errors in the page');

@@ -6,7 +6,9 @@ import type { Page } from '@playwright/test';
 
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import { psAppTexts } from '../src/i18n/tables/app.ps';
-import { CASH, id, openCompany, openMenuEntry, ownerCall } from './flowSteps';
+import { OWNER_EMAIL } from '../devserver/fixture';
+import { languageSeed, seedSignIn, waitForSignedIn } from './app';
+import { CASH, id, openCompany, openMenuEntry, ownerCall, startQuickSale } from './flowSteps';
 import { assert, test, type TestContext } from './harness';
 
 type Lang = 'fa' | 'ps' | 'en';
@@ -81,6 +83,7 @@ async function check(t: TestContext, lang: Lang, where: string, names: string[])
   await t.page.waitForTimeout(700);
   const { texts, swapped } = await readPage(t.page);
   const problems: string[] = [];
+  const stored = new Set(names);
   for (const raw of texts) {
     const text = raw.replace(MARKS, '');
     const key = RAW_KEY.exec(text);
@@ -90,7 +93,9 @@ async function check(t: TestContext, lang: Lang, where: string, names: string[])
       for (const name of names) if (rest.includes(name)) rest = rest.split(name).join(' ');
       if (PERSIAN_SCRIPT.test(rest)) problems.push(`Persian-script text "${text.trim()}"`);
     }
-    if (lang === 'ps' && DARI_ONLY.has(text.trim())) problems.push(`Dari text "${text.trim()}"`);
+    // What the books hold (the activity log's entries as the server wrote them) is data, not the app's words.
+    if (lang === 'ps' && DARI_ONLY.has(text.trim()) && !stored.has(text.trim()))
+      problems.push(`Dari text "${text.trim()}"`);
   }
   if (lang !== 'en')
     for (const text of swapped) problems.push(`minus after the digits in "${text.replace(MARKS, '')}"`);
@@ -115,6 +120,13 @@ const STOPS: { where: string; section: string; entry: string; root: string; then
   { where: 'journal', section: 'reports', entry: 'journal', root: 'export-journal' },
   { where: 'expenses', section: 'expenses', entry: 'expenses', root: 'open-sections' },
   { where: 'website', section: 'settings', entry: 'website-settings', root: 'company-website-screen' },
+  { where: 'items', section: 'inventory', entry: 'items-products', root: 'company-items-screen' },
+  { where: 'warehouses', section: 'inventory', entry: 'warehouses', root: 'company-warehouses' },
+  { where: 'staff', section: 'people', entry: 'staff', root: 'staff-toolbar' },
+  { where: 'daily-sales', section: 'reports', entry: 'daily-sales', root: 'daily-report-screen' },
+  { where: 'profit', section: 'reports', entry: 'profit', root: 'profit-report-screen' },
+  { where: 'transfers', section: 'accounts', entry: 'account-transfers', root: 'open-transfer' },
+  { where: 'activity', section: 'settings', entry: 'activity-logs', root: 'activity-clear' },
 ];
 
 for (const lang of ['fa', 'ps', 'en'] as const) {
@@ -141,6 +153,28 @@ for (const lang of ['fa', 'ps', 'en'] as const) {
       if (stop.then) await page.locator(id(stop.then)).filter({ visible: true }).first().click();
       await page.locator(id(stop.root)).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
       await check(t, lang, stop.where, names);
+    }
+    await page.locator(id('tab-CompanyDashboard')).click();
+    await startQuickSale(page);
+    await check(t, lang, 'quick-sale', names);
+  });
+}
+
+for (const lang of ['fa', 'ps', 'en'] as const) {
+  test(`${lang}: the personal tabs read in their own words`, async ({ t }) => {
+    test.setTimeout(120_000);
+    const { page } = t;
+    const names = namesOfTheBooks(t);
+    await seedSignIn(t, OWNER_EMAIL, languageSeed(lang));
+    await t.open('/');
+    await waitForSignedIn(page);
+    for (const tab of ['Dashboard', 'Profile', 'Companies', 'Notifications', 'Menu']) {
+      await page
+        .locator(id(`tab-${tab}`))
+        .filter({ visible: true })
+        .first()
+        .click();
+      await check(t, lang, `personal-${tab.toLowerCase()}`, names);
     }
   });
 }

@@ -51,7 +51,7 @@ async function main() {
     ['right after they are first drawn', (r: FloorRound) => r.firstScroll],
   ] as const) {
     console.log(
-      `  10,000 cards scrolled at ${SCROLL_SPEED} px/s for ${SCROLL_MS / 1000} s, 4x, the pointer off the page, ${label}: ` +
+      `  10,021 cards scrolled at ${SCROLL_SPEED} px/s for ${SCROLL_MS / 1000} s, 4x, the pointer off the page, ${label}: ` +
         `frames dropped ${pct(of((r) => pick(r).dropped))} (${rounds.map((r) => pct(pick(r).dropped)).join(', ')}); ` +
         `long tasks ${of((r) => pick(r).longTasks)} (longest ${ms(Math.max(...rounds.map((r) => pick(r).longest)))})`,
     );

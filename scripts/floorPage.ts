@@ -125,9 +125,9 @@ async function saves(page: Page): Promise<number> {
   return median(times);
 }
 
-/** One round of the floor's figures, each mode in a fresh context. */
-export async function floorRound(browser: Browser, url: string): Promise<FloorRound> {
-  const field = await keys(browser, `${url}#field`, [1, 4]);
+/** One round of the floor's figures, each mode in a fresh context; `field`: the field alone too. */
+export async function floorRound(browser: Browser, url: string, { field: alone = true } = {}): Promise<FloorRound> {
+  const field = alone ? await keys(browser, `${url}#field`, [1, 4]) : { 1: NaN, 4: NaN };
   const cards = await keys(browser, `${url}#cards`, [1, 4]);
   const results = (await keys(browser, `${url}#results`, [4]))[4];
   const scroll = await withPage(browser, `${url}#scroll`, async (page) => {

@@ -389,12 +389,12 @@ async function sideBySide(rig: BenchRig) {
     // its script and fills the browser's caches, which the rounds after it find done.
     log('a round of app and floor to warm up, not counted ...');
     await appRound(rig, false);
-    await floorRound(rig.browser, site.url);
+    await floorRound(rig.browser, site.url, { field: false });
     for (let round = 0; round < ROUNDS; round += 1) {
       // Each goes first every other round, so neither always follows the other's leftovers.
-      if (round % 2) floors.push(await floorRound(rig.browser, site.url));
+      if (round % 2) floors.push(await floorRound(rig.browser, site.url, { field: false }));
       apps.push(await appRound(rig, round === 0));
-      if (!(round % 2)) floors.push(await floorRound(rig.browser, site.url));
+      if (!(round % 2)) floors.push(await floorRound(rig.browser, site.url, { field: false }));
       loads.push(os.loadavg());
       log(`round ${round + 1} of ${ROUNDS} done, load ${loadText(os.loadavg())}`);
     }

@@ -177,17 +177,6 @@ export function ChromeToolbar({ pageTitle, companyMode = false }: Props) {
                 </Text>
               </View>
             ) : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('desktop.click_for_gregorian')}
-              onPress={() => setGregorianOpen(true)}
-              style={({ pressed }) => [styles.chip, pressed && styles.datePressed]}
-              testID="toolbar-date-chip"
-            >
-              <Text numberOfLines={1} style={styles.date}>
-                {clock.jalaliDate}
-              </Text>
-            </Pressable>
           </View>
         </ScrollView>
         {buttons ? (
@@ -198,6 +187,18 @@ export function ChromeToolbar({ pageTitle, companyMode = false }: Props) {
             onPress={() => scrollBy(1)}
           />
         ) : null}
+        {/* The date stands outside the strip, whole on the narrowest phone. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('desktop.click_for_gregorian')}
+          onPress={() => setGregorianOpen(true)}
+          style={({ pressed }) => [styles.chip, styles.dateChip, pressed && styles.datePressed]}
+          testID="toolbar-date-chip"
+        >
+          <Text numberOfLines={1} style={styles.date}>
+            {clock.jalaliDate}
+          </Text>
+        </Pressable>
         {isRtl ? logo : null}
       </View>
       <GregorianDialog visible={gregorianOpen} clock={clock} onClose={() => setGregorianOpen(false)} />
@@ -258,6 +259,7 @@ const styles = StyleSheet.create({
   dash: { fontSize: 12, color: colors.muted },
   name: { fontFamily: fonts.medium, fontSize: 12, color: colors.secondary, maxWidth: 160 },
   actions: { alignItems: 'center', gap: 6 },
+  dateChip: { flexShrink: 0, marginHorizontal: 4 },
   chip: {
     alignItems: 'center',
     gap: 4,

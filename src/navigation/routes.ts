@@ -82,7 +82,8 @@ export type CompanyStackParamList = {
   CompanyWarehouseTransfers: CompanyIdOptional | undefined;
   CompanyItems: (CompanyIdOptional & { mode?: ItemMode }) | undefined;
   CompanyItemShow: CompanyIdOptional & { itemId: RecordId; mode?: ItemMode };
-  CompanyItemSetup: CompanyIdOptional & { itemId: RecordId | 'new'; mode?: ItemMode };
+  /** `draft`: the item was created empty on the way here, and goes again when left untouched. */
+  CompanyItemSetup: CompanyIdOptional & { itemId: RecordId | 'new'; mode?: ItemMode; draft?: boolean };
   CompanyItemCostHistory: CompanyIdOptional & { itemId: RecordId };
   CompanyItemCategories: CompanyIdOptional | undefined;
   CompanyProductions: CompanyIdOptional | undefined;

@@ -10,7 +10,7 @@ let stop: () => void = () => undefined;
 beforeEach(() => {
   refreshHeld.mockClear();
   useAppCacheStore.setState({ refreshHeld, writeStamp: () => 7 });
-  useLocaleStore.setState({ language: 'fa', isRtl: true });
+  useLocaleStore.setState({ language: 'fa', isRtl: true, isReady: true });
   stop = installLanguageRefresh();
 });
 afterEach(() => stop());
@@ -26,8 +26,15 @@ test.each([
   if (calls) expect(refreshHeld).toHaveBeenCalledWith('tok', '100001', ['companies'], 7);
 });
 
+test('the language restored at the start reads nothing again', () => {
+  useLocaleStore.setState({ isReady: false });
+  useAuthStore.setState({ token: 'tok', user: { id: 1, user_id: 100001 } } as never);
+  useLocaleStore.setState({ language: 'en', isReady: true });
+  expect(refreshHeld).not.toHaveBeenCalled();
+});
+
 test('a change of something else than the language reads nothing again', () => {
   useAuthStore.setState({ token: 'tok', user: { id: 1, user_id: 100001 } } as never);
-  useLocaleStore.setState({ isReady: true });
+  useLocaleStore.setState({ isRtl: false });
   expect(refreshHeld).not.toHaveBeenCalled();
 });

@@ -11,10 +11,10 @@ const SERVER_WORDED_PARTS: readonly HeldUserPart[] = ['companies'];
 
 /** Starts following the language; returns the function that stops. */
 export function installLanguageRefresh(): () => void {
-  let shown = useLocaleStore.getState().language;
-  return useLocaleStore.subscribe((state) => {
-    if (state.language === shown) return;
-    shown = state.language;
+  return useLocaleStore.subscribe((state, before) => {
+    // The language restored at the start is the one every part was read in: only a change the
+    // user makes afterwards reads anything again.
+    if (state.language === before.language || !before.isReady) return;
     const { token, user } = useAuthStore.getState();
     if (!token || !user) return;
     const cache = useAppCacheStore.getState();

@@ -12,9 +12,18 @@ export const LOST_WRITE_RECHECK_MS = 3_000;
 
 /**
  * Reads the server again and says whether the write's effect is there; throws when it cannot
- * read. Made before the write is sent, from what the server held then.
+ * read. Made before the write is sent, from what the server held then. A write whose reply
+ * carries a record (a bill after a step) gives it as it was read: `{ value }`.
  */
-export type LandedCheck = () => Promise<boolean>;
+export type LandedCheck = () => Promise<boolean | Landed>;
+
+/** A write found on the server, with what its reply would have carried. */
+export interface Landed {
+  value: unknown;
+}
+
+type Look = boolean | Landed | null;
+const found = (look: Look): look is true | Landed => look === true || (typeof look === 'object' && look !== null);
 
 /** What is found out about a write whose answer was lost. */
 export type LostWriteState = 'checking' | 'not_recorded' | 'unknown';
@@ -64,8 +73,8 @@ export interface CheckedSendOptions {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The re-read: true or false, or null when it failed. */
-async function look(check: LandedCheck): Promise<boolean | null> {
+/** The re-read: landed or not, or null when it failed. */
+async function look(check: LandedCheck): Promise<Look> {
   try {
     return await check();
   } catch {
@@ -108,8 +117,9 @@ export async function sendChecked<T>(
     const landed = await settle(check, recheckMs, sleep);
     // The caches were refreshed when the answer was lost, maybe before the server applied the
     // write: they read again now.
-    for (const write of lost) noteWriteSettledAgain({ ...write, outcome: landed === true ? 'done' : 'unknown' });
+    for (const write of lost) noteWriteSettledAgain({ ...write, outcome: found(landed) ? 'done' : 'unknown' });
     if (landed === true) return undefined;
+    if (found(landed)) return landed.value as T;
     throw new LostWriteError(landed === false ? 'not_recorded' : 'unknown', failure);
   } finally {
     stop();
@@ -121,10 +131,10 @@ async function settle(
   check: LandedCheck | null,
   recheckMs: number,
   sleep: (ms: number) => Promise<void>,
-): Promise<boolean | null> {
+): Promise<Look> {
   if (!check) return null;
   const first = await look(check);
-  if (first === true) return true;
+  if (found(first)) return first;
   await sleep(recheckMs);
   const second = await look(check);
   // The later read holds: a failure after "not there" may hide a write applied meanwhile.

@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
+  documentCheck,
   goneRowCheck,
+  linesCheck,
   newRowCheck,
   NO_MONEY_OR_STOCK,
   PENDING_CHECKS,
@@ -81,6 +83,39 @@ describe('the kinds of check', () => {
     ['abc', 1, false],
   ])('amounts %p and %p are alike: %p', (a, b, alike) => {
     expect(sameAmount(a, b)).toBe(alike);
+  });
+
+  const bill = (...lines: [number, number][]) => ({
+    items: lines.map(([item, quantity], n) => ({ id: n + 1, item_id: item, quantity: String(quantity) })),
+  });
+
+  it.each<[string, ReturnType<typeof bill>, boolean]>([
+    ['each line on the bill', bill([7, 1], [8, 2], [9, 3]), true],
+    ['a line added to one already there', bill([7, 4], [8, 2], [9, 3]), true],
+    ['one line missing', bill([7, 1], [8, 2]), false],
+    ['a quantity short', bill([7, 1], [8, 2], [9, 2]), false],
+    ['nothing added', bill([7, 1]), false],
+  ])('sale lines: %s', async (_name, after, landed) => {
+    const reads = [bill([7, 1]), after];
+    const sent = [
+      { item_id: 8, quantity: 2 },
+      { item_id: 9, quantity: 1 },
+      { item_id: 9, quantity: 2 },
+    ];
+    const check = await linesCheck(async () => reads.shift(), sent)();
+    await expect(check()).resolves.toEqual(landed ? { value: after } : false);
+  });
+
+  it.each<[string, { status: number }, boolean]>([
+    ['finalised', { status: 1 }, true],
+    ['still a draft', { status: 0 }, false],
+  ])('a finalize: the document %s', async (_name, after, landed) => {
+    const reads = [after];
+    const check = await documentCheck(
+      async () => reads.shift(),
+      (d) => d.status === 1,
+    )();
+    await expect(check()).resolves.toEqual(landed ? { value: after } : false);
   });
 
   it('a check that cannot read throws, so the outcome stays unknown', async () => {

@@ -20,6 +20,9 @@ import {
 } from '../api/company/expenses';
 import { deleteStaffSalaryPayment, fetchStaffSalaryPayments, storeStaffSalaryPayment } from '../api/company/staff';
 import { deleteVendorPayment, fetchVendorShow, storeVendorGeneralPayment } from '../api/company/vendors';
+import { addPurchaseItem, fetchPurchaseShow, finalizePurchase } from '../api/company/purchases';
+import { addSaleItemsBatch, fetchSaleShow, finalizeSale, quickScanSaleItem } from '../api/company/sales';
+import type { PurchaseInvoice, SaleInvoice } from '../api/company/types';
 import { createWarehouseTransfer, fetchWarehouseTransfers, reverseWarehouseTransfer } from '../api/company/warehouses';
 import { deleteUserAccountDeposit, fetchAccountsData, storeUserAccountDeposit } from '../api/accounts';
 import { fetchCounterpartyTransactions, storeCounterpartyTransaction } from '../api/counterparties';
@@ -27,6 +30,7 @@ import { fetchUserExpensesData, storeUserExpense } from '../api/expenses';
 import { sendChecked, type LandedCheck } from './lostWrite';
 
 type Row = Record<string, unknown>;
+type Id = string | number;
 type Write<A extends unknown[]> = (...args: A) => Promise<unknown>;
 
 export interface OutcomeRow {
@@ -81,6 +85,55 @@ function outcomeRow<A extends unknown[]>(
     prepare: ((...args: A) => prepare(...args)()) as unknown as OutcomeRow['prepare'],
   };
 }
+
+/** The quantity of each item on a bill, by the item's id. */
+export function quantitiesByItem(lines: Row[] | undefined): Map<string, number> {
+  const held = new Map<string, number>();
+  for (const line of lines ?? []) {
+    const key = String(line.item_id ?? (line.item as Row | undefined)?.id ?? '');
+    held.set(key, (held.get(key) ?? 0) + (Number(line.quantity) || 0));
+  }
+  return held;
+}
+
+/** Landed when every item sent has grown on the bill by at least what was sent; gives the bill. */
+export function linesCheck<B extends { items?: unknown }>(
+  read: () => Promise<B | undefined>,
+  sent: { item_id: unknown; quantity: unknown }[],
+) {
+  return async (): Promise<LandedCheck> => {
+    const before = quantitiesByItem((await read())?.items as Row[] | undefined);
+    const asked = quantitiesByItem(sent as Row[]);
+    return async () => {
+      const bill = await read();
+      const after = quantitiesByItem(bill?.items as Row[] | undefined);
+      const grown = [...asked].every(([item, n]) => (after.get(item) ?? 0) - (before.get(item) ?? 0) >= n - 1e-9);
+      return grown && bill ? { value: bill } : false;
+    };
+  };
+}
+
+/**
+ * Landed when the document's state says the step was taken; gives the document. Nothing is read
+ * before: a document already past the step refuses it with a reply.
+ */
+export function documentCheck<B>(read: () => Promise<B | undefined>, done: (document: B) => boolean) {
+  return async (): Promise<LandedCheck> => {
+    return async () => {
+      const document = await read();
+      return document && done(document) ? { value: document } : false;
+    };
+  };
+}
+
+const saleOf = async (token: string, company: Id, sale: Id) => (await fetchSaleShow(token, company, sale)).invoice;
+const purchaseOf = async (token: string, company: Id, purchase: Id) =>
+  (await fetchPurchaseShow(token, company, purchase)).purchase;
+const saleFinal = (sale: SaleInvoice) => Number(sale.status) === 1;
+const purchasePaid = (purchase: PurchaseInvoice) =>
+  (purchase.payment !== null && typeof purchase.payment === 'object') || Number(purchase.status) === 2;
+const lineCount = (bill: { items?: unknown } | undefined) =>
+  [...quantitiesByItem(bill?.items as Row[] | undefined).values()].reduce((sum, n) => sum + n, 0);
 
 const rows = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
 const amountOf = (payload: unknown) => (payload as { amount?: unknown }).amount;
@@ -163,6 +216,27 @@ export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
   ),
   outcomeRow('reverseWarehouseTransfer', reverseWarehouseTransfer, (token, company, transfer) =>
     goneRowCheck(async () => rows(await fetchWarehouseTransfers(token, company)), transfer),
+  ),
+  // sales, the counter and purchases
+  outcomeRow('addSaleItemsBatch', addSaleItemsBatch, (token, company, sale, lines) =>
+    linesCheck(() => saleOf(token, company, sale), lines),
+  ),
+  outcomeRow('finalizeSale', finalizeSale, (token, company, sale) =>
+    documentCheck(() => saleOf(token, company, sale), saleFinal),
+  ),
+  outcomeRow('quickScanSaleItem', quickScanSaleItem, (token, company, sale) => async () => {
+    // A code names its item only on the server: one more unit on the bill is the scan.
+    const before = lineCount(await saleOf(token, company, sale));
+    return async () => {
+      const invoice = await saleOf(token, company, sale);
+      return invoice && lineCount(invoice) > before ? { value: { invoice } } : false;
+    };
+  }),
+  outcomeRow('addPurchaseItem', addPurchaseItem, (token, company, purchase, line) =>
+    linesCheck(() => purchaseOf(token, company, purchase), [line]),
+  ),
+  outcomeRow('finalizePurchase', finalizePurchase, (token, company, purchase) =>
+    documentCheck(() => purchaseOf(token, company, purchase), purchasePaid),
   ),
   // the personal books
   outcomeRow('storeUserAccountDeposit', storeUserAccountDeposit, (token, deposit) =>
@@ -270,19 +344,14 @@ export const PENDING_CHECKS: readonly string[] = [
   'deleteAccountCashMovement',
   'createBusinessAccount',
   'deleteBusinessAccount',
-  'addSaleItemsBatch',
   'removeSaleItem',
   'updateSaleItemQuantity',
-  'finalizeSale',
   'reopenSale',
   'destroySaleDraft',
   'createQuickSale',
-  'quickScanSaleItem',
   'setSaleClient',
-  'addPurchaseItem',
   'removePurchaseItem',
   'completePurchase',
-  'finalizePurchase',
   'backPurchaseToItems',
   'destroyPurchase',
   'setItemSalePrice',

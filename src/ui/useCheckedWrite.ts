@@ -1,15 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { getApiErrorMessage } from '../api/errors';
 import { isLostWriteError, onLostWriteChecking, type LostWriteState } from '../stores/lostWrite';
+import { lostWriteText } from './lostWriteText';
 import type { SingleFlight } from './useSingleFlight';
-
-const STATE_KEYS: Record<LostWriteState, string> = {
-  checking: 'desktop.write_lost_checking',
-  not_recorded: 'desktop.write_lost_not_recorded',
-  unknown: 'desktop.write_lost_unknown',
-};
 
 export type CheckedWrite = SingleFlight & {
   /** What is known of the last write whose answer was lost, until a send goes through. */
@@ -28,7 +22,6 @@ export type CheckedWrite = SingleFlight & {
  * a press asks before it sends again. A write found landed ends like one that was answered.
  */
 export function useCheckedWrite(): CheckedWrite {
-  const { t } = useTranslation();
   const inFlight = useRef(false);
   const mounted = useRef(true);
   const held = useRef<(() => Promise<unknown>) | null>(null);
@@ -54,11 +47,6 @@ export function useCheckedWrite(): CheckedWrite {
     if (mounted.current) setErrorState(message);
   }, []);
 
-  const say = useCallback(
-    (cause: unknown, state: LostWriteState) => `${getApiErrorMessage(cause)}\n${t(STATE_KEYS[state])}`,
-    [t],
-  );
-
   const send = useCallback(
     async <T>(task: () => Promise<T>): Promise<T | undefined> => {
       inFlight.current = true;
@@ -66,7 +54,7 @@ export function useCheckedWrite(): CheckedWrite {
       setBusy(true);
       const stop = onLostWriteChecking((cause) => {
         mark('checking');
-        if (mounted.current) setErrorState(say(cause, 'checking'));
+        if (mounted.current) setErrorState(lostWriteText(cause, 'checking'));
       });
       try {
         const value = await task();
@@ -75,7 +63,7 @@ export function useCheckedWrite(): CheckedWrite {
       } catch (failure) {
         if (isLostWriteError(failure)) {
           mark(failure.state);
-          if (mounted.current) setErrorState(say(failure.cause, failure.state));
+          if (mounted.current) setErrorState(lostWriteText(failure.cause, failure.state));
         } else {
           // Refused: the server answered, so nothing of an earlier lost answer is pending.
           mark(null);
@@ -88,7 +76,7 @@ export function useCheckedWrite(): CheckedWrite {
         if (mounted.current) setBusy(false);
       }
     },
-    [mark, say],
+    [mark],
   );
 
   const run = useCallback(

@@ -890,6 +890,7 @@ export const enAppTexts: Record<string, string> = {
   jalali_equivalent: 'Solar equivalent',
   journal: 'Journal',
   lastname: 'Last name',
+  name_and_lastname: '{{name}} and {{lastname}}',
   latest_exchange_rates: 'Latest exchange rates',
   loading: 'Loading…',
   logo_modal_tagline: 'Melvoro — Unity. Order. Management.',
@@ -1137,6 +1138,7 @@ export const enAppTexts: Record<string, string> = {
   invalid_amount: 'Invalid amount.',
   choose_customer_or_without: 'Choose a customer, or tick “Without customer”.',
   choose_sale_account: 'Choose the account and currency of the bill.',
+  saved_list_not_reread: 'Saved, but the list could not be read again, so it may lack the change.',
 
   // A save whose answer was lost on the way
   write_lost_checking: 'The answer to this save was lost on the way. Checking whether it was recorded…',

@@ -893,6 +893,7 @@ export const faAppTexts: Record<string, string> = {
   jalali_equivalent: 'معادل شمسی',
   journal: 'روزنامچه',
   lastname: 'تخلص',
+  name_and_lastname: '{{name}} و {{lastname}}',
   latest_exchange_rates: 'آخرین نرخ‌های تبادله',
   loading: 'در حال بارگذاری…',
   logo_modal_tagline: 'ملورو - یکپارچگی، نظم و مدیریت در کسب و کارها',
@@ -1140,6 +1141,7 @@ export const faAppTexts: Record<string, string> = {
   invalid_amount: 'مبلغ نامعتبر است.',
   choose_customer_or_without: 'یک مشتری انتخاب کنید، یا «بدون مشتری» را علامت بزنید.',
   choose_sale_account: 'حساب و اسعار بل را انتخاب کنید.',
+  saved_list_not_reread: 'ذخیره شد، اما فهرست دوباره خوانده نشد و شاید این تغییر را نشان ندهد.',
 
   // A save whose answer was lost on the way
   write_lost_checking: 'پاسخ این ثبت در راه گم شد. در حال بررسی که آیا ثبت شده است…',

@@ -40,6 +40,7 @@ import {
 import { ItemComponentsSection, ItemFieldsSection } from './ItemSetupSections';
 import { useCatalogueContext } from './useCatalogueContext';
 import { useItemChoices } from './useItemChoices';
+import { draftSnapshot, useUntouchedDraft } from './useUntouchedDraft';
 import { useMeasurementUnits } from './useMeasurementUnits';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyItemSetup'>;
@@ -68,6 +69,15 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
   // The form stays on screen after a save: the rest of a double tap on Save must not send it again.
   const afterSave = useQuietSpell();
   const loadSeq = useRef(0);
+  const draft = useUntouchedDraft({
+    draft: route.params?.draft === true,
+    current: draftSnapshot(form, price, rows),
+    remove: async () => {
+      if (!token) return;
+      await deleteBusinessItem(token, companyId, itemId);
+      refreshAfterWrite(classification);
+    },
+  });
 
   const load = useCallback(async () => {
     if (!token || !itemId) return;
@@ -81,12 +91,13 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
       setForm(formFromItem(loaded));
       setPrice(salePriceText(loaded));
       setRows(bomRowsFromItem(loaded));
+      draft.loaded(draftSnapshot(formFromItem(loaded), salePriceText(loaded), bomRowsFromItem(loaded)));
     } catch (failure) {
       if (n === loadSeq.current) setMessage(getApiErrorMessage(failure));
     } finally {
       if (n === loadSeq.current) setLoading(false);
     }
-  }, [token, companyId, itemId]);
+  }, [token, companyId, itemId, draft]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
@@ -112,6 +123,8 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
         setMessage(`${t('desktop.required_field')} (${t('desktop.product_bom_title')} ${bom.rowIndex + 1})`);
         return;
       }
+      // Once anything may have been written the item is the user's, whatever the form says later.
+      draft.keep();
       try {
         await updateBusinessItem(token, companyId, itemId, buildItemUpdatePayload(form) as ItemUpdateFields);
         if (isProduct && price.trim() !== '') {
@@ -133,6 +146,7 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
     deleting.run(async () => {
       if (!token || !editable || !item) return;
       setMessage(null);
+      draft.keep();
       try {
         await deleteBusinessItem(token, companyId, itemId);
       } catch (failure) {

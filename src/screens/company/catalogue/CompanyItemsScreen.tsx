@@ -102,7 +102,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
       const draft = await createItemDraft(token, companyId, classification);
       void useListsCacheStore.getState().refreshItems(token, userKey, companyId, classification);
       // A reply without the draft still created it: it shows in the refreshed list.
-      if (draft) navigation.navigate('CompanyItemSetup', { companyId, itemId: String(draft.id), mode });
+      if (draft) navigation.navigate('CompanyItemSetup', { companyId, itemId: String(draft.id), mode, draft: true });
     } catch (failure) {
       setMessage(getApiErrorMessage(failure));
     } finally {

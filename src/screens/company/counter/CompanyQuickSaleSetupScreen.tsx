@@ -13,6 +13,7 @@ import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { useCompanyBusiness } from '../workspace/CompanyProvider';
 import { hasPermission } from '../workspace/businessRecord';
 import { PartyInfoRow, partyStyles } from '../parties/partyWidgets';
@@ -162,6 +163,7 @@ export default function CompanyQuickSaleSetupScreen({ route, navigation }: Props
         onClose={() => q.setReopenOpen(false)}
         onConfirm={() => void q.handleReopen()}
       />
+      <ResendRiskModal flight={q.resend} />
     </View>
   );
 }

@@ -6,9 +6,12 @@ import { useTranslation } from 'react-i18next';
 
 import { finalizeSale, removeSaleItem, reopenSale, updateSaleItemQuantity } from '../../../api/company/sales';
 import type { SaleInvoice, SaleLine } from '../../../api/company/types';
-import { getApiErrorMessage } from '../../../api/errors';
+import { errorStatus, getApiErrorMessage } from '../../../api/errors';
+import { isLostWriteError } from '../../../stores/lostWrite';
 import { scheduleBusinessDashboardRefresh } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
+import { checkedWrite } from '../../../stores/writeOutcomes';
+import { reportingLost } from '../../../ui/lostWriteText';
 import { canFinalize, finalizePayload, isFinalized, quantityStep } from './quickSaleLogic';
 import { useQuickSaleCodes } from './useQuickSaleCodes';
 import { useQuickSaleInvoice } from './useQuickSaleInvoice';
@@ -87,9 +90,23 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
     return flight.run(async () => {
       setMessage(null);
       try {
-        storeInvoice(await finalizeSale(token, companyId, current.id, finalizePayload(current, sale.context)));
+        const payload = finalizePayload(current, sale.context);
+        const done = await reportingLost(
+          () => checkedWrite(finalizeSale, token, companyId, current.id, payload),
+          setMessage,
+        );
+        if (!done) return;
+        storeInvoice(done);
       } catch (failure) {
-        setMessage(getApiErrorMessage(failure));
+        // A lost answer was told in the message line; the guard asks before a second send.
+        if (isLostWriteError(failure)) throw failure;
+        const refusal = getApiErrorMessage(failure);
+        setMessage(refusal);
+        // Refused: the sale may be finalized already (an earlier send whose answer was lost).
+        if (errorStatus(failure) !== 422) return;
+        await sale.load();
+        if (isFinalized(heldInvoice())) setFinalizeOpen(false);
+        else setMessage(refusal);
         return;
       }
       setFinalizeOpen(false);
@@ -142,5 +159,6 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
     changeQuantity,
     finalize,
     handleReopen,
+    resend: sale.flight,
   };
 }

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { fetchQuickSaleSetup } from '../../../api/company/sales';
 import type { SaleInvoice } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { createLoadTickets } from '../trade/loadTickets';
 import { useHeld } from '../trade/useHeld';
 import {
@@ -21,7 +21,7 @@ import {
 type Args = { token: string | null; companyId: string; invoiceId: string; canCreateSales: boolean };
 
 export function useQuickSaleInvoice({ token, companyId, invoiceId, canCreateSales }: Args) {
-  const flight = useSingleFlight();
+  const flight = useCheckedWrite();
   const [loads] = useState(createLoadTickets);
   const [invoice, heldInvoice, holdInvoice] = useHeld<SaleInvoice | null>(null);
   const [catalogue, setCatalogue] = useState<QuickSaleItem[]>([]);

@@ -22,7 +22,7 @@ import { useScreenRefresh } from '../../../ui/useScreenRefresh';
 import { AppVersionStatus } from '../../auth/AppVersionStatus';
 import { useCompanyBusiness } from '../workspace/CompanyProvider';
 import { DashboardCard, SectionHeader } from './DashboardCard';
-import { DashboardTools } from './DashboardTools';
+import { DashboardTools, TOOLS_BAND } from './DashboardTools';
 import {
   accountCard,
   dashboardVisibility,
@@ -127,108 +127,112 @@ export default function CompanyDashboardScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenScroll refreshing={refreshing} onRefresh={onRefresh} bottomExtra={tools.button ? 82 : 16}>
-        <View testID="company-dashboard">
-          <View style={[styles.hero, { flexDirection: row }]}>
-            <View style={styles.heroIcon}>
-              <Ionicons name="storefront" size={28} color={colors.white} />
+      <View style={[styles.body, tools.button ? styles.bodyAboveTools : null]}>
+        <ScreenScroll refreshing={refreshing} onRefresh={onRefresh} bottomExtra={16}>
+          <View testID="company-dashboard">
+            <View style={[styles.hero, { flexDirection: row }]}>
+              <View style={styles.heroIcon}>
+                <Ionicons name="storefront" size={28} color={colors.white} />
+              </View>
+              <View style={styles.grow}>
+                <Text style={[styles.appName, textDir]}>{t('desktop.app_name')}</Text>
+                <Text style={[styles.heroTitle, textDir]}>{t('desktop.company_dashboard')}</Text>
+                <Text numberOfLines={1} style={[styles.companyName, textDir]} testID="dashboard-company-name">
+                  {typeof business.company.name === 'string' ? business.company.name : ''}
+                </Text>
+              </View>
             </View>
-            <View style={styles.grow}>
-              <Text style={[styles.appName, textDir]}>{t('desktop.app_name')}</Text>
-              <Text style={[styles.heroTitle, textDir]}>{t('desktop.company_dashboard')}</Text>
-              <Text numberOfLines={1} style={[styles.companyName, textDir]} testID="dashboard-company-name">
-                {typeof business.company.name === 'string' ? business.company.name : ''}
-              </Text>
-            </View>
-          </View>
 
-          <ErrorBox message={data.error} />
+            <ErrorBox message={data.error} />
 
-          {visible.accounts ? (
-            <View testID="dashboard-accounts">
-              <SectionHeader
-                title={t('desktop.company_accounts_cash_bank')}
-                actionLabel={t('desktop.view_all')}
-                onAction={() => open({ route: 'CompanyAccounts' })}
-              />
-              {data.accountsLoading && accounts.length === 0 ? (
-                PLACEHOLDER_TONES.map((tone, i) => (
-                  <DashboardCard
-                    key={i}
-                    variant="account"
-                    title={t('desktop.account')}
-                    icon="wallet-outline"
-                    tone={tone}
-                    loading
-                  />
-                ))
-              ) : accounts.length === 0 ? (
-                <Muted style={styles.center}>{t('desktop.no_accounts_yet')}</Muted>
-              ) : (
-                accounts.map((account) => {
-                  const card = accountCard(account, lookup, currencyName);
-                  return (
+            {visible.accounts ? (
+              <View testID="dashboard-accounts">
+                <SectionHeader
+                  title={t('desktop.company_accounts_cash_bank')}
+                  actionLabel={t('desktop.view_all')}
+                  onAction={() => open({ route: 'CompanyAccounts' })}
+                />
+                {data.accountsLoading && accounts.length === 0 ? (
+                  PLACEHOLDER_TONES.map((tone, i) => (
                     <DashboardCard
-                      key={card.key}
-                      testID={`dashboard-account-${card.key}`}
+                      key={i}
                       variant="account"
-                      title={card.title}
-                      value={card.value}
-                      icon={card.icon}
-                      tone={card.tone}
-                      accountBar={card.bar}
-                      loading={data.accountsLoading}
-                      onPress={() => open({ route: 'CompanyAccountShow', params: { accountId: card.accountId } })}
+                      title={t('desktop.account')}
+                      icon="wallet-outline"
+                      tone={tone}
+                      loading
                     />
-                  );
-                })
-              )}
-            </View>
-          ) : null}
+                  ))
+                ) : accounts.length === 0 ? (
+                  <Muted style={styles.center}>{t('desktop.no_accounts_yet')}</Muted>
+                ) : (
+                  accounts.map((account) => {
+                    const card = accountCard(account, lookup, currencyName);
+                    return (
+                      <DashboardCard
+                        key={card.key}
+                        testID={`dashboard-account-${card.key}`}
+                        variant="account"
+                        title={card.title}
+                        value={card.value}
+                        icon={card.icon}
+                        tone={card.tone}
+                        accountBar={card.bar}
+                        loading={data.accountsLoading}
+                        onPress={() => open({ route: 'CompanyAccountShow', params: { accountId: card.accountId } })}
+                      />
+                    );
+                  })
+                )}
+              </View>
+            ) : null}
 
-          {visible.periodSections ? (
-            <>
-              <SectionHeader title={t('desktop.dash_today_details')} />
-              {statCards(today, 'dashboard-today')}
-              <SectionHeader title={t('desktop.dash_month_details')} />
-              {statCards(month, 'dashboard-month')}
-            </>
-          ) : null}
+            {visible.periodSections ? (
+              <>
+                <SectionHeader title={t('desktop.dash_today_details')} />
+                {statCards(today, 'dashboard-today')}
+                <SectionHeader title={t('desktop.dash_month_details')} />
+                {statCards(month, 'dashboard-month')}
+              </>
+            ) : null}
 
-          {visible.otherSection ? (
-            <>
-              <SectionHeader title={t('desktop.dash_other_details')} />
-              {statCards(others, 'dashboard-other')}
-            </>
-          ) : null}
+            {visible.otherSection ? (
+              <>
+                <SectionHeader title={t('desktop.dash_other_details')} />
+                {statCards(others, 'dashboard-other')}
+              </>
+            ) : null}
 
-          {visible.transactions ? (
-            <View testID="dashboard-transactions">
-              <SectionHeader title={t('desktop.transactions')} />
-              {data.dashboardLoading && transactions.length === 0 ? (
-                <View style={[styles.loadingRow, { flexDirection: row }]}>
-                  <ActivityIndicator size="small" color={colors.brand} />
-                  <Muted>{t('desktop.loading')}</Muted>
-                </View>
-              ) : transactions.length === 0 ? (
-                <EmptyState title={t('desktop.no_transactions')} />
-              ) : (
-                transactions.map((tx) => (
-                  <TransactionRow
-                    key={String(tx.id)}
-                    tx={tx}
-                    language={i18n.language}
-                    onPress={() => open({ route: 'CompanyTransactionShow', params: { transactionId: String(tx.id) } })}
-                  />
-                ))
-              )}
-              {trailingCards}
-            </View>
-          ) : (
-            trailingCards
-          )}
-        </View>
-      </ScreenScroll>
+            {visible.transactions ? (
+              <View testID="dashboard-transactions">
+                <SectionHeader title={t('desktop.transactions')} />
+                {data.dashboardLoading && transactions.length === 0 ? (
+                  <View style={[styles.loadingRow, { flexDirection: row }]}>
+                    <ActivityIndicator size="small" color={colors.brand} />
+                    <Muted>{t('desktop.loading')}</Muted>
+                  </View>
+                ) : transactions.length === 0 ? (
+                  <EmptyState title={t('desktop.no_transactions')} />
+                ) : (
+                  transactions.map((tx) => (
+                    <TransactionRow
+                      key={String(tx.id)}
+                      tx={tx}
+                      language={i18n.language}
+                      onPress={() =>
+                        open({ route: 'CompanyTransactionShow', params: { transactionId: String(tx.id) } })
+                      }
+                    />
+                  ))
+                )}
+                {trailingCards}
+              </View>
+            ) : (
+              trailingCards
+            )}
+          </View>
+        </ScreenScroll>
+      </View>
       <DashboardTools companyId={companyId} tools={tools} accounts={data.accounts} />
     </View>
   );
@@ -276,6 +280,8 @@ function TransactionRow({ tx, language, onPress }: { tx: ServerRecord; language:
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  body: { flex: 1 },
+  bodyAboveTools: { marginBottom: TOOLS_BAND },
   grow: { flex: 1 },
   center: { textAlign: 'center' },
   pressed: { opacity: 0.8 },

@@ -203,8 +203,16 @@ export function DashboardTools({ companyId, tools, accounts }: Props) {
   );
 }
 
+const FAB_SIZE = 56;
+
+/**
+ * The band the tools button stands in, under the dashboard's scrolling body: the button never
+ * lies over a card of the body, at whatever scroll position.
+ */
+export const TOOLS_BAND = FAB_SIZE + 2 * spacing.sm;
+
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: spacing.md, bottom: spacing.md, alignItems: 'flex-start' },
+  layer: { position: 'absolute', left: spacing.md, bottom: spacing.sm, alignItems: 'flex-start' },
   panel: {
     backgroundColor: colors.card,
     borderRadius: radii.md,
@@ -230,9 +238,9 @@ const styles = StyleSheet.create({
   toolText: { flex: 1, fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
   pressed: { opacity: 0.75 },
   fab: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',

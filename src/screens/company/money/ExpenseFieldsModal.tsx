@@ -19,6 +19,7 @@ import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
+import { FailedLoad } from '../../../ui/FailedLoad';
 import { Field } from '../../../ui/Field';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { messageAtButton, placeErrors } from './expensesLogic';
@@ -46,6 +47,15 @@ export function ExpenseFieldsModal({ token, companyId, sections, onSectionsChang
   // A failed delete is told on the section's own row, where it was pressed.
   const [deleteFailure, setDeleteFailure] = useState<{ id: string; message: string } | null>(null);
   const flight = useSingleFlight();
+  // A save the reply did not echo, whose list could then not be read again: said, with the re-read.
+  const [unread, setUnread] = useState(false);
+  const reread = useSingleFlight();
+  const readAgain = async (): Promise<boolean> => {
+    const reply = await fetchBusinessExpenses(token, companyId).catch(() => null);
+    if (!reply) return false;
+    onSectionsChange(reply.expenseFields ?? sections);
+    return true;
+  };
   const placed = placeErrors(errors, ['account_code', 'account_name']);
   const labels = { account_code: t('desktop.account_code'), account_name: t('desktop.account_name') };
 
@@ -69,11 +79,16 @@ export function ExpenseFieldsModal({ token, companyId, sections, onSectionsChang
           editingId !== null
             ? await updateExpenseField(token, companyId, editingId, payload)
             : await createExpenseField(token, companyId, payload);
+        setUnread(false);
         if (!saved) {
-          // Saved, but the reply did not send the section back: the list is read afresh.
-          onSectionsChange(
-            (await fetchBusinessExpenses(token, companyId).catch(() => null))?.expenseFields ?? sections,
-          );
+          // Saved, but the reply did not send the section back: the list is read afresh, and a
+          // failure of that says so instead of a success the list would contradict.
+          if (!(await readAgain())) {
+            setForm(EMPTY);
+            setEditingId(null);
+            setUnread(true);
+            return;
+          }
         } else if (editingId !== null) {
           onSectionsChange(sections.map((f) => (String(f.id) === String(editingId) ? saved : f)));
         } else {
@@ -131,6 +146,12 @@ export function ExpenseFieldsModal({ token, companyId, sections, onSectionsChang
         testID="section-name"
       />
       <ErrorBox message={messageAtButton(errors, labels)} />
+      <FailedLoad
+        message={unread ? t('desktop.saved_list_not_reread') : null}
+        busy={reread.busy}
+        onRetry={() => void reread.run(async () => setUnread(!(await readAgain())))}
+        testID="sections-unread"
+      />
       <Button
         label={editingId !== null ? t('desktop.edit') : t('desktop.save')}
         onPress={submit}

@@ -141,6 +141,9 @@ describe('balance record views', () => {
     ['vendor', { account_name: 7, currency: null }, '— · —', [line, '— · —']],
   ])('a %s record %j reads %j', (kind, record, title, lines) => {
     const view = kind === 'customer' ? customerRecordView : vendorRecordView;
-    expect(view({ ...amounts, ...created, ...record }, t, 'en')).toEqual({ title, lines });
+    const shown = view({ ...amounts, ...created, ...record }, t, 'en');
+    // The account and the currency are each set apart, so that neither reorders in a line.
+    expect(shown.title.split(' · ').every((part) => part.startsWith('\u2068') && part.endsWith('\u2069'))).toBe(true);
+    expect({ ...shown, title: shown.title.replace(/[\u2068\u2069]/g, '') }).toEqual({ title, lines });
   });
 });

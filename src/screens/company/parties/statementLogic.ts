@@ -1,5 +1,6 @@
 // What the party statements show and hand on: names, company values for receipts, record lines.
 import type { Customer } from '../../../api/company/types';
+import { joinApart } from '../../../format/bidi';
 import { localizeCurrency } from '../../../format/currency';
 import { formatAfghanDateValue, type DateLanguage } from '../../../format/dates';
 import { formatMoney } from '../../../format/money';
@@ -76,7 +77,7 @@ export type RecordView = { title: string; lines: (string | null)[] };
 /** A customer's record: account (else "Account") and currency name; amounts, note, date. */
 export function customerRecordView(record: Row, t: Lookup, language: DateLanguage): RecordView {
   return {
-    title: `${text(record.account_name) || t('desktop.account')} · ${localizeCurrency(record.currency, t)}`,
+    title: joinApart([text(record.account_name) || t('desktop.account'), localizeCurrency(record.currency, t)], ' · '),
     lines: [
       recordAmountsLine(record, t),
       customerRecordNote(record, t),
@@ -88,7 +89,7 @@ export function customerRecordView(record: Row, t: Lookup, language: DateLanguag
 /** A vendor's record: account and currency code as sent (else "—"); amounts, then reason and date. */
 export function vendorRecordView(record: Row, t: Lookup, language: DateLanguage): RecordView {
   return {
-    title: `${text(record.account_name) || '—'} · ${text(record.currency) || '—'}`,
+    title: joinApart([text(record.account_name) || '—', text(record.currency) || '—'], ' · '),
     lines: [
       recordAmountsLine(record, t),
       `${reasonLabel(record, t)} · ${formatAfghanDateValue(record.created_at, language)}`,

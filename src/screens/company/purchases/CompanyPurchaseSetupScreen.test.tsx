@@ -42,6 +42,7 @@ it('keeps the transfer checkbox out of action for the first moment of the items 
     date: '',
     load: jest.fn(),
     setTransferFlag,
+    resend: { asking: false, confirmResend: jest.fn(), cancelResend: jest.fn() },
   };
   renderIn(
     'en',

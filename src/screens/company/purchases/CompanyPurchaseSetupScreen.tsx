@@ -14,6 +14,7 @@ import { JalaliDatePicker } from '../../../ui/JalaliDatePicker';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useArmedAfter } from '../../../ui/useArmedAfter';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { useCompanyBusiness } from '../workspace/CompanyProvider';
 import { hasPermission } from '../workspace/businessRecord';
 import { LoadFailure } from '../trade/LoadFailure';
@@ -202,6 +203,7 @@ export default function CompanyPurchaseSetupScreen({ route, navigation }: Props)
           buttonsAtEnd
         />
       </View>
+      <ResendRiskModal flight={p.resend} />
     </ScreenScroll>
   );
 }

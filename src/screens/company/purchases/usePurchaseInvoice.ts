@@ -5,11 +5,15 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { fetchPurchaseShow } from '../../../api/company/purchases';
 import type { Id, PurchaseInvoice, ServerRecord, Warehouse } from '../../../api/company/types';
-import { getApiErrorMessage } from '../../../api/errors';
+import { errorStatus, getApiErrorMessage } from '../../../api/errors';
+import { isLostWriteError } from '../../../stores/lostWrite';
+import { reportingLost } from '../../../ui/lostWriteText';
+import { useResendGuard } from '../../../ui/useResendGuard';
 import { useTransientError } from '../sales/useTransientError';
 import { createLoadTickets } from '../trade/loadTickets';
 import { useHeld } from '../trade/useHeld';
 import type { PurchaseCatalogItem } from './purchaseItemLogic';
+import { purchaseStage } from './purchaseLogic';
 import { createWriteQueue } from './writeQueue';
 
 type Args = { token: string | null; companyId: string; purchaseNumber: string };
@@ -29,6 +33,7 @@ export function usePurchaseInvoice({ token, companyId, purchaseNumber }: Args) {
   // A settled write, refused or not, makes a load that started before it stale.
   const [loads] = useState(createLoadTickets);
   const queue = useMemo(() => createWriteQueue(setWrites), []);
+  const resend = useResendGuard();
 
   /** Loads the purchase; `onHeld` takes what the screen shows of a purchase newly held. */
   const load = useCallback(
@@ -60,27 +65,56 @@ export function usePurchaseInvoice({ token, companyId, purchaseNumber }: Args) {
     [token, companyId, purchaseNumber, loads, heldPurchase, hold, clearError, setError],
   );
 
-  /** One write of the held purchase: queued, its reply held, its failure in the error line. */
+  /** The purchase read again after a refusal: when its stage moved on, the screen shows it so. */
+  const reloadAfterRefusal = useCallback(
+    async (tk: string, held: PurchaseInvoice) => {
+      try {
+        const show = await fetchPurchaseShow(tk, companyId, purchaseNumber);
+        if (!show.purchase || heldPurchase() !== held) return;
+        if (purchaseStage(show.purchase) === purchaseStage(held)) return;
+        loads.replaced();
+        hold(show.purchase);
+        clearError();
+      } catch {
+        // The refusal stays as it is shown.
+      }
+    },
+    [companyId, purchaseNumber, heldPurchase, loads, hold, clearError],
+  );
+
+  /**
+   * One write of the held purchase: queued, its reply held, its failure in the error line. A
+   * write whose answer was lost says there what the check found; a refusal reads the purchase
+   * again, which may have moved on (its stage is then what the screen shows).
+   */
   const write = useCallback(
-    async (kind: string, send: (token: string, id: Id) => Promise<PurchaseInvoice>): Promise<boolean> => {
+    async (kind: string, send: (token: string, id: Id) => Promise<PurchaseInvoice | undefined>): Promise<boolean> => {
       if (!token || !heldPurchase()) return false;
-      const done = await queue.run(kind, async () => {
-        const held = heldPurchase();
-        if (!held) return false;
-        try {
-          const next = await send(token, held.id);
-          loads.replaced();
-          hold(next);
-          return true;
-        } catch (failure) {
-          loads.replaced();
-          setError(getApiErrorMessage(failure));
-          return false;
-        }
-      });
+      const done = await resend.guard(
+        () =>
+          queue.run(kind, async () => {
+            const held = heldPurchase();
+            if (!held) return false;
+            try {
+              const next = await reportingLost(() => send(token, held.id), setError);
+              resend.settle(null);
+              loads.replaced();
+              if (next) hold(next);
+              return true;
+            } catch (failure) {
+              resend.settle(failure);
+              loads.replaced();
+              if (isLostWriteError(failure)) return false;
+              setError(getApiErrorMessage(failure));
+              if (errorStatus(failure) === 422) await reloadAfterRefusal(token, held);
+              return false;
+            }
+          }),
+        undefined,
+      );
       return done === true;
     },
-    [token, queue, loads, heldPurchase, hold, setError],
+    [token, queue, loads, heldPurchase, hold, setError, resend, reloadAfterRefusal],
   );
 
   return {
@@ -96,6 +130,7 @@ export function usePurchaseInvoice({ token, companyId, purchaseNumber }: Args) {
     error: line,
     load,
     write,
+    resend,
   };
 }
 

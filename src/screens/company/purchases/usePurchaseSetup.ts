@@ -16,6 +16,7 @@ import {
 import type { Id, PurchaseInvoice } from '../../../api/company/types';
 import { scheduleBusinessDashboardRefresh } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 import { hasLines, purchaseStage } from './purchaseLogic';
 import type { PurchasePaymentSubmit } from './purchasePaymentLogic';
 import { usePurchaseHeader } from './usePurchaseHeader';
@@ -53,7 +54,7 @@ export function usePurchaseSetup({ token, userKey, companyId, purchaseNumber, ca
         setError(t('desktop.warehouse_required'));
         return false;
       }
-      return write('add', (tk, id) => addPurchaseItem(tk, companyId, id, payload));
+      return write('add', (tk, id) => checkedWrite(addPurchaseItem, tk, companyId, id, payload));
     },
     [canManage, stage, header.transfer, heldPurchase, write, companyId, setError, t],
   );
@@ -83,7 +84,7 @@ export function usePurchaseSetup({ token, userKey, companyId, purchaseNumber, ca
   );
 
   const stageStep = useCallback(
-    async (kind: string, send: (tk: string, id: Id) => Promise<PurchaseInvoice>, toastKey: string) => {
+    async (kind: string, send: (tk: string, id: Id) => Promise<PurchaseInvoice | undefined>, toastKey: string) => {
       const ok = await write(kind, send);
       if (!ok || !token) return false;
       scheduleBusinessDashboardRefresh(token, userKey, companyId);
@@ -103,7 +104,8 @@ export function usePurchaseSetup({ token, userKey, companyId, purchaseNumber, ca
     (submit: PurchasePaymentSubmit) =>
       stageStep(
         'finalize',
-        (tk, id) => finalizePurchase(tk, companyId, id, { paid_amount: submit.paidAmount, mode: submit.mode }),
+        (tk, id) =>
+          checkedWrite(finalizePurchase, tk, companyId, id, { paid_amount: submit.paidAmount, mode: submit.mode }),
         'desktop.saved_success',
       ),
     [stageStep, companyId],
@@ -130,6 +132,7 @@ export function usePurchaseSetup({ token, userKey, companyId, purchaseNumber, ca
     busy: held.busy,
     setExporting: held.setExporting,
     error: held.error,
+    resend: held.resend,
     stage,
     hasLines: lines,
     warehouseEditable,

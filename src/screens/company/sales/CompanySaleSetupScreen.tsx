@@ -10,6 +10,7 @@ import { useDirection } from '../../../i18n/direction';
 import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useArmedAfter } from '../../../ui/useArmedAfter';
 import { useCompanyBusiness } from '../workspace/CompanyProvider';
@@ -107,6 +108,7 @@ export default function CompanySaleSetupScreen({ route, navigation }: Props) {
         />
       ) : null}
       {leaveDialog}
+      <ResendRiskModal flight={w.resend} />
     </ScreenScroll>
   );
 }

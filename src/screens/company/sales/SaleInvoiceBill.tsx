@@ -31,7 +31,7 @@ import {
   lineName,
   rateNoteText,
   showEquivalents,
-  wrappableAmount,
+  amountColumnShare,
 } from './billLogic';
 import { formatAmount } from './saleNumbers';
 import type { ExchangePair } from './wizardLogic';
@@ -105,7 +105,7 @@ const BillFrame = memo(function BillFrame({
       <View ref={billCaptureRef} collapsable={false} style={billStyles.bill} testID="sale-bill">
         <Head companyName={companyName} logoUrl={logoUrl} wideLogo />
         <BillInfoPart t={t} />
-        <TableHead columns={columns} />
+        <AmountTableHead />
         <BillLines
           {...figures}
           editable={canEditItems}
@@ -163,6 +163,13 @@ function useCurrencyName(code: string, t: Translate): string {
 // The parts of the bill that a new or changed line leaves as they are.
 const Head = memo(BillHead);
 const TableHead = memo(BillTableHead);
+
+/** The head row, its amount columns as wide as the bill's longest amount needs. */
+function AmountTableHead() {
+  const share = amountColumnShare(usePartInvoice().items ?? []);
+  const shared = useMemo<BillColumns>(() => ({ ...columns, price: [styles.mid, { flex: share }] }), [share]);
+  return <TableHead columns={shared} />;
+}
 const Foot = memo(BillFoot);
 const NoteEditor = memo(BillNoteEditor);
 const RemovalDialog = memo(LineRemovalDialog<LineToRemove>);
@@ -229,6 +236,7 @@ function BillLines({ t, labels, context, withEquivalents, editable, busy, lineFa
   const side = billSide(invoice, context);
   const eq = showEquivalents(side, withEquivalents);
   const other = useCurrencyName(side.otherCurrency, t);
+  const amountShare = amountColumnShare(invoice.items ?? []);
   return (
     <>
       {(invoice.items ?? []).map((line, index) => (
@@ -242,6 +250,7 @@ function BillLines({ t, labels, context, withEquivalents, editable, busy, lineFa
           busy={busy}
           side={eq ? side : null}
           otherLabel={other}
+          amountShare={amountShare}
           failure={lineFailure?.lineId === String(line.id) ? lineFailure.message : null}
           {...handlers}
         />
@@ -319,6 +328,8 @@ type LineProps = {
   /** The currencies and rate the equivalents are worked out with; null: none shown. */
   side: BillSide | null;
   otherLabel: string;
+  /** The share of the bill's width each amount column takes. */
+  amountShare: number;
   onAskRemoval: (line: LineToRemove) => void;
   onChangeQuantity: (lineId: SaleLine['id'], step: -1 | 1) => void;
   /** Why the last minus or plus on this line was refused; null when it was not. */
@@ -343,6 +354,7 @@ const SaleBillLine = memo(function SaleBillLine({
   busy,
   side,
   otherLabel,
+  amountShare,
   onAskRemoval,
   onChangeQuantity,
   failure,
@@ -402,15 +414,15 @@ const SaleBillLine = memo(function SaleBillLine({
           </Pressable>
         ) : null}
       </View>
-      <View style={[styles.cell, styles.mid]}>
+      <View style={[styles.cell, styles.mid, { flex: amountShare }]}>
         <Text style={[styles.center, styles.amount]} testID={`sale-bill-price-${index}`}>
-          {wrappableAmount(formatAmount(line.price))}
+          {formatAmount(line.price)}
         </Text>
         {side ? <Text style={styles.eq}>{approx(Number(line.price) || 0)}</Text> : null}
       </View>
-      <View style={[styles.cell, styles.mid]}>
+      <View style={[styles.cell, styles.mid, { flex: amountShare }]}>
         <Text style={[styles.center, styles.amount]} testID={`sale-bill-amount-${index}`}>
-          {wrappableAmount(formatAmount(line.total_price))}
+          {formatAmount(line.total_price)}
         </Text>
         {side ? <Text style={styles.eq}>{approx(Number(line.total_price) || 0)}</Text> : null}
       </View>
@@ -423,7 +435,7 @@ const styles = StyleSheet.create({
   cell: { paddingVertical: 6, paddingHorizontal: 3 },
   num: { width: 24, textAlign: 'center' },
   wide: { flex: 2.2, gap: 4 },
-  // A cell may be narrower than its widest amount: the amount wraps inside it, never over the next.
+  // An amount column is as wide as the bill's longest amount needs (see amountColumnShare).
   mid: { flex: 1, minWidth: 0, alignItems: 'center' },
   amount: { maxWidth: '100%', flexShrink: 1 },
   qty: { flexDirection: 'row', justifyContent: 'center', gap: 4, direction: 'ltr' },

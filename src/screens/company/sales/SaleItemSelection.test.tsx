@@ -127,3 +127,16 @@ it('lists the sellable matches as a name is typed, rewrites them as it narrows, 
   expect(screen.getByTestId('sale-item-chosen')).toHaveTextContent('Green tea', { exact: false });
   expect(screen.getByTestId('sale-item-price').props.value).toBe('90');
 });
+
+it.each([
+  ['a price the reader refuses', '72,5', '72,5'],
+  ['a readable price', '150', '150'],
+  ['an emptied price, which takes the default again', '', '140'],
+])('a new quantity keeps %s as typed', (_name, typed, kept) => {
+  mount();
+  fireEvent.changeText(screen.getByTestId('sale-item-barcode'), 'T1');
+  fireEvent.press(screen.getByTestId('sale-item-find'));
+  fireEvent.changeText(screen.getByTestId('sale-item-price'), typed);
+  fireEvent.changeText(screen.getByTestId('sale-item-quantity'), '2');
+  expect(screen.getByTestId('sale-item-price').props.value).toBe(kept);
+});

@@ -1,7 +1,15 @@
 import type { SaleInvoice } from '../../../api/company/types';
 import { i18n } from '../../../i18n';
 import { localizeCurrency } from '../../../format/currency';
-import { billAmounts, billSide, equivalent, itemDetailEntries, rateNoteText, showEquivalents } from './billLogic';
+import {
+  amountColumnShare,
+  billAmounts,
+  billSide,
+  equivalent,
+  itemDetailEntries,
+  rateNoteText,
+  showEquivalents,
+} from './billLogic';
 
 const usdRate = { rate: 70, from_currency: 'afn', to_currency: 'usd' };
 
@@ -75,4 +83,21 @@ describe('the rate note', () => {
     const nameOf = (code: string) => localizeCurrency(code, t);
     expect(rateNoteText(t, side, nameOf)).toBe(note);
   });
+});
+
+// An amount column widens with the bill's longest amount; short ones keep the common share.
+it.each([
+  ['no lines', [], 1],
+  ['short amounts', [{ price: 250, total_price: 500 }], 1],
+  ['a seven-figure unit price', [{ price: 1234567.5, total_price: 1234567.5 }], 11 / 7],
+  [
+    'the longest of several',
+    [
+      { price: 5, total_price: 5 },
+      { price: 99, total_price: 24691350 },
+    ],
+    10 / 7,
+  ],
+])('%s take a share of %p', (_case, lines, share) => {
+  expect(amountColumnShare(lines)).toBeCloseTo(share);
 });

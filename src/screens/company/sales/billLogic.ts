@@ -2,7 +2,7 @@
 // amounts, equivalents and the item details of a line.
 import type { SaleInvoice, SaleLine } from '../../../api/company/types';
 import type { ExchangePair } from './wizardLogic';
-import { plainNumber, toNum } from './saleNumbers';
+import { formatAmount, plainNumber, toNum } from './saleNumbers';
 
 export interface BillSide {
   currency: string;
@@ -49,12 +49,20 @@ export function rateNoteText(
   return `${direction}: ${rateFigure(side.rate)}`;
 }
 
+/** Characters of an amount that one share of the bill's width holds at its type size. */
+export const AMOUNT_CHARS_PER_SHARE = 7;
+
 /**
- * An amount of a bill cell with a place to break after each group separator, so that a long
- * amount wraps inside its narrow cell ("1,234," over "567.50") instead of running into the next.
+ * The share of the bill's width each amount column takes (the name column takes 2.2): one, or
+ * more when the bill's longest unit price or total needs it, so that every amount stays whole
+ * on one line and the item names, which wrap between words, give way.
  */
-export function wrappableAmount(amount: string): string {
-  return amount.replace(/,/g, ',\u200b');
+export function amountColumnShare(lines: readonly Pick<SaleLine, 'price' | 'total_price'>[]): number {
+  let longest = 0;
+  for (const line of lines) {
+    longest = Math.max(longest, formatAmount(line.price).length, formatAmount(line.total_price).length);
+  }
+  return Math.max(1, longest / AMOUNT_CHARS_PER_SHARE);
 }
 
 export function showEquivalents(side: BillSide, on: boolean): boolean {

@@ -55,7 +55,8 @@ export function buildSaleInvoiceHtml(input: SaleInvoiceHtmlInput): string {
   const amounts = billAmounts(invoice, side);
   const label = e(localizeCurrency(side.currency, lookup));
   const other = e(localizeCurrency(side.otherCurrency, lookup));
-  const approx = (amount: number) => `≈ ${e(formatAmount(equivalent(amount, side)))} ${other}`;
+  // An equivalent with its currency is one unit: a narrow cell grows rather than part them.
+  const approx = (amount: number) => `<bdi class="amt">≈ ${e(formatAmount(equivalent(amount, side)))} ${other}</bdi>`;
   const logo = webImageUrl(input.logoUrl);
   const lines = invoice.items ?? [];
 
@@ -79,7 +80,7 @@ export function buildSaleInvoiceHtml(input: SaleInvoiceHtmlInput): string {
 ${lines
   .map(
     (line, i) =>
-      `<tr><td class="c">${i + 1}</td><td class="r">${e(lineName(line))}${details(line)}</td><td class="c">${qty(line)}</td><td class="c">${e(formatAmount(line.price))}${eq ? `<div class="eq">${approx(Number(line.price) || 0)}</div>` : ''}</td><td class="c">${e(formatAmount(line.total_price))}${eq ? `<div class="eq">${approx(Number(line.total_price) || 0)}</div>` : ''}</td></tr>`,
+      `<tr><td class="c">${i + 1}</td><td class="r">${e(lineName(line))}${details(line)}</td><td class="c">${qty(line)}</td><td class="c"><bdi class="amt">${e(formatAmount(line.price))}</bdi>${eq ? `<div class="eq">${approx(Number(line.price) || 0)}</div>` : ''}</td><td class="c"><bdi class="amt">${e(formatAmount(line.total_price))}</bdi>${eq ? `<div class="eq">${approx(Number(line.total_price) || 0)}</div>` : ''}</td></tr>`,
   )
   .join('\n')}
 </tbody></table>`;
@@ -121,6 +122,7 @@ th { background: rgb(248, 250, 252); }
 td.c { text-align: center; } td.r { text-align: right; }
 .details { font-size: 10px; color: rgb(102, 102, 102); margin-top: 2px; }
 .eq { font-size: 10px; color: rgb(102, 102, 102); }
+.amt { white-space: nowrap; }
 .line { text-align: right; border-bottom: 1px dashed rgb(204, 204, 204); padding: 5px 0; }
 .line .qty { font-size: 11px; margin-top: 4px; }
 .line .line-total { font-weight: bold; font-size: 12px; }

@@ -6,10 +6,12 @@ import {
   changePendingQuantity,
   deductPendingFromCatalog,
   isPendingSaleItem,
+  markBatchSent,
   mergeAfterReload,
   pendingOf,
   removePendingLine,
   sellableCatalog,
+  withoutLanded,
 } from './pendingLines';
 
 const TEA: CatalogItem = { id: 7, name: 'Tea', code: 'T1', stock: 5, purchase_unit_cost: 100 };
@@ -175,4 +177,34 @@ it('sellableCatalog keeps items with a cost and stock; deducting sums lines per 
     { id: -3, item_id: 'x', quantity: 1 },
   ];
   expect(deductPendingFromCatalog([TEA], lines)[0].stock).toBe(0);
+});
+
+describe('kept lines of a batch that left, against the bill read later', () => {
+  // On the bill: one tea (sent earlier). Pending: two more tea and one rice.
+  const held = { id: 900, item_id: 7, quantity: 1, price: 250 };
+  const pendingTea = { id: -1, item_id: 7, quantity: 2, price: 250, pending: true };
+  const pendingRice = { id: -2, item_id: 8, quantity: 1, price: 900, pending: true };
+  const sentLines = () => pendingOf(markBatchSent(draft([held, pendingTea, pendingRice]), '2026-01-01T08:00:00Z'));
+  const bill = (...lines: [number, number][]) =>
+    draft(lines.map(([item, quantity], n) => ({ id: 901 + n, item_id: item, quantity, price: 1 })));
+
+  it.each<[string, SaleInvoice, number[]]>([
+    ['the batch landed: none is offered again', bill([7, 1], [7, 2], [8, 1]), []],
+    ['it landed merged into one line per item', bill([7, 3], [8, 1]), []],
+    ['it did not land: all are kept', bill([7, 1]), [-1, -2]],
+    ['only the tea is there (another sale of it): the rice stays', bill([7, 3]), [-2]],
+    ['the tea short of what was sent: it stays', bill([7, 2], [8, 1]), [-1]],
+  ])('%s', (_name, server, kept) => {
+    expect(withoutLanded(sentLines(), server).map((l) => l.id)).toEqual(kept);
+  });
+
+  it('lines never sent are kept whatever the bill holds', () => {
+    expect(withoutLanded([pendingTea], bill([7, 10])).map((l) => l.id)).toEqual([-1]);
+  });
+
+  it('the mark notes the time and what the bill held of the item, and leaves sent lines alone', () => {
+    const marked = markBatchSent(draft([held, pendingTea]), '2026-01-01T08:00:00Z').items ?? [];
+    expect(marked[0]).toEqual(held);
+    expect(marked[1]).toMatchObject({ sent_at: '2026-01-01T08:00:00Z', sent_over: 1 });
+  });
 });

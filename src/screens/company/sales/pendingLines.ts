@@ -215,3 +215,51 @@ export function mergeAfterReload(
     catalog: deductPendingFromCatalog(sellableCatalog(serverItems), pending),
   };
 }
+
+const itemKey = (line: SaleLine) =>
+  String(line.item_id ?? (line.item as { id?: unknown } | null | undefined)?.id ?? '');
+
+/** The quantity of each item among the bill's lines the server holds. */
+function heldByItem(lines: readonly SaleLine[] | undefined): Map<string, number> {
+  const held = new Map<string, number>();
+  for (const line of lines ?? []) {
+    if (isPendingSaleItem(line)) continue;
+    held.set(itemKey(line), (held.get(itemKey(line)) ?? 0) + toNum(line.quantity));
+  }
+  return held;
+}
+
+/**
+ * The pending lines as a batch leaves: each notes when it left and how much of its item the
+ * bill held then, so that a bill read later tells whether the batch landed (its answer may be
+ * lost, the app closed before it came).
+ */
+export function markBatchSent(invoice: SaleInvoice, at: string): SaleInvoice {
+  const held = heldByItem(invoice.items);
+  const lines = (invoice.items ?? []).map((line) =>
+    isPendingSaleItem(line) ? { ...line, sent_at: at, sent_over: held.get(itemKey(line)) ?? 0 } : line,
+  );
+  return { ...invoice, items: lines };
+}
+
+/**
+ * The kept lines that the server's bill does not hold yet. Lines of a batch that left (noted by
+ * `markBatchSent`) are on the bill when their item there has grown by all that was sent of it
+ * since; those are not offered again. Lines never sent are always kept.
+ */
+export function withoutLanded(pending: readonly SaleLine[], server: SaleInvoice): SaleLine[] {
+  const held = heldByItem(server.items);
+  const sent = new Map<string, { over: number; quantity: number }>();
+  for (const line of pending) {
+    const over = (line as { sent_over?: unknown }).sent_over;
+    if (!(line as { sent_at?: unknown }).sent_at || typeof over !== 'number') continue;
+    const key = itemKey(line);
+    const seen = sent.get(key) ?? { over, quantity: 0 };
+    sent.set(key, { over: Math.min(seen.over, over), quantity: seen.quantity + toNum(line.quantity) });
+  }
+  return pending.filter((line) => {
+    const batch = sent.get(itemKey(line));
+    if (!(line as { sent_at?: unknown }).sent_at || !batch) return true;
+    return (held.get(itemKey(line)) ?? 0) < batch.over + batch.quantity - 1e-9;
+  });
+}

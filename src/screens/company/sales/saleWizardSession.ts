@@ -10,7 +10,7 @@ import { ERROR_DURATION_MS } from '../../../stores/useToastStore';
 import type { SingleFlight } from '../../../ui/useSingleFlight';
 import { createLoadTickets, type LoadTickets } from '../trade/loadTickets';
 import type { CatalogItem } from './itemSelectionLogic';
-import { mergeAfterReload, pendingOf } from './pendingLines';
+import { markBatchSent, mergeAfterReload, pendingOf } from './pendingLines';
 import { isFinalized, type SaleWizardStep } from './wizardLogic';
 
 export type SaleIds = { token: string | null; userKey: string; companyId: string; invoiceId: string };
@@ -203,3 +203,33 @@ export async function reloadInvoice(session: SaleSession, ids: SaleIds): Promise
 
 export const canEditOf = (s: SaleWizardState, canCreateSales: boolean) =>
   canCreateSales && !!s.view.invoice && !isFinalized(s.view.invoice);
+
+/**
+ * After a step's write was refused: the server may have moved the sale on (finalized by a send
+ * whose answer was lost, or from another device). Reads it again and, when it is finalized
+ * while the screen still shows a draft step, takes it and opens its completion. Says whether it
+ * did; a failed read changes nothing.
+ */
+export async function reloadWhenMovedOn(session: SaleSession, ids: SaleIds): Promise<boolean> {
+  if (!ids.token || session.store.getState().step === 4) return false;
+  try {
+    const show = await fetchSaleShow(ids.token, ids.companyId, ids.invoiceId);
+    if (!show.invoice) return false;
+    session.store.setState({ payload: show });
+    if (!isFinalized(show.invoice)) {
+      takeServerInvoice(session, show.invoice, show.items);
+      return false;
+    }
+    takeReply(session, show.invoice);
+    setStep(session, 4);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The pending lines noted as a batch that leaves now (kept on the device so). */
+export function noteBatchSent(session: SaleSession, at: string): void {
+  const invoice = heldInvoice(session);
+  if (invoice) setInvoice(session, markBatchSent(invoice, at));
+}

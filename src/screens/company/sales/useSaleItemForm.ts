@@ -126,10 +126,11 @@ export function useSaleItemForm(
     }
   };
 
-  // A new quantity keeps the price; an empty price takes the item's default again.
+  // A new quantity keeps the price as typed, even one the reader refuses (the save says why);
+  // only an empty price takes the item's default again.
   const setQuantity = (quantity: string) => {
     setForm((f) => {
-      if (toNum(f.price) > 0 || !chosen) return { ...f, quantity, total_price: lineTotal(f.price, quantity) };
+      if (f.price.trim() !== '' || !chosen) return { ...f, quantity, total_price: lineTotal(f.price, quantity) };
       const price = pickDefaultSellUnit(chosen, usd, rate);
       return {
         ...f,

@@ -7,6 +7,9 @@ import { useStore } from 'zustand';
 import { addSaleItemsBatch, removeSaleItem, updateSaleItemQuantity } from '../../../api/company/sales';
 import type { SaleInvoice, SaleLine } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
+import { isLostWriteError } from '../../../stores/lostWrite';
+import { checkedWrite } from '../../../stores/writeOutcomes';
+import { reportingLost } from '../../../ui/lostWriteText';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import type { NewSaleLine } from './itemSelectionLogic';
 import {
@@ -21,7 +24,9 @@ import {
   canEditOf,
   heldCatalog,
   heldInvoice,
+  noteBatchSent,
   reloadInvoice,
+  reloadWhenMovedOn,
   setStep,
   takeLineChange,
   takeReply,
@@ -177,13 +182,22 @@ export function useSaleLines({ session, flight, ids, canCreateSales }: SaleWizar
         itemsError.setError(t(batch.reason));
         return;
       }
-      let sent: SaleInvoice;
+      // Kept on the device with the time it left, so that a reopening can tell it landed.
+      noteBatchSent(session, new Date().toISOString());
+      let sent: SaleInvoice | undefined;
       try {
-        sent = await addSaleItemsBatch(token, companyId, current.id, batch.lines);
+        sent = await reportingLost(
+          () => checkedWrite(addSaleItemsBatch, token, companyId, current.id, batch.lines),
+          itemsError.setError,
+        );
       } catch (failure) {
+        // A lost answer was told where the user looks; the guard asks before a second send.
+        if (isLostWriteError(failure)) throw failure;
         itemsError.setError(getApiErrorMessage(failure));
+        await reloadWhenMovedOn(session, ids);
         return;
       }
+      if (!sent) return;
       // The server holds the lines now: drop them from the device before anything else can fail.
       takeReply(session, sent);
       setStep(session, 3);

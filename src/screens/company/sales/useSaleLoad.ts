@@ -9,7 +9,7 @@ import { fetchBusinessCustomers } from '../../../api/company/customers';
 import { fetchSaleShow } from '../../../api/company/sales';
 import { getApiErrorMessage } from '../../../api/errors';
 import { todayLocalYmd } from '../../../format/dates';
-import { pendingOf, mergeAfterReload } from './pendingLines';
+import { pendingOf, mergeAfterReload, withoutLanded } from './pendingLines';
 import { heldInvoice, nextView, type SaleIds, type SaleSession } from './saleWizardSession';
 import { idText } from './saleNumbers';
 import { loadUnsentLines, nextTempIdAfter, unsentLinesKey, useUnsentLinesKeeper } from './unsentLines';
@@ -46,7 +46,8 @@ export function useSaleLoad(session: SaleSession, { token, userKey, companyId, i
       const chosen = initialAccount(server, show, usable);
       // The lines not sent yet stay: those on screen, or at the first load those kept on the device.
       const unsent = kept ?? pendingOf(heldInvoice(session));
-      const pending = isFinalized(server) ? [] : unsent;
+      // Lines of a batch that left and that the bill now holds are not offered again.
+      const pending = isFinalized(server) ? [] : withoutLanded(unsent, server);
       const merged = mergeAfterReload(server, show.items, pending);
       session.lowerTempId((current) => nextTempIdAfter(pending, current));
       loads.replaced();

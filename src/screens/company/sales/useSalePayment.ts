@@ -5,13 +5,17 @@ import { useStore } from 'zustand';
 
 import { finalizeSale, reopenSale, updateSaleNotes } from '../../../api/company/sales';
 import { getApiErrorMessage } from '../../../api/errors';
+import { isLostWriteError } from '../../../stores/lostWrite';
 import { scheduleBusinessDashboardRefresh } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
+import { checkedWrite } from '../../../stores/writeOutcomes';
+import { reportingLost } from '../../../ui/lostWriteText';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import type { PaymentSubmit } from './paymentLogic';
 import {
   canEditOf,
   heldInvoice,
+  reloadWhenMovedOn,
   setStep,
   takeReply,
   takeServerInvoice,
@@ -37,18 +41,20 @@ export function useSalePayment({ session, flight, ids, canCreateSales }: SaleWiz
       if (!token || !current || !canEditOf(session.store.getState(), canCreateSales)) return;
       paymentError.clearError();
       try {
-        const done = await finalizeSale(
-          token,
-          companyId,
-          current.id,
-          buildFinalizePayload(current, accountId, submit.paidAmount, submit.mode),
+        const payload = buildFinalizePayload(current, accountId, submit.paidAmount, submit.mode);
+        const done = await reportingLost(
+          () => checkedWrite(finalizeSale, token, companyId, current.id, payload),
+          paymentError.setError,
         );
+        if (!done) return;
         takeReply(session, done);
         setStep(session, 4);
         refreshDashboard(ids);
         useToastStore.getState().showSuccess(t('desktop.saved_success'));
       } catch (failure) {
+        if (isLostWriteError(failure)) throw failure;
         paymentError.setError(getApiErrorMessage(failure));
+        if (await reloadWhenMovedOn(session, ids)) paymentError.clearError();
       }
     });
 

@@ -75,7 +75,8 @@ it('drops the pending lines once the batch is accepted, even when the reload aft
     items: [{ id: 900, item_id: 7, quantity: 2, price: 250, total_price: 500 }],
   };
   (addSaleItemsBatch as jest.Mock).mockResolvedValue(sent);
-  (fetchSaleShow as jest.Mock).mockRejectedValueOnce(new Error('offline'));
+  // The bill read before the send (to tell a lost answer), then the reload after it fails.
+  (fetchSaleShow as jest.Mock).mockResolvedValueOnce(show(draft)).mockRejectedValueOnce(new Error('offline'));
   await act(async () => {
     // Two taps: one batch.
     void result.current.goToPayment();

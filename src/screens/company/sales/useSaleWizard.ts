@@ -7,7 +7,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import { pendingOf } from './pendingLines';
 import { canEditOf, createSaleSession, setStep, type SaleIds, type SaleWizardKit } from './saleWizardSession';
@@ -23,7 +23,8 @@ type Args = SaleIds & { canCreateSales: boolean };
 export function useSaleWizardShell({ token, userKey, companyId, invoiceId, canCreateSales }: Args) {
   const [session] = useState(createSaleSession);
   const { store } = session;
-  const flight = useSingleFlight();
+  // A step's write whose answer was lost is checked; a second send of one untold asks first.
+  const flight = useCheckedWrite();
   useEffect(() => () => session.dispose(), [session]);
   const ids = useMemo(() => ({ token, userKey, companyId, invoiceId }), [token, userKey, companyId, invoiceId]);
   const load = useSaleLoad(session, ids);
@@ -45,6 +46,7 @@ export function useSaleWizardShell({ token, userKey, companyId, invoiceId, canCr
     hasLines: useStore(store, (s) => (s.view.invoice?.items ?? []).length > 0),
     hasUnsentLines: useStore(store, (s) => canEditOf(s, canCreateSales) && pendingOf(s.view.invoice).length > 0),
     canEdit,
+    resend: flight,
     screenError: { error: useStore(store, (s) => s.errors.screen), ...session.errors.screen },
     load,
     setStep: useStableCallback((step: SaleWizardStep) => setStep(session, step)),

@@ -84,7 +84,10 @@ export default function CompanyStaffContractScreen({ navigation, route }: Props)
   const today = String(reply?.today || todayIsoDate());
   const closed = isContractClosed(contract, today);
   const remaining = contractRemaining(summary);
-  const formChoices = useMemo(() => accountChoices(accounts), [accounts]);
+  const formChoices = useMemo(
+    () => accountChoices(accounts, true, form.company_account_id),
+    [accounts, form.company_account_id],
+  );
   const payChoices = useMemo(() => accountChoices(accounts, false), [accounts]);
 
   const create = () =>

@@ -8,15 +8,12 @@ import {
   deleteStaffSalaryPayment,
   downloadStaffDocument,
   storeStaffContract,
-  storeStaffDocument,
   storeStaffSalaryPayment,
 } from '../../../api/company/staff';
 import type { ServerRecord } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { saveDownloadedDocument } from '../../../platform/documentSaving';
-import { pickDocumentFile, pickDocumentPhoto } from '../../../platform/documentPicking';
-import { ensureReadableImageUri } from '../../../platform/imageCropping';
 import { useToastStore } from '../../../stores/useToastStore';
 import { AppModal } from '../../../ui/AppModal';
 import { EmptyState } from '../../../ui/EmptyState';
@@ -38,15 +35,13 @@ import {
   downloadFileName,
   emptyPaymentForm,
   paymentContractId,
-  pickedFile,
-  pickedPhoto,
   savingMime,
   terminationPayload,
   type ContractForm,
-  type PickedDocumentFile,
 } from './staffForms';
 import { StaffProfileSections, StaffRecordSections } from './StaffShowSections';
-import { isHistoryContract, isImageFile, todayIsoDate, type StaffDocument } from './staffLogic';
+import { isHistoryContract, todayIsoDate, type StaffDocument } from './staffLogic';
+import { useStaffDocumentUpload } from './useStaffDocumentUpload';
 import { useStaffShow } from './useStaffShow';
 import { checkedWrite } from '../../../stores/writeOutcomes';
 
@@ -68,9 +63,18 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
   const [termDate, setTermDate] = useState(todayIsoDate);
   const [termReason, setTermReason] = useState('');
   const [payment, setPayment] = useState(emptyPaymentForm);
-  const [docTitle, setDocTitle] = useState('');
-  const [picked, setPicked] = useState<PickedDocumentFile | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
+  const upload = useStaffDocumentUpload({
+    write,
+    t,
+    token,
+    companyId,
+    staffId,
+    onSaved: () => {
+      setDialog(null);
+      void load();
+    },
+  });
 
   useEffect(() => {
     if (staffId === 'new') navigation.replace('CompanyStaff', { companyId });
@@ -81,7 +85,12 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
   const shown = reply?.contract ?? null;
   const today = String(reply?.today || todayIsoDate());
   const history = useMemo(() => (reply?.contracts ?? []).filter(isHistoryContract), [reply]);
+  // A salary is paid from an active account; a contract's own account stays listed for its edit.
   const choices = useMemo(() => accountChoices(accounts), [accounts]);
+  const contractChoices = useMemo(
+    () => accountChoices(accounts, true, contractForm.company_account_id),
+    [accounts, contractForm.company_account_id],
+  );
 
   if (staffId === 'new') return null;
 
@@ -141,37 +150,6 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
       setDialog(null);
       void load();
     });
-  const pickDocumentImage = async () => {
-    const result = await pickDocumentPhoto();
-    if (result.status === 'denied') write.setError(t('desktop.permission_denied'));
-    if (result.status !== 'picked') return;
-    const uri = await ensureReadableImageUri(result.asset.uri);
-    write.setError(null);
-    setPicked(pickedPhoto({ ...result.asset, uri }, Date.now()));
-  };
-  const chooseFile = async () => {
-    const asset = await pickDocumentFile();
-    if (!asset) return;
-    write.setError(null);
-    setPicked(pickedFile(asset, Date.now()));
-  };
-  const pickAndSaveDocument = () =>
-    write.run(async () => {
-      if (!token || !docTitle.trim() || !picked) {
-        write.setError(t('desktop.document_title_file_required'));
-        return;
-      }
-      const image = isImageFile(picked.name, picked.mimeType);
-      const uri = image ? await ensureReadableImageUri(picked.uri) : picked.uri;
-      await storeStaffDocument(token, companyId, staffId, {
-        title: docTitle,
-        file: { uri, name: picked.name, type: picked.mimeType },
-      });
-      setDialog(null);
-      setDocTitle('');
-      setPicked(null);
-      void load();
-    });
   const downloadDocument = async (doc: StaffDocument) => {
     if (!token) return;
     try {
@@ -226,8 +204,7 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
           canDelete={canDelete}
           onPay={() => open('pay')}
           onAddDocument={() => {
-            setDocTitle('');
-            setPicked(null);
+            upload.reset();
             open('document');
           }}
           onTransaction={toTransaction}
@@ -247,7 +224,7 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
         open={dialog === 'contract'}
         title={t(active ? 'desktop.edit_staff_contract' : 'desktop.add_staff_contract')}
         form={contractForm}
-        accounts={choices}
+        accounts={contractChoices}
         onChange={setContractForm}
         busy={write.busy}
         error={write.error}
@@ -282,17 +259,17 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
         open={dialog === 'document'}
         busy={write.busy}
         error={write.error}
-        title={docTitle}
-        picked={picked}
+        title={upload.docTitle}
+        picked={upload.picked}
         t={t}
-        onTitle={setDocTitle}
-        onPhoto={() => void pickDocumentImage()}
-        onFile={() => void chooseFile()}
+        onTitle={upload.setDocTitle}
+        onPhoto={() => void upload.pickDocumentImage()}
+        onFile={() => void upload.chooseFile()}
         onClose={() => {
-          setPicked(null);
+          upload.dropPicked();
           closeDialog();
         }}
-        onSave={() => void pickAndSaveDocument()}
+        onSave={() => void upload.pickAndSaveDocument()}
       />
       <DeleteModal
         kind={target?.kind ?? null}

@@ -1,5 +1,6 @@
 import {
   absenceChoice,
+  accountChoices,
   checkPayment,
   contractFormOf,
   contractPayload,
@@ -187,5 +188,18 @@ describe('absence dialog choice', () => {
     ['4', [], ''],
   ])('chosen %p among %j gives %p', (chosen, ids, result) => {
     expect(absenceChoice(chosen, ids)).toBe(result);
+  });
+});
+
+describe('the accounts a salary or contract may use', () => {
+  const accounts = [
+    { id: 1, name: 'صندوق', currency: 'AFN', status: true },
+    { id: 2, name: 'حساب قدیمی دالر', currency: 'USD', status: false },
+  ];
+  it.each([
+    ['a payment: the active ones only', '', ['1']],
+    ['an edit whose contract names the inactive one keeps it', '2', ['1', '2']],
+  ])('%s', (_name, keep, offered) => {
+    expect(accountChoices(accounts, true, keep).map((c) => c.value)).toEqual(offered);
   });
 });

@@ -1,4 +1,5 @@
 // Request bodies and checks of the staff dialogs: member, contract, termination, salary, documents.
+import { isBusinessAccountActive } from '../../../api/businesses';
 import type { StaffContractPayload, StaffFields } from '../../../api/company/staff';
 import type { StaffMember } from '../../../api/company/types';
 import { normalizeDigits, readPositiveAmount, toAsciiDigits } from '../../../format/digits';
@@ -216,11 +217,25 @@ export function absenceChoice(chosen: string, candidateIds: string[]): string {
 
 // ---------------------------------------------------------------- account choices
 
-type AccountLike = { id: unknown; name?: string | null; account_name?: string | null; currency?: string | null };
+type AccountLike = {
+  id: unknown;
+  name?: string | null;
+  account_name?: string | null;
+  currency?: string | null;
+  status?: unknown;
+};
 
-/** Account choices labelled by name and currency. */
-export function accountChoices(accounts: AccountLike[], withCurrency = true): { value: string; label: string }[] {
-  return accounts.map((a) => {
+/**
+ * Account choices labelled by name and currency: the active accounts, and the one already
+ * chosen (`keep`) even when it has been switched off since, so that an edit shows it.
+ */
+export function accountChoices(
+  accounts: AccountLike[],
+  withCurrency = true,
+  keep = '',
+): { value: string; label: string }[] {
+  const offered = accounts.filter((a) => isBusinessAccountActive(a) || (keep !== '' && String(a.id) === keep));
+  return offered.map((a) => {
     const name = a.name || a.account_name || (withCurrency ? '' : String(a.id));
     return { value: String(a.id), label: withCurrency ? `${name} · ${a.currency ?? ''}` : name };
   });

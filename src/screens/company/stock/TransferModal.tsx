@@ -12,11 +12,13 @@ import { FormActions } from '../../../ui/FormActions';
 import { formatQty } from '../catalogue/itemRules';
 import {
   availableAt,
+  destinationOptions,
   fromIsWarehouse,
   toIsWarehouse,
   transferItemOptions,
   TRANSFER_TYPES,
   withType,
+  withWarehouses,
   type TransferForm,
 } from './stockLogic';
 import { stockStyles as s } from './stockStyles';
@@ -41,6 +43,7 @@ export function TransferModal({ t, visible, form, rows, warehouseOptions, busy, 
   const itemOptions = useMemo(() => transferItemOptions(rows), [rows]);
   const typeOptions = useMemo(() => TRANSFER_TYPES.map((v) => ({ value: v, label: t(`desktop.${v}`) })), [t]);
   const available = availableAt(rows, form);
+  const destinations = useMemo(() => destinationOptions(warehouseOptions, form), [warehouseOptions, form]);
   const set = (patch: Partial<TransferForm>) => on.onChange({ ...form, ...patch });
 
   return (
@@ -75,7 +78,7 @@ export function TransferModal({ t, visible, form, rows, warehouseOptions, busy, 
           label={t('desktop.from_warehouse')}
           value={form.from_warehouse_id}
           options={warehouseOptions}
-          onChange={(v) => set({ from_warehouse_id: v })}
+          onChange={(v) => on.onChange(withWarehouses({ ...form, from_warehouse_id: v }))}
           placeholder={t('desktop.select')}
           disabled={busy}
         />
@@ -84,7 +87,7 @@ export function TransferModal({ t, visible, form, rows, warehouseOptions, busy, 
         <AppSelect
           label={t('desktop.to_warehouse')}
           value={form.to_warehouse_id}
-          options={warehouseOptions}
+          options={destinations}
           onChange={(v) => set({ to_warehouse_id: v })}
           placeholder={t('desktop.select')}
           disabled={busy}

@@ -1,4 +1,4 @@
-import type { StockRow, StockTransfer, Warehouse } from '../../../api/company/types';
+import type { StockRow, StockTransfer, TransferType, Warehouse } from '../../../api/company/types';
 import {
   availableAt,
   canDeleteWarehouse,
@@ -16,6 +16,9 @@ import {
   searchTransfers,
   warehousePayload,
   withType,
+  withWarehouses,
+  destinationOptions,
+  type TransferForm,
   type StockFilters,
 } from './stockLogic';
 
@@ -164,12 +167,42 @@ describe('stock by location', () => {
     expect(availableAt(rows, fromLine)).toBe(12);
     expect(availableAt(rows, { ...fromLine, type: 'company_to_warehouse' })).toBe(40);
     expect(availableAt(rows, { ...fromLine, from_warehouse_id: '6' })).toBe(0);
-    expect(availableAt(rows, withType(fromLine, 'warehouse_to_warehouse'))).toBeNull();
+    // A new type that still takes a source keeps it, and what it holds.
+    expect(availableAt(rows, withType(fromLine, 'warehouse_to_warehouse'))).toBe(12);
+    expect(availableAt(rows, { ...fromLine, from_warehouse_id: '' })).toBeNull();
   });
 
-  it('a new type clears both warehouses and keeps the item', () => {
-    const next = withType({ ...transferFormFromRow(rows[2], '5'), quantity: '2' }, 'warehouse_to_warehouse');
-    expect(next).toMatchObject({ item_id: '1', quantity: '2', from_warehouse_id: '', to_warehouse_id: '' });
+  it.each<[string, Partial<TransferForm>, TransferType, Partial<TransferForm>]>([
+    [
+      'a source kept by a type that still takes one',
+      { type: 'warehouse_to_company', from_warehouse_id: '5' },
+      'warehouse_to_warehouse',
+      { from_warehouse_id: '5', to_warehouse_id: '' },
+    ],
+    [
+      'a destination kept by a type that still takes one',
+      { type: 'company_to_warehouse', to_warehouse_id: '6' },
+      'warehouse_to_warehouse',
+      { from_warehouse_id: '', to_warehouse_id: '6' },
+    ],
+    [
+      'the side a type drops is emptied',
+      { type: 'warehouse_to_warehouse', from_warehouse_id: '5', to_warehouse_id: '6' },
+      'company_to_warehouse',
+      { from_warehouse_id: '', to_warehouse_id: '6' },
+    ],
+  ])('a new type: %s, the item and quantity stay', (_name, before, type, after) => {
+    const form = { ...emptyTransferForm(), item_id: '1', quantity: '2', ...before };
+    expect(withType(form, type)).toMatchObject({ item_id: '1', quantity: '2', type, ...after });
+  });
+
+  it('never offers or keeps the source as the destination', () => {
+    const options = [{ value: '5' }, { value: '6' }];
+    const form = { ...emptyTransferForm(), type: 'warehouse_to_warehouse' as const, from_warehouse_id: '5' };
+    expect(destinationOptions(options, form)).toEqual([{ value: '6' }]);
+    expect(destinationOptions(options, { ...form, type: 'company_to_warehouse' })).toEqual(options);
+    expect(withWarehouses({ ...form, to_warehouse_id: '5' }).to_warehouse_id).toBe('');
+    expect(withWarehouses({ ...form, to_warehouse_id: '6' }).to_warehouse_id).toBe('6');
   });
 });
 

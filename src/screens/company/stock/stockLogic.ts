@@ -210,12 +210,31 @@ export function transferPayload(
 }
 
 /** A new type clears both warehouse choices and keeps the item, quantity and remark. */
-export const withType = (form: TransferForm, type: TransferType): TransferForm => ({
-  ...form,
-  type,
-  from_warehouse_id: '',
-  to_warehouse_id: '',
-});
+/**
+ * The form with a new transfer type: a warehouse chosen on a side the new type still has stays
+ * chosen; a side the type drops is emptied. A destination equal to the source goes.
+ */
+export const withType = (form: TransferForm, type: TransferType): TransferForm =>
+  withWarehouses({
+    ...form,
+    type,
+    from_warehouse_id: fromIsWarehouse(type) ? form.from_warehouse_id : '',
+    to_warehouse_id: toIsWarehouse(type) ? form.to_warehouse_id : '',
+  });
+
+/** The form with a source or destination chosen: never the same warehouse on both sides. */
+export function withWarehouses(form: TransferForm): TransferForm {
+  const both = fromIsWarehouse(form.type) && toIsWarehouse(form.type);
+  return both && form.to_warehouse_id !== '' && form.to_warehouse_id === form.from_warehouse_id
+    ? { ...form, to_warehouse_id: '' }
+    : form;
+}
+
+/** The warehouses offered as the destination: every one but the chosen source. */
+export function destinationOptions<T extends { value: string }>(options: readonly T[], form: TransferForm): T[] {
+  const source = fromIsWarehouse(form.type) ? form.from_warehouse_id : '';
+  return options.filter((option) => source === '' || option.value !== source);
+}
 
 // ---------------------------------------------------------------- transfer records
 

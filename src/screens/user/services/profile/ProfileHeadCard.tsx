@@ -45,7 +45,7 @@ export function ProfileHeadCard({ user, verified, uploading, onEditPhoto, onEdit
         </Pressable>
       </View>
       <Text style={[styles.line, dir]} testID="profile-name-line">
-        {nameLine(user, t('desktop.name'), t('desktop.lastname'))}
+        {nameLine(user, t('desktop.name_and_lastname', { name: t('desktop.name'), lastname: t('desktop.lastname') }))}
       </Text>
       <Text style={[styles.line, dir]} testID="profile-email-line">
         {`${t('desktop.email')}: ${user?.email ?? ''}`}

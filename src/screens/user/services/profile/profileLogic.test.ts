@@ -25,8 +25,9 @@ describe('profile answers', () => {
 });
 
 describe('profile texts', () => {
-  it('joins the two labels with the Persian "و" in every language', () => {
-    expect(nameLine({ name: 'Ali' }, 'Name', 'Last name')).toBe('Name و Last name: Ali ');
+  it('writes the joined labels, then the name and the last name', () => {
+    expect(nameLine({ name: 'Ali', lastname: 'Karimi' }, 'Name and Last name')).toBe('Name and Last name: Ali Karimi');
+    expect(nameLine({ name: 'Ali' }, 'Name and Last name')).toBe('Name and Last name: Ali ');
   });
 
   it('names cropped files by kind and time', () => {

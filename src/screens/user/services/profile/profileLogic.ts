@@ -78,9 +78,9 @@ export function profileFields(user: UserRecord | null | undefined) {
   return { name: text(user?.name), lastname: text(user?.lastname), email: text(user?.email) };
 }
 
-/** The head card's first line; the Persian "و" joins the two labels in every language. */
-export function nameLine(user: UserRecord | null | undefined, nameLabel: string, lastnameLabel: string): string {
-  return `${nameLabel} و ${lastnameLabel}: ${text(user?.name)} ${text(user?.lastname)}`;
+/** The head card's first line: both labels joined in the language's own words, then the name. */
+export function nameLine(user: UserRecord | null | undefined, labels: string): string {
+  return `${labels}: ${text(user?.name)} ${text(user?.lastname)}`;
 }
 
 /** The answer's fields over the shown user (the answer alone when nobody is shown). */

@@ -1,0 +1,225 @@
+// The steps of a sale, a quick sale and a purchase whose answer is lost on the way, as in
+// lostAnswers.e2e.ts: applied and then its answer cut, held past the time-out or unreadable,
+// or lost before it arrived. The step ends on the bill as the server holds it, with the step
+// moved on, and the server holds the lines or the payment once.
+import type { Locator, Page } from '@playwright/test';
+
+import type { InterceptSpec } from '../devserver/state';
+import type { SalesState } from '../devserver/routes/sales';
+import { BROWSER_ATTEMPTS, REQUEST_TIMEOUT_MS } from './faultCases';
+import { passSplash } from './app';
+import { openTradingCompany } from './faultSteps';
+import {
+  id,
+  openMenuEntry,
+  startPurchaseForKabulVendor,
+  startQuickSale,
+  startSaleForAhmad,
+  SUGAR,
+  TEA,
+  TEXTS,
+  type Lang,
+} from './flowSteps';
+import { assertEqual, test, waitUntil, type TestContext } from './harness';
+
+const newestSale = (t: TestContext) => {
+  const { sales } = t.server.state.areas.sales as SalesState;
+  return sales.filter((s) => s.company_id === 11).sort((a, b) => b.id - a.id)[0];
+};
+/** What the stand-in holds of a purchase, as far as these rounds read it. */
+interface HeldPurchase {
+  id: number;
+  company_id: number;
+  status: number;
+  lines: { quantity: number }[];
+}
+const newestPurchase = (t: TestContext) => {
+  const { purchases } = t.server.state.areas.purchases as { purchases: HeldPurchase[] };
+  return purchases.filter((p) => p.company_id === 11).sort((a, b) => b.id - a.id)[0];
+};
+const quantityOn = (lines: { quantity: number }[] | undefined) =>
+  (lines ?? []).reduce((sum, line) => sum + Number(line.quantity), 0);
+
+async function saleWithPendingTea(page: Page) {
+  await startSaleForAhmad(page);
+  await page.locator(id('sale-item-barcode')).fill(TEA);
+  await page.locator(id('sale-item-find')).click();
+  await page.locator(id('sale-item-quantity')).fill('2');
+  await page.locator(id('sale-item-save')).click();
+  await page.locator(id('sale-bill-line-0')).waitFor();
+}
+
+async function purchaseAtItems(page: Page) {
+  await startPurchaseForKabulVendor(page);
+  await page.locator(id('create-purchase-continue')).click();
+  await page.locator(id('purchase-item-barcode')).fill(SUGAR);
+  await page.locator(id('purchase-item-find')).click();
+  await page.locator(id('purchase-item-quantity')).fill('10');
+}
+
+interface StepKind {
+  name: string;
+  path: string;
+  /** Up to the press that sends the step. */
+  ready(t: TestContext): Promise<void>;
+  press(page: Page): Locator;
+  /** How many times the server holds the step's effect. */
+  held(t: TestContext): number;
+  /** The screen on the server's state after the step, unasked. */
+  shows(page: Page): Promise<void>;
+}
+
+const KINDS: StepKind[] = [
+  {
+    name: 'sale line batch',
+    path: '/user/business/11/sales/*/items/batch',
+    ready: ({ page }) => saleWithPendingTea(page),
+    press: (page) => page.locator(id('sale-go-to-payment')),
+    held: (t) => quantityOn(newestSale(t)?.lines) / 2,
+    async shows(page) {
+      await page.locator(id('sale-payment')).waitFor();
+      assertEqual(await page.locator(id('sale-bill-qty-0')).innerText(), '2', 'the bill shows the line once');
+      assertEqual(await page.locator(id('sale-bill-line-1')).count(), 0, 'and no second line');
+    },
+  },
+  {
+    name: 'sale finalize',
+    path: '/user/business/11/sales/*/finalize',
+    async ready({ page }) {
+      await saleWithPendingTea(page);
+      await page.locator(id('sale-go-to-payment')).click();
+      await page.locator(id('sale-payment-amount')).fill('200');
+    },
+    press: (page) => page.locator(id('sale-payment-partial')),
+    held: (t) => (newestSale(t)?.status === 1 ? 1 : 0),
+    shows: (page) => page.locator(id('sale-complete-step')).waitFor(),
+  },
+  {
+    name: 'quick sale',
+    path: '/user/business/11/sales/*/finalize',
+    async ready({ page }) {
+      await startQuickSale(page);
+      const barcode = page.locator(id('quick-sale-barcode'));
+      await barcode.fill(TEA);
+      await barcode.press('Enter');
+      await page.locator(id('sale-bill-line-0')).waitFor();
+      await page.locator(id('quick-sale-complete')).click();
+    },
+    press: (page) => page.locator(id('quick-sale-finalize-confirm')),
+    held: (t) => (newestSale(t)?.status === 1 ? 1 : 0),
+    shows: (page) => page.locator(id('quick-sale-closing')).waitFor(),
+  },
+  {
+    name: 'purchase line',
+    path: '/user/business/11/purchases/*/items',
+    ready: ({ page }) => purchaseAtItems(page),
+    press: (page) => page.locator(id('purchase-item-save')),
+    held: (t) => quantityOn(newestPurchase(t)?.lines) / 10,
+    async shows(page) {
+      await page.locator(id('purchase-bill-line-0')).waitFor();
+      assertEqual(await page.locator(id('purchase-bill-line-1')).count(), 0, 'the bill shows the line once');
+    },
+  },
+  {
+    name: 'purchase finalize',
+    path: '/user/business/11/purchases/*/finalize',
+    async ready({ page }) {
+      await purchaseAtItems(page);
+      await page.locator(id('purchase-item-save')).click();
+      await page.locator(id('purchase-bill-line-0')).waitFor();
+      await page.locator(id('purchase-complete')).click();
+      await page.locator(id('purchase-payment-amount')).fill('500');
+    },
+    press: (page) => page.locator(id('purchase-pay-partial')),
+    held: (t) => (newestPurchase(t)?.status === 2 ? 1 : 0),
+    shows: (page) => page.locator(id('purchase-complete-stage')).waitFor(),
+  },
+];
+
+interface LostCase {
+  name: string;
+  fault: Omit<InterceptSpec, 'path' | 'method'>;
+  timeout?: boolean;
+  applied: boolean;
+}
+
+const CASES: LostCase[] = [
+  { name: 'applied, the connection cut', fault: { afterApply: true, drop: true }, applied: true },
+  {
+    name: 'applied, the answer held past the time-out',
+    fault: { afterApply: true, delayMs: REQUEST_TIMEOUT_MS + 5_000 },
+    timeout: true,
+    applied: true,
+  },
+  { name: 'applied, the answer unreadable', fault: { afterApply: true, malformed: true }, applied: true },
+  { name: 'lost before it arrived', fault: { drop: true, times: BROWSER_ATTEMPTS }, applied: false },
+];
+
+for (const lang of ['en', 'fa'] as Lang[]) {
+  for (const kind of KINDS) {
+    for (const lost of CASES) {
+      test(`lost answers ${lang}: a ${kind.name}, ${lost.name}, is held once`, async ({ t }) => {
+        test.setTimeout(90_000);
+        const { page, control } = t;
+        await openTradingCompany(t, lang);
+        await kind.ready(t);
+        const since = await control.mark();
+        await control.fault({ method: 'POST', path: kind.path, ...lost.fault });
+        await kind.press(page).click();
+        await waitUntil(
+          async () => (await control.requests({ method: 'POST', path: kind.path, since })).length > 0,
+          'the step was sent',
+        );
+        if (lost.timeout) await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
+        if (!lost.applied) {
+          const notice = page
+            .getByText(TEXTS[lang].write_lost_not_recorded, { exact: false })
+            .filter({ visible: true });
+          await waitUntil(async () => (await notice.count()) > 0, 'the step says it was not recorded');
+          assertEqual(kind.held(t), 0, 'nothing was recorded');
+          await control.clearFaults();
+          await kind.press(page).click();
+        }
+        await kind.shows(page);
+        assertEqual(kind.held(t), 1, 'the server holds it once');
+        assertEqual(t.pageErrors, [], 'no errors in the page');
+      });
+    }
+  }
+}
+
+test('lost answers en: lines of a batch that landed unseen are not offered again when the sale reopens', async ({
+  t,
+}) => {
+  test.setTimeout(90_000);
+  const { page, control } = t;
+  const batch = '/user/business/11/sales/*/items/batch';
+  await openTradingCompany(t, 'en');
+  await saleWithPendingTea(page);
+  const number = ((await page.locator(id('sale-status-line')).innerText()).match(/#(\S+)/) ?? [])[1];
+  // Applied, its answer cut after a while; the bill cannot be read while the step checks.
+  await control.fault({ method: 'POST', path: batch, afterApply: true, delayMs: 1_500, drop: true });
+  await page.locator(id('sale-go-to-payment')).click();
+  await waitUntil(async () => (await control.requests({ method: 'POST', path: batch })).length > 0, 'sent');
+  await control.fault({ method: 'GET', path: '/user/business/11/sales/*', status: 503, times: 2 });
+  const unknown = page.getByText(TEXTS.en.write_lost_unknown, { exact: false }).filter({ visible: true });
+  await waitUntil(async () => (await unknown.count()) > 0, 'the outcome is unknown');
+  assertEqual(await page.locator(id('sale-bill-line-0')).count(), 1, 'the line is kept on the device');
+  assertEqual(quantityOn(newestSale(t).lines), 2, 'the server holds the line');
+
+  // Opened again later: the bill as the server holds it, the kept line not offered beside it.
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await passSplash(page);
+  await openMenuEntry(page, 'trade', 'sales');
+  await page.locator(id(`sale-open-${number}`)).click();
+  await page.locator(id('sale-bill-line-0')).waitFor();
+  assertEqual(await page.locator(id('sale-bill-line-1')).count(), 0, 'one line on the bill');
+  assertEqual(await page.locator(id('sale-bill-qty-0')).innerText(), '2', 'with its quantity');
+  const sent = (await control.requests({ method: 'POST', path: batch })).length;
+  const next = page.locator(id('sale-go-to-payment'));
+  if (await next.isVisible()) await next.click();
+  await page.locator(id('sale-payment')).waitFor();
+  assertEqual((await control.requests({ method: 'POST', path: batch })).length, sent, 'nothing sent again');
+  assertEqual(quantityOn(newestSale(t).lines), 2, 'the server holds the line once');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
