@@ -33,6 +33,7 @@ async function pick(page: Page, index: number, value: string) {
 }
 
 /** Picks an option by its label in the n-th select of the open dialog. */
+// A label's parts are each set apart in their own direction, as the options show them.
 async function pickLabel(page: Page, index: number, label: string) {
   await dialogCard(page).locator(id('select-trigger')).nth(index).click();
   await page.getByRole('button', { name: label, exact: true }).click();
@@ -213,7 +214,7 @@ test('faults fa: a quick expense is paid once after failing in every way inside 
   await amount.fill('۱۲۰');
   await pickLabel(page, 0, 'کرایه دکان');
   await pickLabel(page, 1, 'Nadia Rahimi');
-  await pickLabel(page, 2, 'صندوق دالر (دالر)');
+  await pickLabel(page, 2, '\u2068صندوق دالر\u2069 (\u2068دالر\u2069)');
 
   const path = '/user/business/11/expenses';
   await runFaultRound({

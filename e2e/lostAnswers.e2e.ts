@@ -343,3 +343,36 @@ test('lost answers en: when the server cannot be read either, a send again first
   assertEqual(await recorded(t, kind, base), 1, 'no second record without the answer');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
+
+test('lost answers en: a write applied only after its time-out is found, and the dashboard read after it landed', async ({
+  t,
+}) => {
+  test.setTimeout(90_000);
+  const { page, control } = t;
+  const kind = KINDS[0];
+  const dashboard = '/user/business/11/dashboard-details';
+  await openTradingCompany(t, 'en');
+  await kind.fill(t);
+  const base = await kind.measure(t);
+  // The server takes a while before it applies the write: the app's time-out comes first.
+  await control.fault({ method: kind.method, path: kind.path, delayMs: 1_500 });
+  await kind.save(page).click();
+  await waitUntil(
+    async () => (await control.requests({ method: kind.method, path: kind.path })).length > 0,
+    'the write was sent',
+  );
+  const [sent] = await control.requests({ method: kind.method, path: kind.path });
+  await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
+  // Not there at once, found on the later read: the dialog closes as if answered.
+  await kind.shows(t);
+  assertEqual(await recorded(t, kind, base), 1, 'the server holds one record');
+  const applied = Date.parse(sent.at) + 1_500;
+  await waitUntil(
+    async () =>
+      (await control.requests({ method: 'GET', path: dashboard, since: sent.seq })).some(
+        (r) => Date.parse(r.at) >= applied,
+      ),
+    'the dashboard was read again after the write was applied',
+  );
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});

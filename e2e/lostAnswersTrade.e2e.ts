@@ -12,6 +12,7 @@ import { openTradingCompany } from './faultSteps';
 import {
   id,
   openMenuEntry,
+  ownerCall,
   startPurchaseForKabulVendor,
   startQuickSale,
   startSaleForAhmad,
@@ -223,3 +224,32 @@ test('lost answers en: lines of a batch that landed unseen are not offered again
   assertEqual(quantityOn(newestSale(t).lines), 2, 'the server holds the line once');
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
+
+for (const lang of ['en', 'fa'] as Lang[]) {
+  test(`moved on ${lang}: a finalize refused because the sale was finalized meanwhile shows the finalized sale`, async ({
+    t,
+  }) => {
+    test.setTimeout(90_000);
+    const { page } = t;
+    await openTradingCompany(t, lang);
+    await saleWithPendingTea(page);
+    await page.locator(id('sale-go-to-payment')).click();
+    await page.locator(id('sale-payment-amount')).fill('200');
+    // Finalized elsewhere (another device, or a send whose answer never came back).
+    await ownerCall(t, 'POST', `/user/business/11/sales/${newestSale(t).id}/finalize`, {
+      mode: 'partial',
+      paid_amount: 100,
+    });
+    await page.locator(id('sale-payment-partial')).click();
+    // The refusal reads the sale again: its completion shows, no red error over the old step.
+    await page.locator(id('sale-complete-step')).waitFor();
+    assertEqual(await page.locator(id('sale-payment')).count(), 0, 'the payment step is gone');
+    assertEqual(
+      await page.locator(id('error-box')).filter({ visible: true }).count(),
+      0,
+      'no error over the finalized sale',
+    );
+    assertEqual(newestSale(t).payment?.amount, 100, 'the sale as finalized elsewhere, once');
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+}

@@ -13,6 +13,7 @@ const id = (testId: string) => `[data-testid="${testId}"]`;
 const MODAL = id('app-modal-card');
 
 /** Picks the option of that label in the n-th select of the open dialog. */
+// A label's parts are each set apart in their own direction, as the options show them.
 async function pickLabel(page: Page, index: number, label: string) {
   await page
     .locator(`${MODAL} ${id('select-trigger')}`)
@@ -287,7 +288,7 @@ test('money fa: an expense under a new section is recorded, changed and deleted,
   await page.locator(id('expense-amount')).fill('۴۵۰');
   await page.locator(`${MODAL} ${id('date-field-open')}`).click();
   await page.locator(MODAL).last().getByRole('button', { name: 'ذخیره' }).click();
-  await pickLabel(page, 1, 'حمل و نقل (503)');
+  await pickLabel(page, 1, '\u2068حمل و نقل\u2069 (\u2068503\u2069)');
   await pickLabel(page, 2, 'Farid Ahmadi');
   await page.locator(id('expense-save')).click();
   await page.locator(id('expense-1')).waitFor();
@@ -316,7 +317,7 @@ test('money fa: an expense under a new section is recorded, changed and deleted,
   await page.locator(id('quick-expense-amount')).fill('120');
   await pickLabel(page, 0, 'کرایه دکان');
   await pickLabel(page, 1, 'Nadia Rahimi');
-  await pickLabel(page, 2, 'صندوق دالر (دالر)');
+  await pickLabel(page, 2, '\u2068صندوق دالر\u2069 (\u2068دالر\u2069)');
   await t.screenshot('quick-expense-fa');
   await page.locator(id('quick-expense-save')).click();
   await waitUntil(async () => (await page.locator(MODAL).count()) === 0, 'the dialog closed');

@@ -9,9 +9,9 @@
 //     answer to itself, so a late answer never overwrites a newer value;
 //   - shared identical requests, with the write rule: a refresh asked for after a write (a
 //     set of that part, or any write request of the HTTP client) starts its own request;
-//   - the burst rule, for a part that asks for it: a value read since the last write, a moment
-//     ago, answers a refresh instead of a second request (a screen's reload after saving and
-//     the refresh that follows the write, or the dashboard's own, read the part once);
+//   - the burst rule, for a part that asks for it: in the moments after a write, a value read
+//     since it answers a refresh instead of a second request (a screen's reload after saving
+//     and the refresh that follows the write, or the dashboard's own, read the part once);
 //   - the reader rule: a reply from which the part cannot be read is a failed refresh.
 //
 // Writing a new cached part: give it a part key (unique per user, company and kind), a reader
@@ -50,9 +50,9 @@ export interface RefreshSpec<T> {
   /** A public read (help guides): fetched without a token too, with no bearer. */
   publicRead?: boolean;
   /**
-   * The burst rule: a value whose request started after the last write and landed less than
-   * this long ago is the answer, without a request. Left out (or with a forced ensure, the
-   * user's own refresh), every refresh asks the server.
+   * The burst rule: less than this long after a write, a value whose request started after
+   * that write and landed less than this long ago is the answer, without a request. Left out
+   * (or with a forced ensure, the user's own refresh), every refresh asks the server.
    */
   reuseWithinMs?: number;
 }
@@ -71,6 +71,8 @@ interface EngineState {
   /** Per part, the count of its sets; beside it the count of every write request of the client. */
   partWrites: Record<string, number>;
   serverWrites: number;
+  /** When the last write request of the client settled (0 for none yet). */
+  lastWriteAt: number;
   flights: Record<string, Flight>;
   /** Per part, the write count when the request of the value last read started, and when it landed. */
   reads: Record<string, { writes: number; at: number }>;
@@ -85,6 +87,7 @@ const initialState = (): EngineState => ({
   tickets: {},
   partWrites: {},
   serverWrites: 0,
+  lastWriteAt: 0,
   flights: {},
   reads: {},
   loaded: {},
@@ -236,8 +239,16 @@ export function createCacheEngine<B extends object>({ getBundles, setBundles, st
     if (running && joins) {
       return running.promise as Promise<T>;
     }
+    // Only in the moments after a write of this app: a screen opened later reads the server (a
+    // change made on another phone shows).
     const recent = spec.reuseWithinMs ? state().reads[spec.part] : undefined;
-    if (recent && recent.writes === writeCount(spec.part) && Date.now() - recent.at < spec.reuseWithinMs!) {
+    const now = Date.now();
+    if (
+      recent &&
+      recent.writes === writeCount(spec.part) &&
+      now - recent.at < spec.reuseWithinMs! &&
+      now - state().lastWriteAt < spec.reuseWithinMs!
+    ) {
       const held = spec.held();
       if (held !== undefined) return Promise.resolve(held);
     }
@@ -313,7 +324,7 @@ export function createCacheEngine<B extends object>({ getBundles, setBundles, st
 
   /** Counts a write request of the HTTP client: later refreshes do not join older requests. */
   function noteServerWrite(): void {
-    patch((s) => ({ serverWrites: s.serverWrites + 1 }));
+    patch((s) => ({ serverWrites: s.serverWrites + 1, lastWriteAt: Date.now() }));
   }
 
   /** Forgets one part: its held value is the caller's to drop; a running request keeps nothing. */

@@ -268,13 +268,18 @@ describe.each([
 
 describe('a list read since the last write, a moment ago', () => {
   const readOnce = async () => {
-    accountsFetch.mockResolvedValueOnce([{ id: 1 }]).mockResolvedValueOnce([{ id: 2 }]);
+    accountsFetch.mockResolvedValueOnce([{ id: 1 }]).mockResolvedValue([{ id: 2 }]);
+    await serverWrite();
     await store().refreshAccounts('tok', 'u1', 12);
   };
 
   test.each<[string, () => Promise<unknown>, number]>([
     ["answers the next refresh (a screen's reload, then the dashboard's)", async () => undefined, 1],
-    ['not once two seconds have passed', async () => jest.spyOn(Date, 'now').mockReturnValue(NOW + BURST_REUSE_MS), 2],
+    [
+      'not once two seconds have passed since the write',
+      async () => jest.spyOn(Date, 'now').mockReturnValue(NOW + BURST_REUSE_MS),
+      3,
+    ],
     ['not after a write', () => serverWrite(), 2],
     ['not after a set of the list', () => store().setAccounts('u1', 12, [{ id: 9 }] as never), 2],
   ])('%s', async (_name, between, requests) => {
@@ -284,6 +289,13 @@ describe('a list read since the last write, a moment ago', () => {
     await store().fetchAccounts('tok', 'u1', 12);
     expect(accountsFetch).toHaveBeenCalledTimes(requests);
     expect(store().getAccounts('u1', 12)).toEqual(requests === 1 ? [{ id: 1 }] : [{ id: 2 }]);
+  });
+
+  test('away from any write of this app, a screen opening reads the server (another phone may have written)', async () => {
+    accountsFetch.mockResolvedValueOnce([{ id: 1 }]).mockResolvedValueOnce([{ id: 2 }]);
+    await store().refreshAccounts('tok', 'u1', 12);
+    await store().fetchAccounts('tok', 'u1', 12);
+    expect(accountsFetch).toHaveBeenCalledTimes(2);
   });
 
   test("the user's own refresh asks the server", async () => {

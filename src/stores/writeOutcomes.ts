@@ -4,6 +4,7 @@
 // have no row yet are named in PENDING_CHECKS; the table's test fails on a write named in
 // neither, so a new write cannot go without.
 import {
+  deleteAccountCashMovement,
   deleteAccountTransfer,
   depositToAccount,
   fetchAccountTransactions,
@@ -20,8 +21,23 @@ import {
 } from '../api/company/expenses';
 import { deleteStaffSalaryPayment, fetchStaffSalaryPayments, storeStaffSalaryPayment } from '../api/company/staff';
 import { deleteVendorPayment, fetchVendorShow, storeVendorGeneralPayment } from '../api/company/vendors';
-import { addPurchaseItem, fetchPurchaseShow, finalizePurchase } from '../api/company/purchases';
-import { addSaleItemsBatch, fetchSaleShow, finalizeSale, quickScanSaleItem } from '../api/company/sales';
+import {
+  addPurchaseItem,
+  backPurchaseToItems,
+  completePurchase,
+  fetchPurchaseShow,
+  finalizePurchase,
+  removePurchaseItem,
+} from '../api/company/purchases';
+import {
+  addSaleItemsBatch,
+  fetchSaleShow,
+  finalizeSale,
+  quickScanSaleItem,
+  removeSaleItem,
+  reopenSale,
+  updateSaleItemQuantity,
+} from '../api/company/sales';
 import type { PurchaseInvoice, SaleInvoice } from '../api/company/types';
 import { createWarehouseTransfer, fetchWarehouseTransfers, reverseWarehouseTransfer } from '../api/company/warehouses';
 import { deleteUserAccountDeposit, fetchAccountsData, storeUserAccountDeposit } from '../api/accounts';
@@ -177,6 +193,9 @@ export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
       (row) => sameAmount(row.amount, amountOf(transfer)),
     ),
   ),
+  outcomeRow('deleteAccountCashMovement', deleteAccountCashMovement, (token, company, account, transaction) =>
+    goneRowCheck(async () => rows(await fetchAccountTransactions(token, company, account)), transaction),
+  ),
   outcomeRow('deleteAccountTransfer', deleteAccountTransfer, (token, company, transfer) =>
     goneRowCheck(async () => rows(await fetchAccountTransfers(token, company)), transfer),
   ),
@@ -232,8 +251,47 @@ export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
       return invoice && lineCount(invoice) > before ? { value: { invoice } } : false;
     };
   }),
+  outcomeRow('removeSaleItem', removeSaleItem, (token, company, sale, line) =>
+    documentCheck(
+      () => saleOf(token, company, sale),
+      (invoice) => !(invoice.items ?? []).some((l) => String(l.id) === String(line)),
+    ),
+  ),
+  outcomeRow('updateSaleItemQuantity', updateSaleItemQuantity, (token, company, sale, change) =>
+    documentCheck(
+      () => saleOf(token, company, sale),
+      (invoice) =>
+        (invoice.items ?? []).some(
+          (l) => String(l.id) === String(change.invoice_item_id) && sameAmount(l.quantity, change.quantity),
+        ),
+    ),
+  ),
+  outcomeRow('reopenSale', reopenSale, (token, company, sale) =>
+    documentCheck(
+      () => saleOf(token, company, sale),
+      (invoice) => !saleFinal(invoice),
+    ),
+  ),
   outcomeRow('addPurchaseItem', addPurchaseItem, (token, company, purchase, line) =>
     linesCheck(() => purchaseOf(token, company, purchase), [line]),
+  ),
+  outcomeRow('removePurchaseItem', removePurchaseItem, (token, company, purchase, line) =>
+    documentCheck(
+      () => purchaseOf(token, company, purchase),
+      (held) => !(held.items ?? []).some((l) => String(l.id) === String(line)),
+    ),
+  ),
+  outcomeRow('completePurchase', completePurchase, (token, company, purchase) =>
+    documentCheck(
+      () => purchaseOf(token, company, purchase),
+      (held) => Number(held.status) >= 1,
+    ),
+  ),
+  outcomeRow('backPurchaseToItems', backPurchaseToItems, (token, company, purchase) =>
+    documentCheck(
+      () => purchaseOf(token, company, purchase),
+      (held) => Number(held.status) === 0 && !purchasePaid(held),
+    ),
   ),
   outcomeRow('finalizePurchase', finalizePurchase, (token, company, purchase) =>
     documentCheck(() => purchaseOf(token, company, purchase), purchasePaid),
@@ -341,18 +399,11 @@ export const NO_MONEY_OR_STOCK: readonly string[] = [
 export const PENDING_CHECKS: readonly string[] = [
   'setCustomerPreviousPayables',
   'setVendorPreviousPayables',
-  'deleteAccountCashMovement',
   'createBusinessAccount',
   'deleteBusinessAccount',
-  'removeSaleItem',
-  'updateSaleItemQuantity',
-  'reopenSale',
   'destroySaleDraft',
   'createQuickSale',
   'setSaleClient',
-  'removePurchaseItem',
-  'completePurchase',
-  'backPurchaseToItems',
   'destroyPurchase',
   'setItemSalePrice',
   'addItemOpeningInventory',

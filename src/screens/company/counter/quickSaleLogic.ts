@@ -4,6 +4,7 @@
 import type { QuickSaleSetupPayload, SalePaymentPayload } from '../../../api/company/sales';
 import type { Id, SaleInvoice, SaleLine, ServerRecord } from '../../../api/company/types';
 import { toNum } from '../sales/saleNumbers';
+import { stockAfterLines } from '../trade/stockAfterLines';
 import { isFinalized, type ExchangePair } from '../sales/wizardLogic';
 
 export { isFinalized };
@@ -47,47 +48,17 @@ export function contextOf(setup: QuickSaleSetupPayload | null | undefined): Quic
   };
 }
 
-const numberOf = (value: unknown): number | null => {
-  const read =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(read) ? read : null;
-};
-
-/** The quantity of each item among an invoice's lines. */
-function quantitiesOf(invoice: SaleInvoice | null | undefined): Map<string, number> {
-  const quantities = new Map<string, number>();
-  for (const line of invoice?.items ?? []) {
-    if (line?.item_id === undefined || line.item_id === null) continue;
-    const key = String(line.item_id);
-    quantities.set(key, (quantities.get(key) ?? 0) + (numberOf(line.quantity) ?? 0));
-  }
-  return quantities;
-}
-
 /**
  * The catalogue after a write whose answer is `after`, where `before` was held: each item's
  * stock moves by what its lines took or gave back, so the counter needs no catalogue read per
- * scan. A stock that is not a number stays as it was.
+ * scan.
  */
 export function catalogueAfterWrite(
   catalogue: QuickSaleItem[],
   before: SaleInvoice | null | undefined,
   after: SaleInvoice,
 ): QuickSaleItem[] {
-  const was = quantitiesOf(before);
-  const now = quantitiesOf(after);
-  const moved = new Map<string, number>();
-  for (const key of new Set([...was.keys(), ...now.keys()])) {
-    const taken = (now.get(key) ?? 0) - (was.get(key) ?? 0);
-    if (taken !== 0) moved.set(key, taken);
-  }
-  if (moved.size === 0) return catalogue;
-  return catalogue.map((item) => {
-    const taken = item.id === undefined || item.id === null ? undefined : moved.get(String(item.id));
-    const stock = numberOf(item.stock);
-    if (taken === undefined || stock === null) return item;
-    return { ...item, stock: Math.round((stock - taken) * 1000) / 1000 };
-  });
+  return stockAfterLines(catalogue, before?.items, after.items);
 }
 
 /** Both currencies of the pair are named: the rate row and the print equivalents are offered. */

@@ -61,7 +61,7 @@ export function usePurchaseSetup({ token, userKey, companyId, purchaseNumber, ca
 
   const remove = useCallback(
     async (lineId: Id) => {
-      await write(`remove-${String(lineId)}`, (tk, id) => removePurchaseItem(tk, companyId, id, lineId));
+      await write(`remove-${String(lineId)}`, (tk, id) => checkedWrite(removePurchaseItem, tk, companyId, id, lineId));
     },
     [write, companyId],
   );
@@ -97,7 +97,11 @@ export function usePurchaseSetup({ token, userKey, companyId, purchaseNumber, ca
   const complete = useCallback(async () => {
     const current = heldPurchase();
     if (!current || !hasLines(current)) return false;
-    return stageStep('complete', (tk, id) => completePurchase(tk, companyId, id), 'desktop.complete_purchase');
+    return stageStep(
+      'complete',
+      (tk, id) => checkedWrite(completePurchase, tk, companyId, id),
+      'desktop.complete_purchase',
+    );
   }, [heldPurchase, stageStep, companyId]);
 
   const finalize = useCallback(
@@ -116,7 +120,11 @@ export function usePurchaseSetup({ token, userKey, companyId, purchaseNumber, ca
   const back = useCallback(async () => {
     const current = heldPurchase();
     if (!current || purchaseStage(current) === 'items') return false;
-    return stageStep('back', (tk, id) => backPurchaseToItems(tk, companyId, id), 'desktop.reopen_purchase_for_edit');
+    return stageStep(
+      'back',
+      (tk, id) => checkedWrite(backPurchaseToItems, tk, companyId, id),
+      'desktop.reopen_purchase_for_edit',
+    );
   }, [heldPurchase, stageStep, companyId]);
 
   return {

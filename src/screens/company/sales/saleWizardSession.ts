@@ -9,8 +9,9 @@ import { todayLocalYmd } from '../../../format/dates';
 import { ERROR_DURATION_MS } from '../../../stores/useToastStore';
 import type { SingleFlight } from '../../../ui/useSingleFlight';
 import { createLoadTickets, type LoadTickets } from '../trade/loadTickets';
+import { stockAfterLines } from '../trade/stockAfterLines';
 import type { CatalogItem } from './itemSelectionLogic';
-import { markBatchSent, mergeAfterReload, pendingOf } from './pendingLines';
+import { isPendingSaleItem, markBatchSent, mergeAfterReload, pendingOf } from './pendingLines';
 import { isFinalized, type SaleWizardStep } from './wizardLogic';
 
 export type SaleIds = { token: string | null; userKey: string; companyId: string; invoiceId: string };
@@ -191,6 +192,20 @@ export function takeServerInvoice(session: SaleSession, server: SaleInvoice, ite
   const merged = mergeAfterReload(server, items ?? view.catalog, pendingOf(view.invoice));
   const change = items !== undefined ? merged : { invoice: merged.invoice };
   session.store.setState({ view: nextView(view, change, false) });
+}
+
+/**
+ * The answer of a write of sent lines (removed, a quantity changed): its invoice, with the lines
+ * not yet sent kept after the server's own, and the catalogue's stock moved by what the sent
+ * lines took or gave back. Nothing is read again: neither the sale nor its catalogue.
+ */
+export function takeLineAnswer(session: SaleSession, answer: SaleInvoice): void {
+  session.loads.replaced();
+  const { view } = session.store.getState();
+  const sentBefore = (view.invoice?.items ?? []).filter((line) => !isPendingSaleItem(line));
+  const merged = mergeAfterReload(answer, view.catalog, pendingOf(view.invoice));
+  const catalog = stockAfterLines(view.catalog, sentBefore, answer.items);
+  session.store.setState({ view: nextView(view, { invoice: merged.invoice, catalog }, false) });
 }
 
 export async function reloadInvoice(session: SaleSession, ids: SaleIds): Promise<SaleShowPayload | null> {

@@ -25,8 +25,8 @@ import {
   heldCatalog,
   heldInvoice,
   noteBatchSent,
-  reloadInvoice,
   reloadWhenMovedOn,
+  takeLineAnswer,
   setStep,
   takeLineChange,
   takeReply,
@@ -81,7 +81,7 @@ export function useSaleLineEdits({ session, flight, ids, canCreateSales }: SaleW
   const { items: itemsError } = session.errors;
 
   const changeSentLine = (
-    request: (current: SaleInvoice) => Promise<unknown>,
+    request: (current: SaleInvoice) => Promise<SaleInvoice>,
     fail: (message: string) => void = itemsError.setError,
   ) =>
     flight.run(async () => {
@@ -89,8 +89,8 @@ export function useSaleLineEdits({ session, flight, ids, canCreateSales }: SaleW
       if (!token || !current) return;
       itemsError.clearError();
       try {
-        await request(current);
-        await reloadInvoice(session, ids);
+        // The answer is the whole invoice: the bill and the stock follow it, nothing is read again.
+        takeLineAnswer(session, await request(current));
       } catch (failure) {
         fail(getApiErrorMessage(failure));
       }
@@ -199,13 +199,9 @@ export function useSaleLines({ session, flight, ids, canCreateSales }: SaleWizar
       }
       if (!sent) return;
       // The server holds the lines now: drop them from the device before anything else can fail.
+      // The catalogue already took their stock off on the device, as the server did.
       takeReply(session, sent);
       setStep(session, 3);
-      try {
-        await reloadInvoice(session, ids);
-      } catch (failure) {
-        session.errors.screen.setError(getApiErrorMessage(failure));
-      }
     });
 
   return {

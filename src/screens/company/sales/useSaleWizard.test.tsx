@@ -6,7 +6,13 @@ import { useStore } from 'zustand';
 
 import { fetchBusinessAccountsList } from '../../../api/company/accounts';
 import { fetchBusinessCustomers } from '../../../api/company/customers';
-import { addSaleItemsBatch, fetchSaleShow, updateSaleNotes } from '../../../api/company/sales';
+import {
+  addSaleItemsBatch,
+  fetchSaleShow,
+  removeSaleItem,
+  updateSaleItemQuantity,
+  updateSaleNotes,
+} from '../../../api/company/sales';
 import type { SaleInvoice } from '../../../api/company/types';
 import { i18n } from '../../../i18n';
 import { unsentLinesKey } from './unsentLines';
@@ -19,6 +25,8 @@ jest.mock('../../../api/company/sales', () => ({
   fetchSaleShow: jest.fn(),
   addSaleItemsBatch: jest.fn(),
   updateSaleNotes: jest.fn(),
+  updateSaleItemQuantity: jest.fn(),
+  removeSaleItem: jest.fn(),
 }));
 jest.mock('../../../api/company/accounts', () => ({ fetchBusinessAccountsList: jest.fn() }));
 jest.mock('../../../api/company/customers', () => ({
@@ -67,7 +75,7 @@ async function withPendingLine() {
   return view;
 }
 
-it('drops the pending lines once the batch is accepted, even when the reload after it fails', async () => {
+it('drops the pending lines once the batch is accepted, taking the answer without reading the sale again', async () => {
   const { result } = await withPendingLine();
   const sent: SaleInvoice = {
     ...draft,
@@ -75,8 +83,8 @@ it('drops the pending lines once the batch is accepted, even when the reload aft
     items: [{ id: 900, item_id: 7, quantity: 2, price: 250, total_price: 500 }],
   };
   (addSaleItemsBatch as jest.Mock).mockResolvedValue(sent);
-  // The bill read before the send (to tell a lost answer), then the reload after it fails.
-  (fetchSaleShow as jest.Mock).mockResolvedValueOnce(show(draft)).mockRejectedValueOnce(new Error('offline'));
+  // The bill read before the send (to tell a lost answer).
+  (fetchSaleShow as jest.Mock).mockResolvedValueOnce(show(draft));
   await act(async () => {
     // Two taps: one batch.
     void result.current.goToPayment();
@@ -85,6 +93,10 @@ it('drops the pending lines once the batch is accepted, even when the reload aft
   expect(addSaleItemsBatch).toHaveBeenCalledTimes(1);
   expect(result.current.invoice?.items?.map((l) => l.id)).toEqual([900]);
   expect(result.current.step).toBe(3);
+  // The stock the device took off stands, as the server took it: the sale is read on opening and
+  // before the send, not after it.
+  expect(result.current.catalog[0].stock).toBe(8);
+  expect(fetchSaleShow).toHaveBeenCalledTimes(2);
   // Back to the items: nothing is pending, so nothing is sent again.
   act(() => result.current.setStep(2));
   await act(async () => {
@@ -232,6 +244,31 @@ it('tells a plus refused for want of stock on its own line, until the next chang
   expect(result.current.lineFailure).toBeNull();
   expect(result.current.invoice?.items?.[0].quantity).toBe(9);
 });
+
+it.each<[string, number, -1 | 1, SaleInvoice['items'], number]>([
+  ['a plus on a sent line', 2, 1, [{ id: 900, item_id: 7, quantity: 3, price: 250, total_price: 750 }], 7],
+  ['a minus to nothing takes the line off', 1, -1, [], 9],
+])(
+  '%s takes the answer and moves the stock, reading no sale or catalogue',
+  async (_name, quantity, step, answered, stock) => {
+    const held: SaleInvoice = {
+      ...draft,
+      items: [{ id: 900, item_id: 7, quantity, price: 250, total_price: 250 * quantity }],
+    };
+    (fetchSaleShow as jest.Mock).mockResolvedValue({ invoice: held, items: [{ ...TEA, stock: 8 }] });
+    (updateSaleItemQuantity as jest.Mock).mockResolvedValue({ ...held, items: answered });
+    (removeSaleItem as jest.Mock).mockResolvedValue({ ...held, items: answered });
+    const { result } = mount();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await act(async () => {
+      result.current.changeQuantity(900, step);
+    });
+    await waitFor(() => expect(result.current.invoice?.items).toEqual(answered));
+    expect(step > 0 ? updateSaleItemQuantity : removeSaleItem).toHaveBeenCalledTimes(1);
+    expect(result.current.catalog[0].stock).toBe(stock);
+    expect(fetchSaleShow).toHaveBeenCalledTimes(1);
+  },
+);
 
 describe('a line changed on the device', () => {
   type Press = (lines: ReturnType<typeof useSaleLines>, edits: ReturnType<typeof useSaleLineEdits>) => void;
