@@ -24,6 +24,7 @@ async function coveredControls(page: Page): Promise<Covered[]> {
       'textarea',
       '[data-testid="error-box"]',
       '[data-testid$="-status-line"]',
+      '[data-testid="quick-sale-status"]',
       '[data-testid^="toolbar-"]',
     ].join(',');
     const name = (el: Element | null): string => {
@@ -147,7 +148,8 @@ for (const lang of LANGS) {
       await barcode.press('Enter');
     }
     await page.locator(id('quick-sale-codes')).waitFor();
-    await page.getByRole('alert').first().waitFor();
+    await page.locator(id('sale-bill-line-0')).waitFor();
+    await page.waitForTimeout(300);
     await expectClear(t, `${lang} quick sale with a refused code`);
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });

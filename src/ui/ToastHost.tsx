@@ -5,6 +5,15 @@ import { useToastStore } from '../stores/useToastStore';
 import { useSafeInsets } from './safeInsets';
 import { colors, spacing } from './theme';
 
+// A toast stands this far above the foot of the window, clear of the tab bar.
+const TAB_BAR_ROOM = 72;
+
+/**
+ * The room a box needs under it inside a screen's body to stay clear of a toast: the toast's
+ * offset above the body's foot and its own height.
+ */
+export const TOAST_CLEARANCE = 88;
+
 export function ToastHost() {
   const show = useToastStore((state) => state.show);
   const message = useToastStore((state) => state.message);
@@ -24,7 +33,7 @@ export function ToastHost() {
   if (!show || !message) return null;
 
   return (
-    <View style={[styles.container, { bottom: Math.max(insets.bottom, spacing.md) + 72 }]}>
+    <View style={[styles.container, { bottom: Math.max(insets.bottom, spacing.md) + TAB_BAR_ROOM }]}>
       <Pressable
         accessibilityRole="alert"
         onPress={hideToast}

@@ -1,6 +1,6 @@
 // How items reach the quick sale: a code typed or scanned (through the queue of codes, so a
 // burst of scans adds every code once and in order) or an item picked from the search.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { quickScanSaleItem } from '../../../api/company/sales';
@@ -55,12 +55,15 @@ export function useQuickSaleCodes(
       storeLines(result.invoice);
       setSearch('');
       const text = result.message || t('desktop.barcode_item_added');
-      useToastStore.getState().showSuccess(text);
+      // While refused codes are listed their list is what the cashier reads: the added code
+      // shows on the bill, and no toast lies over the list.
+      if (refusalsShown.current === 0) useToastStore.getState().showSuccess(text);
       return { code, added: true, text };
     });
     return report ?? null;
   };
 
+  const refusalsShown = useRef(0);
   const codes = useCodeQueue({
     run: addCode,
     ready: () => !flight.busy && !heldPrintBusy(),
@@ -75,6 +78,9 @@ export function useQuickSaleCodes(
    * input is free for the next one at once, and a second press or return before anything new
    * is typed finds it empty and adds nothing twice.
    */
+  useEffect(() => {
+    refusalsShown.current = codes.failures.length;
+  }, [codes.failures.length]);
   const submitCode = (scanned?: string) => {
     if (codes.submit(scanned ?? heldBarcode())) putBarcode('');
   };

@@ -34,8 +34,8 @@ describe('salary payment check', () => {
     ['۱۲٬۵۰۰٫۵', '5', { ok: true, amount: '12500.5' }],
     ['٣٠٠', '5', { ok: true, amount: '300' }],
     ['0', '5', { ok: false, error: 'desktop.amount_positive_required' }],
-    ['12x', '5', { ok: false, error: 'desktop.amount_positive_required' }],
-    ['-5', '5', { ok: false, error: 'desktop.amount_positive_required' }],
+    ['12x', '5', { ok: false, error: 'desktop.invalid_amount' }],
+    ['-5', '5', { ok: false, error: 'desktop.invalid_amount' }],
   ])('amount %p on account %p', (amount, account, result) => {
     expect(checkPayment({ ...base, amount, company_account_id: account })).toEqual(result);
   });

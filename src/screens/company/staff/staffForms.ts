@@ -2,7 +2,7 @@
 import { isBusinessAccountActive } from '../../../api/businesses';
 import type { StaffContractPayload, StaffFields } from '../../../api/company/staff';
 import type { StaffMember } from '../../../api/company/types';
-import { normalizeDigits, readPositiveAmount, toAsciiDigits } from '../../../format/digits';
+import { AMOUNT_REFUSAL_KEYS, normalizeDigits, readMoneyAmount, toAsciiDigits } from '../../../format/digits';
 import { todayIsoDate, type StaffContract } from './staffLogic';
 
 export type StaffForm = {
@@ -124,9 +124,9 @@ export type PaymentCheck = { ok: true; amount: string } | { ok: false; error: st
 export function checkPayment(form: PaymentForm): PaymentCheck {
   const typed = normalizeDigits(form.amount).trim();
   if (!typed || !form.company_account_id || !form.payment_date) return { ok: false, error: 'desktop.required_field' };
-  const amount = readPositiveAmount(typed);
-  if (amount === null) return { ok: false, error: 'desktop.amount_positive_required' };
-  return { ok: true, amount: String(amount) };
+  const read = readMoneyAmount(typed);
+  if (!read.ok) return { ok: false, error: AMOUNT_REFUSAL_KEYS[read.reason] };
+  return { ok: true, amount: String(read.amount) };
 }
 
 /** The contract a new payment is booked against: the payable one, else the active one. */

@@ -13,7 +13,7 @@ describe('saveAmount', () => {
   it.each([
     { typed: '۱۲۵٫۵', fails: false, sent: [125.5], done: 1, error: null },
     { typed: '0', fails: false, sent: [], done: 0, error: 't:desktop.amount_positive_required' },
-    { typed: 'abc', fails: false, sent: [], done: 0, error: 't:desktop.amount_positive_required' },
+    { typed: 'abc', fails: false, sent: [], done: 0, error: 't:desktop.invalid_amount' },
     { typed: '40', fails: true, sent: [40], done: 0, error: 'The account is closed.' },
   ])('"$typed" (write fails: $fails)', async ({ typed, fails, sent, done, error }) => {
     const { result } = renderHook(() => useSingleFlight());

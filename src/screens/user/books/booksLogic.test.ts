@@ -83,14 +83,15 @@ describe('amounts and labels', () => {
   it.each([
     ['۱۲٫۵', 12.5],
     ['١٬٢٠٠', 1200],
-    ['0', undefined],
-    ['-5', undefined],
-    ['abc', undefined],
-    ['', undefined],
-  ])('readAmountField(%p) reads %p or refuses with a message', (typed, amount) => {
+    ['0', 'desktop.amount_positive_required'],
+    ['-5', 'desktop.invalid_amount'],
+    ['abc', 'desktop.invalid_amount'],
+    ['۱٬۵', 'desktop.invalid_amount'],
+    ['', 'desktop.required_field'],
+  ])('readAmountField(%p) reads %p or refuses with its reason', (typed, expected) => {
     const read = readAmountField(typed);
-    if (amount === undefined) expect(read).toEqual({ error: 'desktop.amount_positive_required' });
-    else expect(read).toEqual({ amount });
+    if (typeof expected === 'string') expect(read).toEqual({ error: expected });
+    else expect(read).toEqual({ amount: expected });
   });
 
   it('titles entries: deposit, category by id or code, else withdraw', () => {

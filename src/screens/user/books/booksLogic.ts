@@ -4,7 +4,7 @@ import type { CounterpartyTransaction, TxDirection } from '../../../api/counterp
 import type { ExpenseCategoryTotals, PersonalExpense } from '../../../api/expenses';
 import { isolated, keepSign } from '../../../format/bidi';
 import { localizeCurrency, type KeyLookup } from '../../../format/currency';
-import { readPositiveAmount, toAsciiDigits } from '../../../format/digits';
+import { AMOUNT_REFUSAL_KEYS, readMoneyAmount, toAsciiDigits } from '../../../format/digits';
 import { accountDisplayName, expenseAccountLabel } from '../../../format/displayNames';
 import type { ProfileData } from '../../../api/user';
 
@@ -82,8 +82,8 @@ export type AmountRead = { amount: number; error?: undefined } | { amount?: unde
 
 /** A typed amount as the number to send, or the key of its refusal; never null. */
 export function readAmountField(typed: string): AmountRead {
-  const amount = readPositiveAmount(typed);
-  return amount === null ? { error: 'desktop.amount_positive_required' } : { amount };
+  const read = readMoneyAmount(typed);
+  return read.ok ? { amount: read.amount } : { error: AMOUNT_REFUSAL_KEYS[read.reason] };
 }
 
 const blankToUndefined = (text: string) => (text.trim() === '' ? undefined : text.trim());
