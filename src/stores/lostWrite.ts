@@ -84,7 +84,8 @@ async function look(check: LandedCheck): Promise<Look> {
 
 /**
  * Sends the write; when its answer is lost, reads again whether it landed. Resolves with the
- * reply's value (undefined when the write landed but its answer was lost); rejects with the
+ * reply's value (when the write landed but its answer was lost, what the check read in its
+ * place, or undefined when it reads none); rejects with the
  * send's own failure for a refusal, with `LostWriteError` when it did not land or cannot be
  * told. `prepare` reads what the server holds before the send and gives the check; without it
  * (or when that read fails) a lost answer leaves the outcome unknown.
