@@ -84,6 +84,13 @@ module.exports = defineConfig([
       ],
     },
   },
+  // A hook or a screen that runs past this holds more than one concern: split it into hooks
+  // of one concern, or into the components of its sections.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testSupport/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 250, skipBlankLines: true, skipComments: true }] },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/testSupport/**'],

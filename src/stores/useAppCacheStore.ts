@@ -3,7 +3,7 @@
 // personal accounts, the public exchange rates and the measurement units. Each part lives in
 // memory and in one JSON bundle per user in the plain store, with the time it was fetched;
 // the cached-part engine (./cachedPart) does the loading, storing, guarding and sharing.
-import { create } from 'zustand';
+import { create, type StoreApi } from 'zustand';
 
 import type { ExpenseAccount, PersonalAccount, PersonalAccountEntry } from '../api/accounts';
 import { fetchAccountsData } from '../api/accounts';
@@ -30,8 +30,6 @@ import {
   type Token,
 } from './cachedPart';
 
-export type { EnsureOptions } from './cachedPart';
-
 export const MEASUREMENT_UNITS_CACHE_TTL_MS = 604_800_000;
 export { APP_CACHE_KEY_PREFIX };
 const PERSONAL_DEPOSITS_KEPT = 10;
@@ -44,7 +42,7 @@ export type PersonalAccountsCache = {
 };
 
 /** One user's cached data, in memory and stored on the device as JSON. */
-export type AppCacheBundle = {
+type AppCacheBundle = {
   profile?: ProfileData;
   profileFetchedAt?: number;
   kyc?: KycProfile;
@@ -253,7 +251,11 @@ function personalAccountsOf(value: PersonalAccountsValue, fetchedAt: number): Pe
 
 // ------------------------------------------------------------------ store
 
-export const useAppCacheStore = create<AppCacheState>((set, get) => {
+/**
+ * The cached-part engine of the store and what its members are built from: the patches laid
+ * on a user's bundle, and how each part is refreshed and ensured.
+ */
+function appCacheParts(set: StoreApi<AppCacheState>['setState'], get: StoreApi<AppCacheState>['getState']) {
   const engine = createCacheEngine<AppCacheBundle>({
     getBundles: () => get().bundles,
     setBundles: (update) => set((state) => ({ bundles: update(state.bundles) })),
@@ -393,6 +395,28 @@ export const useAppCacheStore = create<AppCacheState>((set, get) => {
       // The value handed back is the part as now held (deposits cut to 10).
       () => get().getPersonalAccounts(user) as unknown as Record<string, unknown> | undefined,
     );
+
+  return {
+    engine,
+    bundleOf,
+    partKey,
+    writePatch,
+    ensureOf,
+    listGet,
+    listSet,
+    listSpec,
+    profilePatch,
+    kycPatch,
+    profileSpec,
+    kycSpec,
+    personalAccountsSpec,
+  };
+}
+
+export const useAppCacheStore = create<AppCacheState>((set, get) => {
+  const parts = appCacheParts(set, get);
+  const { engine, bundleOf, partKey, writePatch, ensureOf, listGet, listSet, listSpec } = parts;
+  const { profilePatch, kycPatch, profileSpec, kycSpec, personalAccountsSpec } = parts;
 
   return {
     bundles: {},

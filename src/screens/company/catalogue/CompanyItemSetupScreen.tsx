@@ -2,27 +2,22 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fetchItemCategories } from '../../../api/company/categories';
 import {
   deleteBusinessItem,
-  fetchBusinessItems,
   fetchItemShow,
   setItemSalePrice,
   updateBusinessItem,
   updateItemBom,
 } from '../../../api/company/items';
-import type { Item, ItemCategory, ItemUpdateFields } from '../../../api/company/types';
+import type { Item, ItemUpdateFields } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import { amountInputText } from '../../../format/digits';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { useToastStore } from '../../../stores/useToastStore';
 import { ActionBtn } from '../../../ui/ActionBtn';
-import { AppSelect } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
-import { CheckboxRow } from '../../../ui/CheckboxRow';
 import { ErrorBox } from '../../../ui/ErrorBox';
-import { FailedLoad } from '../../../ui/FailedLoad';
 import { Field } from '../../../ui/Field';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { spacing } from '../../../ui/theme';
@@ -32,18 +27,19 @@ import { partyStyles, SectionHead } from '../parties/partyWidgets';
 import { LoadFailure } from '../trade/LoadFailure';
 import { DeleteItemModal } from './DeleteItemModal';
 import { buildItemUpdatePayload, type ItemForm } from './itemRules';
-import { classificationOfMode, namedOption } from './itemsLogic';
+import { classificationOfMode } from './itemsLogic';
 import {
   bomRowsFromItem,
   bomRowsToSend,
   EMPTY_FORM,
   formFromItem,
-  rawMaterialLabel,
   salePriceText,
   salePriceToSend,
   type BomRow,
 } from './itemSetupLogic';
+import { ItemComponentsSection, ItemFieldsSection } from './ItemSetupSections';
 import { useCatalogueContext } from './useCatalogueContext';
+import { useItemChoices } from './useItemChoices';
 import { draftSnapshot, useUntouchedDraft } from './useUntouchedDraft';
 import { useMeasurementUnits } from './useMeasurementUnits';
 
@@ -65,8 +61,6 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
   const [form, setForm] = useState<ItemForm>(EMPTY_FORM);
   const [price, setPrice] = useState('');
   const [rows, setRows] = useState<BomRow[]>([]);
-  const [categories, setCategories] = useState<ItemCategory[]>([]);
-  const [rawMaterials, setRawMaterials] = useState<Item[]>([]);
   const [loading, setLoading] = useState(true);
   const [message, setMessage] = useState<string | null>(null);
   const [deleteOpen, setDeleteOpen] = useState(false);
@@ -106,45 +100,12 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
   }, [token, companyId, itemId, draft]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself as running
     void load();
   }, [load, classification, production]);
 
-  // The category and component choices: a failed load says so beside its control, with a retry.
-  const [choicesError, setChoicesError] = useState<{ categories?: string; raw?: string }>({});
-  const choicesSeq = useRef(0);
-  const loadCategories = useCallback(async () => {
-    if (!token || !companyId) return;
-    const n = ++choicesSeq.current;
-    setChoicesError((held) => ({ ...held, categories: undefined }));
-    try {
-      const list = await fetchItemCategories(token, companyId);
-      if (n === choicesSeq.current) setCategories(list);
-    } catch (failure) {
-      if (n === choicesSeq.current) setChoicesError((held) => ({ ...held, categories: getApiErrorMessage(failure) }));
-    }
-  }, [token, companyId]);
-  const rawSeq = useRef(0);
-  const loadRawMaterials = useCallback(async () => {
-    if (!token || !companyId || !withBom) return;
-    const n = ++rawSeq.current;
-    setChoicesError((held) => ({ ...held, raw: undefined }));
-    try {
-      const list = await fetchBusinessItems(token, companyId, 'raw_material');
-      if (n === rawSeq.current) setRawMaterials(list);
-    } catch (failure) {
-      if (n === rawSeq.current) setChoicesError((held) => ({ ...held, raw: getApiErrorMessage(failure) }));
-    }
-  }, [token, companyId, withBom]);
-
-  useEffect(() => {
-    void loadCategories();
-    void loadRawMaterials();
-    return () => {
-      // A reply for a screen that moved on is dropped.
-      choicesSeq.current += 1;
-      rawSeq.current += 1;
-    };
-  }, [loadCategories, loadRawMaterials, itemId]);
+  const choices = useItemChoices({ token, companyId, itemId, withBom });
+  const { categories, rawMaterials } = choices;
 
   const set = (change: Partial<ItemForm>) => setForm((f) => ({ ...f, ...change }));
   // The page and the dashboard follow a saved price, component list or deletion.
@@ -217,9 +178,6 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
     );
   }
 
-  const unitOptions = labeledUnits.map((u) => ({ value: String(u.id), label: u.label }));
-  const categoryOptions = categories.map(namedOption);
-  const rawOptions = rawMaterials.map((r) => ({ value: String(r.id), label: rawMaterialLabel(r) }));
   const busy = saving.busy || deleting.busy;
 
   return (
@@ -242,105 +200,15 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
         </View>
         <SectionHead title={item?.name || t('desktop.items')} />
         <ErrorBox message={message} />
-        <Field
-          label={t('desktop.name')}
-          value={form.name}
+        <ItemFieldsSection
+          form={form}
+          set={set}
           editable={editable}
-          onChangeText={(name) => set({ name })}
-          testID="item-setup-name"
-        />
-        <Field
-          label={t('desktop.barcode')}
-          value={form.code}
-          editable={editable}
-          ltr
-          onChangeText={(code) => set({ code })}
-          testID="item-setup-code"
-        />
-        <Field
-          label={t('desktop.brand')}
-          value={form.brand}
-          editable={editable}
-          onChangeText={(brand) => set({ brand })}
-        />
-        <Field
-          label={t('desktop.color')}
-          value={form.color}
-          editable={editable}
-          onChangeText={(color) => set({ color })}
-        />
-        <AppSelect
-          label={t('desktop.unit_label')}
-          value={form.unit_id}
-          options={unitOptions}
-          placeholder={t('desktop.select')}
-          disabled={!editable}
-          onChange={(unit_id) => set({ unit_id })}
-        />
-        <AppSelect
-          label={t('desktop.type')}
-          value={form.type}
-          options={[
-            { value: 'normal', label: t('desktop.item_type_normal') },
-            { value: 'digital', label: t('desktop.item_type_digital') },
-          ]}
-          disabled={!editable}
-          onChange={(type) => set({ type })}
-        />
-        {form.type === 'digital' ? (
-          <>
-            <Field
-              label={t('desktop.model')}
-              value={form.model}
-              editable={editable}
-              onChangeText={(model) => set({ model })}
-            />
-            <Field
-              label={t('desktop.generation')}
-              value={form.generation}
-              editable={editable}
-              onChangeText={(generation) => set({ generation })}
-            />
-            <Field
-              label={t('desktop.ram_capacity')}
-              value={form.ram_capacity}
-              editable={editable}
-              keyboardType="decimal-pad"
-              onChangeText={(ram_capacity) => set({ ram_capacity: amountInputText(ram_capacity) })}
-            />
-            <Field
-              label={t('desktop.storage')}
-              value={form.storage_capacity}
-              editable={editable}
-              onChangeText={(storage_capacity) => set({ storage_capacity })}
-            />
-          </>
-        ) : null}
-        <Field
-          label={t('desktop.minimum_stock_level')}
-          value={form.minimum_stock_level}
-          editable={editable}
-          keyboardType="decimal-pad"
-          onChangeText={(level) => set({ minimum_stock_level: amountInputText(level) })}
-        />
-        <AppSelect
-          label={t('desktop.category')}
-          value={form.category_id}
-          options={categoryOptions}
-          placeholder="—"
-          disabled={!editable}
-          onChange={(category_id) => set({ category_id })}
-        />
-        <FailedLoad
-          message={choicesError.categories}
-          onRetry={() => void loadCategories()}
-          testID="item-setup-categories-failed"
-        />
-        <CheckboxRow
-          label={t('desktop.show_on_website')}
-          checked={form.public}
-          disabled={!editable}
-          onChange={(next) => set({ public: next })}
+          units={labeledUnits}
+          categories={categories}
+          categoriesError={choices.error.categories}
+          onRetryCategories={choices.loadCategories}
+          t={t}
         />
         {isProduct ? (
           <>
@@ -357,51 +225,15 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
         ) : null}
         {withBom ? (
           <>
-            <SectionHead title={t('desktop.product_bom_title')} />
-            <FailedLoad
-              message={choicesError.raw}
-              onRetry={() => void loadRawMaterials()}
-              testID="item-setup-raw-failed"
+            <ItemComponentsSection
+              rows={rows}
+              setRows={setRows}
+              editable={editable}
+              rawMaterials={rawMaterials}
+              rawError={choices.error.raw}
+              onRetryRaw={choices.loadRawMaterials}
+              t={t}
             />
-            {rows.map((bomRow, index) => (
-              // Rows have no identity of their own until saved; the index is their key.
-              <View key={index} style={partyStyles.recordRow}>
-                <AppSelect
-                  label={t('desktop.raw_materials')}
-                  value={bomRow.raw_material_item_id}
-                  options={rawOptions}
-                  placeholder={t('desktop.select')}
-                  disabled={!editable}
-                  onChange={(value) =>
-                    setRows((list) => list.map((r, i) => (i === index ? { ...r, raw_material_item_id: value } : r)))
-                  }
-                />
-                <Field
-                  label={t('desktop.quantity')}
-                  value={bomRow.quantity}
-                  editable={editable}
-                  keyboardType="decimal-pad"
-                  onChangeText={(typed) =>
-                    setRows((list) =>
-                      list.map((r, i) => (i === index ? { ...r, quantity: amountInputText(typed) } : r)),
-                    )
-                  }
-                />
-                {editable ? (
-                  <ActionBtn
-                    label={t('desktop.delete')}
-                    variant="danger"
-                    onPress={() => setRows((list) => list.filter((_, i) => i !== index))}
-                  />
-                ) : null}
-              </View>
-            ))}
-            {editable ? (
-              <ActionBtn
-                label={t('desktop.add_row')}
-                onPress={() => setRows((list) => [...list, { raw_material_item_id: '', quantity: '1' }])}
-              />
-            ) : null}
           </>
         ) : null}
         {editable ? (

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
   deleteItemInventoryRecord,
@@ -8,19 +8,12 @@ import {
   fetchItemShowPayload,
   type ItemShowPayload,
 } from '../../../api/company/items';
-import { SAVED_FILE_TEXT } from '../../../platform/fileSaving';
 import type { BomComponent, Item, ServerRecord } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
-import { localizeCurrency } from '../../../format/currency';
-import { formatMoney } from '../../../format/money';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
-import { assetUrl } from '../../../platform/config';
-import { captureViewImage } from '../../../platform/viewCapture';
-import { useToastStore } from '../../../stores/useToastStore';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { AppModal } from '../../../ui/AppModal';
-import { AppSelect } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { FormActions } from '../../../ui/FormActions';
@@ -28,14 +21,11 @@ import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
-import { PartyInfoRow, partyStyles, SectionHead } from '../parties/partyWidgets';
-import { ItemBarcode } from './ItemBarcode';
-import { moneyWithCurrency } from './ItemMoreCard';
-import { formatQty, getStockAlert, stockValue } from './itemRules';
+import { partyStyles, SectionHead } from '../parties/partyWidgets';
 import { classificationOfMode } from './itemsLogic';
-import { filterHistory, HISTORY_ALL, historyFilterOptions } from './itemShowLogic';
 import { ProductBomSetup } from './ProductBomSetup';
 import { AddInventoryModal, SetSalePriceModal } from './StockPriceModals';
+import { InventoryHistorySection, ItemSpecsSection } from './ItemShowSections';
 import { UploadItemImageModal } from './UploadItemImageModal';
 import { useCatalogueContext } from './useCatalogueContext';
 import { useMeasurementUnits } from './useMeasurementUnits';
@@ -60,16 +50,12 @@ export default function CompanyItemShowScreen({ navigation, route }: Props) {
   const [item, setItem] = useState<Item | null>(null);
   const [salePrice, setSalePrice] = useState<ServerRecord | null>(null);
   const [records, setRecords] = useState<ServerRecord[]>([]);
-  const [filter, setFilter] = useState(HISTORY_ALL);
   const [firstLoad, setFirstLoad] = useState(true);
   const [reloading, setReloading] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [pendingDelete, setPendingDelete] = useState<ServerRecord | null>(null);
   const deleteFlight = useSingleFlight();
-  const [savingBarcode, setSavingBarcode] = useState(false);
-  const barcodeBusy = useRef(false);
-  const barcodeRef = useRef<View>(null);
   const fullSeq = useRef(0);
   const invSeq = useRef(0);
 
@@ -128,8 +114,6 @@ export default function CompanyItemShowScreen({ navigation, route }: Props) {
     });
   }, [navigation, loadAll]);
 
-  const options = useMemo(() => historyFilterOptions(records, t), [records, t]);
-  const kept = useMemo(() => filterHistory(records, filter), [records, filter]);
   const hasOpening = records.some((r) => r.source === 'openingInventory');
 
   const confirmDelete = () =>
@@ -142,25 +126,6 @@ export default function CompanyItemShowScreen({ navigation, route }: Props) {
       await reloadInventory();
     });
 
-  const saveBarcode = async () => {
-    if (!barcodeRef.current || barcodeBusy.current || !item?.code) return;
-    barcodeBusy.current = true;
-    setSavingBarcode(true);
-    try {
-      await captureViewImage({
-        ref: barcodeRef,
-        filename: `melvoro-item-${String(item.id)}-barcode.png`,
-        format: 'png',
-      });
-      useToastStore.getState().showSuccess(t(SAVED_FILE_TEXT));
-    } catch {
-      useToastStore.getState().showError(t('desktop.invoice_export_failed'));
-    } finally {
-      barcodeBusy.current = false;
-      setSavingBarcode(false);
-    }
-  };
-
   if (!item) {
     return (
       <ScreenScroll refreshing={false} onRefresh={() => void loadAll()} contentStyle={styles.content}>
@@ -172,14 +137,7 @@ export default function CompanyItemShowScreen({ navigation, route }: Props) {
     );
   }
 
-  const total = stockValue(item.total_inventory ?? item.stock);
-  const alert = getStockAlert(item, total, t);
   const unit = resolveName(item.unit_id ?? item.unit?.id, item.unit_name ?? item.unit?.name);
-  const image = assetUrl(item.image);
-  const warehouseStock = stockValue(item.warehouse_stock);
-  const latest = payload?.latestPurchaseCost as { unit_cost?: unknown; currency?: unknown } | null | undefined;
-  const digital = item.type === 'digital';
-  const gb = (value: unknown) => (value ? `${String(value)} GB` : '—');
 
   return (
     <ScreenScroll refreshing={firstLoad} onRefresh={() => void loadAll()} contentStyle={styles.content}>
@@ -197,65 +155,7 @@ export default function CompanyItemShowScreen({ navigation, route }: Props) {
         </View>
         <SectionHead title={`${t('desktop.item_details')} - ${item.name ?? ''}`} />
         <ErrorBox message={message} />
-        <View style={partyStyles.section}>
-          <SectionHead title={t('desktop.item_specs')} />
-          {image ? (
-            <Image source={{ uri: image }} style={styles.image} resizeMode="contain" testID="item-show-image" />
-          ) : null}
-          <PartyInfoRow label={t('desktop.name')} value={item.name} />
-          {item.brand ? <PartyInfoRow label={t('desktop.brand')} value={item.brand} /> : null}
-          <PartyInfoRow label={t('desktop.model')} value={item.model} />
-          {digital ? (
-            <>
-              <PartyInfoRow label={t('desktop.color')} value={item.color} />
-              <PartyInfoRow label={t('desktop.generation')} value={item.generation} />
-              <PartyInfoRow label={t('desktop.ram_capacity')} value={gb(item.ram_capacity)} />
-              <PartyInfoRow label={t('desktop.storage')} value={gb(item.storage_capacity)} />
-            </>
-          ) : null}
-          <PartyInfoRow
-            label={t('desktop.avg_purchase_cost')}
-            value={latest ? moneyWithCurrency(latest.unit_cost, latest.currency, t) : '—'}
-          />
-          <PartyInfoRow
-            label={t('desktop.sale_price_label')}
-            value={salePrice ? moneyWithCurrency(salePrice.sale_price, salePrice.currency, t) : '—'}
-          />
-          <PartyInfoRow
-            label={t('desktop.inventory')}
-            value={
-              <Text style={[styles.stock, { textAlign, writingDirection }]} testID="item-show-stock">
-                {`${formatMoney(total)} ${unit} `}
-                <Text style={{ color: alert.color }}>{alert.title}</Text>
-              </Text>
-            }
-          />
-          {warehouseStock > 0 ? (
-            <Text style={[styles.split, { textAlign, writingDirection }]}>
-              {`${t('desktop.company_stock')}: ${formatMoney(stockValue(item.company_stock ?? item.stock))} · ${t(
-                'desktop.warehouse_stock',
-              )}: ${formatMoney(warehouseStock)}`}
-            </Text>
-          ) : null}
-          <PartyInfoRow label={t('desktop.minimum_stock_level')} value={item.minimum_stock_level} />
-          <PartyInfoRow label={t('desktop.show_on_website')} value={item.public ? t('desktop.yes') : t('desktop.no')} />
-          {item.code ? (
-            <>
-              <Text style={[styles.codeTitle, { textAlign, writingDirection }]}>{t('desktop.code')}</Text>
-              <View ref={barcodeRef} collapsable={false} style={styles.barcodeGround}>
-                <ItemBarcode value={item.code} height={70} showHint={false} />
-              </View>
-              <Button
-                label={savingBarcode ? t('desktop.processing') : t('desktop.download_item_card')}
-                variant="secondary"
-                loading={savingBarcode}
-                onPress={() => void saveBarcode()}
-                fullWidth
-                testID="item-show-save-barcode"
-              />
-            </>
-          ) : null}
-        </View>
+        <ItemSpecsSection item={item} payload={payload} salePrice={salePrice} unit={unit} t={t} />
         <View style={[styles.actions, { flexDirection: row }]}>
           {canManage && !hasOpening ? (
             <ActionBtn
@@ -289,57 +189,15 @@ export default function CompanyItemShowScreen({ navigation, route }: Props) {
             onWritten={afterWrite}
           />
         ) : null}
-        <View style={partyStyles.section}>
-          <SectionHead title={t('desktop.inventory_history')} />
-          {records.length > 0 ? (
-            <AppSelect
-              label={t('desktop.filters')}
-              value={options.some((o) => o.value === filter) ? filter : null}
-              placeholder={t('desktop.select')}
-              options={options}
-              onChange={setFilter}
-            />
-          ) : null}
-          {records.length === 0 ? (
-            <Text style={[styles.muted, { textAlign, writingDirection }]}>{t('desktop.no_inventory')}</Text>
-          ) : kept.length === 0 ? (
-            <Text style={[styles.muted, { textAlign, writingDirection }]}>{t('desktop.no_matching_inventory')}</Text>
-          ) : (
-            kept.map((record) => (
-              <View key={String(record.id)} style={partyStyles.recordRow} testID="inventory-record">
-                <Text style={[partyStyles.recordTitle, { textAlign, writingDirection }]}>
-                  {record.source === 'openingInventory' ? t('desktop.opening_inventory') : t('desktop.purchase')}
-                </Text>
-                {(
-                  [
-                    ['desktop.warehouse', record.warehouse_name || '—'],
-                    ['desktop.vendor', record.vendor || '—'],
-                    ['desktop.date', record.date_jalali || '—'],
-                    ['desktop.quantity', formatQty(record.quantity)],
-                    ['desktop.price', `${formatMoney(record.unit_price)} ${localizeCurrency(record.currency, t)}`],
-                    ['desktop.total', `${formatMoney(record.total_price)} ${localizeCurrency(record.currency, t)}`],
-                  ] as const
-                ).map(([label, value]) => (
-                  <Text key={label} style={[partyStyles.recordMeta, { textAlign, writingDirection }]}>
-                    {`${t(label)}: ${String(value)}`}
-                  </Text>
-                ))}
-                {canDelete ? (
-                  <ActionBtn
-                    label={t('desktop.delete')}
-                    variant="danger"
-                    disabled={record.can_delete !== true}
-                    onPress={() => {
-                      deleteFlight.setError(null);
-                      setPendingDelete(record);
-                    }}
-                    testID="inventory-record-delete"
-                  />
-                ) : null}
-              </View>
-            ))
-          )}
-        </View>
+        <InventoryHistorySection
+          records={records}
+          canDelete={canDelete}
+          onDelete={(record) => {
+            deleteFlight.setError(null);
+            setPendingDelete(record);
+          }}
+          t={t}
+        />
       </View>
       {dialog === 'inventory' && token ? (
         <AddInventoryModal
@@ -421,12 +279,6 @@ export default function CompanyItemShowScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.md, paddingBottom: spacing.xl },
-  image: { width: '100%', height: 220, marginBottom: spacing.sm },
-  stock: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
-  split: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted, marginBottom: spacing.xs },
-  codeTitle: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text, marginTop: spacing.sm },
-  barcodeGround: { backgroundColor: colors.white, marginVertical: spacing.xs },
   actions: { flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.md },
-  muted: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
   body: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginBottom: spacing.sm },
 });

@@ -1,20 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { createItemDraft, deleteBusinessItem, fetchItemsPage } from '../../../api/company/items';
+import { createItemDraft } from '../../../api/company/items';
 import type { Item } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import type { CompanyStackParamList } from '../../../navigation/routes';
-import { isOnline } from '../../../platform/offline';
-import {
-  hydrateListsCache,
-  scheduleBusinessDashboardRefresh,
-  useListsCacheStore,
-} from '../../../stores/useListsCacheStore';
-import { useToastStore } from '../../../stores/useToastStore';
+import { useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
@@ -27,6 +21,8 @@ import { ItemsList } from './ItemsList';
 import { ItemsToolbar } from './ItemsToolbar';
 import { classificationOfMode, EMPTY_PAGE, rememberedLookup } from './itemsLogic';
 import { useCatalogueContext } from './useCatalogueContext';
+import { useItemDelete } from './useItemDelete';
+import { useItemsLoad } from './useItemsLoad';
 import { useItemPictures } from './useItemPictures';
 import { useItemsExcel } from './useItemsExcel';
 import { useMeasurementUnits } from './useMeasurementUnits';
@@ -56,26 +52,37 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
 
   const cached = useListsCacheStore((s) => s.getItems(userKey, companyId, classification));
   const page = cached ?? EMPTY_PAGE;
-  const [refreshing, setRefreshing] = useState(() => !cached);
   const [creating, setCreating] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [itemsStore] = useState(createItemsStore);
   const [moreItem, setMoreItem] = useState<Item | null>(null);
   const [barcodeItem, setBarcodeItem] = useState<Item | null>(null);
-  const [deleteItem, setDeleteItem] = useState<Item | null>(null);
-  const [deleting, setDeleting] = useState(false);
-  const [deleteError, setDeleteError] = useState<string | null>(null);
-  const reloadSeq = useRef(0);
   const [headerStore] = useState<HeaderStore>(() => createStore(() => ({ header: null })));
   const [listHeader] = useState(() => <ListHeader store={headerStore} />);
   const creatingRef = useRef(false);
-  const deletingRef = useRef(false);
 
+  const { refreshing, message, setMessage, reload } = useItemsLoad({
+    token,
+    userKey,
+    companyId,
+    classification,
+    canView,
+    cached: !!cached,
+    t,
+  });
+  const closeMore = useCallback(() => setMoreItem(null), []);
+  const { deleteItem, deleting, deleteError, requestDelete, confirmDelete, closeDelete } = useItemDelete({
+    token,
+    userKey,
+    companyId,
+    classification,
+    t,
+    closeMore,
+  });
   const capital =
     typeof page.inventorySummary.capital_currency === 'string' ? page.inventorySummary.capital_currency : '';
   const pictures = useItemPictures({ t, capitalCurrency: capital, resolveName });
-  const clearMessage = useCallback(() => setMessage(null), []);
+  const clearMessage = useCallback(() => setMessage(null), [setMessage]);
   const excel = useItemsExcel({
     token,
     companyId,
@@ -85,57 +92,6 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
     clearMessage,
     refreshAfterWrite,
   });
-
-  // Open-time load: the stored lists first, then the cache's own freshness rule.
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      await hydrateListsCache(userKey);
-      if (!live) return;
-      const store = useListsCacheStore.getState();
-      if (store.getItems(userKey, companyId, classification)) setRefreshing(false);
-      if (!token || !companyId || !canView) return;
-      const hadPage = Boolean(store.getItems(userKey, companyId, classification));
-      if (!hadPage) setRefreshing(true);
-      setMessage(null);
-      try {
-        const answer = await store.ensureItems(token, userKey, companyId, classification);
-        // The cache answers a failed fetch with what it holds; with nothing ever loaded the list
-        // would read as empty (and invite adding an item twice), so the failure is said instead.
-        if (
-          live &&
-          !answer &&
-          !useListsCacheStore.getState().getItems(userKey, companyId, classification) &&
-          isOnline()
-        )
-          setMessage(t('desktop.generic_request_error'));
-      } catch (failure) {
-        if (live) setMessage(getApiErrorMessage(failure));
-      } finally {
-        if (live) setRefreshing(false);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [token, userKey, companyId, classification, canView, t]);
-
-  const reload = useCallback(async () => {
-    if (!token || !companyId || !canView) return;
-    const n = ++reloadSeq.current;
-    setRefreshing(true);
-    setMessage(null);
-    try {
-      const fresh = await fetchItemsPage(token, companyId, classification);
-      // A newer reload's answer wins over this one.
-      if (n === reloadSeq.current)
-        await useListsCacheStore.getState().setItems(userKey, companyId, classification, fresh, Date.now());
-    } catch (failure) {
-      if (n === reloadSeq.current) setMessage(getApiErrorMessage(failure));
-    } finally {
-      if (n === reloadSeq.current) setRefreshing(false);
-    }
-  }, [token, userKey, companyId, classification, canView]);
 
   const create = useCallback(async () => {
     if (!token || !canManage || creatingRef.current) return;
@@ -153,38 +109,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
       creatingRef.current = false;
       setCreating(false);
     }
-  }, [token, canManage, companyId, classification, userKey, navigation, mode]);
-
-  const requestDelete = useCallback((item: Item) => {
-    if (item.can_delete === false) return;
-    setMoreItem(null);
-    setDeleteError(null);
-    setDeleteItem(item);
-  }, []);
-
-  const confirmDelete = useCallback(async () => {
-    if (!token || !deleteItem || deletingRef.current) return;
-    if (deleteItem.can_delete === false) {
-      setDeleteError(deleteItem.delete_block_reason || t('desktop.not_deletable'));
-      return;
-    }
-    deletingRef.current = true;
-    setDeleting(true);
-    setDeleteError(null);
-    try {
-      await deleteBusinessItem(token, companyId, deleteItem.id);
-      setDeleteItem(null);
-      setMoreItem(null);
-      await useListsCacheStore.getState().refreshItems(token, userKey, companyId, classification);
-      scheduleBusinessDashboardRefresh(token, userKey, companyId);
-      useToastStore.getState().showSuccess(t('desktop.deleted_success'));
-    } catch (failure) {
-      setDeleteError(getApiErrorMessage(failure));
-    } finally {
-      deletingRef.current = false;
-      setDeleting(false);
-    }
-  }, [token, deleteItem, companyId, userKey, classification, t]);
+  }, [token, canManage, companyId, classification, userKey, navigation, mode, setMessage]);
 
   const openItem = useCallback(
     (item: Item) => navigation.navigate('CompanyItemShow', { companyId, itemId: String(item.id), mode }),
@@ -258,10 +183,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
           visible={deleteItem !== null}
           deleting={deleting}
           deleteError={deleteError}
-          onClose={() => {
-            setDeleteItem(null);
-            setDeleteError(null);
-          }}
+          onClose={closeDelete}
           onConfirm={() => void confirmDelete()}
         />
       </>
@@ -287,6 +209,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
       mode,
       requestDelete,
       confirmDelete,
+      closeDelete,
     ],
   );
 

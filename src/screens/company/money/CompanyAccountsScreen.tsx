@@ -1,14 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
-import { fetchAccountTemplates, type AccountTemplate } from '../../../api/accounts';
 import {
   createBusinessAccount,
   deleteBusinessAccount,
-  fetchRecentAccountTransactions,
-  RECENT_TRANSACTIONS_LIMIT,
   toggleBusinessAccountStatus,
   transferBetweenAccounts,
   updateBusinessAccountName,
@@ -19,7 +16,6 @@ import type { CompanyAccount, CompanyTransaction } from '../../../api/company/ty
 import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
-import { hydrateListsCache, useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
@@ -29,7 +25,6 @@ import { colors } from '../../../ui/theme';
 import { AccountCardMenuModal } from './AccountCardMenuModal';
 import { AccountMiniCard } from './AccountMiniCard';
 import { accountsView, transactionMetaLine, transactionRowView } from './accountsLogic';
-import { fetchCompanyAccounts } from './accountsLoader';
 import { CreateAccountModal } from './CreateAccountModal';
 import { DeactivateAccountModal } from './DeactivateAccountModal';
 import { DeleteAccountModal } from './DeleteAccountModal';
@@ -37,7 +32,8 @@ import { moneyStyles as s } from './moneyStyles';
 import { RenameAccountModal } from './RenameAccountModal';
 import { TransactionRow } from './TransactionRow';
 import { TransferBetweenAccountsModal } from './TransferBetweenAccountsModal';
-import { useLatestLoad, useMoneyContext } from './useMoneyContext';
+import { useAccountsData } from './useAccountsData';
+import { useMoneyContext } from './useMoneyContext';
 import { checkedWrite } from '../../../stores/writeOutcomes';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyAccounts'>;
@@ -52,13 +48,9 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
   const canDelete = can('canDeleteRecords');
   const canViewTx = can('canViewTransactions');
 
-  const [accounts, setAccounts] = useState<CompanyAccount[]>([]);
-  const [accountsLoading, setAccountsLoading] = useState(true);
-  const [transactions, setTransactions] = useState<CompanyTransaction[]>([]);
-  const [txLoading, setTxLoading] = useState(true);
-  const [txError, setTxError] = useState<string | null>(null);
-  const [templates, setTemplates] = useState<AccountTemplate[]>([]);
-  const [error, setError] = useState<string | null>(null);
+  const data = useAccountsData({ token, userKey, companyId, canViewTx });
+  const { accounts, accountsLoading, transactions, txLoading, txError, templates, error, refreshing } = data;
+  const { loadAccounts, loadTransactions, fetchForTransfer, onRefresh } = data;
   const [showInactive, setShowInactive] = useState(false);
   const [createOpen, setCreateOpen] = useState(false);
   const [transferOpen, setTransferOpen] = useState(false);
@@ -66,76 +58,6 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
   const [renaming, setRenaming] = useState<CompanyAccount | null>(null);
   const [deleting, setDeleting] = useState<CompanyAccount | null>(null);
   const [deactivating, setDeactivating] = useState<CompanyAccount | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const accountsLoad = useLatestLoad();
-  const txLoad = useLatestLoad();
-
-  // The list follows the lists cache: the held list paints at once, and what any write's
-  // refresh (or this screen's own fetch) stores there shows without a reload.
-  const cachedAccounts = useListsCacheStore((st) => (companyId ? st.getAccounts(userKey, companyId) : null));
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the cards follow the cache
-    if (cachedAccounts) setAccounts(cachedAccounts);
-  }, [cachedAccounts]);
-
-  // Every load asks the server: the balances on the cards are the ones it holds now.
-  const loadAccounts = useCallback(async () => {
-    if (!token || !companyId) return;
-    const n = accountsLoad.begin();
-    setAccountsLoading(true);
-    try {
-      await hydrateListsCache(userKey);
-      const list = await fetchCompanyAccounts(token, userKey, companyId);
-      if (!accountsLoad.isLatest(n)) return;
-      setAccounts(list);
-      setError(null);
-    } catch (failure) {
-      if (accountsLoad.isLatest(n)) setError(getApiErrorMessage(failure));
-    } finally {
-      if (accountsLoad.isLatest(n)) setAccountsLoading(false);
-    }
-  }, [token, userKey, companyId, accountsLoad]);
-  /** The transfer dialog's own fetch, in the order of the cards. */
-  const fetchForTransfer = useCallback(async () => {
-    if (!token) throw new Error('signed out');
-    return accountsView(await fetchCompanyAccounts(token, userKey, companyId), false).sorted;
-  }, [token, userKey, companyId]);
-
-  const loadTransactions = useCallback(async () => {
-    const n = txLoad.begin();
-    if (!token || !companyId || !canViewTx) {
-      setTransactions([]);
-      setTxLoading(false);
-      return;
-    }
-    setTxLoading(true);
-    try {
-      const list = await fetchRecentAccountTransactions(token, companyId, RECENT_TRANSACTIONS_LIMIT);
-      if (!txLoad.isLatest(n)) return;
-      setTransactions(list);
-      setTxError(null);
-    } catch (failure) {
-      // Not known to be empty: the failure shows with a way to load again, and no empty text.
-      if (!txLoad.isLatest(n)) return;
-      setTransactions([]);
-      setTxError(getApiErrorMessage(failure));
-    } finally {
-      if (txLoad.isLatest(n)) setTxLoading(false);
-    }
-  }, [token, companyId, canViewTx, txLoad]);
-
-  useEffect(() => {
-    if (!token || !companyId) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- each load marks itself as running
-    void loadAccounts();
-    void loadTransactions();
-    fetchAccountTemplates(token).then(setTemplates, () => setTemplates([]));
-  }, [token, companyId, loadAccounts, loadTransactions]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void Promise.all([loadAccounts(), loadTransactions()]).finally(() => setRefreshing(false));
-  }, [loadAccounts, loadTransactions]);
 
   const view = useMemo(() => accountsView(accounts, showInactive), [accounts, showInactive]);
   const menuAccount = view.sorted.find((a) => String(a.id) === menuId) ?? null;

@@ -140,9 +140,6 @@ export default function CompanyProfileScreen() {
     });
   };
 
-  const copyLink = async (link: string) => {
-    if (await copyText(link)) useToastStore.getState().showSuccess(t('desktop.copied_success'));
-  };
   const openLink = (url: string | null) => {
     if (url) void openWebLink(url);
   };
@@ -246,33 +243,7 @@ export default function CompanyProfileScreen() {
           ) : null}
         </View>
 
-        {link ? (
-          <View style={styles.card} testID="company-profile-website">
-            <Text style={[styles.cardTitle, textDir]}>
-              {t('desktop.your_website_link')} {name}
-            </Text>
-            <View style={styles.linkBox}>
-              <Text numberOfLines={2} style={styles.linkText} testID="company-profile-link">
-                {link}
-              </Text>
-            </View>
-            <View style={[styles.linkActions, { flexDirection: row }]}>
-              <Button
-                label={t('desktop.copy_link')}
-                onPress={() => void copyLink(link)}
-                fullWidth={false}
-                style={styles.grow}
-              />
-              <Button
-                label={t('desktop.visit_website')}
-                variant="secondary"
-                onPress={() => openLink(link)}
-                fullWidth={false}
-                style={styles.grow}
-              />
-            </View>
-          </View>
-        ) : null}
+        {link ? <WebsiteLinkCard link={link} name={name} /> : null}
       </View>
 
       <ImageCropperModal
@@ -327,6 +298,38 @@ export default function CompanyProfileScreen() {
         }}
       />
     </ScreenScroll>
+  );
+}
+
+/** The company's public page: its address, to copy or to visit. */
+function WebsiteLinkCard({ link, name }: { link: string; name: string }) {
+  const { t } = useTranslation();
+  const { row, textAlign, writingDirection } = useDirection();
+  const textDir = { textAlign, writingDirection };
+  const copyLink = async () => {
+    if (await copyText(link)) useToastStore.getState().showSuccess(t('desktop.copied_success'));
+  };
+  return (
+    <View style={styles.card} testID="company-profile-website">
+      <Text style={[styles.cardTitle, textDir]}>
+        {t('desktop.your_website_link')} {name}
+      </Text>
+      <View style={styles.linkBox}>
+        <Text numberOfLines={2} style={styles.linkText} testID="company-profile-link">
+          {link}
+        </Text>
+      </View>
+      <View style={[styles.linkActions, { flexDirection: row }]}>
+        <Button label={t('desktop.copy_link')} onPress={() => void copyLink()} fullWidth={false} style={styles.grow} />
+        <Button
+          label={t('desktop.visit_website')}
+          variant="secondary"
+          onPress={() => void openWebLink(link)}
+          fullWidth={false}
+          style={styles.grow}
+        />
+      </View>
+    </View>
   );
 }
 

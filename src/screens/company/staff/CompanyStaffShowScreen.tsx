@@ -8,17 +8,13 @@ import {
   deleteStaffSalaryPayment,
   downloadStaffDocument,
   storeStaffContract,
-  storeStaffDocument,
   storeStaffSalaryPayment,
 } from '../../../api/company/staff';
 import type { ServerRecord } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { saveDownloadedDocument } from '../../../platform/documentSaving';
-import { pickDocumentFile, pickDocumentPhoto } from '../../../platform/documentPicking';
-import { ensureReadableImageUri } from '../../../platform/imageCropping';
 import { useToastStore } from '../../../stores/useToastStore';
-import { ActionBtn } from '../../../ui/ActionBtn';
 import { AppModal } from '../../../ui/AppModal';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
@@ -39,34 +35,13 @@ import {
   downloadFileName,
   emptyPaymentForm,
   paymentContractId,
-  pickedFile,
-  pickedPhoto,
   savingMime,
   terminationPayload,
   type ContractForm,
-  type PickedDocumentFile,
 } from './staffForms';
-import {
-  closingDateOf,
-  ContractRows,
-  HistoryRow,
-  InfoRow,
-  moneyOrDash,
-  SalaryPaymentRows,
-  Section,
-  StaffAbsencesTable,
-  StaffDocumentRows,
-  SummaryTiles,
-} from './StaffSections';
-import {
-  contractStatusLabel,
-  formatDualDate,
-  isHistoryContract,
-  isImageFile,
-  staffFullName,
-  todayIsoDate,
-  type StaffDocument,
-} from './staffLogic';
+import { StaffProfileSections, StaffRecordSections } from './StaffShowSections';
+import { isHistoryContract, todayIsoDate, type StaffDocument } from './staffLogic';
+import { useStaffDocumentUpload } from './useStaffDocumentUpload';
 import { useStaffShow } from './useStaffShow';
 import { checkedWrite } from '../../../stores/writeOutcomes';
 
@@ -88,9 +63,18 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
   const [termDate, setTermDate] = useState(todayIsoDate);
   const [termReason, setTermReason] = useState('');
   const [payment, setPayment] = useState(emptyPaymentForm);
-  const [docTitle, setDocTitle] = useState('');
-  const [picked, setPicked] = useState<PickedDocumentFile | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
+  const upload = useStaffDocumentUpload({
+    write,
+    t,
+    token,
+    companyId,
+    staffId,
+    onSaved: () => {
+      setDialog(null);
+      void load();
+    },
+  });
 
   useEffect(() => {
     if (staffId === 'new') navigation.replace('CompanyStaff', { companyId });
@@ -166,37 +150,6 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
       setDialog(null);
       void load();
     });
-  const pickDocumentImage = async () => {
-    const result = await pickDocumentPhoto();
-    if (result.status === 'denied') write.setError(t('desktop.permission_denied'));
-    if (result.status !== 'picked') return;
-    const uri = await ensureReadableImageUri(result.asset.uri);
-    write.setError(null);
-    setPicked(pickedPhoto({ ...result.asset, uri }, Date.now()));
-  };
-  const chooseFile = async () => {
-    const asset = await pickDocumentFile();
-    if (!asset) return;
-    write.setError(null);
-    setPicked(pickedFile(asset, Date.now()));
-  };
-  const pickAndSaveDocument = () =>
-    write.run(async () => {
-      if (!token || !docTitle.trim() || !picked) {
-        write.setError(t('desktop.document_title_file_required'));
-        return;
-      }
-      const image = isImageFile(picked.name, picked.mimeType);
-      const uri = image ? await ensureReadableImageUri(picked.uri) : picked.uri;
-      await storeStaffDocument(token, companyId, staffId, {
-        title: docTitle,
-        file: { uri, name: picked.name, type: picked.mimeType },
-      });
-      setDialog(null);
-      setDocTitle('');
-      setPicked(null);
-      void load();
-    });
   const downloadDocument = async (doc: StaffDocument) => {
     if (!token) return;
     try {
@@ -228,135 +181,37 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
     if (!staff) return error ? null : <EmptyState title={t('desktop.no_staff')} />;
     return (
       <>
-        <Section title={staffFullName(staff)}>
-          <InfoRow label={t('desktop.first_name')} value={staff.first_name} />
-          <InfoRow label={t('desktop.last_name')} value={staff.last_name} />
-          <InfoRow label={t('desktop.position')} value={staff.position} />
-          <InfoRow label={t('desktop.phone')} value={staff.phone} />
-          <InfoRow label={t('desktop.email')} value={staff.email} />
-          <InfoRow label={t('desktop.address')} value={staff.address} />
-          <InfoRow label={t('desktop.hire_date')} value={formatDualDate(active?.start_date, language, t)} />
-          <InfoRow label={t('desktop.end_date')} value={formatDualDate(active?.end_date, language, t)} />
-          <InfoRow label={t('desktop.monthly_salary')} value={moneyOrDash(active?.monthly_salary)} />
-          <InfoRow label={t('desktop.created_at')} value={formatDualDate(staff.created_at, language, t)} />
-        </Section>
-        {reply?.activeContractSummary ? (
-          <Section title={t('desktop.active_contract_summary')}>
-            <SummaryTiles
-              summary={reply.activeContractSummary as ServerRecord}
-              today={today}
-              closingDate={closingDateOf(active)}
-              language={language}
-              t={t}
-              withAbsences
-            />
-          </Section>
-        ) : null}
-        <Section
-          title={t('desktop.staff_contract')}
-          action={
-            <>
-              {active ? (
-                <ActionBtn label={t('desktop.show_active_contract')} onPress={() => toContract(active.id)} />
-              ) : null}
-              {canManage ? (
-                <ActionBtn
-                  label={t(active ? 'desktop.edit_staff_contract' : 'desktop.add_staff_contract')}
-                  variant="primary"
-                  onPress={openContract}
-                  testID="staff-contract-open"
-                />
-              ) : null}
-              {canManage && active ? (
-                <ActionBtn
-                  label={t('desktop.terminate_contract')}
-                  variant="danger"
-                  onPress={() => open('terminate')}
-                  testID="staff-terminate-open"
-                />
-              ) : null}
-            </>
-          }
-        >
-          {shown ? (
-            <ContractRows contract={shown} language={language} t={t} />
-          ) : (
-            <EmptyState title={t('desktop.no_staff_contract')} />
-          )}
-        </Section>
-        <Section title={t('desktop.contract_history')}>
-          {history.length === 0 ? (
-            <EmptyState title={t('desktop.no_contract_history')} />
-          ) : (
-            history.map((c, i) => (
-              <HistoryRow
-                key={String(c.id ?? i)}
-                text={`${formatDualDate(c.start_date, language, t)} · ${contractStatusLabel(c, t)}`}
-                label={t('desktop.view')}
-                onPress={() => toContract(c.id)}
-              />
-            ))
-          )}
-        </Section>
-        <Section title={t('desktop.absences')}>
-          <StaffAbsencesTable
-            absences={(reply?.absences as ServerRecord[] | undefined) ?? []}
-            canManage={canManage}
-            locale={language}
-            onDelete={askDelete('absence')}
-            t={t}
-          />
-        </Section>
-        <Section
-          title={t('desktop.salary_payments')}
-          action={
-            canManage && reply?.payableContract ? (
-              <ActionBtn
-                label={t('desktop.pay_salary')}
-                variant="primary"
-                onPress={() => open('pay')}
-                testID="staff-pay-open"
-              />
-            ) : null
-          }
-        >
-          <SalaryPaymentRows
-            payments={payments}
-            language={language}
-            t={t}
-            accountFirst
-            withDescription
-            canDelete={canDelete}
-            onView={toTransaction}
-            onDelete={askDelete('payment')}
-          />
-        </Section>
-        <Section
-          title={t('desktop.documents')}
-          action={
-            canManage ? (
-              <ActionBtn
-                label={t('desktop.add_staff_document')}
-                variant="primary"
-                onPress={() => {
-                  setDocTitle('');
-                  setPicked(null);
-                  open('document');
-                }}
-                testID="staff-document-open"
-              />
-            ) : null
-          }
-        >
-          <StaffDocumentRows
-            documents={reply?.documents ?? []}
-            t={t}
-            canDelete={canDelete}
-            onPreview={setPreview}
-            onDownload={(d) => void downloadDocument(d)}
-            onDelete={askDelete('document')}
-          />
-        </Section>
+        <StaffProfileSections
+          staff={staff}
+          reply={reply}
+          active={active}
+          shown={shown}
+          history={history}
+          today={today}
+          language={language}
+          t={t}
+          canManage={canManage}
+          onContract={toContract}
+          onEditContract={openContract}
+          onTerminate={() => open('terminate')}
+        />
+        <StaffRecordSections
+          reply={reply}
+          payments={payments}
+          language={language}
+          t={t}
+          canManage={canManage}
+          canDelete={canDelete}
+          onPay={() => open('pay')}
+          onAddDocument={() => {
+            upload.reset();
+            open('document');
+          }}
+          onTransaction={toTransaction}
+          onPreview={setPreview}
+          onDownload={(d) => void downloadDocument(d)}
+          onDelete={askDelete}
+        />
       </>
     );
   };
@@ -404,17 +259,17 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
         open={dialog === 'document'}
         busy={write.busy}
         error={write.error}
-        title={docTitle}
-        picked={picked}
+        title={upload.docTitle}
+        picked={upload.picked}
         t={t}
-        onTitle={setDocTitle}
-        onPhoto={() => void pickDocumentImage()}
-        onFile={() => void chooseFile()}
+        onTitle={upload.setDocTitle}
+        onPhoto={() => void upload.pickDocumentImage()}
+        onFile={() => void upload.chooseFile()}
         onClose={() => {
-          setPicked(null);
+          upload.dropPicked();
           closeDialog();
         }}
-        onSave={() => void pickAndSaveDocument()}
+        onSave={() => void upload.pickAndSaveDocument()}
       />
       <DeleteModal
         kind={target?.kind ?? null}

@@ -6,7 +6,8 @@ import type { SalaryPayment, StaffDocument, StaffShowPayload } from './staffLogi
 // The salary and document steps of the staff screens go by the names the rest of the code and
 // its readers use for them.
 it.each([
-  ['CompanyStaffShowScreen.tsx', ['savePayment', 'pickDocumentImage', 'pickAndSaveDocument', 'downloadDocument']],
+  ['CompanyStaffShowScreen.tsx', ['savePayment', 'downloadDocument']],
+  ['useStaffDocumentUpload.ts', ['pickDocumentImage', 'pickAndSaveDocument']],
   ['CompanyStaffContractScreen.tsx', ['savePayment']],
 ])('%s names its steps %j', (file, names) => {
   const source = readFileSync(join(__dirname, file), 'utf8');
