@@ -6,6 +6,12 @@ import { defineConfig } from '@playwright/test';
 
 import { appUrl, artifactsDir, MAX_WORKERS } from './ports';
 
+// The shops keep Kabul's days, and so do their phones: the browser, the stand-in server and what
+// a test works out of the clock all run in Kabul's time, so a day is the same day everywhere at
+// any hour of the machine's own clock (between 19:30 and 24:00 UTC, Kabul is a day ahead).
+const SHOP_TIME_ZONE = 'Asia/Kabul';
+process.env.TZ = SHOP_TIME_ZONE;
+
 function workers(): number {
   const asked = Number(process.env.E2E_WORKERS);
   const count = Number.isInteger(asked) && asked > 0 ? asked : availableParallelism();
@@ -28,6 +34,7 @@ export default defineConfig({
     headless: true,
     baseURL: appUrl(),
     viewport: { width: 412, height: 860 },
+    timezoneId: SHOP_TIME_ZONE,
     deviceScaleFactor: 1,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',

@@ -15,6 +15,7 @@ import {
 import { setupApiTestServer } from '../../../testSupport/standInSuite';
 import { OWNER_EMAIL, STAFF_EMAIL } from '../../../../devserver/fixture';
 import { listAccounts } from '../../../../devserver/books/accounts';
+import { companyDay } from '../../../../devserver/books/days';
 import { finalizePayload, contextOf } from './quickSaleLogic';
 
 const testServer = setupApiTestServer();
@@ -29,7 +30,8 @@ beforeEach(async () => {
 
 const balanceOf = async (accountId: number) =>
   Number((await fetchBusinessAccountsList(token, COMPANY)).find((a) => Number(a.id) === accountId)?.balance);
-const today = () => new Date(testServer.server.state.now()).toISOString().slice(0, 10);
+// The day the server keeps its books by (Kabul's), whatever the machine's own zone.
+const today = () => companyDay(testServer.server.state.now());
 
 it('sells by code and by item, closes into the sell account, reports it, and reopening takes it back', async () => {
   const cashBefore = await balanceOf(101);
