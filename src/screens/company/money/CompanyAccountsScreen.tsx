@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import {
@@ -41,7 +42,7 @@ type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyAccounts'>;
 /** The company's cash, bank and other accounts, their maintenance and the latest transactions. */
 export default function CompanyAccountsScreen({ navigation, route }: Props) {
   const { t, token, userKey, language, companyId, can, refreshDashboard } = useMoneyContext(route.params?.companyId);
-  const { row, textAlign, writingDirection } = useDirection();
+  const { row } = useDirection();
   const showSuccess = useToastStore((st) => st.showSuccess);
   const showError = useToastStore((st) => st.showError);
   const canManage = can('canManageAccounts');
@@ -151,31 +152,15 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
     [t, language, openTransaction],
   );
 
-  const align = { textAlign, writingDirection } as const;
+  const toggleInactive = () => setShowInactive((v) => !v);
   const header = (
     <View>
-      <View style={[s.topBar, { flexDirection: row }]}>
-        <Text style={[s.label, align]}>{t('desktop.total_accounts')}</Text>
-        <Text style={s.pill} testID="accounts-count">
-          {view.visible.length}
-        </Text>
-        <View style={s.grow} />
-        {view.inactive.length > 0 ? (
-          <Pressable
-            onPress={() => setShowInactive((v) => !v)}
-            accessibilityRole="button"
-            testID="toggle-inactive"
-            style={[s.toggle, { flexDirection: row }]}
-          >
-            <Ionicons name={showInactive ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.secondary} />
-            <Text style={s.toggleText}>{t('desktop.show_inactive_accounts')}</Text>
-          </Pressable>
-        ) : (
-          <Text numberOfLines={2} style={[s.hint, align]}>
-            {t('desktop.hint_click_account')}
-          </Text>
-        )}
-      </View>
+      <AccountsTopBar
+        count={view.visible.length}
+        hasInactive={view.inactive.length > 0}
+        showInactive={showInactive}
+        onToggleInactive={toggleInactive}
+      />
       {canManage ? (
         <View style={[s.actions, { flexDirection: row }]}>
           <Button
@@ -296,6 +281,39 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
           onSubmit={onDeactivate}
         />
       ) : null}
+    </View>
+  );
+}
+
+type TopBarProps = { count: number; hasInactive: boolean; showInactive: boolean; onToggleInactive: () => void };
+
+/** How many accounts show, and the switch that shows the inactive ones too (or a hint). */
+function AccountsTopBar({ count, hasInactive, showInactive, onToggleInactive }: TopBarProps) {
+  const { t } = useTranslation();
+  const { row, textAlign, writingDirection } = useDirection();
+  const align = { textAlign, writingDirection } as const;
+  return (
+    <View style={[s.topBar, { flexDirection: row }]}>
+      <Text style={[s.label, align]}>{t('desktop.total_accounts')}</Text>
+      <Text style={s.pill} testID="accounts-count">
+        {count}
+      </Text>
+      <View style={s.grow} />
+      {hasInactive ? (
+        <Pressable
+          onPress={onToggleInactive}
+          accessibilityRole="button"
+          testID="toggle-inactive"
+          style={[s.toggle, { flexDirection: row }]}
+        >
+          <Ionicons name={showInactive ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.secondary} />
+          <Text style={s.toggleText}>{t('desktop.show_inactive_accounts')}</Text>
+        </Pressable>
+      ) : (
+        <Text numberOfLines={2} style={[s.hint, align]}>
+          {t('desktop.hint_click_account')}
+        </Text>
+      )}
     </View>
   );
 }
