@@ -100,6 +100,13 @@ const CASES: [string, (call: Call) => Promise<unknown[]>][] = [
     },
   ],
   ['deleteWarehouse', async () => [C, 2]],
+  [
+    'reverseWarehouseTransfer',
+    async (call) => {
+      const body = { type: 'company_to_warehouse', item_id: TEA, quantity: 4, to_warehouse_id: 2 };
+      return [C, (await call('POST', co('/warehouses/transfers'), body)).transfer.id];
+    },
+  ],
   ['createUserAccounts', async () => [[1, 2]]],
   [
     'deleteUserAccount',

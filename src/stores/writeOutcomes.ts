@@ -380,7 +380,12 @@ export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
     ),
   ),
   outcomeRow('reverseWarehouseTransfer', reverseWarehouseTransfer, (token, company, transfer) =>
-    goneRowCheck(async () => rows(await fetchWarehouseTransfers(token, company)), transfer),
+    // A reversed transfer stays in the list, marked.
+    changedRowCheck(
+      async () => rows(await fetchWarehouseTransfers(token, company)),
+      transfer,
+      (row) => row.is_reversed === true || Boolean(row.reversed_at),
+    ),
   ),
   // sales, the counter and purchases
   outcomeRow('createQuickSale', createQuickSale, (token, company) => async () => {

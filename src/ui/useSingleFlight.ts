@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getApiErrorMessage } from '../api/errors';
+import { writeFailureText } from './lostWriteText';
 
 export type SingleFlight = {
   /** True while a task runs. */
@@ -11,7 +11,7 @@ export type SingleFlight = {
   /**
    * Runs the task unless one is already running (a second tap is ignored and
    * resolves to undefined). A thrown failure becomes `error` through
-   * getApiErrorMessage and resolves to undefined; success resolves to the
+   * writeFailureText (a lost answer says what its check found) and resolves to undefined; success resolves to the
    * task's value.
    */
   run: <T>(task: () => Promise<T>) => Promise<T | undefined>;
@@ -47,7 +47,7 @@ export function useSingleFlight(): SingleFlight {
     try {
       return await task();
     } catch (failure) {
-      if (mounted.current) setErrorState(getApiErrorMessage(failure));
+      if (mounted.current) setErrorState(writeFailureText(failure));
       return undefined;
     } finally {
       inFlight.current = false;

@@ -23,6 +23,10 @@ jest.mock('../../../api/company/production', () => ({
   createProduction: jest.fn(),
   reverseProduction: jest.fn(),
 }));
+// A lost answer's check reads the list again; here every write answers, and is sent as it is.
+jest.mock('../../../stores/writeOutcomes', () => ({
+  checkedWrite: (write: (...args: unknown[]) => unknown, ...args: unknown[]) => write(...args),
+}));
 jest.mock('../../../stores/useListsCacheStore', () => ({
   ...jest.requireActual('../../../stores/useListsCacheStore'),
   scheduleBusinessDashboardRefresh: jest.fn(),

@@ -14,6 +14,7 @@ import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { useLocaleStore } from '../../../i18n/useLocaleStore';
 import { useToastStore } from '../../../stores/useToastStore';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
@@ -107,7 +108,7 @@ export default function CompanyProductionsScreen({ navigation }: Props) {
     const payload = productionPayload(form);
     if (!token || !canManage || !payload) return;
     void recording.run(async () => {
-      await createProduction(token, companyId, payload);
+      await checkedWrite(createProduction, token, companyId, payload);
       setDialogOpen(false);
       setForm(emptyProductionForm());
       refreshStockViews(['product', 'raw_material']);
@@ -136,7 +137,7 @@ export default function CompanyProductionsScreen({ navigation }: Props) {
     void reversing.run(async () => {
       setBusyId(String(record.id));
       try {
-        await reverseProduction(token, companyId, record.id);
+        await checkedWrite(reverseProduction, token, companyId, record.id);
         setPending(null);
         refreshStockViews(['product', 'raw_material']);
         await load();
