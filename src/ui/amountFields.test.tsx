@@ -37,10 +37,10 @@ function amountInputs(): { at: string; element: string; label: string }[] {
 const AMOUNT_FIELDS = [
   ['screens/company/parties/CashActionModal.tsx', 'desktop.amount'],
   ['screens/company/counter/QuickSaleRateModal.tsx', 'desktop.exchange_rate'],
-  ['screens/company/catalogue/CompanyItemSetupScreen.tsx', 'desktop.minimum_stock_level'],
-  ['screens/company/catalogue/CompanyItemSetupScreen.tsx', 'desktop.quantity'],
-  ['screens/company/catalogue/CompanyItemSetupScreen.tsx', 'desktop.ram_capacity'],
   ['screens/company/catalogue/CompanyItemSetupScreen.tsx', 'desktop.sale_price_label'],
+  ['screens/company/catalogue/ItemSetupSections.tsx', 'desktop.minimum_stock_level'],
+  ['screens/company/catalogue/ItemSetupSections.tsx', 'desktop.quantity'],
+  ['screens/company/catalogue/ItemSetupSections.tsx', 'desktop.ram_capacity'],
   ['screens/company/catalogue/ProductBomSetup.tsx', 'desktop.quantity'],
   ['screens/company/catalogue/StockPriceModals.tsx', 'desktop.quantity'],
   ['screens/company/catalogue/StockPriceModals.tsx', 'desktop.sale_price_label'],
