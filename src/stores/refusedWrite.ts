@@ -6,7 +6,7 @@ import { errorStatus } from '../api/errors';
 import { isLostWriteError } from './lostWrite';
 
 /** Whether a failed write was answered by the server with a failure status. */
-export function isRefusedWrite(failure: unknown): boolean {
+function isRefusedWrite(failure: unknown): boolean {
   return !isLostWriteError(failure) && errorStatus(failure) !== undefined;
 }
 
