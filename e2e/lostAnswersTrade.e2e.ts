@@ -64,13 +64,32 @@ interface StepKind {
   /** Up to the press that sends the step. */
   ready(t: TestContext): Promise<void>;
   press(page: Page): Locator;
+  /** The press that sends it again, when that is not the first press. */
+  again?(page: Page): Locator;
   /** How many times the server holds the step's effect. */
   held(t: TestContext): number;
   /** The screen on the server's state after the step, unasked. */
   shows(page: Page): Promise<void>;
 }
 
+let salesBefore = 0;
+const companySales = (t: TestContext) =>
+  (t.server.state.areas.sales as SalesState).sales.filter((s) => s.company_id === 11).length;
+
 const KINDS: StepKind[] = [
+  {
+    name: 'quick sale start',
+    path: '/user/business/11/sales/quick-create',
+    async ready(t) {
+      salesBefore = companySales(t);
+      await t.page.locator(id('dashboard-tools-button')).click();
+    },
+    press: (page) => page.locator(id('dashboard-tool-quick-sale')),
+    // A start that failed on the dashboard leaves its dialog open, with the message in it.
+    again: (page) => page.locator(id('quick-sale-rate-create')),
+    held: (t) => companySales(t) - salesBefore,
+    shows: (page) => page.locator(id('quick-sale-editor')).waitFor(),
+  },
   {
     name: 'sale line batch',
     path: '/user/business/11/sales/*/items/batch',
@@ -179,7 +198,7 @@ for (const lang of ['en', 'fa'] as Lang[]) {
           await waitUntil(async () => (await notice.count()) > 0, 'the step says it was not recorded');
           assertEqual(kind.held(t), 0, 'nothing was recorded');
           await control.clearFaults();
-          await kind.press(page).click();
+          await (kind.again ?? kind.press)(page).click();
         }
         await kind.shows(page);
         assertEqual(kind.held(t), 1, 'the server holds it once');

@@ -7,7 +7,6 @@ import {
   linesCheck,
   newRowCheck,
   NO_MONEY_OR_STOCK,
-  PENDING_CHECKS,
   sameAmount,
   WRITE_OUTCOMES,
 } from './writeOutcomes';
@@ -36,9 +35,9 @@ function writeFunctionsOfApi(): string[] {
 
 describe('the table of how a write is told to have landed', () => {
   const checked = WRITE_OUTCOMES.map((row) => row.name);
-  const named = [...checked, ...PENDING_CHECKS, ...NO_MONEY_OR_STOCK];
+  const named = [...checked, ...NO_MONEY_OR_STOCK];
 
-  test('every write function of src/api/ is named once: checked, pending, or moving no money or stock', () => {
+  test('every write function of src/api/ is named once: checked, or moving no money or stock', () => {
     expect(new Set(named).size).toBe(named.length);
     expect([...named].sort()).toEqual(writeFunctionsOfApi());
   });

@@ -1,18 +1,41 @@
 // How each money- or stock-moving write of `src/api/` is told to have landed when its answer was
 // lost (./lostWrite): per write function, what is read before it is sent and how the same read
-// afterwards shows its effect. A row's `prepare` takes the write's own arguments. Writes that
-// have no row yet are named in PENDING_CHECKS; the table's test fails on a write named in
-// neither, so a new write cannot go without.
+// afterwards shows its effect. A row's `prepare` takes the write's own arguments. The writes that
+// move neither money nor stock are named in NO_MONEY_OR_STOCK; the table's test fails on a write
+// named in neither, so a new write cannot go without.
+import { isHttpError } from '../api/client';
 import {
+  createBusinessAccount,
   deleteAccountCashMovement,
   deleteAccountTransfer,
+  deleteBusinessAccount,
   depositToAccount,
   fetchAccountTransactions,
   fetchAccountTransfers,
+  fetchBusinessAccountsList,
+  fetchRecentAccountTransactions,
   transferBetweenAccounts,
   withdrawFromAccount,
 } from '../api/company/accounts';
-import { deleteCustomerPayment, fetchCustomerShow, storeCustomerGeneralPayment } from '../api/company/customers';
+import { confirmDataPurge } from '../api/company/administration';
+import {
+  deleteCustomerPayment,
+  fetchCustomerShow,
+  setCustomerPreviousPayables,
+  storeCustomerGeneralPayment,
+} from '../api/company/customers';
+import {
+  addItemOpeningInventory,
+  deleteBusinessItem,
+  deleteItemInventoryRecord,
+  fetchBusinessItems,
+  fetchItemInventories,
+  fetchItemShow,
+  fetchItemShowPayload,
+  setItemSalePrice,
+} from '../api/company/items';
+import { importItemsExcel } from '../api/company/itemsExcel';
+import { createProduction, fetchProductions, reverseProduction } from '../api/company/production';
 import {
   createBusinessExpense,
   deleteBusinessExpense,
@@ -20,27 +43,49 @@ import {
   updateBusinessExpense,
 } from '../api/company/expenses';
 import { deleteStaffSalaryPayment, fetchStaffSalaryPayments, storeStaffSalaryPayment } from '../api/company/staff';
-import { deleteVendorPayment, fetchVendorShow, storeVendorGeneralPayment } from '../api/company/vendors';
+import {
+  deleteVendorPayment,
+  fetchVendorShow,
+  setVendorPreviousPayables,
+  storeVendorGeneralPayment,
+} from '../api/company/vendors';
 import {
   addPurchaseItem,
   backPurchaseToItems,
   completePurchase,
+  destroyPurchase,
   fetchPurchaseShow,
   finalizePurchase,
   removePurchaseItem,
 } from '../api/company/purchases';
 import {
   addSaleItemsBatch,
+  createQuickSale,
+  destroySaleDraft,
+  fetchBusinessSales,
   fetchSaleShow,
   finalizeSale,
   quickScanSaleItem,
   removeSaleItem,
   reopenSale,
+  setSaleClient,
   updateSaleItemQuantity,
 } from '../api/company/sales';
 import type { PurchaseInvoice, SaleInvoice } from '../api/company/types';
-import { createWarehouseTransfer, fetchWarehouseTransfers, reverseWarehouseTransfer } from '../api/company/warehouses';
-import { deleteUserAccountDeposit, fetchAccountsData, storeUserAccountDeposit } from '../api/accounts';
+import {
+  createWarehouseTransfer,
+  deleteWarehouse,
+  fetchWarehouses,
+  fetchWarehouseTransfers,
+  reverseWarehouseTransfer,
+} from '../api/company/warehouses';
+import {
+  createUserAccounts,
+  deleteUserAccount,
+  deleteUserAccountDeposit,
+  fetchAccountsData,
+  storeUserAccountDeposit,
+} from '../api/accounts';
 import { fetchCounterpartyTransactions, storeCounterpartyTransaction } from '../api/counterparties';
 import { fetchUserExpensesData, storeUserExpense } from '../api/expenses';
 import { sendChecked, type LandedCheck } from './lostWrite';
@@ -142,6 +187,41 @@ export function documentCheck<B>(read: () => Promise<B | undefined>, done: (docu
   };
 }
 
+const isGone = (failure: unknown) => isHttpError(failure) && failure.response?.status === 404;
+
+/** Landed when the record's own read answers that it is gone (a deleted draft or item). */
+function goneRecordCheck(read: () => Promise<unknown>) {
+  return async (): Promise<LandedCheck> => {
+    await read();
+    return async () => {
+      try {
+        await read();
+        return false;
+      } catch (failure) {
+        if (isGone(failure)) return true;
+        throw failure;
+      }
+    };
+  };
+}
+
+/**
+ * Landed when the party's balance on the account is what the opening balance makes it: the
+ * amount itself when set, the old balance grown by it when added.
+ */
+function partyBalanceCheck(
+  read: () => Promise<Row[]>,
+  balance: { company_account_id: unknown; amount: unknown; mode?: unknown },
+) {
+  const on = (debts: Row[]) =>
+    Number(debts.find((debt) => String(debt.company_account_id) === String(balance.company_account_id))?.amount ?? 0);
+  return async (): Promise<LandedCheck> => {
+    const before = on(await read());
+    const expected = balance.mode === 'add' ? before + Number(balance.amount) : Number(balance.amount);
+    return async () => Math.abs(on(await read()) - expected) < 0.005;
+  };
+}
+
 const saleOf = async (token: string, company: Id, sale: Id) => (await fetchSaleShow(token, company, sale)).invoice;
 const purchaseOf = async (token: string, company: Id, purchase: Id) =>
   (await fetchPurchaseShow(token, company, purchase)).purchase;
@@ -164,6 +244,12 @@ export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
   ),
   outcomeRow('deleteCustomerPayment', deleteCustomerPayment, (token, company, customer, payment) =>
     goneRowCheck(async () => rows((await fetchCustomerShow(token, company, customer)).customerPayments), payment),
+  ),
+  outcomeRow('setCustomerPreviousPayables', setCustomerPreviousPayables, (token, company, customer, balance) =>
+    partyBalanceCheck(async () => rows((await fetchCustomerShow(token, company, customer)).customerDebts), balance),
+  ),
+  outcomeRow('setVendorPreviousPayables', setVendorPreviousPayables, (token, company, vendor, balance) =>
+    partyBalanceCheck(async () => rows((await fetchVendorShow(token, company, vendor)).vendorDebts), balance),
   ),
   outcomeRow('storeVendorGeneralPayment', storeVendorGeneralPayment, (token, company, vendor, payment) =>
     newRowCheck(
@@ -199,6 +285,26 @@ export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
   outcomeRow('deleteAccountTransfer', deleteAccountTransfer, (token, company, transfer) =>
     goneRowCheck(async () => rows(await fetchAccountTransfers(token, company)), transfer),
   ),
+  outcomeRow('createBusinessAccount', createBusinessAccount, (token, company, account) =>
+    newRowCheck(
+      async () => rows(await fetchBusinessAccountsList(token, company)),
+      (row) => !account.name || [row.name, row.account_name].includes(account.name),
+    ),
+  ),
+  outcomeRow('deleteBusinessAccount', deleteBusinessAccount, (token, company, account) =>
+    goneRowCheck(async () => rows(await fetchBusinessAccountsList(token, company)), account),
+  ),
+  // the company's data as a whole
+  outcomeRow('confirmDataPurge', confirmDataPurge, (token, company) =>
+    // A purge leaves no sale and no account movement behind; a second one needs a new code.
+    documentCheck(
+      async () => ({
+        sales: (await fetchBusinessSales(token, company, { limit: 1 })).sales,
+        movements: await fetchRecentAccountTransactions(token, company, 1),
+      }),
+      (held) => held.sales.length === 0 && held.movements.length === 0,
+    ),
+  ),
   // expenses
   outcomeRow('createBusinessExpense', createBusinessExpense, (token, company, expense) =>
     newRowCheck(
@@ -226,6 +332,46 @@ export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
   outcomeRow('deleteStaffSalaryPayment', deleteStaffSalaryPayment, (token, company, staff, payment) =>
     goneRowCheck(async () => rows(await fetchStaffSalaryPayments(token, company, staff)), payment),
   ),
+  // items, their stock and their making
+  outcomeRow('setItemSalePrice', setItemSalePrice, (token, company, item, price) =>
+    documentCheck(
+      () => fetchItemShow(token, company, item),
+      (held) => sameAmount((held.salePrice as Row | null | undefined)?.sale_price ?? held.sale_price, price.sale_price),
+    ),
+  ),
+  outcomeRow('addItemOpeningInventory', addItemOpeningInventory, (token, company, item, record) =>
+    newRowCheck(
+      async () => rows((await fetchItemInventories(token, company, item)).inventoryRecords),
+      (row) => sameAmount(row.quantity, record.quantity),
+    ),
+  ),
+  outcomeRow('deleteItemInventoryRecord', deleteItemInventoryRecord, (token, company, item, record) =>
+    goneRowCheck(async () => rows((await fetchItemInventories(token, company, item)).inventoryRecords), record),
+  ),
+  outcomeRow('importItemsExcel', importItemsExcel, (token, company, _file, classification) =>
+    // Which rows of the sheet the server takes is its own; any new item is the import.
+    newRowCheck(
+      async () => rows(await fetchBusinessItems(token, company, classification)),
+      () => true,
+    ),
+  ),
+  outcomeRow('deleteBusinessItem', deleteBusinessItem, (token, company, item) =>
+    goneRecordCheck(() => fetchItemShowPayload(token, company, item)),
+  ),
+  outcomeRow('createProduction', createProduction, (token, company, production) =>
+    newRowCheck(
+      async () => rows((await fetchProductions(token, company)).productions),
+      (row) =>
+        sameAmount(row.quantity, production.quantity) &&
+        (row.product_item_id === undefined || String(row.product_item_id) === String(production.product_item_id)),
+    ),
+  ),
+  outcomeRow('reverseProduction', reverseProduction, (token, company, production) =>
+    goneRowCheck(async () => rows((await fetchProductions(token, company)).productions), production),
+  ),
+  outcomeRow('deleteWarehouse', deleteWarehouse, (token, company, warehouse) =>
+    goneRowCheck(async () => rows(await fetchWarehouses(token, company)), warehouse),
+  ),
   // stock transfers between warehouses
   outcomeRow('createWarehouseTransfer', createWarehouseTransfer, (token, company, transfer) =>
     newRowCheck(
@@ -237,6 +383,30 @@ export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
     goneRowCheck(async () => rows(await fetchWarehouseTransfers(token, company)), transfer),
   ),
   // sales, the counter and purchases
+  outcomeRow('createQuickSale', createQuickSale, (token, company) => async () => {
+    // The newest sales come first: a new one there is the counter's new bill.
+    const list = async () => rows((await fetchBusinessSales(token, company)).sales);
+    const before = new Set((await list()).map(idOf));
+    return async () => {
+      const created = (await list()).find((row) => !before.has(idOf(row)) && Number(row.status) !== 1);
+      return created ? { value: { invoice_id: created.id } } : false;
+    };
+  }),
+  outcomeRow('setSaleClient', setSaleClient, (token, company, sale, client) =>
+    documentCheck(
+      () => saleOf(token, company, sale),
+      (invoice) =>
+        client.without_customer
+          ? invoice.customer_id === null || invoice.customer_id === undefined
+          : String(invoice.customer_id) === String(client.customer_id),
+    ),
+  ),
+  outcomeRow('destroySaleDraft', destroySaleDraft, (token, company, sale) =>
+    goneRecordCheck(() => fetchSaleShow(token, company, sale)),
+  ),
+  outcomeRow('destroyPurchase', destroyPurchase, (token, company, purchase) =>
+    goneRecordCheck(() => fetchPurchaseShow(token, company, purchase)),
+  ),
   outcomeRow('addSaleItemsBatch', addSaleItemsBatch, (token, company, sale, lines) =>
     linesCheck(() => saleOf(token, company, sale), lines),
   ),
@@ -297,6 +467,16 @@ export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
     documentCheck(() => purchaseOf(token, company, purchase), purchasePaid),
   ),
   // the personal books
+  outcomeRow('createUserAccounts', createUserAccounts, (token) =>
+    // The server makes one account a currency and skips those already there: a new one is the write.
+    newRowCheck(
+      async () => rows((await fetchAccountsData(token)).accounts),
+      () => true,
+    ),
+  ),
+  outcomeRow('deleteUserAccount', deleteUserAccount, (token, account) =>
+    goneRowCheck(async () => rows((await fetchAccountsData(token)).accounts), account),
+  ),
   outcomeRow('storeUserAccountDeposit', storeUserAccountDeposit, (token, deposit) =>
     newRowCheck(
       async () => rows((await fetchAccountsData(token)).deposits),
@@ -321,12 +501,8 @@ export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
 ];
 
 /**
- * Money- and stock-moving writes whose lost answer is not checked yet: such a write, its answer
- * lost, ends with the outcome unknown, and a second send asks first.
- */
-/**
- * @internal The other writes: they move neither money nor stock (names, settings, drafts,
- * sign-in, notes). With the checks pending, the tests' proof that every write is placed.
+ * @internal The other writes, with the tests' proof that every write is placed: they move
+ * neither money nor stock (names, settings, drafts, sign-in, notes).
  */
 export const NO_MONEY_OR_STOCK: readonly string[] = [
   'activateCapability',
@@ -393,29 +569,6 @@ export const NO_MONEY_OR_STOCK: readonly string[] = [
   'updateWhatsappNumber',
   'uploadCompanySlider',
   'uploadItemImage',
-];
-
-/** @internal See `NO_MONEY_OR_STOCK`. */
-export const PENDING_CHECKS: readonly string[] = [
-  'setCustomerPreviousPayables',
-  'setVendorPreviousPayables',
-  'createBusinessAccount',
-  'deleteBusinessAccount',
-  'destroySaleDraft',
-  'createQuickSale',
-  'setSaleClient',
-  'destroyPurchase',
-  'setItemSalePrice',
-  'addItemOpeningInventory',
-  'deleteItemInventoryRecord',
-  'importItemsExcel',
-  'deleteBusinessItem',
-  'createProduction',
-  'reverseProduction',
-  'deleteWarehouse',
-  'createUserAccounts',
-  'deleteUserAccount',
-  'confirmDataPurge',
 ];
 
 const byWrite = new Map<unknown, OutcomeRow>(WRITE_OUTCOMES.map((row) => [row.write, row]));

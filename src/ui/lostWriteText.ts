@@ -14,6 +14,11 @@ export function lostWriteText(cause: unknown, state: LostWriteState): string {
   return `${getApiErrorMessage(cause)}\n${i18n.t(STATE_KEYS[state])}`;
 }
 
+/** What a failed write says: what the check found when its answer was lost, else the failure's own. */
+export function writeFailureText(failure: unknown): string {
+  return isLostWriteError(failure) ? lostWriteText(failure.cause, failure.state) : getApiErrorMessage(failure);
+}
+
 /**
  * Runs a step's write and tells `show` what becomes of it when its answer is lost: that it is
  * being checked, then that it was not recorded or cannot be told (the failure is passed on, for

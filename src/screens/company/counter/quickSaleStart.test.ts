@@ -1,6 +1,8 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { OfflineError } from '../../../platform/offline';
+import { LostWriteError } from '../../../stores/lostWrite';
+import { lostWriteText } from '../../../ui/lostWriteText';
 import { asksForExchangeRate, quickSaleInvoiceId, startQuickSale, type QuickSaleDeps } from './quickSaleStart';
 
 function refusal(status: number, body: unknown): AxiosError {
@@ -106,6 +108,21 @@ describe('startQuickSale', () => {
     const d = deps(() => Promise.reject(new OfflineError('You are offline.')));
     await expect(startQuickSale('tok', '7', undefined, d)).resolves.toMatchObject({ kind: 'failed', withRate: false });
   });
+
+  it.each(['not_recorded', 'unknown'] as const)(
+    'says what the check found when the answer was lost and the sale is %s, asking for no rate',
+    async (state) => {
+      const lost = new LostWriteError(state, new AxiosError('timeout', 'ECONNABORTED'));
+      const d = deps(() => Promise.reject(lost));
+      await expect(startQuickSale('tok', '7', undefined, d)).resolves.toEqual({
+        kind: 'failed',
+        message: lostWriteText(lost.cause, state),
+        withRate: false,
+        error: lost,
+      });
+      expect(d.accounts).not.toHaveBeenCalled();
+    },
+  );
 
   it('treats a reply without an invoice id as a failure', async () => {
     const d = deps(async () => ({}));

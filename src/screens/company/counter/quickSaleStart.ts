@@ -5,6 +5,8 @@ import { exchangePairFromAccounts, parseExchangeRateContextFromError } from '../
 import type { QuickSaleCreated } from '../../../api/company/sales';
 import type { CompanyAccount, Id } from '../../../api/company/types';
 import { normalizeDigits, readPositiveAmount } from '../../../format/digits';
+import { isLostWriteError } from '../../../stores/lostWrite';
+import { lostWriteText } from '../../../ui/lostWriteText';
 
 export type RatePair = { from_currency: string; to_currency: string };
 
@@ -20,7 +22,12 @@ export type QuickSaleOutcome =
   | { kind: 'failed'; message: string; withRate: boolean; error?: unknown };
 
 export type QuickSaleDeps = {
-  createQuickSale: (token: string, companyId: Id, options?: { exchange_rate: string }) => Promise<QuickSaleCreated>;
+  /** Creates the sale; undefined when its answer was lost and the sale is not found. */
+  createQuickSale: (
+    token: string,
+    companyId: Id,
+    options?: { exchange_rate: string },
+  ) => Promise<QuickSaleCreated | undefined>;
   /** Starts the background refresh of the dashboard and the accounts after a sale was opened. */
   afterCreated: () => void;
   /** The company accounts, for the pair when the refusal carries none. */
@@ -95,6 +102,10 @@ export async function startQuickSale(
     if (!invoiceId) return { kind: 'failed', message: deps.t('desktop.generic_request_error'), withRate: rate !== '' };
     return { kind: 'opened', invoiceId };
   } catch (error) {
+    // An answer lost on the way says what the check found: not recorded, or unknown.
+    if (isLostWriteError(error)) {
+      return { kind: 'failed', message: lostWriteText(error.cause, error.state), withRate: rate !== '', error };
+    }
     const message = getApiErrorMessage(error);
     if (rate === '' && asksForExchangeRate(error, message)) {
       const { pair, suggestedRate } = await resolveRatePair(error, deps.accounts);

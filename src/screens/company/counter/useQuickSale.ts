@@ -11,7 +11,7 @@ import { isLostWriteError } from '../../../stores/lostWrite';
 import { scheduleBusinessDashboardRefresh } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { checkedWrite } from '../../../stores/writeOutcomes';
-import { reportingLost } from '../../../ui/lostWriteText';
+import { reportingLost, writeFailureText } from '../../../ui/lostWriteText';
 import { canFinalize, finalizePayload, isFinalized, quantityStep } from './quickSaleLogic';
 import { useQuickSaleCodes } from './useQuickSaleCodes';
 import { useQuickSaleInvoice } from './useQuickSaleInvoice';
@@ -51,16 +51,23 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
       try {
         await write(current);
       } catch (failure) {
-        setMessage(getApiErrorMessage(failure));
+        setMessage(writeFailureText(failure));
       }
     });
+  };
+
+  // A line's write whose answer was lost says so while it is checked; the check gives the bill
+  // it found, as the reply would have.
+  const sendLine = (send: () => Promise<SaleInvoice | undefined>) => reportingLost(send, setMessage);
+  const storeFound = (bill: SaleInvoice | undefined) => {
+    if (bill) storeLines(bill);
   };
 
   const entry = useQuickSaleCodes(sale, { token, companyId }, editWrite);
 
   const removeItem = async (lineId: SaleLine['id']): Promise<void> => {
     await editWrite(async (current) => {
-      storeLines(await removeSaleItem(token!, companyId, current.id, lineId));
+      storeFound(await sendLine(() => checkedWrite(removeSaleItem, token!, companyId, current.id, lineId)));
     });
   };
 
@@ -69,13 +76,15 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
     const change = current ? quantityStep(current, lineId, step) : null;
     if (!change) return;
     void editWrite(async (held) => {
-      storeLines(
-        change.kind === 'remove'
-          ? await removeSaleItem(token!, companyId, held.id, change.lineId)
-          : await updateSaleItemQuantity(token!, companyId, held.id, {
-              invoice_item_id: change.lineId,
-              quantity: change.quantity,
-            }),
+      storeFound(
+        await sendLine(() =>
+          change.kind === 'remove'
+            ? checkedWrite(removeSaleItem, token!, companyId, held.id, change.lineId)
+            : checkedWrite(updateSaleItemQuantity, token!, companyId, held.id, {
+                invoice_item_id: change.lineId,
+                quantity: change.quantity,
+              }),
+        ),
       );
     });
   };
@@ -124,9 +133,10 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
     return flight.run(async () => {
       setMessage(null);
       try {
-        storeInvoice(await reopenSale(token, companyId, current.id));
+        const reopened = await reportingLost(() => checkedWrite(reopenSale, token, companyId, current.id), setMessage);
+        if (reopened) storeInvoice(reopened);
       } catch (failure) {
-        setMessage(getApiErrorMessage(failure));
+        setMessage(writeFailureText(failure));
         return;
       }
       setReopenOpen(false);

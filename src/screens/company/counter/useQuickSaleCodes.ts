@@ -5,8 +5,9 @@ import { useTranslation } from 'react-i18next';
 
 import { quickScanSaleItem } from '../../../api/company/sales';
 import type { Id, SaleInvoice } from '../../../api/company/types';
-import { getApiErrorMessage } from '../../../api/errors';
 import { useToastStore } from '../../../stores/useToastStore';
+import { checkedWrite } from '../../../stores/writeOutcomes';
+import { writeFailureText } from '../../../ui/lostWriteText';
 import type { CodeReport } from '../sales/codeQueue';
 import { useCodeQueue } from '../sales/useCodeQueue';
 import { useHeld } from '../trade/useHeld';
@@ -29,11 +30,12 @@ export function useQuickSaleCodes(
     const body = addBody(input);
     if (!body) return Promise.resolve(undefined);
     return editWrite(async (current) => {
-      const result = await quickScanSaleItem(token!, companyId, current.id, body);
-      storeLines(result.invoice);
+      // An answer lost on the way is checked; the bill found stands for the reply.
+      const result = await checkedWrite(quickScanSaleItem, token!, companyId, current.id, body);
+      if (result) storeLines(result.invoice);
       putBarcode('');
       setSearch('');
-      useToastStore.getState().showSuccess(result.message || t('desktop.barcode_item_added'));
+      useToastStore.getState().showSuccess(result?.message || t('desktop.barcode_item_added'));
     });
   };
 
@@ -46,15 +48,15 @@ export function useQuickSaleCodes(
     if (!token || !current || !canEditItems) return { code, added: false, text: t('desktop.generic_request_error') };
     if (heldPrintBusy()) return null;
     const report = await flight.run(async (): Promise<CodeReport> => {
-      let result: Awaited<ReturnType<typeof quickScanSaleItem>>;
+      let result: Awaited<ReturnType<typeof quickScanSaleItem>> | undefined;
       try {
-        result = await quickScanSaleItem(token, companyId, current.id, { barcode: code });
+        result = await checkedWrite(quickScanSaleItem, token, companyId, current.id, { barcode: code });
       } catch (failure) {
-        return { code, added: false, text: getApiErrorMessage(failure) };
+        return { code, added: false, text: writeFailureText(failure) };
       }
-      storeLines(result.invoice);
+      if (result) storeLines(result.invoice);
       setSearch('');
-      const text = result.message || t('desktop.barcode_item_added');
+      const text = result?.message || t('desktop.barcode_item_added');
       // While refused codes are listed their list is what the cashier reads: the added code
       // shows on the bill, and no toast lies over the list.
       if (refusalsShown.current === 0) useToastStore.getState().showSuccess(text);

@@ -12,6 +12,8 @@ import { useTextLookup } from '../../../navigation/useTextLookup';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 import { scheduleBusinessDashboardRefresh, useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
+import { checkedWrite } from '../../../stores/writeOutcomes';
+import { reportingLost } from '../../../ui/lostWriteText';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { resolveRatePair, startQuickSale, type QuickSaleOutcome, type RatePair } from './quickSaleStart';
 
@@ -84,7 +86,12 @@ export function useQuickSaleStart({ companyId, accounts, onError, place = 'sales
         let outcome: QuickSaleOutcome;
         try {
           outcome = await startQuickSale(token, companyId, typedRate, {
-            createQuickSale,
+            // While a lost answer is checked, the open dialog says so; what it found is the outcome's.
+            createQuickSale: (tk, co, options) =>
+              reportingLost(
+                () => checkedWrite(createQuickSale, tk, co, options),
+                (text) => openRef.current && setMessage(text),
+              ),
             afterCreated: () => scheduleBusinessDashboardRefresh(token, userKey, companyId),
             accounts: accountsOf,
             t: lookup,

@@ -4,8 +4,10 @@
 import { useCallback, useState } from 'react';
 
 import type { Id } from '../../../api/company/types';
-import { getApiErrorMessage } from '../../../api/errors';
+import { isLostWriteError } from '../../../stores/lostWrite';
 import { scheduleBusinessDashboardRefresh } from '../../../stores/useListsCacheStore';
+import { checkedWrite } from '../../../stores/writeOutcomes';
+import { reportingLost, writeFailureText } from '../../../ui/lostWriteText';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import type { ListScope } from './useInvoicePages';
 
@@ -53,9 +55,14 @@ export function useRowRemoval<Row extends { id: Id }>({
     }
     await removal.run(async () => {
       try {
-        await destroy(token, companyId, row.id);
+        await reportingLost(() => checkedWrite(destroy, token, companyId, row.id), setError);
       } catch (failure) {
-        onFailure?.(getApiErrorMessage(failure));
+        onFailure?.(writeFailureText(failure));
+        // A lost answer not found on the server keeps its own message: the dialog stays open.
+        if (isLostWriteError(failure)) {
+          setError(writeFailureText(failure));
+          return;
+        }
         throw failure;
       }
       scheduleBusinessDashboardRefresh(token, userKey, companyId);

@@ -5,7 +5,8 @@ import { useStore } from 'zustand';
 
 import { createBusinessCustomer, fetchBusinessCustomers } from '../../../api/company/customers';
 import { setSaleClient } from '../../../api/company/sales';
-import { getApiErrorMessage } from '../../../api/errors';
+import { checkedWrite } from '../../../stores/writeOutcomes';
+import { writeFailureText } from '../../../ui/lostWriteText';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import {
   heldInvoice,
@@ -56,11 +57,11 @@ export function useSaleCustomerStep({ session, flight, ids }: SaleWizardKit) {
       if (!token || !current) return;
       errors.screen.clearError();
       try {
-        await setSaleClient(token, companyId, current.id, check.body);
+        await checkedWrite(setSaleClient, token, companyId, current.id, check.body);
         await reloadInvoice(session, ids);
         setStep(session, 2);
       } catch (failure) {
-        errors.screen.setError(getApiErrorMessage(failure));
+        errors.screen.setError(writeFailureText(failure));
       }
     });
 

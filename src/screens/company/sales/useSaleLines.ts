@@ -9,7 +9,7 @@ import type { SaleInvoice, SaleLine } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import { isLostWriteError } from '../../../stores/lostWrite';
 import { checkedWrite } from '../../../stores/writeOutcomes';
-import { reportingLost } from '../../../ui/lostWriteText';
+import { reportingLost, writeFailureText } from '../../../ui/lostWriteText';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import type { NewSaleLine } from './itemSelectionLogic';
 import {
@@ -81,7 +81,7 @@ export function useSaleLineEdits({ session, flight, ids, canCreateSales }: SaleW
   const { items: itemsError } = session.errors;
 
   const changeSentLine = (
-    request: (current: SaleInvoice) => Promise<SaleInvoice>,
+    request: (current: SaleInvoice) => Promise<SaleInvoice | undefined>,
     fail: (message: string) => void = itemsError.setError,
   ) =>
     flight.run(async () => {
@@ -90,9 +90,11 @@ export function useSaleLineEdits({ session, flight, ids, canCreateSales }: SaleW
       itemsError.clearError();
       try {
         // The answer is the whole invoice: the bill and the stock follow it, nothing is read again.
-        takeLineAnswer(session, await request(current));
+        // A lost answer is checked: the bill found stands for the reply.
+        const answer = await request(current);
+        if (answer) takeLineAnswer(session, answer);
       } catch (failure) {
-        fail(getApiErrorMessage(failure));
+        fail(writeFailureText(failure));
       }
     });
 
@@ -105,7 +107,7 @@ export function useSaleLineEdits({ session, flight, ids, canCreateSales }: SaleW
       takeLineChange(session, removePendingLine(current, heldCatalog(session), lineId));
       return;
     }
-    await changeSentLine((inv) => removeSaleItem(token!, companyId, inv.id, lineId));
+    await changeSentLine((inv) => checkedWrite(removeSaleItem, token!, companyId, inv.id, lineId));
   };
 
   const changeQuantity = (lineId: SaleLine['id'], change: -1 | 1) => {
@@ -129,8 +131,11 @@ export function useSaleLineEdits({ session, flight, ids, canCreateSales }: SaleW
     void changeSentLine(
       (inv) =>
         next === 0
-          ? removeSaleItem(token!, companyId, inv.id, lineId)
-          : updateSaleItemQuantity(token!, companyId, inv.id, { invoice_item_id: lineId, quantity: next }),
+          ? checkedWrite(removeSaleItem, token!, companyId, inv.id, lineId)
+          : checkedWrite(updateSaleItemQuantity, token!, companyId, inv.id, {
+              invoice_item_id: lineId,
+              quantity: next,
+            }),
       failOnLine,
     );
   };

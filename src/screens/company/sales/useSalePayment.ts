@@ -9,7 +9,7 @@ import { isLostWriteError } from '../../../stores/lostWrite';
 import { scheduleBusinessDashboardRefresh } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { checkedWrite } from '../../../stores/writeOutcomes';
-import { reportingLost } from '../../../ui/lostWriteText';
+import { reportingLost, writeFailureText } from '../../../ui/lostWriteText';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import type { PaymentSubmit } from './paymentLogic';
 import {
@@ -82,13 +82,13 @@ export function useSaleAfterward({ session, flight, ids }: SaleWizardKit) {
       if (!token || !current || !isFinalized(current)) return false;
       session.errors.screen.clearError();
       try {
-        const reopened = await reopenSale(token, companyId, current.id);
-        takeReply(session, reopened);
+        const reopened = await checkedWrite(reopenSale, token, companyId, current.id);
+        if (reopened) takeReply(session, reopened);
         setStep(session, 2);
         refreshDashboard(ids);
         return true;
       } catch (failure) {
-        session.errors.screen.setError(getApiErrorMessage(failure));
+        session.errors.screen.setError(writeFailureText(failure));
         return false;
       }
     });
