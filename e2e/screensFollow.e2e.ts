@@ -1,8 +1,8 @@
 // Screens that show a cached part follow it after a write made elsewhere, with no press of
 // Refresh: the dashboard's counts after a customer, a vendor and a staff member are added; the
 // businesses list after a parent link; the personal accounts under the counterparties after
-// money from a counterparty, on Back; and a transfer the server refuses shows the balance the
-// server now holds.
+// money from a counterparty, on Back; and a transfer, a salary payment or a personal withdrawal
+// the server refuses shows the balance the server now holds.
 import type { Page } from '@playwright/test';
 
 import type { BusinessState } from '../devserver/routes/business';
@@ -19,6 +19,7 @@ import {
   openCompany,
   openMenuEntry,
   ownerCall,
+  pickIn,
   type Lang,
 } from './flowSteps';
 import { assertEqual, test, waitUntil } from './harness';
@@ -167,6 +168,54 @@ for (const lang of LANGS) {
     await showsFigure(page, 'transfer-source-balance', 500, 'the dialog shows the balance the server holds');
     assertEqual(balanceOf(t, BANK) > 0, true, 'the bank is untouched');
     await t.screenshot(`transfer-refused-${lang}`);
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+
+  test(`${lang}: a salary payment the server refuses shows the balance the server now holds`, async ({ t, page }) => {
+    test.setTimeout(120_000);
+    await openCompany(t, lang);
+    await openMenuEntry(page, 'people', 'staff');
+    // The seeded cashier, whose contract is active.
+    await shown(page, 'staff-view-1').click();
+    await shown(page, 'staff-pay-open').click();
+    const till = balanceOf(t, CASH);
+    await pickIn(page, id('staff-pay-card'), 0, String(CASH));
+    await shown(page, 'staff-pay-amount').fill(String(till - 1000));
+    await showsFigure(page, 'staff-pay-balance', till, 'the dialog shows the till as it was');
+    // Meanwhile most of the till is taken out on another phone.
+    await ownerCall(t, 'POST', `/user/business/11/accounts/${CASH}/withdraw`, { amount: String(till - 500) });
+    await shown(page, 'staff-pay-save').click();
+    await page.locator(`${id('staff-pay-card')} ${id('error-box')}`).waitFor();
+    await showsFigure(page, 'staff-pay-balance', 500, 'the dialog shows the balance the server holds');
+    assertEqual(balanceOf(t, CASH), 500, 'nothing more left the till');
+    await t.screenshot(`salary-refused-${lang}`);
+    assertEqual(t.pageErrors, [], 'no errors in the page');
+  });
+
+  test(`${lang}: a personal withdrawal the server refuses shows the balance the server now holds`, async ({
+    t,
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await ownerCall(t, 'POST', '/user/account', { template_ids: [1] });
+    const data = (await ownerCall(t, 'GET', '/user/account-deposits')) as { accounts: { id: number }[] };
+    const account = data.accounts[0].id;
+    await ownerCall(t, 'POST', '/user/accounts/deposit', { account_id: account, amount: '8500', direction: 'credit' });
+
+    await seedSignIn(t, OWNER_EMAIL, languageSeed(lang));
+    await t.open('/');
+    await waitForSignedIn(page);
+    await shown(page, 'dash-go-accounts').click();
+    await showsFigure(page, 'account-balance-AFN', 8500, 'the accounts show 8,500');
+    await shown(page, 'accounts-withdraw').click();
+    await shown(page, 'money-amount').fill('8000');
+    await showsFigure(page, 'money-balance', 8500, 'the dialog shows the account as it was');
+    // Meanwhile most of it is taken out on another phone.
+    await ownerCall(t, 'POST', '/user/accounts/deposit', { account_id: account, amount: '8200', direction: 'debit' });
+    await shown(page, 'money-save').click();
+    await page.locator(`${id('money-modal-card')} ${id('error-box')}`).waitFor();
+    await showsFigure(page, 'money-balance', 300, 'the dialog shows the balance the server holds');
+    await t.screenshot(`personal-withdrawal-refused-${lang}`);
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
 }

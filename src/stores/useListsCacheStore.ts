@@ -152,6 +152,10 @@ export interface ListsCacheState {
    * after the last write; unlike `refreshAccounts`, a failure raises the request's error.
    */
   fetchAccounts: (token: string, userKey: string, companyId: Id) => Promise<CompanyAccount[]>;
+  /** The same for the company's customers. */
+  fetchCustomers: (token: string, userKey: string, companyId: Id) => Promise<Customer[]>;
+  /** The same for the company's vendors. */
+  fetchVendors: (token: string, userKey: string, companyId: Id) => Promise<Vendor[]>;
   /** The moment to hand to `refreshHeld`: the cache's count of stored values and requests so far. */
   writeStamp: () => number;
   /**
@@ -387,6 +391,14 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
     <K extends Exclude<CompanyListKind, 'items'>>(kind: K) =>
     (token: Token, userKey: string, companyId: Id) =>
       refreshSlot<CompanyLists[K]>(token, userKey, company(kind, userKey, companyId), fetchers[kind](companyId));
+  /** Fetches and stores one of the company's lists; a failure raises the request's error. */
+  const fetchCompany =
+    <K extends Exclude<CompanyListKind, 'items'>>(kind: K) =>
+    (token: string, userKey: string, companyId: Id) =>
+      engine.fetchPart(
+        spec<CompanyLists[K]>(token, userKey, company(kind, userKey, companyId), fetchers[kind](companyId)),
+        token,
+      );
   const ensureCompany =
     <K extends Exclude<CompanyListKind, 'items'>>(kind: K) =>
     (token: Token, userKey: string, companyId: Id, options?: EnsureOptions) =>
@@ -489,11 +501,9 @@ export const useListsCacheStore = create<ListsCacheState>((set, get) => {
       await engine.load(userKey);
     },
 
-    fetchAccounts: (token, userKey, companyId) =>
-      engine.fetchPart(
-        spec(token, userKey, company('accounts', userKey, companyId), fetchers.accounts(companyId)),
-        token,
-      ),
+    fetchAccounts: fetchCompany('accounts'),
+    fetchCustomers: fetchCompany('customers'),
+    fetchVendors: fetchCompany('vendors'),
     writeStamp: () => engine.stamp(),
     refreshHeld: async (token, userKey, companyId, kinds, stamp) => {
       await engine.load(userKey).catch(() => undefined);

@@ -15,10 +15,11 @@ import { FormActions } from '../../../ui/FormActions';
 import { colors } from '../../../ui/theme';
 import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { useCheckedWrite } from '../../../ui/useCheckedWrite';
-import type { Lookup } from './accountsLogic';
+import { moneyWithCurrency, type Lookup } from './accountsLogic';
 import { checkMoneyAmount } from './moneyAmount';
 import { MoneyDialogActions } from './MoneyDialogActions';
 import { moneyStyles as s } from './moneyStyles';
+import { rereadWhenRefused } from '../../../stores/refusedWrite';
 import { checkedWrite } from '../../../stores/writeOutcomes';
 
 type Mode = 'deposit' | 'withdraw';
@@ -27,11 +28,15 @@ type Props = {
   companyId: string;
   accountId: string | number;
   currency?: string;
+  /** The account's balance as the screen last read it. */
+  balance: unknown;
   onSuccess: () => void;
+  /** Called when the server refused the movement: what the screen shows of the account is read again. */
+  onRefused: () => void;
 };
 
 /** Deposit and withdraw buttons of one account, with their dialog. */
-export function AccountCashActions({ companyId, accountId, currency, onSuccess }: Props) {
+export function AccountCashActions({ companyId, accountId, currency, balance, onSuccess, onRefused }: Props) {
   const { t } = useTranslation();
   const { row, textAlign, writingDirection } = useDirection();
   const token = useAuthStore((st) => st.token);
@@ -63,12 +68,16 @@ export function AccountCashActions({ companyId, accountId, currency, onSuccess }
     const movement = { amount: check.amount, remark: remark.trim() || null };
     void flight
       .run(async () => {
-        await checkedWrite(
-          mode === 'deposit' ? depositToAccount : withdrawFromAccount,
-          token,
-          companyId,
-          accountId,
-          movement,
+        await rereadWhenRefused(
+          () =>
+            checkedWrite(
+              mode === 'deposit' ? depositToAccount : withdrawFromAccount,
+              token,
+              companyId,
+              accountId,
+              movement,
+            ),
+          onRefused,
         );
         return true;
       })
@@ -112,6 +121,9 @@ export function AccountCashActions({ companyId, accountId, currency, onSuccess }
             {t('desktop.currency')}: <Text style={s.bold}>{localizeCurrency(currency, t as Lookup)}</Text>
           </Text>
         </View>
+        <Text style={[s.muted, { textAlign, writingDirection }]} testID="cash-balance">
+          {`${t('desktop.balance')}: ${moneyWithCurrency(balance, currency, t as Lookup)}`}
+        </Text>
         <Field
           label={t('desktop.amount')}
           value={amount}

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
 
 import { createBusinessExpense, fetchBusinessExpenses } from '../../../api/company/expenses';
 import { fetchBusinessStaff } from '../../../api/company/staff';
@@ -17,7 +18,7 @@ import { todayYmd } from '../../../ui/dateFieldUtils';
 import { Field } from '../../../ui/Field';
 import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { useCheckedWrite } from '../../../ui/useCheckedWrite';
-import type { Lookup } from './accountsLogic';
+import { pickedAccountBalance, type Lookup } from './accountsLogic';
 import {
   EMPTY_EXPENSE_FORM,
   checkExpense,
@@ -29,6 +30,7 @@ import {
 import { ExpenseNoteFields } from './ExpenseNoteFields';
 import { moneyStyles as s } from './moneyStyles';
 import { isLostWriteError } from '../../../stores/lostWrite';
+import { rereadWhenRefused } from '../../../stores/refusedWrite';
 import { checkedWrite } from '../../../stores/writeOutcomes';
 import { useUserCacheKey } from '../../../stores/useAuthStore';
 import { fetchCompanyAccounts } from './accountsLoader';
@@ -47,7 +49,7 @@ export function AddBusinessExpenseModal({ open, token, companyId, onClose, onSav
   const userKey = useUserCacheKey();
   const { t } = useTranslation();
   const lookup = t as Lookup;
-  const { isRtl } = useDirection();
+  const { isRtl, textAlign, writingDirection } = useDirection();
   const [form, setForm] = useState<ExpenseForm>(() => ({ ...EMPTY_EXPENSE_FORM, date: todayYmd() }));
   const [sections, setSections] = useState<ExpenseField[]>([]);
   const [staff, setStaff] = useState<StaffMember[]>([]);
@@ -79,6 +81,7 @@ export function AddBusinessExpenseModal({ open, token, companyId, onClose, onSav
   }, [open, token, userKey, companyId, setError]);
 
   const accountChoices = useMemo(() => quickAccountOptions(accounts, lookup), [accounts, lookup]);
+  const balance = pickedAccountBalance(accounts, form.company_account_id, lookup);
   const sectionChoices = useMemo(() => quickSectionOptions(sections), [sections]);
   const staffChoices = useMemo(() => staffOptions(staff), [staff]);
 
@@ -91,7 +94,11 @@ export function AddBusinessExpenseModal({ open, token, companyId, onClose, onSav
     void flight
       .run(async () => {
         try {
-          await checkedWrite(createBusinessExpense, token, companyId, check.payload);
+          // Refused, the accounts are read again: the balance beside the refusal is the server's.
+          await rereadWhenRefused(
+            () => checkedWrite(createBusinessExpense, token, companyId, check.payload),
+            () => fetchCompanyAccounts(token, userKey, companyId).then(setAccounts),
+          );
         } catch (failure) {
           if (isLostWriteError(failure)) throw failure;
           // One message at the top: the server's general one, else its first field message.
@@ -146,6 +153,11 @@ export function AddBusinessExpenseModal({ open, token, companyId, onClose, onSav
         options={accountChoices}
         onChange={(company_account_id) => change({ company_account_id })}
       />
+      {balance !== null ? (
+        <Text style={[s.muted, { textAlign, writingDirection }]} testID="quick-expense-balance">
+          {`${t('desktop.balance')}: ${balance}`}
+        </Text>
+      ) : null}
       <ExpenseNoteFields form={form} change={change} />
       <Button
         label={t('desktop.save')}

@@ -19,6 +19,7 @@ import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { colors } from '../../../ui/theme';
 import { AccountCashActions } from './AccountCashActions';
+import { fetchCompanyAccounts } from './accountsLoader';
 import { accountTint, Badge } from './AccountMiniCard';
 import { accountOfReply, accountShowRights, isManualCashMovement } from './accountShowLogic';
 import {
@@ -38,7 +39,7 @@ type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyAccountShow'>
 
 /** One company account: its card, deposits and withdrawals by hand, and its last 30 entries. */
 export default function CompanyAccountShowScreen({ navigation, route }: Props) {
-  const { t, token, language, companyId, can, refreshDashboard } = useMoneyContext(route.params?.companyId);
+  const { t, token, userKey, language, companyId, can, refreshDashboard } = useMoneyContext(route.params?.companyId);
   const { row, textAlign, writingDirection, isRtl } = useDirection();
   const accountId = String(route.params?.accountId ?? '').trim();
   const businessCanDelete = can('canDeleteRecords');
@@ -106,6 +107,13 @@ export default function CompanyAccountShowScreen({ navigation, route }: Props) {
     void reloadAll();
     refreshDashboard();
   }, [reloadAll, refreshDashboard]);
+
+  // A movement the server refused was checked against a balance it no longer holds: the account
+  // is read again, and the cached accounts the other screens show with it.
+  const afterRefusal = useCallback(() => {
+    void loadAccount();
+    if (token) void fetchCompanyAccounts(token, userKey, companyId).catch(() => undefined);
+  }, [loadAccount, token, userKey, companyId]);
 
   const onDeleteMovement = async (chosen: CompanyTransaction) => {
     if (!token || !account) return;
@@ -220,7 +228,9 @@ export default function CompanyAccountShowScreen({ navigation, route }: Props) {
           companyId={companyId}
           accountId={account.id}
           currency={account.currency}
+          balance={account.balance}
           onSuccess={afterWrite}
+          onRefused={afterRefusal}
         />
       ) : null}
       <Text style={s.sectionTitle}>{t('desktop.transactions')}</Text>

@@ -26,6 +26,7 @@ import { ExpenseFieldsModal } from './ExpenseFieldsModal';
 import { ExpenseFormModal } from './ExpenseFormModal';
 import { moneyStyles as s } from './moneyStyles';
 import { useLatestLoad, useMoneyContext } from './useMoneyContext';
+import { rereadWhenRefused } from '../../../stores/refusedWrite';
 import { checkedWrite } from '../../../stores/writeOutcomes';
 
 type FormState = { expense: BusinessExpense | null } | null;
@@ -106,9 +107,13 @@ export default function CompanyExpensesScreen() {
 
   const onSave = async (payload: BusinessExpensePayload, expense: BusinessExpense | null) => {
     if (!token || !canManage) return;
-    if (expense && expense.id !== undefined)
-      await checkedWrite(updateBusinessExpense, token, companyId, expense.id, payload);
-    else await checkedWrite(createBusinessExpense, token, companyId, payload);
+    const send = () =>
+      expense && expense.id !== undefined
+        ? checkedWrite(updateBusinessExpense, token, companyId, expense.id, payload)
+        : checkedWrite(createBusinessExpense, token, companyId, payload);
+    // Refused, the accounts are read again into the cache, which the form's list follows: the
+    // balance beside the refusal is the server's own.
+    await rereadWhenRefused(send, () => fetchCompanyAccounts(token, userKey, companyId));
     setFormState(null);
     showSuccess(t('desktop.saved_success'));
     refreshDashboard();

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
 
 import type { BusinessExpensePayload } from '../../../api/company/expenses';
 import type { BusinessExpense, CompanyAccount, ExpenseField, StaffMember } from '../../../api/company/types';
@@ -14,7 +15,8 @@ import { Field } from '../../../ui/Field';
 import { isLostWriteError } from '../../../stores/lostWrite';
 import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { useCheckedWrite } from '../../../ui/useCheckedWrite';
-import type { Lookup } from './accountsLogic';
+import { useDirection } from '../../../i18n/direction';
+import { pickedAccountBalance, type Lookup } from './accountsLogic';
 import {
   EMPTY_EXPENSE_FORM,
   checkExpense,
@@ -28,6 +30,7 @@ import {
 } from './expensesLogic';
 import { ExpenseNoteFields } from './ExpenseNoteFields';
 import { MoneyDialogActions } from './MoneyDialogActions';
+import { moneyStyles as s } from './moneyStyles';
 
 type Props = {
   /** The expense being changed; none for a new one. */
@@ -46,6 +49,7 @@ export function ExpenseFormModal({ expense, accounts, sections, staff, onClose, 
   const [form, setForm] = useState<ExpenseForm>(() => (expense ? expenseFormOf(expense) : EMPTY_EXPENSE_FORM));
   const [errors, setErrors] = useState<FieldErrorMap>({});
   const flight = useCheckedWrite();
+  const { textAlign, writingDirection } = useDirection();
   // A field's message goes as soon as that field changes; the others stay until theirs do.
   const change = (patch: Partial<ExpenseForm>) => {
     setForm((f) => ({ ...f, ...patch }));
@@ -57,6 +61,7 @@ export function ExpenseFormModal({ expense, accounts, sections, staff, onClose, 
     () => expenseAccountOptions(accounts, lookup, keepAccount),
     [accounts, lookup, keepAccount],
   );
+  const balance = pickedAccountBalance(accounts, form.company_account_id, lookup);
   const sectionChoices = useMemo(() => sectionOptions(sections), [sections]);
   const staffChoices = useMemo(() => staffOptions(staff), [staff]);
   const placed = placeErrors(errors);
@@ -105,6 +110,11 @@ export function ExpenseFormModal({ expense, accounts, sections, staff, onClose, 
         onChange={(company_account_id) => change({ company_account_id })}
       />
       <ErrorBox message={placed.byField.company_account_id} />
+      {balance !== null ? (
+        <Text style={[s.muted, { textAlign, writingDirection }]} testID="expense-balance">
+          {`${t('desktop.balance')}: ${balance}`}
+        </Text>
+      ) : null}
       <Field
         label={t('desktop.amount')}
         value={form.amount}

@@ -127,6 +127,16 @@ export function moneyWithCurrency(amount: unknown, currency: unknown, t: Lookup)
   return money === EMPTY_MARK ? money : `${money} ${localizeCurrency(currency, t)}`;
 }
 
+/** The balance of the account picked in a dialog, with its currency; null while none is picked. */
+export function pickedAccountBalance(
+  accounts: readonly { id: unknown; balance?: unknown; currency?: unknown }[],
+  picked: string,
+  t: Lookup,
+): string | null {
+  const account = picked === '' ? undefined : accounts.find((a) => String(a.id) === picked);
+  return account ? moneyWithCurrency(account.balance, account.currency, t) : null;
+}
+
 export type TransactionRowView = {
   credit: boolean;
   label: string;

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createPurchaseDraft, fetchPurchaseWarehouses } from '../../../api/company/purchases';
 import type { CompanyAccount, Vendor, Warehouse } from '../../../api/company/types';
-import { fetchBusinessVendors } from '../../../api/company/vendors';
 import { getApiErrorMessage } from '../../../api/errors';
 import { localizeCurrency } from '../../../format/currency';
 import { todayLocalYmd } from '../../../format/dates';
@@ -39,6 +38,7 @@ import {
 } from './createPurchaseLogic';
 import { warehouseOptions } from './purchaseLogic';
 import { joinApart } from '../../../format/bidi';
+import { useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { fetchCompanyAccounts } from '../money/accountsLoader';
 
 type Props = {
@@ -83,7 +83,7 @@ export function CreatePurchaseModal({ visible, companyId, onClose, onCreated }: 
     setLoadFailed(false);
     setMessage(null);
     Promise.all([
-      fetchBusinessVendors(token, companyId),
+      useListsCacheStore.getState().fetchVendors(token, userKey, companyId),
       fetchCompanyAccounts(token, userKey, companyId),
       fetchPurchaseWarehouses(token, companyId),
     ])

@@ -4,11 +4,11 @@
 import { useCallback, useEffect } from 'react';
 import { useStore } from 'zustand';
 
-import { fetchBusinessAccountsList } from '../../../api/company/accounts';
-import { fetchBusinessCustomers } from '../../../api/company/customers';
 import { fetchSaleShow } from '../../../api/company/sales';
 import { getApiErrorMessage } from '../../../api/errors';
 import { todayLocalYmd } from '../../../format/dates';
+import { useListsCacheStore } from '../../../stores/useListsCacheStore';
+import { fetchCompanyAccounts } from '../money/accountsLoader';
 import { pendingOf, mergeAfterReload, withoutLanded } from './pendingLines';
 import { heldInvoice, nextView, type SaleIds, type SaleSession } from './saleWizardSession';
 import { idText } from './saleNumbers';
@@ -34,8 +34,9 @@ export function useSaleLoad(session: SaleSession, { token, userKey, companyId, i
     try {
       const [show, accountList, customerList, kept] = await Promise.all([
         fetchSaleShow(token, companyId, invoiceId),
-        fetchBusinessAccountsList(token, companyId),
-        fetchBusinessCustomers(token, companyId),
+        // Through the cache, so that every screen showing the accounts and customers follows.
+        fetchCompanyAccounts(token, userKey, companyId),
+        useListsCacheStore.getState().fetchCustomers(token, userKey, companyId),
         store.getState().restored ? Promise.resolve(null) : loadUnsentLines(unsentKey),
       ]);
       if (!ticket.latest()) return;
@@ -68,7 +69,7 @@ export function useSaleLoad(session: SaleSession, { token, userKey, companyId, i
     } finally {
       if (ticket.latest()) store.setState({ loading: false });
     }
-  }, [session, token, companyId, invoiceId, unsentKey]);
+  }, [session, token, userKey, companyId, invoiceId, unsentKey]);
 
   useEffect(() => {
     void load();

@@ -15,6 +15,7 @@ import {
 } from '../../../api/company/sales';
 import type { SaleInvoice } from '../../../api/company/types';
 import { i18n } from '../../../i18n';
+import { useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { unsentLinesKey } from './unsentLines';
 import type { SaleWizardKit } from './saleWizardSession';
 import { useSaleLineEdits, useSaleLines } from './useSaleLines';
@@ -63,6 +64,18 @@ beforeEach(async () => {
   (fetchBusinessAccountsList as jest.Mock).mockResolvedValue([{ id: 101, currency: 'AFN', is_capital: true }]);
   (fetchBusinessCustomers as jest.Mock).mockResolvedValue([]);
   (fetchSaleShow as jest.Mock).mockResolvedValue(show(draft));
+});
+
+it('opens on the accounts and customers read through the cache, so every screen showing them follows', async () => {
+  await useListsCacheStore.getState().clearAll();
+  const ahmad = { id: 5, name: 'Ahmad' };
+  (fetchBusinessCustomers as jest.Mock).mockResolvedValue([ahmad]);
+  const { result } = mount();
+  await waitFor(() => expect(result.current.loading).toBe(false));
+  expect(result.current.customers).toEqual([ahmad]);
+  const cache = useListsCacheStore.getState();
+  expect(cache.getCustomers('u1', '11')).toEqual([ahmad]);
+  expect(cache.getAccounts('u1', '11')?.map((a) => a.id)).toEqual([101]);
 });
 
 async function withPendingLine() {

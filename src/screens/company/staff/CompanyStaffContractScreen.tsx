@@ -23,6 +23,9 @@ import { PayModal } from './StaffDialogs';
 import { accountChoices, checkPayment, contractFormOf, contractPayload, emptyPaymentForm } from './staffForms';
 import { closingDateOf, ContractRows, SalaryPaymentRows, Section, SummaryTiles } from './StaffSections';
 import { contractRemaining, isContractClosed, staffFullName, todayIsoDate, type StaffContract } from './staffLogic';
+import { rereadWhenRefused } from '../../../stores/refusedWrite';
+import { pickedAccountBalance } from '../money/accountsLogic';
+import { useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { checkedWrite } from '../../../stores/writeOutcomes';
 import { fetchCompanyAccounts } from '../money/accountsLoader';
 
@@ -84,11 +87,14 @@ export default function CompanyStaffContractScreen({ navigation, route }: Props)
   const today = String(reply?.today || todayIsoDate());
   const closed = isContractClosed(contract, today);
   const remaining = contractRemaining(summary);
+  // The accounts as the cache holds them once read: a refresh after any write lands here too.
+  const heldAccounts = useListsCacheStore((st) => st.getAccounts(userKey, companyId));
+  const shownAccounts = (canManage ? heldAccounts : null) ?? accounts;
   const formChoices = useMemo(
-    () => accountChoices(accounts, true, form.company_account_id),
-    [accounts, form.company_account_id],
+    () => accountChoices(shownAccounts, true, form.company_account_id),
+    [shownAccounts, form.company_account_id],
   );
-  const payChoices = useMemo(() => accountChoices(accounts, false), [accounts]);
+  const payChoices = useMemo(() => accountChoices(shownAccounts, false), [shownAccounts]);
 
   const create = () =>
     write.run(async () => {
@@ -108,11 +114,17 @@ export default function CompanyStaffContractScreen({ navigation, route }: Props)
         write.setError(t(check.ok ? 'desktop.required_field' : check.error));
         return;
       }
-      await checkedWrite(storeStaffSalaryPayment, token, companyId, staffId, {
-        ...payment,
-        amount: check.amount,
-        contract_id: contract?.id !== undefined ? String(contract.id) : null,
-      });
+      // Refused, the contract and the accounts are read again: what is left to pay and the
+      // balance beside the refusal are the server's own.
+      await rereadWhenRefused(
+        () =>
+          checkedWrite(storeStaffSalaryPayment, token, companyId, staffId, {
+            ...payment,
+            amount: check.amount,
+            contract_id: contract?.id !== undefined ? String(contract.id) : null,
+          }),
+        load,
+      );
       setPayment(emptyPaymentForm());
       setPayOpen(false);
       void load();
@@ -218,6 +230,7 @@ export default function CompanyStaffContractScreen({ navigation, route }: Props)
         open={payOpen}
         form={payment}
         accounts={payChoices}
+        balance={pickedAccountBalance(shownAccounts, payment.company_account_id, t)}
         onChange={setPayment}
         busy={write.busy}
         error={write.error}

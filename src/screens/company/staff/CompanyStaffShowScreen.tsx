@@ -43,6 +43,8 @@ import { StaffProfileSections, StaffRecordSections } from './StaffShowSections';
 import { isHistoryContract, todayIsoDate, type StaffDocument } from './staffLogic';
 import { useStaffDocumentUpload } from './useStaffDocumentUpload';
 import { useStaffShow } from './useStaffShow';
+import { rereadWhenRefused } from '../../../stores/refusedWrite';
+import { pickedAccountBalance } from '../money/accountsLogic';
 import { checkedWrite } from '../../../stores/writeOutcomes';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyStaffShow'>;
@@ -140,11 +142,17 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
         return;
       }
       const contractId = paymentContractId(reply?.payableContract, active);
-      await checkedWrite(storeStaffSalaryPayment, token, companyId, staffId, {
-        ...payment,
-        amount: check.amount,
-        contract_id: contractId,
-      });
+      // Refused, the profile and the accounts are read again: the balance and what is left to pay
+      // beside the refusal are the server's own.
+      await rereadWhenRefused(
+        () =>
+          checkedWrite(storeStaffSalaryPayment, token, companyId, staffId, {
+            ...payment,
+            amount: check.amount,
+            contract_id: contractId,
+          }),
+        load,
+      );
       // A fresh form after a payment, so the same payment cannot go twice by accident.
       setPayment(emptyPaymentForm());
       setDialog(null);
@@ -248,6 +256,7 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
         open={dialog === 'pay'}
         form={payment}
         accounts={choices}
+        balance={pickedAccountBalance(accounts, payment.company_account_id, t)}
         onChange={setPayment}
         busy={write.busy}
         error={write.error}

@@ -1,6 +1,6 @@
 // The dialogs of the staff profile and the contract screen: contract, termination, salary payment
 // and the delete confirmation. Each shows its own error and ignores closing while busy.
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppModal } from '../../../ui/AppModal';
 import { ConfirmModal } from '../../../ui/ConfirmModal';
@@ -8,8 +8,9 @@ import { AppSelect, type SelectOption } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
 import { DateField } from '../../../ui/DateField';
 import { Field } from '../../../ui/Field';
-import { spacing } from '../../../ui/theme';
+import { colors, fonts, spacing } from '../../../ui/theme';
 import { amountInputText } from '../../../format/digits';
+import { useDirection } from '../../../i18n/direction';
 import type { ContractForm, PaymentForm } from './staffForms';
 
 type Lookup = (key: string) => string;
@@ -114,11 +115,19 @@ export function TerminateModal({
 export function PayModal({
   form,
   accounts,
+  balance,
   onChange,
   ...p
-}: Base & { form: PaymentForm; accounts: SelectOption[]; onChange: (f: PaymentForm) => void }) {
+}: Base & {
+  form: PaymentForm;
+  accounts: SelectOption[];
+  /** The picked account's balance as the cache holds it; none before an account is picked. */
+  balance: string | null;
+  onChange: (f: PaymentForm) => void;
+}) {
   const { t } = p;
   const set = (key: keyof PaymentForm) => (v: string) => onChange({ ...form, [key]: v });
+  const { textAlign, writingDirection } = useDirection();
   return (
     <AppModal
       visible={p.open}
@@ -146,6 +155,11 @@ export function PayModal({
         options={accounts}
         onChange={set('company_account_id')}
       />
+      {balance !== null ? (
+        <Text style={[styles.balance, { textAlign, writingDirection }]} testID="staff-pay-balance">
+          {`${t('desktop.balance')}: ${balance}`}
+        </Text>
+      ) : null}
       <Field
         label={t('desktop.description')}
         value={form.description}
@@ -190,4 +204,5 @@ export function DeleteModal({ kind, ...p }: Omit<Base, 'open'> & { kind: DeleteK
 
 const styles = StyleSheet.create({
   save: { marginTop: spacing.md },
+  balance: { color: colors.muted, fontFamily: fonts.regular, marginBottom: spacing.sm },
 });

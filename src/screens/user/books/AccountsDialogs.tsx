@@ -24,7 +24,7 @@ import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { accountOptionLabel, amountWithCurrency, depositBody } from './booksLogic';
 import { bookStyles } from './BooksParts';
-import { AmountField, saveAmount } from './DialogParts';
+import { AmountField, PickedBalance, saveAmount } from './DialogParts';
 import { DetailsWithDelete } from './DetailsWithDelete';
 import { checkedWrite } from '../../../stores/writeOutcomes';
 
@@ -93,6 +93,7 @@ export function MoneyDialog(props: MoneyDialogProps) {
         placeholder={t('desktop.select', { defaultValue: 'انتخاب کنید' })}
         searchable
       />
+      <PickedBalance accounts={props.accounts} picked={props.account} testID="money-balance" />
       <AmountField value={amount} onChange={setAmount} testID="money-amount" />
       <Field label={t('desktop.description')} value={description} onChangeText={setDescription} />
       <Button

@@ -16,7 +16,7 @@ import { Field } from '../../../ui/Field';
 import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { currencyLabel, expenseBody, firstAccountId } from './booksLogic';
-import { AmountField, CancelSaveRow, saveAmount } from './DialogParts';
+import { AmountField, CancelSaveRow, PickedBalance, saveAmount } from './DialogParts';
 import { useKeptAccount, useOpenReset } from './useOpenReset';
 import { checkedWrite } from '../../../stores/writeOutcomes';
 import { isolated } from '../../../format/bidi';
@@ -114,6 +114,7 @@ export function AddExpenseModal({ open, onClose, onSaved, expenseAccounts, userA
           placeholder={select}
           searchable
         />
+        <PickedBalance accounts={userAccounts} picked={account} testID="expense-balance" />
         <Field
           label={t('desktop.description')}
           value={description}

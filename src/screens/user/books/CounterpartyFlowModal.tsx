@@ -20,7 +20,7 @@ import { Field } from '../../../ui/Field';
 import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { accountOptionLabel, counterpartyOptionLabel, firstAccountId, flowBody, optionsWithChosen } from './booksLogic';
-import { AmountField, CancelSaveRow, saveAmount } from './DialogParts';
+import { AmountField, CancelSaveRow, PickedBalance, saveAmount } from './DialogParts';
 import { useKeptAccount, useOpenReset } from './useOpenReset';
 import { checkedWrite } from '../../../stores/writeOutcomes';
 
@@ -144,6 +144,7 @@ export function CounterpartyFlowModal({
           placeholder={t('desktop.select', { defaultValue: 'انتخاب کنید' })}
           searchable
         />
+        <PickedBalance accounts={accounts} picked={account} testID="flow-balance" />
         <AmountField value={amount} onChange={setAmount} testID="flow-amount" />
         <DateField label={t('desktop.date')} value={date} onChange={setDate} clearable placeholder="YYYY-MM-DD" />
         <Field label={t('desktop.description')} value={note} onChangeText={setNote} testID="flow-note" />

@@ -1,13 +1,20 @@
-// What the personal bookkeeping dialogs share: the amount field, the row of cancel and save
-// buttons, and the save of a typed amount.
+// What the personal bookkeeping dialogs share: the amount field, the picked account's balance,
+// the row of cancel and save buttons, and the save of a typed amount.
 import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
 
+import type { PersonalAccount } from '../../../api/accounts';
 import { amountInputText } from '../../../format/digits';
+import { useDirection } from '../../../i18n/direction';
+import { rereadWhenRefused } from '../../../stores/refusedWrite';
+import { useAppCacheStore } from '../../../stores/useAppCacheStore';
+import { useAuthStore } from '../../../stores/useAuthStore';
+import { userCacheKey } from '../../../stores/userCacheKey';
 import { Button } from '../../../ui/Button';
 import { Field } from '../../../ui/Field';
 import type { SingleFlight } from '../../../ui/useSingleFlight';
-import { readAmountField } from './booksLogic';
-import { ActionRow } from './BooksParts';
+import { amountWithCurrency, readAmountField } from './booksLogic';
+import { ActionRow, bookStyles } from './BooksParts';
 
 /** A money amount typed in any digits the shared reader takes, left to right. */
 export function AmountField(props: { value: string; onChange: (text: string) => void; testID: string }) {
@@ -22,6 +29,25 @@ export function AmountField(props: { value: string; onChange: (text: string) => 
       testID={props.testID}
     />
   );
+}
+
+/** The balance of the account picked in a dialog, as the cached personal accounts hold it. */
+export function PickedBalance(props: { accounts: readonly PersonalAccount[]; picked: string; testID: string }) {
+  const { t } = useTranslation();
+  const { textAlign, writingDirection } = useDirection();
+  const account = props.picked === '' ? undefined : props.accounts.find((a) => String(a.id) === props.picked);
+  if (!account) return null;
+  return (
+    <Text style={[bookStyles.muted, { textAlign, writingDirection }]} testID={props.testID}>
+      {`${t('desktop.balance')}: ${amountWithCurrency(account.current_balance, account.currency, t)}`}
+    </Text>
+  );
+}
+
+/** The personal accounts read again through the cache, which every dialog's list follows. */
+function rereadPersonalAccounts(): Promise<unknown> {
+  const { token, user } = useAuthStore.getState();
+  return useAppCacheStore.getState().refreshPersonalAccounts(token, userCacheKey(user?.user_id, user?.id));
 }
 
 /** A dialog's cancel and save buttons; the save button says it is processing while it runs. */
@@ -50,6 +76,8 @@ export function CancelSaveRow(props: {
 /**
  * Reads the typed amount and writes it once through the dialog's single flight: an amount that
  * does not read, or a failed write, is the dialog's error; `done` follows a write that went through.
+ * A write the server refused reads the personal accounts again, so that the balance beside the
+ * refusal is the server's own.
  */
 export function saveAmount(
   flight: SingleFlight,
@@ -65,7 +93,7 @@ export function saveAmount(
   }
   void flight
     .run(async () => {
-      await write(read.amount);
+      await rereadWhenRefused(() => write(read.amount), rereadPersonalAccounts);
       return true;
     })
     .then((written) => written && done());

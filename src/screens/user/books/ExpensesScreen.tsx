@@ -29,6 +29,8 @@ export default function ExpensesScreen() {
   const user = useUserCacheKey();
   const [expenses, setExpenses] = useState<UserExpense[] | null>(null);
   const [accounts, setAccounts] = useState<PersonalAccount[]>(NONE);
+  // The accounts as the cache holds them once read: a refresh after any write lands here too.
+  const heldAccounts = useAppCacheStore((s) => s.getPersonalAccounts(user))?.accounts;
   const [categories, setCategories] = useState<ExpenseAccount[]>(
     () => useAppCacheStore.getState().getExpenseAccounts(user) ?? NONE,
   );
@@ -113,7 +115,7 @@ export default function ExpensesScreen() {
         onClose={() => setDialog(false)}
         onSaved={reload}
         expenseAccounts={categories}
-        userAccounts={accounts}
+        userAccounts={heldAccounts ?? accounts}
       />
     </ScreenScroll>
   );
