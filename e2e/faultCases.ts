@@ -77,3 +77,25 @@ export const FAULTS: FaultCase[] = [
     shows: (lang) => TEXTS[lang].generic_request_error,
   },
 ];
+
+/** A write whose answer is lost: applied and then lost in one of three ways, or lost before. */
+export interface LostCase {
+  name: string;
+  fault: Omit<InterceptSpec, 'path' | 'method'>;
+  /** The app's own time-out ends the request. */
+  timeout?: boolean;
+  /** Whether the server applied the write before its answer was lost. */
+  applied: boolean;
+}
+
+export const LOST_CASES: LostCase[] = [
+  { name: 'applied, the connection cut', fault: { afterApply: true, drop: true }, applied: true },
+  {
+    name: 'applied, the answer held past the time-out',
+    fault: { afterApply: true, delayMs: REQUEST_TIMEOUT_MS + 5_000 },
+    timeout: true,
+    applied: true,
+  },
+  { name: 'applied, the answer unreadable', fault: { afterApply: true, malformed: true }, applied: true },
+  { name: 'lost before it arrived', fault: { drop: true, times: BROWSER_ATTEMPTS }, applied: false },
+];

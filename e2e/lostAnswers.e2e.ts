@@ -11,9 +11,8 @@ import { partyPayments } from '../devserver/books/parties';
 import { staffBook } from '../devserver/books/staff';
 import { findStockItem } from '../devserver/books/stock';
 import { OWNER_EMAIL } from '../devserver/fixture';
-import type { InterceptSpec } from '../devserver/state';
 import { languageSeed, seedSignIn, waitForSignedIn } from './app';
-import { BROWSER_ATTEMPTS, REQUEST_TIMEOUT_MS } from './faultCases';
+import { LOST_CASES, REQUEST_TIMEOUT_MS } from './faultCases';
 import { dialogCard, expectShown, openTradingCompany, runTimeoutsOnPageClock } from './faultSteps';
 import { balanceOf, CASH, id, MODAL, openMenuEntry, ownerCall, pickIn, TEXTS, type Lang } from './flowSteps';
 import { assertEqual, test, waitUntil, type TestContext } from './harness';
@@ -260,34 +259,13 @@ const KINDS: WriteKind[] = [
   },
 ];
 
-interface LostCase {
-  name: string;
-  fault: Omit<InterceptSpec, 'path' | 'method'>;
-  /** The app's own time-out ends the request. */
-  timeout?: boolean;
-  /** Whether the server applied the write before its answer was lost. */
-  applied: boolean;
-}
-
-const CASES: LostCase[] = [
-  { name: 'applied, the connection cut', fault: { afterApply: true, drop: true }, applied: true },
-  {
-    name: 'applied, the answer held past the time-out',
-    fault: { afterApply: true, delayMs: REQUEST_TIMEOUT_MS + 5_000 },
-    timeout: true,
-    applied: true,
-  },
-  { name: 'applied, the answer unreadable', fault: { afterApply: true, malformed: true }, applied: true },
-  { name: 'lost before it arrived', fault: { drop: true, times: BROWSER_ATTEMPTS }, applied: false },
-];
-
 async function recorded(t: TestContext, kind: WriteKind, base: number): Promise<number> {
   return ((await kind.measure(t)) - base) / (kind.step ?? 1);
 }
 
 for (const lang of ['en', 'fa'] as Lang[]) {
   for (const kind of KINDS) {
-    for (const lost of CASES) {
+    for (const lost of LOST_CASES) {
       test(`lost answers ${lang}: a ${kind.name}, ${lost.name}, ends with one record`, async ({ t }) => {
         test.setTimeout(90_000);
         const { page, control } = t;

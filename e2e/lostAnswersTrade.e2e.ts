@@ -4,9 +4,8 @@
 // moved on, and the server holds the lines or the payment once.
 import type { Locator, Page } from '@playwright/test';
 
-import type { InterceptSpec } from '../devserver/state';
 import type { SalesState } from '../devserver/routes/sales';
-import { BROWSER_ATTEMPTS, REQUEST_TIMEOUT_MS } from './faultCases';
+import { LOST_CASES, REQUEST_TIMEOUT_MS } from './faultCases';
 import { passSplash } from './app';
 import { openTradingCompany } from './faultSteps';
 import {
@@ -156,28 +155,9 @@ const KINDS: StepKind[] = [
   },
 ];
 
-interface LostCase {
-  name: string;
-  fault: Omit<InterceptSpec, 'path' | 'method'>;
-  timeout?: boolean;
-  applied: boolean;
-}
-
-const CASES: LostCase[] = [
-  { name: 'applied, the connection cut', fault: { afterApply: true, drop: true }, applied: true },
-  {
-    name: 'applied, the answer held past the time-out',
-    fault: { afterApply: true, delayMs: REQUEST_TIMEOUT_MS + 5_000 },
-    timeout: true,
-    applied: true,
-  },
-  { name: 'applied, the answer unreadable', fault: { afterApply: true, malformed: true }, applied: true },
-  { name: 'lost before it arrived', fault: { drop: true, times: BROWSER_ATTEMPTS }, applied: false },
-];
-
 for (const lang of ['en', 'fa'] as Lang[]) {
   for (const kind of KINDS) {
-    for (const lost of CASES) {
+    for (const lost of LOST_CASES) {
       test(`lost answers ${lang}: a ${kind.name}, ${lost.name}, is held once`, async ({ t }) => {
         test.setTimeout(90_000);
         const { page, control } = t;
