@@ -11,7 +11,9 @@ import { Button } from '../../../ui/Button';
 import { CheckboxRow } from '../../../ui/CheckboxRow';
 import { Field } from '../../../ui/Field';
 import { FormActions } from '../../../ui/FormActions';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
+import { isLostWriteError } from '../../../stores/lostWrite';
 import type { Lookup } from './accountsLogic';
 import {
   EMPTY_CREATE_FORM,
@@ -45,7 +47,7 @@ export function CreateAccountModal({ open, onClose, templates, hasCapital, hasSe
   const { textAlign, writingDirection } = useDirection();
   const [step, setStep] = useState<1 | 2>(1);
   const [form, setForm] = useState<CreateAccountForm>(EMPTY_CREATE_FORM);
-  const flight = useSingleFlight();
+  const flight = useCheckedWrite();
   const { setError } = flight;
 
   const offered = { capital: !hasCapital, sell: !hasSell };
@@ -69,7 +71,8 @@ export function CreateAccountModal({ open, onClose, templates, hasCapital, hasSe
       try {
         await onSubmit(createAccountPayload(form, offered));
       } catch (failure) {
-        failed = true;
+        // A refusal goes back to the form; a lost answer stays here, to be sent again in a press.
+        failed = !isLostWriteError(failure);
         throw failure;
       }
     });
@@ -164,6 +167,7 @@ export function CreateAccountModal({ open, onClose, templates, hasCapital, hasSe
           </FormActions>
         </View>
       )}
+      <ResendRiskModal flight={flight} />
     </AppModal>
   );
 }

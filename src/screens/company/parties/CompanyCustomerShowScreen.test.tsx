@@ -91,7 +91,8 @@ it('deletes a payment only after both confirmations, once, and reloads the state
   await act(async () => answer(true));
   expect(deleteCustomerPayment).toHaveBeenCalledTimes(1);
   expect(deleteCustomerPayment).toHaveBeenCalledWith('tok', '11', '5', '57');
-  expect(fetchCustomerShow).toHaveBeenCalledTimes(2);
+  // The opening, the read a lost answer would be checked against, then the reload.
+  expect(fetchCustomerShow).toHaveBeenCalledTimes(3);
 });
 
 it('a statement that fails to load shows the failure, not an empty statement', async () => {
