@@ -62,7 +62,7 @@ interface LedgerWrite {
 
 const WRITES: LedgerWrite[] = [
   {
-    name: "customer's opening balance, added",
+    name: "a customer's opening balance added",
     method: 'POST',
     path: () => `${COMPANY}/customers/${CUSTOMER}/previous-payables`,
     async open({ page }) {
@@ -99,7 +99,7 @@ const WRITES: LedgerWrite[] = [
     },
   },
   {
-    name: 'account created',
+    name: 'an account created',
     method: 'POST',
     path: () => `${COMPANY}/accounts`,
     async open({ page }, lang) {
@@ -121,7 +121,7 @@ const WRITES: LedgerWrite[] = [
     },
   },
   {
-    name: 'customer payment deleted',
+    name: 'a customer payment deleted',
     method: 'DELETE',
     path: (payment) => `${COMPANY}/customers/${CUSTOMER}/payments/${payment}`,
     async seed(t) {
@@ -155,7 +155,7 @@ const WRITES: LedgerWrite[] = [
     },
   },
   {
-    name: 'account transfer deleted',
+    name: 'an account transfer deleted',
     method: 'DELETE',
     path: (transfer) => `${COMPANY}/accounts/transfers/${transfer}`,
     async seed(t) {
@@ -182,7 +182,7 @@ const WRITES: LedgerWrite[] = [
     },
   },
   {
-    name: 'salary payment deleted',
+    name: 'a salary payment deleted',
     method: 'DELETE',
     path: (payment) => `${COMPANY}/staff/${STAFF}/salary-payments/${payment}`,
     async seed(t) {
@@ -216,7 +216,7 @@ const CASES = LOST_CASES.filter((c) => c.name === 'applied, the connection cut' 
 for (const lang of ['en', 'fa'] as Lang[]) {
   for (const write of WRITES) {
     for (const lost of CASES) {
-      test(`lost answers ${lang}: a ${write.name}, ${lost.name}, ends with one record`, async ({ t }) => {
+      test(`lost answers ${lang}: ${write.name}, ${lost.name}, ends with one record`, async ({ t }) => {
         test.setTimeout(90_000);
         const { page, control } = t;
         const seeded = (await write.seed?.(t)) ?? 0;
