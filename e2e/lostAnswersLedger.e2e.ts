@@ -48,8 +48,9 @@ interface LedgerWrite {
   seed?(t: TestContext): Promise<number>;
   /** From the dashboard, up to the press that sends the write. */
   open(t: TestContext, lang: Lang, seeded: number): Promise<void>;
-  /** The press that sends it, and sends it again after "not recorded". */
+  /** The press that sends it, and sends it again after "not recorded" unless `again` does. */
   press(t: TestContext, seeded: number): Promise<void>;
+  again?(t: TestContext, seeded: number): Promise<void>;
   /** Where the screen says what became of the write. */
   says(page: Page): ReturnType<Page['locator']>;
   /** What the server holds that one record of the write moves by one. */
@@ -110,10 +111,16 @@ const WRITES: LedgerWrite[] = [
       await page.locator(id('account-continue')).click();
     },
     press: ({ page }) => page.locator(id('account-create-confirm')).click(),
+    // A failure brings the dialog back to its form, with everything typed kept.
+    async again({ page }) {
+      await page.locator(id('account-continue')).click();
+      await page.locator(id('account-create-confirm')).click();
+    },
     says: dialogCard,
     measure: (t) => companyAccounts(t).length,
-    // Not recorded, the dialog stays at its confirmation: one press sends it again.
-    kept: ({ page }) => page.locator(id('account-create-confirm')).waitFor(),
+    async kept({ page }, lang) {
+      assertEqual(await page.locator(id('account-name')).inputValue(), ACCOUNT_NAME[lang], 'the name is kept');
+    },
     async shows(t) {
       await dialogsGone(t.page);
       const made = newest(companyAccounts(t));
@@ -236,7 +243,7 @@ for (const lang of ['en', 'fa'] as Lang[]) {
           assertEqual(write.measure(t) - base, 0, 'nothing was recorded');
           await write.kept?.(t, lang, seeded);
           await control.clearFaults();
-          await write.press(t, seeded);
+          await (write.again ?? write.press)(t, seeded);
         }
         // Found on the server, or sent once more: the screen shows the server's state, unasked.
         await write.shows(t, seeded);

@@ -13,7 +13,6 @@ import { Field } from '../../../ui/Field';
 import { FormActions } from '../../../ui/FormActions';
 import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { useCheckedWrite } from '../../../ui/useCheckedWrite';
-import { isLostWriteError } from '../../../stores/lostWrite';
 import type { Lookup } from './accountsLogic';
 import {
   EMPTY_CREATE_FORM,
@@ -71,8 +70,7 @@ export function CreateAccountModal({ open, onClose, templates, hasCapital, hasSe
       try {
         await onSubmit(createAccountPayload(form, offered));
       } catch (failure) {
-        // A refusal goes back to the form; a lost answer stays here, to be sent again in a press.
-        failed = !isLostWriteError(failure);
+        failed = true;
         throw failure;
       }
     });
