@@ -242,7 +242,28 @@ describe('a write whose answer is lost is checked against the statement before i
       expect(done()).toBe(false);
       await send();
       expect(write).toHaveBeenCalledTimes(2);
-      expect(screen.queryByTestId('resend-risk')).toBeNull();
+      expect(screen.queryByTestId('resend-risk-confirm')).toBeNull();
     },
   );
+
+  it.each(WRITES)('$name, when the server cannot be read either, asks before sending again', async (write) => {
+    // The opening and the read before the write; then both re-reads fail.
+    jest
+      .mocked(fetchCustomerShow)
+      .mockResolvedValueOnce(STATEMENT as never)
+      .mockResolvedValueOnce(STATEMENT as never)
+      .mockRejectedValue(new Error('down'));
+    jest.mocked(write.write).mockRejectedValue(cut());
+    await mount(write.permissions);
+    await screen.findByTestId('customer-details');
+    await write.open();
+    await write.send();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3_000);
+    });
+    expect(screen.getByText(i18n.t('desktop.write_lost_unknown'), { exact: false })).toBeTruthy();
+    await write.send();
+    expect(screen.getByTestId('resend-risk-confirm')).toBeTruthy();
+    expect(write.write).toHaveBeenCalledTimes(1);
+  });
 });

@@ -119,7 +119,7 @@ describe('a payment deletion whose answer is lost', () => {
     expect(screen.getByText(i18n.t('desktop.write_lost_not_recorded'), { exact: false })).toBeTruthy();
     await deleteOnce();
     expect(deleteVendorPayment).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('resend-risk')).toBeNull();
+    expect(screen.queryByTestId('resend-risk-confirm')).toBeNull();
     expect(screen.queryByTestId('vendor-payment-confirm-delete')).toBeNull();
   });
 });
