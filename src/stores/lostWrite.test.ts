@@ -2,7 +2,14 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import { noteWriteSettledAgain, onWriteSettled, type SettledWrite } from '../api/client';
 import { UnreadableReplyError } from '../api/reply';
-import { isLostWriteError, LOST_WRITE_RECHECK_MS, outcomeUnknown, sendChecked } from './lostWrite';
+import {
+  confirmRiskyResend,
+  forgetUnsettledWrites,
+  isLostWriteError,
+  LOST_WRITE_RECHECK_MS,
+  outcomeUnknown,
+  sendChecked,
+} from './lostWrite';
 
 const noReply = (code: string) => new AxiosError('lost', code);
 const replied = (status: number) =>
@@ -126,5 +133,70 @@ describe('sendChecked', () => {
       stop();
     }
     expect(heard.map((w) => w.outcome)).toEqual(['unknown', 'done', 'unknown', 'unknown']);
+  });
+});
+
+describe('a write of unknown outcome sent again, from wherever', () => {
+  afterEach(forgetUnsettledWrites);
+  const noSleep = { sleep: async () => undefined };
+
+  /** Leaves `key` unknown (sent, answer lost, unreadable twice); later reads answer `later`. */
+  async function leftUnknown(key: string, later: Look[]) {
+    const looks: Look[] = ['fails', 'fails', ...later];
+    const check = jest.fn(async () => {
+      const next = looks.shift();
+      if (next === 'fails') throw noReply('ERR_NETWORK');
+      return next ?? false;
+    });
+    const first = sendChecked(
+      async () => {
+        noteWriteSettledAgain({ method: 'POST', path: '/user/business/11/x', outcome: 'unknown' });
+        throw noReply('ERR_NETWORK');
+      },
+      async () => check,
+      { ...noSleep, key },
+    );
+    await expect(first).rejects.toMatchObject({ state: 'unknown' });
+    return check;
+  }
+
+  it.each<[string, Look, boolean, 'landed' | 'sent' | 'unknown']>([
+    ['found landed meanwhile: nothing more is sent', true, false, 'landed'],
+    ['found not recorded: it is sent', false, false, 'sent'],
+    ['still unreadable: it is refused as unknown, unsent', 'fails', false, 'unknown'],
+    ['still unreadable, sent knowing the risk', 'fails', true, 'sent'],
+  ])('%s', async (_name, later, confirmed, ended) => {
+    await leftUnknown('pay:200', [later]);
+    const heard: SettledWrite[] = [];
+    const stop = onWriteSettled((write) => heard.push(write));
+    const send = jest.fn(async () => 'saved');
+    if (confirmed) confirmRiskyResend();
+    const outcome = await sendChecked(send, async () => async () => false, { ...noSleep, key: 'pay:200' }).then(
+      (value) => (value === 'saved' ? 'sent' : 'landed'),
+      (failure: unknown) => (isLostWriteError(failure) ? failure.state : 'other'),
+    );
+    stop();
+    expect(outcome).toBe(ended);
+    expect(send).toHaveBeenCalledTimes(ended === 'sent' ? 1 : 0);
+    // Found landed, the caches of the first send are read again.
+    expect(heard.map((w) => w.outcome)).toEqual(ended === 'landed' ? ['done'] : []);
+  });
+
+  it('another write, or the same with other values, goes without reading the earlier one', async () => {
+    const earlier = await leftUnknown('pay:200', []);
+    const send = jest.fn(async () => 'saved');
+    await expect(sendChecked(send, null, { key: 'pay:300' })).resolves.toBe('saved');
+    await expect(sendChecked(send, null)).resolves.toBe('saved');
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(earlier).toHaveBeenCalledTimes(2);
+  });
+
+  it('once settled, the write is not read again before later sends', async () => {
+    const earlier = await leftUnknown('pay:200', [false]);
+    const send = jest.fn(async () => 'saved');
+    await sendChecked(send, null, { key: 'pay:200' });
+    await sendChecked(send, null, { key: 'pay:200' });
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(earlier).toHaveBeenCalledTimes(3);
   });
 });

@@ -69,6 +69,49 @@ export function onLostWriteChecking(listener: CheckingListener): () => void {
 export interface CheckedSendOptions {
   recheckMs?: number;
   sleep?: (ms: number) => Promise<void>;
+  /**
+   * Names the write with what it sends: when a write of unknown outcome is sent again with the
+   * same key, even from a dialog opened afresh, what it left unknown is read again first.
+   */
+  key?: string;
+}
+
+/** A write whose outcome could not be told, kept until a send of the same write settles it. */
+interface Unsettled {
+  check: LandedCheck | null;
+  cause: unknown;
+  writes: SettledWrite[];
+}
+const unsettled = new Map<string, Unsettled>();
+let resendConfirmed = false;
+
+/**
+ * The user was told that the write may be recorded twice and chose to send it again: the next
+ * send goes even when its earlier outcome still cannot be read.
+ */
+export function confirmRiskyResend(): void {
+  resendConfirmed = true;
+}
+
+/** @internal For tests: forget every unsettled write. */
+export function forgetUnsettledWrites(): void {
+  unsettled.clear();
+  resendConfirmed = false;
+}
+
+/**
+ * Before a write goes again after an unknown outcome: found landed, what its reply would have
+ * carried (nothing more is sent); `send` when it did not land or the user chose to send anyway.
+ */
+async function settleEarlier(key: string | undefined, confirmed: boolean): Promise<'send' | { landed: Look }> {
+  const earlier = key === undefined ? undefined : unsettled.get(key);
+  if (!earlier || key === undefined) return 'send';
+  const seen = earlier.check ? await look(earlier.check) : null;
+  if (seen === null && !confirmed) throw new LostWriteError('unknown', earlier.cause);
+  unsettled.delete(key);
+  if (!found(seen)) return 'send';
+  for (const write of earlier.writes) noteWriteSettledAgain({ ...write, outcome: 'done' });
+  return { landed: seen };
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -95,7 +138,11 @@ export async function sendChecked<T>(
   prepare: (() => Promise<LandedCheck>) | null,
   options: CheckedSendOptions = {},
 ): Promise<T | undefined> {
-  const { recheckMs = LOST_WRITE_RECHECK_MS, sleep = pause } = options;
+  const { recheckMs = LOST_WRITE_RECHECK_MS, sleep = pause, key } = options;
+  const confirmed = resendConfirmed;
+  resendConfirmed = false;
+  const earlier = await settleEarlier(key, confirmed);
+  if (earlier !== 'send') return earlier.landed === true ? undefined : ((earlier.landed as Landed).value as T);
   let check: LandedCheck | null = null;
   if (prepare) {
     try {
@@ -121,6 +168,7 @@ export async function sendChecked<T>(
     for (const write of lost) noteWriteSettledAgain({ ...write, outcome: found(landed) ? 'done' : 'unknown' });
     if (landed === true) return undefined;
     if (found(landed)) return landed.value as T;
+    if (landed === null && key !== undefined) unsettled.set(key, { check, cause: failure, writes: lost });
     throw new LostWriteError(landed === false ? 'not_recorded' : 'unknown', failure);
   } finally {
     stop();

@@ -9,6 +9,7 @@ import {
   NO_MONEY_OR_STOCK,
   sameAmount,
   WRITE_OUTCOMES,
+  writeKey,
 } from './writeOutcomes';
 
 /** The exported functions of src/api/ whose own text sends a write through the request helpers. */
@@ -127,5 +128,22 @@ describe('the kinds of check', () => {
       () => true,
     )();
     await expect(check()).rejects.toThrow('no answer');
+  });
+});
+
+describe('the key a write of unknown outcome is known by when sent again', () => {
+  const key = (args: unknown[]) => writeKey('storeCustomerGeneralPayment', args);
+  const payment = { company_account_id: 101, amount: '200', description: null };
+  it.each<[string, unknown[], boolean]>([
+    ['the same values, built afresh', ['tk', 11, 301, { ...payment }], true],
+    ['another amount', ['tk', 11, 301, { ...payment, amount: '300' }], false],
+    ['another user', ['tk2', 11, 301, payment], false],
+  ])('%s', (_name, args, same) => {
+    expect(key(args) === key(['tk', 11, 301, payment])).toBe(same);
+  });
+
+  it('a file sent has none: two files cannot be told apart by their text', () => {
+    expect(key(['tk', 11, new Blob(['a'])])).toBeUndefined();
+    expect(key(['tk', 11, { uri: 'file:///items.xlsx', name: 'items.xlsx' }])).toBeDefined();
   });
 });

@@ -585,5 +585,22 @@ const byWrite = new Map<unknown, OutcomeRow>(WRITE_OUTCOMES.map((row) => [row.wr
 export function checkedWrite<A extends unknown[], T>(write: (...args: A) => Promise<T>, ...args: A) {
   const row = byWrite.get(write);
   const prepare = row ? () => (row.prepare as unknown as (...a: A) => Promise<LandedCheck>)(...args) : null;
-  return sendChecked(() => write(...args), prepare);
+  return sendChecked(() => write(...args), prepare, { key: writeKey(row?.name ?? write.name, args) });
+}
+
+/**
+ * The write with all it sends (the token too, so one user's write is not another's), or none
+ * when it sends what cannot be told apart as text (a file's contents).
+ */
+export function writeKey(name: string, args: readonly unknown[]): string | undefined {
+  try {
+    return `${name}:${JSON.stringify(args, (_field, value: unknown) => {
+      if (value === undefined || value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+      const kind = Object.getPrototypeOf(value) as unknown;
+      if (kind !== Object.prototype && kind !== null) throw new TypeError('not plain data');
+      return value;
+    })}`;
+  } catch {
+    return undefined;
+  }
 }

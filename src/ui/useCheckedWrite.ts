@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getApiErrorMessage } from '../api/errors';
-import { isLostWriteError, onLostWriteChecking, type LostWriteState } from '../stores/lostWrite';
+import { confirmRiskyResend, isLostWriteError, onLostWriteChecking, type LostWriteState } from '../stores/lostWrite';
 import { lostWriteText } from './lostWriteText';
 import type { SingleFlight } from './useSingleFlight';
 
@@ -100,7 +100,9 @@ export function useCheckedWrite(): CheckedWrite {
     const task = held.current;
     held.current = null;
     setAsking(false);
-    if (task && !inFlight.current) void send(task);
+    if (!task || inFlight.current) return;
+    confirmRiskyResend();
+    void send(task);
   }, [send]);
 
   const cancelResend = useCallback(() => {

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { isLostWriteError } from '../stores/lostWrite';
+import { confirmRiskyResend, isLostWriteError } from '../stores/lostWrite';
 
 export type ResendGuard = {
   /** True while the screen must ask before sending again (the last outcome is unknown). */
@@ -48,6 +48,7 @@ export function useResendGuard(): ResendGuard {
     if (!waiting) return;
     if (go) {
       unknown.current = false;
+      confirmRiskyResend();
       waiting.go();
     } else waiting.stop();
   }, []);
