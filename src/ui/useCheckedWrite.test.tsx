@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
 import { i18n } from '../i18n';
-import { LostWriteError } from '../stores/lostWrite';
+import { LostWriteError, sendChecked } from '../stores/lostWrite';
 import { useCheckedWrite } from './useCheckedWrite';
 
 const lost = (state: 'not_recorded' | 'unknown') => new LostWriteError(state, new AxiosError('lost', 'ECONNABORTED'));
@@ -55,5 +55,22 @@ describe('useCheckedWrite', () => {
     });
     expect(again).toHaveBeenCalledTimes(1);
     expect(result.current.asking).toBe(false);
+  });
+
+  it('a write found landed after its answer was lost clears the note that it was being checked', async () => {
+    const { result } = renderHook(() => useCheckedWrite());
+    await act(async () => {
+      await result.current.run(() =>
+        sendChecked(
+          async () => {
+            throw new AxiosError('lost', 'ECONNABORTED');
+          },
+          async () => async () => true,
+          { sleep: async () => undefined },
+        ),
+      );
+    });
+    expect(result.current.lost).toBeNull();
+    expect(result.current.error).toBeNull();
   });
 });

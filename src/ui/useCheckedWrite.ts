@@ -52,13 +52,17 @@ export function useCheckedWrite(): CheckedWrite {
       inFlight.current = true;
       setErrorState(null);
       setBusy(true);
+      let checking: string | null = null;
       const stop = onLostWriteChecking((cause) => {
         mark('checking');
-        if (mounted.current) setErrorState(lostWriteText(cause, 'checking'));
+        checking = lostWriteText(cause, 'checking');
+        if (mounted.current) setErrorState(checking);
       });
       try {
         const value = await task();
         mark(null);
+        // Found landed: the note that it was being checked goes, unless the task said more since.
+        if (checking !== null && mounted.current) setErrorState((shown) => (shown === checking ? null : shown));
         return value;
       } catch (failure) {
         if (isLostWriteError(failure)) {

@@ -6,7 +6,8 @@ import { useDirection } from '../../../i18n/direction';
 import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
 import { FormActions } from '../../../ui/FormActions';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { accountDisplayName, type Lookup } from './accountsLogic';
 import { MoneyDialogActions } from './MoneyDialogActions';
 import { moneyStyles as s } from './moneyStyles';
@@ -40,7 +41,8 @@ export function AccountConfirmModal({
   const { t } = useTranslation();
   const { textAlign, writingDirection } = useDirection();
   const align = { textAlign, writingDirection } as const;
-  const flight = useSingleFlight();
+  // A write whose answer is lost is checked before it may be sent again.
+  const flight = useCheckedWrite();
 
   return (
     <AppModal visible={open} onClose={onClose} busy={flight.busy} error={flight.error} title={t(texts.title)}>
@@ -73,6 +75,7 @@ export function AccountConfirmModal({
           confirmTestID={`${texts.testID}-confirm`}
         />
       )}
+      <ResendRiskModal flight={flight} />
     </AppModal>
   );
 }

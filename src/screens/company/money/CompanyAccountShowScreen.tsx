@@ -34,6 +34,7 @@ import { DeleteCashMovementModal } from './DeleteCashMovementModal';
 import { moneyStyles as s } from './moneyStyles';
 import { TransactionRow } from './TransactionRow';
 import { useLatestLoad, useMoneyContext } from './useMoneyContext';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 
 type Props = NativeStackScreenProps<CompanyStackParamList, 'CompanyAccountShow'>;
 
@@ -117,7 +118,7 @@ export default function CompanyAccountShowScreen({ navigation, route }: Props) {
 
   const onDeleteMovement = async (chosen: CompanyTransaction) => {
     if (!token || !account) return;
-    await deleteAccountCashMovement(token, companyId, account.id, chosen.id);
+    await checkedWrite(deleteAccountCashMovement, token, companyId, account.id, chosen.id);
     setMovement(null);
     afterWrite();
   };

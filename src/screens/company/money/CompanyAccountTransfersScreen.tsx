@@ -96,7 +96,7 @@ export default function CompanyAccountTransfersScreen() {
 
   const onDelete = async (transfer: AccountTransfer) => {
     if (!token || !canDelete) return;
-    await deleteAccountTransfer(token, companyId, transfer.id);
+    await checkedWrite(deleteAccountTransfer, token, companyId, transfer.id);
     showSuccess(t('desktop.account_transfer_deleted'));
     setPending(null);
     await loadTransfers();

@@ -74,7 +74,7 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
 
   const onCreate = async (payload: NewCompanyAccount) => {
     if (!token) return;
-    await createBusinessAccount(token, companyId, payload);
+    await checkedWrite(createBusinessAccount, token, companyId, payload);
     await afterWrite(null, () => setCreateOpen(false), false);
   };
   const onTransfer = async (payload: AccountTransferPayload) => {
@@ -89,7 +89,7 @@ export default function CompanyAccountsScreen({ navigation, route }: Props) {
   };
   const onDelete = async () => {
     if (!token || !deleting) return;
-    await deleteBusinessAccount(token, companyId, deleting.id);
+    await checkedWrite(deleteBusinessAccount, token, companyId, deleting.id);
     await afterWrite('desktop.company_account_deleted', () => setDeleting(null), true);
   };
   const onDeactivate = async () => {

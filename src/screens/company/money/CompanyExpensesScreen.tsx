@@ -122,7 +122,7 @@ export default function CompanyExpensesScreen() {
 
   const onDelete = async (expense: BusinessExpense) => {
     if (!token) return;
-    await deleteBusinessExpense(token, companyId, expense.id);
+    await checkedWrite(deleteBusinessExpense, token, companyId, expense.id);
     setDeleting(null);
     showSuccess(t('desktop.expense_deleted'));
     refreshDashboard();

@@ -11,7 +11,8 @@ import { Button } from '../../../ui/Button';
 import { CheckboxRow } from '../../../ui/CheckboxRow';
 import { Field } from '../../../ui/Field';
 import { FormActions } from '../../../ui/FormActions';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import type { Lookup } from './accountsLogic';
 import {
   EMPTY_CREATE_FORM,
@@ -45,7 +46,7 @@ export function CreateAccountModal({ open, onClose, templates, hasCapital, hasSe
   const { textAlign, writingDirection } = useDirection();
   const [step, setStep] = useState<1 | 2>(1);
   const [form, setForm] = useState<CreateAccountForm>(EMPTY_CREATE_FORM);
-  const flight = useSingleFlight();
+  const flight = useCheckedWrite();
   const { setError } = flight;
 
   const offered = { capital: !hasCapital, sell: !hasSell };
@@ -164,6 +165,7 @@ export function CreateAccountModal({ open, onClose, templates, hasCapital, hasSe
           </FormActions>
         </View>
       )}
+      <ResendRiskModal flight={flight} />
     </AppModal>
   );
 }

@@ -7,7 +7,8 @@ import { localizeCurrency } from '../../../format/currency';
 import { formatMoney } from '../../../format/money';
 import { useDirection } from '../../../i18n/direction';
 import { AppModal } from '../../../ui/AppModal';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import type { Lookup } from './accountsLogic';
 import { MoneyDialogActions } from './MoneyDialogActions';
 import { moneyStyles as s } from './moneyStyles';
@@ -25,7 +26,8 @@ export function DeleteTransferModal({ transfer, onClose, onConfirm, onBusyChange
   const { t } = useTranslation();
   const { textAlign, writingDirection, isRtl } = useDirection();
   const align = { textAlign, writingDirection } as const;
-  const flight = useSingleFlight();
+  // A deletion whose answer is lost is checked before it may be sent again.
+  const flight = useCheckedWrite();
   const { setError, busy } = flight;
 
   useEffect(() => {
@@ -60,6 +62,7 @@ export function DeleteTransferModal({ transfer, onClose, onConfirm, onBusyChange
         onConfirm={() => transfer && void flight.run(() => onConfirm(transfer))}
         confirmTestID="delete-transfer-confirm"
       />
+      <ResendRiskModal flight={flight} />
     </AppModal>
   );
 }

@@ -1,8 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import { fetchBusinessAccountsList } from '../../../api/company/accounts';
-import { deleteCustomerPayment, fetchCustomerShow, storeCustomerGeneralPayment } from '../../../api/company/customers';
+import {
+  deleteCustomerPayment,
+  fetchCustomerShow,
+  setCustomerPreviousPayables,
+  storeCustomerGeneralPayment,
+} from '../../../api/company/customers';
 import { i18n } from '../../../i18n';
 import { renderInFrame } from '../../../navigation/navTestUtils';
 import type { CompanyStackParamList } from '../../../navigation/routes';
@@ -16,6 +22,7 @@ jest.mock('../../../api/company/customers', () => ({
   ...jest.requireActual('../../../api/company/customers'),
   fetchCustomerShow: jest.fn(),
   deleteCustomerPayment: jest.fn(),
+  setCustomerPreviousPayables: jest.fn(),
   storeCustomerGeneralPayment: jest.fn(),
 }));
 jest.mock('../../../platform/confirmAlert', () => ({ confirmAlert: jest.fn() }));
@@ -91,7 +98,8 @@ it('deletes a payment only after both confirmations, once, and reloads the state
   await act(async () => answer(true));
   expect(deleteCustomerPayment).toHaveBeenCalledTimes(1);
   expect(deleteCustomerPayment).toHaveBeenCalledWith('tok', '11', '5', '57');
-  expect(fetchCustomerShow).toHaveBeenCalledTimes(2);
+  // The opening, the read a lost answer would be checked against, then the reload.
+  expect(fetchCustomerShow).toHaveBeenCalledTimes(3);
 });
 
 it('a statement that fails to load shows the failure, not an empty statement', async () => {
@@ -145,4 +153,117 @@ it('a payment the server refuses reads the statement again: the dialog shows the
   expect(storeCustomerGeneralPayment).toHaveBeenCalledTimes(1);
   expect(await screen.findByText(refusal)).toBeTruthy();
   expect(screen.getByTestId('cash-current-remaining')).toHaveTextContent(/200/);
+});
+
+describe('a write whose answer is lost is checked against the statement before it may go again', () => {
+  const owing = (amount: number) => ({
+    ...STATEMENT,
+    customerDebts: [{ company_account_id: 101, account_name: 'Till', currency: 'afn', amount }],
+  });
+  const WRITES = [
+    {
+      name: 'a payment deleted',
+      write: deleteCustomerPayment,
+      permissions: { canDeleteRecords: true },
+      landed: { ...STATEMENT, customerPayments: STATEMENT.customerPayments.filter((p) => p.id !== 57) },
+      open: async () => undefined,
+      send: async () => {
+        fireEvent.press(screen.getByTestId('payment-menu-57'));
+        fireEvent.press(screen.getByTestId('payment-delete-57'));
+        await act(async () => fireEvent.press(screen.getByTestId('payment-confirm-delete-57')));
+      },
+      /** The row went, as after an answered delete. */
+      done: () => screen.queryByTestId('customer-payment-57') === null,
+    },
+    {
+      name: 'an opening balance set',
+      write: setCustomerPreviousPayables,
+      permissions: { canManageCustomers: true },
+      landed: owing(700),
+      open: async () => {
+        fireEvent.press(screen.getByTestId('customer-previous'));
+        fireEvent.press(screen.getByTestId('select-trigger'));
+        fireEvent.press(screen.getByTestId('select-option-101'));
+        fireEvent.changeText(screen.getByTestId('cash-amount'), '700');
+      },
+      send: async () => {
+        await act(async () => fireEvent.press(screen.getByTestId('cash-save')));
+      },
+      /** The dialog closed with its success. */
+      done: () => screen.queryByTestId('cash-amount') === null,
+    },
+  ];
+  const cut = () => new AxiosError('Network Error', 'ERR_NETWORK');
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(confirmAlert).mockResolvedValue(true);
+    jest.mocked(fetchBusinessAccountsList).mockResolvedValue([{ id: 101, name: 'Till', currency: 'afn' }] as never);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each(WRITES)(
+    '$name, found on the server, ends as if answered',
+    async ({ write, permissions, landed, open, send, done }) => {
+      // The opening and the read before the write hold it not yet; the re-read finds it.
+      jest
+        .mocked(fetchCustomerShow)
+        .mockResolvedValueOnce(STATEMENT as never)
+        .mockResolvedValueOnce(STATEMENT as never)
+        .mockResolvedValue(landed as never);
+      jest.mocked(write).mockRejectedValue(cut());
+      await mount(permissions);
+      await screen.findByTestId('customer-details');
+      await open();
+      await send();
+      await act(async () => undefined);
+      expect(write).toHaveBeenCalledTimes(1);
+      expect(done()).toBe(true);
+      expect(screen.queryByTestId('error-box')).toBeNull();
+    },
+  );
+
+  it.each(WRITES)(
+    '$name, not on the server, says so and goes again on one press',
+    async ({ write, permissions, open, send, done }) => {
+      jest
+        .mocked(write)
+        .mockRejectedValueOnce(cut())
+        .mockResolvedValue(undefined as never);
+      await mount(permissions);
+      await screen.findByTestId('customer-details');
+      await open();
+      await send();
+      // Not there at once, nor on the later read.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(3_000);
+      });
+      expect(screen.getByText(i18n.t('desktop.write_lost_not_recorded'), { exact: false })).toBeTruthy();
+      expect(done()).toBe(false);
+      await send();
+      expect(write).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('resend-risk-confirm')).toBeNull();
+    },
+  );
+
+  it.each(WRITES)('$name, when the server cannot be read either, asks before sending again', async (write) => {
+    // The opening and the read before the write; then both re-reads fail.
+    jest
+      .mocked(fetchCustomerShow)
+      .mockResolvedValueOnce(STATEMENT as never)
+      .mockResolvedValueOnce(STATEMENT as never)
+      .mockRejectedValue(new Error('down'));
+    jest.mocked(write.write).mockRejectedValue(cut());
+    await mount(write.permissions);
+    await screen.findByTestId('customer-details');
+    await write.open();
+    await write.send();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3_000);
+    });
+    expect(screen.getByText(i18n.t('desktop.write_lost_unknown'), { exact: false })).toBeTruthy();
+    await write.send();
+    expect(screen.getByTestId('resend-risk-confirm')).toBeTruthy();
+    expect(write.write).toHaveBeenCalledTimes(1);
+  });
 });

@@ -23,6 +23,8 @@ import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { useScreenRefresh } from '../../../ui/useScreenRefresh';
 import { checkedWrite } from '../../../stores/writeOutcomes';
 import { debtAmount, serverAllows } from './partyLogic';
@@ -67,6 +69,7 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
   const [paymentOpen, setPaymentOpen] = useState(false);
   const loadSeq = useRef(0);
   const deleting = useRef(new Set<string>());
+  const removal = useCheckedWrite();
 
   const load = useCallback(async () => {
     if (!token) return;
@@ -116,7 +119,7 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
   const submitPrevious = async (record: CashActionRecord) => {
     if (!token) return;
     await rereadOnFailure(() =>
-      setCustomerPreviousPayables(token, companyId, customerId, {
+      checkedWrite(setCustomerPreviousPayables, token, companyId, customerId, {
         company_account_id: record.company_account_id,
         amount: record.amount,
         description: record.description,
@@ -155,11 +158,14 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
     if (!yes || deleting.current.has(paymentId)) return;
     deleting.current.add(paymentId);
     try {
-      await deleteCustomerPayment(token, companyId, customerId, paymentId);
-      refreshAfterMoney('customer');
-      void load();
-    } catch (failure) {
-      setError(getApiErrorMessage(failure));
+      // A lost answer is checked before the row may be deleted again; found gone, it went.
+      await removal.run(async () => {
+        await checkedWrite(deleteCustomerPayment, token, companyId, customerId, paymentId);
+        // No dialog closes here: what was said while checking goes with the row.
+        removal.setError(null);
+        refreshAfterMoney('customer');
+        void load();
+      });
     } finally {
       deleting.current.delete(paymentId);
     }
@@ -228,6 +234,7 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
           </View>
         ) : null}
         <ErrorBox message={error} />
+        <ErrorBox message={removal.error} />
         {loading && !statement ? (
           <View style={partyStyles.empty}>
             <ActivityIndicator color={colors.brand} />
@@ -283,6 +290,7 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
           onClose={() => setPaymentOpen(false)}
           onSubmit={submitPayment}
         />
+        <ResendRiskModal flight={removal} />
       </ScreenScroll>
     </View>
   );

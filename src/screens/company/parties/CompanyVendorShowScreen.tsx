@@ -19,10 +19,11 @@ import { ConfirmModal } from '../../../ui/ConfirmModal';
 import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
 import { useScreenLoad } from '../../../ui/useScreenLoad';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { checkedWrite } from '../../../stores/writeOutcomes';
 import {
   ActionBtn,
@@ -64,7 +65,8 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
   const [previousOpen, setPreviousOpen] = useState(false);
   const [payOpen, setPayOpen] = useState(false);
   const [pending, setPending] = useState<Row | null>(null);
-  const del = useSingleFlight();
+  // A lost answer is checked before the payment may be deleted again (./useCheckedWrite).
+  const del = useCheckedWrite();
 
   const fetchStatement = useMemo(
     () => (token && companyId && vendorId ? () => fetchVendorShow(token, companyId, vendorId) : null),
@@ -111,7 +113,7 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
   const submitPrevious = async (record: CashActionRecord) => {
     if (!token) throw new Error(t('desktop.required_field'));
     await rereadOnFailure(() =>
-      setVendorPreviousPayables(token, companyId, vendorId, {
+      checkedWrite(setVendorPreviousPayables, token, companyId, vendorId, {
         company_account_id: record.company_account_id,
         amount: record.amount,
       }),
@@ -138,7 +140,7 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
   const deletePayment = () =>
     del.run(async () => {
       if (!token || !pending) return;
-      await deleteVendorPayment(token, companyId, vendorId, idText(pending.id));
+      await checkedWrite(deleteVendorPayment, token, companyId, vendorId, idText(pending.id));
       setPending(null);
       refreshAfterMoney('vendor');
       void load();
@@ -265,6 +267,7 @@ export default function CompanyVendorShowScreen({ navigation, route }: Props) {
           testID="vendor-payment-confirm"
           confirmTestID="vendor-payment-confirm-delete"
         />
+        <ResendRiskModal flight={del} />
       </ScreenScroll>
     </View>
   );

@@ -23,7 +23,6 @@ import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
 import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { useCheckedWrite } from '../../../ui/useCheckedWrite';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { usePartyContext } from '../parties/usePartyContext';
 import { ContractModal, DeleteModal, PayModal, TerminateModal, type DeleteKind } from './StaffDialogs';
 import { StaffDocumentModal } from './StaffDocumentModal';
@@ -59,7 +58,8 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
   const { reply, payments, accounts, loading, error, load } = useStaffShow(token, companyId, staffId, canManage);
   const [dialog, setDialog] = useState<Dialog>(null);
   const write = useCheckedWrite();
-  const removal = useSingleFlight();
+  // A deletion whose answer is lost is checked before it may be sent again.
+  const removal = useCheckedWrite();
   const [target, setTarget] = useState<{ kind: DeleteKind; id: string } | null>(null);
   const [contractForm, setContractForm] = useState<ContractForm>(() => contractFormOf(null));
   const [termDate, setTermDate] = useState(todayIsoDate);
@@ -172,13 +172,10 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
   const confirmDelete = () =>
     removal.run(async () => {
       if (!token || !target) return;
-      const remove =
-        target.kind === 'payment'
-          ? deleteStaffSalaryPayment
-          : target.kind === 'absence'
-            ? deleteStaffAbsence
-            : deleteStaffDocument;
-      await remove(token, companyId, staffId, target.id);
+      const { kind, id } = target;
+      // The salary's deletion moves money: a lost answer is checked against the payments.
+      if (kind === 'payment') await checkedWrite(deleteStaffSalaryPayment, token, companyId, staffId, id);
+      else await (kind === 'absence' ? deleteStaffAbsence : deleteStaffDocument)(token, companyId, staffId, id);
       setTarget(null);
       void load();
     });
@@ -294,6 +291,7 @@ export default function CompanyStaffShowScreen({ navigation, route }: Props) {
         {preview ? <ProtectedImage path={preview} style={styles.preview} resizeMode="contain" /> : null}
       </AppModal>
       <ResendRiskModal flight={write} />
+      <ResendRiskModal flight={removal} />
     </ScreenScroll>
   );
 }
