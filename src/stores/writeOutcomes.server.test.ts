@@ -4,6 +4,8 @@
 // The rows of the table of lost answers, proved against the stand-in server: made from what
 // the server holds, a row's check must say "not there" before its write is sent and "landed"
 // once it has been applied, reading the replies as the stand-in really shapes them.
+import ExcelJS from 'exceljs';
+
 import { api } from '../api/client';
 import { setupApiTestServer } from '../testSupport/standInSuite';
 import { WRITE_OUTCOMES } from './writeOutcomes';
@@ -133,6 +135,32 @@ describe('a row tells a write that landed from one that did not', () => {
     await expect(check()).resolves.toBe(false);
     await row.write(...args);
     await expect(check()).resolves.toBeTruthy();
+  });
+
+  test('an import found gives the count of the items it added, as its reply would', async () => {
+    const row = WRITE_OUTCOMES.find((r) => r.name === 'importItemsExcel')!;
+    const { token } = await stand.control.token('owner@melvoro.test');
+    const check = await row.prepare(...([token, C, { uri: 'items.xlsx' }, 'product'] as never[]));
+    await expect(check()).resolves.toBe(false);
+    // The sheet goes as the phone sends it; the import itself reads a file the device picked.
+    const book = new ExcelJS.Workbook();
+    const sheet = book.addWorksheet('Items');
+    sheet.addRows([
+      ['name', 'code'],
+      ['Cardamom 50g', 'CARD-50'],
+      ['Saffron 1g', ''],
+      ['Black tea', ''],
+    ]);
+    const form = new FormData();
+    const type = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+    form.append('file', new Blob([await book.xlsx.writeBuffer()], { type }), 'items.xlsx');
+    form.append('classification', 'product');
+    const sent = new Request('http://stand.in', { method: 'POST', body: form });
+    const reply = await api.post(co('/items/excel-import'), Buffer.from(await sent.arrayBuffer()), {
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': sent.headers.get('content-type') },
+    });
+    expect(reply.data.data ?? reply.data).toMatchObject({ imported: 3 });
+    await expect(check()).resolves.toEqual({ value: { imported: 3, skipped: 0, errors: [] } });
   });
 
   test('the quick sale found gives the new bill, as its reply would', async () => {

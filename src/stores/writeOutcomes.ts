@@ -348,13 +348,16 @@ export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
   outcomeRow('deleteItemInventoryRecord', deleteItemInventoryRecord, (token, company, item, record) =>
     goneRowCheck(async () => rows((await fetchItemInventories(token, company, item)).inventoryRecords), record),
   ),
-  outcomeRow('importItemsExcel', importItemsExcel, (token, company, _file, classification) =>
-    // Which rows of the sheet the server takes is its own; any new item is the import.
-    newRowCheck(
-      async () => rows(await fetchBusinessItems(token, company, classification)),
-      () => true,
-    ),
-  ),
+  outcomeRow('importItemsExcel', importItemsExcel, (token, company, _file, classification) => async () => {
+    // Which rows of the sheet the server takes is its own; the new items are the import, counted
+    // as its reply would count them (what it skipped or refused is not known then).
+    const list = async () => rows(await fetchBusinessItems(token, company, classification));
+    const before = new Set((await list()).map(idOf));
+    return async () => {
+      const imported = (await list()).filter((row) => !before.has(idOf(row))).length;
+      return imported > 0 ? { value: { imported, skipped: 0, errors: [] } } : false;
+    };
+  }),
   outcomeRow('deleteBusinessItem', deleteBusinessItem, (token, company, item) =>
     goneRecordCheck(() => fetchItemShowPayload(token, company, item)),
   ),
@@ -380,10 +383,10 @@ export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
     ),
   ),
   outcomeRow('reverseWarehouseTransfer', reverseWarehouseTransfer, (token, company, transfer) =>
-    // A reversed transfer stays in the list, marked.
-    changedRowCheck(
-      async () => rows(await fetchWarehouseTransfers(token, company)),
-      transfer,
+    // A reversed transfer stays in the list, marked. Nothing is read before: one reversed
+    // already refuses a second reversal with a reply.
+    documentCheck(
+      async () => rows(await fetchWarehouseTransfers(token, company)).find((row) => idOf(row) === String(transfer)),
       (row) => row.is_reversed === true || Boolean(row.reversed_at),
     ),
   ),

@@ -14,14 +14,19 @@ import { getApiErrorMessage } from '../../../api/errors';
 import { amountInputText } from '../../../format/digits';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
+import { isLostWriteError } from '../../../stores/lostWrite';
 import { useToastStore } from '../../../stores/useToastStore';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
+import { reportingLost, writeFailureText } from '../../../ui/lostWriteText';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { spacing } from '../../../ui/theme';
 import { useQuietSpell } from '../../../ui/useArmedAfter';
+import { useResendGuard } from '../../../ui/useResendGuard';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { partyStyles, SectionHead } from '../parties/partyWidgets';
 import { LoadFailure } from '../trade/LoadFailure';
@@ -64,7 +69,9 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(true);
   const [message, setMessage] = useState<string | null>(null);
   const [deleteOpen, setDeleteOpen] = useState(false);
+  const [deleteError, setDeleteError] = useState<string | null>(null);
   const saving = useSingleFlight();
+  const resend = useResendGuard();
   const deleting = useSingleFlight();
   // The form stays on screen after a save: the rest of a double tap on Save must not send it again.
   const afterSave = useQuietSpell();
@@ -123,18 +130,26 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
         setMessage(`${t('desktop.required_field')} (${t('desktop.product_bom_title')} ${bom.rowIndex + 1})`);
         return;
       }
-      // Once anything may have been written the item is the user's, whatever the form says later.
-      draft.keep();
-      try {
-        await updateBusinessItem(token, companyId, itemId, buildItemUpdatePayload(form) as ItemUpdateFields);
-        if (isProduct && price.trim() !== '') {
-          await setItemSalePrice(token, companyId, itemId, { sale_price: salePriceToSend(price) });
+      // After a price whose answer was lost and could not be checked, nothing goes unasked.
+      const saved = await resend.guard(async () => {
+        // Once anything may have been written the item is the user's, whatever the form says later.
+        draft.keep();
+        try {
+          await updateBusinessItem(token, companyId, itemId, buildItemUpdatePayload(form) as ItemUpdateFields);
+          if (isProduct && price.trim() !== '') {
+            const sent = { sale_price: salePriceToSend(price) };
+            await reportingLost(() => checkedWrite(setItemSalePrice, token, companyId, itemId, sent), setMessage);
+          }
+          if (bom && bom.ok) await updateItemBom(token, companyId, itemId, bom.components);
+        } catch (failure) {
+          resend.settle(failure);
+          setMessage(writeFailureText(failure));
+          return false;
         }
-        if (bom && bom.ok) await updateItemBom(token, companyId, itemId, bom.components);
-      } catch (failure) {
-        setMessage(getApiErrorMessage(failure));
-        return;
-      }
+        resend.settle(null);
+        return true;
+      }, false);
+      if (!saved) return;
       await load();
       refreshPage();
       useToastStore.getState().showSuccess(t('desktop.saved_success'));
@@ -146,10 +161,16 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
     deleting.run(async () => {
       if (!token || !editable || !item) return;
       setMessage(null);
+      setDeleteError(null);
       draft.keep();
       try {
-        await deleteBusinessItem(token, companyId, itemId);
+        await reportingLost(() => checkedWrite(deleteBusinessItem, token, companyId, itemId), setDeleteError);
       } catch (failure) {
+        // A lost answer not found on the server keeps the dialog open with what its check found.
+        if (isLostWriteError(failure)) {
+          setDeleteError(writeFailureText(failure));
+          return;
+        }
         setDeleteOpen(false);
         setMessage(getApiErrorMessage(failure));
         return;
@@ -192,6 +213,7 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
               disabled={busy}
               onPress={() => {
                 setMessage(null);
+                setDeleteError(null);
                 setDeleteOpen(true);
               }}
               testID="item-setup-delete"
@@ -251,9 +273,11 @@ export default function CompanyItemSetupScreen({ navigation, route }: Props) {
         item={{ name: form.name || item?.name || '' }}
         visible={deleteOpen}
         deleting={deleting.busy}
+        deleteError={deleteError}
         onClose={() => setDeleteOpen(false)}
         onConfirm={() => void confirmDelete()}
       />
+      <ResendRiskModal flight={resend} />
     </ScreenScroll>
   );
 }

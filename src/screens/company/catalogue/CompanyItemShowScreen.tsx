@@ -12,12 +12,14 @@ import type { BomComponent, Item, ServerRecord } from '../../../api/company/type
 import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 import { ActionBtn } from '../../../ui/ActionBtn';
 import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { FormActions } from '../../../ui/FormActions';
 import { LoadingBlock } from '../../../ui/LoadingBlock';
+import { reportingLost } from '../../../ui/lostWriteText';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useSingleFlight } from '../../../ui/useSingleFlight';
@@ -119,8 +121,12 @@ export default function CompanyItemShowScreen({ navigation, route }: Props) {
   const confirmDelete = () =>
     deleteFlight.run(async () => {
       if (!token || !pendingDelete || !item) return;
-      const reply = await deleteItemInventoryRecord(token, companyId, item.id, pendingDelete.id as string);
-      if (reply.updated_item && typeof reply.updated_item === 'object') setItem(reply.updated_item as Item);
+      // A lost answer keeps the dialog open with what its check found; one found gone goes on.
+      const reply = await reportingLost(
+        () => checkedWrite(deleteItemInventoryRecord, token, companyId, item.id, pendingDelete.id as string),
+        deleteFlight.setError,
+      );
+      if (reply?.updated_item && typeof reply.updated_item === 'object') setItem(reply.updated_item as Item);
       setPendingDelete(null);
       afterWrite();
       await reloadInventory();

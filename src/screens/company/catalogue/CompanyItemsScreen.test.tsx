@@ -1,23 +1,39 @@
 // The items list when its first load fails: the lists cache answers a failed fetch with what it
-// holds, so with nothing held the screen says the load failed instead of "no items".
+// holds, so with nothing held the screen says the load failed instead of "no items". A workbook
+// import whose answer was lost is settled before another may be sent.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import { fetchItemsPage } from '../../../api/company/items';
+import { importItemsExcel } from '../../../api/company/itemsExcel';
 import { i18n } from '../../../i18n';
 import { renderInFrame } from '../../../navigation/navTestUtils';
 import type { CompanyStackParamList } from '../../../navigation/routes';
+import { LostWriteError } from '../../../stores/lostWrite';
 import { useListsCacheStore } from '../../../stores/useListsCacheStore';
+import { useToastStore } from '../../../stores/useToastStore';
 import CompanyItemsScreen from './CompanyItemsScreen';
 
 jest.mock('../../../api/company/items', () => ({
   ...jest.requireActual('../../../api/company/items'),
   fetchItemsPage: jest.fn(),
 }));
+jest.mock('../../../api/company/itemsExcel', () => ({
+  ...jest.requireActual('../../../api/company/itemsExcel'),
+  importItemsExcel: jest.fn(),
+}));
+jest.mock('../../../platform/spreadsheetPicker', () => ({
+  pickSpreadsheet: async () => ({ uri: 'file:///cache/items.xlsx', name: 'items.xlsx', type: 'application/xlsx' }),
+}));
+const mockChecked = jest.fn();
+jest.mock('../../../stores/writeOutcomes', () => ({
+  checkedWrite: (...args: unknown[]) => mockChecked(...args),
+}));
 jest.mock('./useMeasurementUnits', () => ({ useMeasurementUnits: () => ({ resolveName: () => '' }) }));
 jest.mock('./useCatalogueContext', () => ({
   useCatalogueContext: () => ({
-    t: (key: string) => jest.requireActual('../../../i18n').i18n.t(key),
+    t: (key: string, values?: object) => jest.requireActual('../../../i18n').i18n.t(key, values),
     token: 'tok',
     userKey: '100001',
     companyId: '11',
@@ -42,6 +58,8 @@ async function openScreen() {
 }
 
 beforeEach(async () => {
+  mockChecked.mockReset();
+  mockChecked.mockImplementation((write: (...a: unknown[]) => unknown, ...args: unknown[]) => write(...args));
   await useListsCacheStore.getState().clearAll();
   await i18n.changeLanguage('en');
 });
@@ -111,5 +129,48 @@ describe('narrowed by its filters', () => {
     }
     // The cards the list draws again as it grows back show what they showed at first.
     expect(cards()).toEqual(first);
+  });
+});
+
+describe('a workbook import whose answer was lost', () => {
+  const lostAs = (state: 'not_recorded' | 'unknown') =>
+    new LostWriteError(state, new AxiosError('timeout of 120000ms exceeded', 'ECONNABORTED'));
+  const toast = () => useToastStore.getState().message;
+  const sent = () => mockChecked.mock.calls.filter(([write]) => write === importItemsExcel).length;
+  const importOnce = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('items-excel-import'));
+    });
+  };
+
+  test.each<[string, 'landed' | 'not_recorded' | 'unknown']>([
+    ['found on the server, it tells the items it added, as its reply would', 'landed'],
+    ['not recorded, it says so, and the next import is sent at once', 'not_recorded'],
+    ['that cannot be told, it says so, and the next import is sent only once the user agrees', 'unknown'],
+  ])('%s', async (_name, outcome) => {
+    jest.mocked(fetchItemsPage).mockResolvedValue({ items: [], inventorySummary: {} } as never);
+    jest.mocked(importItemsExcel).mockResolvedValue({ imported: 1, skipped: 0, errors: [] });
+    mockChecked.mockImplementationOnce(async () => {
+      if (outcome === 'landed') return { imported: 2, skipped: 0, errors: [] };
+      throw lostAs(outcome);
+    });
+    await openScreen();
+    await importOnce();
+    await waitFor(() => expect(sent()).toBe(1));
+    if (outcome === 'landed') {
+      await waitFor(() => expect(toast()).toBe(i18n.t('desktop.items_excel_import_success', { count: 2 })));
+      return;
+    }
+    await waitFor(() => expect(toast()).toContain(i18n.t(`desktop.write_lost_${outcome}`)));
+    await importOnce();
+    if (outcome === 'unknown') {
+      expect(sent()).toBe(1);
+      const confirm = await screen.findByTestId('resend-risk-confirm');
+      await act(async () => {
+        fireEvent.press(confirm);
+      });
+    }
+    await waitFor(() => expect(sent()).toBe(2));
+    await waitFor(() => expect(toast()).toBe(i18n.t('desktop.items_excel_import_success', { count: 1 })));
   });
 });

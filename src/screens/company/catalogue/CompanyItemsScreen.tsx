@@ -11,6 +11,7 @@ import type { CompanyStackParamList } from '../../../navigation/routes';
 import { useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { DeleteItemModal } from './DeleteItemModal';
@@ -186,6 +187,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
           onClose={closeDelete}
           onConfirm={() => void confirmDelete()}
         />
+        <ResendRiskModal flight={excel.resend} />
       </>
     ),
     [
@@ -210,6 +212,7 @@ export default function CompanyItemsScreen({ navigation, route }: Props) {
       requestDelete,
       confirmDelete,
       closeDelete,
+      excel.resend,
     ],
   );
 

@@ -7,14 +7,16 @@ import type { Id, Item, ServerRecord } from '../../../api/company/types';
 import { localizeCurrency } from '../../../format/currency';
 import { amountInputText, normalizeDigits } from '../../../format/digits';
 import { useDirection } from '../../../i18n/direction';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 import { AppModal } from '../../../ui/AppModal';
 import { AppSelect } from '../../../ui/AppSelect';
 import { Button } from '../../../ui/Button';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { Field } from '../../../ui/Field';
 import { FormActions } from '../../../ui/FormActions';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { colors, fonts } from '../../../ui/theme';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import type { Lookup } from './useCatalogueContext';
 
 type Account = { id: Id; name?: string; currency?: string };
@@ -36,7 +38,7 @@ export function AddInventoryModal({ token, companyId, item, capitalAccounts, t, 
   const [unitCost, setUnitCost] = useState('');
   const [accountId, setAccountId] = useState(capitalAccounts[0] ? String(capitalAccounts[0].id) : '');
   const [remark, setRemark] = useState('');
-  const flight = useSingleFlight();
+  const flight = useCheckedWrite();
   const account = capitalAccounts.find((a) => String(a.id) === accountId);
 
   const save = () =>
@@ -45,13 +47,14 @@ export function AddInventoryModal({ token, companyId, item, capitalAccounts, t, 
         flight.setError(t('desktop.required_field'));
         return;
       }
-      const reply = await addItemOpeningInventory(token, companyId, item.id, {
+      // Found on the server after a lost answer, the record comes without the item: it is read again.
+      const reply = await checkedWrite(addItemOpeningInventory, token, companyId, item.id, {
         quantity: normalizeDigits(quantity),
         unit_cost: normalizeDigits(unitCost),
         capital_account_id: accountId,
         remark: remark === '' ? null : remark,
       });
-      onSaved((reply.item as Item | undefined) ?? undefined);
+      onSaved((reply?.item as Item | undefined) ?? undefined);
       onClose();
     });
 
@@ -104,6 +107,7 @@ export function AddInventoryModal({ token, companyId, item, capitalAccounts, t, 
           testID="add-inventory-save"
         />
       </FormActions>
+      <ResendRiskModal flight={flight} />
     </AppModal>
   );
 }
@@ -134,7 +138,7 @@ export function SetSalePriceModal({
   const current = currentSalePrice?.sale_price;
   const [price, setPrice] = useState(current === undefined || current === null ? '' : String(current));
   const [remark, setRemark] = useState('');
-  const flight = useSingleFlight();
+  const flight = useCheckedWrite();
   const missing = !sellAccount || sellAccount.id === undefined || sellAccount.id === null;
 
   const save = () =>
@@ -147,12 +151,13 @@ export function SetSalePriceModal({
         flight.setError(t('desktop.required_field'));
         return;
       }
-      const reply = await setItemSalePrice(token, companyId, item.id, {
+      // Found on the server after a lost answer, the item read again carries its price the same way.
+      const reply = await checkedWrite(setItemSalePrice, token, companyId, item.id, {
         sale_price: normalizeDigits(price),
         sell_account_id: sellAccount.id,
         ...(remark !== '' ? { remark } : {}),
       });
-      if (reply.salePrice && typeof reply.salePrice === 'object') onSaved(reply.salePrice as ServerRecord);
+      if (reply?.salePrice && typeof reply.salePrice === 'object') onSaved(reply.salePrice as ServerRecord);
       onClose();
     });
 
@@ -192,6 +197,7 @@ export function SetSalePriceModal({
           testID="sale-price-save"
         />
       </FormActions>
+      <ResendRiskModal flight={flight} />
     </AppModal>
   );
 }

@@ -4,9 +4,10 @@ import { useCallback, useRef, useState } from 'react';
 
 import { deleteBusinessItem } from '../../../api/company/items';
 import type { Item, ItemClassification } from '../../../api/company/types';
-import { getApiErrorMessage } from '../../../api/errors';
 import { scheduleBusinessDashboardRefresh, useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
+import { checkedWrite } from '../../../stores/writeOutcomes';
+import { reportingLost, writeFailureText } from '../../../ui/lostWriteText';
 import type { Lookup } from './useCatalogueContext';
 
 type Args = {
@@ -45,14 +46,15 @@ export function useItemDelete({ token, userKey, companyId, classification, t, cl
     setDeleting(true);
     setDeleteError(null);
     try {
-      await deleteBusinessItem(token, companyId, deleteItem.id);
+      // A lost answer keeps the dialog open with what its check found; one found gone goes on.
+      await reportingLost(() => checkedWrite(deleteBusinessItem, token, companyId, deleteItem.id), setDeleteError);
       setDeleteItem(null);
       closeMore();
       await useListsCacheStore.getState().refreshItems(token, userKey, companyId, classification);
       scheduleBusinessDashboardRefresh(token, userKey, companyId);
       useToastStore.getState().showSuccess(t('desktop.deleted_success'));
     } catch (failure) {
-      setDeleteError(getApiErrorMessage(failure));
+      setDeleteError(writeFailureText(failure));
     } finally {
       deletingRef.current = false;
       setDeleting(false);

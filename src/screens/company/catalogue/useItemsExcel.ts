@@ -6,7 +6,11 @@ import type { ItemClassification } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import { saveDownloadedExcel } from '../../../platform/fileSaving';
 import { pickSpreadsheet } from '../../../platform/spreadsheetPicker';
+import { isLostWriteError } from '../../../stores/lostWrite';
 import { useToastStore } from '../../../stores/useToastStore';
+import { checkedWrite } from '../../../stores/writeOutcomes';
+import { reportingLost } from '../../../ui/lostWriteText';
+import { useResendGuard } from '../../../ui/useResendGuard';
 import { excelFallbackName, importOutcome } from './itemsLogic';
 
 export type ExcelBusy = 'template' | 'export' | 'import' | null;
@@ -32,6 +36,7 @@ export function useItemsExcel({
   refreshAfterWrite,
 }: Options) {
   const [busy, setBusyState] = useState<ExcelBusy>(null);
+  const resend = useResendGuard();
   const running = useRef<ExcelBusy>(null);
   const setBusy = (value: ExcelBusy) => {
     running.current = value;
@@ -72,22 +77,36 @@ export function useItemsExcel({
     if (!picked || running.current) return;
     setBusy('import');
     clearMessage();
+    const toasts = useToastStore.getState();
     try {
-      const result = await importItemsExcel(token, companyId, picked, classification);
-      const outcome = importOutcome(result, t);
-      if (outcome.tone === 'error') useToastStore.getState().showError(outcome.text);
-      if (outcome.tone === 'success') useToastStore.getState().showSuccess(outcome.text);
+      // Found on the server after a lost answer, the import is told by the items it added. After
+      // one that could not be checked, the next is sent only once the user has agreed.
+      const result = await resend.guard(
+        () =>
+          reportingLost(
+            () => checkedWrite(importItemsExcel, token, companyId, picked, classification),
+            toasts.showError,
+          ),
+        null,
+      );
+      if (result === null) return;
+      resend.settle(null);
+      const outcome = importOutcome(result ?? { imported: 0, errors: [] }, t);
+      if (outcome.tone === 'error') toasts.showError(outcome.text);
+      if (outcome.tone === 'success') toasts.showSuccess(outcome.text);
       refreshAfterWrite(classification);
     } catch (failure) {
-      useToastStore.getState().showError(getApiErrorMessage(failure));
+      resend.settle(failure);
+      // A lost answer has said already what its check found.
+      if (!isLostWriteError(failure)) toasts.showError(getApiErrorMessage(failure));
     } finally {
       setBusy(null);
     }
-  }, [token, canManage, companyId, classification, t, clearMessage, refreshAfterWrite]);
+  }, [token, canManage, companyId, classification, t, clearMessage, refreshAfterWrite, resend]);
 
   // Stable actions, so that a memoised toolbar is not drawn again on every change of the screen.
   const downloadTemplate = useCallback(() => void download('template'), [download]);
   const downloadExport = useCallback(() => void download('export'), [download]);
   const startImport = useCallback(() => void importFile(), [importFile]);
-  return { busy, downloadTemplate, downloadExport, importFile: startImport };
+  return { busy, downloadTemplate, downloadExport, importFile: startImport, resend };
 }

@@ -4,14 +4,15 @@ import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-n
 
 import type { StockTransfer } from '../../../api/company/types';
 import { fetchWarehouseTransfers, reverseWarehouseTransfer } from '../../../api/company/warehouses';
-import { getApiErrorMessage } from '../../../api/errors';
 import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
 import { FormActions } from '../../../ui/FormActions';
+import { reportingLost, writeFailureText } from '../../../ui/lostWriteText';
 import { SearchField } from '../../../ui/SearchField';
 import { colors } from '../../../ui/theme';
 import { useScreenLoad } from '../../../ui/useScreenLoad';
@@ -68,13 +69,14 @@ export default function CompanyWarehouseTransfersScreen({ navigation }: Props) {
     setBusyId(id);
     setConfirmError(null);
     try {
-      await reverseWarehouseTransfer(token, companyId, record.id);
+      // A lost answer keeps the dialog open with what its check found; one found reversed goes on.
+      await reportingLost(() => checkedWrite(reverseWarehouseTransfer, token, companyId, record.id), setConfirmError);
       const at = new Date().toISOString();
       setRecords((list) => list.map((r) => (String(r.id) === id ? { ...r, is_reversed: true, reversed_at: at } : r)));
       setPending(null);
       refreshStockViews(['product', 'raw_material']);
     } catch (failure) {
-      setConfirmError(getApiErrorMessage(failure));
+      setConfirmError(writeFailureText(failure));
     } finally {
       setBusyId(null);
     }

@@ -10,9 +10,11 @@ import {
   type WarehouseFields,
 } from '../../../api/company/warehouses';
 import type { CompanyStackParamList } from '../../../navigation/routes';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
+import { reportingLost } from '../../../ui/lostWriteText';
 import { colors } from '../../../ui/theme';
 import { DeleteWarehouseModal } from './DeleteWarehouseModal';
 import { stockStyles as s } from './stockStyles';
@@ -42,6 +44,7 @@ export default function CompanyWarehousesScreen({ navigation }: Props) {
   });
   const [target, setTarget] = useState<WarehouseTarget>(null);
   const [deleting, setDeleting] = useState<Warehouse | null>(null);
+  const [deleteError, setDeleteError] = useState<string | null>(null);
 
   const save = useCallback(
     async (which: 'new' | Warehouse, fields: WarehouseFields) => {
@@ -54,15 +57,21 @@ export default function CompanyWarehousesScreen({ navigation }: Props) {
     [token, companyId, load],
   );
 
+  // A refusal shows inside the dialog; a lost answer there too, with what its check found.
   const remove = useCallback(
     async (warehouse: Warehouse) => {
       if (!token) return;
-      await deleteWarehouse(token, companyId, warehouse.id);
+      setDeleteError(null);
+      await reportingLost(() => checkedWrite(deleteWarehouse, token, companyId, warehouse.id), setDeleteError);
       setDeleting(null);
       await load(true);
     },
     [token, companyId, load],
   );
+  const askDelete = useCallback((warehouse: Warehouse) => {
+    setDeleteError(null);
+    setDeleting(warehouse);
+  }, []);
 
   const onView = useCallback(
     (w: Warehouse) => navigation.navigate('CompanyWarehouseShow', { companyId, warehouseId: String(w.id) }),
@@ -102,7 +111,7 @@ export default function CompanyWarehousesScreen({ navigation }: Props) {
             canDelete={canDelete}
             onView={onView}
             onEdit={setTarget}
-            onDelete={setDeleting}
+            onDelete={askDelete}
           />
         )}
       />
@@ -110,6 +119,7 @@ export default function CompanyWarehousesScreen({ navigation }: Props) {
       <DeleteWarehouseModal
         t={t}
         warehouse={canDelete ? deleting : null}
+        error={deleteError}
         onClose={() => setDeleting(null)}
         onConfirm={remove}
       />

@@ -5,12 +5,14 @@ import type { Lookup } from './useStockContext';
 type Props = {
   t: Lookup;
   warehouse: Warehouse | null;
+  /** What became of a delete whose answer was lost, shown before the dialog's own failure. */
+  error?: string | null;
   onClose: () => void;
   onConfirm: (warehouse: Warehouse) => Promise<void>;
 };
 
 /** Asks before deleting a warehouse; a refusal (stock still held there) shows inside it. */
-export function DeleteWarehouseModal({ t, warehouse, onClose, onConfirm }: Props) {
+export function DeleteWarehouseModal({ t, warehouse, error, onClose, onConfirm }: Props) {
   return (
     <ConfirmModal
       visible={warehouse !== null}
@@ -20,6 +22,7 @@ export function DeleteWarehouseModal({ t, warehouse, onClose, onConfirm }: Props
         if (warehouse) await onConfirm(warehouse);
       }}
       onClose={onClose}
+      error={error}
       testID="warehouse-delete-modal"
       confirmTestID="warehouse-delete-confirm"
     />
