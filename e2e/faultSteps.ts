@@ -2,9 +2,10 @@
 // server answers it with each fault of the table (faultCases), then once more with the queue empty.
 import type { Locator, Page } from '@playwright/test';
 
-import { OFFLINE_BANNER, SIGNED_OUT, TOKEN_KEY } from './app';
+import { OWNER_EMAIL } from '../devserver/fixture';
+import { languageSeed, OFFLINE_BANNER, seedSignIn, SIGNED_OUT, TOKEN_KEY, waitForSignedIn } from './app';
 import { BROWSER_ATTEMPTS, FAULTS, REQUEST_TIMEOUT_MS, type FaultCase } from './faultCases';
-import { openCompany, TEXTS, type Lang } from './flowSteps';
+import { openCompany, ownerCall, TEXTS, type Lang } from './flowSteps';
 import { assert, assertEqual, waitUntil, type TestContext } from './harness';
 
 export { FAULTS, type FaultCase } from './faultCases';
@@ -52,6 +53,21 @@ export async function runTimeoutsOnPageClock(page: Page): Promise<void> {
 export async function openTradingCompany(t: TestContext, lang: Lang): Promise<void> {
   await runTimeoutsOnPageClock(t.page);
   await openCompany(t, lang);
+}
+
+/** Signs the owner in at the personal dashboard, past the splash. */
+export async function openPersonal(t: TestContext, lang: Lang): Promise<void> {
+  await runTimeoutsOnPageClock(t.page);
+  await seedSignIn(t, OWNER_EMAIL, languageSeed(lang));
+  await t.open('/');
+  await waitForSignedIn(t.page);
+}
+
+/** The same, with the owner's Afghani and dollar accounts made first (and a counterparty). */
+export async function personalStart(t: TestContext, lang: Lang, counterparty = false): Promise<void> {
+  await ownerCall(t, 'POST', '/user/account', { template_ids: [1, 2] });
+  if (counterparty) await ownerCall(t, 'POST', '/user/counterparties', { name: 'Ali Rahimi' });
+  await openPersonal(t, lang);
 }
 
 export interface FaultRound {

@@ -1,10 +1,13 @@
-// Steps of the main-road flows shared by the suites: opening the trading company, reaching a
-// menu entry, choosing in a dialog's select, watching what the page tries to send while the
-// browser is offline, and pressing a button more than once. Printed documents: printedDocuments.
+// Steps of the main-road flows shared by the suites: opening the trading company or the bakery,
+// reaching a menu entry, choosing in a dialog's select, watching what the page tries to send
+// while the browser is offline, and pressing a button more than once. Printed documents:
+// printedDocuments.
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
+import { stockItems } from '../devserver/books/stock';
 import { FIXTURE_PASSWORD, OWNER_EMAIL } from '../devserver/fixture';
+import type { BusinessState } from '../devserver/routes/business';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
 import {
@@ -58,6 +61,51 @@ export async function openCompany(t: TestContext, lang: Lang | 'ps', email = OWN
   await t.page.locator(id('company-dashboard')).waitFor({ timeout: 20_000 });
 }
 
+/** The fixture's bakery, in production mode, and one of its items by code. */
+export const BAKERY = 12;
+export const bakeryItem = (t: TestContext, code: string) =>
+  stockItems(t.server.state, BAKERY).find((i) => i.code === code)!;
+
+/**
+ * The owner runs the bakery's stock (the fixture makes them its accountant), and a 50 kg sack of
+ * flour (FL-50) is packed from 50 kg of wheat flour and 1 kg of salt.
+ */
+export async function prepareBakery(t: TestContext): Promise<void> {
+  const business = t.server.state.areas.business as BusinessState;
+  business.memberships.find((m) => m.userId === 1 && m.companyId === BAKERY)!.roleCode = 'manager';
+  const { token } = await t.control.token(OWNER_EMAIL);
+  const reply = await fetch(`${t.server.apiUrl}/user/business/${BAKERY}/items/${bakeryItem(t, 'FL-50').id}/bom`, {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      components: [
+        { raw_material_item_id: bakeryItem(t, 'RM-FLOUR').id, quantity: 50 },
+        { raw_material_item_id: bakeryItem(t, 'RM-SALT').id, quantity: 1 },
+      ],
+    }),
+  });
+  assertEqual(reply.status, 200, 'the sack has its bill of materials');
+}
+
+/** Signs the owner in with the bakery as the workspace, and waits for its dashboard. */
+export async function openBakery(t: TestContext, lang: Lang): Promise<void> {
+  await startInCompany(t, lang, OWNER_EMAIL, BAKERY);
+  await t.page.locator(id('company-dashboard')).waitFor();
+}
+
+/** On the productions screen: the record dialog, with a product chosen and the quantity typed. */
+export async function fillBatch(page: Page, productId: number, quantity: string, remark = ''): Promise<void> {
+  await page.locator(id('production-add')).click();
+  const card = id('production-modal-card');
+  await page.locator(card).waitFor();
+  assertEqual(await page.locator(id('production-quantity')).inputValue(), '1', 'the dialog opens with one unit');
+  await page.locator(`${card} ${id('select-trigger')}`).click();
+  await page.locator(`${id(`select-option-${productId}`)}:visible`).click();
+  await page.locator(`${id('select-card')}:visible`).waitFor({ state: 'hidden' });
+  await page.locator(id('production-quantity')).fill(quantity);
+  if (remark) await page.locator(id('production-remark')).fill(remark);
+}
+
 /** Opens a company menu entry, unfolding its section when it is folded. */
 export async function openMenuEntry(page: Page, section: string, entry: string): Promise<void> {
   await page.locator(id('tab-CompanyMenu')).click();
@@ -77,6 +125,13 @@ export async function ownerCall(t: TestContext, method: string, path: string, bo
   });
   assert(res.ok, `${method} ${path} answered ${res.status}`);
   return res.json();
+}
+
+/** How many rows a list of the stand-in holds (under the reply's `data`, or at its top), read as the owner. */
+export async function listLength(t: TestContext, path: string, key: string): Promise<number> {
+  const reply = (await ownerCall(t, 'GET', path)) as Record<string, unknown>;
+  const data = (reply.data as Record<string, unknown> | undefined) ?? reply;
+  return Array.isArray(data[key]) ? (data[key] as unknown[]).length : 0;
 }
 
 /** Opens a new sale for Ahmad (customer 301) on the Afghani sales account, at its items step. */

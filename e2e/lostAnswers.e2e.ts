@@ -10,11 +10,9 @@ import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { partyPayments } from '../devserver/books/parties';
 import { staffBook } from '../devserver/books/staff';
 import { findStockItem } from '../devserver/books/stock';
-import { OWNER_EMAIL } from '../devserver/fixture';
-import { languageSeed, seedSignIn, waitForSignedIn } from './app';
 import { LOST_CASES, REQUEST_TIMEOUT_MS } from './faultCases';
-import { dialogCard, expectShown, openTradingCompany, runTimeoutsOnPageClock } from './faultSteps';
-import { balanceOf, CASH, id, MODAL, openMenuEntry, ownerCall, pickIn, TEXTS, type Lang } from './flowSteps';
+import { dialogCard, expectShown, openTradingCompany, personalStart } from './faultSteps';
+import { balanceOf, CASH, id, listLength, MODAL, openMenuEntry, pickIn, TEXTS, type Lang } from './flowSteps';
 import { assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const CASH_USD = SEEDED_ACCOUNTS.tradingCashUsd;
@@ -37,12 +35,6 @@ async function pickValue(page: Page, index: number, value: string) {
   await page.waitForTimeout(400);
 }
 
-async function list(t: TestContext, path: string, key: string): Promise<number> {
-  const reply = (await ownerCall(t, 'GET', path)) as Record<string, unknown>;
-  const data = (reply.data as Record<string, unknown> | undefined) ?? reply;
-  return Array.isArray(data[key]) ? (data[key] as unknown[]).length : 0;
-}
-
 interface WriteKind {
   name: string;
   method: string;
@@ -62,15 +54,6 @@ interface WriteKind {
 /** The dialog closed after the write went through. */
 const closed = async ({ page }: TestContext) =>
   waitUntil(async () => (await dialogCard(page).count()) === 0, 'the dialog closed');
-
-async function personalStart(t: TestContext, lang: Lang, counterparty = false) {
-  await ownerCall(t, 'POST', '/user/account', { template_ids: [1, 2] });
-  if (counterparty) await ownerCall(t, 'POST', '/user/counterparties', { name: 'Ali Rahimi' });
-  await runTimeoutsOnPageClock(t.page);
-  await seedSignIn(t, OWNER_EMAIL, languageSeed(lang));
-  await t.open('/');
-  await waitForSignedIn(t.page);
-}
 
 const KINDS: WriteKind[] = [
   {
@@ -232,7 +215,7 @@ const KINDS: WriteKind[] = [
       await visible(page, 'money-amount').fill('1000');
     },
     save: (page) => visible(page, 'money-save'),
-    measure: (t) => list(t, '/user/account-deposits', 'deposits'),
+    measure: (t) => listLength(t, '/user/account-deposits', 'deposits'),
     shows: ({ page }) => visible(page, 'money-modal-card').waitFor({ state: 'detached' }),
   },
   {
@@ -254,7 +237,7 @@ const KINDS: WriteKind[] = [
       await visible(page, 'flow-amount').fill('500');
     },
     save: (page) => visible(page, 'flow-save'),
-    measure: (t) => list(t, '/user/counterparty-transactions', 'transactions'),
+    measure: (t) => listLength(t, '/user/counterparty-transactions', 'transactions'),
     shows: ({ page }) => visible(page, 'flow-modal-card').waitFor({ state: 'detached' }),
   },
 ];

@@ -1,13 +1,14 @@
 // The steps of a sale, a quick sale and a purchase whose answer is lost on the way, as in
 // lostAnswers.e2e.ts: applied and then its answer cut, held past the time-out or unreadable,
 // or lost before it arrived. The step ends on the bill as the server holds it, with the step
-// moved on, and the server holds the lines or the payment once.
+// moved on, and the server holds the lines or the payment once. When the bill cannot be read
+// either, the step keeps what was entered and a further press asks before it sends again.
 import type { Locator, Page } from '@playwright/test';
 
 import type { SalesState } from '../devserver/routes/sales';
-import { LOST_CASES, REQUEST_TIMEOUT_MS } from './faultCases';
+import { LOST_CASES, REQUEST_TIMEOUT_MS, type LostCase } from './faultCases';
 import { passSplash } from './app';
-import { openTradingCompany } from './faultSteps';
+import { dialogCard, expectShown, openTradingCompany } from './faultSteps';
 import {
   id,
   openMenuEntry,
@@ -69,7 +70,14 @@ interface StepKind {
   held(t: TestContext): number;
   /** The screen on the server's state after the step, unasked. */
   shows(page: Page): Promise<void>;
+  /** The ways its answer is lost that these rounds take (all of them unless named). */
+  lost?: LostCase[];
 }
+
+/** The two ways that differ in what the step does: found on the server, or not recorded. */
+const FOUND_OR_NOT = LOST_CASES.filter(
+  (lost) => lost.name === 'applied, the connection cut' || lost.name === 'lost before it arrived',
+);
 
 let salesBefore = 0;
 const companySales = (t: TestContext) =>
@@ -129,6 +137,38 @@ const KINDS: StepKind[] = [
     shows: (page) => page.locator(id('quick-sale-closing')).waitFor(),
   },
   {
+    name: 'sale line plus',
+    path: '/user/business/11/sales/*/items/update-quantity',
+    async ready({ page }) {
+      await saleWithPendingTea(page);
+      await page.locator(id('sale-go-to-payment')).click();
+      await page.locator(id('sale-payment-back')).click();
+      await page.locator(id('sale-bill-plus-0')).waitFor();
+    },
+    press: (page) => page.locator(id('sale-bill-plus-0')),
+    held: (t) => quantityOn(newestSale(t)?.lines) - 2,
+    async shows(page) {
+      await waitUntil(async () => (await page.locator(id('sale-bill-qty-0')).innerText()) === '3', 'the bill shows 3');
+    },
+    lost: FOUND_OR_NOT,
+  },
+  {
+    name: 'quick sale scan',
+    path: '/user/business/11/sales/*/quick-scan',
+    async ready({ page }) {
+      await startQuickSale(page);
+      await page.locator(id('quick-sale-barcode')).fill(TEA);
+    },
+    press: (page) => page.locator(id('quick-sale-add')),
+    held: (t) => quantityOn(newestSale(t)?.lines),
+    async shows(page) {
+      await page.locator(id('sale-bill-line-0')).waitFor();
+      assertEqual(await page.locator(id('sale-bill-qty-0')).innerText(), '1', 'the bill shows the code once');
+      assertEqual(await page.locator(id('sale-bill-line-1')).count(), 0, 'and no second line');
+    },
+    lost: FOUND_OR_NOT,
+  },
+  {
     name: 'purchase line',
     path: '/user/business/11/purchases/*/items',
     ready: ({ page }) => purchaseAtItems(page),
@@ -157,7 +197,7 @@ const KINDS: StepKind[] = [
 
 for (const lang of ['en', 'fa'] as Lang[]) {
   for (const kind of KINDS) {
-    for (const lost of LOST_CASES) {
+    for (const lost of kind.lost ?? LOST_CASES) {
       test(`lost answers ${lang}: a ${kind.name}, ${lost.name}, is held once`, async ({ t }) => {
         test.setTimeout(90_000);
         const { page, control } = t;
@@ -251,4 +291,63 @@ for (const lang of ['en', 'fa'] as Lang[]) {
     assertEqual(newestSale(t).payment?.amount, 100, 'the sale as finalized elsewhere, once');
     assertEqual(t.pageErrors, [], 'no errors in the page');
   });
+}
+
+/** What a step whose outcome cannot be told keeps of what the user entered. */
+const UNTOLD: { kind: string; kept(page: Page): Promise<void> }[] = [
+  {
+    kind: 'sale line batch',
+    async kept(page) {
+      assertEqual(await page.locator(id('sale-bill-qty-0')).innerText(), '2', 'the line is kept on the device');
+      assertEqual(await page.locator(id('sale-payment')).count(), 0, 'the step stays on the items');
+    },
+  },
+  {
+    kind: 'quick sale scan',
+    async kept(page) {
+      await waitUntil(
+        async () => (await page.locator(id('quick-sale-barcode')).inputValue()) === TEA,
+        'the code is back in the input',
+      );
+      await page.locator(id('quick-sale-codes')).getByText(TEA, { exact: false }).first().waitFor();
+    },
+  },
+];
+
+for (const lang of ['en', 'fa'] as Lang[]) {
+  for (const untold of UNTOLD) {
+    test(`lost answers ${lang}: a ${untold.kind} that cannot be told asks before it is sent again`, async ({ t }) => {
+      test.setTimeout(90_000);
+      const { page, control } = t;
+      const kind = KINDS.find((k) => k.name === untold.kind)!;
+      const sends = async () => (await control.requests({ method: 'POST', path: kind.path })).length;
+      await openTradingCompany(t, lang);
+      await kind.ready(t);
+      // Applied, its answer cut after a while; the bill cannot be read while the step checks.
+      await control.fault({ method: 'POST', path: kind.path, afterApply: true, delayMs: 1_500, drop: true });
+      await kind.press(page).click();
+      await waitUntil(async () => (await sends()) > 0, 'the step was sent');
+      await control.fault({ method: 'GET', path: '/user/business/11/sales/*', status: 503, times: 2 });
+      const unknown = page.getByText(TEXTS[lang].write_lost_unknown, { exact: false }).filter({ visible: true });
+      await waitUntil(async () => (await unknown.count()) > 0, 'the outcome is unknown');
+      await untold.kept(page);
+      assertEqual(kind.held(t), 1, 'the server holds it');
+
+      // A further press asks first, naming the risk; declined, nothing is sent.
+      const sent = await sends();
+      await kind.press(page).click();
+      await expectShown(dialogCard(page), TEXTS[lang].write_lost_resend_risk, 'the risk is named');
+      await dialogCard(page).getByText(TEXTS[lang].cancel, { exact: true }).click();
+      await page.locator(id('resend-risk-card')).waitFor({ state: 'detached' });
+      assertEqual(await sends(), sent, 'nothing sent unasked');
+      await untold.kept(page);
+
+      // Asked again and confirmed: sent once.
+      await kind.press(page).click();
+      await page.locator(id('resend-risk-confirm')).click();
+      await waitUntil(async () => kind.held(t) === 2, 'the confirmed send reached the server');
+      assertEqual(await sends(), sent + 1, 'sent once');
+      assertEqual(t.pageErrors, [], 'no errors in the page');
+    });
+  }
 }

@@ -3,19 +3,14 @@
 // moves the stock the items pages show, and reversing it puts everything back.
 import type { Page } from '@playwright/test';
 
-import { stockItems } from '../devserver/books/stock';
-import { OWNER_EMAIL } from '../devserver/fixture';
-import type { BusinessState } from '../devserver/routes/business';
 import { enAppTexts } from '../src/i18n/tables/app.en';
 import { faAppTexts } from '../src/i18n/tables/app.fa';
-import { languageSeed, passSplash, seedSignIn } from './app';
+import { BAKERY, bakeryItem as item, fillBatch, openBakery, prepareBakery } from './flowSteps';
 import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 type Lang = 'fa' | 'en';
 
-const BAKERY = 12;
 const BASE = `/user/business/${BAKERY}`;
-const COMPANY = { melvoro_mobile_is_company: '1', melvoro_mobile_company_id: String(BAKERY) };
 const id = (testId: string) => `[data-testid="${testId}"]`;
 const TEXTS: Record<Lang, Record<string, string>> = { fa: faAppTexts, en: enAppTexts };
 
@@ -30,37 +25,8 @@ const COSTS: Record<Lang, [string, string]> = {
   fa: ['1,760 افغانی', '3,520 افغانی'],
 };
 
-const item = (t: TestContext, code: string) => stockItems(t.server.state, BAKERY).find((i) => i.code === code)!;
 const stockOf = (t: TestContext) =>
   Object.fromEntries(['FL-50', 'RM-FLOUR', 'RM-SALT'].map((code) => [code, item(t, code).stock]));
-
-/**
- * The owner runs the bakery's stock (the fixture makes them its accountant), and a 50 kg sack of
- * flour is packed from 50 kg of wheat flour and 1 kg of salt.
- */
-async function prepareBakery(t: TestContext) {
-  const business = t.server.state.areas.business as BusinessState;
-  business.memberships.find((m) => m.userId === 1 && m.companyId === BAKERY)!.roleCode = 'manager';
-  const { token } = await t.control.token(OWNER_EMAIL);
-  const reply = await fetch(`${t.server.apiUrl}${BASE}/items/${item(t, 'FL-50').id}/bom`, {
-    method: 'PUT',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      components: [
-        { raw_material_item_id: item(t, 'RM-FLOUR').id, quantity: 50 },
-        { raw_material_item_id: item(t, 'RM-SALT').id, quantity: 1 },
-      ],
-    }),
-  });
-  assertEqual(reply.status, 200, 'the sack has its bill of materials');
-}
-
-async function openBakery(t: TestContext, lang: Lang) {
-  await seedSignIn(t, OWNER_EMAIL, { ...languageSeed(lang), ...COMPANY });
-  await t.open('/');
-  await passSplash(t.page);
-  await t.page.locator(id('company-dashboard')).waitFor();
-}
 
 /** Opens an entry of the company menu's inventory section and waits for its screen. */
 async function openFromMenu(page: Page, entry: string, root: string) {
@@ -78,15 +44,7 @@ async function expectCardStock(page: Page, itemId: number, quantity: string, wha
 }
 
 async function recordBatch(page: Page, productId: number, quantity: string, remark = '') {
-  await page.locator(id('production-add')).click();
-  const card = id('production-modal-card');
-  await page.locator(card).waitFor();
-  assertEqual(await page.locator(id('production-quantity')).inputValue(), '1', 'the dialog opens with one unit');
-  await page.locator(`${card} ${id('select-trigger')}`).click();
-  await page.locator(`${id(`select-option-${productId}`)}:visible`).click();
-  await page.locator(`${id('select-card')}:visible`).waitFor({ state: 'hidden' });
-  await page.locator(id('production-quantity')).fill(quantity);
-  if (remark) await page.locator(id('production-remark')).fill(remark);
+  await fillBatch(page, productId, quantity, remark);
   await page.locator(id('production-save')).click();
 }
 

@@ -45,6 +45,14 @@ async function productionReady(call: Call): Promise<void> {
   await call('PUT', co(`/items/${TEA}/bom`), { components: [{ raw_material_item_id: flour, quantity: 1 }] });
 }
 
+/** A personal account holding one deposit of 1,000; gives the account's id. */
+async function personalEntry(call: Call): Promise<number> {
+  await call('POST', '/user/account', { template_ids: [1] });
+  const account = (await call('GET', '/user/account-deposits')).accounts[0].id as number;
+  await call('POST', '/user/accounts/deposit', { account_id: account, amount: 1000, direction: 'credit' });
+  return account;
+}
+
 const saleDraft = async (call: Call) => (await call('POST', co('/sales'))).invoice.id as number;
 
 /** Each case gives the write's arguments after the token, making first what the write needs. */
@@ -115,6 +123,18 @@ const CASES: [string, (call: Call) => Promise<unknown[]>][] = [
     async (call) => {
       await call('POST', '/user/account', { template_ids: [1] });
       return [(await call('GET', '/user/account-deposits')).accounts[0].id];
+    },
+  ],
+  // The personal entries carry their id as `transaction_id`; one is there before either write.
+  [
+    'storeUserAccountDeposit',
+    async (call) => [{ account_id: await personalEntry(call), amount: 250, direction: 'credit' }],
+  ],
+  [
+    'deleteUserAccountDeposit',
+    async (call) => {
+      await personalEntry(call);
+      return [(await call('GET', '/user/account-deposits')).deposits[0].transaction_id];
     },
   ],
   [

@@ -232,6 +232,14 @@ const lineCount = (bill: { items?: unknown } | undefined) =>
   [...quantitiesByItem(bill?.items as Row[] | undefined).values()].reduce((sum, n) => sum + n, 0);
 
 const rows = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
+
+/** The latest personal entries, each under the id its deletion takes (`transaction_id` as sent). */
+async function personalEntries(token: string): Promise<Row[]> {
+  return rows((await fetchAccountsData(token)).deposits).map((entry) => ({
+    ...entry,
+    id: entry.transaction_id ?? entry.id,
+  }));
+}
 const amountOf = (payload: unknown) => (payload as { amount?: unknown }).amount;
 
 export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
@@ -487,12 +495,12 @@ export const WRITE_OUTCOMES: readonly OutcomeRow[] = [
   ),
   outcomeRow('storeUserAccountDeposit', storeUserAccountDeposit, (token, deposit) =>
     newRowCheck(
-      async () => rows((await fetchAccountsData(token)).deposits),
+      () => personalEntries(token),
       (row) => sameAmount(row.amount, deposit.amount),
     ),
   ),
   outcomeRow('deleteUserAccountDeposit', deleteUserAccountDeposit, (token, transaction) =>
-    goneRowCheck(async () => rows((await fetchAccountsData(token)).deposits), transaction),
+    goneRowCheck(() => personalEntries(token), transaction),
   ),
   outcomeRow('storeCounterpartyTransaction', storeCounterpartyTransaction, (token, transaction) =>
     newRowCheck(

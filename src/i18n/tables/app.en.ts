@@ -1149,4 +1149,5 @@ export const enAppTexts: Record<string, string> = {
   write_lost_resend_risk:
     'It could not be checked whether the last send was recorded. If it was, sending again records it twice.',
   write_lost_resend: 'Send again',
+  write_lost_resend_declined: 'Not sent. It is kept, to send when you choose.',
 };

@@ -1151,4 +1151,5 @@ export const faAppTexts: Record<string, string> = {
   write_lost_resend_risk:
     'بررسی نشد که فرستادن پیشین ثبت شده است یا نه. اگر ثبت شده باشد، فرستادن دوباره آن را دو بار ثبت می‌کند.',
   write_lost_resend: 'دوباره بفرست',
+  write_lost_resend_declined: 'فرستاده نشد. نگه داشته شده است تا هر وقت خواستید بفرستید.',
 };

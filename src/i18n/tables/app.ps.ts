@@ -1141,4 +1141,5 @@ export const psAppTexts: Record<string, string> = {
   write_lost_resend_title: 'بیا ولېږل شي؟',
   write_lost_resend_risk: 'ونه کتل شول چې تېره لېږنه ثبت شوې که نه. که ثبت شوې وي، بیا لېږل به یې دوه ځله ثبت کړي.',
   write_lost_resend: 'بیا ولېږه',
+  write_lost_resend_declined: 'ونه لېږل شو. ساتل شوی دی، څو کله مو چې وغوښتل ویې لېږئ.',
 };

@@ -6,13 +6,17 @@ import { confirmDataPurge, fetchDataPurgeCheckpoint, sendDataPurgeCode } from '.
 import { isRecord } from '../../../api/company/request';
 import { getApiErrorMessage } from '../../../api/errors';
 import type { CompanyStackParamList } from '../../../navigation/routes';
+import { isLostWriteError } from '../../../stores/lostWrite';
 import { useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 import { Button } from '../../../ui/Button';
+import { reportingLost } from '../../../ui/lostWriteText';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { ScreenScroll } from '../../../ui/ScreenScroll';
 import { colors } from '../../../ui/theme';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { useScreenLoad } from '../../../ui/useScreenLoad';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { codeButtonLabel, isFullCode, messageOf } from './adminLogic';
 import { CodeField, CodeRecipient, useEmailedCode } from './EmailedCode';
 import { csStyles, CsAlert, CsBackButton, CsCard, CsTitle, CsOwnerOnly } from './settingsWidgets';
@@ -28,8 +32,9 @@ export default function CompanyDataPurgeScreen({ route }: Props) {
   const { t, navigation, token, userKey, companyId, isOwner, reload } = useAdminContext(route);
 
   const [success, setSuccess] = useState('');
-  // One write at a time for each button: a second tap while it runs is ignored.
-  const confirmFlight = useSingleFlight();
+  // One write at a time for each button: a second tap while it runs is ignored. A purge whose
+  // answer was lost is looked for on the server, and is not sent again unasked.
+  const confirmFlight = useCheckedWrite();
   const confirming = confirmFlight.busy;
   const fetchCheckpoint = useMemo(
     () =>
@@ -69,14 +74,18 @@ export default function CompanyDataPurgeScreen({ route }: Props) {
     await confirmFlight.run(async () => {
       setError(null);
       try {
-        const reply = await confirmDataPurge(token, companyId, code);
-        // Purged data must never show again: the company's cached lists and dashboard go, and
-        // the business record is read afresh.
+        // What the check finds of a lost answer shows on the card's one message line.
+        const reply = await reportingLost(() => checkedWrite(confirmDataPurge, token, companyId, code), setError);
+        // Purged data must never show again (also when the purge was found after its answer was
+        // lost): the company's cached lists and dashboard go, and the business record is read afresh.
         await useListsCacheStore.getState().forgetCompany(userKey, companyId);
         void reload();
         useToastStore.getState().showSuccess(messageOf(reply, t('desktop.data_purge_done')));
         navigation.replace('CompanyDashboard', { companyId });
       } catch (failure) {
+        // A lost answer goes on to the flight, which asks before a purge whose outcome is unknown
+        // is sent again.
+        if (isLostWriteError(failure)) throw failure;
         setError(getApiErrorMessage(failure));
       }
     });
@@ -125,6 +134,7 @@ export default function CompanyDataPurgeScreen({ route }: Props) {
           <CsAlert error={error} success={success} />
         </CsCard>
       </ScreenScroll>
+      <ResendRiskModal flight={confirmFlight} />
     </View>
   );
 }

@@ -11,9 +11,13 @@ import {
   sendCapabilityCode,
   sendDataPurgeCode,
 } from '../../../api/company/administration';
+import { AxiosError } from 'axios';
+
 import { i18n } from '../../../i18n';
 import { renderInFrame } from '../../../navigation/navTestUtils';
+import { LostWriteError } from '../../../stores/lostWrite';
 import { useAuthStore } from '../../../stores/useAuthStore';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 import type { BusinessRecord } from '../workspace/businessRecord';
 import CompanyBusinessStatusScreen from './CompanyBusinessStatusScreen';
 import CompanyDataPurgeScreen from './CompanyDataPurgeScreen';
@@ -28,6 +32,10 @@ jest.mock('../../../api/company/administration', () => ({
   fetchDataPurgeCheckpoint: jest.fn(),
   sendDataPurgeCode: jest.fn(),
   confirmDataPurge: jest.fn(),
+}));
+// What a lost answer's check found stands in for the table's reads; otherwise the write is sent as it is.
+jest.mock('../../../stores/writeOutcomes', () => ({
+  checkedWrite: jest.fn((write: (...args: unknown[]) => unknown, ...args: unknown[]) => write(...args)),
 }));
 const mockContext: { business: BusinessRecord; reload: jest.Mock } = {
   business: { company: { company_id: 11 } },
@@ -201,5 +209,43 @@ describe('an e-mailed code locked out after it was sent', () => {
     expect(screen.getByTestId('cs-alert-error')).toHaveTextContent(locked);
     expect(screen.queryByTestId('cs-alert-success')).toBeNull();
     expect(screen.getByText('Resend in 30s')).toBeTruthy();
+  });
+});
+
+describe('a data purge whose answer was lost', () => {
+  const lost = (state: 'unknown') => new LostWriteError(state, new AxiosError('lost', 'ERR_NETWORK'));
+  beforeEach(() => {
+    jest.mocked(fetchDataPurgeCheckpoint).mockResolvedValue({ company: { name: 'Karimi Trading' } });
+    jest.mocked(sendDataPurgeCode).mockResolvedValue({ message: 'Code sent.' });
+  });
+
+  async function pressPurge() {
+    await mount('CompanyDataPurge', { isOwner: true });
+    await act(async () => fireEvent.press(screen.getByTestId('purge-send')));
+    fireEvent.changeText(screen.getByTestId('purge-code'), '123456');
+    await act(async () => fireEvent.press(screen.getByTestId('purge-confirm')));
+  }
+
+  it('found on the server ends as an answered purge', async () => {
+    jest.mocked(checkedWrite).mockResolvedValueOnce(undefined);
+    await pressPurge();
+    expect(checkedWrite).toHaveBeenCalledWith(confirmDataPurge, 'tok', '11', '123456');
+    expect(await screen.findByTestId('landed-CompanyDashboard')).toBeTruthy();
+    expect(mockContext.reload).toHaveBeenCalled();
+  });
+
+  it('that cannot be told says so, and is sent again only when confirmed', async () => {
+    jest.mocked(checkedWrite).mockRejectedValueOnce(lost('unknown'));
+    await pressPurge();
+    expect(screen.getByTestId('cs-alert-error')).toHaveTextContent(i18n.t('desktop.write_lost_unknown'), {
+      exact: false,
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('purge-confirm')));
+    expect(screen.getByText(i18n.t('desktop.write_lost_resend_risk'))).toBeTruthy();
+    expect(checkedWrite).toHaveBeenCalledTimes(1);
+    jest.mocked(confirmDataPurge).mockResolvedValueOnce({ message: 'Purged.' });
+    await act(async () => fireEvent.press(screen.getByTestId('resend-risk-confirm')));
+    expect(confirmDataPurge).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('landed-CompanyDashboard')).toBeTruthy();
   });
 });

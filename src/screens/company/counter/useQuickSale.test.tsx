@@ -1,5 +1,6 @@
 // The quick sale sends every change once and never lets an older reply undo a newer one.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import {
   fetchQuickSaleSetup,
@@ -11,6 +12,7 @@ import {
 } from '../../../api/company/sales';
 import type { SaleInvoice } from '../../../api/company/types';
 import { i18n } from '../../../i18n';
+import { LostWriteError } from '../../../stores/lostWrite';
 import { scheduleBusinessDashboardRefresh } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { useQuickSale } from './useQuickSale';
@@ -195,4 +197,119 @@ it('keeps a failed finalize in its dialog and leaves a read-only draft alone', a
   expect(viewer.result.current.mayReopen).toBe(false);
   expect(quickScanSaleItem).not.toHaveBeenCalled();
   expect(reopenSale).not.toHaveBeenCalled();
+});
+
+describe('a write whose outcome could not be told', () => {
+  type Sale = ReturnType<typeof useQuickSale>;
+  const unknown = () => new LostWriteError('unknown', new AxiosError('Network Error', 'ERR_NETWORK'));
+  const scanned = { invoice: draft, message: 'Item added to invoice.' };
+  // Wherever the screen tells it: the message line, or the list of codes not added.
+  const told = (q: Sale) => [q.message, ...q.codeFailures.map((f) => f.text)].join('\n');
+
+  interface Write {
+    write: string;
+    held: SaleInvoice;
+    send: unknown;
+    answer: unknown;
+    press: (q: Sale) => unknown;
+  }
+  it.each<Write>([
+    {
+      write: 'a scanned code',
+      held: draft,
+      send: quickScanSaleItem,
+      answer: scanned,
+      press: (q) => q.submitCode('T1'),
+    },
+    {
+      write: 'an item picked',
+      held: draft,
+      send: quickScanSaleItem,
+      answer: scanned,
+      press: (q) => q.add({ item_id: 7 }),
+    },
+    {
+      write: 'a plus',
+      held: draft,
+      send: updateSaleItemQuantity,
+      answer: draft,
+      press: (q) => q.changeQuantity(900, 1),
+    },
+    { write: 'a line taken off', held: draft, send: removeSaleItem, answer: draft, press: (q) => q.removeItem(900) },
+    { write: 'the finalize', held: draft, send: finalizeSale, answer: done, press: (q) => q.finalize() },
+    { write: 'the reopening', held: done, send: reopenSale, answer: draft, press: (q) => q.handleReopen() },
+  ])(
+    '$write says so, asks before a second send, and sends nothing when declined',
+    async ({ held, send, answer, press }) => {
+      const write = send as jest.Mock;
+      jest.mocked(fetchQuickSaleSetup).mockResolvedValue(setup(held));
+      write.mockRejectedValueOnce(unknown()).mockResolvedValue(answer);
+      const { result } = await mount();
+      await act(async () => {
+        await press(result.current);
+      });
+      await waitFor(() => expect(told(result.current)).toContain(i18n.t('desktop.write_lost_unknown')));
+      await waitFor(() => expect(result.current.busy).toBe(false));
+      expect(write).toHaveBeenCalledTimes(1);
+      expect(result.current.resend.asking).toBe(false);
+
+      // Pressed again: it asks first; declined, nothing is sent and the next press asks again.
+      await act(async () => {
+        void press(result.current);
+      });
+      await waitFor(() => expect(result.current.resend.asking).toBe(true));
+      await act(async () => result.current.resend.cancelResend());
+      expect(write).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        void press(result.current);
+      });
+      await waitFor(() => expect(result.current.resend.asking).toBe(true));
+      expect(write).toHaveBeenCalledTimes(1);
+
+      // Confirmed: sent once more.
+      await act(async () => result.current.resend.confirmResend());
+      await waitFor(() => expect(write).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(result.current.busy).toBe(false));
+      expect(result.current.resend.asking).toBe(false);
+    },
+  );
+
+  it('holds the codes scanned behind it until the cashier answers, and loses none of them', async () => {
+    const { result } = await mount();
+    let lose!: (failure: unknown) => void;
+    const first = new Promise<never>((_resolve, reject) => {
+      lose = reject;
+    });
+    jest
+      .mocked(quickScanSaleItem)
+      .mockReturnValueOnce(first)
+      .mockResolvedValue({ invoice: draft, message: 'Item added to invoice.' });
+    // Three codes in a burst; the first one's answer is lost and cannot be checked.
+    act(() => {
+      result.current.submitCode('A1');
+      result.current.submitCode('B2');
+      result.current.submitCode('C3');
+    });
+    await waitFor(() => expect(quickScanSaleItem).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      lose(unknown());
+    });
+    await waitFor(() => expect(result.current.resend.asking).toBe(true));
+    expect(quickScanSaleItem).toHaveBeenCalledTimes(1);
+    expect(result.current.codesWaiting).toBe(2);
+
+    // The second one declined: not sent, listed; the third asks in its turn, and goes once.
+    await act(async () => result.current.resend.cancelResend());
+    await waitFor(() => expect(result.current.codeFailures.map((f) => f.code)).toEqual(['A1', 'B2']));
+    expect(result.current.codeFailures[1].text).toBe(i18n.t('desktop.write_lost_resend_declined'));
+    await waitFor(() => expect(result.current.resend.asking).toBe(true));
+    expect(quickScanSaleItem).toHaveBeenCalledTimes(1);
+    await act(async () => result.current.resend.confirmResend());
+    await waitFor(() => expect(result.current.codesWaiting).toBe(0));
+    expect(jest.mocked(quickScanSaleItem).mock.calls.map((call) => call[3])).toEqual([
+      { barcode: 'A1' },
+      { barcode: 'C3' },
+    ]);
+    expect(result.current.resend.asking).toBe(false);
+  });
 });

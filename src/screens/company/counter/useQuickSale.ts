@@ -10,7 +10,6 @@ import { errorStatus, getApiErrorMessage } from '../../../api/errors';
 import { isLostWriteError } from '../../../stores/lostWrite';
 import { scheduleBusinessDashboardRefresh } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
-import { checkedWrite } from '../../../stores/writeOutcomes';
 import { reportingLost, writeFailureText } from '../../../ui/lostWriteText';
 import { canFinalize, finalizePayload, isFinalized, quantityStep } from './quickSaleLogic';
 import { useQuickSaleCodes } from './useQuickSaleCodes';
@@ -28,7 +27,8 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
   const { t } = useTranslation();
   const sale = useQuickSaleInvoice({ token, companyId, invoiceId, canCreateSales });
   const {
-    flight,
+    runWrite,
+    sendWrite,
     invoice,
     heldInvoice,
     storeInvoice,
@@ -42,11 +42,14 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
   const [reopenOpen, setReopenOpen] = useState(false);
   const mayReopen = canCreateSales && !!invoice && sale.finalized;
 
-  /** Runs one write of a draft the user may edit; returns at once while another runs. */
+  /**
+   * Runs one write of a draft the user may edit; returns at once while another runs, and asks
+   * first after a write whose outcome could not be told.
+   */
   const editWrite = (write: (current: SaleInvoice) => Promise<void>) => {
     const current = heldInvoice();
     if (!token || !current || !canEditItems || heldPrintBusy()) return Promise.resolve(undefined);
-    return flight.run(async () => {
+    return runWrite(async () => {
       setMessage(null);
       try {
         await write(current);
@@ -57,8 +60,12 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
   };
 
   // A line's write whose answer was lost says so while it is checked; the check gives the bill
-  // it found, as the reply would have.
-  const sendLine = (send: () => Promise<SaleInvoice | undefined>) => reportingLost(send, setMessage);
+  // it found, as the reply would have, and then nothing of the check is left to read.
+  const sendLine = async (send: () => Promise<SaleInvoice | undefined>) => {
+    const bill = await reportingLost(send, setMessage);
+    setMessage(null);
+    return bill;
+  };
   const storeFound = (bill: SaleInvoice | undefined) => {
     if (bill) storeLines(bill);
   };
@@ -67,7 +74,7 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
 
   const removeItem = async (lineId: SaleLine['id']): Promise<void> => {
     await editWrite(async (current) => {
-      storeFound(await sendLine(() => checkedWrite(removeSaleItem, token!, companyId, current.id, lineId)));
+      storeFound(await sendLine(() => sendWrite(removeSaleItem, token!, companyId, current.id, lineId)));
     });
   };
 
@@ -79,8 +86,8 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
       storeFound(
         await sendLine(() =>
           change.kind === 'remove'
-            ? checkedWrite(removeSaleItem, token!, companyId, held.id, change.lineId)
-            : checkedWrite(updateSaleItemQuantity, token!, companyId, held.id, {
+            ? sendWrite(removeSaleItem, token!, companyId, held.id, change.lineId)
+            : sendWrite(updateSaleItemQuantity, token!, companyId, held.id, {
                 invoice_item_id: change.lineId,
                 quantity: change.quantity,
               }),
@@ -96,19 +103,20 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
       setMessage(t('desktop.invoice_empty'));
       return Promise.resolve(undefined);
     }
-    return flight.run(async () => {
+    return runWrite(async () => {
       setMessage(null);
       try {
         const payload = finalizePayload(current, sale.context);
         const done = await reportingLost(
-          () => checkedWrite(finalizeSale, token, companyId, current.id, payload),
+          () => sendWrite(finalizeSale, token, companyId, current.id, payload),
           setMessage,
         );
+        setMessage(null);
         if (!done) return;
         storeInvoice(done);
       } catch (failure) {
         // A lost answer was told in the message line; the guard asks before a second send.
-        if (isLostWriteError(failure)) throw failure;
+        if (isLostWriteError(failure)) return;
         const refusal = getApiErrorMessage(failure);
         setMessage(refusal);
         // Refused: the sale may be finalized already (an earlier send whose answer was lost).
@@ -130,10 +138,11 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
     if (!token || !current || !mayReopen || !isFinalized(current) || heldPrintBusy()) {
       return Promise.resolve(undefined);
     }
-    return flight.run(async () => {
+    return runWrite(async () => {
       setMessage(null);
       try {
-        const reopened = await reportingLost(() => checkedWrite(reopenSale, token, companyId, current.id), setMessage);
+        const reopened = await reportingLost(() => sendWrite(reopenSale, token, companyId, current.id), setMessage);
+        setMessage(null);
         if (reopened) storeInvoice(reopened);
       } catch (failure) {
         setMessage(writeFailureText(failure));
@@ -169,6 +178,6 @@ export function useQuickSale({ token, userKey, companyId, invoiceId, canCreateSa
     changeQuantity,
     finalize,
     handleReopen,
-    resend: sale.flight,
+    resend: sale.resend,
   };
 }

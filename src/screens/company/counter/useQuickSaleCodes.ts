@@ -1,13 +1,14 @@
 // How items reach the quick sale: a code typed or scanned (through the queue of codes, so a
-// burst of scans adds every code once and in order) or an item picked from the search.
+// burst of scans adds every code once and in order) or an item picked from the search. After a
+// code whose outcome could not be told, the next one waits in the queue for the cashier to say
+// whether to send it; one declined goes back to the list and the input, never sent.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { quickScanSaleItem } from '../../../api/company/sales';
 import type { Id, SaleInvoice } from '../../../api/company/types';
 import { useToastStore } from '../../../stores/useToastStore';
-import { checkedWrite } from '../../../stores/writeOutcomes';
-import { writeFailureText } from '../../../ui/lostWriteText';
+import { reportingLost, writeFailureText } from '../../../ui/lostWriteText';
 import type { CodeReport } from '../sales/codeQueue';
 import { useCodeQueue } from '../sales/useCodeQueue';
 import { useHeld } from '../trade/useHeld';
@@ -16,13 +17,16 @@ import type { QuickSaleInvoice } from './useQuickSaleInvoice';
 
 type Ids = { token: string | null; companyId: string };
 
+/** A code the cashier chose not to send after a send whose outcome could not be told. */
+const DECLINED: CodeReport = { code: '', added: false, text: '' };
+
 export function useQuickSaleCodes(
   sale: QuickSaleInvoice,
   { token, companyId }: Ids,
   editWrite: (write: (current: SaleInvoice) => Promise<void>) => Promise<void>,
 ) {
   const { t } = useTranslation();
-  const { flight, heldInvoice, storeLines, heldPrintBusy, canEditItems } = sale;
+  const { flight, runWrite, sendWrite, setMessage, heldInvoice, storeLines, heldPrintBusy, canEditItems } = sale;
   const [barcode, heldBarcode, putBarcode] = useHeld('');
   const [search, setSearch] = useState('');
 
@@ -30,8 +34,12 @@ export function useQuickSaleCodes(
     const body = addBody(input);
     if (!body) return Promise.resolve(undefined);
     return editWrite(async (current) => {
-      // An answer lost on the way is checked; the bill found stands for the reply.
-      const result = await checkedWrite(quickScanSaleItem, token!, companyId, current.id, body);
+      // An answer lost on the way is checked, and said so; the bill found stands for the reply.
+      const result = await reportingLost(
+        () => sendWrite(quickScanSaleItem, token!, companyId, current.id, body),
+        setMessage,
+      );
+      setMessage(null);
       if (result) storeLines(result.invoice);
       putBarcode('');
       setSearch('');
@@ -47,12 +55,24 @@ export function useQuickSaleCodes(
     const current = heldInvoice();
     if (!token || !current || !canEditItems) return { code, added: false, text: t('desktop.generic_request_error') };
     if (heldPrintBusy()) return null;
-    const report = await flight.run(async (): Promise<CodeReport> => {
+    const report = await runWrite(async (): Promise<CodeReport> => {
       let result: Awaited<ReturnType<typeof quickScanSaleItem>> | undefined;
+      // While a lost answer is checked the message line says so; what the check found is the
+      // code's own report.
+      let told = false;
+      const tell = (text: string) => {
+        told = true;
+        setMessage(text);
+      };
       try {
-        result = await checkedWrite(quickScanSaleItem, token, companyId, current.id, { barcode: code });
+        result = await reportingLost(
+          () => sendWrite(quickScanSaleItem, token, companyId, current.id, { barcode: code }),
+          tell,
+        );
       } catch (failure) {
         return { code, added: false, text: writeFailureText(failure) };
+      } finally {
+        if (told) setMessage(null);
       }
       if (result) storeLines(result.invoice);
       setSearch('');
@@ -61,7 +81,8 @@ export function useQuickSaleCodes(
       // shows on the bill, and no toast lies over the list.
       if (refusalsShown.current === 0) useToastStore.getState().showSuccess(text);
       return { code, added: true, text };
-    });
+    }, DECLINED);
+    if (report === DECLINED) return { code, added: false, text: t('desktop.write_lost_resend_declined') };
     return report ?? null;
   };
 

@@ -1,12 +1,15 @@
 // The quick sale's invoice as the last reply left it, with its catalogue and exchange pair: one
 // guard covers every write, print and save, and a load that started before a write answered
-// never puts its older invoice back (a finalized sale never reappears as a draft).
+// never puts its older invoice back (a finalized sale never reappears as a draft). After a
+// write whose outcome could not be told, the next one is sent only once the cashier confirms.
 import { useCallback, useEffect, useState } from 'react';
 
 import { fetchQuickSaleSetup } from '../../../api/company/sales';
 import type { SaleInvoice } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
-import { useCheckedWrite } from '../../../ui/useCheckedWrite';
+import { checkedWrite } from '../../../stores/writeOutcomes';
+import { useResendGuard } from '../../../ui/useResendGuard';
+import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { createLoadTickets } from '../trade/loadTickets';
 import { useHeld } from '../trade/useHeld';
 import {
@@ -21,7 +24,8 @@ import {
 type Args = { token: string | null; companyId: string; invoiceId: string; canCreateSales: boolean };
 
 export function useQuickSaleInvoice({ token, companyId, invoiceId, canCreateSales }: Args) {
-  const flight = useCheckedWrite();
+  const flight = useSingleFlight();
+  const resend = useResendGuard();
   const [loads] = useState(createLoadTickets);
   const [invoice, heldInvoice, holdInvoice] = useHeld<SaleInvoice | null>(null);
   const [catalogue, setCatalogue] = useState<QuickSaleItem[]>([]);
@@ -78,6 +82,33 @@ export function useQuickSaleInvoice({ token, companyId, invoiceId, canCreateSale
     [heldInvoice, storeInvoice],
   );
 
+  /**
+   * Runs a write of the sale unless another runs (then undefined). After a write whose outcome
+   * could not be told it first asks, and resolves with `declined` when the cashier says no: a
+   * code queued meanwhile waits for the answer.
+   */
+  const { run } = flight;
+  const runWrite = useCallback(
+    <T>(task: () => Promise<T>, declined?: T): Promise<T | undefined> =>
+      resend.guard<T | undefined>(() => run(task), declined),
+    [resend, run],
+  );
+
+  /** Sends one write, its lost answer checked, and notes how it ended for the next send. */
+  const sendWrite = useCallback(
+    async <A extends unknown[], T>(write: (...args: A) => Promise<T>, ...args: A): Promise<T | undefined> => {
+      try {
+        const value = await checkedWrite(write, ...args);
+        resend.settle(null);
+        return value;
+      } catch (failure) {
+        resend.settle(failure);
+        throw failure;
+      }
+    },
+    [resend],
+  );
+
   /** The catalogue (and, when asked, the pair) read again, after a reopening. */
   const refreshSetup = async (withContext: boolean) => {
     const setup = await fetchQuickSaleSetup(token!, companyId, heldInvoice()!.id);
@@ -87,6 +118,9 @@ export function useQuickSaleInvoice({ token, companyId, invoiceId, canCreateSale
 
   return {
     flight,
+    resend,
+    runWrite,
+    sendWrite,
     invoice,
     heldInvoice,
     storeInvoice,

@@ -1,14 +1,14 @@
 // The delete of one list row behind its confirmation dialog, once for a double tap; the
 // dashboard's figures are asked again after it. A failure keeps the dialog open at its last
-// step with the message.
+// step with the message; a delete whose answer was lost is looked for on the server first, and
+// when that cannot be told the next confirmation asks before it is sent again (`resend`).
 import { useCallback, useState } from 'react';
 
 import type { Id } from '../../../api/company/types';
-import { isLostWriteError } from '../../../stores/lostWrite';
 import { scheduleBusinessDashboardRefresh } from '../../../stores/useListsCacheStore';
 import { checkedWrite } from '../../../stores/writeOutcomes';
-import { reportingLost, writeFailureText } from '../../../ui/lostWriteText';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { writeFailureText } from '../../../ui/lostWriteText';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import type { ListScope } from './useInvoicePages';
 
 type Options = ListScope & {
@@ -32,7 +32,7 @@ export function useRowRemoval<Row extends { id: Id }>({
 }: Options) {
   const [toDelete, setToDelete] = useState<Row | null>(null);
   const [step, setStep] = useState<1 | 2>(1);
-  const removal = useSingleFlight();
+  const removal = useCheckedWrite();
   const { setError } = removal;
 
   const askDelete = useCallback(
@@ -53,16 +53,12 @@ export function useRowRemoval<Row extends { id: Id }>({
       setStep(2);
       return;
     }
+    // What follows the delete is inside the task: a send again after the question ends the same way.
     await removal.run(async () => {
       try {
-        await reportingLost(() => checkedWrite(destroy, token, companyId, row.id), setError);
+        await checkedWrite(destroy, token, companyId, row.id);
       } catch (failure) {
         onFailure?.(writeFailureText(failure));
-        // A lost answer not found on the server keeps its own message: the dialog stays open.
-        if (isLostWriteError(failure)) {
-          setError(writeFailureText(failure));
-          return;
-        }
         throw failure;
       }
       scheduleBusinessDashboardRefresh(token, userKey, companyId);
@@ -76,6 +72,8 @@ export function useRowRemoval<Row extends { id: Id }>({
     deleteStep: step,
     deleting: removal.busy,
     deleteError: removal.error,
+    /** The question before a delete whose last outcome is unknown is sent again. */
+    resend: removal,
     askDelete,
     cancelDelete,
     confirmDelete,

@@ -9,6 +9,7 @@ import { useDirection } from '../../../i18n/direction';
 import type { CompanyStackParamList } from '../../../navigation/routes';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 import { ConfirmModal } from '../../../ui/ConfirmModal';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useCompanyBusiness } from '../workspace/CompanyProvider';
 import { hasPermission } from '../workspace/businessRecord';
@@ -95,6 +96,7 @@ export default function CompanyPurchasesScreen({ route, navigation }: Props) {
           ))}
         </View>
       </ConfirmModal>
+      <ResendRiskModal flight={list.resend} />
     </InvoiceListView>
   );
 }

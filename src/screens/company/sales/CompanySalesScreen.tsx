@@ -10,6 +10,7 @@ import type { CompanyStackParamList } from '../../../navigation/routes';
 import { useCachedAsset } from '../../../platform/config';
 import { useAuthStore, useUserCacheKey } from '../../../stores/useAuthStore';
 import { ConfirmModal } from '../../../ui/ConfirmModal';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { Button } from '../../../ui/Button';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useCompanyBusiness } from '../workspace/CompanyProvider';
@@ -130,6 +131,7 @@ export default function CompanySalesScreen({ route, navigation }: Props) {
         testID="sale-delete-dialog"
         confirmTestID="sale-delete-confirm"
       />
+      <ResendRiskModal flight={list.resend} />
     </InvoiceListView>
   );
 }

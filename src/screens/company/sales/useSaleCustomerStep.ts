@@ -5,8 +5,10 @@ import { useStore } from 'zustand';
 
 import { createBusinessCustomer, fetchBusinessCustomers } from '../../../api/company/customers';
 import { setSaleClient } from '../../../api/company/sales';
+import { getApiErrorMessage } from '../../../api/errors';
+import { isLostWriteError } from '../../../stores/lostWrite';
 import { checkedWrite } from '../../../stores/writeOutcomes';
-import { writeFailureText } from '../../../ui/lostWriteText';
+import { reportingLost } from '../../../ui/lostWriteText';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import {
   heldInvoice,
@@ -57,11 +59,22 @@ export function useSaleCustomerStep({ session, flight, ids }: SaleWizardKit) {
       if (!token || !current) return;
       errors.screen.clearError();
       try {
-        await checkedWrite(setSaleClient, token, companyId, current.id, check.body);
+        await reportingLost(
+          () => checkedWrite(setSaleClient, token, companyId, current.id, check.body),
+          errors.screen.setError,
+        );
+        errors.screen.clearError();
+      } catch (failure) {
+        // A lost answer was told; the guard asks before a second send.
+        if (isLostWriteError(failure)) throw failure;
+        errors.screen.setError(getApiErrorMessage(failure));
+        return;
+      }
+      try {
         await reloadInvoice(session, ids);
         setStep(session, 2);
       } catch (failure) {
-        errors.screen.setError(writeFailureText(failure));
+        errors.screen.setError(getApiErrorMessage(failure));
       }
     });
 

@@ -9,7 +9,7 @@ import type { SaleInvoice, SaleLine } from '../../../api/company/types';
 import { getApiErrorMessage } from '../../../api/errors';
 import { isLostWriteError } from '../../../stores/lostWrite';
 import { checkedWrite } from '../../../stores/writeOutcomes';
-import { reportingLost, writeFailureText } from '../../../ui/lostWriteText';
+import { reportingLost } from '../../../ui/lostWriteText';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import type { NewSaleLine } from './itemSelectionLogic';
 import {
@@ -90,11 +90,18 @@ export function useSaleLineEdits({ session, flight, ids, canCreateSales }: SaleW
       itemsError.clearError();
       try {
         // The answer is the whole invoice: the bill and the stock follow it, nothing is read again.
-        // A lost answer is checked: the bill found stands for the reply.
-        const answer = await request(current);
+        // A lost answer is checked, and said so where the user pressed: the bill found stands
+        // for the reply.
+        const answer = await reportingLost(() => request(current), fail);
+        // Found after a lost answer: nothing of the check is left to read.
+        clearLineFailure(session);
+        itemsError.clearError();
         if (answer) takeLineAnswer(session, answer);
       } catch (failure) {
-        fail(writeFailureText(failure));
+        // What the check found is told; the guard asks before a change whose outcome is unknown
+        // is sent again.
+        if (isLostWriteError(failure)) throw failure;
+        fail(getApiErrorMessage(failure));
       }
     });
 

@@ -9,7 +9,7 @@ import { isLostWriteError } from '../../../stores/lostWrite';
 import { scheduleBusinessDashboardRefresh } from '../../../stores/useListsCacheStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { checkedWrite } from '../../../stores/writeOutcomes';
-import { reportingLost, writeFailureText } from '../../../ui/lostWriteText';
+import { reportingLost } from '../../../ui/lostWriteText';
 import { useStableCallback } from '../../../ui/useStableCallback';
 import type { PaymentSubmit } from './paymentLogic';
 import {
@@ -80,15 +80,22 @@ export function useSaleAfterward({ session, flight, ids }: SaleWizardKit) {
     flight.run(async (): Promise<boolean> => {
       const current = heldInvoice(session);
       if (!token || !current || !isFinalized(current)) return false;
-      session.errors.screen.clearError();
+      const { screen } = session.errors;
+      screen.clearError();
       try {
-        const reopened = await checkedWrite(reopenSale, token, companyId, current.id);
+        const reopened = await reportingLost(
+          () => checkedWrite(reopenSale, token, companyId, current.id),
+          screen.setError,
+        );
+        screen.clearError();
         if (reopened) takeReply(session, reopened);
         setStep(session, 2);
         refreshDashboard(ids);
         return true;
       } catch (failure) {
-        session.errors.screen.setError(writeFailureText(failure));
+        // A lost answer was told; the guard asks before a second send.
+        if (isLostWriteError(failure)) throw failure;
+        screen.setError(getApiErrorMessage(failure));
         return false;
       }
     });

@@ -1,6 +1,7 @@
 // The wizard keeps what the user entered and never sells a line twice.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { Text } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -9,12 +10,16 @@ import { fetchBusinessCustomers } from '../../../api/company/customers';
 import {
   addSaleItemsBatch,
   fetchSaleShow,
+  finalizeSale,
   removeSaleItem,
+  reopenSale,
+  setSaleClient,
   updateSaleItemQuantity,
   updateSaleNotes,
 } from '../../../api/company/sales';
 import type { SaleInvoice } from '../../../api/company/types';
 import { i18n } from '../../../i18n';
+import { LostWriteError } from '../../../stores/lostWrite';
 import { useListsCacheStore } from '../../../stores/useListsCacheStore';
 import { unsentLinesKey } from './unsentLines';
 import type { SaleWizardKit } from './saleWizardSession';
@@ -28,6 +33,9 @@ jest.mock('../../../api/company/sales', () => ({
   updateSaleNotes: jest.fn(),
   updateSaleItemQuantity: jest.fn(),
   removeSaleItem: jest.fn(),
+  finalizeSale: jest.fn(),
+  reopenSale: jest.fn(),
+  setSaleClient: jest.fn(),
 }));
 jest.mock('../../../api/company/accounts', () => ({ fetchBusinessAccountsList: jest.fn() }));
 jest.mock('../../../api/company/customers', () => ({
@@ -341,4 +349,97 @@ describe('a line changed on the device', () => {
     expect(drawn.bill).toBeGreaterThan(before.bill);
     expect(drawn.items).toBeGreaterThan(before.items);
   });
+});
+
+describe('a step whose outcome could not be told', () => {
+  type Wizard = ReturnType<typeof useSaleWizard>;
+  const sentLine = (quantity: number): SaleInvoice => ({
+    ...draft,
+    total_price: 250 * quantity,
+    items: [{ id: 900, item_id: 7, quantity, price: 250, total_price: 250 * quantity }],
+  });
+  const unknown = () => new LostWriteError('unknown', new AxiosError('Network Error', 'ERR_NETWORK'));
+  // Wherever the step tells it: the items, the line, the payment or the screen.
+  const told = (w: Wizard) =>
+    [w.itemsError.error, w.lineFailure?.message, w.paymentError.error, w.screenError.error].join('\n');
+
+  interface Step {
+    step: string;
+    held: SaleInvoice;
+    write: unknown;
+    press: (w: Wizard) => unknown;
+    /** What the user does before the press. */
+    before?: (w: Wizard) => unknown;
+  }
+  it.each<Step>([
+    {
+      step: 'the line batch',
+      held: draft,
+      write: addSaleItemsBatch,
+      press: (w) => w.goToPayment(),
+      before: (w) => w.handleAddItem({ item_id: '7', quantity: '2', price: '250' }),
+    },
+    {
+      step: 'a plus on a sent line',
+      held: sentLine(2),
+      write: updateSaleItemQuantity,
+      press: (w) => w.changeQuantity(900, 1),
+    },
+    { step: 'a minus to nothing', held: sentLine(1), write: removeSaleItem, press: (w) => w.changeQuantity(900, -1) },
+    { step: 'a sent line taken off', held: sentLine(2), write: removeSaleItem, press: (w) => w.removeItem(900) },
+    {
+      step: 'the finalize',
+      held: sentLine(2),
+      write: finalizeSale,
+      press: (w) => w.finalize({ paidAmount: 500, mode: 'full' }),
+    },
+    { step: 'the reopening', held: { ...sentLine(2), status: 1 }, write: reopenSale, press: (w) => w.handleReopen() },
+    {
+      step: 'the customer',
+      held: draft,
+      write: setSaleClient,
+      press: (w) => w.saveClient(),
+      before: (w) => w.setWithoutCustomer(true),
+    },
+  ])(
+    '$step says so, asks before a second send, and sends nothing when declined',
+    async ({ held, write, press, before }) => {
+      const send = write as jest.Mock;
+      (fetchSaleShow as jest.Mock).mockResolvedValue(show(held));
+      send.mockRejectedValueOnce(unknown()).mockResolvedValue(held);
+      const { result } = mount();
+      await waitFor(() => expect(result.current.loading).toBe(false));
+      await act(async () => {
+        await before?.(result.current);
+      });
+      await act(async () => {
+        await press(result.current);
+      });
+      await waitFor(() => expect(result.current.busy).toBe(false));
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(told(result.current)).toContain(i18n.t('desktop.write_lost_unknown'));
+      expect(result.current.resend.asking).toBe(false);
+
+      // Pressed again: it asks first; declined, nothing is sent and the next press asks again.
+      await act(async () => {
+        await press(result.current);
+      });
+      expect(result.current.resend.asking).toBe(true);
+      act(() => result.current.resend.cancelResend());
+      expect(send).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        await press(result.current);
+      });
+      expect(result.current.resend.asking).toBe(true);
+      expect(send).toHaveBeenCalledTimes(1);
+
+      // Confirmed: sent once more, and the step after it sends unasked.
+      await act(async () => {
+        result.current.resend.confirmResend();
+      });
+      await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(result.current.busy).toBe(false));
+      expect(result.current.resend.asking).toBe(false);
+    },
+  );
 });

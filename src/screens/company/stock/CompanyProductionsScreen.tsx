@@ -18,9 +18,10 @@ import { checkedWrite } from '../../../stores/writeOutcomes';
 import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorBox } from '../../../ui/ErrorBox';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { colors } from '../../../ui/theme';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { useScreenRefresh } from '../../../ui/useScreenRefresh';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
 import { SectionHead } from '../parties/partyWidgets';
 import { ProductionCard } from './ProductionCard';
 import { ProductionModal } from './ProductionModal';
@@ -47,8 +48,9 @@ export default function CompanyProductionsScreen({ navigation }: Props) {
   const [form, setForm] = useState<ProductionForm>(emptyProductionForm);
   const [pending, setPending] = useState<ProductionRecord | null>(null);
   const [busyId, setBusyId] = useState<string | null>(null);
-  const recording = useSingleFlight();
-  const reversing = useSingleFlight();
+  // Each write checks a lost answer before it may be sent again, and asks when that cannot be told.
+  const recording = useCheckedWrite();
+  const reversing = useCheckedWrite();
   const loadSeq = useRef(0);
 
   const load = useCallback(async () => {
@@ -217,6 +219,8 @@ export default function CompanyProductionsScreen({ navigation }: Props) {
         onClose={closeReverse}
         onConfirm={reverse}
       />
+      <ResendRiskModal flight={recording} />
+      <ResendRiskModal flight={reversing} />
     </View>
   );
 }

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
-import { deleteUserAccount, deleteUserAccountDeposit } from '../../../api/accounts';
+import { deleteUserAccount, deleteUserAccountDeposit, fetchAccountsData } from '../../../api/accounts';
+import { i18n } from '../../../i18n';
 import { renderIn } from '../../../ui/kitTestUtils';
 import { AccountDialogs, EntryDialogs } from './AccountsDialogs';
 
@@ -8,6 +10,8 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../ui/k
 jest.mock('../../../api/accounts', () => ({
   deleteUserAccount: jest.fn(() => Promise.resolve()),
   deleteUserAccountDeposit: jest.fn(() => Promise.resolve()),
+  // What a lost answer's check reads.
+  fetchAccountsData: jest.fn(),
 }));
 
 const entry = { id: 41, transaction_id: 900, amount: 250, currency: 'AFN', date: '2026-03-01', description: 'Rent' };
@@ -24,6 +28,7 @@ const cases = [
     ),
     detailsBehind: false,
     deleted: () => expect(deleteUserAccountDeposit).toHaveBeenCalledWith('tok', 900),
+    write: deleteUserAccountDeposit,
   },
   {
     what: 'an account',
@@ -33,9 +38,13 @@ const cases = [
     ),
     detailsBehind: true,
     deleted: () => expect(deleteUserAccount).toHaveBeenCalledWith('tok', 7),
+    write: deleteUserAccount,
   },
 ];
 
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+});
 beforeEach(() => jest.clearAllMocks());
 
 describe('the details dialogs with their deletion', () => {
@@ -67,6 +76,34 @@ describe('the details dialogs with their deletion', () => {
     expect(screen.getByTestId(`${prefix}-confirm-delete`)).toBeTruthy();
     expect(onDeleted).not.toHaveBeenCalled();
   });
+
+  it.each(cases)(
+    '$what whose deletion was lost and cannot be checked stays, and is sent again only when confirmed',
+    async ({ prefix, render, write }) => {
+      jest.mocked(write).mockRejectedValueOnce(new AxiosError('lost', 'ERR_NETWORK'));
+      // The server cannot be read either, before the send nor after it.
+      jest.mocked(fetchAccountsData).mockRejectedValue(new AxiosError('down', 'ERR_NETWORK'));
+      const onDeleted = jest.fn();
+      renderIn('en', render(onDeleted));
+      fireEvent.press(screen.getByTestId(`${prefix}-delete`));
+      const confirm = () => act(async () => fireEvent.press(screen.getByTestId(`${prefix}-confirm-delete`)));
+      await confirm();
+      expect(screen.getByText(i18n.t('desktop.write_lost_unknown'), { exact: false })).toBeTruthy();
+      expect(onDeleted).not.toHaveBeenCalled();
+
+      // Confirmed again: the question comes first, and a "no" sends nothing.
+      await confirm();
+      expect(screen.getByText(i18n.t('desktop.write_lost_resend_risk'))).toBeTruthy();
+      await act(async () => fireEvent.press(within(screen.getByTestId('resend-risk-card')).getByText('Cancel')));
+      expect(screen.queryByTestId('resend-risk-card')).toBeNull();
+      expect(write).toHaveBeenCalledTimes(1);
+
+      await confirm();
+      await act(async () => fireEvent.press(screen.getByTestId('resend-risk-confirm')));
+      expect(write).toHaveBeenCalledTimes(2);
+      await waitFor(() => expect(onDeleted).toHaveBeenCalledTimes(1));
+    },
+  );
 
   it('offers no deletion of an account the server keeps', () => {
     renderIn(

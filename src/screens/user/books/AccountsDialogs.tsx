@@ -131,7 +131,7 @@ export function EntryDialogs(props: {
       onClose={props.onClose}
       onDelete={async () => {
         if (!entry) return;
-        await deleteUserAccountDeposit(props.token, Number(entry.transaction_id ?? entry.id));
+        await checkedWrite(deleteUserAccountDeposit, props.token, Number(entry.transaction_id ?? entry.id));
         props.onDeleted();
       }}
     >
@@ -174,7 +174,7 @@ export function AccountDialogs(props: {
       onClose={props.onClose}
       onDelete={async () => {
         if (!account) return;
-        await deleteUserAccount(props.token, account.id);
+        await checkedWrite(deleteUserAccount, props.token, account.id);
         props.onDeleted();
       }}
     >

@@ -8,10 +8,12 @@ import { getApiErrorMessage } from '../../../api/errors';
 import { templateDisplayName } from '../../../format/displayNames';
 import { useDirection } from '../../../i18n/direction';
 import { useLocaleStore } from '../../../i18n/useLocaleStore';
+import { checkedWrite } from '../../../stores/writeOutcomes';
 import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
 import { colors, fonts, spacing } from '../../../ui/theme';
-import { useSingleFlight } from '../../../ui/useSingleFlight';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 import { currencyLabel } from './booksLogic';
 import { ActionRow, bookStyles } from './BooksParts';
 
@@ -43,7 +45,8 @@ export function useAccountActivation(token: string | null | undefined) {
   const [templates, setTemplates] = useState<AccountTemplate[]>([]);
   const [chosen, setChosen] = useState<(string | number)[]>([]);
   const [fetching, setFetching] = useState(false);
-  const flight = useSingleFlight();
+  // A lost answer is checked before the accounts may be asked for again (see useCheckedWrite).
+  const flight = useCheckedWrite();
   const { setError } = flight;
 
   const openModal = useCallback(() => {
@@ -75,20 +78,30 @@ export function useAccountActivation(token: string | null | undefined) {
         setError(t('desktop.select_at_least_one_template'));
         return;
       }
-      const done = await flight.run(async () => {
-        await createUserAccounts(token, chosen);
-        return true;
-      });
-      if (done) {
+      // The dialog closes inside the task: a send again after the question ends the same way.
+      await flight.run(async () => {
+        await checkedWrite(createUserAccounts, token, chosen);
         setOpen(false);
         onSuccess();
-      }
+      });
     },
     [token, chosen, flight, setError, t],
   );
 
   const close = useCallback(() => setOpen(false), []);
-  return { open, openModal, close, templates, chosen, toggle, fetching, busy: flight.busy, error: flight.error, save };
+  return {
+    open,
+    openModal,
+    close,
+    templates,
+    chosen,
+    toggle,
+    fetching,
+    busy: flight.busy,
+    error: flight.error,
+    save,
+    resend: flight,
+  };
 }
 
 export type AccountActivation = ReturnType<typeof useAccountActivation>;
@@ -149,6 +162,7 @@ export function CreateUserAccountsModal({
           testID="activation-save"
         />
       </ActionRow>
+      <ResendRiskModal flight={state.resend} />
     </AppModal>
   );
 }

@@ -5,6 +5,8 @@ import { useState, type ReactNode } from 'react';
 import { AppModal } from '../../../ui/AppModal';
 import { Button } from '../../../ui/Button';
 import { ConfirmModal } from '../../../ui/ConfirmModal';
+import { ResendRiskModal } from '../../../ui/ResendRiskModal';
+import { useCheckedWrite } from '../../../ui/useCheckedWrite';
 
 type DetailsWithDeleteProps = {
   open: boolean;
@@ -20,7 +22,11 @@ type DetailsWithDeleteProps = {
   /** Whether the details stay open under the confirmation (else they give way to it). */
   keepBehind?: boolean;
   onClose: () => void;
-  /** Deletes on the server; a failure stays in the confirmation. */
+  /**
+   * Deletes on the server (through `checkedWrite`, so a lost answer is checked) and goes on as
+   * after the deletion; a failure stays in the confirmation, and after one whose outcome could
+   * not be told the next confirmation first asks.
+   */
   onDelete: () => Promise<void>;
   children: ReactNode;
 };
@@ -28,9 +34,15 @@ type DetailsWithDeleteProps = {
 /** A record's details with a delete button that asks for a confirmation first. */
 export function DetailsWithDelete(props: DetailsWithDeleteProps) {
   const [confirming, setConfirming] = useState(false);
-  const confirmDelete = async () => {
-    await props.onDelete();
-    setConfirming(false);
+  const flight = useCheckedWrite();
+  const confirmDelete = () =>
+    flight.run(async () => {
+      await props.onDelete();
+      setConfirming(false);
+    });
+  const ask = () => {
+    flight.setError(null);
+    setConfirming(true);
   };
   return (
     <>
@@ -44,12 +56,7 @@ export function DetailsWithDelete(props: DetailsWithDeleteProps) {
           <>
             {props.children}
             {props.deleteLabel === undefined ? null : (
-              <Button
-                label={props.deleteLabel}
-                variant="danger"
-                onPress={() => setConfirming(true)}
-                testID={`${props.testID}-delete`}
-              />
+              <Button label={props.deleteLabel} variant="danger" onPress={ask} testID={`${props.testID}-delete`} />
             )}
           </>
         ) : null}
@@ -60,11 +67,14 @@ export function DetailsWithDelete(props: DetailsWithDeleteProps) {
         message={props.confirmMessage}
         onConfirm={confirmDelete}
         onClose={() => setConfirming(false)}
+        busy={flight.busy}
+        error={flight.error}
         testID={`${props.testID}-confirm`}
         confirmTestID={`${props.testID}-confirm-delete`}
       >
         {props.confirmNote}
       </ConfirmModal>
+      <ResendRiskModal flight={flight} />
     </>
   );
 }

@@ -1,0 +1,229 @@
+// Writes of the personal books, a production and a list's delete whose answer is lost on the way,
+// as in lostAnswers.e2e.ts: the stand-in applies the write and then cuts the connection, or loses
+// the request before applying it. The screen ends on the server's state with one effect without
+// a press of Refresh, or says the write was not recorded and makes it once on one send again;
+// nothing is sent again behind the user's back.
+import type { Locator, Page } from '@playwright/test';
+
+import { ACCOUNT_TEMPLATES } from '../devserver/books/accounts';
+import type { SalesState } from '../devserver/routes/sales';
+import { LOST_CASES } from './faultCases';
+import {
+  applied,
+  dialogCard,
+  expectShown,
+  openPersonal,
+  openTradingCompany,
+  runTimeoutsOnPageClock,
+} from './faultSteps';
+import {
+  BAKERY,
+  bakeryItem,
+  fillBatch,
+  id,
+  listLength,
+  openBakery,
+  openMenuEntry,
+  ownerCall,
+  prepareBakery,
+  TEXTS,
+  visible,
+  type Lang,
+} from './flowSteps';
+import { assertEqual, test, waitUntil, type TestContext } from './harness';
+
+interface WriteKind {
+  name: string;
+  method: string;
+  path: string;
+  /** Prepares the server and signs in where the flow starts. */
+  start(t: TestContext, lang: Lang): Promise<void>;
+  /** Opens the dialog and fills it, up to the press that sends the write. */
+  fill(t: TestContext): Promise<void>;
+  save(page: Page): Locator;
+  /** What the server holds that one effect of the write moves by `step`. */
+  measure(t: TestContext): number | Promise<number>;
+  step?: number;
+  /** Waits until the screen shows the server's state after one effect. */
+  shows(t: TestContext): Promise<void>;
+}
+
+const DEPOSITS = '/user/account-deposits';
+const companySales = (t: TestContext) =>
+  (t.server.state.areas.sales as SalesState).sales.filter((s) => s.company_id === 11).length;
+const productions = (t: TestContext) =>
+  (t.server.state.areas.productions as { productions: { id: number; company_id: number }[] }).productions.filter(
+    (p) => p.company_id === BAKERY,
+  );
+
+/** The draft the sale rounds delete, made on the server before the app opens. */
+let draft = '';
+
+const KINDS: WriteKind[] = [
+  {
+    name: 'creation of the personal accounts',
+    method: 'POST',
+    path: '/user/account',
+    start: openPersonal,
+    async fill({ page }) {
+      await visible(page, 'dash-activate').click();
+      // The dialog ticks every template.
+      await visible(page, `template-${ACCOUNT_TEMPLATES[0].currency}`).waitFor();
+    },
+    save: (page) => visible(page, 'activation-save'),
+    measure: (t) => listLength(t, DEPOSITS, 'accounts'),
+    step: ACCOUNT_TEMPLATES.length,
+    async shows({ page }) {
+      await page.locator(id('activation-modal-card')).waitFor({ state: 'detached' });
+      await visible(page, 'dash-account-AFN').waitFor();
+    },
+  },
+  {
+    name: 'personal deposit deletion',
+    method: 'DELETE',
+    path: '/user/accounts/deposit/destroy/*',
+    async start(t, lang) {
+      await ownerCall(t, 'POST', '/user/account', { template_ids: [1, 2] });
+      const held = (await ownerCall(t, 'GET', DEPOSITS)) as { accounts: { id: number }[] };
+      const account = held.accounts[0];
+      await ownerCall(t, 'POST', '/user/accounts/deposit', {
+        account_id: account.id,
+        amount: 1000,
+        direction: 'credit',
+      });
+      await openPersonal(t, lang);
+    },
+    async fill({ page }) {
+      await visible(page, 'dash-go-accounts').click();
+      await visible(page, 'entry-0').click();
+      await visible(page, 'entry-delete').click();
+    },
+    save: (page) => visible(page, 'entry-confirm-delete'),
+    measure: async (t) => -(await listLength(t, DEPOSITS, 'deposits')),
+    async shows({ page }) {
+      await page.locator(id('entry-confirm-card')).waitFor({ state: 'detached' });
+      await page.locator(id('entry-0')).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'production',
+    method: 'POST',
+    path: `/user/business/${BAKERY}/productions`,
+    async start(t, lang) {
+      await prepareBakery(t);
+      await runTimeoutsOnPageClock(t.page);
+      await openBakery(t, lang);
+    },
+    async fill(t) {
+      await openMenuEntry(t.page, 'inventory', 'productions');
+      await t.page.locator(id('company-productions')).waitFor();
+      await fillBatch(t.page, bakeryItem(t, 'FL-50').id, '2');
+    },
+    save: (page) => page.locator(id('production-save')),
+    measure: (t) => productions(t).length,
+    async shows(t) {
+      await t.page.locator(id('production-modal-card')).waitFor({ state: 'detached' });
+      const held = productions(t);
+      await t.page.locator(id(`production-${held[held.length - 1].id}`)).waitFor();
+    },
+  },
+  {
+    name: 'sale draft deletion',
+    method: 'DELETE',
+    path: '/user/business/11/sales/*',
+    async start(t, lang) {
+      const made = (await ownerCall(t, 'POST', '/user/business/11/sales', {})) as {
+        invoice: { invoice_number: string };
+      };
+      draft = made.invoice.invoice_number;
+      await openTradingCompany(t, lang);
+    },
+    async fill({ page }) {
+      await openMenuEntry(page, 'trade', 'sales');
+      const remove = page.locator(id(`sale-delete-${draft}`));
+      await remove.scrollIntoViewIfNeeded();
+      await remove.click();
+      // The first confirmation only moves the dialog to its second step.
+      await page.locator(id('sale-delete-confirm')).click();
+      await page.locator(`${id('sale-delete-dialog-card')} ${id('error-box')}`).waitFor();
+    },
+    save: (page) => page.locator(id('sale-delete-confirm')),
+    measure: (t) => -companySales(t),
+    async shows({ page }) {
+      await page.locator(id('sale-delete-dialog-card')).waitFor({ state: 'detached' });
+      await page.locator(id(`sale-row-${draft}`)).waitFor({ state: 'detached' });
+    },
+  },
+];
+
+async function recorded(t: TestContext, kind: WriteKind, base: number): Promise<number> {
+  return ((await kind.measure(t)) - base) / (kind.step ?? 1);
+}
+
+// The two ways where the connection drops, applied or not: the answer held past the time-out and
+// the unreadable one take the same road in the app and are proven in lostAnswers.e2e.ts.
+const CASES = LOST_CASES.filter((lost) => lost.fault.drop === true);
+
+for (const lang of ['en', 'fa'] as Lang[]) {
+  for (const kind of KINDS) {
+    for (const lost of CASES) {
+      test(`lost answers ${lang}: a ${kind.name}, ${lost.name}, ends with one effect`, async ({ t }) => {
+        test.setTimeout(90_000);
+        const { page, control } = t;
+        await kind.start(t, lang);
+        await kind.fill(t);
+        const base = await kind.measure(t);
+        await control.fault({ method: kind.method, path: kind.path, ...lost.fault });
+        await kind.save(page).click();
+        await waitUntil(
+          async () => (await control.requests({ method: kind.method, path: kind.path })).length > 0,
+          'the write was sent',
+        );
+
+        if (!lost.applied) {
+          await expectShown(dialogCard(page), TEXTS[lang].write_lost_not_recorded, 'not recorded');
+          assertEqual(await recorded(t, kind, base), 0, 'nothing was recorded');
+          await control.clearFaults();
+          await kind.save(page).click();
+        }
+        // Found on the server, or sent once more: the screen shows the server's state, unasked.
+        await kind.shows(t);
+        assertEqual(await recorded(t, kind, base), 1, 'the server holds one effect');
+        assertEqual(
+          await applied(t, kind.method, kind.path),
+          lost.applied ? 0 : 1,
+          'sent again only when it was not recorded',
+        );
+        assertEqual(t.pageErrors, [], 'no errors in the page');
+      });
+    }
+  }
+}
+
+test('lost answers en: a draft deletion that cannot be checked asks before it is sent again', async ({ t }) => {
+  test.setTimeout(90_000);
+  const { page, control } = t;
+  const kind = KINDS[KINDS.length - 1];
+  await kind.start(t, 'en');
+  await kind.fill(t);
+  const base = await kind.measure(t);
+  await control.fault({ method: kind.method, path: kind.path, afterApply: true, delayMs: 2_000, drop: true });
+  await kind.save(page).click();
+  await waitUntil(
+    async () => (await control.requests({ method: kind.method, path: kind.path })).length > 0,
+    'the write was sent',
+  );
+  // Every read of the sale fails while the deletion is checked.
+  await control.fault({ method: 'GET', path: '/user/business/11/sales/*', status: 503, times: 2 });
+  await expectShown(dialogCard(page), TEXTS.en.write_lost_unknown, 'unknown');
+  await page.locator(id('sale-delete-dialog-card')).waitFor();
+
+  const sent = (await control.requests({ method: kind.method, path: kind.path })).length;
+  await kind.save(page).click();
+  await expectShown(dialogCard(page), TEXTS.en.write_lost_resend_risk, 'the risk is named');
+  await dialogCard(page).getByText(TEXTS.en.cancel, { exact: true }).click();
+  await page.locator(id('resend-risk-card')).waitFor({ state: 'detached' });
+  assertEqual((await control.requests({ method: kind.method, path: kind.path })).length, sent, 'nothing sent unasked');
+  assertEqual(await recorded(t, kind, base), 1, 'the draft was deleted once');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
