@@ -596,8 +596,15 @@ const byWrite = new Map<unknown, OutcomeRow>(WRITE_OUTCOMES.map((row) => [row.wr
 export function checkedWrite<A extends unknown[], T>(write: (...args: A) => Promise<T>, ...args: A) {
   const row = byWrite.get(write);
   const prepare = row ? () => (row.prepare as unknown as (...a: A) => Promise<LandedCheck>)(...args) : null;
-  return sendChecked(() => write(...args), prepare, { key: writeKey(row?.name ?? write.name, args) });
+  const key = EACH_SEND_NEW.has(write) ? undefined : writeKey(row?.name ?? write.name, args);
+  return sendChecked(() => write(...args), prepare, { key });
 }
+
+/**
+ * Writes whose every send means one more: the same code scanned again is one more of the item,
+ * not the first scan sent again, so it is not taken for the earlier one.
+ */
+const EACH_SEND_NEW = new Set<unknown>([quickScanSaleItem]);
 
 /**
  * The write with all it sends (the token too, so one user's write is not another's), or none
