@@ -305,6 +305,38 @@ test('lost answers en: when the server cannot be read either, a send again first
   assertEqual(t.pageErrors, [], 'no errors in the page');
 });
 
+test('lost answers en: the same payment typed again after an unknown outcome is looked for, not paid twice', async ({
+  t,
+}) => {
+  test.setTimeout(90_000);
+  const { page, control } = t;
+  const kind = KINDS[0];
+  await openTradingCompany(t, 'en');
+  await kind.fill(t);
+  const base = await kind.measure(t);
+  await control.fault({ method: kind.method, path: kind.path, afterApply: true, delayMs: 2_000, drop: true });
+  await kind.save(page).click();
+  await waitUntil(
+    async () => (await control.requests({ method: kind.method, path: kind.path })).length > 0,
+    'the write was sent',
+  );
+  await control.fault({ method: 'GET', path: '/user/business/11/customers/301', status: 503, times: 2 });
+  await expectShown(dialogCard(page), TEXTS.en.write_lost_unknown, 'unknown');
+  const sent = (await control.requests({ method: kind.method, path: kind.path })).length;
+
+  // The dialog is closed and the payment typed again on the statement opened afresh, which knows
+  // nothing of the first send; the server reads again.
+  await dialogCard(page).getByText(TEXTS.en.cancel, { exact: true }).click();
+  await waitUntil(async () => (await dialogCard(page).count()) === 0, 'the dialog closed');
+  await kind.fill(t);
+  await kind.save(page).click();
+  // The first payment is found on the statement: the dialog ends as if answered, sending nothing.
+  await kind.shows(t);
+  assertEqual((await control.requests({ method: kind.method, path: kind.path })).length, sent, 'not sent again');
+  assertEqual(await recorded(t, kind, base), 1, 'the server holds one payment');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
+});
+
 test('lost answers en: a write applied only after its time-out is found, and the dashboard read after it landed', async ({
   t,
 }) => {

@@ -293,10 +293,15 @@ for (const lang of ['en', 'fa'] as Lang[]) {
   });
 }
 
-/** What a step whose outcome cannot be told keeps of what the user entered. */
-const UNTOLD: { kind: string; kept(page: Page): Promise<void> }[] = [
+/**
+ * What a step whose outcome cannot be told keeps of what the user entered, and whether a send
+ * confirmed once the server reads again goes out: the same lines again are first looked for on
+ * the bill (found, they are not sent twice), while a code scanned again is one more of the item.
+ */
+const UNTOLD: { kind: string; kept(page: Page): Promise<void>; resent: boolean }[] = [
   {
     kind: 'sale line batch',
+    resent: false,
     async kept(page) {
       assertEqual(await page.locator(id('sale-bill-qty-0')).innerText(), '2', 'the line is kept on the device');
       assertEqual(await page.locator(id('sale-payment')).count(), 0, 'the step stays on the items');
@@ -304,6 +309,7 @@ const UNTOLD: { kind: string; kept(page: Page): Promise<void> }[] = [
   },
   {
     kind: 'quick sale scan',
+    resent: true,
     async kept(page) {
       await waitUntil(
         async () => (await page.locator(id('quick-sale-barcode')).inputValue()) === TEA,
@@ -342,11 +348,17 @@ for (const lang of ['en', 'fa'] as Lang[]) {
       assertEqual(await sends(), sent, 'nothing sent unasked');
       await untold.kept(page);
 
-      // Asked again and confirmed: sent once.
+      // Asked again and confirmed, with the server readable again.
       await kind.press(page).click();
       await page.locator(id('resend-risk-confirm')).click();
-      await waitUntil(async () => kind.held(t) === 2, 'the confirmed send reached the server');
-      assertEqual(await sends(), sent + 1, 'sent once');
+      if (untold.resent) {
+        await waitUntil(async () => kind.held(t) === 2, 'the confirmed send reached the server');
+        assertEqual(await sends(), sent + 1, 'sent once');
+      } else {
+        await kind.shows(page);
+        assertEqual(kind.held(t), 1, 'found on the bill, the lines are held once');
+        assertEqual(await sends(), sent, 'and not sent again');
+      }
       assertEqual(t.pageErrors, [], 'no errors in the page');
     });
   }
