@@ -351,3 +351,26 @@ export async function runPressRound(t: TestContext, round: PressRound): Promise<
   assertEqual(await applied(t, round.method, round.path), 1, `${round.flow}: went through once`);
   assertEqual(t.pageErrors, [], `${round.flow}: no errors in the page`);
 }
+
+/**
+ * Presses `press` for a write the stand-in applies and whose answer it then cuts, while the
+ * reads of `reads` fail as the screen checks what became of it: the outcome shows as unknown
+ * inside `where`. Gives how many times the write has been sent.
+ */
+export async function sendUntold(
+  t: TestContext,
+  write: { method: string; path: string },
+  press: Locator,
+  reads: string,
+  where: Locator,
+  lang: Lang = 'en',
+): Promise<number> {
+  const { control } = t;
+  const sends = async () => (await control.requests(write)).length;
+  await control.fault({ ...write, afterApply: true, delayMs: 2_000, drop: true });
+  await press.click();
+  await waitUntil(async () => (await sends()) > 0, 'the write was sent');
+  await control.fault({ method: 'GET', path: reads, status: 503, times: 2 });
+  await expectShown(where, TEXTS[lang].write_lost_unknown, 'unknown');
+  return sends();
+}

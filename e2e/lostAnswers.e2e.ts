@@ -11,7 +11,7 @@ import { partyPayments } from '../devserver/books/parties';
 import { staffBook } from '../devserver/books/staff';
 import { findStockItem } from '../devserver/books/stock';
 import { LOST_CASES, REQUEST_TIMEOUT_MS } from './faultCases';
-import { dialogCard, expectShown, openTradingCompany, personalStart } from './faultSteps';
+import { dialogCard, expectShown, openTradingCompany, personalStart, sendUntold } from './faultSteps';
 import { balanceOf, CASH, id, listLength, MODAL, openMenuEntry, pickIn, TEXTS, type Lang } from './flowSteps';
 import { assertEqual, test, waitUntil, type TestContext } from './harness';
 
@@ -19,6 +19,7 @@ const CASH_USD = SEEDED_ACCOUNTS.tradingCashUsd;
 const BANK = SEEDED_ACCOUNTS.tradingBankAfn;
 const TEA = 501;
 const AIRPORT = 2;
+const STATEMENT = '/user/business/11/customers/301';
 
 const visible = (page: Page, testId: string) => page.locator(id(testId)).filter({ visible: true }).first();
 
@@ -285,18 +286,10 @@ test('lost answers en: when the server cannot be read either, a send again first
   await openTradingCompany(t, 'en');
   await kind.fill(t);
   const base = await kind.measure(t);
-  await control.fault({ method: kind.method, path: kind.path, afterApply: true, delayMs: 2_000, drop: true });
-  await kind.save(page).click();
-  await waitUntil(
-    async () => (await control.requests({ method: kind.method, path: kind.path })).length > 0,
-    'the write was sent',
-  );
   // Every read of the statement fails while the write is checked.
-  await control.fault({ method: 'GET', path: '/user/business/11/customers/301', status: 503, times: 2 });
-  await expectShown(dialogCard(page), TEXTS.en.write_lost_unknown, 'unknown');
+  const sent = await sendUntold(t, kind, kind.save(page), STATEMENT, dialogCard(page));
   assertEqual(await page.locator(`${MODAL} ${id('cash-amount')}:visible`).inputValue(), '200', 'the amount is kept');
 
-  const sent = (await control.requests({ method: kind.method, path: kind.path })).length;
   await kind.save(page).click();
   await expectShown(dialogCard(page), TEXTS.en.write_lost_resend_risk, 'the risk is named');
   await dialogCard(page).getByText(TEXTS.en.cancel, { exact: true }).click();
@@ -314,15 +307,7 @@ test('lost answers en: the same payment typed again after an unknown outcome is 
   await openTradingCompany(t, 'en');
   await kind.fill(t);
   const base = await kind.measure(t);
-  await control.fault({ method: kind.method, path: kind.path, afterApply: true, delayMs: 2_000, drop: true });
-  await kind.save(page).click();
-  await waitUntil(
-    async () => (await control.requests({ method: kind.method, path: kind.path })).length > 0,
-    'the write was sent',
-  );
-  await control.fault({ method: 'GET', path: '/user/business/11/customers/301', status: 503, times: 2 });
-  await expectShown(dialogCard(page), TEXTS.en.write_lost_unknown, 'unknown');
-  const sent = (await control.requests({ method: kind.method, path: kind.path })).length;
+  const sent = await sendUntold(t, kind, kind.save(page), STATEMENT, dialogCard(page));
 
   // The dialog is closed and the payment typed again on the statement opened afresh, which knows
   // nothing of the first send; the server reads again.

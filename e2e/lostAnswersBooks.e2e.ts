@@ -15,6 +15,7 @@ import {
   openPersonal,
   openTradingCompany,
   runTimeoutsOnPageClock,
+  sendUntold,
 } from './faultSteps';
 import {
   BAKERY,
@@ -207,18 +208,10 @@ test('lost answers en: a draft deletion that cannot be checked asks before it is
   await kind.start(t, 'en');
   await kind.fill(t);
   const base = await kind.measure(t);
-  await control.fault({ method: kind.method, path: kind.path, afterApply: true, delayMs: 2_000, drop: true });
-  await kind.save(page).click();
-  await waitUntil(
-    async () => (await control.requests({ method: kind.method, path: kind.path })).length > 0,
-    'the write was sent',
-  );
   // Every read of the sale fails while the deletion is checked.
-  await control.fault({ method: 'GET', path: '/user/business/11/sales/*', status: 503, times: 2 });
-  await expectShown(dialogCard(page), TEXTS.en.write_lost_unknown, 'unknown');
+  const sent = await sendUntold(t, kind, kind.save(page), '/user/business/11/sales/*', dialogCard(page));
   await page.locator(id('sale-delete-dialog-card')).waitFor();
 
-  const sent = (await control.requests({ method: kind.method, path: kind.path })).length;
   await kind.save(page).click();
   await expectShown(dialogCard(page), TEXTS.en.write_lost_resend_risk, 'the risk is named');
   await dialogCard(page).getByText(TEXTS.en.cancel, { exact: true }).click();
