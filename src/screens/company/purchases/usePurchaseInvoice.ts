@@ -96,7 +96,16 @@ export function usePurchaseInvoice({ token, companyId, purchaseNumber }: Args) {
             const held = heldPurchase();
             if (!held) return false;
             try {
-              const next = await reportingLost(() => send(token, held.id), setError);
+              let checked = false;
+              const next = await reportingLost(
+                () => send(token, held.id),
+                (message) => {
+                  checked = true;
+                  setError(message);
+                },
+              );
+              // Found on the server after its answer was lost: the note that it was checked goes.
+              if (checked) clearError();
               resend.settle(null);
               loads.replaced();
               if (next) hold(next);
@@ -114,7 +123,7 @@ export function usePurchaseInvoice({ token, companyId, purchaseNumber }: Args) {
       );
       return done === true;
     },
-    [token, queue, loads, heldPurchase, hold, setError, resend, reloadAfterRefusal],
+    [token, queue, loads, heldPurchase, hold, setError, clearError, resend, reloadAfterRefusal],
   );
 
   return {
