@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { OWNER_EMAIL } from '../devserver/fixture';
 import { languageSeed, OFFLINE_BANNER, seedSignIn, SIGNED_OUT, TOKEN_KEY, waitForSignedIn } from './app';
-import { BROWSER_ATTEMPTS, FAULTS, REQUEST_TIMEOUT_MS, type FaultCase } from './faultCases';
+import { BROWSER_ATTEMPTS, FAULTS, REQUEST_TIMEOUT_MS, type FaultCase, type LostCase } from './faultCases';
 import { openCompany, ownerCall, TEXTS, type Lang } from './flowSteps';
 import { assert, assertEqual, waitUntil, type TestContext } from './harness';
 
@@ -132,7 +132,16 @@ export async function scrollToEnd(page: Page): Promise<void> {
  * scrolling.
  */
 async function expectInView(element: Locator, what: string): Promise<void> {
-  const place = await element.evaluate((node) => {
+  const place = await placeOf(element);
+  assert(
+    place.inside,
+    `${what} is inside the viewport (its top ${place.top} and bottom ${place.bottom}, the part seen ${place.seen.join('–')})`,
+  );
+}
+
+/** Where the element is, and whether all of it is seen (see expectInView). */
+async function placeOf(element: Locator) {
+  return element.evaluate((node) => {
     const box = node.getBoundingClientRect();
     let top = 0;
     let bottom = window.innerHeight;
@@ -155,10 +164,14 @@ async function expectInView(element: Locator, what: string): Promise<void> {
       seen: [Math.round(top), Math.round(bottom)],
     };
   });
-  assert(
-    place.inside,
-    `${what} is inside the viewport (its top ${place.top} and bottom ${place.bottom}, the part seen ${place.seen.join('–')})`,
-  );
+}
+
+/** Waits until the text shows in one place of the page at least, visible and inside the viewport. */
+export async function expectShownOnPage(page: Page, text: string, step: string): Promise<void> {
+  const matches = page.getByText(text, { exact: false }).filter({ visible: true });
+  await waitUntil(async () => (await matches.count()) > 0, `${step}: "${text}" shows`, QUICK);
+  for (const match of await matches.all()) if ((await placeOf(match)).inside) return;
+  await expectInView(matches.first(), `${step}: "${text}"`);
 }
 
 /** Waits until the text shows inside `where`, visible and inside the viewport, not scrolled away. */
@@ -373,4 +386,56 @@ export async function sendUntold(
   await control.fault({ method: 'GET', path: reads, status: 503, times: 2 });
   await expectShown(where, TEXTS[lang].write_lost_unknown, 'unknown');
   return sends();
+}
+
+/** One write of a lost-answer round, as its screen sends it. */
+export interface LostRound {
+  write: { method: string; path: string };
+  /** The press that sends the write. */
+  press(): Promise<void>;
+  /** The press that sends it again after "not recorded", when it is not the same. */
+  again?(): Promise<void>;
+  /** Where the screen says what became of the write (anywhere in view when not named). */
+  says?: Locator;
+  /** How many times the server holds the write's effect. */
+  held(): number | Promise<number>;
+  /** What was typed or chosen, still there after "not recorded". */
+  kept?(): Promise<void>;
+  /** Waits until the screen shows the server's state after one effect, unasked. */
+  shows(): Promise<void>;
+}
+
+/**
+ * Sends the write, from its screen opened already, while the stand-in loses its answer as `lost`
+ * says. Applied, the screen ends on the server's state and the write is never sent again; lost
+ * before it arrived, the screen says it was not recorded, keeps what was entered, and one send
+ * again holds it once. Either way nothing still says the write is being checked.
+ */
+export async function runLostRound(t: TestContext, lang: Lang, lost: LostCase, round: LostRound): Promise<void> {
+  const { page, control } = t;
+  const base = await round.held();
+  const since = await control.mark();
+  const sent = () => control.requests({ ...round.write, since });
+  await control.fault({ ...round.write, ...lost.fault });
+  await round.press();
+  await waitUntil(async () => (await sent()).length > 0, 'the write was sent');
+  if (lost.timeout) await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
+  if (!lost.applied) {
+    const text = TEXTS[lang].write_lost_not_recorded;
+    await (round.says ? expectShown(round.says, text, 'not recorded') : expectShownOnPage(page, text, 'not recorded'));
+    assertEqual((await round.held()) - base, 0, 'nothing was recorded');
+    await round.kept?.();
+    await control.clearFaults();
+    await (round.again ?? round.press)();
+  }
+  await round.shows();
+  assertEqual((await round.held()) - base, 1, 'the server holds it once');
+  if (lost.applied) assertEqual((await sent()).length, 1, 'sent once, never again');
+  else {
+    const answered = (await sent()).filter((r) => r.intercepted === null && r.status !== null && r.status < 300);
+    assertEqual(answered.length, 1, 'sent again once');
+  }
+  const checking = page.getByText(TEXTS[lang].write_lost_checking, { exact: false }).filter({ visible: true });
+  assertEqual(await checking.count(), 0, 'nothing still says the write is being checked');
+  assertEqual(t.pageErrors, [], 'no errors in the page');
 }

@@ -11,7 +11,7 @@ import { partyPayments } from '../devserver/books/parties';
 import { staffBook } from '../devserver/books/staff';
 import { findStockItem } from '../devserver/books/stock';
 import { LOST_CASES, REQUEST_TIMEOUT_MS } from './faultCases';
-import { dialogCard, expectShown, openTradingCompany, personalStart, sendUntold } from './faultSteps';
+import { dialogCard, expectShown, openTradingCompany, personalStart, sendUntold, runLostRound } from './faultSteps';
 import { balanceOf, CASH, id, listLength, MODAL, openMenuEntry, pickIn, TEXTS, type Lang } from './flowSteps';
 import { assertEqual, test, waitUntil, type TestContext } from './harness';
 
@@ -252,28 +252,16 @@ for (const lang of ['en', 'fa'] as Lang[]) {
     for (const lost of LOST_CASES) {
       test(`lost answers ${lang}: a ${kind.name}, ${lost.name}, ends with one record`, async ({ t }) => {
         test.setTimeout(90_000);
-        const { page, control } = t;
+        const { page } = t;
         await (kind.start ?? openTradingCompany)(t, lang);
         await kind.fill(t);
-        const base = await kind.measure(t);
-        await control.fault({ method: kind.method, path: kind.path, ...lost.fault });
-        await kind.save(page).click();
-        await waitUntil(
-          async () => (await control.requests({ method: kind.method, path: kind.path })).length > 0,
-          'the write was sent',
-        );
-        if (lost.timeout) await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
-
-        if (!lost.applied) {
-          await expectShown(dialogCard(page), TEXTS[lang].write_lost_not_recorded, 'not recorded');
-          assertEqual(await recorded(t, kind, base), 0, 'nothing was recorded');
-          await control.clearFaults();
-          await kind.save(page).click();
-        }
-        // Found on the server, or sent once more: the screen shows the record, unasked.
-        await kind.shows(t);
-        assertEqual(await recorded(t, kind, base), 1, 'the server holds one record');
-        assertEqual(t.pageErrors, [], 'no errors in the page');
+        await runLostRound(t, lang, lost, {
+          write: { method: kind.method, path: kind.path },
+          press: () => kind.save(page).click(),
+          says: dialogCard(page),
+          held: () => recorded(t, kind, 0),
+          shows: () => kind.shows(t),
+        });
       });
     }
   }

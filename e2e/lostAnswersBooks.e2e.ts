@@ -9,11 +9,11 @@ import { ACCOUNT_TEMPLATES } from '../devserver/books/accounts';
 import type { SalesState } from '../devserver/routes/sales';
 import { LOST_CASES } from './faultCases';
 import {
-  applied,
   dialogCard,
   expectShown,
   openPersonal,
   openTradingCompany,
+  runLostRound,
   runTimeoutsOnPageClock,
   sendUntold,
 } from './faultSteps';
@@ -31,7 +31,7 @@ import {
   visible,
   type Lang,
 } from './flowSteps';
-import { assertEqual, test, waitUntil, type TestContext } from './harness';
+import { assertEqual, test, type TestContext } from './harness';
 
 interface WriteKind {
   name: string;
@@ -170,32 +170,16 @@ for (const lang of ['en', 'fa'] as Lang[]) {
     for (const lost of CASES) {
       test(`lost answers ${lang}: a ${kind.name}, ${lost.name}, ends with one effect`, async ({ t }) => {
         test.setTimeout(90_000);
-        const { page, control } = t;
+        const { page } = t;
         await kind.start(t, lang);
         await kind.fill(t);
-        const base = await kind.measure(t);
-        await control.fault({ method: kind.method, path: kind.path, ...lost.fault });
-        await kind.save(page).click();
-        await waitUntil(
-          async () => (await control.requests({ method: kind.method, path: kind.path })).length > 0,
-          'the write was sent',
-        );
-
-        if (!lost.applied) {
-          await expectShown(dialogCard(page), TEXTS[lang].write_lost_not_recorded, 'not recorded');
-          assertEqual(await recorded(t, kind, base), 0, 'nothing was recorded');
-          await control.clearFaults();
-          await kind.save(page).click();
-        }
-        // Found on the server, or sent once more: the screen shows the server's state, unasked.
-        await kind.shows(t);
-        assertEqual(await recorded(t, kind, base), 1, 'the server holds one effect');
-        assertEqual(
-          await applied(t, kind.method, kind.path),
-          lost.applied ? 0 : 1,
-          'sent again only when it was not recorded',
-        );
-        assertEqual(t.pageErrors, [], 'no errors in the page');
+        await runLostRound(t, lang, lost, {
+          write: { method: kind.method, path: kind.path },
+          press: () => kind.save(page).click(),
+          says: dialogCard(page),
+          held: () => recorded(t, kind, 0),
+          shows: () => kind.shows(t),
+        });
       });
     }
   }

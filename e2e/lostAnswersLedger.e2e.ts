@@ -10,7 +10,7 @@ import { accountsBook, listAccounts } from '../devserver/books/accounts';
 import { partyDebt, partyPayments } from '../devserver/books/parties';
 import { staffBook } from '../devserver/books/staff';
 import { LOST_CASES } from './faultCases';
-import { dialogCard, expectShown, openTradingCompany } from './faultSteps';
+import { dialogCard, openTradingCompany, runLostRound } from './faultSteps';
 import {
   CASH,
   BANK,
@@ -21,7 +21,6 @@ import {
   openMenuEntry,
   ownerCall,
   pickIn,
-  TEXTS,
   type Lang,
 } from './flowSteps';
 import { assertEqual, test, waitUntil, type TestContext } from './harness';
@@ -225,32 +224,19 @@ for (const lang of ['en', 'fa'] as Lang[]) {
     for (const lost of CASES) {
       test(`lost answers ${lang}: ${write.name}, ${lost.name}, ends with one record`, async ({ t }) => {
         test.setTimeout(90_000);
-        const { page, control } = t;
+        const { page } = t;
         const seeded = (await write.seed?.(t)) ?? 0;
-        const path = write.path(seeded);
         await openTradingCompany(t, lang);
         await write.open(t, lang, seeded);
-        const base = write.measure(t);
-        await control.fault({ method: write.method, path, ...lost.fault });
-        await write.press(t, seeded);
-        await waitUntil(
-          async () => (await control.requests({ method: write.method, path })).length > 0,
-          'the write was sent',
-        );
-
-        if (!lost.applied) {
-          await expectShown(write.says(page), TEXTS[lang].write_lost_not_recorded, 'not recorded');
-          assertEqual(write.measure(t) - base, 0, 'nothing was recorded');
-          await write.kept?.(t, lang, seeded);
-          await control.clearFaults();
-          await (write.again ?? write.press)(t, seeded);
-        }
-        // Found on the server, or sent once more: the screen shows the server's state, unasked.
-        await write.shows(t, seeded);
-        assertEqual(write.measure(t) - base, 1, 'the server holds one record');
-        const checking = page.getByText(TEXTS[lang].write_lost_checking, { exact: false }).filter({ visible: true });
-        assertEqual(await checking.count(), 0, 'nothing still says the write is being checked');
-        assertEqual(t.pageErrors, [], 'no errors in the page');
+        await runLostRound(t, lang, lost, {
+          write: { method: write.method, path: write.path(seeded) },
+          press: () => write.press(t, seeded),
+          again: () => (write.again ?? write.press)(t, seeded),
+          says: write.says(page),
+          held: () => write.measure(t),
+          kept: async () => write.kept?.(t, lang, seeded),
+          shows: () => write.shows(t, seeded),
+        });
       });
     }
   }

@@ -8,9 +8,9 @@ import type { Locator, Page } from '@playwright/test';
 import { addStockItem, findStockItem } from '../devserver/books/stock';
 import type { CatalogueState } from '../devserver/routes/catalogueBook';
 import { LOST_CASES } from './faultCases';
-import { dialogCard, expectShown, openTradingCompany } from './faultSteps';
+import { dialogCard, openTradingCompany, runLostRound } from './faultSteps';
 import { id, openMenuEntry, ownerCall, TEXTS, type Lang } from './flowSteps';
-import { assertEqual, test, waitUntil, type TestContext } from './harness';
+import { test, waitUntil, type TestContext } from './harness';
 
 const BASE = '/user/business/11';
 const TEA = 501;
@@ -177,34 +177,22 @@ const KINDS: WriteKind[] = [
   },
 ];
 
-const effects = (t: TestContext, kind: WriteKind, base: number) => (kind.measure(t) - base) / (kind.step ?? 1);
-
 for (const lang of ['en', 'fa'] as Lang[]) {
   for (const kind of KINDS) {
     for (const lost of CASES) {
       test(`lost answers ${lang}: ${kind.name}, ${lost.name}, ends with one effect`, async ({ t }) => {
         test.setTimeout(90_000);
-        const { page, control } = t;
+        const { page } = t;
         await kind.prepare?.(t);
         await openTradingCompany(t, lang);
         await kind.fill(t);
-        const base = kind.measure(t);
-        const write = { method: kind.method, path: kind.path() };
-        await control.fault({ ...write, ...lost.fault });
-        await kind.save(page).click();
-        await waitUntil(async () => (await control.requests(write)).length > 0, 'the write was sent');
-
-        if (!lost.applied) {
-          await expectShown(dialogCard(page), TEXTS[lang].write_lost_not_recorded, 'not recorded');
-          assertEqual(effects(t, kind, base), 0, 'nothing was done');
-          await control.clearFaults();
-          await kind.save(page).click();
-        }
-        // Found on the server, or sent once more: the screen shows the server's state, unasked.
-        await kind.shows(t, lang);
-        assertEqual(effects(t, kind, base), 1, 'the server holds one effect');
-        if (lost.applied) assertEqual((await control.requests(write)).length, 1, 'sent once, never again');
-        assertEqual(t.pageErrors, [], 'no errors in the page');
+        await runLostRound(t, lang, lost, {
+          write: { method: kind.method, path: kind.path() },
+          press: () => kind.save(page).click(),
+          says: dialogCard(page),
+          held: () => kind.measure(t) / (kind.step ?? 1),
+          shows: () => kind.shows(t, lang),
+        });
       });
     }
   }

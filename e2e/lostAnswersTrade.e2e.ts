@@ -6,9 +6,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { SalesState } from '../devserver/routes/sales';
-import { LOST_CASES, REQUEST_TIMEOUT_MS, type LostCase } from './faultCases';
+import { LOST_CASES, type LostCase } from './faultCases';
 import { passSplash } from './app';
-import { dialogCard, expectShown, openTradingCompany } from './faultSteps';
+import { dialogCard, expectShown, openTradingCompany, runLostRound } from './faultSteps';
 import {
   id,
   openMenuEntry,
@@ -200,29 +200,16 @@ for (const lang of ['en', 'fa'] as Lang[]) {
     for (const lost of kind.lost ?? LOST_CASES) {
       test(`lost answers ${lang}: a ${kind.name}, ${lost.name}, is held once`, async ({ t }) => {
         test.setTimeout(90_000);
-        const { page, control } = t;
+        const { page } = t;
         await openTradingCompany(t, lang);
         await kind.ready(t);
-        const since = await control.mark();
-        await control.fault({ method: 'POST', path: kind.path, ...lost.fault });
-        await kind.press(page).click();
-        await waitUntil(
-          async () => (await control.requests({ method: 'POST', path: kind.path, since })).length > 0,
-          'the step was sent',
-        );
-        if (lost.timeout) await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
-        if (!lost.applied) {
-          const notice = page
-            .getByText(TEXTS[lang].write_lost_not_recorded, { exact: false })
-            .filter({ visible: true });
-          await waitUntil(async () => (await notice.count()) > 0, 'the step says it was not recorded');
-          assertEqual(kind.held(t), 0, 'nothing was recorded');
-          await control.clearFaults();
-          await (kind.again ?? kind.press)(page).click();
-        }
-        await kind.shows(page);
-        assertEqual(kind.held(t), 1, 'the server holds it once');
-        assertEqual(t.pageErrors, [], 'no errors in the page');
+        await runLostRound(t, lang, lost, {
+          write: { method: 'POST', path: kind.path },
+          press: () => kind.press(page).click(),
+          again: () => (kind.again ?? kind.press)(page).click(),
+          held: () => kind.held(t),
+          shows: () => kind.shows(page),
+        });
       });
     }
   }
