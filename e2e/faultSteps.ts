@@ -167,7 +167,7 @@ async function placeOf(element: Locator) {
 }
 
 /** Waits until the text shows in one place of the page at least, visible and inside the viewport. */
-export async function expectShownOnPage(page: Page, text: string, step: string): Promise<void> {
+async function expectShownOnPage(page: Page, text: string, step: string): Promise<void> {
   const matches = page.getByText(text, { exact: false }).filter({ visible: true });
   await waitUntil(async () => (await matches.count()) > 0, `${step}: "${text}" shows`, QUICK);
   for (const match of await matches.all()) if ((await placeOf(match)).inside) return;
