@@ -6,7 +6,7 @@ import { OWNER_EMAIL } from '../devserver/fixture';
 import { languageSeed, OFFLINE_BANNER, seedSignIn, SIGNED_OUT, TOKEN_KEY, waitForSignedIn } from './app';
 import { BROWSER_ATTEMPTS, FAULTS, REQUEST_TIMEOUT_MS, type FaultCase, type LostCase } from './faultCases';
 import { openCompany, ownerCall, TEXTS, type Lang } from './flowSteps';
-import { assert, assertEqual, waitUntil, type TestContext } from './harness';
+import { assert, assertEqual, test, waitUntil, type TestContext } from './harness';
 
 export { FAULTS, type FaultCase } from './faultCases';
 export { id, openMenuEntry, TEXTS, type Lang } from './flowSteps';
@@ -438,4 +438,53 @@ export async function runLostRound(t: TestContext, lang: Lang, lost: LostCase, r
   const checking = page.getByText(TEXTS[lang].write_lost_checking, { exact: false }).filter({ visible: true });
   assertEqual(await checking.count(), 0, 'nothing still says the write is being checked');
   assertEqual(t.pageErrors, [], 'no errors in the page');
+}
+
+/** A write sent from its dialog, as the lost-answer rounds drive it. */
+export interface DialogWrite {
+  name: string;
+  method: string;
+  /** The write's path (a getter when `prepare` makes what it names). */
+  readonly path: string;
+  /** Makes on the server what the round acts on, before the app reads anything. */
+  prepare?(t: TestContext): Promise<void> | void;
+  /** Signs in where the flow starts (default: the trading company's dashboard). */
+  start?(t: TestContext, lang: Lang): Promise<void>;
+  /** Opens the dialog and fills it, up to the press that sends the write. */
+  fill(t: TestContext): Promise<void>;
+  save(page: Page): Locator;
+  /** What the server holds that one effect of the write moves by `step`. */
+  measure(t: TestContext): number | Promise<number>;
+  step?: number;
+  /** Waits until the screen shows the server's state after one effect. */
+  shows(t: TestContext, lang: Lang): Promise<void>;
+}
+
+/** How many effects of the write the server holds beyond `base`. */
+export async function recorded(t: TestContext, kind: DialogWrite, base: number): Promise<number> {
+  return ((await kind.measure(t)) - base) / (kind.step ?? 1);
+}
+
+/** The round of each write, in fa and en, for each way of losing its answer (runLostRound). */
+export function dialogLostRounds(kinds: DialogWrite[], cases: LostCase[]): void {
+  for (const lang of ['en', 'fa'] as Lang[]) {
+    for (const kind of kinds) {
+      for (const lost of cases) {
+        test(`lost answers ${lang}: ${kind.name}, ${lost.name}, ends with one record`, async ({ t }) => {
+          test.setTimeout(90_000);
+          const { page } = t;
+          await kind.prepare?.(t);
+          await (kind.start ?? openTradingCompany)(t, lang);
+          await kind.fill(t);
+          await runLostRound(t, lang, lost, {
+            write: { method: kind.method, path: kind.path },
+            press: () => kind.save(page).click(),
+            says: dialogCard(page),
+            held: () => recorded(t, kind, 0),
+            shows: () => kind.shows(t, lang),
+          });
+        });
+      }
+    }
+  }
 }

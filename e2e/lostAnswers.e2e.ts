@@ -4,15 +4,24 @@
 // write before it lets the user send again: it ends on the server's state with one record,
 // without a press of Refresh, or says the write was not recorded and records it once on one
 // send again.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { accountsBook, SEEDED_ACCOUNTS } from '../devserver/books/accounts';
 import { partyPayments } from '../devserver/books/parties';
 import { staffBook } from '../devserver/books/staff';
 import { findStockItem } from '../devserver/books/stock';
 import { LOST_CASES, REQUEST_TIMEOUT_MS } from './faultCases';
-import { dialogCard, expectShown, openTradingCompany, personalStart, sendUntold, runLostRound } from './faultSteps';
-import { balanceOf, CASH, id, listLength, MODAL, openMenuEntry, pickIn, TEXTS, type Lang } from './flowSteps';
+import {
+  dialogCard,
+  dialogLostRounds,
+  expectShown,
+  openTradingCompany,
+  personalStart,
+  recorded,
+  sendUntold,
+  type DialogWrite,
+} from './faultSteps';
+import { balanceOf, CASH, id, listLength, MODAL, openMenuEntry, pickIn, TEXTS } from './flowSteps';
 import { assertEqual, test, waitUntil, type TestContext } from './harness';
 
 const CASH_USD = SEEDED_ACCOUNTS.tradingCashUsd;
@@ -36,27 +45,11 @@ async function pickValue(page: Page, index: number, value: string) {
   await page.waitForTimeout(400);
 }
 
-interface WriteKind {
-  name: string;
-  method: string;
-  path: string;
-  /** Signs in where the flow starts (default: the trading company's dashboard). */
-  start?(t: TestContext, lang: Lang): Promise<void>;
-  /** Opens the dialog and types the write, up to the press of its button. */
-  fill(t: TestContext): Promise<void>;
-  save(page: Page): Locator;
-  /** What the server holds that one record of the write moves by `step`. */
-  measure(t: TestContext): number | Promise<number>;
-  step?: number;
-  /** Waits until the screen shows the server's state after one record. */
-  shows(t: TestContext): Promise<void>;
-}
-
 /** The dialog closed after the write went through. */
 const closed = async ({ page }: TestContext) =>
   waitUntil(async () => (await dialogCard(page).count()) === 0, 'the dialog closed');
 
-const KINDS: WriteKind[] = [
+const KINDS: DialogWrite[] = [
   {
     name: 'customer payment',
     method: 'POST',
@@ -94,7 +87,7 @@ const KINDS: WriteKind[] = [
       await t.page.locator(id(`vendor-payment-${held[held.length - 1].id}`)).waitFor();
     },
   },
-  ...(['deposit', 'withdraw'] as const).map((side): WriteKind => ({
+  ...(['deposit', 'withdraw'] as const).map((side): DialogWrite => ({
     name: side === 'deposit' ? 'deposit' : 'withdrawal',
     method: 'POST',
     path: `/user/business/11/accounts/${CASH_USD}/${side}`,
@@ -243,39 +236,25 @@ const KINDS: WriteKind[] = [
   },
 ];
 
-async function recorded(t: TestContext, kind: WriteKind, base: number): Promise<number> {
-  return ((await kind.measure(t)) - base) / (kind.step ?? 1);
-}
+dialogLostRounds(KINDS, LOST_CASES);
 
-for (const lang of ['en', 'fa'] as Lang[]) {
-  for (const kind of KINDS) {
-    for (const lost of LOST_CASES) {
-      test(`lost answers ${lang}: a ${kind.name}, ${lost.name}, ends with one record`, async ({ t }) => {
-        test.setTimeout(90_000);
-        const { page } = t;
-        await (kind.start ?? openTradingCompany)(t, lang);
-        await kind.fill(t);
-        await runLostRound(t, lang, lost, {
-          write: { method: kind.method, path: kind.path },
-          press: () => kind.save(page).click(),
-          says: dialogCard(page),
-          held: () => recorded(t, kind, 0),
-          shows: () => kind.shows(t),
-        });
-      });
-    }
-  }
+/**
+ * A customer payment applied whose answer is lost while every read of the statement fails: its
+ * outcome cannot be told. Gives what the server held before and how often it was sent.
+ */
+async function untoldPayment(t: TestContext) {
+  await openTradingCompany(t, 'en');
+  await KINDS[0].fill(t);
+  const base = await KINDS[0].measure(t);
+  const sent = await sendUntold(t, KINDS[0], KINDS[0].save(t.page), STATEMENT, dialogCard(t.page));
+  return { base, sent };
 }
 
 test('lost answers en: when the server cannot be read either, a send again first asks', async ({ t }) => {
   test.setTimeout(90_000);
   const { page, control } = t;
   const kind = KINDS[0];
-  await openTradingCompany(t, 'en');
-  await kind.fill(t);
-  const base = await kind.measure(t);
-  // Every read of the statement fails while the write is checked.
-  const sent = await sendUntold(t, kind, kind.save(page), STATEMENT, dialogCard(page));
+  const { base, sent } = await untoldPayment(t);
   assertEqual(await page.locator(`${MODAL} ${id('cash-amount')}:visible`).inputValue(), '200', 'the amount is kept');
 
   await kind.save(page).click();
@@ -292,10 +271,7 @@ test('lost answers en: the same payment typed again after an unknown outcome is 
   test.setTimeout(90_000);
   const { page, control } = t;
   const kind = KINDS[0];
-  await openTradingCompany(t, 'en');
-  await kind.fill(t);
-  const base = await kind.measure(t);
-  const sent = await sendUntold(t, kind, kind.save(page), STATEMENT, dialogCard(page));
+  const { base, sent } = await untoldPayment(t);
 
   // The dialog is closed and the payment typed again on the statement opened afresh, which knows
   // nothing of the first send; the server reads again.
@@ -304,7 +280,7 @@ test('lost answers en: the same payment typed again after an unknown outcome is 
   await kind.fill(t);
   await kind.save(page).click();
   // The first payment is found on the statement: the dialog ends as if answered, sending nothing.
-  await kind.shows(t);
+  await kind.shows(t, 'en');
   assertEqual((await control.requests({ method: kind.method, path: kind.path })).length, sent, 'not sent again');
   assertEqual(await recorded(t, kind, base), 1, 'the server holds one payment');
   assertEqual(t.pageErrors, [], 'no errors in the page');
@@ -330,7 +306,7 @@ test('lost answers en: a write applied only after its time-out is found, and the
   const [sent] = await control.requests({ method: kind.method, path: kind.path });
   await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
   // Not there at once, found on the later read: the dialog closes as if answered.
-  await kind.shows(t);
+  await kind.shows(t, 'en');
   assertEqual(await recorded(t, kind, base), 1, 'the server holds one record');
   const applied = Date.parse(sent.at) + 1_500;
   await waitUntil(

@@ -3,19 +3,19 @@
 // the request before applying it. The screen ends on the server's state with one effect without
 // a press of Refresh, or says the write was not recorded and makes it once on one send again;
 // nothing is sent again behind the user's back.
-import type { Locator, Page } from '@playwright/test';
-
 import { ACCOUNT_TEMPLATES } from '../devserver/books/accounts';
 import type { SalesState } from '../devserver/routes/sales';
 import { LOST_CASES } from './faultCases';
 import {
   dialogCard,
+  dialogLostRounds,
   expectShown,
   openPersonal,
   openTradingCompany,
-  runLostRound,
+  recorded,
   runTimeoutsOnPageClock,
   sendUntold,
+  type DialogWrite,
 } from './faultSteps';
 import {
   BAKERY,
@@ -29,25 +29,8 @@ import {
   prepareBakery,
   TEXTS,
   visible,
-  type Lang,
 } from './flowSteps';
 import { assertEqual, test, type TestContext } from './harness';
-
-interface WriteKind {
-  name: string;
-  method: string;
-  path: string;
-  /** Prepares the server and signs in where the flow starts. */
-  start(t: TestContext, lang: Lang): Promise<void>;
-  /** Opens the dialog and fills it, up to the press that sends the write. */
-  fill(t: TestContext): Promise<void>;
-  save(page: Page): Locator;
-  /** What the server holds that one effect of the write moves by `step`. */
-  measure(t: TestContext): number | Promise<number>;
-  step?: number;
-  /** Waits until the screen shows the server's state after one effect. */
-  shows(t: TestContext): Promise<void>;
-}
 
 const DEPOSITS = '/user/account-deposits';
 const companySales = (t: TestContext) =>
@@ -60,7 +43,7 @@ const productions = (t: TestContext) =>
 /** The draft the sale rounds delete, made on the server before the app opens. */
 let draft = '';
 
-const KINDS: WriteKind[] = [
+const KINDS: DialogWrite[] = [
   {
     name: 'creation of the personal accounts',
     method: 'POST',
@@ -157,39 +140,17 @@ const KINDS: WriteKind[] = [
   },
 ];
 
-async function recorded(t: TestContext, kind: WriteKind, base: number): Promise<number> {
-  return ((await kind.measure(t)) - base) / (kind.step ?? 1);
-}
-
 // The two ways where the connection drops, applied or not: the answer held past the time-out and
 // the unreadable one take the same road in the app and are proven in lostAnswers.e2e.ts.
 const CASES = LOST_CASES.filter((lost) => lost.fault.drop === true);
 
-for (const lang of ['en', 'fa'] as Lang[]) {
-  for (const kind of KINDS) {
-    for (const lost of CASES) {
-      test(`lost answers ${lang}: a ${kind.name}, ${lost.name}, ends with one effect`, async ({ t }) => {
-        test.setTimeout(90_000);
-        const { page } = t;
-        await kind.start(t, lang);
-        await kind.fill(t);
-        await runLostRound(t, lang, lost, {
-          write: { method: kind.method, path: kind.path },
-          press: () => kind.save(page).click(),
-          says: dialogCard(page),
-          held: () => recorded(t, kind, 0),
-          shows: () => kind.shows(t),
-        });
-      });
-    }
-  }
-}
+dialogLostRounds(KINDS, CASES);
 
 test('lost answers en: a draft deletion that cannot be checked asks before it is sent again', async ({ t }) => {
   test.setTimeout(90_000);
   const { page, control } = t;
   const kind = KINDS[KINDS.length - 1];
-  await kind.start(t, 'en');
+  await (kind.start ?? openTradingCompany)(t, 'en');
   await kind.fill(t);
   const base = await kind.measure(t);
   // Every read of the sale fails while the deletion is checked.

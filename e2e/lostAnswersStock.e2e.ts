@@ -3,14 +3,14 @@
 // arrives. The screen finds out from the server what became of the write before it lets the
 // user send again: it ends on the server's state with one effect, without a press of Refresh,
 // or says the write was not recorded and makes it once on one send again.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { addStockItem, findStockItem } from '../devserver/books/stock';
 import type { CatalogueState } from '../devserver/routes/catalogueBook';
 import { LOST_CASES } from './faultCases';
-import { dialogCard, openTradingCompany, runLostRound } from './faultSteps';
-import { id, openMenuEntry, ownerCall, TEXTS, type Lang } from './flowSteps';
-import { test, waitUntil, type TestContext } from './harness';
+import { dialogLostRounds, type DialogWrite } from './faultSteps';
+import { id, openMenuEntry, ownerCall, TEXTS } from './flowSteps';
+import { waitUntil, type TestContext } from './harness';
 
 const BASE = '/user/business/11';
 const TEA = 501;
@@ -46,33 +46,18 @@ async function openItemShow(page: Page, itemId: number) {
   await page.locator(id('company-item-show-screen')).waitFor();
 }
 
-interface WriteKind {
-  name: string;
-  method: string;
-  /** The write's path; the round's item or transfer is made before it is asked. */
-  path(): string;
-  /** Makes on the server what the round acts on, before the app reads anything. */
-  prepare?(t: TestContext): Promise<void> | void;
-  /** Opens the screen and the dialog, up to the press that sends the write. */
-  fill(t: TestContext): Promise<void>;
-  save(page: Page): Locator;
-  /** What the server holds that one effect of the write moves by `step`. */
-  measure(t: TestContext): number;
-  step?: number;
-  /** Waits until the screen shows the server's state after one effect. */
-  shows(t: TestContext, lang: Lang): Promise<void>;
-}
-
 let item = 0;
 let transfer = 0;
 
 const dialogGone = (page: Page, card: string) => page.locator(id(card)).waitFor({ state: 'hidden' });
 
-const KINDS: WriteKind[] = [
+const KINDS: DialogWrite[] = [
   {
     name: "an item's opening stock",
     method: 'POST',
-    path: () => `${BASE}/items/${item}/inventories`,
+    get path() {
+      return `${BASE}/items/${item}/inventories`;
+    },
     prepare(t) {
       item = freshItem(t);
     },
@@ -94,7 +79,9 @@ const KINDS: WriteKind[] = [
   {
     name: 'a sale price',
     method: 'POST',
-    path: () => `${BASE}/items/${item}/sale-price`,
+    get path() {
+      return `${BASE}/items/${item}/sale-price`;
+    },
     prepare(t) {
       item = freshItem(t);
     },
@@ -113,7 +100,9 @@ const KINDS: WriteKind[] = [
   {
     name: 'an item deleted',
     method: 'DELETE',
-    path: () => `${BASE}/items/${item}`,
+    get path() {
+      return `${BASE}/items/${item}`;
+    },
     prepare(t) {
       item = freshItem(t);
     },
@@ -132,7 +121,9 @@ const KINDS: WriteKind[] = [
   {
     name: 'a warehouse deleted',
     method: 'DELETE',
-    path: () => `${BASE}/warehouses/${AIRPORT}`,
+    get path() {
+      return `${BASE}/warehouses/${AIRPORT}`;
+    },
     async fill({ page }) {
       await openMenuEntry(page, 'inventory', 'warehouses');
       await page.locator(id(`warehouse-delete-${AIRPORT}`)).click();
@@ -147,7 +138,9 @@ const KINDS: WriteKind[] = [
   {
     name: 'a stock transfer reversed',
     method: 'DELETE',
-    path: () => `${BASE}/warehouses/transfers/${transfer}`,
+    get path() {
+      return `${BASE}/warehouses/transfers/${transfer}`;
+    },
     async prepare(t) {
       const reply = (await ownerCall(t, 'POST', `${BASE}/warehouses/transfers`, {
         type: 'company_to_warehouse',
@@ -177,23 +170,4 @@ const KINDS: WriteKind[] = [
   },
 ];
 
-for (const lang of ['en', 'fa'] as Lang[]) {
-  for (const kind of KINDS) {
-    for (const lost of CASES) {
-      test(`lost answers ${lang}: ${kind.name}, ${lost.name}, ends with one effect`, async ({ t }) => {
-        test.setTimeout(90_000);
-        const { page } = t;
-        await kind.prepare?.(t);
-        await openTradingCompany(t, lang);
-        await kind.fill(t);
-        await runLostRound(t, lang, lost, {
-          write: { method: kind.method, path: kind.path() },
-          press: () => kind.save(page).click(),
-          says: dialogCard(page),
-          held: () => kind.measure(t) / (kind.step ?? 1),
-          shows: () => kind.shows(t, lang),
-        });
-      });
-    }
-  }
-}
+dialogLostRounds(KINDS, CASES);
