@@ -5,6 +5,7 @@ import { SEEDED_ACCOUNTS } from '../books/accounts';
 import { listStaff } from '../books/staff';
 import { findStockItem, stockItems } from '../books/stock';
 import { OWNER_EMAIL } from '../fixture';
+import { bookScripts } from './testBooks';
 import { setupRouteTestServer } from './testServer';
 
 const stand = setupRouteTestServer({ signIn: OWNER_EMAIL });
@@ -22,36 +23,7 @@ afterEach(() => {
   stand.server.state.now = () => Date.now();
 });
 
-async function ok(method: string, path: string, body?: unknown) {
-  const answer = await call(method, path, body);
-  if (answer.status >= 300) throw new Error(`${method} ${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
-  return answer.body;
-}
-
-/** A purchase from Kabul Traders into the cash account, finalized as paid in full. */
-async function buy(itemId: number, quantity: number, price: number) {
-  const created = await ok('POST', `${trading}/purchases`, {
-    company_account_id: SEEDED_ACCOUNTS.tradingCashAfn,
-    vendor_id: 351,
-  });
-  const id = created.data.purchase.id;
-  await ok('POST', `${trading}/purchases/${id}/items`, { item_id: itemId, quantity, purchase_price: price });
-  await ok('POST', `${trading}/purchases/${id}/complete`, {});
-  await ok('POST', `${trading}/purchases/${id}/finalize`, { mode: 'full' });
-  return id as number;
-}
-
-/** A counter sale of one barcode, scanned `times` times and paid in full into the sell account. */
-async function counterSale(company: string, barcode: string, times = 1) {
-  const { invoice_id: id } = await ok('POST', `${company}/sales/quick-create`, {});
-  for (let n = 0; n < times; n += 1) await ok('POST', `${company}/sales/${id}/quick-scan`, { barcode });
-  const show = await ok('GET', `${company}/sales/${id}`);
-  await ok('POST', `${company}/sales/${id}/finalize`, {
-    mode: 'without_customer',
-    paid_account_id: show.invoice.company_account_id,
-  });
-  return id as number;
-}
+const { ok, buy, counterSale } = bookScripts(stand);
 
 describe('costs in the stand-in books', () => {
   it('averages a purchase into the cost with its history rows, and takes it back when reopened', async () => {
