@@ -339,3 +339,19 @@ export async function startQuickSale(page: Page): Promise<void> {
   await page.locator(id('dashboard-tool-quick-sale')).click();
   await page.locator(id('quick-sale-editor')).waitFor();
 }
+
+/**
+ * Waits until the stand-in server has had no request for `stillMs`; gives its log position.
+ */
+export async function quiet(t: TestContext, stillMs: number): Promise<number> {
+  let last = await t.control.mark();
+  let still = Date.now();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await t.control.mark();
+    if (now !== last) {
+      last = now;
+      still = Date.now();
+    } else if (Date.now() - still >= stillMs) return now;
+  }
+}

@@ -20,6 +20,7 @@ import {
   openAccounts,
   openCompany,
   openMenuEntry,
+  quiet,
   visible,
   type Lang,
 } from './flowSteps';
@@ -42,20 +43,6 @@ async function showsFigure(page: Page, testId: string, figure: number, what: str
   const pattern = new RegExp(`(^|[^0-9.])${figure}([^0-9]|$)`);
   const target = visible(page, testId);
   await waitUntil(async () => pattern.test(plain(await target.innerText())), what, { timeout: 20_000 });
-}
-
-/** Waits until the stand-in server has had no request for a while; gives its log position. */
-async function quiet(t: TestContext): Promise<number> {
-  let last = await t.control.mark();
-  let still = Date.now();
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const now = await t.control.mark();
-    if (now !== last) {
-      last = now;
-      still = Date.now();
-    } else if (Date.now() - still >= 700) return now;
-  }
 }
 
 /** The reads of the products page, of the customers and of the accounts since `mark`. */
@@ -156,7 +143,7 @@ for (const lang of LANGS) {
     await addLineByCode(page, 'sale', TEA, 1);
     await page.locator(id('sale-go-to-payment')).click();
     await page.locator(id('sale-payment')).waitFor();
-    const mark = await quiet(t);
+    const mark = await quiet(t, 700);
     await page.locator(id('sale-payment-remaining')).click();
     await page.locator(id('sale-complete-step')).waitFor();
     assertEqual(customerDebt(t.server.state, AHMAD, 'afn'), owed + 250, 'the server holds the new debt');
@@ -169,7 +156,7 @@ for (const lang of LANGS) {
     await priceSearchStock(page, searchBefore - 1, 'the price search shows the lowered stock');
     await t.screenshot(`after-credit-sale-${lang}`);
 
-    await quiet(t);
+    await quiet(t, 700);
     const reads = await readsSince(t, mark);
     assertEqual(reads.customers, 1, 'one background read of the customers');
     assertEqual(reads.products, 1, 'one background read of the products page');

@@ -16,6 +16,7 @@ import {
   openCompany,
   openMenuEntry,
   pickIn,
+  quiet,
   startQuickSale,
   type Lang,
 } from './flowSteps';
@@ -25,20 +26,6 @@ const LANGS: Lang[] = ['fa', 'en'];
 const BASE = '/user/business/11';
 const TEA_ID = 501;
 const AIRPORT = 2;
-
-/** Waits until the stand-in server has had no request for a while; gives its log position. */
-async function quiet(t: TestContext): Promise<number> {
-  let last = await t.control.mark();
-  let still = Date.now();
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const now = await t.control.mark();
-    if (now !== last) {
-      last = now;
-      still = Date.now();
-    } else if (Date.now() - still >= 2500) return now;
-  }
-}
 
 const named = (r: LoggedRequest) => {
   const query = new URLSearchParams(Object.entries(r.query).sort(([a], [b]) => a.localeCompare(b))).toString();
@@ -50,7 +37,7 @@ const named = (r: LoggedRequest) => {
  * read before it, of what a lost answer would be checked against, is no refresh); gives them.
  */
 async function readOnce(t: TestContext, mark: number, what: string): Promise<string[]> {
-  await quiet(t);
+  await quiet(t, 2_500);
   const logged = await t.control.requests({ since: mark });
   const write = logged.find((r) => r.method !== 'GET');
   assert(write !== undefined, `${what}: the write reached the server`);
@@ -81,7 +68,7 @@ for (const lang of LANGS) {
     await page.locator(id(`stock-transfer-${TEA_ID}-company`)).click();
     await pickIn(page, id('transfer-modal-card'), 2, String(AIRPORT));
     await page.locator(id('transfer-quantity')).fill('5');
-    let mark = await quiet(t);
+    let mark = await quiet(t, 2_500);
     await page.locator(id('transfer-submit')).click();
     await page.locator(id('transfer-modal-card')).waitFor({ state: 'hidden' });
     const moved = await readOnce(t, mark, 'the stock transfer');
@@ -95,7 +82,7 @@ for (const lang of LANGS) {
     await page.locator(id('staff-pay-open')).click();
     await page.locator(id('staff-pay-amount')).fill('500');
     await pickIn(page, id('staff-pay-card'), 0, String(CASH));
-    mark = await quiet(t);
+    mark = await quiet(t, 2_500);
     await page.locator(id('staff-pay-save')).click();
     await waitUntil(async () => (await page.locator(id('staff-payment-row')).count()) === 1, 'the payment is listed');
     const paid = await readOnce(t, mark, 'the salary payment');
@@ -116,7 +103,7 @@ for (const lang of LANGS) {
     await openMenuEntry(page, 'trade', 'sales');
     await page.locator(id('sale-open-S-0060')).click();
     await page.locator(id('sale-complete-step')).waitFor();
-    let mark = await quiet(t);
+    let mark = await quiet(t, 2_500);
     await page.locator(id('sale-reopen')).click();
     await page.locator(id('sale-reopen-confirm')).click();
     await page.locator(id('sale-item-selection')).waitFor();
@@ -124,7 +111,7 @@ for (const lang of LANGS) {
 
     await openMenuEntry(page, 'trade', 'sales');
     await page.locator(id('sale-delete-S-0060')).waitFor();
-    mark = await quiet(t);
+    mark = await quiet(t, 2_500);
     await page.locator(id('sale-delete-S-0060')).click();
     await page.locator(id('sale-delete-confirm')).click();
     await page.locator(id('sale-delete-confirm')).click();
@@ -135,7 +122,7 @@ for (const lang of LANGS) {
     await page.locator(id('customer-view-301')).click();
     await page.locator(id('customer-payment')).click();
     await page.locator(`${MODAL} ${id('cash-amount')}:visible`).fill('100');
-    mark = await quiet(t);
+    mark = await quiet(t, 2_500);
     await page.locator(`${id('cash-save')}:visible`).click();
     await dialogsGone(page);
     const paid = await readOnce(t, mark, "the customer's payment");
@@ -153,14 +140,14 @@ test('counter en: ten scans read the items once, after the burst, and no catalog
   await page.locator(id('tab-CompanyDashboard')).click();
   await startQuickSale(page);
   await page.locator(id('quick-sale-barcode')).focus();
-  const mark = await quiet(t);
+  const mark = await quiet(t, 2_500);
   const burst = [TEA, SUGAR, TEA, TEA, SUGAR, TEA, SUGAR, TEA, TEA, SUGAR];
   for (const code of burst) {
     await page.keyboard.type(code);
     await page.keyboard.press('Enter');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  await quiet(t);
+  await quiet(t, 2_500);
   const logged = await t.control.requests({ since: mark });
   const scans = logged.filter((r) => r.method === 'POST' && r.path.endsWith('/quick-scan'));
   assertEqual(scans.length, burst.length, 'ten scans reached the server');
