@@ -161,8 +161,6 @@ export default function CompanyCustomerShowScreen({ navigation, route }: Props) 
       // A lost answer is checked before the row may be deleted again; found gone, it went.
       await removal.run(async () => {
         await checkedWrite(deleteCustomerPayment, token, companyId, customerId, paymentId);
-        // No dialog closes here: what was said while checking goes with the row.
-        removal.setError(null);
         refreshAfterMoney('customer');
         void load();
       });
